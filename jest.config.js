@@ -1,0 +1,45 @@
+// Tests run in one fixed zone (+05:30, no daylight saving) so local and UTC times differ visibly.
+process.env.TZ = 'Asia/Kolkata';
+
+const esmPackages = [
+  '(jest-)?react-native',
+  '@react-native(-community)?',
+  '@react-native/.*',
+  '@react-native-async-storage',
+  '@react-navigation',
+  'react-native-.*',
+  'react-redux',
+  'immer',
+  '@reduxjs/toolkit',
+  'redux',
+  'reselect',
+  'msw',
+  '@mswjs',
+  'rettime',
+  'until-async',
+  '@open-draft',
+  'outvariant',
+  'strict-event-emitter',
+  'headers-polyfill',
+  'is-node-process',
+  '@bundled-es-modules',
+  'i18next',
+  'react-i18next',
+];
+
+module.exports = {
+  preset: '@react-native/jest-preset',
+  testMatch: ['<rootDir>/src/**/*.test.ts?(x)', '<rootDir>/test/**/*.test.ts?(x)', '<rootDir>/devserver/**/*.test.?(m)[jt]s'],
+  transform: {
+    '^.+\\.(js|jsx|ts|tsx|mjs)$': 'babel-jest',
+  },
+  moduleFileExtensions: ['ts', 'tsx', 'js', 'jsx', 'mjs', 'json'],
+  transformIgnorePatterns: [`node_modules/(?!(${esmPackages.join('|')})/)`],
+  setupFiles: ['<rootDir>/test/setup.ts'],
+  setupFilesAfterEnv: ['<rootDir>/test/setupAfterEnv.ts'],
+  moduleNameMapper: {
+    '\\.(png|jpg|jpeg|gif|webp|mp3|mp4|ttf|otf)$': '<rootDir>/test/fileStub.js',
+  },
+  testEnvironmentOptions: {},
+  clearMocks: true,
+};

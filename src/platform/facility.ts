@@ -1,0 +1,88 @@
+/**
+ * Platform facilities: every service of the phone or of an outside SDK that the
+ * app uses goes through a small typed interface defined here. Each facility has
+ *  - a device implementation (browser facilities, or a local simulation where
+ *    the browser has none; the native bundle uses the same code here), and
+ *  - a test double that tests drive and inspect.
+ *
+ * Which one is live is decided in one place: `setPlatformMode`. Tests switch to
+ * 'double' in the shared setup; the app runs in 'device'.
+ */
+
+export type PlatformMode = 'device' | 'double';
+
+interface Resettable {
+  reset(): void;
+}
+
+let mode: PlatformMode = 'device';
+const registry = new Set<Resettable>();
+
+export function setPlatformMode(next: PlatformMode): void {
+  mode = next;
+  registry.forEach(f => f.reset());
+}
+
+export function platformMode(): PlatformMode {
+  return mode;
+}
+
+/** Drops every live instance so the next use builds a fresh one (fresh doubles between tests). */
+export function resetPlatform(): void {
+  registry.forEach(f => f.reset());
+}
+
+export interface Facility<T extends object, D extends T> {
+  /** Stable object to import and call; forwards to the live implementation. */
+  readonly api: T;
+  /** The live implementation. */
+  current(): T;
+  /** The test double (throws when the platform is not in 'double' mode). */
+  double(): D;
+  /** Replaces the live implementation until the next reset. */
+  override(impl: T): void;
+  reset(): void;
+}
+
+export function defineFacility<T extends object, D extends T>(
+  name: string,
+  makeDevice: () => T,
+  makeDouble: () => D,
+): Facility<T, D> {
+  let instance: T | null = null;
+  let overridden = false;
+
+  const current = (): T => {
+    if (!instance) {
+      instance = mode === 'double' ? makeDouble() : makeDevice();
+    }
+    return instance;
+  };
+
+  const facility: Facility<T, D> = {
+    api: new Proxy({} as T, {
+      get(_target, prop) {
+        const impl = current() as Record<PropertyKey, unknown>;
+        const value = impl[prop];
+        return typeof value === 'function' ? (value as Function).bind(impl) : value;
+      },
+    }),
+    current,
+    double(): D {
+      if (mode !== 'double' || overridden) {
+        throw new Error(`platform facility "${name}" is not running its test double`);
+      }
+      return current() as D;
+    },
+    override(impl: T) {
+      instance = impl;
+      overridden = true;
+    },
+    reset() {
+      instance = null;
+      overridden = false;
+    },
+  };
+  registry.add(facility);
+  return facility;
+}

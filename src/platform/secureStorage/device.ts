@@ -1,0 +1,100 @@
+import type { SecureStorage } from './types';
+
+const DB_NAME = 'brenlowe-secure';
+const STORE = 'keys';
+const KEY_ID = 'master';
+const PREFIX = 'brenlowe.secure.';
+
+type Subtle = SubtleCrypto;
+
+interface BrowserGlobals {
+  indexedDB?: IDBFactory;
+  crypto?: Crypto;
+  localStorage?: Storage;
+}
+
+function browser(): BrowserGlobals {
+  return globalThis as unknown as BrowserGlobals;
+}
+
+function request<T>(req: IDBRequest<T>): Promise<T> {
+  return new Promise((resolve, reject) => {
+    req.onsuccess = () => resolve(req.result);
+    req.onerror = () => reject(req.error);
+  });
+}
+
+/** A non-extractable AES-GCM key kept in IndexedDB: script can use it but never read it. */
+async function masterKey(idb: IDBFactory, subtle: Subtle): Promise<CryptoKey> {
+  const open = idb.open(DB_NAME, 1);
+  open.onupgradeneeded = () => open.result.createObjectStore(STORE);
+  const db = await request(open);
+  const existing = (await request(db.transaction(STORE).objectStore(STORE).get(KEY_ID))) as
+    | CryptoKey
+    | undefined;
+  if (existing) {
+    return existing;
+  }
+  const key = await subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt', 'decrypt']);
+  await request(db.transaction(STORE, 'readwrite').objectStore(STORE).put(key, KEY_ID));
+  return key;
+}
+
+function toBase64(bytes: Uint8Array): string {
+  let s = '';
+  bytes.forEach(b => (s += String.fromCharCode(b)));
+  return btoa(s);
+}
+
+function fromBase64(text: string): Uint8Array<ArrayBuffer> {
+  const s = atob(text);
+  const out = new Uint8Array(s.length);
+  for (let i = 0; i < s.length; i += 1) {
+    out[i] = s.charCodeAt(i);
+  }
+  return out;
+}
+
+/**
+ * Browser secure store: values are encrypted with the page's own
+ * non-extractable key and the cipher text kept in localStorage. Where the
+ * browser facilities are missing, secrets live in memory for the session only,
+ * never in the clear on disk.
+ */
+export function createDeviceSecureStorage(): SecureStorage {
+  const memory = new Map<string, string>();
+  const { indexedDB: idb, crypto: webCrypto, localStorage: local } = browser();
+  const subtle = webCrypto?.subtle;
+  if (!idb || !subtle || !local) {
+    return {
+      getSecret: async key => memory.get(key) ?? null,
+      setSecret: async (key, value) => void memory.set(key, value),
+      removeSecret: async key => void memory.delete(key),
+    };
+  }
+  let keyPromise: Promise<CryptoKey> | null = null;
+  const key = () => (keyPromise ??= masterKey(idb, subtle));
+  return {
+    async getSecret(name) {
+      const stored = local.getItem(PREFIX + name);
+      if (!stored) {
+        return null;
+      }
+      try {
+        const [iv, data] = stored.split('.');
+        const plain = await subtle.decrypt({ name: 'AES-GCM', iv: fromBase64(iv) }, await key(), fromBase64(data));
+        return new TextDecoder().decode(plain);
+      } catch {
+        return null;
+      }
+    },
+    async setSecret(name, value) {
+      const iv = webCrypto.getRandomValues(new Uint8Array(12));
+      const data = await subtle.encrypt({ name: 'AES-GCM', iv }, await key(), new TextEncoder().encode(value));
+      local.setItem(PREFIX + name, `${toBase64(iv)}.${toBase64(new Uint8Array(data))}`);
+    },
+    async removeSecret(name) {
+      local.removeItem(PREFIX + name);
+    },
+  };
+}

@@ -1,0 +1,13 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import type { KeyValueStorage } from './types';
+
+/** AsyncStorage: the platform's store on a phone, localStorage in the browser. */
+export function createDeviceStorage(): KeyValueStorage {
+  return {
+    getItem: key => AsyncStorage.getItem(key),
+    setItem: (key, value) => AsyncStorage.setItem(key, value),
+    removeItem: key => AsyncStorage.removeItem(key),
+    getAllKeys: () => AsyncStorage.getAllKeys(),
+    multiRemove: keys => AsyncStorage.removeMany(keys),
+  };
+}
