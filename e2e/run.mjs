@@ -1,0 +1,121 @@
+// Browser tests: builds nothing itself; serves web/dist, starts the local
+// development backend on a free port, and drives Debian's chromium through
+// playwright-core. Usage: node e2e/run.mjs [name-filter]
+import { chromium } from 'playwright-core';
+import { execFileSync } from 'node:child_process';
+import { existsSync, mkdirSync, readdirSync } from 'node:fs';
+import path from 'node:path';
+import { fileURLToPath, pathToFileURL } from 'node:url';
+import { startStaticServer } from './staticServer.mjs';
+
+const here = path.dirname(fileURLToPath(import.meta.url));
+const repo = path.resolve(here, '..');
+const dist = path.join(repo, 'web', 'dist');
+const artifactsDir = path.join(repo, 'artifacts', 'e2e');
+
+function findChromium() {
+  if (process.env.CHROMIUM_PATH) {
+    return process.env.CHROMIUM_PATH;
+  }
+  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
+    try {
+      const found = execFileSync('sh', ['-c', `command -v ${name}`], { encoding: 'utf8' }).trim();
+      if (found) {
+        return found;
+      }
+    } catch {
+      // try the next name
+    }
+  }
+  throw new Error('No chromium found: install it (apt-get install -y chromium) or set CHROMIUM_PATH');
+}
+
+async function startBackend() {
+  const serverFile = path.join(repo, 'devserver', 'server.mjs');
+  if (!existsSync(serverFile)) {
+    return null;
+  }
+  const mod = await import(pathToFileURL(serverFile).href);
+  const backend = await mod.createServer({ port: 0, quiet: true });
+  return backend;
+}
+
+async function main() {
+  if (!existsSync(path.join(dist, 'index.html'))) {
+    throw new Error('web/dist is missing: run `npm run build:web` first');
+  }
+  mkdirSync(artifactsDir, { recursive: true });
+  const filter = process.argv[2];
+  const files = readdirSync(here)
+    .filter(f => f.endsWith('.e2e.mjs'))
+    .filter(f => !filter || f.includes(filter))
+    .sort();
+
+  const web = await startStaticServer(dist);
+  const backend = await startBackend();
+  const browser = await chromium.launch({
+    executablePath: findChromium(),
+    headless: true,
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+    ],
+  });
+
+  let failed = 0;
+  try {
+    for (const file of files) {
+      const mod = await import(pathToFileURL(path.join(here, file)).href);
+      const tests = mod.tests ?? (mod.run ? [{ name: file.replace('.e2e.mjs', ''), run: mod.run }] : []);
+      for (const test of tests) {
+        const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+        const page = await context.newPage();
+        const errors = [];
+        page.on('pageerror', e => errors.push(e));
+        const started = Date.now();
+        try {
+          await test.run({
+            page,
+            context,
+            baseUrl: web.url,
+            apiUrl: backend ? backend.url : null,
+            backend,
+            artifactsDir,
+          });
+          if (errors.length) {
+            throw errors[0];
+          }
+          console.log(`  ok   ${file} > ${test.name} (${Date.now() - started} ms)`);
+        } catch (error) {
+          failed += 1;
+          console.log(`  FAIL ${file} > ${test.name}\n${error?.stack ?? error}`);
+          await page
+            .screenshot({ path: path.join(artifactsDir, `${file}-${test.name}-failure.png`.replace(/[^\w.-]+/g, '_')) })
+            .catch(() => {});
+        } finally {
+          await context.close();
+        }
+      }
+    }
+  } finally {
+    await browser.close();
+    await web.close();
+    if (backend) {
+      await backend.close();
+    }
+  }
+  if (failed) {
+    console.log(`${failed} browser test(s) failed`);
+    process.exit(1);
+  }
+  console.log('browser tests passed');
+}
+
+main().catch(error => {
+  console.error(error);
+  process.exit(1);
+});

@@ -1,0 +1,29 @@
+// Runs the app in a browser: builds the browser bundle, serves it, and starts
+// the local development backend beside it. Usage: npm run dev [-- --port 8080]
+import { execFileSync } from 'node:child_process';
+import { existsSync } from 'node:fs';
+import path from 'node:path';
+import { fileURLToPath, pathToFileURL } from 'node:url';
+import { startStaticServer } from '../e2e/staticServer.mjs';
+
+const repo = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+const arg = name => {
+  const i = process.argv.indexOf(`--${name}`);
+  return i > 0 ? process.argv[i + 1] : undefined;
+};
+const webPort = Number(arg('port') ?? process.env.PORT ?? 8080);
+const apiPort = Number(arg('api-port') ?? process.env.API_PORT ?? 4010);
+
+execFileSync('npx', ['vite', 'build', '--config', 'web/vite.config.mjs', '--logLevel', 'warn'], {
+  cwd: repo,
+  stdio: 'inherit',
+});
+
+const serverFile = path.join(repo, 'devserver', 'server.mjs');
+if (existsSync(serverFile)) {
+  const { createServer } = await import(pathToFileURL(serverFile).href);
+  const backend = await createServer({ port: apiPort });
+  console.log(`local development backend: ${backend.url}`);
+}
+const web = await startStaticServer(path.join(repo, 'web', 'dist'), webPort);
+console.log(`\nBrenlowe is running: open ${web.url.replace('127.0.0.1', 'localhost')}\n(Ctrl+C stops it)`);

@@ -1,0 +1,33 @@
+// The one test command: type checks, lint, unit tests, the native bundle,
+// the browser build and the browser tests, in that order; stops at the first failure.
+import { spawnSync } from 'node:child_process';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+const repo = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+const steps = [
+  ['type check (app)', 'npx', ['tsc', '--noEmit']],
+  ['type check (web entry)', 'npx', ['tsc', '--noEmit', '-p', 'web']],
+  ['lint', 'npx', ['eslint', '.']],
+  ['unit tests', 'npx', ['jest', '--ci']],
+  ['native bundle + Hermes', 'node', ['scripts/bundle-native.mjs']],
+  ['browser build', 'npx', ['vite', 'build', '--config', 'web/vite.config.mjs']],
+  ['browser tests', 'node', ['e2e/run.mjs']],
+];
+
+const only = process.argv.slice(2);
+for (const [name, cmd, args] of steps) {
+  if (only.length && !only.some(o => name.includes(o))) {
+    continue;
+  }
+  const started = Date.now();
+  console.log(`\n=== ${name}`);
+  const result = spawnSync(cmd, args, { cwd: repo, stdio: 'inherit' });
+  const seconds = ((Date.now() - started) / 1000).toFixed(1);
+  if (result.status !== 0) {
+    console.log(`\n=== FAILED: ${name} (${seconds} s)`);
+    process.exit(result.status ?? 1);
+  }
+  console.log(`=== ${name}: ok (${seconds} s)`);
+}
+console.log('\nall checks passed');
