@@ -1,0 +1,9 @@
+export { Palette, FADED_ALPHA, fadeColour, isHexColour, type PaletteColour } from './Palette';
+export { Fonts, fontFaces, type FontFace, type FontFamily, type FontKey } from './Fonts';
+export {
+  CommonStyle,
+  createCommonStyle,
+  type CommonStyleName,
+  type CommonStyles,
+  type StyleScaling,
+} from './CommonStyle';
