@@ -1,7 +1,5 @@
 import { Dimensions, PixelRatio, Platform, StatusBar } from 'react-native';
-
-/** Design units added to every font size on iOS. */
-const IOS_EXTRA_FONT_SIZE = 2;
+import { Constant } from './Constant';
 
 export interface SizingMetrics {
   /** Application window, in layout units. */
@@ -51,7 +49,7 @@ export function createSizing(metrics: SizingMetrics): Sizing {
     scale(toNumber(value), byWidth ? width : height);
 
   const dynamicFontSize = (value: number, byWidth: unknown = false): number =>
-    dynamicSize(metrics.os === 'ios' ? value + IOS_EXTRA_FONT_SIZE : value, byWidth);
+    dynamicSize(metrics.os === 'ios' ? value + Constant.IOS_SPECIFIC_EXTRA_SIZE : value, byWidth);
 
   const dynamicSizeByPercentage = (
     percentage: number | string,
