@@ -1,0 +1,132 @@
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
+import { readDefaultImports, sniffFormat } from '../../assets/assetImports.testkit';
+import sources from '../../assets/fonts/sources.json';
+import { Fonts, fontFaces } from './Fonts';
+import { WEB_FONTS_STYLE_ID, fontFaceRules, platformFaces, registerWebFonts, webFontFiles } from './webFonts';
+
+const fontsDir = path.resolve(__dirname, '../../assets/fonts');
+const shipped = fontFaces.filter(f => f.shipped).map(f => f.family);
+const notShipped = fontFaces.filter(f => !f.shipped);
+
+describe('Fonts', () => {
+  it.each([
+    ['OpenSanRegular', 'OpenSans-Regular'],
+    ['OpenSanMedium', 'OpenSans-Medium'],
+    ['OpenSanBold', 'OpenSans-Bold'],
+    ['OpenSanSemiBold', 'OpenSans-SemiBold'],
+    ['OpenSanItalic', 'OpenSans-Italic'],
+    ['OpenSanBoldItalic', 'OpenSans-BoldItalic'],
+    ['MontserratRegular', 'Montserrat-Regular'],
+    ['MontserratMedium', 'Montserrat-Medium'],
+    ['MontserratSemiBold', 'Montserrat-SemiBold'],
+    ['AvenirNextBold', 'AvenirNext-Bold'],
+    ['AvenirNextDemiBold', 'AvenirNext-DemiBold'],
+    ['AvenirNextRegular', 'AvenirNext-Regular'],
+    ['RobotoBold', 'Roboto-Bold'],
+    ['RobotoRegular', 'Roboto-Regular'],
+    ['InterBold', 'Inter-Bold'],
+    ['InterRegular', 'Inter-Regular'],
+  ])('%s is the family "%s"', (key, family) => {
+    expect(Fonts[key as keyof typeof Fonts]).toBe(family);
+  });
+
+  it('has 16 keys, and describes each family once, in the same order', () => {
+    expect(Object.keys(Fonts)).toHaveLength(16);
+    expect(fontFaces.map(f => f.family)).toEqual(Object.values(Fonts));
+  });
+});
+
+describe('shipped font files', () => {
+  it('ships every open-licensed family and only AvenirNext falls back', () => {
+    expect(notShipped.map(f => f.family)).toEqual([
+      'AvenirNext-Bold',
+      'AvenirNext-DemiBold',
+      'AvenirNext-Regular',
+    ]);
+    expect(Object.keys(sources).sort()).toEqual([...shipped].sort());
+  });
+
+  it.each(shipped)('%s.ttf is a TrueType file identical to the one in its npm package', family => {
+    const bytes = readFileSync(path.join(fontsDir, `${family}.ttf`));
+    expect(sniffFormat(bytes)).toBe('ttf');
+    // Jest maps .ttf requests to a stub, so the package file is found by path.
+    const packaged = readFileSync(
+      path.resolve(__dirname, '../../../node_modules', (sources as Record<string, string>)[family]),
+    );
+    expect(bytes.equals(packaged)).toBe(true);
+  });
+
+  it('the browser build imports each shipped file under its own family', () => {
+    const imports = [...readDefaultImports(path.join(__dirname, 'webFonts.ts')).values()].filter(p =>
+      p.endsWith('.ttf'),
+    );
+    expect(imports.map(p => path.relative(fontsDir, p)).sort()).toEqual(shipped.map(f => `${f}.ttf`).sort());
+    expect(Object.keys(webFontFiles).sort()).toEqual([...shipped].sort());
+  });
+});
+
+describe('web font faces', () => {
+  const files = Object.fromEntries(shipped.map(f => [f, `/assets/${f}-abc123.ttf`]));
+  const rules = fontFaceRules(files);
+  const ruleOf = (family: string) => rules.find(r => r.includes(`font-family: "${family}";`)) ?? '';
+
+  it('declares one face per family, with its weight and style', () => {
+    expect(rules).toHaveLength(16);
+    for (const face of fontFaces) {
+      expect(ruleOf(face.family)).toContain(`font-weight: ${face.weight}; font-style: ${face.style};`);
+    }
+  });
+
+  it.each(shipped)('%s loads its bundled file and nothing else', family => {
+    expect(ruleOf(family)).toContain(`src: url("/assets/${family}-abc123.ttf") format("truetype");`);
+    expect(ruleOf(family)).not.toContain('local(');
+  });
+
+  it.each(notShipped)(
+    '$family falls back to the device copy, then to the system font of weight $weight',
+    face => {
+      const rule = ruleOf(face.family);
+      expect(rule).not.toContain('url(');
+      const locals = [...rule.matchAll(/local\("([^"]+)"\)/g)].map(m => m[1]);
+      expect(locals.slice(0, 2)).toEqual([
+        face.family.replace('-', ' ').replace('AvenirNext', 'Avenir Next').replace('DemiBold', 'Demi Bold'),
+        face.family,
+      ]);
+      expect(locals.slice(2)).toEqual(platformFaces[face.weight]);
+    },
+  );
+
+  it('a shipped family whose file is missing falls back like an unshipped one', () => {
+    const rule = fontFaceRules({})[0];
+    expect(rule).toContain('local("Open Sans Regular"), local("OpenSans-Regular"), local("Segoe UI")');
+  });
+
+  it('escapes quotes in a file address', () => {
+    const rule = fontFaceRules({ 'OpenSans-Regular': '/a"b.ttf' })[0];
+    expect(rule).toContain('url("/a\\"b.ttf")');
+  });
+});
+
+describe('registerWebFonts', () => {
+  const fakeDocument = () => {
+    const added: { id: string; textContent: string }[] = [];
+    const doc = {
+      getElementById: (id: string) => added.find(s => s.id === id) ?? null,
+      createElement: () => ({ id: '', textContent: '' }),
+      head: { appendChild: (node: { id: string; textContent: string }) => added.push(node) },
+    };
+    return { doc: doc as unknown as Document, added };
+  };
+
+  const files = Object.fromEntries(shipped.map(f => [f, `/assets/${f}.ttf`]));
+
+  it('adds the faces once, however often it is called', () => {
+    const { doc, added } = fakeDocument();
+    registerWebFonts(doc, files);
+    registerWebFonts(doc, files);
+    expect(added).toHaveLength(1);
+    expect(added[0].id).toBe(WEB_FONTS_STYLE_ID);
+    expect(added[0].textContent.match(/@font-face/g)).toHaveLength(16);
+  });
+});

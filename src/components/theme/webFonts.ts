@@ -1,0 +1,142 @@
+/**
+ * Font registration for the browser build. Native builds link the same files
+ * from src/assets/fonts; in the browser each family of `Fonts` becomes an
+ * @font-face with exactly the name that text styles ask for.
+ */
+import interBold from '../../assets/fonts/Inter-Bold.ttf';
+import interRegular from '../../assets/fonts/Inter-Regular.ttf';
+import montserratMedium from '../../assets/fonts/Montserrat-Medium.ttf';
+import montserratRegular from '../../assets/fonts/Montserrat-Regular.ttf';
+import montserratSemiBold from '../../assets/fonts/Montserrat-SemiBold.ttf';
+import openSansBold from '../../assets/fonts/OpenSans-Bold.ttf';
+import openSansBoldItalic from '../../assets/fonts/OpenSans-BoldItalic.ttf';
+import openSansItalic from '../../assets/fonts/OpenSans-Italic.ttf';
+import openSansMedium from '../../assets/fonts/OpenSans-Medium.ttf';
+import openSansRegular from '../../assets/fonts/OpenSans-Regular.ttf';
+import openSansSemiBold from '../../assets/fonts/OpenSans-SemiBold.ttf';
+import robotoBold from '../../assets/fonts/Roboto-Bold.ttf';
+import robotoRegular from '../../assets/fonts/Roboto-Regular.ttf';
+import { fontFaces, type FontFace, type FontFamily } from './Fonts';
+
+/** Address of the bundled file of every shipped family. */
+export const webFontFiles: Partial<Record<FontFamily, string>> = {
+  'OpenSans-Regular': openSansRegular,
+  'OpenSans-Medium': openSansMedium,
+  'OpenSans-Bold': openSansBold,
+  'OpenSans-SemiBold': openSansSemiBold,
+  'OpenSans-Italic': openSansItalic,
+  'OpenSans-BoldItalic': openSansBoldItalic,
+  'Montserrat-Regular': montserratRegular,
+  'Montserrat-Medium': montserratMedium,
+  'Montserrat-SemiBold': montserratSemiBold,
+  'Roboto-Bold': robotoBold,
+  'Roboto-Regular': robotoRegular,
+  'Inter-Bold': interBold,
+  'Inter-Regular': interRegular,
+};
+
+/**
+ * Installed faces of the common system fonts (full name, then PostScript
+ * name), by weight: what a family that the app does not ship is drawn in.
+ */
+export const platformFaces: Record<FontFace['weight'], readonly string[]> = {
+  '400': [
+    'Segoe UI',
+    'SegoeUI',
+    'Roboto',
+    'Roboto-Regular',
+    'Helvetica Neue',
+    'HelveticaNeue',
+    'Arial',
+    'ArialMT',
+    'DejaVu Sans',
+    'DejaVuSans',
+  ],
+  '500': [
+    'Segoe UI Semibold',
+    'SegoeUI-Semibold',
+    'Roboto Medium',
+    'Roboto-Medium',
+    'Helvetica Neue Medium',
+    'HelveticaNeue-Medium',
+    'Arial',
+    'ArialMT',
+    'DejaVu Sans',
+    'DejaVuSans',
+  ],
+  '600': [
+    'Segoe UI Semibold',
+    'SegoeUI-Semibold',
+    'Roboto Medium',
+    'Roboto-Medium',
+    'Helvetica Neue Medium',
+    'HelveticaNeue-Medium',
+    'Arial Bold',
+    'Arial-BoldMT',
+    'DejaVu Sans Bold',
+    'DejaVuSans-Bold',
+  ],
+  '700': [
+    'Segoe UI Bold',
+    'SegoeUI-Bold',
+    'Roboto Bold',
+    'Roboto-Bold',
+    'Helvetica Neue Bold',
+    'HelveticaNeue-Bold',
+    'Arial Bold',
+    'Arial-BoldMT',
+    'DejaVu Sans Bold',
+    'DejaVuSans-Bold',
+  ],
+};
+
+const cssString = (value: string) => `"${value.replace(/["\\\n]/g, c => (c === '\n' ? '' : `\\${c}`))}"`;
+
+/** The family's own installed face ("AvenirNext-DemiBold" -> "Avenir Next Demi Bold", "AvenirNext-DemiBold"). */
+function ownLocalNames(family: string): string[] {
+  const [name, variant = ''] = family.split('-');
+  const spaced = (text: string) => text.replace(/([a-z])([A-Z])/g, '$1 $2');
+  return [`${spaced(name)} ${spaced(variant)}`.trim(), family];
+}
+
+/**
+ * The @font-face rule of every family in `Fonts`. A shipped family loads its
+ * bundled file; a family the app does not ship uses the device's own copy
+ * when there is one, otherwise the platform's system font of the same weight.
+ */
+export function fontFaceRules(files: Partial<Record<FontFamily, string>> = webFontFiles): string[] {
+  return fontFaces.map(face => {
+    const file = face.shipped ? files[face.family] : undefined;
+    const sources = file
+      ? [`url(${cssString(file)}) format("truetype")`]
+      : [...ownLocalNames(face.family), ...platformFaces[face.weight]].map(
+          name => `local(${cssString(name)})`,
+        );
+    return (
+      `@font-face { font-family: ${cssString(face.family)}; ` +
+      `src: ${sources.join(', ')}; ` +
+      `font-weight: ${face.weight}; font-style: ${face.style}; font-display: swap; }`
+    );
+  });
+}
+
+export const WEB_FONTS_STYLE_ID = 'app-font-faces';
+
+type FontDocument = Pick<Document, 'getElementById' | 'createElement' | 'head'>;
+
+/**
+ * Adds the app's font faces to the page once; a second call does nothing.
+ * The browser fetches a file only when text first uses its family.
+ */
+export function registerWebFonts(
+  doc: FontDocument = document,
+  files: Partial<Record<FontFamily, string>> = webFontFiles,
+): void {
+  if (doc.getElementById(WEB_FONTS_STYLE_ID)) {
+    return;
+  }
+  const style = doc.createElement('style');
+  style.id = WEB_FONTS_STYLE_ID;
+  style.textContent = fontFaceRules(files).join('\n');
+  doc.head.appendChild(style);
+}
