@@ -1,0 +1,4 @@
+// Filled in below.
+const ge: Record<string, string> = {};
+
+export default ge;

@@ -1,0 +1,4 @@
+// Filled in below.
+const hi: Record<string, string> = {};
+
+export default hi;

@@ -1,0 +1,109 @@
+import i18next, { type i18n, type TOptions } from 'i18next';
+import { Config, ShowLogs } from '../services/Config';
+import en from './en';
+import ge from './ge';
+import hi from './hi';
+
+/**
+ * The translation service: one instance for the whole program, set up once
+ * when this module loads, before any screen draws. The three tables are part
+ * of the program, so neither a lookup nor a switch loads anything or waits.
+ *
+ * Tables are registered under "en", "hi" and "ge" (the first two letters of
+ * the English names of the languages), each as the single namespace
+ * "translation". A key is always one whole name: dots and colons in it
+ * neither nest nor name a namespace.
+ */
+export const Localization: i18n = i18next.createInstance();
+
+void Localization.init({
+  resources: {
+    en: { translation: en },
+    hi: { translation: hi },
+    ge: { translation: ge },
+  },
+  lng: 'en',
+  fallbackLng: 'en',
+  ns: ['translation'],
+  defaultNS: 'translation',
+  keySeparator: false,
+  nsSeparator: false,
+  // An empty row is a valid text and does not fall back to English.
+  returnEmptyString: true,
+  returnNull: false,
+  // The tables hold plain texts; callers replace marker words themselves.
+  interpolation: { escapeValue: false },
+  load: 'currentOnly',
+  initAsync: false,
+});
+
+/** The current language code: "en" at start, then whatever was switched to. */
+export let language: string = Localization.language;
+
+Localization.on('languageChanged', (code: string) => {
+  language = code;
+});
+
+/** Options of a lookup: `lng` names the language to read instead of the current one. */
+export interface TranslateOptions {
+  lng?: string;
+}
+
+/**
+ * The text of a key (or of the one key of a list) in the current language, or
+ * in `options.lng` when given. A key that the language lacks gives the English
+ * text; a key that no table holds comes back unchanged. Never fails.
+ */
+export function t(key: string | readonly string[], options?: TranslateOptions): string {
+  try {
+    const keys = typeof key === 'string' ? key : [...key];
+    const text: unknown = options ? Localization.t(keys, options as TOptions) : Localization.t(keys);
+    if (typeof text === 'string') {
+      return text;
+    }
+  } catch {
+    // Falls through to the key itself.
+  }
+  return typeof key === 'string' ? key : (key[key.length - 1] ?? '');
+}
+
+/**
+ * Makes the code current. The switch is complete when the call returns: the
+ * next lookup uses the new table. A code without a table is accepted (lookups
+ * then give English texts); an absent or empty code changes nothing. Nothing
+ * on screen is redrawn.
+ */
+export function changeLanguage(code?: string | null): void {
+  if (!code) {
+    return;
+  }
+  void Localization.changeLanguage(code);
+}
+
+/**
+ * Language code of a language name: its first two characters, lower-cased;
+ * the empty text for an absent or empty name.
+ */
+export function languageCode(name?: string | null): string {
+  return name ? name.slice(0, 2).toLowerCase() : '';
+}
+
+/**
+ * Follows the language name of the user: sets `Config.language` to its code
+ * ("en" for an absent or empty name) and switches the service to it.
+ */
+export function handleLanguage(name?: string | null): void {
+  const code = languageCode(name) || 'en';
+  Config.language = code;
+  ShowLogs('Config.language =====>', name);
+  changeLanguage(code);
+}
+
+/**
+ * For screens: the lookup and the current code, read when the screen draws.
+ * A language switch does not redraw anything by itself; callers switch before
+ * they open the next screen.
+ */
+export function useTranslation(): { t: typeof t; language: string; i18n: i18n } {
+  return { t, language: Localization.language, i18n: Localization };
+}
