@@ -1,0 +1,194 @@
+// The backend's JSON endpoints, keyed by their path below /api/ exactly as the
+// app's endpoint table writes it (spelling, case and trailing slash included).
+//
+// A row:
+//   method   'GET' | 'POST'
+//   auth     'user'     a session is required: a missing or unknown access token gets isAuthenticated false
+//            'optional' no token is fine, but a token this server did not issue gets isAuthenticated false
+//            'public'   the token is not looked at
+//   params   for a path ending in '/': names of the segments appended after it, in order
+//            (a trailing '?' marks an optional one); [] means nothing may be appended
+//   headers  request headers the endpoint adds beside the common ones; a missing one is refused
+//   handler  (ctx) => reply record; ctx = { data, user, body, query, params, header(name) }
+//
+// Add an endpoint by adding a row.
+import { findProgram, idsEqual } from './data.mjs';
+
+export function ok(result, extra = {}) {
+  return { isAuthenticated: true, isValid: true, statusCode: 200, message: 'Success', result, ...extra };
+}
+
+export function refused(message, statusCode = 400, result = {}) {
+  return { isAuthenticated: true, isValid: false, statusCode, message, result };
+}
+
+export function notAuthenticated() {
+  return {
+    isAuthenticated: false,
+    isValid: false,
+    statusCode: 401,
+    message: 'Your session has expired. Please sign in again.',
+    result: {},
+  };
+}
+
+/** Fields of an activity report, each a count to add. */
+export const ACTIVITY_FIELDS = [
+  'iShareTheApp',
+  'iHelpLinkInProfile',
+  'iRateProfile',
+  'iHowToDoProgram',
+  'iHelpLinkInExercise',
+  'iInitiateRelapse',
+];
+
+const notThisUser = () => refused('iUserId does not belong to this session', 403);
+
+function getAppConfiguration({ data, user, header }) {
+  user.vDeviceId = header('vDeviceId');
+  return {
+    ...ok({ iosAppVersion: data.app.iosAppVersion, androidAppVersion: data.app.androidAppVersion }),
+    bSubscribed: user.bSubscribed ?? 0,
+    bPreviouslySubscribed: user.bPreviouslySubscribed ?? 0,
+    iSmokingStatus: user.smokingStatus ?? 'Smoker',
+    iProgramId: user.iProgramId ?? 0,
+    iActiveDayId: user.iActiveDayId ?? 0,
+    vOnBoardLocation: user.vOnBoardLocation ?? null,
+    bOnBoardComplete: user.bOnBoardComplete ?? 0,
+    dQuitDate: user.dQuitDate ?? null,
+    iSmokeCount: user.iSmokeCount ?? 0,
+    vFreshChatToken: user.vFreshChatToken ?? '',
+    dDateCreated: user.dDateCreated ?? '',
+    vPlatform: user.vPlatform ?? '',
+  };
+}
+
+function appUpdateCheck({ data }) {
+  return ok({ iosAppVersion: data.app.iosAppVersion, androidAppVersion: data.app.androidAppVersion });
+}
+
+function trackAppActivity({ user, body }) {
+  if (!idsEqual(body.iUserId, user.iUserId)) {
+    return notThisUser();
+  }
+  const given = ACTIVITY_FIELDS.filter(field => field in body);
+  if (given.length === 0) {
+    return refused('No activity given');
+  }
+  if (given.some(field => !Number.isFinite(Number(body[field])))) {
+    return refused('Activity counts must be numbers');
+  }
+  for (const field of given) {
+    user.activity[field] = (user.activity[field] ?? 0) + Number(body[field]);
+  }
+  return ok({ ...user.activity });
+}
+
+function notificationStatus({ user, body }) {
+  if (!idsEqual(body.iUserId, user.iUserId)) {
+    return notThisUser();
+  }
+  const value =
+    body.bNotification === undefined || body.bNotification === null ? '' : String(body.bNotification);
+  if (value !== '1' && value !== '0') {
+    return refused('bNotification must be "1" or "0"');
+  }
+  user.bNotification = value;
+  return ok({ bNotification: value });
+}
+
+function resetProgress({ data, user, body }) {
+  if (!idsEqual(body.iUserId, user.iUserId) || ('user_id' in body && !idsEqual(body.user_id, user.iUserId))) {
+    return notThisUser();
+  }
+  const program = idsEqual(body.iProgramId, user.iProgramId) ? findProgram(data, user.iProgramId) : null;
+  if (!program) {
+    return refused('This programme is not the programme of this user');
+  }
+  user.iActiveDayId = program.iFirstDayId;
+  return ok(
+    { iProgramId: program.iProgramId, iActiveDayId: user.iActiveDayId },
+    { message: 'Your progress has been reset' },
+  );
+}
+
+function addFreshchatId({ user, body }) {
+  if (!idsEqual(body.iUserId, user.iUserId)) {
+    return notThisUser();
+  }
+  if (typeof body.vFreshChatToken !== 'string' || body.vFreshChatToken === '') {
+    return refused('vFreshChatToken is required');
+  }
+  user.vFreshChatToken = body.vFreshChatToken;
+  return ok({ vFreshChatToken: user.vFreshChatToken });
+}
+
+function appError({ data, user, body }) {
+  if (typeof body.vErrorMessage !== 'string' || body.vErrorMessage === '') {
+    return refused('vErrorMessage is required');
+  }
+  data.errorReports.push({
+    receivedAt: new Date().toISOString(),
+    sessionUserId: user ? user.iUserId : null,
+    ...body,
+  });
+  return ok({});
+}
+
+export const routes = {
+  'User/getAppConfiguration': {
+    method: 'GET',
+    auth: 'user',
+    headers: ['vDeviceId'],
+    handler: getAppConfiguration,
+  },
+  'User/appUpdateCheck/': { method: 'GET', auth: 'public', params: [], handler: appUpdateCheck },
+  'User/internetState': { method: 'GET', auth: 'public', handler: () => ok(true) },
+  'User/trackAppActivity': { method: 'POST', auth: 'user', handler: trackAppActivity },
+  'User/notificationStatus': {
+    method: 'POST',
+    auth: 'user',
+    headers: ['iProgramId'],
+    handler: notificationStatus,
+  },
+  'User/resetProgress': { method: 'POST', auth: 'user', handler: resetProgress },
+  'User/addFreshchatId': { method: 'POST', auth: 'user', headers: ['iProgramId'], handler: addFreshchatId },
+  'app/appError': { method: 'POST', auth: 'optional', handler: appError },
+};
+
+function paramsFor(row, rest) {
+  const names = row.params ?? [];
+  const values = rest === '' ? [] : rest.split('/');
+  const required = names.filter(n => !n.endsWith('?')).length;
+  if (values.length < required || values.length > names.length || values.some(v => v === '')) {
+    return null;
+  }
+  const params = {};
+  try {
+    values.forEach((value, i) => {
+      params[names[i].replace(/\?$/, '')] = decodeURIComponent(value);
+    });
+  } catch {
+    return null;
+  }
+  return params;
+}
+
+/**
+ * The row for a path below /api/ (the part after "/api/", undecoded):
+ * { key, row, params } or null. Paths match case-sensitively.
+ */
+export function matchRoute(apiPath, table = routes) {
+  if (Object.hasOwn(table, apiPath) && !apiPath.endsWith('/')) {
+    return { key: apiPath, row: table[apiPath], params: {} };
+  }
+  for (const [key, row] of Object.entries(table)) {
+    if (key.endsWith('/') && apiPath.startsWith(key)) {
+      const params = paramsFor(row, apiPath.slice(key.length));
+      if (params) {
+        return { key, row, params };
+      }
+    }
+  }
+  return null;
+}
