@@ -39,6 +39,15 @@ export const ALLOWED_HEADERS = [
   FAULT_HEADER,
 ];
 
+// The staging build's API base (".../staging/api/") reaches the same endpoints and data.
+const API_PREFIXES = ['/api/', '/staging/api/'];
+
+/** The endpoint path of a request (the part after the API prefix), or null outside the API. */
+function apiPathOf(pathname) {
+  const prefix = API_PREFIXES.find(p => pathname.startsWith(p));
+  return prefix ? pathname.slice(prefix.length) : null;
+}
+
 const MAX_BODY_BYTES = 1024 * 1024;
 const MAX_LOGGED_REQUESTS = 1000;
 const REDACTED = '[redacted]';
@@ -352,7 +361,7 @@ export async function createServer({
   }
 
   function answer(req, url, match, bodyInfo) {
-    if (url.pathname.startsWith('/api/')) {
+    if (apiPathOf(url.pathname) !== null) {
       return answerApi(req, match, bodyInfo, url);
     }
     if (url.pathname === '/geo' && req.method === 'GET') {
@@ -374,7 +383,7 @@ export async function createServer({
       await handleAdmin(req, res, url);
       return;
     }
-    const apiPath = url.pathname.startsWith('/api/') ? url.pathname.slice('/api/'.length) : null;
+    const apiPath = apiPathOf(url.pathname);
     const match = apiPath === null ? null : matchRoute(apiPath, routes);
     const bodyInfo = decodeBody(await readBody(req));
     const token = req.headers.accesstoken;

@@ -11,6 +11,9 @@
 //   headers  request headers the endpoint adds beside the common ones; a missing one is refused
 //   handler  (ctx) => reply record; ctx = { data, user, body, query, params, header(name) }
 //
+// A path that the table writes with a leading slash keeps it in its key: "/User/newDownload"
+// is what the server sees of "/api//User/newDownload".
+//
 // Add an endpoint by adding a row.
 import { findProgram, idsEqual } from './data.mjs';
 

@@ -434,6 +434,11 @@ describe('routing', () => {
     expect(await res.json()).toMatchObject({ isAuthenticated: true, isValid: false, statusCode: status });
   });
 
+  test('the staging API base reaches the same endpoints', async () => {
+    const res = await fetch(`${backend.url}/staging/api/User/appUpdateCheck/`);
+    expect((await res.json()).result).toEqual({ iosAppVersion: '6.0', androidAppVersion: '6.0' });
+  });
+
   test('query fields do not change the route', async () => {
     expect((await reply('User/internetState?x=1')).json.result).toBe(true);
   });
