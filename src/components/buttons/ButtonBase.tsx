@@ -1,0 +1,119 @@
+import React from 'react';
+import {
+  ActivityIndicator,
+  Image,
+  StyleSheet,
+  Text,
+  TouchableOpacity,
+  View,
+  type ImageSourcePropType,
+  type ImageStyle,
+  type StyleProp,
+  type TextStyle,
+  type ViewStyle,
+} from 'react-native';
+import { disabledButton } from '../../services/utils';
+import { dynamicSize } from '../../services/sizing';
+import { CommonStyle, Palette } from '../theme';
+
+export interface BwButtonProps {
+  title?: string;
+  /** Applied last to the caption. */
+  textStyle?: StyleProp<TextStyle>;
+  /** Applied to the box after the type's fill. */
+  containerStyle?: StyleProp<ViewStyle>;
+  onPress?: () => void;
+  onPressIn?: () => void;
+  /** Blocks both actions (and fades the box, but in `BwButtonTwo`). */
+  disabled?: boolean;
+  /** A spinner in place of the caption (not in link mode); presses stay possible. */
+  isLoading?: boolean;
+  /** Caption alone, drawn as a link. */
+  link?: boolean;
+  btnType?: string;
+  /** Screen-reader label; the caption when absent. */
+  accessibilityLabel?: string;
+  testID?: string;
+}
+
+interface BaseConfig {
+  /** Fill of the type, or undefined for a type the control does not know. */
+  background: string | undefined;
+  /** Whether the box is drawn faded. */
+  faded: boolean;
+  captionColor: StyleProp<TextStyle>;
+  withImage?: { source?: ImageSourcePropType; style?: StyleProp<ImageStyle> };
+}
+
+const styles = StyleSheet.create({
+  box: {
+    height: dynamicSize(44),
+    borderRadius: dynamicSize(8),
+    justifyContent: 'center',
+    alignItems: 'center',
+  },
+  row: { flexDirection: 'row', paddingHorizontal: dynamicSize(14) },
+  spinner: { padding: 2 },
+  icon: { marginRight: dynamicSize(8), width: dynamicSize(20), height: dynamicSize(20) },
+});
+
+/** The drawing shared by the three buttons; each variant decides fill, fading and caption colour. */
+export function ButtonBase(props: BwButtonProps & BaseConfig) {
+  const {
+    title,
+    textStyle,
+    containerStyle,
+    onPress,
+    onPressIn,
+    disabled = false,
+    isLoading = false,
+    link = false,
+  } = props;
+  const showSpinner = isLoading && !link;
+
+  const boxStyle: StyleProp<ViewStyle> = [
+    !link && styles.box,
+    !link && props.withImage && styles.row,
+    !link && props.background !== undefined && { backgroundColor: props.background },
+    containerStyle,
+    // The faded fill wins over a background set by the caller.
+    props.faded &&
+      props.background !== undefined && {
+        backgroundColor: disabledButton({ backgroundColor: props.background }),
+      },
+  ];
+
+  return (
+    <TouchableOpacity
+      onPress={onPress}
+      onPressIn={onPressIn}
+      disabled={disabled}
+      style={boxStyle}
+      accessibilityRole={link ? 'link' : 'button'}
+      accessibilityLabel={props.accessibilityLabel ?? title}
+      accessibilityState={{ disabled, busy: showSpinner }}
+      testID={props.testID}
+    >
+      {props.withImage?.source ? (
+        <Image
+          source={props.withImage.source}
+          resizeMode="contain"
+          style={props.withImage.style ?? styles.icon}
+          accessibilityIgnoresInvertColors
+        />
+      ) : null}
+      {showSpinner ? (
+        <View style={styles.spinner}>
+          <ActivityIndicator size="small" color={Palette.white} />
+        </View>
+      ) : title !== undefined ? (
+        <Text
+          allowFontScaling={false}
+          style={[CommonStyle.btnText, link ? CommonStyle.primaryBtnText : props.captionColor, textStyle]}
+        >
+          {title}
+        </Text>
+      ) : null}
+    </TouchableOpacity>
+  );
+}

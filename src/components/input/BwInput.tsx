@@ -1,0 +1,97 @@
+import React from 'react';
+import {
+  StyleSheet,
+  TextInput,
+  View,
+  type StyleProp,
+  type TextInputProps,
+  type TextStyle,
+  type ViewStyle,
+} from 'react-native';
+import { dynamicSize } from '../../services/sizing';
+import { CommonStyle, Palette } from '../theme';
+
+type PassedThrough = Pick<
+  TextInputProps,
+  | 'value'
+  | 'onChangeText'
+  | 'placeholder'
+  | 'multiline'
+  | 'numberOfLines'
+  | 'autoCorrect'
+  | 'autoFocus'
+  | 'keyboardType'
+  | 'textContentType'
+  | 'maxLength'
+  | 'onSubmitEditing'
+  | 'onEndEditing'
+  | 'onBlur'
+  | 'onPressIn'
+  | 'testID'
+  | 'accessibilityHint'
+>;
+
+export interface BwInputProps extends PassedThrough {
+  placeholderTextColor?: string;
+  /** The border turns to the error colour. */
+  invalid?: boolean;
+  /** Applied last to the text field. */
+  style?: StyleProp<TextStyle>;
+  /** Applied last to the box. */
+  inputStyle?: StyleProp<ViewStyle>;
+  /** True capitalises every character; otherwise nothing is capitalised. */
+  autoCapitalize?: boolean;
+  /** Screen-reader label; the placeholder when absent. */
+  accessibilityLabel?: string;
+  /** Accepted for compatibility and ignored: the caret always shows. */
+  caretHidden?: boolean;
+  /** Accepted for compatibility and ignored. */
+  onKeyPress?: TextInputProps['onKeyPress'];
+}
+
+const styles = StyleSheet.create({
+  box: {
+    height: dynamicSize(50),
+    borderRadius: dynamicSize(8),
+    borderWidth: dynamicSize(1),
+    borderColor: Palette.primary,
+    backgroundColor: Palette.darkBg,
+    justifyContent: 'center',
+  },
+  invalid: { borderColor: Palette.rError },
+  field: { paddingLeft: dynamicSize(10) },
+});
+
+/** The bordered one-line text field. */
+export function BwInput({
+  invalid = false,
+  style,
+  inputStyle,
+  autoCapitalize = false,
+  placeholderTextColor,
+  accessibilityLabel,
+  caretHidden: _caretHidden,
+  onKeyPress: _onKeyPress,
+  ...field
+}: BwInputProps) {
+  return (
+    <View
+      style={[styles.box, invalid && styles.invalid, inputStyle]}
+      testID={field.testID ? `${field.testID}-box` : undefined}
+    >
+      <TextInput
+        {...field}
+        allowFontScaling={false}
+        caretHidden={false}
+        autoCapitalize={autoCapitalize ? 'characters' : 'none'}
+        selectionColor={Palette.primary}
+        cursorColor={Palette.primary}
+        placeholderTextColor={placeholderTextColor ?? Palette.gPlaceholder}
+        accessibilityLabel={accessibilityLabel ?? field.placeholder}
+        style={[CommonStyle.smallBody, CommonStyle.left, styles.field, style]}
+      />
+    </View>
+  );
+}
+
+export default BwInput;
