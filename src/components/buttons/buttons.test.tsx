@@ -1,12 +1,11 @@
 import React from 'react';
-import { Image, StyleSheet } from 'react-native';
+import { Image } from 'react-native';
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { dynamicSize } from '../../services/sizing';
+import { styleOf as flat } from '../testUtils';
 import { Palette } from '../theme';
 import { BwButton, BwButtonTwo, BwButtonWithImage } from './BwButton';
 
-const flat = (element: { props: { style?: unknown } }) =>
-  StyleSheet.flatten(element.props.style as never) ?? {};
 const box = (name: string) => flat(screen.getByRole('button', { name }));
 const caption = (name: string) => flat(screen.getByText(name));
 

@@ -1,11 +1,10 @@
 import React from 'react';
-import { StyleSheet } from 'react-native';
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { dynamicSize } from '../../services/sizing';
 import { Palette } from '../theme';
 import { BwInput } from './BwInput';
 
-const flat = (style: unknown) => StyleSheet.flatten(style as never) ?? {};
+import { styleOf as flat } from '../testUtils';
 
 describe('BwInput', () => {
   it('draws the bordered box and passes every change on', () => {
