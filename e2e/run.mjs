@@ -40,6 +40,25 @@ async function startBackend() {
   return backend;
 }
 
+function settingsFor(backend) {
+  const root = backend.url.replace(/\/$/, '');
+  return {
+    environment: 'Live',
+    environments: {
+      Live: {
+        apiBaseUrl: backend.apiBase ?? `${root}/api/`,
+        webBaseUrl: `${root}/`,
+        contentBucketUrl: `${root}/bucket/`,
+        programBaseUrl: `${root}/programme`,
+      },
+    },
+    geoInfoUrl: backend.geoUrl ?? `${root}/geo`,
+    receiptVerifyUrl: `${root}/receipts/verifyReceipt`,
+    sandboxReceiptVerifyUrl: `${root}/receipts/sandbox/verifyReceipt`,
+    makerSiteUrl: `${root}/site`,
+  };
+}
+
 async function main() {
   if (!existsSync(path.join(dist, 'index.html'))) {
     throw new Error('web/dist is missing: run `npm run build:web` first');
@@ -73,6 +92,12 @@ async function main() {
       const tests = mod.tests ?? (mod.run ? [{ name: file.replace('.e2e.mjs', ''), run: mod.run }] : []);
       for (const test of tests) {
         const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+        if (backend) {
+          // Point the built app at this run's backend instead of the default local port.
+          await context.addInitScript(settings => {
+            globalThis.__BRENLOWE_SETTINGS__ = settings;
+          }, settingsFor(backend));
+        }
         const page = await context.newPage();
         const errors = [];
         page.on('pageerror', e => errors.push(e));
