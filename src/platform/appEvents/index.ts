@@ -1,0 +1,17 @@
+import { defineFacility } from '../facility';
+import { createDeviceAppEvents } from './device';
+import { AppEventsDouble } from './double';
+import type { AppEvents as AppEventsApi } from './types';
+
+export type { AppEventParams, AppEvents as AppEventsApi, TrackingPermission } from './types';
+export { BrowserAppEvents } from './device';
+export { AppEventsDouble } from './double';
+
+export const appEventsFacility = defineFacility<AppEventsApi, AppEventsDouble>(
+  'appEvents',
+  createDeviceAppEvents,
+  () => new AppEventsDouble(),
+);
+
+/** App events, advertiser tracking and the app-tracking permission. */
+export const AppEvents: AppEventsApi = appEventsFacility.api;

@@ -1,0 +1,82 @@
+/**
+ * Shared plumbing of the platform facilities: listener sets (device and double)
+ * and, for the test doubles, a log of every call and planned failures of chosen
+ * operations.
+ */
+
+export interface RecordedCall<Op extends string> {
+  operation: Op;
+  args: unknown[];
+}
+
+export interface FailOptions {
+  /** How many calls fail (default: every call from now on). */
+  times?: number;
+  error?: Error;
+}
+
+interface PlannedFailure<Op extends string> {
+  operation: Op;
+  error: Error;
+  times: number;
+}
+
+export class DoubleBase<Op extends string> {
+  /** Every call made, in order. */
+  readonly calls: RecordedCall<Op>[] = [];
+  private failures: PlannedFailure<Op>[] = [];
+
+  constructor(private readonly facilityName: string) {}
+
+  /** Makes `operation` fail (throw, or reject for an asynchronous operation). */
+  fail(operation: Op, options: FailOptions = {}): void {
+    this.failures.push({
+      operation,
+      error: options.error ?? new Error(`${this.facilityName} ${operation} failed`),
+      times: options.times ?? Infinity,
+    });
+  }
+
+  /** The argument lists of every call of `operation`. */
+  argsOf(operation: Op): unknown[][] {
+    return this.calls.filter(c => c.operation === operation).map(c => c.args);
+  }
+
+  countOf(operation: Op): number {
+    return this.argsOf(operation).length;
+  }
+
+  /** Records the call, then throws when a failure is planned for it. */
+  protected enter(operation: Op, ...args: unknown[]): void {
+    this.calls.push({ operation, args });
+    const planned = this.failures.find(f => f.operation === operation && f.times > 0);
+    if (planned) {
+      planned.times -= 1;
+      throw planned.error;
+    }
+  }
+}
+
+/** A set of listeners with an unsubscribe handle per listener. */
+export class Listeners<L extends (...args: never[]) => unknown> {
+  private readonly items = new Set<L>();
+
+  add(listener: L): () => void {
+    this.items.add(listener);
+    return () => {
+      this.items.delete(listener);
+    };
+  }
+
+  clear(): void {
+    this.items.clear();
+  }
+
+  get size(): number {
+    return this.items.size;
+  }
+
+  list(): L[] {
+    return [...this.items];
+  }
+}

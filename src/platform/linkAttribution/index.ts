@@ -1,0 +1,31 @@
+import { defineFacility } from '../facility';
+import { createDeviceLinkAttribution } from './device';
+import { LinkAttributionDouble } from './double';
+import type { LinkAttribution as LinkAttributionApi } from './types';
+
+export type {
+  AppleAdsAttribution,
+  ContentObject,
+  ContentProperties,
+  InstallReferrerDetails,
+  InstallReferrerErrorCode,
+  LinkAttribution as LinkAttributionApi,
+  LinkControls,
+  LinkEventParams,
+  LinkOpen,
+  LinkOpenListener,
+  LinkParams,
+  LinkProperties,
+} from './types';
+export { InstallReferrerError, StandardLinkEvent } from './types';
+export { BrowserLinkAttribution, SIMULATED_LINK_QUERY } from './device';
+export { LinkAttributionDouble } from './double';
+
+export const linkAttributionFacility = defineFacility<LinkAttributionApi, LinkAttributionDouble>(
+  'linkAttribution',
+  createDeviceLinkAttribution,
+  () => new LinkAttributionDouble(),
+);
+
+/** Link attribution: link opens, referring parameters, events, shareable links, install sources. */
+export const LinkAttribution: LinkAttributionApi = linkAttributionFacility.api;
