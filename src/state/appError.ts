@@ -1,16 +1,259 @@
-import { createSlice } from '@reduxjs/toolkit';
+import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
+import { Toast } from '../platform/toast';
+import {
+  AuthenticationFailedErrorHandler,
+  createAbortAction,
+  createTextRequest,
+  type TransportError,
+} from '../services/api';
+import { Config, ShowLogs } from '../services/Config';
 
-// Owned by a later part of the app; it completes the fields and reducers.
-export interface AppErrorState {
+/** The error report that `appErrorApi` sends; callers fill these fields. */
+export interface AppErrorReport {
+  vErrorMessage?: unknown;
+  user_id?: unknown;
+  iUserId?: unknown;
+  vDeviceType?: unknown;
+  vDeviceModel?: unknown;
+  vDeviceOS?: unknown;
   [field: string]: unknown;
 }
 
-export const initialState: AppErrorState = {};
+export interface AppErrorState {
+  /** The app-wide time-out popup is wanted. */
+  showApiTimeOutPopup: boolean;
+  /** Closing the time-out popup also goes back one screen. */
+  shouldGoBack: boolean;
+  /** The app-wide error popup is wanted. */
+  showApiErrorPopup: boolean;
+  /** What the error popup shows: a text or an error value. */
+  errorMsg: unknown;
+  /** Last reply of `appErrorApi` (text) or its transport error. */
+  response: string | TransportError | Record<string, never>;
+  loading: boolean;
+  status: boolean;
+  error: boolean;
+  message: unknown;
+}
+
+export const initialState: AppErrorState = {
+  showApiTimeOutPopup: false,
+  shouldGoBack: false,
+  showApiErrorPopup: false,
+  errorMsg: '',
+  response: {},
+  loading: false,
+  status: false,
+  error: false,
+  message: '',
+};
+
+/** The version number sent with error reports: the part of the version string after the blank. */
+export function reportedAppVersion(): string {
+  return Config.appVersion.split(' ')[1] ?? '';
+}
+
+/** Reports a client error to the backend; the reply is kept as text. */
+export const appErrorApi = createTextRequest('appErrorApi', (report: AppErrorReport) => ({
+  method: 'POST',
+  path: Config.appErrorApi,
+  body: { ...report, vAppVersion: reportedAppVersion() },
+}));
+
+export const abortAppErrorApi = createAbortAction('Error/abortAppErrorApi');
 
 const appErrorSlice = createSlice({
   name: 'Error',
   initialState,
-  reducers: {},
+  reducers: {
+    handleApiTimeoutPopup(state, action: PayloadAction<{ popupState: boolean; shouldGoBack?: boolean }>) {
+      state.showApiTimeOutPopup = action.payload.popupState;
+      state.shouldGoBack = action.payload.shouldGoBack ?? false;
+    },
+    handleApiErrorPopup(state, action: PayloadAction<{ popupState: boolean; message?: unknown }>) {
+      state.showApiErrorPopup = action.payload.popupState;
+      state.errorMsg = action.payload.message;
+    },
+  },
+  extraReducers: builder => {
+    builder
+      .addCase(appErrorApi.pending, state => {
+        state.loading = true;
+        state.status = false;
+        state.error = false;
+      })
+      .addCase(appErrorApi.fulfilled, (state, action) => {
+        state.response = action.payload;
+        state.loading = false;
+        state.status = true;
+        state.error = false;
+      })
+      .addCase(appErrorApi.rejected, (state, action) => {
+        state.loading = false;
+        state.status = false;
+        state.error = true;
+        state.message = action;
+      });
+  },
 });
 
+export const { handleApiTimeoutPopup, handleApiErrorPopup } = appErrorSlice.actions;
 export default appErrorSlice.reducer;
+
+// ---------------------------------------------------------------------------
+// The retry-and-timeout wrapper
+
+/** How long the first attempt may run before it is cancelled and tried again. */
+export const ATTEMPT_DEADLINE_MS = 25000;
+/** When the "taking longer" notice shows during the first attempt. */
+export const RETRY_NOTICE_MS = 5000;
+/** How long after a cancellation the time-out popup is raised. */
+export const TIMEOUT_POPUP_MS = 10000;
+
+const ABORTED = 'Aborted';
+const AUTH_FAILED = 'Authentication failed';
+
+/** The final action of a dispatched request action. */
+export interface SettledAction {
+  type: string;
+  payload?: unknown;
+  meta?: unknown;
+  error?: unknown;
+}
+
+// The store's dispatch: it takes plain actions, request actions and abort actions alike.
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+type AnyDispatch = (action: any) => any;
+type Callback = (() => unknown) | null | undefined;
+
+type AttemptOutcome = { ok: true; action: SettledAction } | { ok: false; reason: unknown };
+
+async function runCallback(callback: Callback, label: string): Promise<void> {
+  if (typeof callback !== 'function') {
+    return;
+  }
+  try {
+    await callback();
+  } catch (error) {
+    ShowLogs(label, error);
+  }
+}
+
+/**
+ * Loads through the request action with two attempts: a notice after 5 s, the
+ * first attempt cancelled after 25 s and retried at once, and the time-out
+ * popup 10 s after each cancellation unless the retry ends first. Completes
+ * with the final action of a good reply; on failure it never completes and the
+ * caller learns of it through its callbacks and the popups.
+ */
+export function standardApiHandler<Arg>(
+  beforeAttempt: Callback,
+  topOffset: number | undefined,
+  requestArg: Arg,
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any
+  requestAction: (arg: Arg) => any,
+  navigation: unknown,
+  dispatch: AnyDispatch,
+  t: (key: string) => string,
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any
+  abortAction: () => any,
+  resolveCallback?: Callback,
+  rejectCallback?: Callback,
+  timeoutCallback?: Callback,
+  shouldGoBack = false,
+): Promise<SettledAction> {
+  return new Promise<SettledAction>(complete => {
+    let attemptsLeft = 2;
+    let popupTimer: ReturnType<typeof setTimeout> | null = null;
+
+    const cancelPopupTimer = () => {
+      if (popupTimer !== null) {
+        clearTimeout(popupTimer);
+        popupTimer = null;
+      }
+    };
+
+    const startPopupTimer = () => {
+      popupTimer = setTimeout(() => {
+        popupTimer = null;
+        dispatch(handleApiTimeoutPopup({ popupState: true, shouldGoBack }));
+        dispatch(abortAction());
+        void runCallback(timeoutCallback, 'time-out callback failed');
+      }, TIMEOUT_POPUP_MS);
+    };
+
+    const attempt = async (): Promise<AttemptOutcome> => {
+      try {
+        if (typeof beforeAttempt === 'function') {
+          beforeAttempt();
+        }
+        const action = (await dispatch(requestAction(requestArg))) as SettledAction;
+        const reply = action.payload;
+        if (typeof reply !== 'object' || reply === null) {
+          throw new Error(`request ${action.type} ended without a reply`);
+        }
+        const fields = reply as Record<string, unknown>;
+        if (fields.isAuthenticated && fields.isValid) {
+          if (typeof resolveCallback === 'function') {
+            await resolveCallback();
+          }
+          return { ok: true, action };
+        }
+        if (!('isAuthenticated' in fields) || fields.isAuthenticated !== false) {
+          return { ok: false, reason: fields.message };
+        }
+        AuthenticationFailedErrorHandler(reply, navigation, dispatch);
+        return { ok: false, reason: AUTH_FAILED };
+      } catch (error) {
+        return { ok: false, reason: error };
+      }
+    };
+
+    const giveUp = async (reason: unknown) => {
+      await runCallback(rejectCallback, 'reject callback failed');
+      const quiet =
+        reason === AUTH_FAILED || reason === Config.failedToFetch || reason === Config.networkFailedMsg;
+      if (!quiet) {
+        dispatch(handleApiErrorPopup({ popupState: true, message: reason }));
+      }
+    };
+
+    const run = async () => {
+      const pending = attempt();
+      const deadline = setTimeout(() => {
+        if (attemptsLeft > 1) {
+          dispatch(abortAction());
+        }
+      }, ATTEMPT_DEADLINE_MS);
+      const notice = setTimeout(() => {
+        if (attemptsLeft > 1) {
+          Toast.show({
+            type: 'infoToast',
+            topOffset,
+            autoHide: true,
+            props: { text: t('retryText'), onClosePress: () => Toast.hide() },
+          });
+        }
+      }, RETRY_NOTICE_MS);
+      const outcome = await pending;
+      clearTimeout(deadline);
+      clearTimeout(notice);
+      cancelPopupTimer();
+      if (outcome.ok) {
+        complete(outcome.action);
+        return;
+      }
+      if (outcome.reason === ABORTED) {
+        startPopupTimer();
+        attemptsLeft -= 1;
+        if (attemptsLeft > 0) {
+          void run();
+        }
+        return;
+      }
+      await giveUp(outcome.reason);
+    };
+
+    void run();
+  });
+}

@@ -1,0 +1,16 @@
+import { defineFacility } from '../facility';
+import { createDeviceAlerts } from './device';
+import { AlertsDouble } from './double';
+import type { SystemAlerts } from './types';
+
+export type { AlertButton, AlertRequest, SystemAlerts } from './types';
+export { AlertsDouble } from './double';
+
+export const alertsFacility = defineFacility<SystemAlerts, AlertsDouble>(
+  'alerts',
+  createDeviceAlerts,
+  () => new AlertsDouble(),
+);
+
+/** One-button system alerts. */
+export const SystemAlert: SystemAlerts = alertsFacility.api;

@@ -1,0 +1,603 @@
+/**
+ * The request pipeline: common headers, the shared cancellation signal, the one
+ * request helper every backend call goes through, and the reply handlers that
+ * screens use to decide what the user sees.
+ *
+ * A request never throws: it yields the decoded reply (`ApiReply`) or, when the
+ * request could not be completed, a transport error `{ name, message }`.
+ */
+import dayjs from 'dayjs';
+import { Platform } from 'react-native';
+import type { UnknownAction } from '@reduxjs/toolkit';
+import { t } from '../i18n';
+import { NavigationKeys } from '../app/navigation/NavigationKeys';
+import { SystemAlert } from '../platform/alerts';
+import { DeviceStorage } from '../platform/storage';
+import { createRequest, type RequestApi } from '../state/request';
+import { AsyncKeys } from './AsyncKeys';
+import { Config, ShowLogs, type AppHeader } from './Config';
+import { resetLocalStorage } from './logout';
+import { User } from './User';
+import { getNested, resetStack } from './utils';
+
+// ---------------------------------------------------------------------------
+// Reply envelope and transport errors
+
+/** The envelope of every backend reply. Some replies carry payload fields beside it. */
+export interface ApiReply<R = unknown> {
+  isAuthenticated?: boolean;
+  isValid?: boolean;
+  statusCode?: number;
+  message?: string;
+  result?: R;
+  [field: string]: unknown;
+}
+
+/** What a request yields instead of a reply when it could not be completed. */
+export interface TransportError {
+  name: string;
+  message: string;
+}
+
+/** What every request action yields. */
+export type ApiResult<R = unknown> = ApiReply<R> | TransportError;
+
+/** The message of a request cancelled through its signal. */
+export const ABORTED_MESSAGE = 'Aborted';
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null;
+}
+
+/** True for the transport-failure kind: the request did not reach the server. */
+export function isTransportFailure(value: unknown): value is TransportError {
+  return isRecord(value) && value.name === 'TypeError' && typeof value.message === 'string';
+}
+
+/** True for a reply the server accepted: authenticated and valid. */
+export function isGoodReply(value: unknown): value is ApiReply {
+  return isRecord(value) && value.isAuthenticated === true && value.isValid === true;
+}
+
+function toTransportError(error: unknown): TransportError {
+  if (isRecord(error)) {
+    const name = typeof error.name === 'string' ? error.name : 'Error';
+    const message = typeof error.message === 'string' ? error.message : String(error);
+    return { name, message };
+  }
+  return { name: 'Error', message: String(error) };
+}
+
+const abortedError = (): TransportError => ({ name: 'AbortError', message: ABORTED_MESSAGE });
+
+// ---------------------------------------------------------------------------
+// Shared cancellation
+
+/** The shared cancellation signal: cancelling it cancels every request that took it. */
+export class ApiController {
+  private static controller = new AbortController();
+
+  /** The current shared signal; ask for it at the moment of sending. */
+  static getSignal(): AbortSignal {
+    return ApiController.controller.signal;
+  }
+
+  /** Cancels the current signal, then puts a fresh one in its place. */
+  static abort(): void {
+    const current = ApiController.controller;
+    ApiController.controller = new AbortController();
+    current.abort();
+  }
+}
+
+/**
+ * An abort action for a slice: when dispatched it cancels the shared signal,
+ * then records `type` as a plain action that changes no state.
+ */
+export function createAbortAction(type: string) {
+  const creator = () => (dispatch: (action: UnknownAction) => unknown) => {
+    ApiController.abort();
+    dispatch({ type });
+  };
+  creator.type = type;
+  return creator;
+}
+
+// ---------------------------------------------------------------------------
+// The HTTP client (injectable for tests and the development server)
+
+export type FetchFunction = (input: string, init: RequestInit) => Promise<Response>;
+
+let fetchImpl: FetchFunction | null = null;
+
+/** Replaces the HTTP client; `null` goes back to the platform's `fetch`. */
+export function setFetch(impl: FetchFunction | null): void {
+  fetchImpl = impl;
+}
+
+function currentFetch(): FetchFunction {
+  return fetchImpl ?? ((input, init) => globalThis.fetch(input, init));
+}
+
+// ---------------------------------------------------------------------------
+// Common headers
+
+export type RequestHeaders = Record<string, string>;
+
+interface IPInfoRecord {
+  country_name?: unknown;
+  utc_offset?: unknown;
+}
+
+const hasValue = (value: unknown) => typeof value === 'string' && value !== '';
+
+/** The device's local time as the backend expects it. */
+export function deviceTime(): string {
+  return dayjs().format('YYYY-MM-DD HH:mm:ss');
+}
+
+/** The common header set, with the signed-in user's fields when a user is stored. Never fails. */
+export async function getHeaders(): Promise<RequestHeaders> {
+  try {
+    const user = await User.retrieve();
+    const ipText = await DeviceStorage.getItem(AsyncKeys.IPInfo);
+    if (ipText) {
+      const ip = JSON.parse(ipText) as IPInfoRecord | null;
+      const header = Config.appHeader;
+      if (ip && !hasValue(header.country_name) && !hasValue(header.utc_offset)) {
+        Config.appHeader = {
+          ...header,
+          country_name: typeof ip.country_name === 'string' ? ip.country_name : '',
+          utc_offset: typeof ip.utc_offset === 'string' ? ip.utc_offset : '',
+        };
+      }
+    }
+    const base = headerCopy(Config.appHeader);
+    if (!user) {
+      return base;
+    }
+    const id = String(user.user?.iUserId);
+    return {
+      ...base,
+      accesstoken: String(user.accessToken),
+      UserId: id,
+      iUserId: id,
+      deviceTime: deviceTime(),
+    };
+  } catch (error) {
+    ShowLogs('Error retrieving auth headers:', error);
+    return headerCopy(Config.appHeader);
+  }
+}
+
+function headerCopy(header: AppHeader): RequestHeaders {
+  const out: RequestHeaders = {};
+  for (const [name, value] of Object.entries(header)) {
+    if (value !== undefined) {
+      out[name] = value;
+    }
+  }
+  return out;
+}
+
+// ---------------------------------------------------------------------------
+// The request helper
+
+type SignalChoice = 'shared' | AbortSignal | null | undefined;
+
+export interface ApiRequestSpec {
+  method: 'GET' | 'POST';
+  /** The endpoint address from `Config`. */
+  path: string;
+  /** Values appended after the path, each URI-encoded, joined by "/". */
+  pathParams?: (string | number | null | undefined)[];
+  /** Query fields, URI-encoded; absent values are left out. */
+  query?: Record<string, string | number | boolean | null | undefined>;
+  /** Sent as JSON text. */
+  body?: unknown;
+  /** Added beside (or over) the common headers; `undefined` values are left out. */
+  headers?: Record<string, string | number | boolean | null | undefined>;
+  /** Leave out the common headers (requests that build their own set). */
+  withoutCommonHeaders?: boolean;
+  /**
+   * Cancellation: 'shared' (the default) takes `ApiController`'s signal when
+   * sending; a signal of the request's own; null for none. A list listens to all.
+   */
+  signal?: SignalChoice | SignalChoice[];
+  /** How the reply body is read (default 'json'). */
+  read?: 'json' | 'text';
+}
+
+/** The address of a request: path, encoded path values and encoded query. */
+export function buildUrl(spec: Pick<ApiRequestSpec, 'path' | 'pathParams' | 'query'>): string {
+  let url = spec.path;
+  if (spec.pathParams && spec.pathParams.length > 0) {
+    url += spec.pathParams.map(value => encodeURIComponent(String(value))).join('/');
+  }
+  if (spec.query) {
+    const fields = Object.entries(spec.query)
+      .filter(([, value]) => value !== undefined && value !== null)
+      .map(([name, value]) => `${encodeURIComponent(name)}=${encodeURIComponent(String(value))}`);
+    if (fields.length > 0) {
+      url += (url.includes('?') ? '&' : '?') + fields.join('&');
+    }
+  }
+  return url;
+}
+
+function resolveSignals(choice: ApiRequestSpec['signal']): AbortSignal[] {
+  const list = Array.isArray(choice) ? choice : [choice === undefined ? 'shared' : choice];
+  const signals: AbortSignal[] = [];
+  for (const entry of list) {
+    if (entry === 'shared') {
+      signals.push(ApiController.getSignal());
+    } else if (entry) {
+      signals.push(entry);
+    }
+  }
+  return signals;
+}
+
+/** One signal that fires when any of the given ones does. */
+function combine(signals: AbortSignal[]): { signal?: AbortSignal; release: () => void } {
+  if (signals.length <= 1) {
+    return { signal: signals[0], release: () => {} };
+  }
+  const controller = new AbortController();
+  const onAbort = () => controller.abort();
+  for (const s of signals) {
+    if (s.aborted) {
+      controller.abort();
+    }
+    s.addEventListener('abort', onAbort);
+  }
+  return {
+    signal: controller.signal,
+    release: () => signals.forEach(s => s.removeEventListener('abort', onAbort)),
+  };
+}
+
+interface RawReply {
+  status: number;
+  ok: boolean;
+  text: string;
+}
+
+async function send(spec: ApiRequestSpec, url: string): Promise<RawReply | TransportError> {
+  const headers: RequestHeaders = spec.withoutCommonHeaders ? {} : await getHeaders();
+  for (const [name, value] of Object.entries(spec.headers ?? {})) {
+    if (value !== undefined) {
+      headers[name] = String(value);
+    }
+  }
+  const { signal, release } = combine(resolveSignals(spec.signal));
+  const init: RequestInit = { method: spec.method, headers };
+  if (signal) {
+    init.signal = signal;
+  }
+  if (spec.body !== undefined) {
+    init.body = JSON.stringify(spec.body);
+  }
+  try {
+    const response = await currentFetch()(url, init);
+    const text = await response.text();
+    return { status: response.status, ok: response.ok, text };
+  } catch (error) {
+    const name = isRecord(error) ? error.name : undefined;
+    return signal?.aborted || name === 'AbortError' ? abortedError() : toTransportError(error);
+  } finally {
+    release();
+  }
+}
+
+/**
+ * Sends one backend request. Yields the decoded reply (or the text, when asked
+ * for), or the transport error in its place; never throws.
+ */
+export async function apiRequest(spec: ApiRequestSpec & { read: 'text' }): Promise<string | TransportError>;
+export async function apiRequest<R = unknown>(spec: ApiRequestSpec): Promise<ApiResult<R>>;
+export async function apiRequest(spec: ApiRequestSpec): Promise<unknown> {
+  try {
+    const raw = await send(spec, buildUrl(spec));
+    if (!('text' in raw)) {
+      return raw;
+    }
+    if (spec.read === 'text') {
+      return raw.text;
+    }
+    return JSON.parse(raw.text);
+  } catch (error) {
+    return toTransportError(error);
+  }
+}
+
+/**
+ * A request action of the one shape: `build` turns the argument (and whatever
+ * it reads, such as the stored user) into the request; the action yields the
+ * reply or the transport error. Only a failure inside `build` or `after`
+ * rejects the action. `after` may look at the result before it is handed on.
+ */
+export function createApiRequest<Arg = void, R = unknown>(
+  type: string,
+  build: (arg: Arg, api: RequestApi) => ApiRequestSpec | Promise<ApiRequestSpec>,
+  after?: (result: ApiResult<R>, arg: Arg, api: RequestApi) => void | Promise<void>,
+) {
+  return createRequest<ApiResult<R>, Arg>(type, async (arg, api) => {
+    const spec = await build(arg, api);
+    const result = await apiRequest<R>({ ...spec, read: 'json' });
+    if (after) {
+      await after(result, arg, api);
+    }
+    return result;
+  });
+}
+
+/** Like `createApiRequest`, for the requests whose reply is kept as text. */
+export function createTextRequest<Arg = void>(
+  type: string,
+  build: (arg: Arg, api: RequestApi) => ApiRequestSpec | Promise<ApiRequestSpec>,
+) {
+  return createRequest<string | TransportError, Arg>(type, async (arg, api) => {
+    const spec = await build(arg, api);
+    return apiRequest({ ...spec, read: 'text' });
+  });
+}
+
+/** The stored user record, or an error that fails the action when nobody is signed in. */
+export async function requireUser(): Promise<NonNullable<Awaited<ReturnType<typeof User.retrieve>>>> {
+  const user = await User.retrieve();
+  if (!user) {
+    throw new Error('No user is signed in');
+  }
+  return user;
+}
+
+// ---------------------------------------------------------------------------
+// The forced-update check
+
+/** The version check that Splash makes before sign-in. Never fails. */
+export async function checkAppUpdatePreLogin(_platform?: string): Promise<ApiResult> {
+  const fail = (message: string): TransportError => ({
+    name: 'Error',
+    message: `Error fetching data: ${message}`,
+  });
+  try {
+    const raw = await send(
+      { method: 'GET', path: Config.checkAppUpdatePreLogin, signal: null },
+      encodeURI(Config.checkAppUpdatePreLogin),
+    );
+    if (!('text' in raw)) {
+      return fail(raw.message);
+    }
+    if (!raw.ok) {
+      return fail('Response in invalid');
+    }
+    return JSON.parse(raw.text) as ApiReply;
+  } catch (error) {
+    return fail(toTransportError(error).message);
+  }
+}
+
+// ---------------------------------------------------------------------------
+// Reply handlers
+
+/** The caller's navigation handle, as far as the handlers use it. */
+export interface HandlerNavigation {
+  goBack?: () => void;
+  [member: string]: unknown;
+}
+
+// The store's dispatch; the handlers only pass it on to logout.
+export type HandlerDispatch = Parameters<typeof resetLocalStorage>[0];
+
+function showOneButton(title: string, message: string | undefined, onPress?: () => void, cancelable = true) {
+  SystemAlert.show({ title, message, button: { text: t('ok'), onPress }, cancelable });
+}
+
+interface RawHttpResponse {
+  status: number;
+  statusText: string;
+  ok: boolean;
+}
+
+function isRawResponse(value: unknown): value is RawHttpResponse {
+  return (
+    isRecord(value) &&
+    typeof value.status === 'number' &&
+    typeof value.ok === 'boolean' &&
+    'statusText' in value
+  );
+}
+
+function textOf(value: unknown): string {
+  if (isRecord(value) && 'message' in value && value.message !== undefined && value.message !== null) {
+    return String(value.message);
+  }
+  if (value === undefined || value === null) {
+    return '';
+  }
+  return typeof value === 'string' ? value : String(value);
+}
+
+/**
+ * Shows the alert that fits an error value or a refused reply. With
+ * onNetworkError given, it receives the value instead (for every case but an
+ * HTTP response and a transport error other than "Network request failed").
+ */
+export function ShowAlert(error: unknown, onNetworkError?: (value: unknown) => void): void {
+  if (isRawResponse(error)) {
+    if (error.status === 401) {
+      showOneButton(t('oops'), t('invalidCredential'));
+    } else {
+      showOneButton(t('oops'), `Unknown server error occured: ${error.statusText}`);
+    }
+    return;
+  }
+  if (isTransportFailure(error)) {
+    if (error.message !== Config.networkFailedMsg) {
+      showOneButton(error.name, error.message);
+    } else if (onNetworkError) {
+      onNetworkError(error);
+    } else {
+      showOneButton(t('offlineText'), t('checkConnectivity'));
+    }
+    return;
+  }
+  if (onNetworkError) {
+    onNetworkError(error);
+    return;
+  }
+  showOneButton(t('oops'), textOf(error));
+}
+
+/** Logs out, then (once logout has finished) returns to "Intro" when a navigation handle is given. */
+async function logoutToIntro(navigation: unknown, dispatch: HandlerDispatch | undefined): Promise<void> {
+  await resetLocalStorage(dispatch);
+  if (navigation) {
+    resetStack(navigation as Parameters<typeof resetStack>[0], NavigationKeys.INTRO);
+  }
+}
+
+export interface SliceState {
+  loading?: unknown;
+  response?: unknown;
+  [field: string]: unknown;
+}
+
+export interface ErrorHandlerOptions {
+  state: SliceState;
+  navigation?: unknown;
+  dispatch?: HandlerDispatch;
+  callback?: unknown;
+  alertPopUp?: (value: unknown) => void;
+}
+
+/** The reply test of a slice that keeps its last reply under `response`. */
+export async function errorHandler({
+  state,
+  navigation,
+  dispatch,
+  callback,
+  alertPopUp,
+}: ErrorHandlerOptions): Promise<void> {
+  if (state.loading || !isRecord(state.response)) {
+    return;
+  }
+  const reply = state.response as ApiReply;
+  if (reply.isAuthenticated === false) {
+    const loggedOut = logoutToIntro(navigation, dispatch);
+    ShowAlert(reply.message, alertPopUp);
+    await loggedOut;
+    return;
+  }
+  if (reply.isValid === false) {
+    ShowAlert(reply, alertPopUp);
+    if (typeof callback === 'function') {
+      callback();
+    }
+  }
+}
+
+/** The reply test of a request whose result the caller holds. */
+export async function errorHandler2(
+  reply: unknown,
+  navigation?: unknown,
+  dispatch?: HandlerDispatch,
+): Promise<void> {
+  if (!isRecord(reply)) {
+    return;
+  }
+  if (reply.isAuthenticated === false) {
+    const loggedOut = logoutToIntro(navigation, dispatch);
+    ShowAlert(reply.message);
+    await loggedOut;
+    return;
+  }
+  if (reply.isValid === false) {
+    ShowAlert('response' in reply && reply.response !== undefined ? reply.response : reply);
+  }
+}
+
+/** A rejected access token: "Invalid login credentials", then logout and "Intro" when the alert closes. */
+export function AuthenticationFailedErrorHandler(
+  reply: unknown,
+  navigation?: unknown,
+  dispatch?: HandlerDispatch,
+): void {
+  if (!isRecord(reply) || reply.isAuthenticated !== false) {
+    return;
+  }
+  const close = () => {
+    logoutToIntro(navigation, dispatch).catch(error =>
+      ShowLogs('logout after a refused sign-in failed', error),
+    );
+  };
+  SystemAlert.show({
+    title: t('oops'),
+    message: t('invalidCredential'),
+    button: { text: t('ok'), onPress: close },
+    cancelable: true,
+    onDismiss: close,
+  });
+}
+
+// Set while the last matching failure showed the offline alert.
+let offlineAlertShown = false;
+
+/** For tests: forget the offline alert of an earlier test. */
+export function resetOfflineAlertFlag(): void {
+  offlineAlertShown = false;
+}
+
+export interface ErrorHandler3Options {
+  state: unknown;
+  navigation?: HandlerNavigation;
+  dispatch?: HandlerDispatch;
+  alertPopUp?: () => void;
+}
+
+/** The offline alert of a failed request; on iOS it shows at most every other time in a row. */
+export function errorHandler3({ state, navigation, alertPopUp }: ErrorHandler3Options): void {
+  if (!isTransportFailure(state)) {
+    return;
+  }
+  if (state.message !== Config.networkFailedMsg || (Platform.OS === 'ios' && offlineAlertShown)) {
+    offlineAlertShown = false;
+    return;
+  }
+  offlineAlertShown = true;
+  if (alertPopUp) {
+    alertPopUp();
+    return;
+  }
+  SystemAlert.show({
+    title: t('offlineText'),
+    message: t('checkConnectivity'),
+    button: { text: 'OK', onPress: () => navigation?.goBack?.() },
+    cancelable: false,
+  });
+}
+
+/** Whether a slice's last reply (under `key`) is good; with a path, only when that path holds a value. */
+export function successHandler(state: SliceState, path?: string[], key = 'response'): boolean {
+  if (state.loading !== false) {
+    return false;
+  }
+  const response = state.response;
+  if (!isRecord(response) || Object.keys(response).length === 0 || isTransportError(response)) {
+    return false;
+  }
+  if (path && !getNested(state, ...path)) {
+    return false;
+  }
+  return isGoodReply(state[key]);
+}
+
+function isTransportError(value: Record<string, unknown>): boolean {
+  return (
+    !('isAuthenticated' in value) &&
+    !('isValid' in value) &&
+    typeof value.name === 'string' &&
+    typeof value.message === 'string'
+  );
+}
