@@ -1,4 +1,5 @@
 import { createSlice } from '@reduxjs/toolkit';
+import { createRequest } from './request';
 
 export interface LoginState {
   user: unknown;
@@ -24,4 +25,11 @@ const loginSlice = createSlice({
 });
 
 export const { logoutUser } = loginSlice.actions;
+
+/**
+ * Server side of a logout. The backend has no logout address, so nothing is
+ * sent: the action settles at once (payload null) and the caller goes on with
+ * the local logout. It changes no state.
+ */
+export const logoutApp = createRequest<null>('logoutApp', async () => null);
 export default loginSlice.reducer;

@@ -1,0 +1,209 @@
+import { anonymousAuthFacility } from '../platform/anonymousAuth';
+import { secureStorageFacility } from '../platform/secureStorage';
+import { storageFacility } from '../platform/storage';
+import { Config } from './Config';
+import {
+  ACCESS_TOKEN_SECRET,
+  clearStoredUser,
+  fireaseLoginAnonymously,
+  FirebaseUser,
+  User,
+  type UserRecord,
+} from './User';
+
+const TOKEN = 'secret-access-token-123';
+
+const signedIn: UserRecord = {
+  accessToken: TOKEN,
+  isExisting: true,
+  languageList: null,
+  userId: 42,
+  user: {
+    iUserId: 42,
+    vName: 'Asha',
+    vEmail: 'asha@example.com',
+    iProgramId: 3,
+    Program: { iProgramId: 3, vName: 'Quit in 21 days' },
+    bSubscribed: 0,
+    smokingStatus: 'smoking',
+  },
+};
+
+const storage = () => storageFacility.double();
+const secrets = () => secureStorageFacility.double();
+
+let log: jest.SpyInstance;
+const logSwitch = Config.showLogs;
+
+beforeEach(() => {
+  Config.showLogs = true;
+  log = jest.spyOn(console, 'log').mockImplementation(() => {});
+});
+
+afterEach(() => {
+  Config.showLogs = logSwitch;
+  log.mockRestore();
+});
+
+/** Every logged line as one text, to check what never appears in a log. */
+const loggedText = () => JSON.stringify(log.mock.calls.map(call => call.map(String)));
+
+describe('User.store and User.retrieve', () => {
+  it('round-trips the record', async () => {
+    await expect(User.store(signedIn)).resolves.toEqual(signedIn);
+    await expect(User.retrieve()).resolves.toEqual(signedIn);
+  });
+
+  it('keeps the access token in the secure store, never in the "user" text', async () => {
+    await User.store(signedIn);
+    const text = storage().data.get('user') as string;
+    expect(text).not.toContain(TOKEN);
+    expect(JSON.parse(text)).not.toHaveProperty('accessToken');
+    expect(JSON.parse(text).user.iUserId).toBe(42);
+    expect(secrets().secrets.get(ACCESS_TOKEN_SECRET)).toBe(TOKEN);
+  });
+
+  it('stores a record without a token as signed out, dropping an earlier token', async () => {
+    await User.store(signedIn);
+    const { accessToken: _dropped, ...withoutToken } = signedIn;
+    await User.store(withoutToken);
+    expect(secrets().secrets.has(ACCESS_TOKEN_SECRET)).toBe(false);
+    const back = await User.retrieve();
+    expect(back).toEqual(withoutToken);
+    expect(back).not.toHaveProperty('accessToken');
+  });
+
+  it('yields null when nothing is stored, even with a stray token', async () => {
+    secrets().secrets.set(ACCESS_TOKEN_SECRET, TOKEN);
+    await expect(User.retrieve()).resolves.toBeNull();
+  });
+
+  it.each([
+    ['text that is not JSON', '{"accessToken": "abc"'],
+    ['a JSON number', '17'],
+    ['a JSON list', '[1,2]'],
+  ])('counts %s as absent and logs it', async (_label, stored) => {
+    storage().seed({ user: stored });
+    await expect(User.retrieve()).resolves.toBeUndefined();
+    expect(log).toHaveBeenCalled();
+  });
+
+  it('moves a token found in an older "user" text to the secure store', async () => {
+    storage().seed({ user: JSON.stringify(signedIn) });
+    await expect(User.retrieve()).resolves.toEqual(signedIn);
+    expect(secrets().secrets.get(ACCESS_TOKEN_SECRET)).toBe(TOKEN);
+    expect(storage().data.get('user')).not.toContain(TOKEN);
+    await expect(User.retrieve()).resolves.toEqual(signedIn);
+  });
+
+  it.each([
+    ['the secure store', () => secrets().failNext('setSecret')],
+    ['device storage', () => storage().fail('setItem', { key: 'user' })],
+  ])('yields nothing when %s fails on store, and logs no token', async (_label, breakIt) => {
+    breakIt();
+    await expect(User.store(signedIn)).resolves.toBeUndefined();
+    expect(log).toHaveBeenCalled();
+    expect(loggedText()).not.toContain(TOKEN);
+  });
+
+  it('yields nothing when reading fails', async () => {
+    await User.store(signedIn);
+    secrets().failNext('getSecret');
+    await expect(User.retrieve()).resolves.toBeUndefined();
+    storage().fail('getItem', { key: 'user', times: 1 });
+    await expect(User.retrieve()).resolves.toBeUndefined();
+    await expect(User.retrieve()).resolves.toEqual(signedIn);
+  });
+
+  it('writes no token to the log on any path', async () => {
+    await User.store(signedIn);
+    await User.retrieve();
+    storage().seed({ user: JSON.stringify(signedIn) });
+    await User.retrieve();
+    await User.clear();
+    expect(loggedText()).not.toContain(TOKEN);
+  });
+});
+
+describe('User.getToken', () => {
+  it('yields the push token, or null without one', async () => {
+    await expect(User.getToken()).resolves.toBeNull();
+    storage().seed({ fcmToken: 'push-token' });
+    await expect(User.getToken()).resolves.toBe('push-token');
+  });
+
+  it('yields nothing on a storage failure', async () => {
+    storage().fail('getItem', { key: 'fcmToken' });
+    await expect(User.getToken()).resolves.toBeUndefined();
+  });
+});
+
+describe('User.clear', () => {
+  it('removes the record and its token', async () => {
+    await User.store(signedIn);
+    await User.clear();
+    expect(storage().data.has('user')).toBe(false);
+    expect(secrets().secrets.size).toBe(0);
+    await expect(User.retrieve()).resolves.toBeNull();
+  });
+
+  it('still removes the record when the token removal fails, and says so', async () => {
+    await User.store(signedIn);
+    secrets().failNext('removeSecret');
+    await expect(clearStoredUser()).resolves.toBe(false);
+    expect(storage().data.has('user')).toBe(false);
+  });
+
+  it('never throws', async () => {
+    storage().fail('removeItem', { key: 'user' });
+    await expect(User.clear()).resolves.toBeUndefined();
+    await expect(clearStoredUser()).resolves.toBe(false);
+  });
+});
+
+describe('FirebaseUser and anonymous sign-in', () => {
+  it('stores the account without its refresh token', async () => {
+    await fireaseLoginAnonymously();
+    const text = storage().data.get('firebaseuser') as string;
+    expect(JSON.parse(text).uid).toBe('anon-uid-1');
+    expect(text).not.toContain('refresh');
+    await expect(FirebaseUser.retrieve()).resolves.toEqual(expect.objectContaining({ uid: 'anon-uid-1' }));
+    expect(loggedText()).not.toContain('anon-refresh-token-secret');
+  });
+
+  it('drops nested token fields too', async () => {
+    await FirebaseUser.store({
+      uid: 'u',
+      isAnonymous: true,
+      providerId: 'anonymous',
+      stsTokenManager: { refreshToken: 'r', accessToken: 'a' },
+      providerData: [{ idToken: 'i', uid: 'u' }],
+    });
+    expect(JSON.parse(storage().data.get('firebaseuser') as string)).toEqual({
+      uid: 'u',
+      isAnonymous: true,
+      providerId: 'anonymous',
+      providerData: [{ uid: 'u' }],
+    });
+  });
+
+  it('logs a refused sign-in with its code and message, and stores nothing', async () => {
+    anonymousAuthFacility.double().fail('signInAnonymously', 'auth/network-request-failed', 'offline');
+    await expect(fireaseLoginAnonymously()).resolves.toBeUndefined();
+    expect(log).toHaveBeenCalledWith(
+      'Anonymous login failed: auth/network-request-failed - offline',
+      '',
+      '',
+      '',
+      '',
+    );
+    expect(storage().data.has('firebaseuser')).toBe(false);
+  });
+
+  it('counts an undecodable stored account as absent and clears quietly', async () => {
+    storage().seed({ firebaseuser: 'not json' });
+    await expect(FirebaseUser.retrieve()).resolves.toBeUndefined();
+    storage().fail('removeItem');
+    await expect(FirebaseUser.clear()).resolves.toBeUndefined();
+  });
+});

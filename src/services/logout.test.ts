@@ -1,0 +1,200 @@
+import { anonymousAuthFacility } from '../platform/anonymousAuth';
+import { secureStorageFacility } from '../platform/secureStorage';
+import { storageFacility } from '../platform/storage';
+import { createAppStore } from '../state/store';
+import { AsyncKeys } from './AsyncKeys';
+import { Config } from './Config';
+import { registerLogoutHook, resetLocalStorage } from './logout';
+import { ACCESS_TOKEN_SECRET, User } from './User';
+
+// The keys a logout removes, in removal order.
+const removed = [
+  'user',
+  'ToHome',
+  'restoreId',
+  'freshchatInitialize',
+  'DropOff',
+  'showFeedbackPopup',
+  'bwShare',
+  'isExisting',
+  'FeedbackChapterId',
+  'bHomeOffer',
+  'introDiscountSkipPressed',
+  'preDiscountSkipPressed',
+  'openFirstModule',
+  'isUserLoggedIn',
+  'discountLeavetime',
+  'offerTimeLeft',
+  'discountPercentage',
+  'isRestartProgramPopUpShowed',
+  'smokingData',
+  'isLinkingReadyForSSO',
+  'iCouponId',
+  'appOpenedFromBranchLink',
+  'offerStartTime',
+  'offerTimeHome',
+  'offerDuration',
+];
+
+const pageCacheKey = 'http://localhost:4010/programme/submodules/3/12/1';
+
+const storage = () => storageFacility.double();
+
+/** Every one of the 62 keys with a value, plus a cached chapter page. */
+function seedEverything(): Record<string, string> {
+  const all: Record<string, string> = { [pageCacheKey]: '<html></html>' };
+  Object.values(AsyncKeys).forEach(key => {
+    all[key] = `value of ${key}`;
+  });
+  storage().seed(all);
+  return all;
+}
+
+let log: jest.SpyInstance;
+const logSwitch = Config.showLogs;
+let unregister: (() => void)[] = [];
+
+beforeEach(() => {
+  Config.showLogs = true;
+  log = jest.spyOn(console, 'log').mockImplementation(() => {});
+});
+
+afterEach(() => {
+  unregister.forEach(remove => remove());
+  unregister = [];
+  Config.showLogs = logSwitch;
+  log.mockRestore();
+});
+
+describe('resetLocalStorage: stored keys', () => {
+  it('removes the 25 user keys in order and keeps the 37 others and the page cache', async () => {
+    const before = seedEverything();
+    await expect(resetLocalStorage()).resolves.toBe(true);
+
+    const removals = storage()
+      .calls.filter(c => c.operation === 'removeItem')
+      .map(c => c.args[0]);
+    expect(removals).toEqual(removed);
+
+    const kept = Object.keys(before).filter(key => !removed.includes(key));
+    expect(kept).toHaveLength(37 + 1);
+    expect(storage().snapshot()).toEqual(Object.fromEntries(kept.map(key => [key, before[key]])));
+    expect(log).toHaveBeenCalledWith('AsyncStorage keys removed', '', '', '', '');
+  });
+
+  it.each(['fcmToken', 'udid', 'utm', 'Language', 'bNotification', 'IPInfo'])(
+    'keeps the device-level key %s',
+    async key => {
+      seedEverything();
+      await resetLocalStorage();
+      expect(storage().data.get(key)).toBe(`value of ${key}`);
+    },
+  );
+
+  it('removes the session token with the user record', async () => {
+    await User.store({ accessToken: 'tok', user: { iUserId: 1 } });
+    await resetLocalStorage();
+    expect(secureStorageFacility.double().secrets.has(ACCESS_TOKEN_SECRET)).toBe(false);
+    await expect(User.retrieve()).resolves.toBeNull();
+  });
+
+  it.each(['ToHome', 'bHomeOffer', 'offerDuration'])(
+    'carries on past a failed removal of %s and yields false',
+    async failing => {
+      seedEverything();
+      storage().fail('removeItem', { key: failing });
+      await expect(resetLocalStorage()).resolves.toBe(false);
+      const left = removed.filter(key => storage().data.has(key));
+      expect(left).toEqual([failing]);
+      expect(log).toHaveBeenCalledWith(expect.stringContaining(failing), expect.anything(), '', '', '');
+    },
+  );
+
+  it('yields false when the user record cannot be cleared, and still removes the rest', async () => {
+    seedEverything();
+    secureStorageFacility.double().failNext('removeSecret');
+    await expect(resetLocalStorage()).resolves.toBe(false);
+    expect(removed.filter(key => storage().data.has(key))).toEqual([]);
+  });
+});
+
+describe('resetLocalStorage: state and sign-out', () => {
+  it('with a dispatch resets every slice, clears the subscription state and signs the anonymous account out', async () => {
+    const store = createAppStore({
+      login: { user: { id: 1 }, isLoggedIn: true },
+      subscription: { subscriptionDetailsResponse: { result: 'offer' } },
+    });
+    const fresh = createAppStore().getState();
+    const dispatched: string[] = [];
+    const dispatch = (action: { type: string }) => {
+      dispatched.push(action.type);
+      return store.dispatch(action);
+    };
+
+    await expect(resetLocalStorage(dispatch)).resolves.toBe(true);
+
+    expect(dispatched).toEqual(['login/logoutUser', 'subscription/clearSubscriptionState']);
+    expect(store.getState()).toEqual(fresh);
+    expect(anonymousAuthFacility.double().countOf('signOut')).toBe(1);
+  });
+
+  it('without a dispatch leaves the state alone and does not sign out', async () => {
+    const store = createAppStore({ login: { user: { id: 1 }, isLoggedIn: true } });
+    await resetLocalStorage();
+    expect(store.getState().login.isLoggedIn).toBe(true);
+    expect(anonymousAuthFacility.double().countOf('signOut')).toBe(0);
+  });
+
+  it('goes on when the sign-out fails or the dispatch throws', async () => {
+    seedEverything();
+    anonymousAuthFacility.double().fail('signOut');
+    const dispatch = jest.fn(() => {
+      throw new Error('reducer broke');
+    });
+    await expect(resetLocalStorage(dispatch)).resolves.toBe(true);
+    expect(dispatch).toHaveBeenCalledTimes(2);
+    expect(removed.some(key => storage().data.has(key))).toBe(false);
+  });
+});
+
+describe('logout hooks', () => {
+  it('are awaited, in order, before the sign-in is cleared', async () => {
+    await User.store({ accessToken: 'tok', user: { iUserId: 7 } });
+    const seen: string[] = [];
+    unregister.push(
+      registerLogoutHook(async () => {
+        await Promise.resolve();
+        const user = await User.retrieve();
+        seen.push(`first saw user ${user?.user?.iUserId}`);
+      }),
+      registerLogoutHook(() => {
+        seen.push('second');
+      }),
+    );
+    await resetLocalStorage();
+    expect(seen).toEqual(['first saw user 7', 'second']);
+  });
+
+  it('have their failures logged without stopping the logout', async () => {
+    seedEverything();
+    const after = jest.fn();
+    unregister.push(
+      registerLogoutHook(async () => {
+        throw new Error('chat reset failed');
+      }),
+      registerLogoutHook(after),
+    );
+    await expect(resetLocalStorage()).resolves.toBe(true);
+    expect(after).toHaveBeenCalled();
+    expect(log).toHaveBeenCalledWith('Logout hook failed:', 'chat reset failed', '', '', '');
+    expect(storage().data.has('user')).toBe(false);
+  });
+
+  it('stop running once unregistered', async () => {
+    const hook = jest.fn();
+    const remove = registerLogoutHook(hook);
+    remove();
+    await resetLocalStorage();
+    expect(hook).not.toHaveBeenCalled();
+  });
+});

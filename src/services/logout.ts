@@ -1,0 +1,118 @@
+import type { UnknownAction } from '@reduxjs/toolkit';
+import { DeviceStorage } from '../platform/storage';
+import { logoutUser } from '../state/login';
+import { clearSubscriptionState } from '../state/subscription';
+import { AsyncKeys } from './AsyncKeys';
+import { ShowLogs } from './Config';
+import { clearStoredUser } from './User';
+import { firebaseAuthSigout } from './utils';
+
+/** The store's dispatch, as far as logout needs it. */
+export type LogoutDispatch = (action: UnknownAction) => unknown;
+
+/** The keys a logout removes, in the order it removes them; every other key stays. */
+export const LOGOUT_KEYS: readonly string[] = [
+  AsyncKeys.User,
+  AsyncKeys.ToHome,
+  AsyncKeys.RestoreId,
+  AsyncKeys.FreshchatInitialize,
+  AsyncKeys.DropOff,
+  AsyncKeys.ShowFeedbackPopup,
+  AsyncKeys.BwShare,
+  AsyncKeys.IsExisting,
+  AsyncKeys.FeedbackChapterId,
+  AsyncKeys.bHomeOffer,
+  AsyncKeys.IntroDiscountSkipPressed,
+  AsyncKeys.PreDiscountSkipPressed,
+  AsyncKeys.OpenFirstModule,
+  AsyncKeys.IsUserLoggedIn,
+  AsyncKeys.DiscountLeavetime,
+  AsyncKeys.OfferTimeLeft,
+  AsyncKeys.DiscountPercentage,
+  AsyncKeys.IsRestartProgramPopUpShowed,
+  AsyncKeys.SmokingData,
+  AsyncKeys.IsLinkingReadyForSSO,
+  AsyncKeys.iCouponId,
+  AsyncKeys.appOpenedFromBranchLink,
+  AsyncKeys.offerStartTime,
+  AsyncKeys.OfferTimeHome,
+  AsyncKeys.OfferDuration,
+];
+
+export type LogoutHook = () => unknown;
+
+const hooks: LogoutHook[] = [];
+
+/**
+ * Registers a step that every logout runs before the stored sign-in is
+ * cleared (the support chat resets its user this way). Each hook is awaited
+ * and its failure only logged. Yields the function that unregisters it.
+ */
+export function registerLogoutHook(hook: LogoutHook): () => void {
+  hooks.push(hook);
+  return () => {
+    const index = hooks.indexOf(hook);
+    if (index >= 0) {
+      hooks.splice(index, 1);
+    }
+  };
+}
+
+function reason(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
+function dispatchSafely(dispatch: LogoutDispatch, action: UnknownAction): void {
+  try {
+    dispatch(action);
+  } catch (error) {
+    ShowLogs(`Logout: dispatching ${action.type} failed:`, reason(error));
+  }
+}
+
+/**
+ * Logs the user out on this device. With a dispatch it first returns every
+ * state slice to its start, signs the anonymous account out and clears the
+ * subscription state. Then it runs the logout hooks and removes the 25 user
+ * keys, one after the other, carrying on past a failed removal. Yields true
+ * when every key was removed, false when one or more removals failed; never
+ * throws. Callers that navigate afterwards wait for it.
+ */
+export async function resetLocalStorage(dispatch?: LogoutDispatch | null): Promise<boolean> {
+  if (dispatch) {
+    dispatchSafely(dispatch, logoutUser());
+    firebaseAuthSigout();
+    dispatchSafely(dispatch, clearSubscriptionState());
+  }
+
+  for (const hook of [...hooks]) {
+    try {
+      await hook();
+    } catch (error) {
+      ShowLogs('Logout hook failed:', reason(error));
+    }
+  }
+
+  const failed: string[] = [];
+  for (const key of LOGOUT_KEYS) {
+    if (key === AsyncKeys.User) {
+      if (!(await clearStoredUser())) {
+        failed.push(key);
+      }
+      continue;
+    }
+    try {
+      await DeviceStorage.removeItem(key);
+    } catch (error) {
+      failed.push(key);
+      ShowLogs(`Logout: removing "${key}" failed:`, reason(error));
+    }
+  }
+
+  if (failed.length > 0) {
+    ShowLogs('AsyncStorage keys removed, except:', failed.join(', '));
+    return false;
+  }
+  ShowLogs('AsyncStorage keys removed');
+  return true;
+}

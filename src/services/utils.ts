@@ -1,0 +1,204 @@
+import { CommonActions } from '@react-navigation/native';
+import dayjs from 'dayjs';
+import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
+import { NavigationKeys } from '../app/navigation/NavigationKeys';
+import { navigationRef } from '../app/navigation/navigationRef';
+import { AnonymousAuth } from '../platform/anonymousAuth';
+import { ScreenCaptureGuard } from '../platform/screenCapture';
+import { DeviceStorage } from '../platform/storage';
+import { AsyncKeys } from './AsyncKeys';
+import { ShowLogs } from './Config';
+
+function reason(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
+// Navigation resets
+
+type ResetAction = ReturnType<typeof CommonActions.reset>;
+
+/** Anything that can take a reset: a screen's navigation prop or the global reference. */
+export interface StackNavigator {
+  dispatch(action: ResetAction): void;
+}
+
+function dispatchReset(navigation: StackNavigator | null | undefined, action: ResetAction): void {
+  if (navigation) {
+    navigation.dispatch(action);
+    return;
+  }
+  if (navigationRef.isReady()) {
+    navigationRef.dispatch(action);
+  } else {
+    ShowLogs('Navigation reset dropped: the navigation container is not ready');
+  }
+}
+
+/**
+ * Replaces the whole stack by the single route `routeName`. Without a
+ * navigation handle the global navigation reference is used.
+ */
+export function resetStack(
+  navigation: StackNavigator | null | undefined,
+  routeName: string,
+  params?: object,
+): void {
+  dispatchReset(navigation, CommonActions.reset({ index: 0, routes: [{ name: routeName, params }] }));
+}
+
+/** Replaces the whole stack by the Home tabs with `routeName` shown on top of them. */
+export function resetStackWithHome(
+  navigation: StackNavigator | null | undefined,
+  routeName: string,
+  params?: object,
+): void {
+  dispatchReset(
+    navigation,
+    CommonActions.reset({ index: 1, routes: [{ name: NavigationKeys.HOME }, { name: routeName, params }] }),
+  );
+}
+
+// Reply checks
+
+/**
+ * Follows `keys` from `object`; stops at the first value on the way that is
+ * absent, null, false, 0 or "" and yields it. With no keys, the object itself.
+ */
+export function getNested(object: unknown, ...keys: PropertyKey[]): unknown {
+  let value = object;
+  for (const key of keys) {
+    if (!value) {
+      return value;
+    }
+    value = (value as Record<PropertyKey, unknown>)[key];
+  }
+  return value;
+}
+
+const isTrue = (flag: unknown): boolean => flag === true || flag === 1;
+
+/**
+ * True when the slice has finished loading (`loading` exactly false) and the
+ * reply kept under `field` is authenticated and valid.
+ */
+export function successHandler2(state: unknown, field: string): boolean {
+  if (!state || typeof state !== 'object') {
+    return false;
+  }
+  const slice = state as Record<string, unknown>;
+  const reply = slice[field] as { isAuthenticated?: unknown; isValid?: unknown } | null | undefined;
+  return slice.loading === false && !!reply && isTrue(reply.isAuthenticated) && isTrue(reply.isValid);
+}
+
+// Styling
+
+/** The style's background colour with alpha digits appended: #317685 -> #31768580. */
+export function disabledButton(
+  style: StyleProp<ViewStyle>,
+  alpha: string | number = '80',
+): string | undefined {
+  const background = StyleSheet.flatten(style)?.backgroundColor;
+  return typeof background === 'string' ? `${background}${alpha}` : undefined;
+}
+
+// Storage shortcuts
+
+/** Cigarettes counted today, stored under "smokingData". */
+export interface SmokingCount {
+  smokingCount: number;
+  /** Device-local date of the count, "YYYY-MM-DD". */
+  smokingDate: string;
+}
+
+/** The stored smoking count; undefined when nothing is stored or the text does not decode. */
+export async function getSmokingDataStorage(): Promise<SmokingCount | undefined> {
+  const text = await DeviceStorage.getItem(AsyncKeys.SmokingData);
+  if (text === null) {
+    return undefined;
+  }
+  try {
+    const decoded: unknown = JSON.parse(text);
+    return decoded && typeof decoded === 'object' ? (decoded as SmokingCount) : undefined;
+  } catch (error) {
+    ShowLogs('Stored smoking data is not valid JSON:', reason(error));
+    return undefined;
+  }
+}
+
+export async function setSmokingDataStorage(record: SmokingCount): Promise<void> {
+  await DeviceStorage.setItem(AsyncKeys.SmokingData, JSON.stringify(record));
+}
+
+/** Stores `count` as today's count (device-local date). */
+export async function setSmokingCountStorage(count: number): Promise<void> {
+  await setSmokingDataStorage({ smokingCount: count, smokingDate: dayjs().format('YYYY-MM-DD') });
+}
+
+/** Clears the single-sign-on link state, in this order. */
+export async function removeLocalStorageofSSO(): Promise<void> {
+  await DeviceStorage.removeItem(AsyncKeys.ThroughSSOdeepLinkData);
+  await DeviceStorage.setItem(AsyncKeys.IsLinkingReadyForSSO, 'false');
+  await DeviceStorage.setItem(AsyncKeys.IsKilledState, 'false');
+}
+
+/** Keeps the support-chat restore id. */
+export async function storeRestoreId(id: unknown): Promise<void> {
+  await DeviceStorage.setItem(AsyncKeys.RestoreId, String(id));
+}
+
+/** Stores the notification permission, "1" granted or "0" not. */
+export async function setNoticationStatus(value: string): Promise<void> {
+  await DeviceStorage.setItem(AsyncKeys.NotificationAuthStatus, value);
+}
+
+// Screen-capture guard of the content players
+
+export const SCREEN_RECORDING_TEXT = 'Screen recording of modules is not permitted.';
+
+async function guardStep(name: string, step: () => Promise<void> | void): Promise<void> {
+  try {
+    await step();
+  } catch (error) {
+    ShowLogs(`Screen capture ${name} failed:`, reason(error));
+  }
+}
+
+/**
+ * Blocks screenshots and screen recording. A failing step is logged and the
+ * later steps still run; never throws.
+ */
+export async function preventScreenCapture(): Promise<void> {
+  await guardStep('recording text', () => ScreenCaptureGuard.setRecordingText(SCREEN_RECORDING_TEXT));
+  await guardStep('screenshot block', () => ScreenCaptureGuard.preventScreenshot());
+  await guardStep('recording block', () => ScreenCaptureGuard.preventRecording());
+  await guardStep('recording block', () => ScreenCaptureGuard.preventRecording(true));
+}
+
+/**
+ * Allows recording and screenshots again and removes the player's
+ * capture-status listener. Failures are logged; never throws.
+ */
+export async function removeScreenCapture(): Promise<void> {
+  await guardStep('recording release', () => ScreenCaptureGuard.allowRecording());
+  await guardStep('screenshot release', () => ScreenCaptureGuard.allowScreenshot());
+  await guardStep('listener removal', () => ScreenCaptureGuard.removeCaptureStatusListener());
+}
+
+// Sign-out and user split
+
+/** Signs the anonymous account out without waiting; the outcome is only logged. */
+export function firebaseAuthSigout(): void {
+  try {
+    AnonymousAuth.signOut().then(
+      () => ShowLogs('Anonymous account signed out'),
+      error => ShowLogs('Anonymous sign-out failed:', reason(error)),
+    );
+  } catch (error) {
+    ShowLogs('Anonymous sign-out failed:', reason(error));
+  }
+}
+
+/** Whether the even-user variant of a flow applies: it never does. */
+export async function isEvenUser(): Promise<boolean> {
+  return false;
+}
