@@ -1,5 +1,4 @@
 import { AppRegistry } from 'react-native';
-import Root from './src/app/Root';
-import { name as appName } from './app.json';
+import { startApp } from './src/app/startup';
 
-AppRegistry.registerComponent(appName, () => Root);
+startApp({ register: (name, getComponent) => AppRegistry.registerComponent(name, getComponent) });

@@ -1,0 +1,109 @@
+import type { ComponentType } from 'react';
+import { Platform } from 'react-native';
+import appInfo from '../../app.json';
+import {
+  BackgroundFetchResult,
+  LocalNotifications,
+  type LocalNotificationSettings,
+  type NotificationChannel,
+  type ReceivedNotification,
+} from '../platform/localNotifications';
+import { PushMessaging, type RemoteMessage } from '../platform/pushMessaging';
+import { DeviceStorage } from '../platform/storage';
+import { SupportChat } from '../platform/supportChat';
+import { AsyncKeys } from '../services/AsyncKeys';
+import { ShowLogs } from '../services/Config';
+import { getIPInfo } from '../services/ipInfo';
+// Loading Root creates the store (every slice at its initial state) and loads
+// the application component with the modules it uses, the push module among them.
+import Root from './Root';
+import { installForegroundPushListener } from './startupHooks';
+
+/** The name under which the platform's native shell finds the root component. */
+export const APP_NAME: string = appInfo.name;
+
+/** The one notification channel (Android); the same on every start. */
+export const NOTIFICATION_CHANNEL: NotificationChannel = {
+  channelId: 'fcm_fallback_notification_channel',
+  channelName: 'Channel',
+  vibrate: true,
+  playSound: true,
+  importance: 'high',
+};
+
+/** Data keys that mark a notification as coming through Firebase Cloud Messaging. */
+const MESSAGING_ID_KEYS = ['google.message_id', 'gcm.message_id'];
+
+function cameThroughMessaging(data: ReceivedNotification['data']): data is Record<string, unknown> {
+  return !!data && typeof data === 'object' && MESSAGING_ID_KEYS.some(key => key in data);
+}
+
+/**
+ * A notification received or tapped while the app was not in the foreground
+ * keeps its data for the push routing and the Splash screen to find.
+ */
+function onNotification(notification: ReceivedNotification): void {
+  ShowLogs('NOTIFICATION ON INDEX:', notification.data);
+  if (!notification.foreground && cameThroughMessaging(notification.data)) {
+    DeviceStorage.setItem(AsyncKeys.notificationData, JSON.stringify(notification.data)).catch(error =>
+      ShowLogs('notificationData not stored', error),
+    );
+  }
+  notification.finish(BackgroundFetchResult.noData);
+}
+
+const localPushSettings: LocalNotificationSettings = {
+  permissions: { alert: true, badge: true, sound: true },
+  // Permission is asked for by the application component and the onboarding.
+  requestPermissions: false,
+  popInitialNotification: true,
+  onRegister: token => ShowLogs('TOKEN:', token),
+  onNotification,
+  onAction: () => undefined,
+  onRegistrationError: error => console.error(error.message, error),
+};
+
+/** Messages that arrive while the app is not in the foreground: support-chat pushes go to the chat (Android). */
+async function onBackgroundMessage(message: RemoteMessage): Promise<void> {
+  try {
+    ShowLogs('Message handled in the background!', message);
+    const data = message.data ?? {};
+    const isChat = await SupportChat.isChatNotification(data);
+    if (isChat && Platform.OS === 'android') {
+      SupportChat.handlePushNotification(data);
+    }
+  } catch (error) {
+    ShowLogs('background message handler failed', error);
+  }
+}
+
+export interface StartOptions {
+  /** Registers the root component with the platform (native: `AppRegistry.registerComponent`). */
+  register(appName: string, getComponent: () => ComponentType): void;
+}
+
+/**
+ * Start-up, once per process, before any screen shows. The native entry and the
+ * browser entry both call it; each passes its own way of registering the root.
+ */
+export function startApp({ register }: StartOptions): void {
+  // 1. Shared services: the store exists (imports above); the foreground push listener goes in.
+  installForegroundPushListener();
+
+  // 2. Local push handling.
+  LocalNotifications.configure(localPushSettings);
+
+  // 3. Country and UTC offset for the request headers; not waited for.
+  void getIPInfo();
+
+  // 4. The notification channel.
+  LocalNotifications.createChannel(NOTIFICATION_CHANNEL, created =>
+    ShowLogs(`createChannel returned ${created}`),
+  );
+
+  // 5. Messages that arrive while the app is not in the foreground.
+  PushMessaging.setBackgroundMessageHandler(onBackgroundMessage);
+
+  // 6. The root component.
+  register(APP_NAME, () => Root);
+}
