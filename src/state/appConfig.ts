@@ -1,16 +1,154 @@
-import { createSlice } from '@reduxjs/toolkit';
+import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
+import { Config, ShowLogs } from '../services/Config';
+import {
+  createAbortAction,
+  createApiRequest,
+  requireUser,
+  type ApiReply,
+  type ApiResult,
+} from '../services/api';
+import { User } from '../services/User';
 
-// Owned by a later part of the app; it completes the fields and reducers.
 export interface AppConfigState {
-  [field: string]: unknown;
+  /** The last app-configuration reply, or the transport error that took its place. */
+  response: ApiResult | Record<string, unknown>;
+  /** The rejected action, when the request action itself failed. */
+  message: unknown;
+  status: boolean;
+  error: boolean;
+  loading: boolean;
+  /** True until the first app-configuration request of this run starts. */
+  comingFromKilledState: boolean;
 }
 
-export const initialState: AppConfigState = {};
+export const initialState: AppConfigState = {
+  response: {},
+  message: '',
+  status: false,
+  error: false,
+  loading: false,
+  comingFromKilledState: true,
+};
+
+/** Stored user field <- app-configuration reply field. */
+const REFRESHED_FIELDS: [string, string][] = [
+  ['bSubscribed', 'bSubscribed'],
+  ['smokingStatus', 'iSmokingStatus'],
+  ['iProgramId', 'iProgramId'],
+  ['vOnBoardLocation', 'vOnBoardLocation'],
+  ['bPreviouslySubscribed', 'bPreviouslySubscribed'],
+];
+
+/**
+ * Copies the five refreshed fields of a 200 reply into the stored user. The
+ * record is read again right before writing so that a change made while the
+ * request ran survives; a field the reply lacks keeps its stored value, and
+ * nothing is written when no user is stored.
+ */
+async function refreshStoredUser(reply: ApiReply): Promise<void> {
+  const stored = await User.retrieve();
+  if (!stored) {
+    return;
+  }
+  const user: Record<string, unknown> = { ...(stored.user ?? {}) };
+  for (const [target, source] of REFRESHED_FIELDS) {
+    if (reply[source] !== undefined) {
+      user[target] = reply[source];
+    }
+  }
+  await User.store({ ...stored, user } as typeof stored);
+}
+
+// The handle of the latest app-configuration request, which `abortCall` cancels.
+let ownController: AbortController | null = null;
+
+export const getAppConfiguration = createApiRequest(
+  'getAppConfiguration',
+  async () => {
+    ownController = new AbortController();
+    const signal = ownController.signal;
+    const token = await User.getToken();
+    return {
+      method: 'GET',
+      path: Config.GetAppConfiguration,
+      headers: { vDeviceId: String(token ?? null) },
+      signal: ['shared', signal],
+    };
+  },
+  async result => {
+    const reply = result as ApiReply;
+    if (reply.statusCode === 200) {
+      try {
+        await refreshStoredUser(reply);
+      } catch (error) {
+        ShowLogs('storing the refreshed user failed', error);
+      }
+    }
+  },
+);
+
+/** Reports the notification permission ("1" granted, "0" not). */
+export const updateNotificationStatus = createApiRequest(
+  'updateNotificationStatus',
+  async (permission: string) => {
+    const stored = await requireUser();
+    return {
+      method: 'POST',
+      path: Config.updateNotificationStatus,
+      headers: { iProgramId: stored.user?.iProgramId as string | number | undefined },
+      body: { iUserId: stored.user?.iUserId, bNotification: permission },
+      signal: null,
+    };
+  },
+);
+
+/** Cancels the shared signal: the app-configuration request and every other one on it. */
+export const abortAppConfigApi = createAbortAction('Home/abortAppConfigApi');
+
+/** Cancels the latest app-configuration request only. */
+export const abortCall = () => (dispatch: (action: { type: string }) => unknown) => {
+  ownController?.abort();
+  dispatch({ type: 'Home/abortCall' });
+};
+abortCall.type = 'Home/abortCall';
 
 const appConfigSlice = createSlice({
   name: 'Home',
   initialState,
-  reducers: {},
+  reducers: {
+    changeState(state) {
+      state.comingFromKilledState = false;
+    },
+    updateParticularFieldFromAppConfigState(
+      state,
+      action: PayloadAction<{ fieldToBeUpdated: string; updatedValue: unknown }>,
+    ) {
+      (state.response as Record<string, unknown>)[action.payload.fieldToBeUpdated] =
+        action.payload.updatedValue;
+    },
+  },
+  extraReducers: builder => {
+    builder
+      .addCase(getAppConfiguration.pending, state => {
+        state.loading = true;
+        state.status = false;
+        state.error = false;
+        state.comingFromKilledState = false;
+      })
+      .addCase(getAppConfiguration.fulfilled, (state, action) => {
+        state.response = action.payload;
+        state.loading = false;
+        state.status = true;
+        state.error = false;
+      })
+      .addCase(getAppConfiguration.rejected, (state, action) => {
+        state.loading = false;
+        state.status = false;
+        state.error = true;
+        state.message = action;
+      });
+  },
 });
 
+export const { changeState, updateParticularFieldFromAppConfigState } = appConfigSlice.actions;
 export default appConfigSlice.reducer;

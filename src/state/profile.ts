@@ -1,16 +1,73 @@
 import { createSlice } from '@reduxjs/toolkit';
+import { Config } from '../services/Config';
+import { createAbortAction, createApiRequest, requireUser, type ApiResult } from '../services/api';
 
-// Owned by a later part of the app; it completes the fields and reducers.
 export interface ProfileState {
-  [field: string]: unknown;
+  /** The last journal reply (read by the shared reply checks). */
+  response: unknown;
+  /** The last profile reply. */
+  userProfile: unknown;
+  /** The last journal reply. */
+  userActivity: unknown;
+  /** The last rejected request action. */
+  message: unknown;
+  status: boolean;
+  error: boolean;
+  /** True while a journal request or a chat-id report is pending; true at the start. */
+  loading: boolean;
+  /** The last reply to the chat-id report. */
+  chatIdresponse: ApiResult | Record<string, never>;
 }
 
-export const initialState: ProfileState = {};
+export const initialState: ProfileState = {
+  response: [],
+  userProfile: {},
+  userActivity: [],
+  message: '',
+  status: false,
+  error: false,
+  loading: true,
+  chatIdresponse: {},
+};
+
+export interface FreshchatIdRecord {
+  iUserId: unknown;
+  vFreshChatToken: string;
+}
+
+/** Tells the backend the support chat's restore id of this user. */
+export const addFreshchatId = createApiRequest('addFreshchatId', async (record: FreshchatIdRecord) => {
+  const stored = await requireUser();
+  return {
+    method: 'POST',
+    path: Config.storeFreshChatId,
+    headers: { iProgramId: stored.user?.iProgramId },
+    body: record,
+  };
+});
+
+/** Cancels the shared signal; the state does not change. */
+export const abortProfileApi = createAbortAction('Profile/abortProfileApi');
 
 const profileSlice = createSlice({
   name: 'Profile',
   initialState,
   reducers: {},
+  extraReducers: builder => {
+    builder
+      .addCase(addFreshchatId.pending, state => {
+        state.chatIdresponse = {};
+        state.loading = true;
+      })
+      .addCase(addFreshchatId.fulfilled, (state, action) => {
+        state.chatIdresponse = action.payload;
+        state.loading = false;
+      })
+      .addCase(addFreshchatId.rejected, (state, action) => {
+        state.message = action;
+        state.loading = false;
+      });
+  },
 });
 
 export default profileSlice.reducer;

@@ -1,0 +1,50 @@
+import { NavigationKeys } from '../app/navigation/NavigationKeys';
+import { DeviceStorage } from '../platform/storage';
+import { resetProgress } from '../state/account';
+import { resetLastLocation } from '../state/content';
+import { resetState } from '../state/home';
+import { ShowAlert } from './api';
+import { AsyncKeys } from './AsyncKeys';
+import { resetStack } from './utils';
+
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+type AnyDispatch = (action: any) => any;
+
+/**
+ * Restarts the user's programme: the backend resets the progress, then the
+ * local traces of the old progress go. From Home, `onHome` reloads the day;
+ * from anywhere else the stack is reset to the Home tabs.
+ */
+export async function resetUserProgram(
+  setLoader: (busy: boolean) => void,
+  navigation: unknown,
+  dispatch: AnyDispatch,
+  from = 'Profile',
+  onHome?: () => unknown,
+): Promise<void> {
+  try {
+    setLoader(true);
+    const action = await dispatch(resetProgress());
+    const reply = action.payload;
+    if (reply.isValid !== true || reply.statusCode !== 200) {
+      setLoader(false);
+      ShowAlert(reply);
+      return;
+    }
+    if (from !== 'Home') {
+      setLoader(false);
+    }
+    await DeviceStorage.removeItem(AsyncKeys.BwShare);
+    await DeviceStorage.removeItem(AsyncKeys.ModuleOfferStartTime);
+    dispatch(resetState());
+    dispatch(resetLastLocation());
+    if (from === 'Home') {
+      onHome?.();
+    } else {
+      resetStack(navigation as Parameters<typeof resetStack>[0], NavigationKeys.HOME);
+    }
+  } catch (error) {
+    ShowAlert(error);
+    setLoader(false);
+  }
+}
