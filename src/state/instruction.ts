@@ -1,11 +1,24 @@
 import { createSlice } from '@reduxjs/toolkit';
 
-// Owned by a later part of the app; it completes the fields and reducers.
+// The instruction request and the section builder are completed with the Instruction tab.
 export interface InstructionState {
+  response: unknown;
+  message: unknown;
+  status: boolean;
+  error: boolean;
+  loading: boolean;
+  instructionScreen: unknown[];
   [field: string]: unknown;
 }
 
-export const initialState: InstructionState = {};
+export const initialState: InstructionState = {
+  response: [],
+  message: '',
+  status: false,
+  error: false,
+  loading: false,
+  instructionScreen: [],
+};
 
 const instructionSlice = createSlice({
   name: 'Instruction',

@@ -1,16 +1,67 @@
-import { createSlice } from '@reduxjs/toolkit';
+import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
+import type { AppStateStatus } from '../platform/appState';
+import { apiRequest } from '../services/api';
+import { Config } from '../services/Config';
+import { createRequest } from './request';
 
-// Owned by a later part of the app; it completes the fields and reducers.
+/** How long the backend connectivity check waits for its reply. */
+export const CHECK_INTERNET_LIMIT_MS = 1500;
+
 export interface NetworkState {
-  [field: string]: unknown;
+  /** Whether the app can reach the backend. */
+  isOnline: boolean;
+  /** The last app state the platform reported. */
+  appState: AppStateStatus | string;
 }
 
-export const initialState: NetworkState = {};
+export const initialState: NetworkState = {
+  isOnline: true,
+  appState: 'active',
+};
+
+/**
+ * Asks the backend whether it can be reached: true only for a reply whose
+ * `result` is exactly true within the time limit; false for anything else,
+ * a late reply included.
+ */
+export const checkInternet = createRequest<boolean>('checkInternet', async () => {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const late = new Promise<false>(resolve => {
+    timer = setTimeout(() => resolve(false), CHECK_INTERNET_LIMIT_MS);
+  });
+  const check = apiRequest({ method: 'GET', path: Config.checkInternet, signal: null }).then(
+    reply => typeof reply === 'object' && reply !== null && (reply as { result?: unknown }).result === true,
+    () => false,
+  );
+  try {
+    return await Promise.race([check, late]);
+  } finally {
+    clearTimeout(timer);
+  }
+});
 
 const networkSlice = createSlice({
   name: 'login',
   initialState,
-  reducers: {},
+  reducers: {
+    deviceNetInfo(state, action: PayloadAction<boolean>) {
+      state.isOnline = action.payload;
+    },
+    setAppState(state, action: PayloadAction<AppStateStatus | string>) {
+      state.appState = action.payload;
+    },
+  },
+  extraReducers: builder => {
+    builder
+      .addCase(checkInternet.fulfilled, (state, action) => {
+        state.isOnline = action.payload;
+      })
+      .addCase(checkInternet.rejected, state => {
+        state.isOnline = false;
+      });
+  },
 });
+
+export const { deviceNetInfo, setAppState } = networkSlice.actions;
 
 export default networkSlice.reducer;

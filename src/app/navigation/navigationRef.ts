@@ -1,4 +1,27 @@
 import { createNavigationContainerRef } from '@react-navigation/native';
+import { ShowLogs } from '../../services/Config';
+import type { AnyRouteName, RootRoute, RootStackParamList, TabParamList } from './types';
 
 /** The one navigation reference, for code that runs outside a screen. */
 export const navigationRef = createNavigationContainerRef<Record<string, object | undefined>>();
+
+export type RouteParams<N extends AnyRouteName> = N extends RootRoute
+  ? RootStackParamList[N]
+  : N extends keyof TabParamList
+    ? TabParamList[N]
+    : never;
+
+/**
+ * Navigates by route name from code that has no screen of its own. Acts only
+ * once the container is mounted and ready; a call made before that is dropped
+ * (nothing is queued or retried).
+ */
+export function navigate<N extends AnyRouteName>(name: N, params?: RouteParams<N>): void {
+  ShowLogs('navigationRef.isReady', navigationRef, name, params);
+  if (navigationRef.current && navigationRef.isReady()) {
+    (navigationRef.navigate as (route: string, routeParams?: object) => void)(
+      name,
+      params as object | undefined,
+    );
+  }
+}

@@ -1,0 +1,109 @@
+import type { NavigatorScreenParams } from '@react-navigation/native';
+
+/**
+ * Parameters that a tapped push hands to whatever screen it opens: the stored
+ * user record and the flag that makes the screen's back control reset to Home.
+ */
+export interface PushTargetParams {
+  userData?: object;
+  isHome?: boolean;
+}
+
+/** A callback handed down to a screen through its route parameters. */
+type Callback<A extends unknown[] = []> = (...args: A) => void;
+
+export type TabParamList = {
+  Primary:
+    | (PushTargetParams & {
+        fromTrackerPage?: boolean;
+        getDataForActiveDay?: boolean;
+      })
+    | undefined;
+  Instruction: PushTargetParams | undefined;
+  Profile: PushTargetParams | undefined;
+};
+
+export type TabRoute = keyof TabParamList;
+
+/** "Home" holds the tabs: `screen` picks a tab; the rest are the tab screen's own. */
+export type HomeParams =
+  | (Partial<NavigatorScreenParams<TabParamList>> & {
+      profileButtonClicked?: boolean;
+      bHomeOffer?: unknown;
+    })
+  | undefined;
+
+type Plain = PushTargetParams | undefined;
+
+export type RootStackParamList = {
+  Intro: { from?: unknown } | undefined;
+  Login: Plain;
+  Email: Plain;
+  VerifyEmail: Plain;
+  SSOLogin: { data?: string } | undefined;
+  Mobile: Plain;
+  VerifyMobile: Plain;
+  Username: Plain;
+  SmokingStatus: Plain;
+  NotificationScreen: Plain;
+  Language: Plain;
+  Program: (PushTargetParams & { language?: Record<string, unknown> }) | undefined;
+  HIW: (PushTargetParams & { fromProfile?: boolean }) | undefined;
+  Home: HomeParams;
+  Content:
+    | {
+        restartProgramPopUp?: Callback;
+        goBackData?: Callback<[string]>;
+        [field: string]: unknown;
+      }
+    | undefined;
+  Question: { formData?: Record<string, unknown> } | undefined;
+  AvContent: { [field: string]: unknown } | undefined;
+  Web: Plain;
+  ContentWebView:
+    | {
+        title?: string;
+        showrestartProgramPopUp?: Callback;
+        [field: string]: unknown;
+      }
+    | undefined;
+  Account: Plain;
+  Rating: Plain;
+  SubscriptionShort:
+    (PushTargetParams & { viaHome?: boolean; viaHomeTop?: boolean; from?: string }) | undefined;
+  PreDiscountSubcriptionScreen: (PushTargetParams & { couponData?: string }) | undefined;
+  IntroSubscriptionScreenShort: (PushTargetParams & { from?: string; throughPromo?: boolean }) | undefined;
+  ModuleDiscountShortScreen: Plain;
+  ModuleExpiredScreen: Plain;
+  IntroSubscriptionScreenDiscountShort: Plain;
+  IntroFreeTrial: Plain;
+  IOSCouponSubscription: Plain;
+  WhatsAppJoin: Plain;
+  MySubscription: Plain;
+  EditForm: (PushTargetParams & { dataObject?: Record<string, unknown> }) | undefined;
+  Donation:
+    | (PushTargetParams & {
+        fromProfile?: boolean;
+        normalMode?: boolean;
+        userObject?: object | null;
+        extras?: unknown;
+      })
+    | undefined;
+  Splash: undefined;
+  Coupon: Plain;
+  UpdateEmail: Plain;
+  VerifyUpdateEmail: Plain;
+  Article: (PushTargetParams & { url?: string }) | undefined;
+  IntroDiscountHome: Plain;
+  IntroExpiredHome: Plain;
+  Tracker: Plain;
+  PostQuitTracker: (PushTargetParams & { shouldFetch?: boolean }) | undefined;
+  AllAchievements: Plain;
+  EditSmokeCost: { smokingHabit?: Record<string, unknown> } | undefined;
+  ForceUpdate: { backgroundImage?: { uri: string } } | undefined;
+};
+
+export type RootRoute = keyof RootStackParamList;
+
+/** Every name that `navigate` accepts: the stack routes and the tabs. */
+export type AnyRouteName = RootRoute | TabRoute;

@@ -1,0 +1,257 @@
+import React, { useEffect } from 'react';
+import { Provider } from 'react-redux';
+import { act, render } from '@testing-library/react-native';
+import { appStateFacility } from '../../platform/appState';
+import { connectivityFacility } from '../../platform/connectivity';
+import { setFetch } from '../../services/api';
+import { deviceNetInfo } from '../../state/network';
+import { createAppStore } from '../../state/store';
+import BwAppState from './BwAppState';
+import Network from './Network';
+import { useAppState } from './useAppState';
+import { decrementMoments, seatsAt, useSeatCount } from './useSeatCount';
+
+afterEach(() => {
+  jest.useRealTimers();
+  setFetch(null);
+});
+
+/** Renders `useAppState` and records every value its owner is shown. */
+function renderAppStateOwner() {
+  const seen: string[] = [];
+  function Owner() {
+    const value = useAppState();
+    useEffect(() => {
+      seen.push(value);
+    }, [value]);
+    return null;
+  }
+  const view = render(<Owner />);
+  return { seen, view };
+}
+
+describe('useAppState', () => {
+  const appState = () => appStateFacility.double();
+
+  const trip = async (awayMs: number) => {
+    await act(async () => appState().change('background'));
+    await act(async () => {
+      jest.advanceTimersByTime(awayMs);
+    });
+    await act(async () => appState().change('active'));
+  };
+
+  it.each([
+    ['android', 800, ['active']],
+    ['android', 1000, ['active']],
+    ['android', 1001, ['active', 'background', 'active']],
+    ['android', 5000, ['active', 'background', 'active']],
+    ['ios', 800, ['active', 'background', 'active']],
+    ['ios', 5000, ['active', 'background', 'active']],
+  ] as const)('%s, away for %i ms: the owner sees %j', async (os, awayMs, expected) => {
+    jest.useFakeTimers();
+    appState().platform = os;
+    const { seen } = renderAppStateOwner();
+    await trip(awayMs);
+    expect(seen).toEqual(expected);
+  });
+
+  it('android: an "inactive" change is shown as it is, and a start in the background reads "active"', async () => {
+    appState().platform = 'android';
+    appState().state = 'background';
+    const { seen } = renderAppStateOwner();
+    expect(seen).toEqual(['active']);
+    await act(async () => appState().change('inactive'));
+    expect(seen).toEqual(['active', 'inactive']);
+  });
+
+  it('ios follows every change, inactive included', async () => {
+    const { seen } = renderAppStateOwner();
+    await act(async () => appState().change('inactive'));
+    await act(async () => appState().change('active'));
+    expect(seen).toEqual(['active', 'inactive', 'active']);
+  });
+
+  it('stops listening when the owner goes away', () => {
+    const { view } = renderAppStateOwner();
+    expect(appState().listenerCount()).toBe(1);
+    view.unmount();
+    expect(appState().listenerCount()).toBe(0);
+  });
+});
+
+describe('BwAppState', () => {
+  it.each(['android', 'ios'] as const)('%s: reports every change to the store, none at mount', async os => {
+    jest.useFakeTimers();
+    appStateFacility.double().platform = os;
+    const store = createAppStore();
+    const dispatched: string[] = [];
+    store.subscribe(() => dispatched.push(store.getState().network.appState));
+    const view = render(
+      <Provider store={store}>
+        <BwAppState />
+      </Provider>,
+    );
+    expect(dispatched).toEqual([]);
+    await act(async () => appStateFacility.double().change('background'));
+    await act(async () => {
+      jest.advanceTimersByTime(800);
+    });
+    await act(async () => appStateFacility.double().change('active'));
+    expect(dispatched).toEqual(['background', 'active']);
+    view.unmount();
+    expect(appStateFacility.double().listenerCount()).toBe(0);
+  });
+});
+
+describe('Network', () => {
+  const mount = () => {
+    const store = createAppStore();
+    const view = render(
+      <Provider store={store}>
+        <Network />
+      </Provider>,
+    );
+    return { store, view };
+  };
+
+  it('a connected, reachable report sets isOnline without asking the backend', async () => {
+    const urls: string[] = [];
+    setFetch(url => {
+      urls.push(url);
+      return Promise.resolve(new Response('{"result":false}'));
+    });
+    const { store } = mount();
+    store.dispatch(deviceNetInfo(false));
+    await act(async () =>
+      connectivityFacility.double().emit({ isConnected: true, isInternetReachable: true }),
+    );
+    expect(store.getState().network.isOnline).toBe(true);
+    expect(urls).toEqual([]);
+  });
+
+  it.each([
+    ['reachability not yet known', { isConnected: true, isInternetReachable: null }, '{"result":true}', true],
+    [
+      'no connection, backend answers',
+      { isConnected: false, isInternetReachable: false },
+      '{"result":true}',
+      true,
+    ],
+    [
+      'no internet, backend silent',
+      { isConnected: true, isInternetReachable: false },
+      '{"result":false}',
+      false,
+    ],
+  ])('%s: isOnline follows the backend check', async (_label, info, reply, online) => {
+    const urls: string[] = [];
+    setFetch(url => {
+      urls.push(url);
+      return Promise.resolve(new Response(reply));
+    });
+    const { store } = mount();
+    store.dispatch(deviceNetInfo(!online));
+    await act(async () => connectivityFacility.double().emit(info));
+    expect(urls).toHaveLength(1);
+    expect(store.getState().network.isOnline).toBe(online);
+  });
+
+  it('hosts an app-state watcher and ends both subscriptions on unmount', () => {
+    const { view } = mount();
+    expect(connectivityFacility.double().listenerCount()).toBe(1);
+    expect(appStateFacility.double().listenerCount()).toBe(1);
+    view.unmount();
+    expect(connectivityFacility.double().listenerCount()).toBe(0);
+    expect(appStateFacility.double().listenerCount()).toBe(0);
+  });
+});
+
+describe('useSeatCount', () => {
+  const at = (h: number, m = 0, s = 0) => new Date(2024, 2, 5, h, m, s);
+
+  it.each([
+    [0, 0, 0, 24],
+    [1, 30, 0, 23],
+    [3, 0, 0, 23],
+    [4, 30, 0, 22],
+    [9, 0, 0, 19],
+    [12, 0, 0, 15],
+    [16, 0, 0, 11],
+    [20, 0, 0, 7],
+    [23, 59, 59, 2],
+  ])('shown at %i:%i:%i it starts at %i', (h, m, s, count) => {
+    expect(seatsAt(at(h, m, s))).toBe(count);
+  });
+
+  it('places one moment in each slot of each window', () => {
+    const day = at(0);
+    const start = day.getTime();
+    const hour = 3_600_000;
+    expect(decrementMoments(day, () => 0).map(ms => (ms - start) / hour)).toEqual([
+      0,
+      3,
+      6,
+      7,
+      8,
+      9,
+      10,
+      10.8,
+      11.6,
+      12.4,
+      13.2,
+      14,
+      14 + 4 / 3,
+      14 + 8 / 3,
+      18,
+      18 + 2 / 3,
+      18 + 4 / 3,
+      20,
+      20 + 2 / 3,
+      21 + 1 / 3,
+      22,
+      23,
+    ]);
+    const late = decrementMoments(day, () => 0.999);
+    expect(late.every((ms, i) => ms > decrementMoments(day, () => 0)[i])).toBe(true);
+    expect(Math.max(...late)).toBeLessThan(at(0).getTime() + 24 * hour);
+  });
+
+  function renderSeats() {
+    const seen: number[] = [];
+    function Owner() {
+      const count = useSeatCount();
+      seen.push(count);
+      return null;
+    }
+    const view = render(<Owner />);
+    return { seen, view, last: () => seen[seen.length - 1] };
+  }
+
+  it('goes down through the day and is 24 again at each midnight', async () => {
+    jest.useFakeTimers({ now: at(23, 0, 0) });
+    jest.spyOn(Math, 'random').mockReturnValue(0.5);
+    const { last, view } = renderSeats();
+    expect(last()).toBe(3);
+    await act(async () => {
+      jest.advanceTimersByTime(59 * 60_000 + 59_000); // 23:59:59: the 23:30 decrement has fired
+    });
+    expect(last()).toBe(2);
+    await act(async () => {
+      jest.advanceTimersByTime(1000); // midnight
+    });
+    expect(last()).toBe(24);
+    await act(async () => {
+      jest.advanceTimersByTime(12 * 3_600_000); // noon of the new day
+    });
+    expect(last()).toBe(24 - 9);
+    await act(async () => {
+      jest.advanceTimersByTime(12 * 3_600_000); // the next midnight, by the daily reset
+    });
+    expect(last()).toBe(24);
+    expect(jest.getTimerCount()).toBeGreaterThan(20);
+    view.unmount();
+    // Every timer of the counter ends with its owner (React may keep one of its own).
+    expect(jest.getTimerCount()).toBeLessThanOrEqual(1);
+  });
+});

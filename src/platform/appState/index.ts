@@ -1,0 +1,16 @@
+import { defineFacility } from '../facility';
+import { createDeviceAppState } from './device';
+import { AppStateDouble } from './double';
+import type { AppStateSource } from './types';
+
+export type { AppOS, AppStateSource, AppStateStatus, AppStateSubscription } from './types';
+export { AppStateDouble } from './double';
+
+export const appStateFacility = defineFacility<AppStateSource, AppStateDouble>(
+  'appState',
+  createDeviceAppState,
+  () => new AppStateDouble(),
+);
+
+/** The app's foreground/background state. */
+export const DeviceAppState: AppStateSource = appStateFacility.api;

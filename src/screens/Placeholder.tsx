@@ -1,0 +1,67 @@
+import React from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useNavigation, useRoute } from '@react-navigation/native';
+import { NavigationKeys } from '../app/navigation/NavigationKeys';
+
+const TABS: string[] = [NavigationKeys.PRIMARY, NavigationKeys.INSTRUCTION, NavigationKeys.PROFILE];
+const ROUTES: string[] = (Object.values(NavigationKeys) as string[]).filter(name => !TABS.includes(name));
+
+/**
+ * Stand-in for a screen that is not built yet: shows its route name and, for
+ * trying the app out, a back control and a list of every route to open.
+ */
+export default function Placeholder() {
+  const route = useRoute();
+  // Untyped on purpose: the list opens any route by name.
+  const navigation = useNavigation<{
+    navigate: (name: string, params?: object) => void;
+    canGoBack: () => boolean;
+    goBack: () => void;
+  }>();
+
+  const open = (name: string) => {
+    if (TABS.includes(name)) {
+      navigation.navigate(NavigationKeys.HOME, { screen: name });
+    } else {
+      navigation.navigate(name);
+    }
+  };
+
+  return (
+    <View style={styles.page} testID={`placeholder-${route.name}`}>
+      <Text style={styles.title} accessibilityRole="header">
+        {route.name}
+      </Text>
+      {navigation.canGoBack() ? (
+        <Pressable accessibilityRole="button" accessibilityLabel="Back" onPress={() => navigation.goBack()}>
+          <Text style={styles.back}>Back</Text>
+        </Pressable>
+      ) : null}
+      <ScrollView style={styles.list} contentContainerStyle={styles.listContent}>
+        {[...ROUTES, ...TABS]
+          .filter(name => name !== route.name)
+          .map(name => (
+            <Pressable
+              key={name}
+              accessibilityRole="link"
+              accessibilityLabel={`Open ${name}`}
+              onPress={() => open(name)}
+              style={styles.item}
+            >
+              <Text style={styles.itemText}>{name}</Text>
+            </Pressable>
+          ))}
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#ffffff', paddingTop: 24, paddingHorizontal: 16 },
+  title: { fontSize: 24, fontWeight: '700', color: '#1d3557', textAlign: 'center' },
+  back: { fontSize: 16, color: '#1d3557', paddingVertical: 8, textAlign: 'center' },
+  list: { flex: 1, marginTop: 12 },
+  listContent: { paddingBottom: 24 },
+  item: { paddingVertical: 6 },
+  itemText: { fontSize: 14, color: '#457b9d' },
+});
