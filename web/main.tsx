@@ -1,7 +1,11 @@
 import { AppRegistry } from 'react-native';
-import Root from '../src/app/Root';
+import { startApp } from '../src/app/startup';
 
-const appName = 'brenlowe';
+const rootTag = document.getElementById('root');
 
-AppRegistry.registerComponent(appName, () => Root);
-AppRegistry.runApplication(appName, { rootTag: document.getElementById('root') });
+startApp({
+  register: (name, getComponent) => {
+    AppRegistry.registerComponent(name, getComponent);
+    AppRegistry.runApplication(name, { rootTag });
+  },
+});
