@@ -1,3 +1,4 @@
+import { Images } from '../components/Images';
 import { Constant } from './Constant';
 import { settings } from './settings';
 
@@ -32,6 +33,11 @@ describe('Constant', () => {
       MyAccountHeader: 'my-account',
       RateHeader: 'rate',
     });
+  });
+
+  it('lists the three review pictures in order', () => {
+    const { review1, review2, review3 } = Images.SubscriptionScreen;
+    expect(Constant.ReviewData).toEqual([review1, review2, review3]);
   });
 
   it.each([

@@ -1,3 +1,4 @@
+import { Images } from '../components/Images';
 import { settings } from './settings';
 
 const site = settings.makerSiteUrl;
@@ -44,6 +45,13 @@ export class Constant {
   static readonly MySubscriptionHeader = 'my-subscription';
   static readonly MyAccountHeader = 'my-account';
   static readonly RateHeader = 'rate';
+
+  /** The three review pictures, in order; the tracker shows the first two. */
+  static readonly ReviewData = [
+    Images.SubscriptionScreen.review1,
+    Images.SubscriptionScreen.review2,
+    Images.SubscriptionScreen.review3,
+  ];
 
   // The maker's web site
   static readonly FAQ_ANDROID_ENG = `${site}/support`;
