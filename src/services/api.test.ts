@@ -1,5 +1,5 @@
-import { Platform } from 'react-native';
 import { alertsFacility } from '../platform/alerts';
+import { deviceInfoFacility } from '../platform/deviceInfo';
 import { storageFacility } from '../platform/storage';
 import { createAppStore } from '../state/store';
 import {
@@ -404,7 +404,7 @@ describe('errorHandler3', () => {
     ['ios', 1],
     ['android', 2],
   ] as const)('on %s two network failures in a row show %i alert(s)', (os, count) => {
-    jest.replaceProperty(Platform, 'OS', os);
+    deviceInfoFacility.double().set({ platform: os });
     errorHandler3({ state: NETWORK_DOWN });
     errorHandler3({ state: NETWORK_DOWN });
     expect(alerts().shown).toHaveLength(count);
@@ -412,7 +412,7 @@ describe('errorHandler3', () => {
   });
 
   it('on iOS a skipped failure lets the next one show again', () => {
-    jest.replaceProperty(Platform, 'OS', 'ios');
+    deviceInfoFacility.double().set({ platform: 'ios' });
     [1, 2, 3].forEach(() => errorHandler3({ state: NETWORK_DOWN }));
     expect(alerts().shown).toHaveLength(2);
   });

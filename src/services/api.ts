@@ -7,11 +7,11 @@
  * request could not be completed, a transport error `{ name, message }`.
  */
 import dayjs from 'dayjs';
-import { Platform } from 'react-native';
 import type { UnknownAction } from '@reduxjs/toolkit';
 import { t } from '../i18n';
 import { NavigationKeys } from '../app/navigation/NavigationKeys';
 import { SystemAlert } from '../platform/alerts';
+import { DeviceInfo } from '../platform/deviceInfo';
 import { DeviceStorage } from '../platform/storage';
 import { createRequest, type RequestApi } from '../state/request';
 import { AsyncKeys } from './AsyncKeys';
@@ -561,7 +561,7 @@ export function errorHandler3({ state, navigation, alertPopUp }: ErrorHandler3Op
   if (!isTransportFailure(state)) {
     return;
   }
-  if (state.message !== Config.networkFailedMsg || (Platform.OS === 'ios' && offlineAlertShown)) {
+  if (state.message !== Config.networkFailedMsg || (DeviceInfo.platform() === 'ios' && offlineAlertShown)) {
     offlineAlertShown = false;
     return;
   }
