@@ -135,8 +135,10 @@ const G = {
     `${rect(82, 43, 8, 16, C.ember, 2)}<rect x="8" y="43" width="82" height="16" rx="3" fill="none" stroke="${edge}" stroke-width="2.5"/></g>`,
   smoke: c => line('M70 30 c-8 -6 6 -12 -2 -20 M80 34 c-6 -6 6 -10 0 -18', c, 4),
   brokenCigarette: (body = C.white, tip = P.secondary, edge = P.darkGrey) =>
+    '<g transform="translate(-14 -12) scale(1.28)">' +
     `<g transform="rotate(-20 30 60)">${rect(6, 52, 40, 15, body, 3)}${rect(6, 52, 20, 15, tip, 3)}<rect x="6" y="52" width="40" height="15" rx="3" fill="none" stroke="${edge}" stroke-width="2.5"/></g>` +
-    `<g transform="rotate(25 70 50)">${rect(56, 42, 38, 15, body, 3)}${rect(88, 42, 8, 15, P.grey, 2)}<rect x="56" y="42" width="40" height="15" rx="3" fill="none" stroke="${edge}" stroke-width="2.5"/></g>`,
+    `<g transform="rotate(25 70 50)">${rect(56, 42, 38, 15, body, 3)}${rect(88, 42, 8, 15, P.grey, 2)}<rect x="56" y="42" width="40" height="15" rx="3" fill="none" stroke="${edge}" stroke-width="2.5"/></g>` +
+    '</g>',
   noSmoking: c => ring(50, 50, 38, c, 9) + line('M24 76 L76 24', c, 9),
   banknote: (c, mark = C.white) =>
     rect(8, 26, 84, 48, c, 8) + circle(50, 50, 13, mark) + circle(22, 50, 5, mark) + circle(78, 50, 5, mark),
@@ -217,11 +219,12 @@ const G = {
     circle(50, 32, 15, c) +
     fill('M22 88 C22 66 35 54 50 54 C65 54 78 66 78 88Z', c),
   handHeart: (c, heart) =>
-    `<g transform="translate(30 6) scale(0.4)">${G.heart(heart)}</g>` +
+    `<g transform="translate(26 4) scale(0.48)">${G.heart(heart)}</g>` +
     fill(
-      'M8 62 C20 58 30 60 40 66 H60 a6 6 0 0 1 0 12 H44 M40 78 H64 L86 64 a6 6 0 0 1 8 8 L68 90 H30 L8 84Z',
+      'M8 44 C13 40 19 43 21 50 L25 62 C33 66 42 68 52 68 C64 68 76 64 86 58 V84 C74 90 62 92 50 92 C28 92 12 80 8 62 C6 54 6 48 8 44Z',
       c,
-    ),
+    ) +
+    rect(86, 52, 12, 36, c, 3),
   card: (c, stripe) =>
     rect(8, 22, 84, 56, c, 9) + rect(8, 34, 84, 10, stripe) + rect(18, 58, 24, 8, stripe, 3),
   crown: (c, gem) =>
