@@ -25,7 +25,7 @@ export const Fonts = {
 export type FontKey = keyof typeof Fonts;
 export type FontFamily = (typeof Fonts)[FontKey];
 
-export interface FontFace {
+export interface FamilyFace {
   family: FontFamily;
   weight: '400' | '500' | '600' | '700';
   style: 'normal' | 'italic';
@@ -40,13 +40,13 @@ export interface FontFace {
 
 const face = (
   family: FontFamily,
-  weight: FontFace['weight'],
-  style: FontFace['style'] = 'normal',
+  weight: FamilyFace['weight'],
+  style: FamilyFace['style'] = 'normal',
   shipped = true,
-): FontFace => ({ family, weight, style, shipped });
+): FamilyFace => ({ family, weight, style, shipped });
 
 /** Weight, style and availability of every family in `Fonts`, in the same order. */
-export const fontFaces: readonly FontFace[] = [
+export const fontFaces: readonly FamilyFace[] = [
   face(Fonts.OpenSanRegular, '400'),
   face(Fonts.OpenSanMedium, '500'),
   face(Fonts.OpenSanBold, '700'),

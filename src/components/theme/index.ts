@@ -1,5 +1,5 @@
 export { Palette, FADED_ALPHA, fadeColour, isHexColour, type PaletteColour } from './Palette';
-export { Fonts, fontFaces, type FontFace, type FontFamily, type FontKey } from './Fonts';
+export { Fonts, fontFaces, type FamilyFace, type FontFamily, type FontKey } from './Fonts';
 export {
   CommonStyle,
   createCommonStyle,

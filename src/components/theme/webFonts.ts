@@ -16,7 +16,7 @@ import openSansRegular from '../../assets/fonts/OpenSans-Regular.ttf';
 import openSansSemiBold from '../../assets/fonts/OpenSans-SemiBold.ttf';
 import robotoBold from '../../assets/fonts/Roboto-Bold.ttf';
 import robotoRegular from '../../assets/fonts/Roboto-Regular.ttf';
-import { fontFaces, type FontFace, type FontFamily } from './Fonts';
+import { fontFaces, type FamilyFace, type FontFamily } from './Fonts';
 
 /** Address of the bundled file of every shipped family. */
 export const webFontFiles: Partial<Record<FontFamily, string>> = {
@@ -39,7 +39,7 @@ export const webFontFiles: Partial<Record<FontFamily, string>> = {
  * Installed faces of the common system fonts (full name, then PostScript
  * name), by weight: what a family that the app does not ship is drawn in.
  */
-export const platformFaces: Record<FontFace['weight'], readonly string[]> = {
+export const platformFaces: Record<FamilyFace['weight'], readonly string[]> = {
   '400': [
     'Segoe UI',
     'SegoeUI',
