@@ -1,16 +1,17 @@
 import React from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
+import Navigation from './navigation/Navigation';
 
-// Placeholder first screen until the navigation and start-up screens land.
+// Interim application component: only the navigation container for now; the
+// app-wide overlays and effects join it later.
 export default function App() {
   return (
-    <View style={styles.page} accessibilityRole="header" accessibilityLabel="Splash">
-      <Text style={styles.title}>Brenlowe</Text>
+    <View style={styles.page}>
+      <Navigation />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#ffffff' },
-  title: { fontSize: 28, fontWeight: '700', color: '#1d3557' },
+  page: { flex: 1, backgroundColor: '#ffffff' },
 });

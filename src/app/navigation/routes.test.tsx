@@ -1,0 +1,119 @@
+import { act, screen } from '@testing-library/react-native';
+import { NavigationKeys } from './NavigationKeys';
+import { navigationRef } from './navigationRef';
+import { stackRoutes, tabRoutes } from './routes';
+import { renderNavigation } from './testing';
+
+// Route | header | back gesture ("on" leaves the platform default).
+const EXPECTED: [string, 'shown' | 'hidden', 'on' | 'off'][] = [
+  ['Intro', 'hidden', 'on'],
+  ['Login', 'hidden', 'on'],
+  ['Email', 'shown', 'on'],
+  ['VerifyEmail', 'hidden', 'on'],
+  ['SSOLogin', 'hidden', 'off'],
+  ['Mobile', 'shown', 'on'],
+  ['VerifyMobile', 'shown', 'on'],
+  ['Username', 'hidden', 'on'],
+  ['SmokingStatus', 'hidden', 'on'],
+  ['NotificationScreen', 'hidden', 'on'],
+  ['Language', 'hidden', 'on'],
+  ['Program', 'hidden', 'on'],
+  ['HIW', 'hidden', 'on'],
+  ['Home', 'hidden', 'on'],
+  ['Content', 'hidden', 'on'],
+  ['Question', 'hidden', 'off'],
+  ['AvContent', 'hidden', 'on'],
+  ['Web', 'hidden', 'off'],
+  ['ContentWebView', 'hidden', 'off'],
+  ['Account', 'hidden', 'on'],
+  ['Rating', 'hidden', 'on'],
+  ['SubscriptionShort', 'hidden', 'off'],
+  ['PreDiscountSubcriptionScreen', 'hidden', 'off'],
+  ['IntroSubscriptionScreenShort', 'hidden', 'off'],
+  ['ModuleDiscountShortScreen', 'hidden', 'off'],
+  ['ModuleExpiredScreen', 'hidden', 'off'],
+  ['IntroSubscriptionScreenDiscountShort', 'hidden', 'off'],
+  ['IntroFreeTrial', 'hidden', 'off'],
+  ['IOSCouponSubscription', 'hidden', 'off'],
+  ['WhatsAppJoin', 'hidden', 'off'],
+  ['MySubscription', 'hidden', 'on'],
+  ['EditForm', 'hidden', 'on'],
+  ['Donation', 'hidden', 'off'],
+  ['Splash', 'hidden', 'on'],
+  ['Coupon', 'hidden', 'on'],
+  ['UpdateEmail', 'hidden', 'off'],
+  ['VerifyUpdateEmail', 'hidden', 'off'],
+  ['Article', 'hidden', 'off'],
+  ['IntroDiscountHome', 'hidden', 'off'],
+  ['IntroExpiredHome', 'hidden', 'off'],
+  ['Tracker', 'hidden', 'off'],
+  ['PostQuitTracker', 'hidden', 'off'],
+  ['AllAchievements', 'hidden', 'off'],
+  ['EditSmokeCost', 'hidden', 'off'],
+  ['ForceUpdate', 'hidden', 'on'],
+];
+
+describe('route names', () => {
+  it('has 48 names: the 45 stack routes in order, then the 3 tabs', () => {
+    const names = Object.values(NavigationKeys);
+    expect(names).toHaveLength(48);
+    expect(new Set(names).size).toBe(48);
+    expect(names).toEqual([...EXPECTED.map(([name]) => name), 'Primary', 'Instruction', 'Profile']);
+    expect(tabRoutes).toEqual(['Primary', 'Instruction', 'Profile']);
+  });
+
+  it.each([
+    ['Pre_DISCOUNTSUBSCRIPTIONSCREEN', 'PreDiscountSubcriptionScreen'],
+    ['SSOLogin', 'SSOLogin'],
+    ['INTRO_SHORT', 'IntroSubscriptionScreenShort'],
+    ['MODULE_DISCOUNT', 'ModuleDiscountShortScreen'],
+    ['WHATSAPPJOIN', 'WhatsAppJoin'],
+    ['FORCEUPDATE', 'ForceUpdate'],
+    ['PRIMARY', 'Primary'],
+  ])('NavigationKeys.%s is %p', (constant, name) => {
+    expect((NavigationKeys as unknown as Record<string, string>)[constant]).toBe(name);
+  });
+});
+
+describe('root stack', () => {
+  it('registers every route in order', async () => {
+    renderNavigation();
+    await screen.findByText('Splash');
+    expect(navigationRef.getRootState()?.routeNames).toEqual(EXPECTED.map(([name]) => name));
+    expect(stackRoutes.map(r => r.name)).toEqual(EXPECTED.map(([name]) => name));
+  });
+
+  it('a cold start shows "Splash", whatever is stored', async () => {
+    renderNavigation();
+    expect(await screen.findByRole('header', { name: 'Splash' })).toBeTruthy();
+    expect(navigationRef.getCurrentRoute()?.name).toBe('Splash');
+    expect(navigationRef.getRootState()?.routes.map(r => r.name)).toEqual(['Splash']);
+  });
+
+  it.each(EXPECTED.filter(([name]) => name !== 'Home'))(
+    '%s: header %s, back gesture %s',
+    async (name, header, gesture) => {
+      renderNavigation();
+      await screen.findByText('Splash');
+      act(() => navigationRef.navigate(name));
+      expect(navigationRef.getCurrentRoute()?.name).toBe(name);
+      const options = navigationRef.getCurrentOptions() as Record<string, unknown>;
+      if (header === 'shown') {
+        expect(options).toMatchObject({
+          headerShown: true,
+          title: '',
+          headerShadowVisible: false,
+          animation: 'slide_from_right',
+        });
+      } else {
+        expect(options).toMatchObject({ headerShown: false, animation: 'none' });
+      }
+      if (gesture === 'off') {
+        expect(options.gestureEnabled).toBe(false);
+      } else {
+        expect(options.gestureEnabled).toBeUndefined();
+      }
+      expect(await screen.findByRole('header', { name })).toBeTruthy();
+    },
+  );
+});
