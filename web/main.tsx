@@ -1,5 +1,8 @@
 import { AppRegistry } from 'react-native';
 import { startApp } from '../src/app/startup';
+import { registerWebFonts } from '../src/components/theme/webFonts';
+
+registerWebFonts();
 
 const rootTag = document.getElementById('root');
 

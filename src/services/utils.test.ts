@@ -89,7 +89,9 @@ describe('successHandler2', () => {
 describe('disabledButton', () => {
   it.each<[StyleProp<ViewStyle>, string | undefined, string | undefined]>([
     [{ backgroundColor: '#317685' }, undefined, '#31768580'],
-    [{ backgroundColor: '#FFF' }, '40', '#FFF40'],
+    // A short colour is written out in full before the alpha digits go on.
+    [{ backgroundColor: '#FFF' }, '40', '#FFFFFF40'],
+    [{ backgroundColor: '#FFFFFF80' }, undefined, '#FFFFFF80'],
     [[{ backgroundColor: '#000000' }, { backgroundColor: '#317685' }], undefined, '#31768580'],
     [{ borderColor: '#317685' }, undefined, undefined],
   ])('%j with alpha %p -> %p', (style, alpha, expected) => {

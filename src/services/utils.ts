@@ -8,6 +8,7 @@ import { ScreenCaptureGuard } from '../platform/screenCapture';
 import { DeviceStorage } from '../platform/storage';
 import { AsyncKeys } from './AsyncKeys';
 import { ShowLogs } from './Config';
+import { fadeColour } from '../components/theme/Palette';
 
 function reason(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
@@ -98,7 +99,8 @@ export function disabledButton(
   alpha: string | number = '80',
 ): string | undefined {
   const background = StyleSheet.flatten(style)?.backgroundColor;
-  return typeof background === 'string' ? `${background}${alpha}` : undefined;
+  // Short colours are written out in full first: "#FFF" + "80" would not be a colour.
+  return typeof background === 'string' ? fadeColour(background, String(alpha)) : undefined;
 }
 
 // Storage shortcuts
