@@ -1,0 +1,175 @@
+import { Config } from '../services/Config';
+import * as localization from '.';
+import { Localization, changeLanguage, handleLanguage, languageCode, t, useTranslation } from '.';
+
+afterEach(() => {
+  changeLanguage('en');
+  Config.language = 'en';
+});
+
+describe('lookup', () => {
+  it.each(['en', 'hi', 'ge'])('gives back a key that no table holds unchanged (%s)', code => {
+    changeLanguage(code);
+    expect(t('LoginForm')).toBe('LoginForm');
+    expect(t('CHOOSE PREFERENCE')).toBe('CHOOSE PREFERENCE');
+    expect(t(['ENABLE NOTIFICATIONS'])).toBe('ENABLE NOTIFICATIONS');
+  });
+
+  it('reads the current table first, then English', () => {
+    changeLanguage('hi');
+    expect(t('ok')).toBe('ठीक है');
+    expect(t('stepBack')).toBe("It's okay to take a step back!");
+    expect(t('shareHeading')).toBe('Brenlowe : Quit Smoking Smartly');
+    changeLanguage('ge');
+    expect(t('ok')).toBe('OK');
+    expect(t('or')).toBe('ODER');
+    expect(t('dontWorryFreeTrial')).toBe(" Don't worry, you will not be charged during your free trial.");
+  });
+
+  it('gives an empty row as an empty text, never the English text or the key', () => {
+    changeLanguage('hi');
+    expect(t('save')).toBe('');
+    expect(t('iSmokedPartOne')).toBe('');
+    changeLanguage('en');
+    expect(t('save')).toBe('save');
+    expect(t('expiredPartTwo')).toBe('');
+    changeLanguage('ge');
+    expect(t('flat')).toBe('');
+  });
+
+  it('gives the key for a key of another language only', () => {
+    expect(t('agreeText2')).toBe('agreeText2');
+    changeLanguage('hi');
+    expect(t('agreeText2')).toBe('से सहमत होते हैं।');
+    expect(t('DayCaps')).toBe('DayCaps');
+  });
+
+  it('treats keys as case-sensitive whole names', () => {
+    expect(t('Day')).toBe('day');
+    expect(t('day')).toBe('Day ');
+    expect(t('ans1.1')).not.toBe(t('ans1'));
+    expect(t('ans1.1')).toMatch(/^Yes\. Your subscription renews automatically/);
+    expect(t('intro-Offer')).toBe('Intro Offer');
+    expect(t('translation:ok')).toBe('translation:ok');
+    expect(t('ok.ans1')).toBe('ok.ans1');
+  });
+
+  it('gives for a one-key list what it gives for the key', () => {
+    changeLanguage('ge');
+    expect(t(['leave'])).toBe(t('leave'));
+    expect(t(['stay'])).toBe('Bleiben');
+  });
+
+  it('reads the language named by lng, whatever the current one', () => {
+    changeLanguage('hi');
+    expect(t('feedbackTwoOption2', { lng: 'en' })).toBe(
+      'I liked the content but the program seems expensive',
+    );
+    expect(t(['feedbackTwoOption2'], { lng: 'ge' })).toBe(
+      'Mir haben die Inhalte gefallen, aber das Programm scheint teuer',
+    );
+    expect(t('feedbackTwoOption2')).toBe('मुझे सामग्री पसंद आई, लेकिन कार्यक्रम महँगा लगता है');
+    expect(Localization.language).toBe('hi');
+  });
+
+  it('never fails', () => {
+    expect(t('')).toBe('');
+    expect(t([])).toBe('');
+    expect(() => t('__proto__')).not.toThrow();
+  });
+
+  it('leaves marker words for callers to replace', () => {
+    expect(t('smokeCountUpdated').replace('date', '5 March')).toBe(
+      'Your smoke count for 5 March has been successfully updated.',
+    );
+    for (const code of ['en', 'hi', 'ge']) {
+      changeLanguage(code);
+      const text = t('looseAdditionalDiscount').replaceAll('percentage', '25');
+      expect(text.split('25%')).toHaveLength(3);
+    }
+  });
+});
+
+describe('changeLanguage', () => {
+  it('starts in English', () => {
+    jest.isolateModules(() => {
+      const fresh = require('.') as typeof localization;
+      expect(fresh.Localization.language).toBe('en');
+      expect(fresh.language).toBe('en');
+      expect(fresh.t('oops')).toBe('Oops!');
+    });
+  });
+
+  it('is complete when it returns', () => {
+    changeLanguage('hi');
+    expect(Localization.language).toBe('hi');
+    expect(localization.language).toBe('hi');
+    expect(t('or')).toBe('या');
+    changeLanguage('ge');
+    expect(localization.language).toBe('ge');
+    expect(t('or')).toBe('ODER');
+  });
+
+  it.each([undefined, null, ''])('changes nothing for %p', code => {
+    changeLanguage('ge');
+    changeLanguage(code);
+    expect(localization.language).toBe('ge');
+    expect(t('or')).toBe('ODER');
+  });
+
+  it('accepts a code without a table and then gives English texts', () => {
+    changeLanguage('fr');
+    expect(localization.language).toBe('fr');
+    expect(t('or')).toBe('OR');
+    expect(t('LoginForm')).toBe('LoginForm');
+  });
+
+  it('serves every module the same instance', () => {
+    changeLanguage('ge');
+    expect(Localization.t('or')).toBe('ODER');
+    expect(useTranslation().t('or')).toBe('ODER');
+    expect(useTranslation().language).toBe('ge');
+  });
+});
+
+describe('handleLanguage', () => {
+  it.each([
+    ['Hindi', 'hi', 'या'],
+    ['German', 'ge', 'ODER'],
+    ['English', 'en', 'OR'],
+    ['hindi', 'hi', 'या'],
+    [undefined, 'en', 'OR'],
+    [null, 'en', 'OR'],
+    ['', 'en', 'OR'],
+    ['French', 'fr', 'OR'],
+    ['X', 'x', 'OR'],
+  ])('%p gives the code %p', (name, code, or) => {
+    Config.language = 'zz';
+    changeLanguage('ge');
+    handleLanguage(name);
+    expect(Config.language).toBe(code);
+    expect(localization.language).toBe(code);
+    expect(t('or')).toBe(or);
+  });
+
+  it('writes the debug line with the name', () => {
+    const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    const showLogs = Config.showLogs;
+    Config.showLogs = true;
+    try {
+      handleLanguage('German');
+      expect(log).toHaveBeenCalledWith('Config.language =====>', 'German', '', '', '');
+    } finally {
+      Config.showLogs = showLogs;
+      log.mockRestore();
+    }
+  });
+
+  it('takes the first two letters of a name, lower-cased', () => {
+    expect(languageCode('Hindi')).toBe('hi');
+    expect(languageCode('GERMAN')).toBe('ge');
+    expect(languageCode('e')).toBe('e');
+    expect(languageCode('')).toBe('');
+    expect(languageCode(undefined)).toBe('');
+  });
+});
