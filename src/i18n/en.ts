@@ -429,7 +429,7 @@ const en: Record<string, string> = {
   olderInstructions: 'Older Instructions',
   onAppStore: 'on the App Store',
   oneLastChance: 'One last chance!',
-  oneMonth: 'for your first month',
+  oneMonth: '1 month plan',
   oneStepAway: 'You are one step away from a smoke-free life',
   oneTimeOffer: 'One-time offer',
   onlineConversionTool: 'Use an online conversion tool to find the price in your currency.',

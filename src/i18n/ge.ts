@@ -438,7 +438,7 @@ const ge: Record<string, string> = {
   okayCaps: 'OKAY',
   olderInstructions: 'Frühere Anleitungen',
   onAppStore: 'im App Store',
-  oneMonth: 'für Ihren ersten Monat',
+  oneMonth: '1-Monats-Abo',
   oneStepAway: 'Sie sind nur einen Schritt von einem rauchfreien Leben entfernt',
   oneTimeOffer: 'Einmaliges Angebot',
   onlineConversionTool:

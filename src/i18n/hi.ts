@@ -411,7 +411,7 @@ const hi: Record<string, string> = {
   okayCaps: 'ठीक है',
   olderInstructions: 'पुराने निर्देश',
   onAppStore: 'App Store पर',
-  oneMonth: 'आपके पहले महीने के लिए',
+  oneMonth: '1 महीने का प्लान',
   oneStepAway: 'आप धूम्रपान-मुक्त जीवन से बस एक कदम दूर हैं',
   oneTimeOffer: 'एक बार का ऑफ़र',
   onlineConversionTool: 'अपनी मुद्रा में कीमत जानने के लिए किसी ऑनलाइन रूपांतरण टूल का उपयोग करें।',

@@ -143,6 +143,7 @@ describe('handleLanguage', () => {
     ['', 'en', 'OR'],
     ['French', 'fr', 'OR'],
     ['X', 'x', 'OR'],
+    ['हिन्दी', 'हि', 'OR'],
   ])('%p gives the code %p', (name, code, or) => {
     Config.language = 'zz';
     changeLanguage('ge');
