@@ -1,0 +1,19 @@
+import { registerForegroundPushListener } from '../startupHooks';
+import { installForegroundListener } from './listeners';
+
+export {
+  requestUserPermission,
+  getFCMToken,
+  checkNotificationPermission,
+  readNotificationPermission,
+} from './permission';
+export { notificationListner, onForegroundMessage, routeTappedPush } from './listeners';
+export {
+  handlerNotificationRedirection,
+  handleLaunchPushScreen,
+  type PushNavigation,
+  type PushRedirection,
+} from './redirection';
+
+// Start-up installs the foreground listener before the root component registers.
+registerForegroundPushListener(installForegroundListener);
