@@ -88,6 +88,16 @@ describe('User.store and User.retrieve', () => {
     expect(log).toHaveBeenCalled();
   });
 
+  it.each([
+    ['user', () => User.retrieve()],
+    ['firebaseuser', () => FirebaseUser.retrieve()],
+  ])('logs no part of a token from an undecodable older "%s" text', async (key, read) => {
+    storage().seed({ [key]: `{"refreshToken":${TOKEN},"accessToken":${TOKEN}}` });
+    await expect(read()).resolves.toBeUndefined();
+    expect(log).toHaveBeenCalled();
+    expect(loggedText()).not.toContain('secret-acc');
+  });
+
   it('moves a token found in an older "user" text to the secure store', async () => {
     storage().seed({ user: JSON.stringify(signedIn) });
     await expect(User.retrieve()).resolves.toEqual(signedIn);

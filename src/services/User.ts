@@ -60,8 +60,10 @@ async function readRecord<T>(key: string): Promise<T | null | undefined> {
   let decoded: unknown;
   try {
     decoded = JSON.parse(text);
-  } catch (error) {
-    ShowLogs(`Stored "${key}" is not valid JSON:`, reason(error));
+  } catch {
+    // The parser's message quotes the text around the fault, which may be a
+    // token: log only that the text does not decode.
+    ShowLogs(`Stored "${key}" is not valid JSON`);
     return undefined;
   }
   if (decoded === null) {

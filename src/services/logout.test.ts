@@ -157,40 +157,46 @@ describe('resetLocalStorage: state and sign-out', () => {
   });
 });
 
-describe('logout hooks', () => {
-  it('are awaited, in order, before the sign-in is cleared', async () => {
+describe('logout hook', () => {
+  it('is awaited before the sign-in is cleared', async () => {
     await User.store({ accessToken: 'tok', user: { iUserId: 7 } });
     const seen: string[] = [];
     unregister.push(
       registerLogoutHook(async () => {
         await Promise.resolve();
         const user = await User.retrieve();
-        seen.push(`first saw user ${user?.user?.iUserId}`);
-      }),
-      registerLogoutHook(() => {
-        seen.push('second');
+        seen.push(`saw user ${user?.user?.iUserId}`);
       }),
     );
     await resetLocalStorage();
-    expect(seen).toEqual(['first saw user 7', 'second']);
+    expect(seen).toEqual(['saw user 7']);
   });
 
-  it('have their failures logged without stopping the logout', async () => {
+  it('is one step: a later registration replaces the earlier, which no longer runs', async () => {
+    const earlier = jest.fn();
+    const later = jest.fn();
+    const removeEarlier = registerLogoutHook(earlier);
+    unregister.push(registerLogoutHook(later));
+    removeEarlier();
+    await resetLocalStorage();
+    await resetLocalStorage();
+    expect(earlier).not.toHaveBeenCalled();
+    expect(later).toHaveBeenCalledTimes(2);
+  });
+
+  it('has its failure logged without stopping the logout', async () => {
     seedEverything();
-    const after = jest.fn();
     unregister.push(
       registerLogoutHook(async () => {
         throw new Error('chat reset failed');
       }),
-      registerLogoutHook(after),
     );
     await expect(resetLocalStorage()).resolves.toBe(true);
-    expect(after).toHaveBeenCalled();
     expect(log).toHaveBeenCalledWith('Logout hook failed:', 'chat reset failed', '', '', '');
-    expect(storage().data.has('user')).toBe(false);
+    expect(removed.filter(key => storage().data.has(key))).toEqual([]);
   });
 
-  it('stop running once unregistered', async () => {
+  it('stops running once unregistered', async () => {
     const hook = jest.fn();
     const remove = registerLogoutHook(hook);
     remove();

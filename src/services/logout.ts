@@ -41,19 +41,19 @@ export const LOGOUT_KEYS: readonly string[] = [
 
 export type LogoutHook = () => unknown;
 
-const hooks: LogoutHook[] = [];
+let logoutHook: LogoutHook | null = null;
 
 /**
- * Registers a step that every logout runs before the stored sign-in is
- * cleared (the support chat resets its user this way). Each hook is awaited
- * and its failure only logged. Yields the function that unregisters it.
+ * Sets the one step that every logout runs before the stored sign-in is
+ * cleared: the support chat resets its user this way. A later registration
+ * replaces the earlier one. The hook is awaited and its failure only logged.
+ * Yields the function that unregisters it (a no-op once it was replaced).
  */
 export function registerLogoutHook(hook: LogoutHook): () => void {
-  hooks.push(hook);
+  logoutHook = hook;
   return () => {
-    const index = hooks.indexOf(hook);
-    if (index >= 0) {
-      hooks.splice(index, 1);
+    if (logoutHook === hook) {
+      logoutHook = null;
     }
   };
 }
@@ -73,7 +73,7 @@ function dispatchSafely(dispatch: LogoutDispatch, action: UnknownAction): void {
 /**
  * Logs the user out on this device. With a dispatch it first returns every
  * state slice to its start, signs the anonymous account out and clears the
- * subscription state. Then it runs the logout hooks and removes the 25 user
+ * subscription state. Then it runs the logout hook and removes the 25 user
  * keys, one after the other, carrying on past a failed removal. Yields true
  * when every key was removed, false when one or more removals failed; never
  * throws. Callers that navigate afterwards wait for it.
@@ -85,7 +85,8 @@ export async function resetLocalStorage(dispatch?: LogoutDispatch | null): Promi
     dispatchSafely(dispatch, clearSubscriptionState());
   }
 
-  for (const hook of [...hooks]) {
+  const hook = logoutHook;
+  if (hook) {
     try {
       await hook();
     } catch (error) {
