@@ -38,6 +38,8 @@ describe('Constant', () => {
   it('lists the three review pictures in order', () => {
     const { review1, review2, review3 } = Images.SubscriptionScreen;
     expect(Constant.ReviewData).toEqual([review1, review2, review3]);
+    // A renamed picture would otherwise compare as undefined on both sides.
+    expect(Constant.ReviewData.every(picture => picture !== undefined && picture !== null)).toBe(true);
   });
 
   it.each([
