@@ -1,6 +1,7 @@
 import { Linking } from 'react-native';
 import { act } from '@testing-library/react-native';
 import { Localization } from '../../i18n';
+import { appStateFacility } from '../../platform/appState';
 import { deviceInfoFacility } from '../../platform/deviceInfo';
 import { localNotificationsFacility } from '../../platform/localNotifications';
 import { pushMessagingFacility, type RemoteMessage } from '../../platform/pushMessaging';
@@ -209,6 +210,22 @@ describe('tapped push routing', () => {
     storage().data.delete('notificationData');
     await tap({ screen: 'Instruction' });
     expect(currentRoute().name).toBe('Instruction');
+
+    // The copy lands late: it must not be routed again at the next cold start.
+    storage().seed({ notificationData: JSON.stringify({ screen: 'Instruction' }) });
+    appStateFacility.double().change('inactive');
+    await flush();
+    expect(storage().snapshot()).toHaveProperty('notificationData');
+    appStateFacility.double().change('background');
+    await flush();
+    expect(storage().snapshot()).not.toHaveProperty('notificationData');
+    expect(appStateFacility.double().listenerCount()).toBe(0);
+  });
+
+  it('a tap whose copy was stored in time leaves no clean-up behind', async () => {
+    await homeShown();
+    await tap({ screen: 'Instruction' });
+    expect(appStateFacility.double().listenerCount()).toBe(0);
   });
 
   it('a failing routing step still removes the stored tap and shows nothing', async () => {

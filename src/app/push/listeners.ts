@@ -1,3 +1,4 @@
+import { DeviceAppState, type AppStateSubscription } from '../../platform/appState';
 import { DeviceInfo } from '../../platform/deviceInfo';
 import { LocalNotifications } from '../../platform/localNotifications';
 import { PushMessaging, type RemoteMessage, type Unsubscribe } from '../../platform/pushMessaging';
@@ -57,12 +58,43 @@ const textField = (data: Record<string, string>, field: string): string | undefi
   return typeof value === 'string' && value !== '' ? value : undefined;
 };
 
+const removeStoredTap = async (): Promise<void> => {
+  try {
+    await DeviceStorage.removeItem(AsyncKeys.notificationData);
+  } catch (error) {
+    ShowLogs('notificationData not removed', error);
+  }
+};
+
+let lateCopyCleanup: AppStateSubscription | null = null;
+
+/**
+ * The copy of a tap that was routed before the entry point stored it would
+ * be acted on again at the next cold start: it goes when the app next leaves
+ * the foreground, before any later tap can be stored.
+ */
+function removeLateCopyOnBackground(): void {
+  if (lateCopyCleanup) {
+    return;
+  }
+  lateCopyCleanup = DeviceAppState.addChangeListener(state => {
+    if (state === 'background') {
+      lateCopyCleanup?.remove();
+      lateCopyCleanup = null;
+      void removeStoredTap();
+    }
+  });
+}
+
 /** Routes a push that the user tapped while the app ran in the background. */
 export async function routeTappedPush(message: RemoteMessage, navigation: PushNavigation): Promise<void> {
   try {
     const userData = await User.retrieve();
     // The stored copy only marks a tap as waiting, and the entry point may write
     // it after this runs: the message's own data decides.
+    if ((await DeviceStorage.getItem(AsyncKeys.notificationData)) === null) {
+      removeLateCopyOnBackground();
+    }
     const data = message.data ?? {};
     const screen = textField(data, 'screen');
     const article = textField(data, 'article');
@@ -85,11 +117,7 @@ export async function routeTappedPush(message: RemoteMessage, navigation: PushNa
   } catch (error) {
     ShowLogs('tapped push not routed', error);
   } finally {
-    try {
-      await DeviceStorage.removeItem(AsyncKeys.notificationData);
-    } catch (error) {
-      ShowLogs('notificationData not removed', error);
-    }
+    await removeStoredTap();
   }
 }
 
@@ -105,8 +133,10 @@ export function notificationListner(navigation: PushNavigation): void {
   openedListener = PushMessaging.onNotificationOpenedApp(message => routeTappedPush(message, navigation));
 }
 
-/** For tests: removes the opened-app listener. */
+/** For tests: removes the opened-app listener and any pending clean-up. */
 export function removeNotificationListenerForTests(): void {
   openedListener?.();
   openedListener = null;
+  lateCopyCleanup?.remove();
+  lateCopyCleanup = null;
 }
