@@ -62,6 +62,7 @@ describe('product helpers', () => {
     ['bw_p3_monthly', 0],
     [undefined, 0],
     [null, 0],
+    ['constructor', 0],
   ])('maps donation product %p to category %p', (id, category) => {
     expect(getProductIdToStore(id)).toBe(category);
   });

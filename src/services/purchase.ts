@@ -49,7 +49,8 @@ const DONATION_CATEGORIES: Record<string, number> = {
 
 /** The donation category of a donation product: 1 Champion, 2 Fan, 3 Buddy, 0 for anything else. */
 export function getProductIdToStore(productId?: string | null): number {
-  return DONATION_CATEGORIES[(productId ?? '').toLowerCase()] ?? 0;
+  const id = String(productId ?? '').toLowerCase();
+  return Object.prototype.hasOwnProperty.call(DONATION_CATEGORIES, id) ? DONATION_CATEGORIES[id] : 0;
 }
 
 interface ProductChoice {

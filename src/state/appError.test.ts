@@ -216,6 +216,39 @@ describe('standardApiHandler failures', () => {
     expect(backend.requests).toHaveLength(1);
   });
 
+  it('waits for a slow reject callback before raising the error popup', async () => {
+    answers({ json: { isAuthenticated: true, isValid: false, message: 'Day is locked' } });
+    const store = createAppStore();
+    void standardApiHandler(
+      undefined,
+      0,
+      undefined,
+      load,
+      undefined,
+      store.dispatch,
+      t,
+      abortLoad,
+      undefined,
+      () => new Promise(resolve => setTimeout(resolve, 1000)),
+    );
+    await at(999);
+    expect(store.getState().appError.showApiErrorPopup).toBe(false);
+    await at(1);
+    expect(store.getState().appError.showApiErrorPopup).toBe(true);
+  });
+
+  it('drops the pending time-out popup when the retry fails with the offline error', async () => {
+    answers({ hang: true }, { delayMs: 2000, fail: NETWORK_DOWN });
+    const run = start();
+    await at(27000);
+    expect(run.calls).toEqual(['before', 'abort', 'before', 'reject:popup-down']);
+    await at(60000);
+    // No popup at 35 s and no cancellation from a left-over timer.
+    expect(run.calls).toHaveLength(4);
+    expect(run.popups()).toMatchObject({ showApiTimeOutPopup: false, showApiErrorPopup: false });
+    expect(run.completed()).toBeUndefined();
+  });
+
   it('raises only the error popup for a caller without callbacks', async () => {
     answers({ json: { isAuthenticated: true, isValid: false, message: 'Nope' } });
     const run = start({ callbacks: false });
@@ -234,6 +267,8 @@ describe('standardApiHandler failures', () => {
     const run = start();
     await at(100);
     expect(run.calls).toEqual(['before', 'reject:popup-down']);
+    // Checked before the alert is closed: the logout that follows resets every slice.
+    expect(run.popups().showApiErrorPopup).toBe(false);
     const alerts = alertsFacility.double();
     expect(alerts.texts()).toEqual([{ title: 'Oops!', message: 'Invalid login credentials' }]);
     alerts.press();

@@ -4,6 +4,7 @@ import {
   AuthenticationFailedErrorHandler,
   createAbortAction,
   createTextRequest,
+  isGoodReply,
   type TransportError,
 } from '../services/api';
 import { Config, ShowLogs } from '../services/Config';
@@ -193,7 +194,7 @@ export function standardApiHandler<Arg>(
           throw new Error(`request ${action.type} ended without a reply`);
         }
         const fields = reply as Record<string, unknown>;
-        if (fields.isAuthenticated && fields.isValid) {
+        if (isGoodReply(fields)) {
           if (typeof resolveCallback === 'function') {
             await resolveCallback();
           }
