@@ -136,6 +136,13 @@ describe('apiRequest', () => {
     expect(sent.headers).not.toHaveProperty('absent');
   });
 
+  it.each(['..', '.'])('refuses a path value of %p, which would step out of the endpoint', async value => {
+    await signIn(42);
+    const reply = await apiRequest({ method: 'GET', path: Config.ResendEmailOTP, pathParams: [value, 1] });
+    expect(reply).toEqual({ name: 'TypeError', message: `Invalid path value "${value}"` });
+    expect(backend.last()).toBeUndefined();
+  });
+
   it.each([
     ['the transport fails', { fail: NETWORK_DOWN }, NETWORK_DOWN],
     [

@@ -208,11 +208,23 @@ export interface ApiRequestSpec {
   read?: 'json' | 'text';
 }
 
+/**
+ * One path value, encoded. A value of only dots would step up the address
+ * even when encoded (URL parsers read "%2E%2E" as ".."), so it is refused.
+ */
+function encodePathValue(value: unknown): string {
+  const text = String(value);
+  if (/^\.{1,2}$/.test(text)) {
+    throw new TypeError(`Invalid path value "${text}"`);
+  }
+  return encodeURIComponent(text);
+}
+
 /** The address of a request: path, encoded path values and encoded query. */
 export function buildUrl(spec: Pick<ApiRequestSpec, 'path' | 'pathParams' | 'query'>): string {
   let url = spec.path;
   if (spec.pathParams && spec.pathParams.length > 0) {
-    url += spec.pathParams.map(value => encodeURIComponent(String(value))).join('/');
+    url += spec.pathParams.map(encodePathValue).join('/');
   }
   if (spec.query) {
     const fields = Object.entries(spec.query)
