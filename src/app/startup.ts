@@ -14,6 +14,7 @@ import { SupportChat } from '../platform/supportChat';
 import { AsyncKeys } from '../services/AsyncKeys';
 import { ShowLogs } from '../services/Config';
 import { getIPInfo } from '../services/ipInfo';
+import { registerSupportChatLogout } from '../services/supportChat';
 // Loading Root creates the store (every slice at its initial state) and loads
 // the application component with the modules it uses, the push module among them.
 import Root from './Root';
@@ -87,8 +88,10 @@ export interface StartOptions {
  * browser entry both call it; each passes its own way of registering the root.
  */
 export function startApp({ register }: StartOptions): void {
-  // 1. Shared services: the store exists (imports above); the foreground push listener goes in.
+  // 1. Shared services: the store exists (imports above); the foreground push listener goes in;
+  //    every logout resets the support-chat user.
   installForegroundPushListener();
+  registerSupportChatLogout();
 
   // 2. Local push handling.
   LocalNotifications.configure(localPushSettings);

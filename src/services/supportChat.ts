@@ -1,0 +1,552 @@
+/**
+ * The app's side of the support chat: setting the chat SDK up, telling it who
+ * the user is (identity, restore id, user properties), the canned messages
+ * sent in the user's name, the unread count that the launcher shows, and the
+ * reset of the chat user at logout. Nothing here throws or shows anything:
+ * failures of the SDK are logged.
+ */
+import { useEffect, useState } from 'react';
+import { useAppState } from '../app/watchers/useAppState';
+import { DeviceInfo } from '../platform/deviceInfo';
+import { DeviceStorage } from '../platform/storage';
+import { SupportChat, type SupportChatConfig, type UnreadCount } from '../platform/supportChat';
+import { getAppConfiguration } from '../state/appConfig';
+import { appErrorApi } from '../state/appError';
+import { addFreshchatId } from '../state/profile';
+import { isStaleResult } from '../state/session';
+import type { AppDispatch } from '../state/store';
+import { isGoodReply } from './api';
+import { AsyncKeys } from './AsyncKeys';
+import { Config, ShowLogs } from './Config';
+import { getDate } from './dates';
+import { sendButtonTag } from './events';
+import { registerLogoutHook } from './logout';
+import { User, type UserRecord } from './User';
+import { storeRestoreId } from './utils';
+
+/** The store's dispatch, as far as the support chat needs it. */
+export type ChatDispatch = AppDispatch;
+
+/** The parts of the `appConfig` slice that the chat reads. */
+export interface ChatAppConfigState {
+  response?: unknown;
+}
+
+/** The parts of the `profile` slice that the chat reads. */
+export interface ChatProfileState {
+  userProfile?: unknown;
+}
+
+export type ChatProperties = Record<string, string>;
+
+// ---------------------------------------------------------------------------
+// Small readers
+
+function field(value: unknown, ...path: string[]): unknown {
+  let current = value;
+  for (const key of path) {
+    if (typeof current !== 'object' || current === null) {
+      return undefined;
+    }
+    current = (current as Record<string, unknown>)[key];
+  }
+  return current;
+}
+
+const present = (value: unknown): boolean => value !== undefined && value !== null && value !== '';
+
+const textOr = (value: unknown, fallback = ''): string => (present(value) ? String(value) : fallback);
+
+/** A server flag that is set: true, a non-zero number, or a text other than "", "0" and "false". */
+function isSet(value: unknown): boolean {
+  if (typeof value === 'string') {
+    return value !== '' && value !== '0' && value.toLowerCase() !== 'false';
+  }
+  return Boolean(value);
+}
+
+function smokingStatusText(value: unknown): string {
+  return present(value) ? String(value).toLowerCase() : 'Smoker';
+}
+
+async function readKey(key: string): Promise<string | null> {
+  try {
+    return await DeviceStorage.getItem(key);
+  } catch (error) {
+    ShowLogs(`Support chat: reading "${key}" failed:`, error);
+    return null;
+  }
+}
+
+/** Runs an SDK call; a throw or a rejection is logged, never passed on. */
+async function guarded(label: string, call: () => unknown): Promise<boolean> {
+  try {
+    await call();
+    return true;
+  } catch (error) {
+    ShowLogs(label, error);
+    return false;
+  }
+}
+
+function errorJson(error: unknown): string {
+  if (error instanceof Error) {
+    return JSON.stringify({ ...error, name: error.name, message: error.message });
+  }
+  try {
+    return JSON.stringify(error) ?? String(error);
+  } catch {
+    return String(error);
+  }
+}
+
+// ---------------------------------------------------------------------------
+// Set-up
+
+/** Storage value of "freshchatInitialize" once the SDK has been set up with a push token. */
+const INITIALISED = 'true';
+
+/** The SDK configuration built from the deployment settings. */
+export function freshchatConfig(): SupportChatConfig {
+  return {
+    appId: Config.FreshChat_App_ID,
+    appKey: Config.FreshChat_App_Key,
+    domain: Config.Freshchat_Domain,
+    cameraCaptureEnabled: false,
+    gallerySelectionEnabled: true,
+    responseExpectationEnabled: true,
+    inAppNotificationEnabled: true,
+    notificationSoundEnabled: true,
+  };
+}
+
+/**
+ * Sets the chat SDK up. With a stored push token, the token is registered and
+ * "freshchatInitialize" becomes "true"; without one the SDK is set up all the
+ * same and the key stays absent, so the next caller sets it up again.
+ */
+export async function initiateFreshChat(): Promise<void> {
+  const config = freshchatConfig();
+  await guarded('Support chat: notification configuration failed', () =>
+    SupportChat.setNotificationConfig({ priority: 'high' }),
+  );
+  const token = await User.getToken();
+  if (!(await guarded('Support chat: set-up failed', () => SupportChat.init(config)))) {
+    return;
+  }
+  if (!token) {
+    return;
+  }
+  const registered = await guarded('Support chat: push token registration failed', () =>
+    SupportChat.setPushRegistrationToken(token),
+  );
+  if (registered) {
+    await guarded('Support chat: storing the set-up flag failed', () =>
+      DeviceStorage.setItem(AsyncKeys.FreshchatInitialize, INITIALISED),
+    );
+  }
+}
+
+/** Whether the SDK has been set up with a push token since the last logout. */
+export async function isFreshchatInitialised(): Promise<boolean> {
+  return (await readKey(AsyncKeys.FreshchatInitialize)) === INITIALISED;
+}
+
+/** Sets the SDK up unless that has already been done with a push token (Home mount, Profile load). */
+export async function initiateFreshChatIfNeeded(): Promise<void> {
+  if (!(await isFreshchatInitialised())) {
+    await initiateFreshChat();
+  }
+}
+
+// ---------------------------------------------------------------------------
+// User properties
+
+/** The property map: the base set, the caller's extras over it, then "Program". */
+export function buildFreshchatProperties(
+  record: UserRecord | null | undefined,
+  appConfigState: ChatAppConfigState | null | undefined,
+  profileState: ChatProfileState | null | undefined,
+  extras: ChatProperties = {},
+): ChatProperties {
+  const user = record?.user;
+  const reply = appConfigState?.response;
+  const activeDay = present(field(reply, 'iActiveDayId')) ? field(reply, 'iActiveDayId') : user?.iActiveDayId;
+  let subscribed = 'No';
+  if (isSet(user?.bSubscribed)) {
+    subscribed = 'Yes';
+  } else if (isSet(user?.bPreviouslySubscribed)) {
+    subscribed = 'Expired';
+  }
+
+  const properties: ChatProperties = {
+    ID: textOr(user?.iUserId),
+    Name: textOr(user?.vName),
+    'Join Date': textOr(field(reply, 'dDateCreated')),
+    'Active Day': `ID - ${textOr(activeDay)}`,
+    'Smoking Status': smokingStatusText(user?.smokingStatus),
+    'App Version': String(Config.appVersion),
+    Subscribed: subscribed,
+    'Subscribed On': textOr(field(reply, 'vPlatform')),
+    deviceType: DeviceInfo.platform(),
+    onBoardComplete: '1',
+    Environment: Config.isLiveApp ? 'Production' : 'Test',
+    ...extras,
+  };
+
+  const program =
+    textOr(user?.Program?.vName) || textOr(field(profileState?.userProfile, 'result', 'Program', 'vName'));
+  if (program) {
+    properties.Program = program;
+  } else {
+    delete properties.Program;
+  }
+  return properties;
+}
+
+export interface SendUserPropertiesInput {
+  dispatch: ChatDispatch;
+  appConfigState: ChatAppConfigState | null | undefined;
+  profileState: ChatProfileState | null | undefined;
+  /** Extra properties; one of the same name replaces the base value. */
+  properties?: ChatProperties;
+}
+
+/** Reports the second refusal of the properties to the backend; a failure of the report is only logged. */
+function reportPropertiesError(
+  dispatch: ChatDispatch,
+  record: UserRecord | null | undefined,
+  error: unknown,
+) {
+  try {
+    const report = {
+      vErrorMessage: errorJson(error),
+      iUserId: record?.userId ?? 0,
+      vDeviceType: DeviceInfo.platform(),
+      vDeviceModel: DeviceInfo.getModel(),
+      vDeviceOS: DeviceInfo.getSystemVersion(),
+    };
+    Promise.resolve(dispatch(appErrorApi(report)))
+      .then(action => {
+        if (appErrorApi.rejected.match(action)) {
+          ShowLogs('Support chat: the error report failed', action.payload);
+        }
+      })
+      .catch(failure => ShowLogs('Support chat: the error report failed', failure));
+  } catch (failure) {
+    ShowLogs('Support chat: the error report failed', failure);
+  }
+}
+
+/**
+ * Hands the user properties to the SDK; a refusal is retried once at once, and
+ * a second refusal is reported with `appErrorApi`. The map is built from the
+ * stored record and the two slice states as they are when the call starts.
+ */
+export async function sendUserPropertiesToFreshchat({
+  dispatch,
+  appConfigState,
+  profileState,
+  properties,
+}: SendUserPropertiesInput): Promise<void> {
+  const record = await User.retrieve();
+  const map = buildFreshchatProperties(record, appConfigState, profileState, properties);
+  try {
+    await SupportChat.setUserProperties(map);
+    return;
+  } catch (error) {
+    ShowLogs('Support chat: user properties refused, retrying', error);
+  }
+  try {
+    await SupportChat.setUserProperties(map);
+  } catch (error) {
+    ShowLogs('Support chat: user properties refused again', error);
+    reportPropertiesError(dispatch, record, error);
+  }
+}
+
+/** Profile's extra: the profile reply's smoking status in lower case, or "Smoker". */
+export function profileFreshchatProperties(
+  profileState: ChatProfileState | null | undefined,
+): ChatProperties {
+  return { 'Smoking Status': smokingStatusText(field(profileState?.userProfile, 'result', 'smokingStatus')) };
+}
+
+/** The extra that marks a deleted account. */
+export const DELETED_ACCOUNT_PROPERTIES: Readonly<ChatProperties> = Object.freeze({ Deleted: '1' });
+
+/**
+ * After a programme-day load of Home, once the SDK is set up: the chat user's
+ * name and e-mail, then the user properties with "Last Login" (UTC now).
+ */
+export async function updateFreshchatUser({
+  dispatch,
+  appConfigState,
+  profileState,
+}: Omit<SendUserPropertiesInput, 'properties'>): Promise<void> {
+  if (!(await isFreshchatInitialised())) {
+    return;
+  }
+  const record = await User.retrieve();
+  await guarded('Support chat: setting the user failed', () =>
+    SupportChat.setUser({
+      firstName: textOr(record?.user?.vName),
+      lastName: '',
+      email: textOr(record?.user?.vEmail),
+      phone: '',
+      phoneCountryCode: '',
+    }),
+  );
+  await sendUserPropertiesToFreshchat({
+    dispatch,
+    appConfigState,
+    profileState,
+    properties: { 'Last Login': getDate() },
+  });
+}
+
+// ---------------------------------------------------------------------------
+// Restore id
+
+// The restore id whose report to the backend is under way, so that repeated
+// events for the same id make one request.
+let restoreIdInFlight: string | null = null;
+
+/**
+ * Tells the backend a restore id that the SDK has generated, unless it is the
+ * one already stored. The id is stored only once the backend has accepted it,
+ * so a refused or failed report is made again at the next event; a reply that
+ * lands after a logout stores nothing. Every reply is followed by a fresh app
+ * configuration, which carries the backend's restore id.
+ */
+export async function callFreshchatRestoreIdApi(dispatch: ChatDispatch, restoreId: string): Promise<void> {
+  const record = await User.retrieve();
+  const stored = await readKey(AsyncKeys.RestoreId);
+  if ((stored && stored === restoreId) || restoreIdInFlight === restoreId) {
+    return;
+  }
+  restoreIdInFlight = restoreId;
+  try {
+    const action = await dispatch(
+      addFreshchatId({ iUserId: record?.user?.iUserId, vFreshChatToken: restoreId }),
+    );
+    if (isStaleResult(action)) {
+      ShowLogs('Support chat: restore id reply of an earlier session dropped');
+      return;
+    }
+    if (addFreshchatId.fulfilled.match(action) && isGoodReply(action.payload)) {
+      await guarded('Support chat: storing the restore id failed', () => storeRestoreId(restoreId));
+    } else {
+      ShowLogs('Support chat: restore id not accepted', action.payload);
+    }
+    refreshAppConfiguration(dispatch);
+  } catch (error) {
+    ShowLogs('Support chat: reporting the restore id failed', error);
+  } finally {
+    if (restoreIdInFlight === restoreId) {
+      restoreIdInFlight = null;
+    }
+  }
+}
+
+function refreshAppConfiguration(dispatch: ChatDispatch): void {
+  try {
+    Promise.resolve(dispatch(getAppConfiguration()))
+      .then(action => {
+        if (getAppConfiguration.rejected.match(action)) {
+          ShowLogs('Support chat: app configuration refresh failed', action.payload);
+        }
+      })
+      .catch(error => ShowLogs('Support chat: app configuration refresh failed', error));
+  } catch (error) {
+    ShowLogs('Support chat: app configuration refresh failed', error);
+  }
+}
+
+/**
+ * Listens for the SDK's generated restore ids and reports each one; yields the
+ * function that removes the listener.
+ */
+export function listenForRestoreId(dispatch: ChatDispatch): () => void {
+  try {
+    return SupportChat.addEventListener('restoreIdGenerated', () => {
+      SupportChat.getUser()
+        .then(user => (user?.restoreId ? callFreshchatRestoreIdApi(dispatch, user.restoreId) : undefined))
+        .catch(error => ShowLogs('Support chat: reading the chat user failed', error));
+    });
+  } catch (error) {
+    ShowLogs('Support chat: restore id listener not added', error);
+    return () => undefined;
+  }
+}
+
+/** Home: the restore-id listener while the screen is mounted. */
+export function useFreshchatRestoreIdListener(dispatch: ChatDispatch): void {
+  useEffect(() => listenForRestoreId(dispatch), [dispatch]);
+}
+
+// ---------------------------------------------------------------------------
+// Canned messages
+
+export const GETTING_STARTED_TAG = 'getting_started';
+export const GETTING_STARTED_TEXT = 'I am ready to be smoke-free!';
+export const DAY1_FEEDBACK_TAG = 'program_feedback';
+
+/** The greeting of a new account. */
+export async function sendFreshchatMessage(): Promise<void> {
+  await guarded('Support chat: greeting not sent', () =>
+    SupportChat.sendMessage(GETTING_STARTED_TAG, GETTING_STARTED_TEXT),
+  );
+}
+
+/** The day-1 feedback text; an empty or absent part is written "none". */
+export function day1FeedbackText(reasons?: string | null, details?: string | null): string {
+  return `Day 1 Feedback: ${reasons || 'none'} \n Other Details: ${details || 'none'}`;
+}
+
+/** The day-1 feedback, with the chosen reasons and the free-text details. */
+export async function sendDay1FeedbackFreshchatMessage(
+  reasons?: string | null,
+  details?: string | null,
+): Promise<void> {
+  await guarded('Support chat: day-1 feedback not sent', () =>
+    SupportChat.sendMessage(DAY1_FEEDBACK_TAG, day1FeedbackText(reasons, details)),
+  );
+}
+
+/** How long Home waits before it greets a new account. */
+export const GREETING_DELAY_MS = 2500;
+
+/**
+ * Home mount: when "isExisting" is "false" (a new account signed up), waits
+ * 2500 ms, stores "true" under "isExisting" and sends the greeting. The timer
+ * is not cancelled when Home goes away.
+ */
+export async function greetNewAccount(): Promise<void> {
+  if ((await readKey(AsyncKeys.IsExisting)) !== 'false') {
+    return;
+  }
+  setTimeout(() => {
+    void (async () => {
+      await guarded('Support chat: storing "isExisting" failed', () =>
+        DeviceStorage.setItem(AsyncKeys.IsExisting, 'true'),
+      );
+      await sendFreshchatMessage();
+    })();
+  }, GREETING_DELAY_MS);
+}
+
+// ---------------------------------------------------------------------------
+// Identity and opening
+
+/**
+ * A tap on the chat launcher (and the Profile header's chat button): the
+ * button event, `pressed(true)`, the user's identity (external id and the
+ * backend's restore id, when there is one), then the conversation list. A
+ * refused identity is only logged; the list opens anyway.
+ */
+export async function openFreshchat(
+  appConfigState: ChatAppConfigState | null | undefined,
+  pressed?: (value: boolean) => void,
+): Promise<void> {
+  void sendButtonTag({ tag1: 'freshchat' });
+  if (pressed) {
+    await guarded('Support chat: the launcher callback failed', () => pressed(true));
+  }
+  const record = await User.retrieve();
+  const token = field(appConfigState?.response, 'vFreshChatToken');
+  const restoreId = present(token) ? String(token) : null;
+  await guarded('Support chat: identifying the user failed', () =>
+    SupportChat.identifyUser(textOr(record?.user?.iUserId), restoreId),
+  );
+  await guarded('Support chat: opening the conversations failed', () => SupportChat.showConversations());
+}
+
+// ---------------------------------------------------------------------------
+// Unread count
+
+/**
+ * The unread count for a host of the launcher. Each time the host's focus or
+ * the app state changes, the count is read and a listener for changes added;
+ * the listener goes when they change again and when the host goes away. An
+ * answer whose `status` is false leaves the count as it was.
+ */
+export function useFreshchatUnreadCount(focused: boolean = true): number {
+  const appState = useAppState();
+  const [count, setCount] = useState(0);
+
+  useEffect(() => {
+    let active = true;
+    const read = () => {
+      SupportChat.getUnreadCount()
+        .then((answer: UnreadCount) => {
+          if (!active) {
+            return;
+          }
+          if (answer?.status) {
+            setCount(Number(answer.count) || 0);
+          } else {
+            ShowLogs('Support chat: unread count unknown', answer);
+          }
+        })
+        .catch(error => ShowLogs('Support chat: reading the unread count failed', error));
+    };
+    read();
+    let remove: () => void = () => undefined;
+    try {
+      remove = SupportChat.addEventListener('unreadCountChanged', read);
+    } catch (error) {
+      ShowLogs('Support chat: unread count listener not added', error);
+    }
+    return () => {
+      active = false;
+      remove();
+    };
+  }, [focused, appState]);
+
+  return count;
+}
+
+// ---------------------------------------------------------------------------
+// Where Home shows the launcher
+
+export interface HomeLauncherInput {
+  /** The programme-day reply held by the `home` slice. */
+  homeResponse: unknown;
+  /** The app configuration reply held by the `appConfig` slice. */
+  appConfigResponse: unknown;
+  /** Home's own walkthrough is on screen. */
+  walkThroughRunning: boolean;
+}
+
+/** Home shows the launcher on active day 1 or 18 to users who are not subscribed, outside the walkthrough. */
+export function showFreshchatLauncherOnHome({
+  homeResponse,
+  appConfigResponse,
+  walkThroughRunning,
+}: HomeLauncherInput): boolean {
+  const activeDay = field(homeResponse, 'iActiveDayId');
+  const onLauncherDay = present(activeDay) && [1, 18].includes(Number(activeDay));
+  return onLauncherDay && Number(field(appConfigResponse, 'bSubscribed')) !== 1 && !walkThroughRunning;
+}
+
+// ---------------------------------------------------------------------------
+// Logout
+
+/** Forgets the chat user on this device, so the next person to sign in starts a chat of their own. */
+export async function resetFreshchatUser(): Promise<void> {
+  restoreIdInFlight = null;
+  await guarded('Support chat: resetting the user failed', () => SupportChat.resetUser());
+}
+
+let logoutStepRegistered = false;
+
+/** Makes every logout reset the chat user; registering again does nothing. */
+export function registerSupportChatLogout(): void {
+  if (!logoutStepRegistered) {
+    logoutStepRegistered = true;
+    registerLogoutHook(resetFreshchatUser);
+  }
+}
+
+registerSupportChatLogout();
