@@ -24,7 +24,7 @@ export interface StackNavigator {
 }
 
 function dispatchReset(navigation: StackNavigator | null | undefined, action: ResetAction): void {
-  if (navigation) {
+  if (navigation && navigation !== navigationRef) {
     navigation.dispatch(action);
     return;
   }
