@@ -23,6 +23,7 @@ import { createAppStore, type AppStoreType } from '../state/store';
 import App from './App';
 import { checkPermission } from './appEffects';
 import { navigate, navigationRef } from './navigation/navigationRef';
+import { installForegroundPushListener } from './startupHooks';
 
 // Every app-level effect notes its name when it starts, then runs as it is.
 const mockEffectLog: string[] = [];
@@ -167,6 +168,17 @@ describe('App effects on mount', () => {
     firebase().presetDefault();
     await renderApp();
     expect(firebase().countOf('initializeApp')).toBe(0);
+  });
+
+  it('loading the component registers the foreground push listener for start-up', () => {
+    expect(installForegroundPushListener()).toBe(true);
+  });
+
+  it('removes its app-state and link listeners if it is ever taken down', async () => {
+    await renderApp();
+    expect(appState().listenerCount()).toBeGreaterThan(0);
+    screen.unmount();
+    expect(appState().listenerCount()).toBe(0);
   });
 
   it('shows the walkthrough overlays of the tabs while their flags are set', async () => {
