@@ -72,6 +72,13 @@ describe('UniversalShare', () => {
     expect(backend.requestsTo('User/trackAppActivity')[0].body).toEqual({ iUserId: 77, iShareTheApp: 1 });
   });
 
+  it('records the activity through the app store when no dispatch is handed', async () => {
+    signedIn(8);
+    await UniversalShare();
+    await waitFor(() => expect(backend.requestsTo('User/trackAppActivity')).toHaveLength(1));
+    expect(backend.requestsTo('User/trackAppActivity')[0].body).toEqual({ iUserId: 8, iShareTheApp: 1 });
+  });
+
   it('without a signed-in user logs user_id 0, sends no activity and still opens the sheet', async () => {
     await UniversalShare(createAppStore().dispatch);
     expect(analyticsFacility.double().argsOf('logEvent')[0]).toEqual(['ShareApp', { user_id: 0 }]);

@@ -1,0 +1,53 @@
+import React from 'react';
+import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { Gallery } from './Gallery';
+
+describe('UI kit gallery', () => {
+  it('renders every section with its controls', () => {
+    render(<Gallery />);
+    for (const title of [
+      'UI kit gallery',
+      'Buttons',
+      'Text input',
+      'Layout',
+      'Close control',
+      'Popups',
+      'Toasts',
+      'Loaders',
+      'Walkthrough overlays',
+    ]) {
+      expect(screen.getByRole('header', { name: title })).toBeOnTheScreen();
+    }
+    expect(screen.getByRole('button', { name: 'btnOrange' })).toBeOnTheScreen();
+    expect(screen.getByLabelText('Coupon code')).toBeOnTheScreen();
+    expect(screen.getByText('OR')).toBeOnTheScreen();
+    expect(screen.getByText('Price cannot be zero/empty')).toBeOnTheScreen();
+    expect(screen.getAllByRole('progressbar', { name: 'Loading' }).length).toBeGreaterThan(3);
+  });
+
+  it('opens and closes a popup of each kind', async () => {
+    render(<Gallery />);
+    fireEvent.press(screen.getByRole('button', { name: 'Warning popup' }));
+    expect(screen.getByText('This is the Warning heading')).toBeOnTheScreen();
+    fireEvent.press(screen.getByRole('button', { name: 'Okay' }));
+    expect(screen.queryByText('This is the Warning heading')).toBeNull();
+    expect(screen.getByText('Warning: primary')).toBeOnTheScreen();
+
+    fireEvent.press(screen.getByRole('button', { name: 'Congratulation popup' }));
+    expect(screen.getByText('Day 1 completed')).toBeOnTheScreen();
+    fireEvent.press(screen.getByRole('button', { name: 'Continue' }));
+    expect(screen.queryByText('Day 1 completed')).toBeNull();
+
+    fireEvent.press(screen.getByRole('button', { name: 'Share invitation' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Share with friends' }));
+    await waitFor(() => expect(screen.getByText('Shared')).toBeOnTheScreen());
+  });
+
+  it('runs the tab walkthrough to its end', () => {
+    render(<Gallery />);
+    fireEvent.press(screen.getByRole('button', { name: 'Start tab walkthrough' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Next' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Finish' }));
+    expect(screen.queryByRole('button', { name: 'Finish' })).toBeNull();
+  });
+});
