@@ -142,9 +142,9 @@ function LayoutSection() {
         style={{ width: 160, height: 80 }}
         accessibilityLabel="Share picture"
       />
-      <Caption>Container (fluid, safe area)</Caption>
+      <Caption>Container (fluid)</Caption>
       <View style={styles.stage}>
-        <Container fluid safeArea>
+        <Container fluid>
           <Text style={CommonStyle.smallBody}>Content sits in the vertical middle of the page.</Text>
         </Container>
       </View>
@@ -329,13 +329,11 @@ function WalkThroughStage() {
   const profile = useAppSelector(state => state.home.showProfileTabWalkThrough);
   return (
     <>
-      <View style={styles.row}>
-        <BwButton
-          title="Start tab walkthrough"
-          btnType="btnLight"
-          onPress={() => dispatch(updateWalkThroughState({ showIntructionTab: true, showprofileTab: false }))}
-        />
-      </View>
+      <BwButton
+        title="Start tab walkthrough"
+        btnType="btnLight"
+        onPress={() => dispatch(updateWalkThroughState({ showIntructionTab: true, showprofileTab: false }))}
+      />
       <Spacer height={10} />
       <View style={styles.phone}>
         <Text style={[CommonStyle.smallBody, { marginTop: 20 }]}>The tab bar would be at the bottom.</Text>

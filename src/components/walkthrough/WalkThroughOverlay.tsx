@@ -44,7 +44,8 @@ const styles = StyleSheet.create({
     borderRadius: 8,
   },
   buttonText: { color: Palette.white, paddingVertical: 10 },
-  tab: { position: 'absolute', bottom: 10, width: TAB_WIDTH, height: TAB_HEIGHT },
+  tabRow: { position: 'absolute', bottom: 10, left: 0, right: 0, pointerEvents: 'none' },
+  tab: { width: TAB_WIDTH, height: TAB_HEIGHT },
 });
 
 /** A dimmed window pointing at one tab of the tab bar, with the step's text and button. */
@@ -70,6 +71,15 @@ export function WalkThroughOverlay({
           ]}
         />
       </View>
+      <View
+        style={[
+          styles.tabRow,
+          middle ? { alignItems: 'center' } : { alignItems: 'flex-end', paddingRight: RIGHT_TAB_OFFSET },
+        ]}
+        testID="walkthrough-tab-row"
+      >
+        <FastImage source={tabPicture} style={styles.tab} testID="walkthrough-tab" />
+      </View>
       <TouchableOpacity
         style={[styles.button, middle ? { right: 20 } : { left: 20 }]}
         onPress={onButtonPress}
@@ -78,11 +88,6 @@ export function WalkThroughOverlay({
       >
         <Text style={[CommonStyle.h3Bold, styles.buttonText]}>{` ${buttonLabel}`}</Text>
       </TouchableOpacity>
-      <FastImage
-        source={tabPicture}
-        style={[styles.tab, middle ? { left: (windowWidth - TAB_WIDTH) / 2 } : { right: RIGHT_TAB_OFFSET }]}
-        testID="walkthrough-tab"
-      />
     </View>
   );
 }

@@ -72,7 +72,11 @@ describe('tab walkthrough overlays', () => {
     });
     const tab = screen.getByTestId('walkthrough-tab');
     expect(tab.props.source).toBe(Images.TabBar.instructionWalkThrough);
-    expect(styleOf(tab)).toMatchObject({ width: dynamicSize(107), height: dynamicSize(48), bottom: 10 });
+    expect(styleOf(tab)).toMatchObject({ width: dynamicSize(107), height: dynamicSize(48) });
+    expect(styleOf(screen.getByTestId('walkthrough-tab-row'))).toMatchObject({
+      bottom: 10,
+      alignItems: 'center',
+    });
     expect(styleOf(screen.getByRole('button', { name: 'Next' }))).toMatchObject({ right: 20, bottom: 20 });
 
     act(() => {
