@@ -6,9 +6,19 @@ registerWebFonts();
 
 const rootTag = document.getElementById('root');
 
-startApp({
-  register: (name, getComponent) => {
-    AppRegistry.registerComponent(name, getComponent);
-    AppRegistry.runApplication(name, { rootTag });
-  },
-});
+// The UI kit gallery has its own address (?gallery): a development page, not part of the app's navigation.
+const wantsGallery = new URLSearchParams(window.location.search).has('gallery');
+
+if (wantsGallery) {
+  import('../src/components/gallery/Gallery').then(({ Gallery }) => {
+    AppRegistry.registerComponent('gallery', () => Gallery);
+    AppRegistry.runApplication('gallery', { rootTag });
+  });
+} else {
+  startApp({
+    register: (name, getComponent) => {
+      AppRegistry.registerComponent(name, getComponent);
+      AppRegistry.runApplication(name, { rootTag });
+    },
+  });
+}
