@@ -1,3 +1,4 @@
+import { storageFacility } from '../platform/storage';
 import { setFetch } from '../services/api';
 import { Config } from '../services/Config';
 import networkReducer, { checkInternet, deviceNetInfo, initialState, setAppState } from './network';
@@ -109,5 +110,21 @@ describe('checkInternet', () => {
     const { payload, isOnline } = await run({ body: '{"result":true}' }, 1400, false);
     expect(payload).toBe(true);
     expect(isOnline).toBe(true);
+  });
+
+  it('counts the limit from sending: slow header reads do not use it up', async () => {
+    jest.useFakeTimers();
+    const storage = storageFacility.double();
+    const slow = Object.create(storage) as typeof storage;
+    slow.getItem = key => new Promise(resolve => setTimeout(() => resolve(storage.getItem(key)), 1000));
+    storageFacility.override(slow);
+    const calls = fakeFetch({ body: '{"result":true}' }, 1000);
+    const store = createAppStore();
+    store.dispatch(deviceNetInfo(false));
+    const done = store.dispatch(checkInternet());
+    await jest.advanceTimersByTimeAsync(10_000);
+    expect(calls).toHaveLength(1);
+    expect((await done).payload).toBe(true);
+    expect(store.getState().network.isOnline).toBe(true);
   });
 });

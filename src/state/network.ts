@@ -1,6 +1,6 @@
 import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
 import type { AppStateStatus } from '../platform/appState';
-import { apiRequest } from '../services/api';
+import { apiRequest, getHeaders } from '../services/api';
 import { Config } from '../services/Config';
 import { createRequest } from './request';
 
@@ -25,11 +25,19 @@ export const initialState: NetworkState = {
  * a late reply included.
  */
 export const checkInternet = createRequest<boolean>('checkInternet', async () => {
+  // The limit runs from the moment the request goes out, not while the headers are read.
+  const headers = await getHeaders();
   let timer: ReturnType<typeof setTimeout> | undefined;
   const late = new Promise<false>(resolve => {
     timer = setTimeout(() => resolve(false), CHECK_INTERNET_LIMIT_MS);
   });
-  const check = apiRequest({ method: 'GET', path: Config.checkInternet, signal: null }).then(
+  const check = apiRequest({
+    method: 'GET',
+    path: Config.checkInternet,
+    headers,
+    withoutCommonHeaders: true,
+    signal: null,
+  }).then(
     reply => typeof reply === 'object' && reply !== null && (reply as { result?: unknown }).result === true,
     () => false,
   );

@@ -72,19 +72,24 @@ export function useSeatCount(): number {
         }
       }
     };
+    const now = new Date();
+    let plannedReset = nextMidnight(now);
     const reset = () => {
+      // A timer can fire a few ms early; the reset belongs to the new day all the same,
+      // or every decrement of that day would already lie in the past.
+      const at = new Date(Math.max(Date.now(), plannedReset));
+      plannedReset += DAY_MS;
       setCount(SEATS_PER_DAY);
-      schedule(new Date());
+      schedule(at);
     };
 
-    const now = new Date();
     schedule(now);
     const midnight = setTimeout(
       () => {
         reset();
         daily = setInterval(reset, DAY_MS);
       },
-      nextMidnight(now) - now.getTime(),
+      plannedReset - now.getTime(),
     );
 
     return () => {

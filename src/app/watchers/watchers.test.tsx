@@ -254,4 +254,20 @@ describe('useSeatCount', () => {
     // Every timer of the counter ends with its owner (React may keep one of its own).
     expect(jest.getTimerCount()).toBeLessThanOrEqual(1);
   });
+
+  it('a midnight timer that fires a little early still schedules the new day', async () => {
+    jest.useFakeTimers({ now: at(23, 0, 0) });
+    jest.spyOn(Math, 'random').mockReturnValue(0.5);
+    const { last } = renderSeats();
+    // The wall clock runs 5 ms behind the timers: the reset fires at 23:59:59.995.
+    jest.setSystemTime(at(23, 0, 0).getTime() - 5);
+    await act(async () => {
+      jest.advanceTimersByTime(3_600_000);
+    });
+    expect(last()).toBe(24);
+    await act(async () => {
+      jest.advanceTimersByTime(12 * 3_600_000);
+    });
+    expect(last()).toBe(24 - 9);
+  });
 });
