@@ -84,13 +84,10 @@ export function useSeatCount(): number {
     };
 
     schedule(now);
-    const midnight = setTimeout(
-      () => {
-        reset();
-        daily = setInterval(reset, DAY_MS);
-      },
-      plannedReset - now.getTime(),
-    );
+    const midnight = setTimeout(() => {
+      reset();
+      daily = setInterval(reset, DAY_MS);
+    }, plannedReset - now.getTime());
 
     return () => {
       timers.forEach(clearTimeout);
