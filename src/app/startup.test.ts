@@ -1,4 +1,4 @@
-import { Platform } from 'react-native';
+import { deviceInfoFacility } from '../platform/deviceInfo';
 import { resetPlatform } from '../platform/facility';
 import { BackgroundFetchResult, localNotificationsFacility } from '../platform/localNotifications';
 import { pushMessagingFacility } from '../platform/pushMessaging';
@@ -37,8 +37,8 @@ function start() {
   return register;
 }
 
-function onPlatform(os: 'android' | 'ios') {
-  jest.replaceProperty(Platform, 'OS', os);
+function onPlatform(platform: 'android' | 'ios') {
+  deviceInfoFacility.double().set({ platform });
 }
 
 beforeEach(() => {

@@ -1,6 +1,6 @@
 import type { ComponentType } from 'react';
-import { Platform } from 'react-native';
 import appInfo from '../../app.json';
+import { DeviceInfo } from '../platform/deviceInfo';
 import {
   BackgroundFetchResult,
   LocalNotifications,
@@ -70,7 +70,7 @@ async function onBackgroundMessage(message: RemoteMessage): Promise<void> {
     ShowLogs('Message handled in the background!', message);
     const data = message.data ?? {};
     const isChat = await SupportChat.isChatNotification(data);
-    if (isChat && Platform.OS === 'android') {
+    if (isChat && DeviceInfo.platform() === 'android') {
       SupportChat.handlePushNotification(data);
     }
   } catch (error) {

@@ -152,6 +152,18 @@ export async function isFreshchatInitialised(): Promise<boolean> {
   return (await readKey(AsyncKeys.FreshchatInitialize)) === INITIALISED;
 }
 
+/**
+ * A push token that replaced the stored one goes to the SDK as well, once it
+ * has been set up with the earlier token: the chat's own pushes follow it.
+ */
+export async function registerRefreshedPushToken(token: string): Promise<void> {
+  if (token && (await isFreshchatInitialised())) {
+    await guarded('Support chat: registering the new push token failed', () =>
+      SupportChat.setPushRegistrationToken(token),
+    );
+  }
+}
+
 /** Sets the SDK up unless that has already been done with a push token (Home mount, Profile load). */
 export async function initiateFreshChatIfNeeded(): Promise<void> {
   if (!(await isFreshchatInitialised())) {

@@ -3,6 +3,7 @@ import { deviceInfoFacility } from '../../platform/deviceInfo';
 import { localNotificationsFacility, NotificationAuthorization } from '../../platform/localNotifications';
 import { AuthorizationStatus, pushMessagingFacility } from '../../platform/pushMessaging';
 import { storageFacility } from '../../platform/storage';
+import { supportChatFacility } from '../../platform/supportChat';
 import { installForegroundListener, uninstallForegroundListenerForTests } from './listeners';
 import {
   checkNotificationPermission,
@@ -84,12 +85,18 @@ describe('getFCMToken', () => {
     expect(alertsFacility.double().texts()).toEqual([{ title: 'Oops!', message: 'disk full' }]);
   });
 
-  it('a token handed over by the platform later replaces the stored one', async () => {
-    storage().seed({ fcmToken: 'old-token' });
+  // chat set up with the earlier token | token handed over | chat registrations
+  it.each([
+    ['a new token, chat set up', 'true', 'new-token', [['new-token']]],
+    ['a new token, chat not set up', null, 'new-token', []],
+    ['the same token again', 'true', 'old-token', []],
+  ])('%s: the stored token follows the platform', async (_case, initialised, token, registered) => {
+    storage().seed({ fcmToken: 'old-token', ...(initialised ? { freshchatInitialize: initialised } : {}) });
     installForegroundListener();
-    push().refreshToken('new-token');
+    push().refreshToken(token);
     await settle();
-    expect(storage().snapshot().fcmToken).toBe('new-token');
+    expect(storage().snapshot().fcmToken).toBe(token);
+    expect(supportChatFacility.double().argsOf('setPushRegistrationToken')).toEqual(registered);
   });
 });
 

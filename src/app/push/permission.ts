@@ -5,6 +5,7 @@ import { DeviceStorage } from '../../platform/storage';
 import { ShowAlert } from '../../services/api';
 import { AsyncKeys } from '../../services/AsyncKeys';
 import { ShowLogs } from '../../services/Config';
+import { registerRefreshedPushToken } from '../../services/supportChat';
 import { setNoticationStatus } from '../../services/utils';
 
 /** Stores the device push token, unless one is stored already. */
@@ -28,13 +29,20 @@ export async function getFCMToken(): Promise<void> {
   }
 }
 
-/** Keeps the stored token in step when the platform replaces it. */
+/**
+ * Keeps the stored token in step when the platform replaces it, and hands a
+ * changed token to the support chat, which was set up with the earlier one.
+ */
 export async function storeRefreshedToken(token: string): Promise<void> {
   if (!token) {
     return;
   }
   try {
+    const stored = await DeviceStorage.getItem(AsyncKeys.FcmToken);
     await DeviceStorage.setItem(AsyncKeys.FcmToken, token);
+    if (stored !== token) {
+      await registerRefreshedPushToken(token);
+    }
   } catch (error) {
     ShowLogs('refreshed push token not stored', error);
   }
