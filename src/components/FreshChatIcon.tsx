@@ -11,6 +11,7 @@ import {
 import { ShowLogs } from '../services/Config';
 import { openFreshchat } from '../services/supportChat';
 import { useAppSelector } from '../state/store';
+import { a11yLabel } from './a11y';
 import { Images } from './Images';
 import { FastImage } from './layout/FastImage';
 
@@ -35,9 +36,6 @@ export const FRESHCHAT_LAUNCHER_PLACEMENT: ViewStyle = {
 };
 
 export const FRESHCHAT_LAUNCHER_IMAGE_SIZE: ImageStyle = { width: 60, height: 60 };
-
-// Heard by screen readers only.
-const LAUNCHER_LABEL = 'Support chat';
 
 const styles = StyleSheet.create({
   badge: {
@@ -65,7 +63,7 @@ export function FreshChatIcon({ iconView, imageSize, showCount = 0, pressed }: F
   return (
     <TouchableOpacity
       accessibilityRole="button"
-      accessibilityLabel={LAUNCHER_LABEL}
+      accessibilityLabel={a11yLabel('supportChat')}
       style={iconView}
       onPress={onPress}
     >

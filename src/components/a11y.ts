@@ -4,6 +4,7 @@ import { t } from '../i18n';
 const spoken = {
   close: 'Close',
   loading: 'Loading',
+  supportChat: 'Support chat',
 } as const;
 
 export type SpokenLabel = keyof typeof spoken;

@@ -15,6 +15,7 @@ import {
 import { disabledButton } from '../../services/utils';
 import { dynamicSize } from '../../services/sizing';
 import { CommonStyle, Palette } from '../theme';
+import { typeBackground } from './buttonTypes';
 
 export interface BwButtonProps {
   title?: string;
@@ -36,12 +37,18 @@ export interface BwButtonProps {
   testID?: string;
 }
 
-interface BaseConfig {
-  /** Fill of the type, or undefined for a type the control does not know. */
-  background: string | undefined;
+/** What sets one button variant apart from the others. */
+export interface ButtonVariant {
+  /** Type names the variant fills; any other name gives the box no fill of its own. */
+  knownTypes?: readonly string[];
+  /** Caption colour (not in link mode) for a type name. */
+  captionColor: (btnType: string) => StyleProp<TextStyle>;
+}
+
+interface BaseProps extends BwButtonProps {
+  variant: ButtonVariant;
   /** Whether the box is drawn faded. */
   faded: boolean;
-  captionColor: StyleProp<TextStyle>;
   withImage?: { source?: ImageSourcePropType; style?: StyleProp<ImageStyle> };
 }
 
@@ -57,8 +64,8 @@ const styles = StyleSheet.create({
   icon: { marginRight: dynamicSize(8), width: dynamicSize(20), height: dynamicSize(20) },
 });
 
-/** The drawing shared by the three buttons; each variant decides fill, fading and caption colour. */
-export function ButtonBase(props: BwButtonProps & BaseConfig) {
+/** The drawing shared by the three buttons; each variant decides known types, fading and caption colour. */
+export function ButtonBase(props: BaseProps) {
   const {
     title,
     textStyle,
@@ -68,18 +75,21 @@ export function ButtonBase(props: BwButtonProps & BaseConfig) {
     disabled = false,
     isLoading = false,
     link = false,
+    btnType = 'btnPrimary',
+    variant,
   } = props;
   const showSpinner = isLoading && !link;
+  const background = typeBackground(btnType, variant.knownTypes);
 
   const boxStyle: StyleProp<ViewStyle> = [
     !link && styles.box,
     !link && props.withImage && styles.row,
-    !link && props.background !== undefined && { backgroundColor: props.background },
+    !link && background !== undefined && { backgroundColor: background },
     containerStyle,
     // The faded fill wins over a background set by the caller.
     props.faded &&
-      props.background !== undefined && {
-        backgroundColor: disabledButton({ backgroundColor: props.background }),
+      background !== undefined && {
+        backgroundColor: disabledButton({ backgroundColor: background }),
       },
   ];
 
@@ -109,7 +119,11 @@ export function ButtonBase(props: BwButtonProps & BaseConfig) {
       ) : title !== undefined ? (
         <Text
           allowFontScaling={false}
-          style={[CommonStyle.btnText, link ? CommonStyle.primaryBtnText : props.captionColor, textStyle]}
+          style={[
+            CommonStyle.btnText,
+            link ? CommonStyle.primaryBtnText : variant.captionColor(btnType),
+            textStyle,
+          ]}
         >
           {title}
         </Text>

@@ -1,23 +1,24 @@
 import React from 'react';
 import type { ImageSourcePropType, ImageStyle, StyleProp } from 'react-native';
 import { CommonStyle } from '../theme';
-import { ButtonBase, type BwButtonProps } from './ButtonBase';
-import { buttonTwoTypes, typeBackground } from './buttonTypes';
+import { ButtonBase, type BwButtonProps, type ButtonVariant } from './ButtonBase';
+import { buttonTwoTypes } from './buttonTypes';
 
 export type { BwButtonProps } from './ButtonBase';
 
-/** The standard button; white caption on the primary type, dark grey on every other. */
-export function BwButton({ btnType = 'btnPrimary', disabled = false, ...rest }: BwButtonProps) {
-  return (
-    <ButtonBase
-      {...rest}
-      btnType={btnType}
-      disabled={disabled}
-      background={typeBackground(btnType)}
-      faded={disabled}
-      captionColor={btnType === 'btnPrimary' ? CommonStyle.colorWhite : CommonStyle.colorDarkGrey}
-    />
-  );
+const whiteCaption = () => CommonStyle.colorWhite;
+
+/** White caption on the primary type, dark grey on every other. */
+const standard: ButtonVariant = {
+  captionColor: btnType => (btnType === 'btnPrimary' ? CommonStyle.colorWhite : CommonStyle.colorDarkGrey),
+};
+/** Every type but the orange one; white caption on all of them. */
+const two: ButtonVariant = { knownTypes: buttonTwoTypes, captionColor: whiteCaption };
+const withImage: ButtonVariant = { captionColor: whiteCaption };
+
+/** The standard button. */
+export function BwButton(props: BwButtonProps) {
+  return <ButtonBase {...props} variant={standard} faded={!!props.disabled} />;
 }
 
 export interface BwButtonTwoProps extends BwButtonProps {
@@ -25,21 +26,9 @@ export interface BwButtonTwoProps extends BwButtonProps {
   disabledBackground?: boolean;
 }
 
-/** A button whose faded look is set apart from its press lock; white caption on every type. */
-export function BwButtonTwo({
-  btnType = 'btnPrimary',
-  disabledBackground = false,
-  ...rest
-}: BwButtonTwoProps) {
-  return (
-    <ButtonBase
-      {...rest}
-      btnType={btnType}
-      background={typeBackground(btnType, buttonTwoTypes)}
-      faded={disabledBackground}
-      captionColor={CommonStyle.colorWhite}
-    />
-  );
+/** A button whose faded look is set apart from its press lock. */
+export function BwButtonTwo({ disabledBackground = false, ...rest }: BwButtonTwoProps) {
+  return <ButtonBase {...rest} variant={two} faded={disabledBackground} />;
 }
 
 export interface BwButtonWithImageProps extends BwButtonProps {
@@ -48,22 +37,13 @@ export interface BwButtonWithImageProps extends BwButtonProps {
   imageStyleProp?: StyleProp<ImageStyle>;
 }
 
-/** A button with a leading icon; white caption on every type. */
-export function BwButtonWithImage({
-  btnType = 'btnPrimary',
-  disabled = false,
-  imageSource,
-  imageStyleProp,
-  ...rest
-}: BwButtonWithImageProps) {
+/** A button with a leading icon. */
+export function BwButtonWithImage({ imageSource, imageStyleProp, ...rest }: BwButtonWithImageProps) {
   return (
     <ButtonBase
       {...rest}
-      btnType={btnType}
-      disabled={disabled}
-      background={typeBackground(btnType)}
-      faded={disabled}
-      captionColor={CommonStyle.colorWhite}
+      variant={withImage}
+      faded={!!rest.disabled}
       withImage={{ source: imageSource, style: imageStyleProp }}
     />
   );

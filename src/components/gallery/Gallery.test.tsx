@@ -3,6 +3,9 @@ import { fireEvent, render, screen, waitFor } from '@testing-library/react-nativ
 import { Gallery } from './Gallery';
 
 describe('UI kit gallery', () => {
+  // The whole gallery under fake timers hangs the library's cleanup: these tests keep real ones.
+  beforeEach(() => jest.useRealTimers());
+
   it('renders every section with its controls', () => {
     render(<Gallery />);
     for (const title of [

@@ -69,6 +69,15 @@ const Caption = ({ children }: { children: string }) => (
   <Text style={[CommonStyle.tinyBody, styles.caption]}>{children}</Text>
 );
 
+/** A light button in a cell of a gallery row. */
+function CellButton({ title, onPress }: { title: string; onPress: () => void }) {
+  return (
+    <View style={styles.cell}>
+      <BwButton title={title} btnType="btnLight" onPress={onPress} />
+    </View>
+  );
+}
+
 function ButtonsSection() {
   const types = ['btnPrimary', 'btnPopOut', 'btnLight', 'btnWhite', 'btnOrange'];
   const [loading, setLoading] = useState(false);
@@ -90,9 +99,7 @@ function ButtonsSection() {
         <View style={styles.cell}>
           <BwButton title="Loading" isLoading={loading} onPress={() => setLoading(!loading)} />
         </View>
-        <View style={styles.cell}>
-          <BwButton title="Toggle loading" btnType="btnLight" onPress={() => setLoading(!loading)} />
-        </View>
+        <CellButton title="Toggle loading" onPress={() => setLoading(!loading)} />
         <BwButton title="A link button" link />
       </View>
       <Caption>BwButtonTwo</Caption>
@@ -231,63 +238,48 @@ function PopupsSection() {
     <Section title="Popups">
       <View style={styles.row}>
         {(['Alert', 'Info', 'Success', 'Warning'] as PopupCategory[]).map(category => (
-          <View key={category} style={styles.cell}>
-            <BwButton
-              title={`${category} popup`}
-              btnType="btnLight"
-              onPress={() => openMaster(category, false)}
-            />
-          </View>
+          <CellButton
+            key={category}
+            title={`${category} popup`}
+            onPress={() => openMaster(category, false)}
+          />
         ))}
-        <View style={styles.cell}>
-          <BwButton title="Two-button popup" btnType="btnLight" onPress={() => openMaster('Alert', true)} />
-        </View>
-        <View style={styles.cell}>
-          <BwButton
-            title="Plain popup"
-            btnType="btnLight"
-            onPress={() =>
-              setPlain({
-                visible: true,
-                title: 'Purchase pending',
-                content: 'Your purchase is still being processed by the store.',
-                subContent: 'We will unlock the programme as soon as it completes.',
-                active: 1,
-                close: () => setPlain(closed),
-                onBackButtonclosePopup: () => setPlain(closed),
-              })
-            }
-          />
-        </View>
-        <View style={styles.cell}>
-          <BwButton
-            title="Congratulation popup"
-            btnType="btnLight"
-            onPress={() =>
-              setCongrats({
-                visible: true,
-                title: 'Congratulations!',
-                heading: 'Day 1 completed',
-                content: 'You finished every module of today.',
-                imgSource: Images.HomeScreen.moduleCompleted,
-                primaryButtonTitle: 'Continue',
-                active: 1,
-                close: () => setCongrats(closed),
-                onBackButtonclosePopup: () => setCongrats(closed),
-              })
-            }
-          />
-        </View>
-        <View style={styles.cell}>
-          <BwButton
-            title="Offline popup (never shows)"
-            btnType="btnLight"
-            onPress={() => setNet({ visible: true, title: 'Offline', close: () => setNet(closed) })}
-          />
-        </View>
-        <View style={styles.cell}>
-          <BwButton title="Share invitation" btnType="btnLight" onPress={() => setShare(true)} />
-        </View>
+        <CellButton title="Two-button popup" onPress={() => openMaster('Alert', true)} />
+        <CellButton
+          title="Plain popup"
+          onPress={() =>
+            setPlain({
+              visible: true,
+              title: 'Purchase pending',
+              content: 'Your purchase is still being processed by the store.',
+              subContent: 'We will unlock the programme as soon as it completes.',
+              active: 1,
+              close: () => setPlain(closed),
+              onBackButtonclosePopup: () => setPlain(closed),
+            })
+          }
+        />
+        <CellButton
+          title="Congratulation popup"
+          onPress={() =>
+            setCongrats({
+              visible: true,
+              title: 'Congratulations!',
+              heading: 'Day 1 completed',
+              content: 'You finished every module of today.',
+              imgSource: Images.HomeScreen.moduleCompleted,
+              primaryButtonTitle: 'Continue',
+              active: 1,
+              close: () => setCongrats(closed),
+              onBackButtonclosePopup: () => setCongrats(closed),
+            })
+          }
+        />
+        <CellButton
+          title="Offline popup (never shows)"
+          onPress={() => setNet({ visible: true, title: 'Offline', close: () => setNet(closed) })}
+        />
+        <CellButton title="Share invitation" onPress={() => setShare(true)} />
       </View>
       <Text style={styles.status}>{status}</Text>
       <BwMasterPopUp popupState={master} />

@@ -1,10 +1,8 @@
 import React, { type ReactNode } from 'react';
-import { Image, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { t } from '../../i18n';
-import { a11yLabel } from '../a11y';
-import { Images } from '../Images';
 import { CommonStyle, Palette } from '../theme';
-import { loaderStyles, TRANSPARENT_LOADER_BACKGROUND } from './overlay';
+import { LoaderOverlay, SlowLoadingText } from './LoaderOverlay';
 
 export interface BwLoaderProps {
   /** Let the screen show through faintly. */
@@ -29,13 +27,7 @@ const styles = StyleSheet.create({
 /** Full-screen loader with the animated picture. */
 export function BwLoader({ transparent = false, paymentWarning = false, retryText }: BwLoaderProps) {
   return (
-    <View
-      style={[
-        loaderStyles.overlay,
-        { backgroundColor: transparent ? TRANSPARENT_LOADER_BACKGROUND : Palette.white },
-      ]}
-      testID="bw-loader"
-    >
+    <LoaderOverlay transparent={transparent} testID="bw-loader">
       {paymentWarning ? (
         <View style={styles.band}>
           <Text style={[CommonStyle.regularBodyBold, { color: Palette.white }]}>{t('paymentWarning')}</Text>
@@ -43,27 +35,10 @@ export function BwLoader({ transparent = false, paymentWarning = false, retryTex
       ) : null}
       {retryText ? (
         <View style={styles.retry}>
-          {typeof retryText === 'function' ? (
-            retryText()
-          ) : (
-            <Text style={[CommonStyle.regularBody, { color: Palette.darkGrey }]}>{retryText}</Text>
-          )}
+          {typeof retryText === 'function' ? retryText() : <SlowLoadingText text={retryText} />}
         </View>
       ) : null}
-      <View
-        accessible
-        accessibilityRole="progressbar"
-        accessibilityLabel={a11yLabel('loading')}
-        accessibilityState={{ busy: true }}
-      >
-        <Image
-          source={Images.Common.loader}
-          style={loaderStyles.loader}
-          resizeMode="cover"
-          testID="bw-loader-picture"
-        />
-      </View>
-    </View>
+    </LoaderOverlay>
   );
 }
 

@@ -3,7 +3,6 @@ import {
   Image,
   Platform,
   StyleSheet,
-  Text,
   TouchableOpacity,
   View,
   type StyleProp,
@@ -12,8 +11,7 @@ import {
 import { t } from '../../i18n';
 import { a11yLabel } from '../a11y';
 import { Images } from '../Images';
-import { CommonStyle, Palette } from '../theme';
-import { loaderStyles, TRANSPARENT_LOADER_BACKGROUND } from './overlay';
+import { LoaderOverlay, SlowLoadingText } from './LoaderOverlay';
 
 export interface BwLoaderWithCancelProps {
   transparent?: boolean;
@@ -49,13 +47,7 @@ export function BwLoaderWithCancel({
   closeBtnStyle,
 }: BwLoaderWithCancelProps) {
   return (
-    <View
-      style={[
-        loaderStyles.overlay,
-        { backgroundColor: transparent ? TRANSPARENT_LOADER_BACKGROUND : Palette.white },
-      ]}
-      testID="bw-loader-with-cancel"
-    >
+    <LoaderOverlay transparent={transparent} testID="bw-loader-with-cancel">
       <View style={styles.closeRow}>
         <View style={[styles.closeBlock, closeBtnStyle]} testID="loader-close-block">
           <TouchableOpacity
@@ -73,18 +65,10 @@ export function BwLoaderWithCancel({
       </View>
       {retryText ? (
         <View style={styles.retry}>
-          <Text style={[CommonStyle.regularBody, { color: Palette.darkGrey }]}>{t('retryText')}</Text>
+          <SlowLoadingText text={t('retryText')} />
         </View>
       ) : null}
-      <View
-        accessible
-        accessibilityRole="progressbar"
-        accessibilityLabel={a11yLabel('loading')}
-        accessibilityState={{ busy: true }}
-      >
-        <Image source={Images.Common.loader} style={loaderStyles.loader} resizeMode="cover" />
-      </View>
-    </View>
+    </LoaderOverlay>
   );
 }
 

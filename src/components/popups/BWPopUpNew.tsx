@@ -1,17 +1,15 @@
 import React from 'react';
 import { Image, Platform, StyleSheet, Text, View } from 'react-native';
-import { Config } from '../../services/Config';
 import { dynamicSize } from '../../services/sizing';
-import { BwButton } from '../buttons/BwButton';
 import { Images } from '../Images';
 import { FastImage } from '../layout/FastImage';
 import { Spacer } from '../layout/Spacer';
 import { CommonStyle, Palette } from '../theme';
-import { buttonContainer, PopupButtonRow, PopupWindow, popupTitles } from './PopupWindow';
+import { PopupButtons, PopupWindow } from './PopupWindow';
 import type { PopupProps } from './PopupState';
-import { PopupText, present } from './richText';
-import { useButtonSize, usePopupShown } from './usePopup';
+import { present, PopupTextBlock } from './richText';
 import { useDisplayZoomed } from './useDisplayZoomed';
+import { usePopupMember } from './usePopup';
 
 const BADGE = dynamicSize(130);
 
@@ -26,6 +24,8 @@ const styles = StyleSheet.create({
   },
   headerPicture: { position: 'absolute', top: 0, left: 0, width: '100%', height: '100%' },
   title: { color: Palette.white, textAlign: 'center', marginTop: 30, paddingHorizontal: 20 },
+  // Room under the title for the part of the badge that is pulled up over the header.
+  underTitle: { height: 60 + 20 },
   badge: {
     width: BADGE,
     height: BADGE,
@@ -41,27 +41,18 @@ const styles = StyleSheet.create({
   text: { color: Palette.darkBlack },
   content: { marginTop: dynamicSize(15) },
   buttons: { marginBottom: dynamicSize(15) },
+  secondaryCell: { marginRight: 10 },
 });
 
 /** The congratulation popup: a picture header with the title and a round badge holding a picture. */
 export function BWPopUpNew({ popupState }: PopupProps) {
-  const popup = usePopupShown(popupState);
-  const { record } = popup;
+  // On iOS the device says whether display zoom is on; elsewhere the window width decides.
   const zoomed = useDisplayZoomed(Platform.OS === 'ios');
-  const size = useButtonSize('new', record, zoomed);
-  const titles = popupTitles(record);
-  const hasSecondary = !!record.secondaryButtonAction;
-  const title = record.title ?? Config.appName;
+  const popup = usePopupMember('new', popupState, zoomed);
+  const { record } = popup;
 
   return (
-    <PopupWindow
-      shown={popup.shown}
-      onBack={popup.pressBack}
-      cardStyle={styles.card}
-      scrolling={record.scrolling}
-      label={title}
-      testID="bw-popup-new"
-    >
+    <PopupWindow popup={popup} cardStyle={styles.card} testID="bw-popup-new">
       <View style={styles.header}>
         <Image
           source={Images.SubscriptionScreen.introSubDisPopup}
@@ -74,9 +65,9 @@ export function BWPopUpNew({ popupState }: PopupProps) {
           accessibilityRole="header"
           style={[CommonStyle.bigBodyBold, styles.title]}
         >
-          {title}
+          {popup.title}
         </Text>
-        <View style={{ height: 60 + 20 }} />
+        <View style={styles.underTitle} />
       </View>
       <View style={[styles.badge, record.circleContainer]} testID="popup-badge">
         {record.imgSource ? (
@@ -84,60 +75,28 @@ export function BWPopUpNew({ popupState }: PopupProps) {
         ) : null}
       </View>
       <View style={styles.body}>
-        {present(record.heading) ? (
-          <>
-            <Spacer height={20} />
-            <PopupText
-              value={record.heading}
-              style={[CommonStyle.smallBodyBold, styles.text, record.headingStyle]}
-            />
-          </>
-        ) : null}
-        {present(record.content) ? (
-          <PopupText
-            value={record.content}
-            style={[CommonStyle.smallBody, styles.text, styles.content, record.contentStyle]}
-          />
-        ) : null}
-        {present(record.subContent) ? (
-          <>
-            {present(record.content) ? <Spacer /> : null}
-            <PopupText
-              value={record.subContent}
-              style={[CommonStyle.smallBody, styles.text, record.subContentStyle]}
-            />
-          </>
-        ) : null}
+        <PopupTextBlock
+          gap={20}
+          value={record.heading}
+          style={[CommonStyle.smallBodyBold, styles.text, record.headingStyle]}
+        />
+        <PopupTextBlock
+          value={record.content}
+          style={[CommonStyle.smallBody, styles.text, styles.content, record.contentStyle]}
+        />
+        <PopupTextBlock
+          gap={present(record.content)}
+          value={record.subContent}
+          style={[CommonStyle.smallBody, styles.text, record.subContentStyle]}
+        />
         <Spacer height={40} />
-        <PopupButtonRow
+        <PopupButtons
+          popup={popup}
+          greyWidth
           style={styles.buttons}
-          secondaryCellStyle={{ marginRight: 10 }}
-          secondary={
-            hasSecondary ? (
-              <BwButton
-                btnType="btnSecondary"
-                title={titles.secondary}
-                onPress={popup.pressSecondary}
-                containerStyle={[
-                  buttonContainer(record.secondaryButtonContainerStyle, record.active === 2, true),
-                  size,
-                ]}
-                textStyle={[record.textStyle, CommonStyle.popupBtnText]}
-              />
-            ) : undefined
-          }
-          primary={
-            <BwButton
-              btnType="btnPrimary"
-              title={titles.primary}
-              onPress={popup.pressPrimary}
-              containerStyle={[
-                buttonContainer(record.primartButtonContainerStyle, record.active === 1, true),
-                size,
-              ]}
-              textStyle={CommonStyle.popupBtnText}
-            />
-          }
+          secondaryCellStyle={styles.secondaryCell}
+          secondaryTextStyle={[record.textStyle, CommonStyle.popupBtnText]}
+          primaryTextStyle={CommonStyle.popupBtnText}
         />
       </View>
     </PopupWindow>

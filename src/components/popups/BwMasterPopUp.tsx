@@ -1,16 +1,14 @@
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { Config } from '../../services/Config';
 import { dynamicSize } from '../../services/sizing';
-import { BwButton } from '../buttons/BwButton';
 import { Images } from '../Images';
 import { FastImage } from '../layout/FastImage';
 import { Spacer } from '../layout/Spacer';
 import { CommonStyle, Palette } from '../theme';
-import { buttonContainer, PopupButtonRow, PopupWindow, popupTitles } from './PopupWindow';
+import { PopupButtons, PopupWindow } from './PopupWindow';
 import type { PopupCategory, PopupProps, PopupState } from './PopupState';
-import { PopupText, present } from './richText';
-import { useButtonSize, usePopupShown } from './usePopup';
+import { PopupTextBlock } from './richText';
+import { usePopupMember } from './usePopup';
 
 export const categoryColour: Record<PopupCategory, string> = {
   Alert: Palette.orangeLink,
@@ -42,29 +40,26 @@ const styles = StyleSheet.create({
     paddingVertical: dynamicSize(10),
   },
   icon: { width: dynamicSize(30), height: dynamicSize(30), alignSelf: 'center', marginBottom: 10 },
+  title: { color: Palette.white },
   body: { paddingHorizontal: 18 },
   text: { color: Palette.darkBlack },
+  secondaryCell: { marginLeft: 10 },
+  primaryCell: { marginRight: 10 },
+  secondaryCaption: { color: Palette.darkGrey },
 });
 
 /** The general popup: a coloured band naming the category, up to four texts and one or two buttons. */
 export function BwMasterPopUp({ popupState }: PopupProps) {
-  const popup = usePopupShown(popupState);
+  const popup = usePopupMember('master', popupState);
   const { record } = popup;
-  const size = useButtonSize('master', record);
-  const titles = popupTitles(record);
-  const hasSecondary = !!record.secondaryButtonAction;
   const category = record.category;
-  const title = record.title ?? Config.appName;
-  const primaryColour = category === 'Warning' && !hasSecondary ? Palette.darkGrey : Palette.white;
+  const primaryColour = category === 'Warning' && !popup.hasSecondary ? Palette.darkGrey : Palette.white;
 
   return (
     <PopupWindow
-      shown={popup.shown}
-      onBack={popup.pressBack}
-      onBackdropPress={backdropCloses(record) ? popup.pressBack : undefined}
+      popup={popup}
+      backdropCloses={backdropCloses(record)}
       cardStyle={styles.card}
-      scrolling={record.scrolling}
-      label={title}
       testID="bw-master-popup"
     >
       <View
@@ -82,81 +77,47 @@ export function BwMasterPopUp({ popupState }: PopupProps) {
           allowFontScaling={false}
           numberOfLines={3}
           accessibilityRole="header"
-          style={[CommonStyle.regularBodyBold, { color: Palette.white }]}
+          style={[CommonStyle.regularBodyBold, styles.title]}
         >
-          {title}
+          {popup.title}
         </Text>
       </View>
       <View style={styles.body}>
-        {present(record.preHeaderText) ? (
-          <>
-            <Spacer />
-            <PopupText
-              value={record.preHeaderText}
-              style={[CommonStyle.tinyBody, styles.text, record.preHeaderStyle]}
-            />
-          </>
-        ) : null}
-        {present(record.heading) ? (
-          <>
-            <Spacer />
-            <PopupText
-              composed
-              value={record.heading}
-              style={[CommonStyle.tinyBodyBold, styles.text, record.headingStyle]}
-            />
-          </>
-        ) : null}
-        {present(record.content) ? (
-          <>
-            <Spacer />
-            <PopupText
-              value={record.content}
-              style={[CommonStyle.tinyBody, styles.text, record.contentStyle]}
-            />
-          </>
-        ) : null}
-        {present(record.subContent) ? (
-          <>
-            <Spacer />
-            <PopupText
-              composed
-              value={record.subContent}
-              style={[CommonStyle.tinyBody, styles.text, record.subContentStyle]}
-            />
-          </>
-        ) : null}
+        <PopupTextBlock
+          gap
+          value={record.preHeaderText}
+          style={[CommonStyle.tinyBody, styles.text, record.preHeaderStyle]}
+        />
+        <PopupTextBlock
+          gap
+          composed
+          value={record.heading}
+          style={[CommonStyle.tinyBodyBold, styles.text, record.headingStyle]}
+        />
+        <PopupTextBlock
+          gap
+          value={record.content}
+          style={[CommonStyle.tinyBody, styles.text, record.contentStyle]}
+        />
+        <PopupTextBlock
+          gap
+          composed
+          value={record.subContent}
+          style={[CommonStyle.tinyBody, styles.text, record.subContentStyle]}
+        />
       </View>
       <Spacer />
-      <PopupButtonRow
-        secondaryCellStyle={{ marginLeft: 10 }}
-        primaryCellStyle={{ marginRight: 10 }}
-        secondary={
-          hasSecondary ? (
-            <BwButton
-              btnType="btnSecondary"
-              title={titles.secondary}
-              onPress={popup.pressSecondary}
-              containerStyle={[
-                buttonContainer(record.secondaryButtonContainerStyle, record.active === 2),
-                size,
-              ]}
-              textStyle={[{ color: Palette.darkGrey }, record.textStyle, CommonStyle.popupBtnText]}
-            />
-          ) : undefined
-        }
-        primary={
-          <BwButton
-            btnType="btnPrimary"
-            title={titles.primary}
-            onPress={popup.pressPrimary}
-            disabled={!!record.primaryBtnDisabled}
-            isLoading={!!record.primaryBtnDisabled}
-            accessibilityLabel={titles.primary}
-            containerStyle={[buttonContainer(record.primartButtonContainerStyle, record.active === 1), size]}
-            textStyle={[CommonStyle.popupBtnText, { color: primaryColour }, record.secondaryButtonTextStyle]}
-          />
-        }
+      <PopupButtons
+        popup={popup}
+        secondaryCellStyle={styles.secondaryCell}
+        primaryCellStyle={styles.primaryCell}
+        secondaryTextStyle={[styles.secondaryCaption, record.textStyle, CommonStyle.popupBtnText]}
+        primaryTextStyle={[
+          CommonStyle.popupBtnText,
+          { color: primaryColour },
+          record.secondaryButtonTextStyle,
+        ]}
+        primaryDisabled={!!record.primaryBtnDisabled}
       />
     </PopupWindow>
   );

@@ -1,7 +1,17 @@
 import React, { type ReactNode } from 'react';
-import { Modal, Pressable, ScrollView, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import {
+  Modal,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  View,
+  type StyleProp,
+  type TextStyle,
+  type ViewStyle,
+} from 'react-native';
+import { BwButton } from '../buttons/BwButton';
 import { Palette } from '../theme';
-import type { PopupState } from './PopupState';
+import type { PopupMemberState } from './usePopup';
 
 export const POPUP_BACKDROP = '#46454596';
 
@@ -13,54 +23,50 @@ const styles = StyleSheet.create({
 });
 
 export interface PopupWindowProps {
-  shown: boolean;
-  /** Hardware back button while shown. */
-  onBack: () => void;
-  /** A backdrop tap, on release; when absent backdrop taps do nothing. */
-  onBackdropPress?: () => void;
+  popup: PopupMemberState;
+  /** Whether a backdrop tap, on release, runs the record's back action; otherwise such taps do nothing. */
+  backdropCloses?: boolean;
   cardStyle?: StyleProp<ViewStyle>;
-  scrolling?: boolean;
   testID?: string;
-  /** What a screen reader announces for the card. */
-  label?: string;
   children: ReactNode;
 }
 
-/** The see-through modal window of every popup: a grey backdrop with a white card in the middle. */
+/**
+ * The see-through modal window of every popup: a grey backdrop with a white card in the middle,
+ * whose content scrolls only when the record asks for it. The hardware back button runs the
+ * record's back action and leaves the shown flag alone.
+ */
 export function PopupWindow({
-  shown,
-  onBack,
-  onBackdropPress,
+  popup,
+  backdropCloses = false,
   cardStyle,
-  scrolling = false,
   testID,
-  label,
   children,
 }: PopupWindowProps) {
   return (
     <Modal
-      visible={shown}
+      visible={popup.shown}
       transparent
       statusBarTranslucent
       animationType="none"
-      onRequestClose={onBack}
+      onRequestClose={popup.pressBack}
       testID={testID}
     >
       <View style={styles.screen}>
         <Pressable
           style={StyleSheet.absoluteFill}
-          onPress={onBackdropPress}
+          onPress={backdropCloses ? popup.pressBack : undefined}
           accessible={false}
           testID="popup-backdrop"
         />
         <View
           style={[styles.card, cardStyle]}
           accessibilityViewIsModal
-          accessibilityLabel={label}
+          accessibilityLabel={popup.title}
           testID="popup-card"
         >
           <ScrollView
-            scrollEnabled={scrolling}
+            scrollEnabled={!!popup.record.scrolling}
             bounces={false}
             overScrollMode="never"
             keyboardShouldPersistTaps="handled"
@@ -73,26 +79,68 @@ export function PopupWindow({
   );
 }
 
-export interface PopupButtonRowProps {
-  primary: ReactNode;
-  secondary?: ReactNode;
+export interface PopupButtonsProps {
+  popup: PopupMemberState;
+  /** The light grey default of the button that is not the active one also sets a width of 100. */
+  greyWidth?: boolean;
   primaryCellStyle?: StyleProp<ViewStyle>;
   secondaryCellStyle?: StyleProp<ViewStyle>;
+  /** Over the row. */
   style?: StyleProp<ViewStyle>;
+  /** Caption style of the primary button. */
+  primaryTextStyle?: StyleProp<TextStyle>;
+  /** Caption style of the secondary button. */
+  secondaryTextStyle?: StyleProp<TextStyle>;
+  /** Primary button disabled, faded and showing its spinner. */
+  primaryDisabled?: boolean;
 }
 
-/** The buttons, spread with equal space: the secondary on the left, the primary on the right. */
-export function PopupButtonRow({
-  primary,
-  secondary,
+/**
+ * The buttons of a popup, spread with equal space, each centred in its cell: the secondary (only
+ * with a `secondaryButtonAction`) on the left, the primary on the right. Both get the computed
+ * size over their container style.
+ */
+export function PopupButtons({
+  popup,
+  greyWidth = false,
   primaryCellStyle,
   secondaryCellStyle,
   style,
-}: PopupButtonRowProps) {
+  primaryTextStyle,
+  secondaryTextStyle,
+  primaryDisabled = false,
+}: PopupButtonsProps) {
+  const { record, size } = popup;
   return (
     <View style={[styles.row, style]}>
-      {secondary ? <View style={[styles.cell, secondaryCellStyle]}>{secondary}</View> : null}
-      <View style={[styles.cell, primaryCellStyle]}>{primary}</View>
+      {popup.hasSecondary ? (
+        <View style={[styles.cell, secondaryCellStyle]}>
+          <BwButton
+            btnType="btnSecondary"
+            title={popup.secondaryTitle}
+            onPress={popup.pressSecondary}
+            containerStyle={[
+              buttonContainer(record.secondaryButtonContainerStyle, record.active === 2, greyWidth),
+              size,
+            ]}
+            textStyle={secondaryTextStyle}
+          />
+        </View>
+      ) : null}
+      <View style={[styles.cell, primaryCellStyle]}>
+        <BwButton
+          btnType="btnPrimary"
+          title={popup.primaryTitle}
+          onPress={popup.pressPrimary}
+          disabled={primaryDisabled}
+          isLoading={primaryDisabled}
+          containerStyle={[
+            buttonContainer(record.primartButtonContainerStyle, record.active === 1, greyWidth),
+            size,
+          ]}
+          textStyle={primaryTextStyle}
+        />
+      </View>
     </View>
   );
 }
@@ -116,12 +164,4 @@ export function buttonContainer(
   return withWidth
     ? { backgroundColor: Palette.lightBtn, width: 100 }
     : { backgroundColor: Palette.lightBtn };
-}
-
-/** The popup texts, defaulted. */
-export function popupTitles(record: PopupState) {
-  return {
-    primary: record.primaryButtonTitle ?? 'Okay',
-    secondary: record.secondaryButtonTitle ?? 'Cancel',
-  };
 }

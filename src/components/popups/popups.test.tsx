@@ -444,6 +444,29 @@ describe('BWPopUpNew', () => {
   });
 });
 
+describe('gaps between the popup texts', () => {
+  // [member, record texts, design heights of the gaps, top to bottom]
+  const gaps: [string, Member, PopupState, number[]][] = [
+    [
+      'BwMasterPopUp',
+      BwMasterPopUp,
+      { preHeaderText: 'P', heading: 'H', content: 'C', subContent: 'S' },
+      [25, 25, 25, 25, 25],
+    ],
+    ['BwMasterPopUp', BwMasterPopUp, { content: 'C' }, [25, 25]],
+    ['BwPopUp', BwPopUp, { content: 'C', subContent: 'S' }, [20, 25, 25]],
+    ['BwPopUp', BwPopUp, { subContent: 'S' }, [20, 25]],
+    ['BWPopUpNew', BWPopUpNew, { heading: 'H', content: 'C', subContent: 'S' }, [20, 25, 40]],
+    ['BWPopUpNew', BWPopUpNew, { subContent: 'S' }, [40]],
+  ];
+  it.each(gaps)('%s with %j has gaps of %j', (_name, Popup, texts, heights) => {
+    render(<Popup popupState={{ visible: true, category: 'Info', ...texts }} />);
+    expect(screen.getAllByTestId('spacer').map(gap => styleOf(gap).height)).toEqual(
+      heights.map(h => dynamicSize(h)),
+    );
+  });
+});
+
 describe('BwNetPopUp', () => {
   it('never opens and never runs an action', () => {
     const actions = { close: jest.fn(), onBackButtonclosePopup: jest.fn(), primaryButtonAction: jest.fn() };

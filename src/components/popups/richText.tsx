@@ -1,5 +1,6 @@
 import React, { type ReactNode } from 'react';
 import { Text, type StyleProp, type TextStyle } from 'react-native';
+import { Spacer } from '../layout/Spacer';
 
 /** A plain text in the given styles; a composed text (a drawn node) as it is. */
 export function PopupText({
@@ -24,3 +25,29 @@ export function PopupText({
 /** Whether a field holds something to draw. */
 export const present = (value: ReactNode): boolean =>
   value !== undefined && value !== null && value !== false && value !== '';
+
+/**
+ * One popup text, drawn only when the record holds it, optionally after a gap: `true` for the
+ * standard `Spacer`, a number for a `Spacer` of that many design units.
+ */
+export function PopupTextBlock({
+  value,
+  style,
+  composed = false,
+  gap = false,
+}: {
+  value: ReactNode;
+  style: StyleProp<TextStyle>;
+  composed?: boolean;
+  gap?: boolean | number;
+}) {
+  if (!present(value)) {
+    return null;
+  }
+  return (
+    <>
+      {gap === false ? null : <Spacer height={gap === true ? undefined : gap} />}
+      <PopupText value={value} style={style} composed={composed} />
+    </>
+  );
+}

@@ -1,5 +1,12 @@
 import { useMemo, useState } from 'react';
-import { popupButtonSize, type ButtonSizeInput, type PopupMember } from './buttonSizes';
+import { Config } from '../../services/Config';
+import {
+  DEFAULT_PRIMARY_TITLE,
+  DEFAULT_SECONDARY_TITLE,
+  popupButtonSize,
+  type ButtonSize,
+  type PopupMember,
+} from './buttonSizes';
 import { closedPopup, type PopupState } from './PopupState';
 
 export interface PopupControl {
@@ -45,17 +52,45 @@ export function usePopupShown(popupState: PopupState | undefined): PopupControl 
   };
 }
 
-/** The computed button size, worked out again whenever an input of the size rule changes. */
-export function useButtonSize(member: PopupMember, record: PopupState, displayZoomed?: boolean) {
-  const input: ButtonSizeInput = {
-    primaryTitle: record.primaryButtonTitle,
-    secondaryTitle: record.secondaryButtonTitle,
-    hasSecondary: !!record.secondaryButtonAction,
-    displayZoomed,
-  };
-  const { primaryTitle, secondaryTitle, hasSecondary } = input;
+/**
+ * The computed button size, worked out again whenever an input of the size rule changes (the two
+ * titles, whether the secondary button shows, display zoom), so that a record that adds a second
+ * button never keeps the width of a lone one.
+ */
+export function useButtonSize(member: PopupMember, record: PopupState, displayZoomed?: boolean): ButtonSize {
+  const primaryTitle = record.primaryButtonTitle;
+  const secondaryTitle = record.secondaryButtonTitle;
+  const hasSecondary = !!record.secondaryButtonAction;
   return useMemo(
     () => popupButtonSize(member, { primaryTitle, secondaryTitle, hasSecondary, displayZoomed }),
     [member, primaryTitle, secondaryTitle, hasSecondary, displayZoomed],
   );
+}
+
+/** What every popup member works from: the shown flag and actions, the button size and the texts. */
+export interface PopupMemberState extends PopupControl {
+  size: ButtonSize;
+  /** The record's title, or the product name. */
+  title: string;
+  primaryTitle: string;
+  secondaryTitle: string;
+  hasSecondary: boolean;
+}
+
+export function usePopupMember(
+  member: PopupMember,
+  popupState: PopupState | undefined,
+  displayZoomed?: boolean,
+): PopupMemberState {
+  const control = usePopupShown(popupState);
+  const { record } = control;
+  const size = useButtonSize(member, record, displayZoomed);
+  return {
+    ...control,
+    size,
+    title: record.title ?? Config.appName,
+    primaryTitle: record.primaryButtonTitle ?? DEFAULT_PRIMARY_TITLE,
+    secondaryTitle: record.secondaryButtonTitle ?? DEFAULT_SECONDARY_TITLE,
+    hasSecondary: !!record.secondaryButtonAction,
+  };
 }

@@ -1,6 +1,17 @@
 import React, { useEffect, useRef } from 'react';
-import { Image, Modal, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import {
+  Image,
+  Modal,
+  StyleSheet,
+  Text,
+  TouchableOpacity,
+  View,
+  type StyleProp,
+  type TextStyle,
+  type ViewStyle,
+} from 'react-native';
 import { t } from '../../i18n';
+import { ShowLogs } from '../../services/Config';
 import { Images } from '../Images';
 import { Fonts } from '../theme';
 
@@ -49,6 +60,29 @@ const styles = StyleSheet.create({
   laterText: { color: '#268BA0', textDecorationLine: 'underline' },
 });
 
+/** A touchable text of the invitation; `fixedSize` keeps the text at its size whatever the system's font setting. */
+function ShareAction({
+  label,
+  onPress,
+  style,
+  textStyle,
+  fixedSize = false,
+}: {
+  label: string;
+  onPress: () => void;
+  style: StyleProp<ViewStyle>;
+  textStyle: StyleProp<TextStyle>;
+  fixedSize?: boolean;
+}) {
+  return (
+    <TouchableOpacity style={style} onPress={onPress} accessibilityRole="button" accessibilityLabel={label}>
+      <Text allowFontScaling={!fixedSize} style={textStyle}>
+        {label}
+      </Text>
+    </TouchableOpacity>
+  );
+}
+
 /** The invitation to share the app with friends. */
 export function BwShare({ visible, close, onShare }: BwShareProps) {
   // The share runs even when the screen goes away in between, so the timer is not cleared on unmount.
@@ -60,7 +94,12 @@ export function BwShare({ visible, close, onShare }: BwShareProps) {
   const share = () => {
     close();
     setTimeout(() => {
-      Promise.resolve(onShareRef.current()).catch(() => undefined);
+      // The screen that asked may be gone by now: nothing is left to tell of a failed share.
+      try {
+        Promise.resolve(onShareRef.current()).catch(error => ShowLogs('share failed', error));
+      } catch (error) {
+        ShowLogs('share failed', error);
+      }
     }, SHARE_DELAY_MS);
   };
 
@@ -75,24 +114,19 @@ export function BwShare({ visible, close, onShare }: BwShareProps) {
             <Text allowFontScaling={false} style={styles.sentence}>
               {t('shareTextdecs')}
             </Text>
-            <TouchableOpacity
-              style={styles.button}
+            <ShareAction
+              label={t('shareWithFriends')}
               onPress={share}
-              accessibilityRole="button"
-              accessibilityLabel={t('shareWithFriends')}
-            >
-              <Text allowFontScaling={false} style={styles.buttonText}>
-                {t('shareWithFriends')}
-              </Text>
-            </TouchableOpacity>
-            <TouchableOpacity
-              style={styles.later}
+              style={styles.button}
+              textStyle={styles.buttonText}
+              fixedSize
+            />
+            <ShareAction
+              label={t('doLater')}
               onPress={close}
-              accessibilityRole="button"
-              accessibilityLabel={t('doLater')}
-            >
-              <Text style={styles.laterText}>{t('doLater')}</Text>
-            </TouchableOpacity>
+              style={styles.later}
+              textStyle={styles.laterText}
+            />
           </View>
         </View>
       </View>

@@ -30,7 +30,9 @@ export function shareContent(os: string = Platform.OS): { content: ShareContent;
  * system share sheet, returning once the sheet reports its outcome. Nothing here fails towards the
  * caller: a refused analytics event is logged and the sheet opens all the same.
  */
-export async function UniversalShare(dispatch: AppDispatch = AppStore.dispatch): Promise<void> {
+export async function UniversalShare(dispatch?: AppDispatch): Promise<void> {
+  // A press handler may be handed this function as it is and call it with its press event.
+  const send: AppDispatch = typeof dispatch === 'function' ? dispatch : AppStore.dispatch;
   const stored = await User.retrieve();
   const userId = stored?.user?.iUserId || 0;
   try {
@@ -42,7 +44,7 @@ export async function UniversalShare(dispatch: AppDispatch = AppStore.dispatch):
 
   const { content, options } = shareContent();
   try {
-    updateAppActivity({ iShareTheApp: 1 }, dispatch);
+    updateAppActivity({ iShareTheApp: 1 }, send);
   } catch (error) {
     ShowLogs('share activity not recorded', error);
   }

@@ -79,6 +79,15 @@ describe('UniversalShare', () => {
     expect(backend.requestsTo('User/trackAppActivity')[0].body).toEqual({ iUserId: 8, iShareTheApp: 1 });
   });
 
+  it('handed straight to a press handler, takes the press event for no dispatch and records through the app store', async () => {
+    signedIn(9);
+    const pressEvent = { nativeEvent: {}, type: 'press' };
+    await UniversalShare(pressEvent as never);
+    expect(shareFacility.double().countOf('open')).toBe(1);
+    await waitFor(() => expect(backend.requestsTo('User/trackAppActivity')).toHaveLength(1));
+    expect(backend.requestsTo('User/trackAppActivity')[0].body).toEqual({ iUserId: 9, iShareTheApp: 1 });
+  });
+
   it('without a signed-in user logs user_id 0, sends no activity and still opens the sheet', async () => {
     await UniversalShare(createAppStore().dispatch);
     expect(analyticsFacility.double().argsOf('logEvent')[0]).toEqual(['ShareApp', { user_id: 0 }]);
@@ -179,6 +188,17 @@ describe('BwShare', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Share with friends' }));
     unmount();
     act(() => jest.advanceTimersByTime(SHARE_DELAY_MS));
+    expect(onShare).toHaveBeenCalledTimes(1);
+  });
+
+  it('a share action that fails is written to the debug log, not thrown from the timer', () => {
+    const close = jest.fn();
+    const onShare = jest.fn(() => {
+      throw new Error('no sheet');
+    });
+    render(<BwShare visible close={close} onShare={onShare} />);
+    fireEvent.press(screen.getByRole('button', { name: 'Share with friends' }));
+    expect(() => act(() => jest.advanceTimersByTime(SHARE_DELAY_MS))).not.toThrow();
     expect(onShare).toHaveBeenCalledTimes(1);
   });
 

@@ -61,7 +61,7 @@ export function WalkThroughOverlay({
   const middle = tab === 'middle';
   return (
     <View style={[styles.dim, { bottom: bottomInset }]} testID={testID} accessibilityViewIsModal>
-      <View style={styles.block}>
+      <View style={styles.block} testID="walkthrough-block">
         <Text style={[CommonStyle.h2, styles.text]}>{text}</Text>
         <FastImage
           source={Images.Arrow.arrow1}
@@ -70,6 +70,14 @@ export function WalkThroughOverlay({
             middle ? { alignSelf: 'center' } : { alignSelf: 'flex-end', marginRight: RIGHT_ARROW_OFFSET },
           ]}
         />
+        <TouchableOpacity
+          style={[styles.button, middle ? { right: 20 } : { left: 20 }]}
+          onPress={onButtonPress}
+          accessibilityRole="button"
+          accessibilityLabel={buttonLabel}
+        >
+          <Text style={[CommonStyle.h3Bold, styles.buttonText]}>{` ${buttonLabel}`}</Text>
+        </TouchableOpacity>
       </View>
       <View
         style={[
@@ -80,14 +88,6 @@ export function WalkThroughOverlay({
       >
         <FastImage source={tabPicture} style={styles.tab} testID="walkthrough-tab" />
       </View>
-      <TouchableOpacity
-        style={[styles.button, middle ? { right: 20 } : { left: 20 }]}
-        onPress={onButtonPress}
-        accessibilityRole="button"
-        accessibilityLabel={buttonLabel}
-      >
-        <Text style={[CommonStyle.h3Bold, styles.buttonText]}>{` ${buttonLabel}`}</Text>
-      </TouchableOpacity>
     </View>
   );
 }

@@ -1,7 +1,7 @@
 import React from 'react';
 import { Platform } from 'react-native';
 import { Provider } from 'react-redux';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { deviceInfoFacility } from '../../platform/deviceInfo';
 import { storageFacility } from '../../platform/storage';
 import { dynamicSize } from '../../services/sizing';
@@ -77,12 +77,19 @@ describe('tab walkthrough overlays', () => {
       bottom: 10,
       alignItems: 'center',
     });
+    // The step's button sits in the bottom corner of the text block, above the highlighted tab.
+    const block = screen.getByTestId('walkthrough-block');
+    expect(styleOf(block)).toMatchObject({ bottom: 10, marginBottom: dynamicSize(48) });
+    expect(within(block).getByRole('button', { name: 'Next' })).toBeOnTheScreen();
     expect(styleOf(screen.getByRole('button', { name: 'Next' }))).toMatchObject({ right: 20, bottom: 20 });
 
     act(() => {
       store.dispatch(updateWalkThroughState({ showprofileTab: true }));
     });
     expect(screen.getByTestId('walkthrough-tab').props.source).toBe(Images.TabBar.profileWalkThrough);
+    expect(
+      within(screen.getByTestId('walkthrough-block')).getByRole('button', { name: 'Finish' }),
+    ).toBeOnTheScreen();
     expect(styleOf(screen.getByRole('button', { name: 'Finish' }))).toMatchObject({ left: 20, bottom: 20 });
   });
 
