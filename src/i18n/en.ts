@@ -139,7 +139,7 @@ const en: Record<string, string> = {
   continueText: 'swipe to continue',
   costOf: 'My cost of ',
   costOfPartTwo: '',
-  Coupon: 'Coupon',
+  Coupon: 'Coupon Applied',
   couponApplied: 'Coupon code applied successfully',
   couponCode: 'Have a coupon code?',
   couponCodeIntroDisc: 'Have a different coupon code?',
@@ -478,7 +478,7 @@ const en: Record<string, string> = {
   remainActiveText: 'Your subscription will remain active until the end of the current billing period.',
   remindlater: 'Remind me later',
   remove: 'Remove',
-  removeCoupon: 'Remove coupon',
+  removeCoupon: 'Remove Coupon',
   removeCouponMsg: 'Do you want to remove the applied coupon?',
   renewSubscriptionTextApp:
     'Your subscription renews automatically through the App Store unless you turn off auto-renewal at least 24 hours before the end of the current period.',

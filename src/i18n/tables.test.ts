@@ -217,4 +217,32 @@ describe('texts', () => {
       'Here’s 20% off to help you take the first step towards a healthier life.',
     );
   });
+
+  // The same joins in the other languages: each piece must leave the sentence whole, with no
+  // word said twice and none missing where the value goes in.
+  it.each([
+    [
+      'hi',
+      'अब आप एक Brenlowe Champion हैं! आपने Champion बैज अर्जित किया है, जिसे आप अपने प्रोफ़ाइल पेज पर देख सकते हैं!',
+      ' 5 मार्च को मैंने इतनी सिगरेट पीं',
+      'कूपन लागू : SAVE20',
+    ],
+    [
+      'ge',
+      'Sie sind jetzt ein Brenlowe Champion! Sie haben das Abzeichen Champion erhalten, das Sie auf Ihrer Profilseite finden!',
+      'Am 5 März habe ich geraucht',
+      'Gutschein angewendet : SAVE20',
+    ],
+  ] as const)(
+    '%s: joins the thank-you, the smoke-count and the coupon lines from their pieces',
+    (code, badge, smoked, coupon) => {
+      const table = tables[code];
+      const day = code === 'hi' ? '5 मार्च' : '5 März';
+      expect(`${table.nowOnBrenlowe} Champion${table.pointEarned} Champion${table.profilePageBadge}`).toBe(
+        badge,
+      );
+      expect(`${table.iSmokedPartOne} ${day}${table.iSmokedPartTwo}`).toBe(smoked);
+      expect(`${table.Coupon} : SAVE20`).toBe(coupon);
+    },
+  );
 });
