@@ -1,5 +1,5 @@
 import React from 'react';
-import { Image, Platform, StyleSheet, Text, View } from 'react-native';
+import { Image, Platform, StyleSheet, View } from 'react-native';
 import { dynamicSize } from '../../services/sizing';
 import { Images } from '../Images';
 import { FastImage } from '../layout/FastImage';
@@ -7,7 +7,7 @@ import { Spacer } from '../layout/Spacer';
 import { CommonStyle, Palette } from '../theme';
 import { PopupButtons, PopupWindow } from './PopupWindow';
 import type { PopupProps } from './PopupState';
-import { present, PopupTextBlock } from './richText';
+import { present, PopupTextBlock, PopupTitle } from './richText';
 import { useDisplayZoomed } from './useDisplayZoomed';
 import { usePopupMember } from './usePopup';
 
@@ -59,14 +59,7 @@ export function BWPopUpNew({ popupState }: PopupProps) {
           style={styles.headerPicture}
           resizeMode="stretch"
         />
-        <Text
-          allowFontScaling={false}
-          numberOfLines={2}
-          accessibilityRole="header"
-          style={[CommonStyle.bigBodyBold, styles.title]}
-        >
-          {popup.title}
-        </Text>
+        <PopupTitle lines={2} text={popup.title} style={[CommonStyle.bigBodyBold, styles.title]} />
         <View style={styles.underTitle} />
       </View>
       <View style={[styles.badge, record.circleContainer]} testID="popup-badge">

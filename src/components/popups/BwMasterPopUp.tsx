@@ -1,5 +1,5 @@
 import React from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { dynamicSize } from '../../services/sizing';
 import { Images } from '../Images';
 import { FastImage } from '../layout/FastImage';
@@ -7,7 +7,7 @@ import { Spacer } from '../layout/Spacer';
 import { CommonStyle, Palette } from '../theme';
 import { PopupButtons, PopupWindow } from './PopupWindow';
 import type { PopupCategory, PopupProps, PopupState } from './PopupState';
-import { PopupTextBlock } from './richText';
+import { PopupTextBlock, PopupTitle } from './richText';
 import { usePopupMember } from './usePopup';
 
 export const categoryColour: Record<PopupCategory, string> = {
@@ -73,38 +73,19 @@ export function BwMasterPopUp({ popupState }: PopupProps) {
         {category ? (
           <FastImage source={Images.bwMasterPopUp[category]} style={styles.icon} testID="popup-icon" />
         ) : null}
-        <Text
-          allowFontScaling={false}
-          numberOfLines={3}
-          accessibilityRole="header"
-          style={[CommonStyle.regularBodyBold, styles.title]}
-        >
-          {popup.title}
-        </Text>
+        <PopupTitle lines={3} text={popup.title} style={[CommonStyle.regularBodyBold, styles.title]} />
       </View>
       <View style={styles.body}>
-        <PopupTextBlock
-          gap
-          value={record.preHeaderText}
-          style={[CommonStyle.tinyBody, styles.text, record.preHeaderStyle]}
-        />
-        <PopupTextBlock
-          gap
-          composed
-          value={record.heading}
-          style={[CommonStyle.tinyBodyBold, styles.text, record.headingStyle]}
-        />
-        <PopupTextBlock
-          gap
-          value={record.content}
-          style={[CommonStyle.tinyBody, styles.text, record.contentStyle]}
-        />
-        <PopupTextBlock
-          gap
-          composed
-          value={record.subContent}
-          style={[CommonStyle.tinyBody, styles.text, record.subContentStyle]}
-        />
+        {(
+          [
+            ['preHeader', record.preHeaderText, CommonStyle.tinyBody, record.preHeaderStyle, false],
+            ['heading', record.heading, CommonStyle.tinyBodyBold, record.headingStyle, true],
+            ['content', record.content, CommonStyle.tinyBody, record.contentStyle, false],
+            ['subContent', record.subContent, CommonStyle.tinyBody, record.subContentStyle, true],
+          ] as const
+        ).map(([key, value, look, own, composed]) => (
+          <PopupTextBlock key={key} gap composed={composed} value={value} style={[look, styles.text, own]} />
+        ))}
       </View>
       <Spacer />
       <PopupButtons

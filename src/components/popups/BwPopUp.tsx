@@ -1,10 +1,10 @@
 import React from 'react';
-import { StyleSheet, Text } from 'react-native';
+import { StyleSheet } from 'react-native';
 import { Spacer } from '../layout/Spacer';
 import { CommonStyle, Palette } from '../theme';
 import { PopupButtons, PopupWindow } from './PopupWindow';
 import type { PopupProps } from './PopupState';
-import { present, PopupTextBlock } from './richText';
+import { present, PopupTextBlock, PopupTitle } from './richText';
 import { usePopupMember } from './usePopup';
 
 const styles = StyleSheet.create({
@@ -20,13 +20,10 @@ export function BwPopUp({ popupState }: PopupProps) {
 
   return (
     <PopupWindow popup={popup} cardStyle={styles.card} testID="bw-popup">
-      <Text
-        allowFontScaling={false}
-        accessibilityRole="header"
+      <PopupTitle
+        text={popup.title}
         style={[CommonStyle.regularBodyBold, CommonStyle.left, record.titleStyle, styles.text]}
-      >
-        {popup.title}
-      </Text>
+      />
       <Spacer height={20} />
       <PopupTextBlock
         value={record.content}

@@ -51,3 +51,20 @@ export function PopupTextBlock({
     </>
   );
 }
+
+/** The popup's title, read out as its header; `lines` caps it where the layout does. */
+export function PopupTitle({
+  text,
+  style,
+  lines,
+}: {
+  text: string;
+  style: StyleProp<TextStyle>;
+  lines?: number;
+}) {
+  return (
+    <Text allowFontScaling={false} numberOfLines={lines} accessibilityRole="header" style={style}>
+      {text}
+    </Text>
+  );
+}
