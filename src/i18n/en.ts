@@ -492,7 +492,7 @@ const en: Record<string, string> = {
   resetSmall: 'Yes, reset',
   resettingProgress: 'Resetting your progress will have',
   resetWarningMessage:
-    'All your progress in the program will be lost and you will start again from the beginning, going through all the material once more. You will no longer be able to see your existing journal entries.',
+    'All your progress in the program will be lost and you will start again from the beginning, going through all the material once more. You will no longer be able to see your existing journal entries. Your subscription will stay active.',
   restartProgram: 'Need to Restart?',
   restartProgramBtn: 'RESTART PROGRAM',
   restaurant: 'at a restaurant.',

@@ -504,7 +504,7 @@ const ge: Record<string, string> = {
   resetSmall: 'Ja, zurücksetzen',
   resettingProgress: 'Das Zurücksetzen Ihres Fortschritts hat',
   resetWarningMessage:
-    'Ihr gesamter Fortschritt im Programm geht verloren und Sie beginnen wieder von vorn und gehen alle Inhalte noch einmal durch. Ihre bisherigen Tagebucheinträge können Sie dann nicht mehr sehen.',
+    'Ihr gesamter Fortschritt im Programm geht verloren und Sie beginnen wieder von vorn und gehen alle Inhalte noch einmal durch. Ihre bisherigen Tagebucheinträge können Sie dann nicht mehr sehen. Ihr Abonnement bleibt aktiv.',
   restartProgram: 'Neu starten?',
   restartProgramBtn: 'PROGRAMM NEU STARTEN',
   restaurant: 'in einem Restaurant.',
