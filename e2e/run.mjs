@@ -119,7 +119,9 @@ async function main() {
           failed += 1;
           console.log(`  FAIL ${file} > ${test.name}\n${error?.stack ?? error}`);
           await page
-            .screenshot({ path: path.join(artifactsDir, `${file}-${test.name}-failure.png`.replace(/[^\w.-]+/g, '_')) })
+            .screenshot({
+              path: path.join(artifactsDir, `${file}-${test.name}-failure.png`.replace(/[^\w.-]+/g, '_')),
+            })
             .catch(() => {});
         } finally {
           await context.close();

@@ -9,6 +9,7 @@ const steps = [
   ['type check (app)', 'npx', ['tsc', '--noEmit']],
   ['type check (web entry)', 'npx', ['tsc', '--noEmit', '-p', 'web']],
   ['lint', 'npx', ['eslint', '.']],
+  ['format check', 'npx', ['prettier', '--check', '.']],
   ['unit tests', 'npx', ['jest', '--ci']],
   ['native bundle + Hermes', 'node', ['scripts/bundle-native.mjs']],
   ['browser build', 'npx', ['vite', 'build', '--config', 'web/vite.config.mjs']],

@@ -30,8 +30,7 @@ async function masterKey(idb: IDBFactory, subtle: Subtle): Promise<CryptoKey> {
   open.onupgradeneeded = () => open.result.createObjectStore(STORE);
   const db = await request(open);
   const existing = (await request(db.transaction(STORE).objectStore(STORE).get(KEY_ID))) as
-    | CryptoKey
-    | undefined;
+    CryptoKey | undefined;
   if (existing) {
     return existing;
   }
@@ -82,7 +81,11 @@ export function createDeviceSecureStorage(): SecureStorage {
       }
       try {
         const [iv, data] = stored.split('.');
-        const plain = await subtle.decrypt({ name: 'AES-GCM', iv: fromBase64(iv) }, await key(), fromBase64(data));
+        const plain = await subtle.decrypt(
+          { name: 'AES-GCM', iv: fromBase64(iv) },
+          await key(),
+          fromBase64(data),
+        );
         return new TextDecoder().decode(plain);
       } catch {
         return null;
@@ -90,7 +93,11 @@ export function createDeviceSecureStorage(): SecureStorage {
     },
     async setSecret(name, value) {
       const iv = webCrypto.getRandomValues(new Uint8Array(12));
-      const data = await subtle.encrypt({ name: 'AES-GCM', iv }, await key(), new TextEncoder().encode(value));
+      const data = await subtle.encrypt(
+        { name: 'AES-GCM', iv },
+        await key(),
+        new TextEncoder().encode(value),
+      );
       local.setItem(PREFIX + name, `${toBase64(iv)}.${toBase64(new Uint8Array(data))}`);
     },
     async removeSecret(name) {
