@@ -2,6 +2,18 @@ import { createAppStore } from './store';
 import { createRequest } from './request';
 import { logoutUser } from './login';
 import { clearSubscriptionState } from './subscription';
+import { getAppConfiguration } from './appConfig';
+import { setFetch } from '../services/api';
+import { User } from '../services/User';
+
+async function waitFor(condition: () => boolean): Promise<void> {
+  for (let i = 0; i < 50 && !condition(); i += 1) {
+    await new Promise(resolve => setTimeout(resolve, 0));
+  }
+  expect(condition()).toBe(true);
+}
+
+afterEach(() => setFetch(null));
 
 describe('AppStore', () => {
   it('holds the fifteen slices in order', () => {
@@ -55,20 +67,32 @@ describe('AppStore', () => {
     expect((failed.payload as Error).message).toBe('bad');
   });
 
-  it('drops results of a request started before logout', async () => {
-    const seen: string[] = [];
+  it('drops results of a request started before logout, and keeps those of the new session', async () => {
     const store = createAppStore();
-    let release!: (v: string) => void;
-    const slow = createRequest('slow', () => new Promise<string>(r => (release = r)));
-    const unsubscribe = store.subscribe(() => seen.push('changed'));
-    const pending = store.dispatch(slow());
+    const releases: ((reply: unknown) => void)[] = [];
+    setFetch(
+      () =>
+        new Promise(resolve => {
+          releases.push(reply => resolve(new Response(JSON.stringify(reply), { status: 200 })));
+        }),
+    );
+    await User.store({ accessToken: 'token-1', user: { iUserId: 7, iProgramId: 1 } });
+
+    const before = store.dispatch(getAppConfiguration());
+    await waitFor(() => releases.length === 1);
     store.dispatch(logoutUser());
     const afterLogout = store.getState();
-    release('old user data');
-    const result = await pending;
-    // The caller still gets its reply; the store ignores it.
-    expect(result.payload).toBe('old user data');
-    expect(store.getState()).toBe(afterLogout);
-    unsubscribe();
+    releases[0]({ isAuthenticated: true, isValid: true, result: { owner: 'previous user' } });
+    const late = await before;
+    // The caller still gets its reply; the rebuilt store ignores it.
+    expect((late.payload as { result: unknown }).result).toEqual({ owner: 'previous user' });
+    expect(store.getState().appConfig).toEqual(afterLogout.appConfig);
+
+    await User.store({ accessToken: 'token-2', user: { iUserId: 8, iProgramId: 1 } });
+    const next = store.dispatch(getAppConfiguration());
+    await waitFor(() => releases.length === 2);
+    releases[1]({ isAuthenticated: true, isValid: true, result: { owner: 'next user' } });
+    await next;
+    expect(store.getState().appConfig.response).toMatchObject({ result: { owner: 'next user' } });
   });
 });
