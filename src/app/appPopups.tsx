@@ -61,23 +61,19 @@ const okButton = () => ({
 
 /** The app-wide time-out popup; `onClose` runs for OK, the close action and the back button alike. */
 export function timeOutPopup(onClose: () => void): PopupState {
-  return {
-    title: `${t('error')}!`,
-    heading: <TimeOutMessage />,
-    visible: true,
-    category: Constant.Warning,
-    ...okButton(),
-    close: onClose,
-    onBackButtonclosePopup: onClose,
-    primaryButtonAction: onClose,
-  };
+  return warningPopup(`${t('error')}!`, <TimeOutMessage />, onClose);
 }
 
 /** The app-wide error popup with the failure's text; `onClose` as above. */
 export function errorPopup(errorMsg: unknown, onClose: () => void): PopupState {
+  return warningPopup(`${t('oops')}!`, errorText(errorMsg), onClose);
+}
+
+/** A warning popup with one OK button; OK, the close action and the back button all run `onClose`. */
+function warningPopup(title: string, heading: PopupState['heading'], onClose: () => void): PopupState {
   return {
-    title: `${t('oops')}!`,
-    heading: errorText(errorMsg),
+    title,
+    heading,
     visible: true,
     category: Constant.Warning,
     ...okButton(),
