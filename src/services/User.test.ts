@@ -1,7 +1,6 @@
 import { anonymousAuthFacility } from '../platform/anonymousAuth';
 import { secureStorageFacility } from '../platform/secureStorage';
 import { storageFacility } from '../platform/storage';
-import { Config } from './Config';
 import {
   ACCESS_TOKEN_SECRET,
   clearStoredUser,
@@ -10,6 +9,7 @@ import {
   User,
   type UserRecord,
 } from './User';
+import { captureDebugLog } from '../../test/debugLog';
 
 const TOKEN = 'secret-access-token-123';
 
@@ -32,18 +32,7 @@ const signedIn: UserRecord = {
 const storage = () => storageFacility.double();
 const secrets = () => secureStorageFacility.double();
 
-let log: jest.SpyInstance;
-const logSwitch = Config.showLogs;
-
-beforeEach(() => {
-  Config.showLogs = true;
-  log = jest.spyOn(console, 'log').mockImplementation(() => {});
-});
-
-afterEach(() => {
-  Config.showLogs = logSwitch;
-  log.mockRestore();
-});
+const log = captureDebugLog();
 
 /** Every logged line as one text, to check what never appears in a log. */
 const loggedText = () => JSON.stringify(log.mock.calls.map(call => call.map(String)));

@@ -3,9 +3,9 @@ import { secureStorageFacility } from '../platform/secureStorage';
 import { storageFacility } from '../platform/storage';
 import { createAppStore } from '../state/store';
 import { AsyncKeys } from './AsyncKeys';
-import { Config } from './Config';
 import { registerLogoutHook, resetLocalStorage } from './logout';
 import { ACCESS_TOKEN_SECRET, User } from './User';
+import { captureDebugLog } from '../../test/debugLog';
 
 // The keys a logout removes, in removal order.
 const removed = [
@@ -50,20 +50,12 @@ function seedEverything(): Record<string, string> {
   return all;
 }
 
-let log: jest.SpyInstance;
-const logSwitch = Config.showLogs;
+const log = captureDebugLog();
 let unregister: (() => void)[] = [];
-
-beforeEach(() => {
-  Config.showLogs = true;
-  log = jest.spyOn(console, 'log').mockImplementation(() => {});
-});
 
 afterEach(() => {
   unregister.forEach(remove => remove());
   unregister = [];
-  Config.showLogs = logSwitch;
-  log.mockRestore();
 });
 
 describe('resetLocalStorage: stored keys', () => {

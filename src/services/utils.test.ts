@@ -2,7 +2,6 @@ import type { StyleProp, ViewStyle } from 'react-native';
 import { anonymousAuthFacility } from '../platform/anonymousAuth';
 import { screenCaptureFacility } from '../platform/screenCapture';
 import { storageFacility } from '../platform/storage';
-import { Config } from './Config';
 import {
   disabledButton,
   firebaseAuthSigout,
@@ -21,21 +20,14 @@ import {
   successHandler2,
   SCREEN_RECORDING_TEXT,
 } from './utils';
+import { captureDebugLog } from '../../test/debugLog';
 
 const storage = () => storageFacility.double();
 const capture = () => screenCaptureFacility.double();
 
-let log: jest.SpyInstance;
-const logSwitch = Config.showLogs;
-
-beforeEach(() => {
-  Config.showLogs = true;
-  log = jest.spyOn(console, 'log').mockImplementation(() => {});
-});
+const log = captureDebugLog();
 
 afterEach(() => {
-  Config.showLogs = logSwitch;
-  log.mockRestore();
   jest.useRealTimers();
 });
 
