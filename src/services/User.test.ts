@@ -62,6 +62,20 @@ describe('User.store and User.retrieve', () => {
     expect(back).not.toHaveProperty('accessToken');
   });
 
+  it("never pairs the previous user's record with a new token when writing the record fails", async () => {
+    await User.store(signedIn);
+    storage().fail('setItem', { key: 'user', times: 1 });
+    const next = {
+      ...signedIn,
+      accessToken: 'token-of-someone-else',
+      user: { ...signedIn.user, iUserId: 77 },
+    };
+    await expect(User.store(next)).resolves.toBeUndefined();
+    const back = await User.retrieve();
+    expect(back?.user?.iUserId).toBe(42);
+    expect(back).not.toHaveProperty('accessToken');
+  });
+
   it('yields null when nothing is stored, even with a stray token', async () => {
     secrets().secrets.set(ACCESS_TOKEN_SECRET, TOKEN);
     await expect(User.retrieve()).resolves.toBeNull();

@@ -112,7 +112,14 @@ export class User {
       } else {
         await SecureStore.setSecret(ACCESS_TOKEN_SECRET, String(accessToken));
       }
-      await DeviceStorage.setItem(AsyncKeys.User, JSON.stringify(rest));
+      try {
+        await DeviceStorage.setItem(AsyncKeys.User, JSON.stringify(rest));
+      } catch (error) {
+        // The token may already be the new user's while "user" still holds the
+        // previous record: drop the token so the two never pair up.
+        await SecureStore.removeSecret(ACCESS_TOKEN_SECRET).catch(() => undefined);
+        throw error;
+      }
       return record;
     } catch (error) {
       ShowLogs('User.store failed:', reason(error));
