@@ -103,6 +103,12 @@ describe('getHeaders', () => {
     expect((await getHeaders()).deviceTime).toBe('2024-03-05 10:15:31');
   });
 
+  it('keeps the signed-in fields when the stored "IPInfo" does not decode', async () => {
+    await signIn();
+    storage().seed({ IPInfo: '{"country_name":' });
+    expect(await getHeaders()).toMatchObject({ ...BASE_HEADER, accesstoken: 'token-1', iUserId: '42' });
+  });
+
   it('falls back to the fixed headers when storage fails', async () => {
     await signIn();
     storage().fail('getItem');

@@ -12,11 +12,11 @@ import { t } from '../i18n';
 import { NavigationKeys } from '../app/navigation/NavigationKeys';
 import { SystemAlert } from '../platform/alerts';
 import { DeviceInfo } from '../platform/deviceInfo';
-import { DeviceStorage } from '../platform/storage';
 import { createRequest, type RequestApi } from '../state/request';
 import { AsyncKeys } from './AsyncKeys';
 import { Config, ShowLogs, type AppHeader } from './Config';
 import { resetLocalStorage } from './logout';
+import { readStoredJson } from './storedJson';
 import { User } from './User';
 import { getNested, resetStack } from './utils';
 
@@ -140,11 +140,11 @@ export function deviceTime(): string {
 export async function getHeaders(): Promise<RequestHeaders> {
   try {
     const user = await User.retrieve();
-    const ipText = await DeviceStorage.getItem(AsyncKeys.IPInfo);
-    if (ipText) {
-      const ip = JSON.parse(ipText) as IPInfoRecord | null;
+    // A stored text that does not decode counts as no record.
+    const ip = (await readStoredJson(AsyncKeys.IPInfo)) as IPInfoRecord | null | undefined;
+    if (ip && typeof ip === 'object') {
       const header = Config.appHeader;
-      if (ip && !hasValue(header.country_name) && !hasValue(header.utc_offset)) {
+      if (!hasValue(header.country_name) && !hasValue(header.utc_offset)) {
         Config.appHeader = {
           ...header,
           country_name: typeof ip.country_name === 'string' ? ip.country_name : '',

@@ -213,9 +213,10 @@ describe('day-1 feedback flag', () => {
     expect(JSON.parse(stored().showFeedbackPopup)).toHaveLength(2);
   });
 
-  it('fails to the caller when the stored list is not JSON', async () => {
-    storageFacility.double().seed({ showFeedbackPopup: '{oops' });
-    await expect(getD1M5FeedbackLocalStorage(1)).rejects.toThrow();
-    await expect(setD1M5FeedbackLocalStorage(1, 'true')).rejects.toThrow();
+  it('counts a stored list that does not decode as no list, and writes a fresh one', async () => {
+    storageFacility.double().seed({ showFeedbackPopup: '[{"programId":3,' });
+    await expect(getD1M5FeedbackLocalStorage(3)).resolves.toBe(false);
+    await setD1M5FeedbackLocalStorage(3, 'true');
+    expect(JSON.parse(stored().showFeedbackPopup)).toEqual([{ programId: 3, value: 'true' }]);
   });
 });

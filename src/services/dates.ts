@@ -3,6 +3,7 @@ import { Localization, t } from '../i18n';
 import { NavigationKeys } from '../app/navigation/NavigationKeys';
 import { DeviceStorage } from '../platform/storage';
 import { AsyncKeys } from './AsyncKeys';
+import { readStoredJson } from './storedJson';
 
 // Date-time texts are "YYYY-MM-DD HH:mm:ss" (24-hour clock, no zone).
 
@@ -254,10 +255,10 @@ interface FeedbackEntry {
   value: string;
 }
 
+/** The stored list; a text that does not decode counts as no list. */
 async function readFeedbackList(): Promise<FeedbackEntry[] | null> {
-  const stored = await DeviceStorage.getItem(AsyncKeys.ShowFeedbackPopup);
-  // Not valid JSON fails to the caller.
-  return stored === null ? null : (JSON.parse(stored) as FeedbackEntry[] | null);
+  const stored = await readStoredJson(AsyncKeys.ShowFeedbackPopup);
+  return Array.isArray(stored) ? (stored as FeedbackEntry[]) : null;
 }
 
 // Programme ids match loosely: the number 3 and the text "3" are the same programme.
