@@ -3,6 +3,7 @@ import { SecureStore } from '../platform/secureStorage';
 import { DeviceStorage } from '../platform/storage';
 import { AsyncKeys } from './AsyncKeys';
 import { ShowLogs } from './Config';
+import { readStoredJson } from './storedJson';
 
 /** The signed-in user's account fields, as the backend sends them. */
 export interface UserDetails {
@@ -53,21 +54,9 @@ function isRecord(value: unknown): value is Record<string, unknown> {
  * decode to a record counts as absent (undefined) and is logged.
  */
 async function readRecord<T>(key: string): Promise<T | null | undefined> {
-  const text = await DeviceStorage.getItem(key);
-  if (text === null) {
-    return null;
-  }
-  let decoded: unknown;
-  try {
-    decoded = JSON.parse(text);
-  } catch {
-    // The parser's message quotes the text around the fault, which may be a
-    // token: log only that the text does not decode.
-    ShowLogs(`Stored "${key}" is not valid JSON`);
-    return undefined;
-  }
-  if (decoded === null) {
-    return null;
+  const decoded = await readStoredJson(key);
+  if (decoded === null || decoded === undefined) {
+    return decoded;
   }
   if (!isRecord(decoded)) {
     ShowLogs(`Stored "${key}" is not a record`);

@@ -1,6 +1,7 @@
 import { DeviceStorage } from '../platform/storage';
 import { AsyncKeys } from './AsyncKeys';
 import { Config, ShowLogs } from './Config';
+import { readStoredJson } from './storedJson';
 
 /** The device's country and UTC offset, stored under "IPInfo". */
 export interface IPInfo {
@@ -29,17 +30,12 @@ function mergeIntoHeaders(info: IPInfo): void {
 
 /** The stored record; null when nothing usable is stored (an undecodable text counts as nothing). */
 async function readStoredInfo(): Promise<IPInfo | null> {
-  const stored = await DeviceStorage.getItem(AsyncKeys.IPInfo);
-  if (stored === null) {
+  const decoded = await readStoredJson(AsyncKeys.IPInfo);
+  if (decoded === null) {
     return null;
   }
-  try {
-    const decoded: unknown = JSON.parse(stored);
-    if (isRecord(decoded)) {
-      return { country_name: text(decoded.country_name), utc_offset: text(decoded.utc_offset) };
-    }
-  } catch {
-    // falls through: treated as not stored
+  if (isRecord(decoded)) {
+    return { country_name: text(decoded.country_name), utc_offset: text(decoded.utc_offset) };
   }
   ShowLogs('Stored IPInfo is not a valid record; looking up again');
   return null;

@@ -9,6 +9,7 @@ import { DeviceStorage } from '../platform/storage';
 import { AsyncKeys } from './AsyncKeys';
 import { ShowLogs } from './Config';
 import { fadeColour } from '../components/theme/Palette';
+import { readStoredJson } from './storedJson';
 
 function reason(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
@@ -114,17 +115,8 @@ export interface SmokingCount {
 
 /** The stored smoking count; undefined when nothing is stored or the text does not decode. */
 export async function getSmokingDataStorage(): Promise<SmokingCount | undefined> {
-  const text = await DeviceStorage.getItem(AsyncKeys.SmokingData);
-  if (text === null) {
-    return undefined;
-  }
-  try {
-    const decoded: unknown = JSON.parse(text);
-    return decoded && typeof decoded === 'object' ? (decoded as SmokingCount) : undefined;
-  } catch (error) {
-    ShowLogs('Stored smoking data is not valid JSON:', reason(error));
-    return undefined;
-  }
+  const decoded = await readStoredJson(AsyncKeys.SmokingData);
+  return decoded && typeof decoded === 'object' ? (decoded as SmokingCount) : undefined;
 }
 
 export async function setSmokingDataStorage(record: SmokingCount): Promise<void> {

@@ -1,9 +1,9 @@
 import { DeviceInfo } from '../../platform/deviceInfo';
 import type { LinkParams } from '../../platform/linkAttribution';
-import { DeviceStorage } from '../../platform/storage';
 import { Constant } from '../../services/Constant';
 import { ShowLogs } from '../../services/Config';
 import type { UserRecord } from '../../services/User';
+import { readStoredJson } from '../../services/storedJson';
 
 /** The fields of a link's parameter record that the link routing reads. */
 export const LinkField = {
@@ -90,13 +90,5 @@ export const isSignedIn = (user: UserRecord | null | undefined): boolean => !!us
 
 /** Reads a stored flag as JSON ("true" reads as true); anything undecodable reads as absent. */
 export async function readJsonFlag(key: string): Promise<unknown> {
-  const text = await DeviceStorage.getItem(key);
-  if (text === null) {
-    return null;
-  }
-  try {
-    return JSON.parse(text) as unknown;
-  } catch {
-    return null;
-  }
+  return (await readStoredJson(key)) ?? null;
 }
