@@ -4,6 +4,7 @@ import { DeviceStorage } from '../platform/storage';
 import { AsyncKeys } from './AsyncKeys';
 import { ShowLogs } from './Config';
 import { readStoredJson } from './storedJson';
+import { errorMessage, isRecord } from './values';
 
 /** The signed-in user's account fields, as the backend sends them. */
 export interface UserDetails {
@@ -41,14 +42,6 @@ export interface UserRecord {
 /** Name of the secret that holds the session token. */
 export const ACCESS_TOKEN_SECRET = 'user.accessToken';
 
-function reason(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 /**
  * Reads a stored JSON record. Nothing stored gives null; a text that does not
  * decode to a record counts as absent (undefined) and is logged.
@@ -75,13 +68,13 @@ export async function clearStoredUser(): Promise<boolean> {
     await SecureStore.removeSecret(ACCESS_TOKEN_SECRET);
   } catch (error) {
     cleared = false;
-    ShowLogs('User.clear: the session token could not be removed:', reason(error));
+    ShowLogs('User.clear: the session token could not be removed:', errorMessage(error));
   }
   try {
     await DeviceStorage.removeItem(AsyncKeys.User);
   } catch (error) {
     cleared = false;
-    ShowLogs('User.clear: the user record could not be removed:', reason(error));
+    ShowLogs('User.clear: the user record could not be removed:', errorMessage(error));
   }
   return cleared;
 }
@@ -111,7 +104,7 @@ export class User {
       }
       return record;
     } catch (error) {
-      ShowLogs('User.store failed:', reason(error));
+      ShowLogs('User.store failed:', errorMessage(error));
       return undefined;
     }
   }
@@ -133,7 +126,7 @@ export class User {
       const accessToken = await SecureStore.getSecret(ACCESS_TOKEN_SECRET);
       return accessToken === null ? record : { accessToken, ...record };
     } catch (error) {
-      ShowLogs('User.retrieve failed:', reason(error));
+      ShowLogs('User.retrieve failed:', errorMessage(error));
       return undefined;
     }
   }
@@ -143,7 +136,7 @@ export class User {
     try {
       return await DeviceStorage.getItem(AsyncKeys.FcmToken);
     } catch (error) {
-      ShowLogs('User.getToken failed:', reason(error));
+      ShowLogs('User.getToken failed:', errorMessage(error));
       return undefined;
     }
   }
@@ -159,7 +152,7 @@ async function moveTokenToSecureStore(record: UserRecord): Promise<void> {
     await SecureStore.setSecret(ACCESS_TOKEN_SECRET, String(accessToken));
     await DeviceStorage.setItem(AsyncKeys.User, JSON.stringify(rest));
   } catch (error) {
-    ShowLogs('User: the session token could not be moved to the secure store:', reason(error));
+    ShowLogs('User: the session token could not be moved to the secure store:', errorMessage(error));
   }
 }
 
@@ -188,7 +181,7 @@ export class FirebaseUser {
       await DeviceStorage.setItem(AsyncKeys.FirebaseUser, JSON.stringify(stored));
       return stored;
     } catch (error) {
-      ShowLogs('FirebaseUser.store failed:', reason(error));
+      ShowLogs('FirebaseUser.store failed:', errorMessage(error));
       return undefined;
     }
   }
@@ -197,7 +190,7 @@ export class FirebaseUser {
     try {
       return await readRecord<AnonymousAccount>(AsyncKeys.FirebaseUser);
     } catch (error) {
-      ShowLogs('FirebaseUser.retrieve failed:', reason(error));
+      ShowLogs('FirebaseUser.retrieve failed:', errorMessage(error));
       return undefined;
     }
   }
@@ -206,7 +199,7 @@ export class FirebaseUser {
     try {
       await DeviceStorage.removeItem(AsyncKeys.FirebaseUser);
     } catch (error) {
-      ShowLogs('FirebaseUser.clear failed:', reason(error));
+      ShowLogs('FirebaseUser.clear failed:', errorMessage(error));
     }
   }
 }
@@ -222,7 +215,7 @@ export async function fireaseLoginAnonymously(): Promise<void> {
     const stored = await FirebaseUser.retrieve();
     ShowLogs('Anonymous login:', stored?.uid ?? '');
   } catch (error) {
-    const { code = '', message = reason(error) } = (error ?? {}) as { code?: string; message?: string };
+    const { code = '', message = errorMessage(error) } = (error ?? {}) as { code?: string; message?: string };
     ShowLogs(`Anonymous login failed: ${code} - ${message}`);
   }
 }

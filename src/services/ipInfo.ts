@@ -2,6 +2,7 @@ import { DeviceStorage } from '../platform/storage';
 import { AsyncKeys } from './AsyncKeys';
 import { Config, ShowLogs } from './Config';
 import { readStoredJson } from './storedJson';
+import { errorMessage, isRecord } from './values';
 
 /** The device's country and UTC offset, stored under "IPInfo". */
 export interface IPInfo {
@@ -11,16 +12,8 @@ export interface IPInfo {
 
 type Fetch = (input: string, init?: RequestInit) => Promise<Response>;
 
-function reason(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
-
 function text(value: unknown): string {
   return value === undefined || value === null ? '' : String(value);
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 /** Puts the country fields into the common request headers (a new record). */
@@ -64,7 +57,7 @@ export async function lookUpGeoInfo(fetchImpl: Fetch = (input, init) => fetch(in
       await DeviceStorage.setItem(AsyncKeys.IPInfo, JSON.stringify(info));
     }
   } catch (error) {
-    ShowLogs('IP look-up failed:', reason(error));
+    ShowLogs('IP look-up failed:', errorMessage(error));
   }
 }
 
@@ -77,7 +70,7 @@ export async function getIPInfo(fetchImpl?: Fetch): Promise<void> {
   try {
     await DeviceStorage.setItem(AsyncKeys.IsKilledState, 'true');
   } catch (error) {
-    ShowLogs('Storing the cold-start marker failed:', reason(error));
+    ShowLogs('Storing the cold-start marker failed:', errorMessage(error));
   }
   try {
     const stored = await readStoredInfo();
@@ -86,7 +79,7 @@ export async function getIPInfo(fetchImpl?: Fetch): Promise<void> {
       return;
     }
   } catch (error) {
-    ShowLogs('Reading IPInfo failed:', reason(error));
+    ShowLogs('Reading IPInfo failed:', errorMessage(error));
   }
   void lookUpGeoInfo(fetchImpl);
 }

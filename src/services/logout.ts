@@ -6,6 +6,7 @@ import { AsyncKeys } from './AsyncKeys';
 import { ShowLogs } from './Config';
 import { clearStoredUser } from './User';
 import { firebaseAuthSigout } from './utils';
+import { errorMessage } from './values';
 
 /** The store's dispatch, as far as logout needs it. */
 export type LogoutDispatch = (action: UnknownAction) => unknown;
@@ -58,15 +59,11 @@ export function registerLogoutHook(hook: LogoutHook): () => void {
   };
 }
 
-function reason(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
-
 function dispatchSafely(dispatch: LogoutDispatch, action: UnknownAction): void {
   try {
     dispatch(action);
   } catch (error) {
-    ShowLogs(`Logout: dispatching ${action.type} failed:`, reason(error));
+    ShowLogs(`Logout: dispatching ${action.type} failed:`, errorMessage(error));
   }
 }
 
@@ -90,7 +87,7 @@ export async function resetLocalStorage(dispatch?: LogoutDispatch | null): Promi
     try {
       await hook();
     } catch (error) {
-      ShowLogs('Logout hook failed:', reason(error));
+      ShowLogs('Logout hook failed:', errorMessage(error));
     }
   }
 
@@ -106,7 +103,7 @@ export async function resetLocalStorage(dispatch?: LogoutDispatch | null): Promi
       await DeviceStorage.removeItem(key);
     } catch (error) {
       failed.push(key);
-      ShowLogs(`Logout: removing "${key}" failed:`, reason(error));
+      ShowLogs(`Logout: removing "${key}" failed:`, errorMessage(error));
     }
   }
 

@@ -1,3 +1,5 @@
+import { isRecord } from './values';
+
 /**
  * Deployment settings: every address, outside-service id, key and account list
  * that differs from one deployment to another. The values below point at the
@@ -122,10 +124,6 @@ export type SettingsOverride = DeepPartial<Settings>;
 
 declare global {
   var __BRENLOWE_SETTINGS__: SettingsOverride | undefined;
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 function merge<T>(base: T, override: unknown): T {

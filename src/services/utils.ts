@@ -10,10 +10,7 @@ import { AsyncKeys } from './AsyncKeys';
 import { ShowLogs } from './Config';
 import { fadeColour } from '../components/theme/Palette';
 import { readStoredJson } from './storedJson';
-
-function reason(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
+import { errorMessage } from './values';
 
 // Navigation resets
 
@@ -153,7 +150,7 @@ async function guardStep(name: string, step: () => Promise<void> | void): Promis
   try {
     await step();
   } catch (error) {
-    ShowLogs(`Screen capture ${name} failed:`, reason(error));
+    ShowLogs(`Screen capture ${name} failed:`, errorMessage(error));
   }
 }
 
@@ -185,10 +182,10 @@ export function firebaseAuthSigout(): void {
   try {
     AnonymousAuth.signOut().then(
       () => ShowLogs('Anonymous account signed out'),
-      error => ShowLogs('Anonymous sign-out failed:', reason(error)),
+      error => ShowLogs('Anonymous sign-out failed:', errorMessage(error)),
     );
   } catch (error) {
-    ShowLogs('Anonymous sign-out failed:', reason(error));
+    ShowLogs('Anonymous sign-out failed:', errorMessage(error));
   }
 }
 
