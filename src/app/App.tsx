@@ -15,11 +15,11 @@ import {
   bannerBottomMargin,
   checkPermission,
   ensureFirebaseApp,
-  isAndroid,
   isSignedIn,
   syncNotificationPermission,
 } from './appEffects';
 import { errorPopup, timeOutPopup } from './appPopups';
+import { isAndroid } from '../platform/deviceInfo';
 import { installReferre, startLinkCapture } from './links';
 import Navigation from './navigation/Navigation';
 import { navigationRef } from './navigation/navigationRef';

@@ -1,5 +1,5 @@
 import { AppEvents } from '../platform/appEvents';
-import { DeviceInfo } from '../platform/deviceInfo';
+import { DeviceInfo, isIos } from '../platform/deviceInfo';
 import { FirebaseApp } from '../platform/firebaseApp';
 import { DeviceStorage } from '../platform/storage';
 import { AsyncKeys } from '../services/AsyncKeys';
@@ -10,9 +10,6 @@ import { readNotificationPermission } from './push';
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 type AnyDispatch = (action: any) => unknown;
-
-export const isAndroid = (): boolean => DeviceInfo.platform() === 'android';
-export const isIos = (): boolean => DeviceInfo.platform() === 'ios';
 
 /**
  * The app-tracking permission (iOS only): asks once when not yet asked; once

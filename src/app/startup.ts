@@ -1,6 +1,6 @@
 import type { ComponentType } from 'react';
 import appInfo from '../../app.json';
-import { DeviceInfo } from '../platform/deviceInfo';
+import { isAndroid } from '../platform/deviceInfo';
 import {
   BackgroundFetchResult,
   LocalNotifications,
@@ -70,7 +70,7 @@ async function onBackgroundMessage(message: RemoteMessage): Promise<void> {
     ShowLogs('Message handled in the background!', message);
     const data = message.data ?? {};
     const isChat = await SupportChat.isChatNotification(data);
-    if (isChat && DeviceInfo.platform() === 'android') {
+    if (isChat && isAndroid()) {
       SupportChat.handlePushNotification(data);
     }
   } catch (error) {

@@ -11,7 +11,7 @@ import type { UnknownAction } from '@reduxjs/toolkit';
 import { t } from '../i18n';
 import { NavigationKeys } from '../app/navigation/NavigationKeys';
 import { SystemAlert } from '../platform/alerts';
-import { DeviceInfo } from '../platform/deviceInfo';
+import { isIos } from '../platform/deviceInfo';
 import { createRequest, type RequestApi } from '../state/request';
 import { AsyncKeys } from './AsyncKeys';
 import { Config, ShowLogs, type AppHeader } from './Config';
@@ -573,7 +573,7 @@ export function errorHandler3({ state, navigation, alertPopUp }: ErrorHandler3Op
   if (!isTransportFailure(state)) {
     return;
   }
-  if (state.message !== Config.networkFailedMsg || (DeviceInfo.platform() === 'ios' && offlineAlertShown)) {
+  if (state.message !== Config.networkFailedMsg || (isIos() && offlineAlertShown)) {
     offlineAlertShown = false;
     return;
   }

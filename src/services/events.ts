@@ -5,7 +5,7 @@
  */
 import { Analytics, type EventParams } from '../platform/analytics';
 import { AppEvents, type AppEventParams } from '../platform/appEvents';
-import { DeviceInfo } from '../platform/deviceInfo';
+import { DeviceInfo, isIos } from '../platform/deviceInfo';
 import {
   LinkAttribution,
   type ContentObject,
@@ -14,6 +14,7 @@ import {
 } from '../platform/linkAttribution';
 import { SupportChat } from '../platform/supportChat';
 import { Config, ShowLogs } from './Config';
+import { getLogEventName } from './purchase';
 import { User, type UserRecord } from './User';
 
 /** Runs a service call, logging (never passing on) a failure, whether it throws or rejects. */
@@ -54,9 +55,7 @@ export function FBEventCustomSubscription(programId?: unknown): void {
   void guarded('FBEventCustomSubscription failed', () =>
     AppEvents.logEvent('CustomSubscription', { programId: textOr(programId, '3') }),
   );
-  void guarded('FBEventCustomSubscription failed', () =>
-    AppEvents.logEvent(DeviceInfo.platform() === 'ios' ? 'SubscribeIOS' : 'SubscribeAndroid'),
-  );
+  void guarded('FBEventCustomSubscription failed', () => AppEvents.logEvent(getLogEventName()));
 }
 
 /** "SubscriptionFailure" after a purchase failure was reported. */
@@ -117,7 +116,7 @@ export async function logBranchCustomEvents(): Promise<void> {
   const programId = textOr(record?.user?.iProgramId, '');
   void logBranchEvents({ eventName: 'CustomSubscription' });
   void logBranchEvents({ eventName: `Custom Subscription ${programId}` });
-  if (DeviceInfo.platform() === 'ios') {
+  if (isIos()) {
     void logBranchEvents({
       eventName: 'SubscribeIOS',
       params: { alias: 'SubscribeiOS', customData: { user_id: textOr(record?.userId, '0') } },

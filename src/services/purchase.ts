@@ -2,7 +2,7 @@
  * Small helpers of the store-purchase code: the billing connection, product
  * names and ids, the India product rule, the yearly saving and currency symbols.
  */
-import { DeviceInfo } from '../platform/deviceInfo';
+import { isIos } from '../platform/deviceInfo';
 import type { StoreBilling } from '../platform/billing';
 import { isSubscribefreeApplicable } from './purchaseRules';
 import { ShowAlert } from './api';
@@ -38,7 +38,7 @@ export function checkIsConsumable(_productId?: string): boolean {
 
 /** The analytics name of a completed subscription purchase. */
 export function getLogEventName(_productType?: string): string {
-  return DeviceInfo.platform() === 'ios' ? 'SubscribeIOS' : 'SubscribeAndroid';
+  return isIos() ? 'SubscribeIOS' : 'SubscribeAndroid';
 }
 
 const DONATION_CATEGORIES: Record<string, number> = {

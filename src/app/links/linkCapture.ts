@@ -15,13 +15,13 @@ import {
   installRefereInIos,
   storeReferralReopen,
 } from './installSource';
+import { isIos } from '../../platform/deviceInfo';
 import { SCREEN_LINK_FLAGS, setFlag } from './linkFlags';
 import {
   bothPathsAre,
   hasReferringLink,
   isClickedLink,
   isFirstSession,
-  isIos,
   isPreDiscountLink,
   isSignedIn,
   isSubscriptionLink,

@@ -1,4 +1,4 @@
-import { DeviceInfo } from '../../platform/deviceInfo';
+import { isIos } from '../../platform/deviceInfo';
 import type { LinkParams } from '../../platform/linkAttribution';
 import { Constant } from '../../services/Constant';
 import { ShowLogs } from '../../services/Config';
@@ -19,8 +19,6 @@ export const LinkField = {
   customMetaTags: '$custom_meta_tags',
   canonicalUrl: '$canonical_url',
 } as const;
-
-export const isIos = (): boolean => DeviceInfo.platform() === 'ios';
 
 /** The open comes from a tapped link of the attribution service. */
 export const isClickedLink = (params: LinkParams): boolean => params[LinkField.clicked] === true;

@@ -1,4 +1,4 @@
-import { DeviceInfo } from '../../platform/deviceInfo';
+import { isIos } from '../../platform/deviceInfo';
 import { LocalNotifications, NotificationAuthorization } from '../../platform/localNotifications';
 import { AuthorizationStatus, PushMessaging } from '../../platform/pushMessaging';
 import { DeviceStorage } from '../../platform/storage';
@@ -49,7 +49,7 @@ export async function storeRefreshedToken(token: string): Promise<void> {
 }
 
 async function askForPermission(): Promise<void> {
-  if (DeviceInfo.platform() === 'ios') {
+  if (isIos()) {
     const answer = await LocalNotifications.requestPermissions();
     if (answer.authorizationStatus !== NotificationAuthorization.notDetermined) {
       await getFCMToken();

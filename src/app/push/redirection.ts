@@ -1,11 +1,10 @@
 import { Linking } from 'react-native';
-import { DeviceInfo } from '../../platform/deviceInfo';
 import { ShowLogs } from '../../services/Config';
-import { Constant } from '../../services/Constant';
 import type { UserRecord } from '../../services/User';
 import { resetStack, type StackNavigator } from '../../services/utils';
 import { handleLanguage } from '../../i18n';
 import { NavigationKeys } from '../navigation/NavigationKeys';
+import { storeLink } from '../links/linkParams';
 
 /** The navigation handle of the screen that routes a tapped push. */
 export interface PushNavigation extends StackNavigator {
@@ -40,7 +39,7 @@ export function handlerNotificationRedirection({ data, updatedUserData, navigati
   const pushed = { userData, isHome: true };
   switch (data) {
     case 'Rate':
-      openOutside(DeviceInfo.platform() === 'ios' ? Constant.APP_STORE_LINK : Constant.PLAY_STORE_LINK);
+      openOutside(storeLink());
       return;
     case 'Profile':
       navigation.navigate(NavigationKeys.HOME, { screen: NavigationKeys.PROFILE });

@@ -15,3 +15,9 @@ export const deviceInfoFacility = defineFacility<DeviceInformation, DeviceInfoDo
 
 /** Device id, OS, model, app version, display zoom, notch and platform name. */
 export const DeviceInfo: DeviceInformation = deviceInfoFacility.api;
+
+/** True on iOS (the browser build on an Apple device counts as iOS). */
+export const isIos = (): boolean => DeviceInfo.platform() === 'ios';
+
+/** True on Android. */
+export const isAndroid = (): boolean => DeviceInfo.platform() === 'android';
