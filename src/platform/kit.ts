@@ -19,22 +19,45 @@ interface PlannedFailure<Op extends string> {
   operation: Op;
   error: Error;
   times: number;
+  /** Only calls whose arguments it accepts fail (default: every call). */
+  applies?: (args: unknown[]) => boolean;
+}
+
+/** Failures that a test double has been told to produce, by operation. */
+export class FailurePlan<Op extends string> {
+  private failures: PlannedFailure<Op>[] = [];
+
+  /** Plans `times` failures (default: every call from now on) of `operation`. */
+  add(operation: Op, error: Error, times = Infinity, applies?: (args: unknown[]) => boolean): void {
+    this.failures.push({ operation, error, times, applies });
+  }
+
+  /** Throws the planned error when a failure of `operation` is due for these arguments. */
+  check(operation: Op, args: unknown[] = []): void {
+    const planned = this.failures.find(
+      f => f.operation === operation && f.times > 0 && (!f.applies || f.applies(args)),
+    );
+    if (planned) {
+      planned.times -= 1;
+      throw planned.error;
+    }
+  }
 }
 
 export class DoubleBase<Op extends string> {
   /** Every call made, in order. */
   readonly calls: RecordedCall<Op>[] = [];
-  private failures: PlannedFailure<Op>[] = [];
+  private readonly failures = new FailurePlan<Op>();
 
   constructor(private readonly facilityName: string) {}
 
   /** Makes `operation` fail (throw, or reject for an asynchronous operation). */
   fail(operation: Op, options: FailOptions = {}): void {
-    this.failures.push({
+    this.failures.add(
       operation,
-      error: options.error ?? new Error(`${this.facilityName} ${operation} failed`),
-      times: options.times ?? Infinity,
-    });
+      options.error ?? new Error(`${this.facilityName} ${operation} failed`),
+      options.times,
+    );
   }
 
   /** The argument lists of every call of `operation`. */
@@ -49,11 +72,7 @@ export class DoubleBase<Op extends string> {
   /** Records the call, then throws when a failure is planned for it. */
   protected enter(operation: Op, ...args: unknown[]): void {
     this.calls.push({ operation, args });
-    const planned = this.failures.find(f => f.operation === operation && f.times > 0);
-    if (planned) {
-      planned.times -= 1;
-      throw planned.error;
-    }
+    this.failures.check(operation, args);
   }
 }
 

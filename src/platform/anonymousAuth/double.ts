@@ -1,3 +1,4 @@
+import { FailurePlan } from '../kit';
 import {
   anonymousAuthError,
   type AnonymousAccount,
@@ -20,19 +21,16 @@ export class AnonymousAuthDouble implements AnonymousAuth {
     refreshToken: 'anon-refresh-token-secret',
   };
   private signedIn: AnonymousAccount | null = null;
-  private failures = new Map<AnonymousAuthOperation, Error>();
+  private readonly failures = new FailurePlan<AnonymousAuthOperation>();
 
   /** Makes every later call of `operation` fail (sign-in with the given code and message). */
   fail(operation: AnonymousAuthOperation, code = 'auth/operation-not-allowed', message = 'refused'): void {
-    this.failures.set(operation, anonymousAuthError(code, message));
+    this.failures.add(operation, anonymousAuthError(code, message));
   }
 
   private enter(operation: AnonymousAuthOperation): void {
     this.calls.push(operation);
-    const failure = this.failures.get(operation);
-    if (failure) {
-      throw failure;
-    }
+    this.failures.check(operation);
   }
 
   async signInAnonymously(): Promise<AnonymousAccount> {

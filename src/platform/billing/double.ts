@@ -1,11 +1,5 @@
+import { FailurePlan } from '../kit';
 import { storeError, type BillingOperation, type StoreBilling } from './types';
-
-interface Failure {
-  operation: BillingOperation;
-  code: string;
-  message: string;
-  times: number;
-}
 
 /** A store that tests connect to, inspect and make fail with the store's error codes. */
 export class BillingDouble implements StoreBilling {
@@ -13,24 +7,19 @@ export class BillingDouble implements StoreBilling {
   readonly calls: BillingOperation[] = [];
   /** The answer `initConnection` yields when it succeeds. */
   connectAnswer = true;
-  private failures: Failure[] = [];
+  private readonly failures = new FailurePlan<BillingOperation>();
 
   /** Makes `operation` reject with a store error of `code` (`times` times, default always). */
   fail(operation: BillingOperation, code: string, options: { message?: string; times?: number } = {}): void {
-    this.failures.push({
+    this.failures.add(
       operation,
-      code,
-      message: options.message ?? `store ${operation} failed`,
-      times: options.times ?? Infinity,
-    });
+      storeError(code, options.message ?? `store ${operation} failed`),
+      options.times,
+    );
   }
 
   private check(operation: BillingOperation): void {
-    const failure = this.failures.find(f => f.operation === operation && f.times > 0);
-    if (failure) {
-      failure.times -= 1;
-      throw storeError(failure.code, failure.message);
-    }
+    this.failures.check(operation);
   }
 
   async initConnection(): Promise<boolean> {

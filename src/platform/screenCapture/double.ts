@@ -1,3 +1,4 @@
+import { FailurePlan } from '../kit';
 import type {
   CaptureStatusListener,
   ScreenCapture,
@@ -13,7 +14,7 @@ import type {
 export class ScreenCaptureDouble implements ScreenCapture {
   readonly calls: { operation: ScreenCaptureOperation; args: unknown[] }[] = [];
   private readonly listeners = new Set<CaptureStatusListener>();
-  private readonly failures = new Map<ScreenCaptureOperation, Error>();
+  private readonly failures = new FailurePlan<ScreenCaptureOperation>();
   private current = {
     screenshotsBlocked: false,
     recordingBlocked: false,
@@ -23,7 +24,7 @@ export class ScreenCaptureDouble implements ScreenCapture {
 
   /** Makes every later call of `operation` fail (reject, or throw for `setRecordingText`). */
   fail(operation: ScreenCaptureOperation, error = new Error(`screen capture ${operation} failed`)): void {
-    this.failures.set(operation, error);
+    this.failures.add(operation, error);
   }
 
   /** The operations called so far, in order. */
@@ -42,10 +43,7 @@ export class ScreenCaptureDouble implements ScreenCapture {
 
   private enter(operation: ScreenCaptureOperation, ...args: unknown[]): void {
     this.calls.push({ operation, args });
-    const failure = this.failures.get(operation);
-    if (failure) {
-      throw failure;
-    }
+    this.failures.check(operation, args);
   }
 
   setRecordingText(text: string): void {

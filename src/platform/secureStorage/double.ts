@@ -1,18 +1,17 @@
+import { FailurePlan } from '../kit';
 import type { SecureStorage } from './types';
 
 /** In-memory secure store for tests; `failNext` makes the next call of an operation reject. */
 export class SecureStorageDouble implements SecureStorage {
   readonly secrets = new Map<string, string>();
-  private failing = new Set<keyof SecureStorage>();
+  private readonly failures = new FailurePlan<keyof SecureStorage>();
 
   failNext(operation: keyof SecureStorage): void {
-    this.failing.add(operation);
+    this.failures.add(operation, new Error(`secure storage ${operation} failed`), 1);
   }
 
   private check(operation: keyof SecureStorage): void {
-    if (this.failing.delete(operation)) {
-      throw new Error(`secure storage ${operation} failed`);
-    }
+    this.failures.check(operation);
   }
 
   async getSecret(key: string): Promise<string | null> {

@@ -1,26 +1,21 @@
+import { FailurePlan } from '../kit';
 import type { KeyValueStorage, StorageOperation } from './types';
-
-interface Failure {
-  operation: StorageOperation;
-  key?: string;
-  error: Error;
-  times: number;
-}
 
 /** In-memory storage that tests inspect and can make fail. */
 export class StorageDouble implements KeyValueStorage {
   readonly data = new Map<string, string>();
   readonly calls: { operation: StorageOperation; args: unknown[] }[] = [];
-  private failures: Failure[] = [];
+  private readonly failures = new FailurePlan<StorageOperation>();
 
   /** Makes `operation` (optionally only for `key`) reject `times` times (default: always). */
   fail(operation: StorageOperation, options: { key?: string; times?: number; error?: Error } = {}): void {
-    this.failures.push({
+    const { key } = options;
+    this.failures.add(
       operation,
-      key: options.key,
-      error: options.error ?? new Error(`storage ${operation} failed`),
-      times: options.times ?? Infinity,
-    });
+      options.error ?? new Error(`storage ${operation} failed`),
+      options.times,
+      key === undefined ? undefined : keys => keys.includes(key),
+    );
   }
 
   seed(entries: Record<string, string>): void {
@@ -32,16 +27,7 @@ export class StorageDouble implements KeyValueStorage {
   }
 
   private check(operation: StorageOperation, keys: string[]): void {
-    for (const failure of this.failures) {
-      if (failure.operation !== operation || failure.times <= 0) {
-        continue;
-      }
-      if (failure.key !== undefined && !keys.includes(failure.key)) {
-        continue;
-      }
-      failure.times -= 1;
-      throw failure.error;
-    }
+    this.failures.check(operation, keys);
   }
 
   async getItem(key: string): Promise<string | null> {
