@@ -13,6 +13,7 @@ import { deeplinkSubscription } from './inAppSubscriber';
 // Loading the links module installs the subscriber that the tabs start.
 import './index';
 import { startLinkCapture } from './linkCapture';
+import { linkTo, SUBSCRIPTION } from './testLinks';
 import { currentRoute, goTo, renderTestNavigator, stackNames } from './testNavigator';
 
 const storage = () => storageFacility.double();
@@ -21,17 +22,6 @@ const links = () => linkAttributionFacility.double();
 const ARTICLE = `https://${new URL(Config.ProgramBaseUrl).host}/articles/craving`;
 
 const flush = () => act(async () => new Promise<void>(resolve => setTimeout(resolve, 0)));
-
-const linkTo = (path: string, extra: LinkParams = {}): LinkParams => ({
-  $deeplink_path: path,
-  $android_deeplink_path: path,
-  $ios_deeplink_path: path,
-  ...extra,
-});
-const SUBSCRIPTION: LinkParams = linkTo('subscription', {
-  '~feature': 'subscription',
-  '~campaign': 'deeplink',
-});
 
 const signIn = () => User.store({ accessToken: 'session-token', user: { iUserId: 7 } });
 

@@ -9,6 +9,7 @@ import { Constant } from '../../services/Constant';
 import { settings } from '../../services/settings';
 import { User } from '../../services/User';
 import { startLinkCapture } from './linkCapture';
+import { linkTo, SUBSCRIPTION } from './testLinks';
 import { currentRoute, renderTestNavigator, stackNames } from './testNavigator';
 
 const storage = () => storageFacility.double();
@@ -50,18 +51,6 @@ async function open(params: LinkParams): Promise<void> {
 
 const signIn = () => User.store({ accessToken: 'session-token', user: { iUserId: 7 } });
 
-/** A link whose every path names `path`. */
-const linkTo = (path: string, extra: LinkParams = {}): LinkParams => ({
-  $deeplink_path: path,
-  $android_deeplink_path: path,
-  $ios_deeplink_path: path,
-  ...extra,
-});
-
-const SUBSCRIPTION: LinkParams = linkTo('subscription', {
-  '~feature': 'subscription',
-  '~campaign': 'deeplink',
-});
 const SSO_TAGS = { sso: 'sso-code', user: 'someone@example.com' };
 
 describe('launch address', () => {
