@@ -39,6 +39,36 @@ export interface UserRecord {
   [field: string]: unknown;
 }
 
+/** What a writer changes in the stored record: top-level fields, and fields of `user`. */
+export type UserRecordChanges = Omit<UserRecord, 'user'> & { user?: UserDetails };
+
+/**
+ * The stored record with `changes` laid over it: top-level fields and `user`
+ * fields are merged separately, so every field a writer leaves out survives.
+ * Neither argument is changed.
+ */
+export function mergeUserRecord(base: UserRecord | null | undefined, changes: UserRecordChanges): UserRecord {
+  const { user: userChanges, ...top } = changes;
+  const merged: UserRecord = { ...(base ?? {}), ...top };
+  if (userChanges !== undefined || base?.user !== undefined) {
+    merged.user = { ...(base?.user ?? {}), ...(userChanges ?? {}) };
+  }
+  return merged;
+}
+
+/**
+ * Reads the stored record, lays `changes` over it and stores the whole copy.
+ * Yields the stored copy; undefined when no record is stored (nothing is
+ * written then) or the copy could not be stored. Never throws.
+ */
+export async function updateStoredUser(changes: UserRecordChanges): Promise<UserRecord | undefined> {
+  const stored = await User.retrieve();
+  if (!stored) {
+    return undefined;
+  }
+  return User.store(mergeUserRecord(stored, changes));
+}
+
 /** Name of the secret that holds the session token. */
 export const ACCESS_TOKEN_SECRET = 'user.accessToken';
 

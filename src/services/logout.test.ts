@@ -6,6 +6,7 @@ import { AsyncKeys } from './AsyncKeys';
 import { registerLogoutHook, resetLocalStorage } from './logout';
 import { ACCESS_TOKEN_SECRET, User } from './User';
 import { captureDebugLog } from '../../test/debugLog';
+import { initialState as loginInitialState } from '../state/login';
 
 // The keys a logout removes, in removal order.
 const removed = [
@@ -113,7 +114,7 @@ describe('resetLocalStorage: stored keys', () => {
 describe('resetLocalStorage: state and sign-out', () => {
   it('with a dispatch resets every slice, clears the subscription state and signs the anonymous account out', async () => {
     const store = createAppStore({
-      login: { user: { id: 1 }, isLoggedIn: true },
+      login: { ...loginInitialState, user: { result: { userId: 1 } }, isLoggedIn: true },
       subscription: { subscriptionDetailsResponse: { result: 'offer' } },
     });
     const fresh = createAppStore().getState();
@@ -131,7 +132,7 @@ describe('resetLocalStorage: state and sign-out', () => {
   });
 
   it('without a dispatch leaves the state alone and does not sign out', async () => {
-    const store = createAppStore({ login: { user: { id: 1 }, isLoggedIn: true } });
+    const store = createAppStore({ login: { ...loginInitialState, user: { result: { userId: 1 } }, isLoggedIn: true } });
     await resetLocalStorage();
     expect(store.getState().login.isLoggedIn).toBe(true);
     expect(anonymousAuthFacility.double().countOf('signOut')).toBe(0);

@@ -7,7 +7,7 @@ import {
   type ApiReply,
   type ApiResult,
 } from '../services/api';
-import { User } from '../services/User';
+import { updateStoredUser, User, type UserDetails } from '../services/User';
 
 export interface AppConfigState {
   /** The last app-configuration reply, or the transport error that took its place. */
@@ -46,17 +46,13 @@ const REFRESHED_FIELDS: [string, string][] = [
  * nothing is written when no user is stored.
  */
 async function refreshStoredUser(reply: ApiReply): Promise<void> {
-  const stored = await User.retrieve();
-  if (!stored) {
-    return;
-  }
-  const user: Record<string, unknown> = { ...(stored.user ?? {}) };
+  const user: UserDetails = {};
   for (const [target, source] of REFRESHED_FIELDS) {
     if (reply[source] !== undefined) {
       user[target] = reply[source];
     }
   }
-  await User.store({ ...stored, user } as typeof stored);
+  await updateStoredUser({ user });
 }
 
 // The handle of the latest app-configuration request, which `abortCall` cancels.

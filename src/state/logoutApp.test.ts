@@ -1,5 +1,6 @@
 import { logoutApp } from './login';
 import { createAppStore } from './store';
+import { initialState as loginInitialState } from './login';
 
 describe('logoutApp', () => {
   it('sends nothing and settles at once, changing no state', async () => {
@@ -7,7 +8,7 @@ describe('logoutApp', () => {
     const realFetch = globalThis.fetch;
     globalThis.fetch = fetchSpy;
     try {
-      const store = createAppStore({ login: { user: { id: 1 }, isLoggedIn: true } });
+      const store = createAppStore({ login: { ...loginInitialState, user: { result: { userId: 1 } }, isLoggedIn: true } });
       const before = store.getState();
       const action = await store.dispatch(logoutApp());
       expect(action.type).toBe('logoutApp/fulfilled');

@@ -1,10 +1,9 @@
-import { Analytics } from '../../platform/analytics';
 import { DeviceStorage } from '../../platform/storage';
 import { isInAppAddress } from '../../services/addresses';
 import { AsyncKeys } from '../../services/AsyncKeys';
-import { Config, ShowLogs } from '../../services/Config';
-import { logBranchEvents, logFBEvents } from '../../services/events';
-import type { UserDetails, UserRecord } from '../../services/User';
+import { Config } from '../../services/Config';
+import { reportSignInToHome } from '../../services/signInReport';
+import type { UserRecord } from '../../services/User';
 import { resetStack, type StackNavigator } from '../../services/utils';
 import { NavigationKeys } from '../navigation/NavigationKeys';
 import { setFlag } from './linkFlags';
@@ -17,57 +16,6 @@ export interface RedirectionNavigation extends StackNavigator {
 /** What the start-up screen hands over: the user record it refreshed, under `user.result`. */
 export interface RedirectionInput {
   user?: { result?: UserRecord | null } | null;
-}
-
-const text = (value: unknown): string => (value === undefined || value === null ? '' : String(value));
-const isSet = (value: unknown): boolean => value !== undefined && value !== null && value !== '';
-
-async function quietly(label: string, call: () => Promise<unknown>): Promise<void> {
-  try {
-    await call();
-  } catch (error) {
-    ShowLogs(label, error);
-  }
-}
-
-function loginTypeOf(user: UserDetails): string {
-  if (isSet(user.loginType)) {
-    return text(user.loginType);
-  }
-  return isSet(user.SocialLoginType) ? 'social' : 'email';
-}
-
-/** User properties and the sign-in report of the user who just came in. */
-async function reportSignIn(result: UserRecord): Promise<void> {
-  const user: UserDetails = result.user ?? {};
-  await quietly('UserId not set', () => Analytics.setUserProperty('UserId', text(user.iUserId)));
-  await quietly('UserName not set', () => Analytics.setUserProperty('UserName', text(user.vName)));
-  await quietly('ActiveDay not set', () => Analytics.setUserProperty('ActiveDay', text(user.iActiveDayId)));
-  const setSmokingStatus = async () => {
-    if (isSet(user.smokingStatus)) {
-      await quietly('SmokingStatus not set', () =>
-        Analytics.setUserProperty('SmokingStatus', text(user.smokingStatus)),
-      );
-    }
-  };
-  await setSmokingStatus();
-
-  const returning = result.isExisting === true;
-  const eventName = returning ? 'Login' : 'SignUp';
-  const loginType = loginTypeOf(user);
-  await logBranchEvents({ eventName, params: { alias: `${eventName} event`, customData: { loginType } } });
-  logFBEvents(eventName, { loginType });
-  await quietly(`${eventName} not logged`, () => Analytics.logEvent(eventName, { loginType }));
-
-  if (!returning) {
-    await quietly('sign-up not logged', () => Analytics.logSignUp({ method: loginType }));
-    return;
-  }
-  await quietly('login not logged', () => Analytics.logLogin({ method: loginType }));
-  await setSmokingStatus();
-  if (isSet(user.iProgramId)) {
-    await quietly('Program not set', () => Analytics.setUserProperty('Program', text(user.iProgramId)));
-  }
 }
 
 const isTrue = async (key: string) => (await DeviceStorage.getItem(key)) === 'true';
@@ -145,7 +93,7 @@ export async function handleDeepLinkRedirection(
   navigation: RedirectionNavigation,
 ): Promise<void> {
   const result = input?.user?.result ?? {};
-  await reportSignIn(result);
+  await reportSignInToHome(result);
   Config.isSubscriptionUpdateError = true;
 
   for (const link of WAITING_LINKS) {
