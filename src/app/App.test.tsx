@@ -25,6 +25,9 @@ import { checkPermission } from './appEffects';
 import { navigate, navigationRef } from './navigation/navigationRef';
 import { installForegroundPushListener } from './startupHooks';
 
+// The container is under test here, not start-up: Splash stays a plain stand-in.
+jest.mock('../screens/onboarding/Splash', () => require('../screens/Placeholder'));
+
 // Every app-level effect notes its name when it starts, then runs as it is.
 const mockEffectLog: string[] = [];
 jest.mock('./appEffects', () => {

@@ -1,11 +1,10 @@
 import React from 'react';
-import { Linking, StyleSheet, Text } from 'react-native';
+import { StyleSheet } from 'react-native';
 import type { PopupState } from '../components/popups/PopupState';
+import { SupportMailText } from '../components/text/SupportMailText';
 import { CommonStyle, Palette } from '../components/theme';
 import { t } from '../i18n';
 import { Constant } from '../services/Constant';
-import { ShowLogs } from '../services/Config';
-import { settings } from '../services/settings';
 
 /** What the error popup shows for the value the app-error state holds. */
 export function errorText(errorMsg: unknown): string | undefined {
@@ -19,12 +18,6 @@ export function errorText(errorMsg: unknown): string | undefined {
   return undefined;
 }
 
-function openSupportMail(): void {
-  Linking.openURL(`mailto:${settings.supportEmailAddress}`).catch(error =>
-    ShowLogs('support mail not opened', error),
-  );
-}
-
 const styles = StyleSheet.create({
   heading: { ...CommonStyle.tinyBodyBold, color: Palette.darkBlack, textAlign: 'center' },
   address: {
@@ -36,20 +29,13 @@ const styles = StyleSheet.create({
 
 /** The time-out message with the support address as a tappable run in it. */
 function TimeOutMessage() {
-  const address = settings.supportEmailAddress;
   return (
-    <Text allowFontScaling={false} style={styles.heading}>
-      {t('apiTimeOutError')}
-      <Text
-        allowFontScaling={false}
-        style={styles.address}
-        onPress={openSupportMail}
-        accessibilityRole="link"
-      >
-        {address}
-      </Text>
-      {t('apiTimeOutErrorPartTwo')}{' '}
-    </Text>
+    <SupportMailText
+      before={t('apiTimeOutError')}
+      after={t('apiTimeOutErrorPartTwo')}
+      style={styles.heading}
+      addressStyle={styles.address}
+    />
   );
 }
 

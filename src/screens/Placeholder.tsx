@@ -6,8 +6,18 @@ import { NavigationKeys } from '../app/navigation/NavigationKeys';
 const TABS: string[] = [NavigationKeys.PRIMARY, NavigationKeys.INSTRUCTION, NavigationKeys.PROFILE];
 const ROUTES: string[] = (Object.values(NavigationKeys) as string[]).filter(name => !TABS.includes(name));
 
+/** The route's parameters as text (routines shown as "[routine]"), for seeing what the screen was given. */
+export function describeParams(params: unknown): string {
+  try {
+    return JSON.stringify(params, (_key, value) => (typeof value === 'function' ? '[routine]' : value)) ?? '';
+  } catch {
+    return String(params);
+  }
+}
+
 /**
- * Stand-in for a screen that is not built yet: shows its route name and, for
+ * Stand-in for a screen that is not built yet: shows its route name and the
+ * parameters it was given and, for
  * trying the app out, a back control and a list of every route to open.
  */
 export default function Placeholder() {
@@ -32,6 +42,11 @@ export default function Placeholder() {
       <Text style={styles.title} accessibilityRole="header">
         {route.name}
       </Text>
+      {route.params !== undefined ? (
+        <Text style={styles.params} testID="placeholder-params" selectable>
+          {describeParams(route.params)}
+        </Text>
+      ) : null}
       {navigation.canGoBack() ? (
         <Pressable accessibilityRole="button" accessibilityLabel="Back" onPress={() => navigation.goBack()}>
           <Text style={styles.back}>Back</Text>
@@ -59,6 +74,7 @@ export default function Placeholder() {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#ffffff', paddingTop: 24, paddingHorizontal: 16 },
   title: { fontSize: 24, fontWeight: '700', color: '#1d3557', textAlign: 'center' },
+  params: { fontSize: 12, color: '#1d3557', paddingVertical: 4, textAlign: 'center' },
   back: { fontSize: 16, color: '#1d3557', paddingVertical: 8, textAlign: 'center' },
   list: { flex: 1, marginTop: 12 },
   listContent: { paddingBottom: 24 },

@@ -10,6 +10,9 @@ import { getStateFromPath, isAllowedArticleUrl, linkingConfig } from './linking'
 import { navigate, navigationRef } from './navigationRef';
 import { renderNavigation } from './testing';
 
+// The container is under test here, not start-up: Splash stays a plain stand-in.
+jest.mock('../../screens/onboarding/Splash', () => require('../../screens/Placeholder'));
+
 const LINK = `https://${settings.linkDomains[0]}`;
 const current = () => navigationRef.getCurrentRoute();
 const storedGate = () => storageFacility.double().snapshot().isLinkingReady;

@@ -12,6 +12,9 @@ import {
 import { navigate, navigationRef } from './navigationRef';
 import { renderNavigation } from './testing';
 
+// The container is under test here, not start-up: Splash stays a plain stand-in.
+jest.mock('../../screens/onboarding/Splash', () => require('../../screens/Placeholder'));
+
 const withConfig = (response: Record<string, unknown>) => ({ appConfig: { ...appConfigInitial, response } });
 const stack = () => navigationRef.getRootState()?.routes.map(r => r.name);
 const current = () => navigationRef.getCurrentRoute()?.name;

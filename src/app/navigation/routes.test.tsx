@@ -4,6 +4,9 @@ import { navigationRef } from './navigationRef';
 import { stackRoutes, tabRoutes } from './routes';
 import { renderNavigation } from './testing';
 
+// The container is under test here, not start-up: Splash stays a plain stand-in.
+jest.mock('../../screens/onboarding/Splash', () => require('../../screens/Placeholder'));
+
 // Route | header | back gesture ("on" leaves the platform default).
 const EXPECTED: [string, 'shown' | 'hidden', 'on' | 'off'][] = [
   ['Intro', 'hidden', 'on'],
@@ -50,7 +53,7 @@ const EXPECTED: [string, 'shown' | 'hidden', 'on' | 'off'][] = [
   ['PostQuitTracker', 'hidden', 'off'],
   ['AllAchievements', 'hidden', 'off'],
   ['EditSmokeCost', 'hidden', 'off'],
-  ['ForceUpdate', 'hidden', 'on'],
+  ['ForceUpdate', 'hidden', 'off'],
 ];
 
 describe('route names', () => {
@@ -74,6 +77,9 @@ describe('route names', () => {
     expect((NavigationKeys as unknown as Record<string, string>)[constant]).toBe(name);
   });
 });
+
+// Built screens draw themselves; the others are stand-ins that show their route name.
+const BUILT_SCREENS = ['ForceUpdate'];
 
 describe('root stack', () => {
   it('registers every route in order', async () => {
@@ -113,7 +119,9 @@ describe('root stack', () => {
       } else {
         expect(options.gestureEnabled).toBeUndefined();
       }
-      expect(await screen.findByRole('header', { name })).toBeTruthy();
+      if (!BUILT_SCREENS.includes(name)) {
+        expect(await screen.findByRole('header', { name })).toBeTruthy();
+      }
     },
   );
 });

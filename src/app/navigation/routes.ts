@@ -119,7 +119,7 @@ export const stackRoutes: readonly StackRoute[] = [
   route(K.POST_QUIT_TRACKER, PostQuitTracker, 'hidden', 'off'),
   route(K.ALL_ACHIEVEMENTS, Achievements, 'hidden', 'off'),
   route(K.EDIT_SMOKE_COST, EditSmokeCost, 'hidden', 'off'),
-  route(K.FORCEUPDATE, ForceUpdate, 'hidden', 'on'),
+  route(K.FORCEUPDATE, ForceUpdate, 'hidden', 'off'),
 ];
 
 export const INITIAL_ROUTE: RootRoute = K.SPLASH;

@@ -43,10 +43,10 @@ export type RootStackParamList = {
   SSOLogin: { data?: string } | undefined;
   Mobile: Plain;
   VerifyMobile: Plain;
-  Username: Plain;
-  SmokingStatus: Plain;
+  Username: (PushTargetParams & { userObject?: object | null }) | undefined;
+  SmokingStatus: (PushTargetParams & { userObject?: object | null }) | undefined;
   NotificationScreen: Plain;
-  Language: Plain;
+  Language: (PushTargetParams & { userObject?: object | null }) | undefined;
   Program: (PushTargetParams & { language?: Record<string, unknown> }) | undefined;
   HIW: (PushTargetParams & { fromProfile?: boolean }) | undefined;
   Home: HomeParams;
@@ -59,7 +59,7 @@ export type RootStackParamList = {
     | undefined;
   Question: { formData?: Record<string, unknown> } | undefined;
   AvContent: { [field: string]: unknown } | undefined;
-  Web: Plain;
+  Web: (PushTargetParams & { title?: string; loginForm?: boolean; linkUrl?: string }) | undefined;
   ContentWebView:
     | {
         title?: string;

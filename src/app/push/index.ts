@@ -11,6 +11,8 @@ export { notificationListner, onForegroundMessage, routeTappedPush } from './lis
 export {
   handlerNotificationRedirection,
   handleLaunchPushScreen,
+  namesPushScreen,
+  openOutside,
   type PushNavigation,
   type PushRedirection,
 } from './redirection';

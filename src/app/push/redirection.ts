@@ -24,6 +24,14 @@ const ROUTES: ReadonlySet<string> = new Set(
   (Object.values(NavigationKeys) as string[]).filter(name => !TABS.includes(name)),
 );
 
+/** The `screen` values of the push table beside the route names. */
+const TABLE_SCREENS: ReadonlySet<string> = new Set(['Rate', 'Profile', 'Instruction', 'Tracker', 'Post-Quit']);
+
+/** Whether a push's `screen` value leads to a screen of the app (a table value, a route or the Home tab). */
+export function namesPushScreen(data: string): boolean {
+  return TABLE_SCREENS.has(data) || ROUTES.has(data) || data === NavigationKeys.PRIMARY;
+}
+
 /** Hands an address to the system; a failure to open it is only logged. */
 export function openOutside(url: string): void {
   Promise.resolve()

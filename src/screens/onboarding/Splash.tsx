@@ -1,68 +1,74 @@
-import React, { useEffect } from 'react';
-import { useNavigation } from '@react-navigation/native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import React, { useEffect, useMemo, useState } from 'react';
+import { StyleSheet } from 'react-native';
+import { navigationRef } from '../../app/navigation/navigationRef';
+import { BwLoader } from '../../components/loaders/BwLoader';
+import { SupportMailText } from '../../components/text/SupportMailText';
+import { CommonStyle, Palette } from '../../components/theme';
 import { t } from '../../i18n';
-import { DeviceConnectivity } from '../../platform/connectivity';
 import { ShowLogs } from '../../services/Config';
-import { User } from '../../services/User';
-import { abortAppConfigApi, getAppConfiguration } from '../../state/appConfig';
-import { standardApiHandler } from '../../state/appError';
-import { useAppDispatch } from '../../state/store';
-import Placeholder from '../Placeholder';
+import { useStore } from 'react-redux';
+import { useAppDispatch, type RootState } from '../../state/store';
+import type { RouterNavigation } from './redirectHandler';
+import { createSplashStart, type RetryText } from './splashStart';
 
-/** The pause between the connectivity check and the configuration load. */
-export const SPLASH_WAIT_MS = 300;
+export { SPLASH_WAIT_MS } from './splashStart';
+
+const styles = StyleSheet.create({
+  support: { ...CommonStyle.regularBody, color: Palette.darkGrey, textAlign: 'center' },
+  address: { fontWeight: 'bold', textDecorationLine: 'underline' },
+});
+
+/** The message shown when the configuration could not be loaded twice. */
+function SupportMessage() {
+  return (
+    <SupportMailText
+      before={t('spashApiTimeOutErr')}
+      after={t('splashApiTimeOutErrPartTwo')}
+      style={styles.support}
+      addressStyle={styles.address}
+    />
+  );
+}
+
+// Start-up acts on the one stack through the global reference: after a reset
+// this screen is gone, while start-up still goes on (the version check).
+const stackNavigation: RouterNavigation = {
+  dispatch: action => navigationRef.dispatch(action),
+  navigate: (name, params) => {
+    if (navigationRef.isReady()) {
+      (navigationRef.navigate as (route: string, routeParams?: object) => void)(name, params);
+    }
+  },
+};
 
 /**
- * Screen of the route "Splash"; a stand-in until it is built. For a signed-in
- * user it already loads the app configuration on mount (connectivity check,
- * a short wait, then the load through the retry-and-timeout wrapper); where
- * the user goes next is decided once the screen is built.
+ * Screen of the route "Splash": only the loader, while start-up decides where
+ * the app opens.
  */
 export default function Splash() {
   const dispatch = useAppDispatch();
-  const navigation = useNavigation();
-  const { top } = useSafeAreaInsets();
+  const store = useStore<RootState>();
+  const [retry, setRetry] = useState<RetryText>({ kind: 'none' });
 
   useEffect(() => {
-    let gone = false;
-    let wait: ReturnType<typeof setTimeout> | null = null;
-    const load = async () => {
-      const stored = await User.retrieve();
-      if (gone || !stored?.accessToken) {
-        return;
-      }
-      const { isConnected } = await DeviceConnectivity.fetch();
-      if (gone || !isConnected) {
-        return;
-      }
-      await new Promise<void>(resolve => {
-        wait = setTimeout(resolve, SPLASH_WAIT_MS);
-      });
-      if (gone) {
-        return;
-      }
-      await standardApiHandler(
-        null,
-        top,
-        undefined,
-        getAppConfiguration,
-        navigation,
-        dispatch,
-        t,
-        abortAppConfigApi,
-      );
-    };
-    load().catch(error => ShowLogs('Splash: configuration not loaded', error));
-    return () => {
-      gone = true;
-      if (wait) {
-        clearTimeout(wait);
-      }
-    };
+    const start = createSplashStart({
+      dispatch,
+      getState: store.getState,
+      navigation: stackNavigation,
+      setRetryText: setRetry,
+    });
+    start.run().catch(error => ShowLogs('start-up failed', error));
+    return () => start.stop();
     // Runs once, when the screen mounts.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  return <Placeholder />;
+  const retryText = useMemo(() => {
+    if (retry.kind === 'support') {
+      return () => <SupportMessage />;
+    }
+    return retry.kind === 'text' ? retry.text : undefined;
+  }, [retry]);
+
+  return <BwLoader transparent retryText={retryText} />;
 }

@@ -1,0 +1,50 @@
+import { DeviceStorage } from '../platform/storage';
+
+export const POLL_INTERVAL_MS = 1000;
+export const POLL_MAX_READS = 5;
+export const POLL_MAX_WAIT_MS = 5000;
+
+/**
+ * Waits for a stored value: reads `key` at once and then every second, at most
+ * five reads; a value counts when present and not "false". Rejects after the
+ * fifth empty read ("Timeout: Maximum retries reached"), 5 s after the start
+ * ("Timeout: Maximum wait time reached"), or at once when a read fails.
+ */
+export function retrieveDataFromAsyncStorageWithRetry(key: string): Promise<string> {
+  return new Promise((resolve, reject) => {
+    let reads = 0;
+    let next: ReturnType<typeof setTimeout> | null = null;
+    let done = false;
+    const finish = (outcome: () => void) => {
+      if (done) {
+        return;
+      }
+      done = true;
+      clearTimeout(deadline);
+      if (next) {
+        clearTimeout(next);
+      }
+      outcome();
+    };
+    const deadline = setTimeout(
+      () => finish(() => reject(new Error('Timeout: Maximum wait time reached'))),
+      POLL_MAX_WAIT_MS,
+    );
+    const read = () => {
+      reads += 1;
+      DeviceStorage.getItem(key).then(
+        value => {
+          if (value !== null && value !== undefined && value !== 'false') {
+            finish(() => resolve(value));
+          } else if (reads >= POLL_MAX_READS) {
+            finish(() => reject(new Error('Timeout: Maximum retries reached')));
+          } else if (!done) {
+            next = setTimeout(read, POLL_INTERVAL_MS);
+          }
+        },
+        error => finish(() => reject(error)),
+      );
+    };
+    read();
+  });
+}
