@@ -21,7 +21,10 @@ import {
   takeFault,
   targetsOf,
 } from './faults.mjs';
-import { matchRoute, notAuthenticated, ok, refused, routes as defaultRoutes } from './routes.mjs';
+import { matchRoute, notAuthenticated, ok, refused, routes as shellRoutes } from './routes.mjs';
+import { signInRoutes } from './signin.mjs';
+
+const defaultRoutes = { ...shellRoutes, ...signInRoutes };
 
 /** Request headers the browser build may send; the preflight allows exactly these. */
 export const ALLOWED_HEADERS = [

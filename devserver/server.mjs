@@ -6,9 +6,12 @@ import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { createServer as createBackend } from './app.mjs';
+import { withSignInUsers } from './signin.mjs';
 
 const here = path.dirname(fileURLToPath(import.meta.url));
 export const defaultFixturePath = path.join(here, 'fixture.json');
+
+export const signInUsersPath = path.join(here, 'signin-users.json');
 
 export function loadFixture(file = defaultFixturePath) {
   return JSON.parse(readFileSync(file, 'utf8'));
@@ -17,7 +20,7 @@ export function loadFixture(file = defaultFixturePath) {
 export function createServer(options = {}) {
   const fixture =
     typeof options.fixture === 'string' ? loadFixture(options.fixture) : (options.fixture ?? loadFixture());
-  return createBackend({ ...options, fixture });
+  return createBackend({ ...options, fixture: withSignInUsers(fixture, loadFixture(signInUsersPath).users) });
 }
 
 function argValue(argv, name) {

@@ -1,0 +1,179 @@
+// Sign-in endpoints of the development backend: social sign-in, e-mail and SMS
+// one-time codes (fixed codes, so tests can type them), single sign-on and the
+// change of e-mail. Every accepted sign-in issues a session token that the other
+// endpoints then accept. An unknown address or number signs up a new account.
+import { idsEqual, issueToken, signInResult } from './data.mjs';
+import { ok, refused } from './routes.mjs';
+
+/** The one-time codes this backend accepts. */
+export const EMAIL_CODE = '123456';
+export const MOBILE_CODE = '123456';
+
+const EMAIL_PATTERN = /^[^\s@/]+@[^\s@/]+\.[^\s@/]+$/;
+const MOBILE_PATTERN = /^\+?\d{6,15}$/;
+
+/**
+ * The fixture with the accounts of every router road (signin-users.json) added
+ * beside its own users; a fixture user with the same id wins.
+ */
+export function withSignInUsers(fixture, users) {
+  const own = fixture.users ?? [];
+  const extra = users.filter(u => !own.some(o => idsEqual(o.iUserId, u.iUserId)));
+  return { ...fixture, users: [...own, ...extra] };
+}
+
+const normalEmail = value => String(value ?? '').trim().toLowerCase();
+
+function findBy(data, field, value) {
+  return [...data.users.values()].find(u => u[field] !== undefined && String(u[field]).toLowerCase() === value);
+}
+
+/** A new account, as a first sign-in leaves it: no language, no name, no programme. */
+function newAccount(data, fields) {
+  const ids = [...data.users.keys()].map(Number).filter(Number.isFinite);
+  const iUserId = Math.max(1000, ...ids) + 1;
+  const user = {
+    iUserId,
+    vName: '-',
+    vEmail: '',
+    Language: null,
+    iProgramId: 0,
+    bSubscribed: 0,
+    bPreviouslySubscribed: 0,
+    smokingStatus: 'Smoker',
+    iActiveDayId: 0,
+    bOnBoardComplete: 0,
+    vOnBoardLocation: null,
+    SocialLoginType: 0,
+    isExisting: false,
+    activity: {},
+    ...fields,
+  };
+  data.users.set(String(iUserId), user);
+  return user;
+}
+
+/** The sign-in reply for a user: a fresh session; the account counts as returning from now on. */
+function signedIn(data, user) {
+  const reply = ok(signInResult(data, user, issueToken(data, user)));
+  user.isExisting = true;
+  return reply;
+}
+
+function socialLogin({ data, body }) {
+  const vEmail = normalEmail(body.vEmail);
+  const provider = Number(body.SocialLoginType);
+  if (![1, 2, 3].includes(provider)) {
+    return refused('SocialLoginType must be 1, 2 or 3');
+  }
+  if (!EMAIL_PATTERN.test(vEmail)) {
+    return refused('A valid vEmail is required');
+  }
+  const user =
+    findBy(data, 'vEmail', vEmail) ??
+    newAccount(data, { vEmail, SocialLoginType: provider, vName: body.vName ? String(body.vName) : '-' });
+  return signedIn(data, user);
+}
+
+function emailLogin({ data, body }) {
+  const vEmail = normalEmail(body.vEmail);
+  if (!EMAIL_PATTERN.test(vEmail)) {
+    return refused('A valid vEmail is required');
+  }
+  data.codesSent = data.codesSent ?? [];
+  data.codesSent.push({ to: vEmail, at: new Date().toISOString() });
+  return ok({}, { message: 'A code has been sent to your e-mail address' });
+}
+
+function emailVerified({ data, body }) {
+  const vEmail = normalEmail(body.vEmail);
+  if (!EMAIL_PATTERN.test(vEmail)) {
+    return refused('A valid vEmail is required');
+  }
+  if (String(body.otp ?? '') !== EMAIL_CODE) {
+    return refused('The code is not right. Please try again.');
+  }
+  const user = findBy(data, 'vEmail', vEmail) ?? newAccount(data, { vEmail });
+  user.vDeviceId = body.vDeviceId ?? user.vDeviceId;
+  return signedIn(data, user);
+}
+
+function sendMobileCode({ data, params }) {
+  if (!MOBILE_PATTERN.test(params.mobile)) {
+    return refused('A valid mobile number is required');
+  }
+  data.codesSent = data.codesSent ?? [];
+  data.codesSent.push({ to: params.mobile, at: new Date().toISOString() });
+  return ok({}, { message: 'A code has been sent to your phone' });
+}
+
+function mobileVerified({ data, body }) {
+  const vMobile = String(body.vMobile ?? '');
+  if (!MOBILE_PATTERN.test(vMobile)) {
+    return refused('A valid vMobile is required');
+  }
+  if (String(body.otp ?? '') !== MOBILE_CODE) {
+    return refused('The code is not right. Please try again.');
+  }
+  const user = findBy(data, 'vMobile', vMobile.toLowerCase()) ?? newAccount(data, { vMobile });
+  return signedIn(data, user);
+}
+
+function singleSignOn({ data, body }) {
+  const user = [...data.users.values()].find(
+    u => u.sso && body.user !== undefined && u.sso.user === body.user && u.sso.sso === body.sso,
+  );
+  if (!user) {
+    return { isAuthenticated: false, isValid: false, statusCode: 401, message: 'This link is not valid', result: {} };
+  }
+  return signedIn(data, user);
+}
+
+function editEmail({ data, user, body }) {
+  if (!idsEqual(body.iUserId, user.iUserId)) {
+    return refused('iUserId does not belong to this session', 403);
+  }
+  const vEmail = normalEmail(body.vEmail);
+  if (!EMAIL_PATTERN.test(vEmail)) {
+    return refused('A valid vEmail is required');
+  }
+  if (String(body.otp ?? '') !== EMAIL_CODE) {
+    return refused('The code is not right. Please try again.');
+  }
+  const owner = findBy(data, 'vEmail', vEmail);
+  if (owner && owner !== user) {
+    return refused('This e-mail address belongs to another account');
+  }
+  user.vEmail = vEmail;
+  return ok({ vEmail });
+}
+
+function resend(field) {
+  return ({ data, params }) => {
+    data.codesSent = data.codesSent ?? [];
+    data.codesSent.push({ to: params[field], at: new Date().toISOString(), resent: true });
+    return ok({}, { message: 'The code has been sent again' });
+  };
+}
+
+export const signInRoutes = {
+  'User/SocialLogin': { method: 'POST', auth: 'public', handler: socialLogin },
+  'User/EmailLogin': { method: 'POST', auth: 'public', handler: emailLogin },
+  'User/EmailVerified': { method: 'POST', auth: 'public', handler: emailVerified },
+  'User/SendMobileOTP/': { method: 'GET', auth: 'public', params: ['mobile'], handler: sendMobileCode },
+  'User/MobileVerified': { method: 'POST', auth: 'public', handler: mobileVerified },
+  'User/sso': { method: 'POST', auth: 'public', handler: singleSignOn },
+  'User/editEmail': { method: 'POST', auth: 'user', handler: editEmail },
+  'User/ReSendMobileOTP/': {
+    method: 'GET',
+    auth: 'public',
+    params: ['mobile', 'segment'],
+    handler: resend('mobile'),
+  },
+  'User/ResendEmailOTP/': {
+    method: 'GET',
+    auth: 'public',
+    params: ['email', 'segment'],
+    handler: resend('email'),
+  },
+};
