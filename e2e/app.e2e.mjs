@@ -1,6 +1,7 @@
 // The application component in the browser against the local backend:
 // a signed-in cold start, the no-connection bar, and a stalled configuration
-// load that raises the retry notice and then the time-out popup.
+// load on Home (through the retry wrapper) that raises the retry notice and
+// then the time-out popup.
 import { eventually, onScreen, received, signInInPage } from './helpers.mjs';
 
 const CONFIG = 'User/getAppConfiguration';
@@ -11,12 +12,12 @@ const nonEmpty = list => (list.length > 0 ? list : null);
 
 export const tests = [
   {
-    name: 'a signed-in cold start reaches Splash, loads the configuration and syncs the permission',
+    name: 'a signed-in cold start reaches Home, loads the configuration and syncs the permission',
     async run({ page, context, baseUrl, backend, artifactsDir }) {
       backend.reset();
       await signInInPage(context, backend, { iUserId: 101 });
       await page.goto(baseUrl);
-      await onScreen(page, 'Splash');
+      await onScreen(page, 'Primary');
       const [load] = await eventually(() => nonEmpty(configLoads(backend).filter(r => r.status === 200)), {
         what: 'the configuration load',
       });
@@ -29,7 +30,7 @@ export const tests = [
       if (sync.body?.iUserId !== 101 || !['0', '1'].includes(sync.body?.bNotification)) {
         throw new Error(`unexpected permission report: ${JSON.stringify(sync.body)}`);
       }
-      await page.screenshot({ path: `${artifactsDir}/app-signed-in-splash.png` });
+      await page.screenshot({ path: `${artifactsDir}/app-signed-in-home.png` });
     },
   },
   {
@@ -38,7 +39,7 @@ export const tests = [
       backend.reset();
       await signInInPage(context, backend, { iUserId: 102 });
       await page.goto(baseUrl);
-      await onScreen(page, 'Splash');
+      await onScreen(page, 'Primary');
       // The start's own connectivity check answers first, so it cannot undo the offline state later.
       await eventually(() => received(backend, 'User/internetState').some(r => r.status === 200), {
         what: 'the start-up connectivity check',
@@ -55,15 +56,24 @@ export const tests = [
     },
   },
   {
-    name: 'a stalled configuration load shows the retry notice and then the time-out popup',
+    name: 'a stalled configuration load on Home shows the retry notice and then the time-out popup',
     async run({ page, context, baseUrl, backend, artifactsDir }) {
       backend.reset();
-      backend.addFault({ path: CONFIG, mode: 'hang' });
       await signInInPage(context, backend, { iUserId: 101 });
       await page.clock.install();
       await page.goto(baseUrl);
-      await onScreen(page, 'Splash');
-      await eventually(() => configLoads(backend).length === 1, { what: 'the first configuration attempt' });
+      await onScreen(page, 'Primary');
+      // Start-up and Home have loaded; Home loads again when the connection comes back.
+      await eventually(() => configLoads(backend).filter(r => r.status === 200).length === 2, {
+        what: 'the loads of start-up and Home',
+      });
+      backend.addFault({ path: CONFIG, mode: 'hang' });
+      const bar = page.getByText('No data/internet connection available', { exact: true });
+      await context.setOffline(true);
+      await bar.waitFor({ timeout: 10000 });
+      await context.setOffline(false);
+      await bar.waitFor({ state: 'detached', timeout: 10000 });
+      await eventually(() => configLoads(backend).length === 3, { what: 'the first stalled attempt' });
 
       // 5 s into the first attempt: the notice.
       await page.clock.runFor(5000);
@@ -73,7 +83,7 @@ export const tests = [
 
       // 25 s: the first attempt is cancelled and the second starts at once; no popup yet.
       await page.clock.runFor(20000);
-      await eventually(() => configLoads(backend).length === 2, { what: 'the second configuration attempt' });
+      await eventually(() => configLoads(backend).length === 4, { what: 'the second configuration attempt' });
       const title = page.getByText('Error!', { exact: true });
       if (await title.isVisible()) {
         throw new Error('the time-out popup showed before 10 s had passed since the cancellation');
@@ -88,7 +98,7 @@ export const tests = [
 
       await page.getByText('OK', { exact: true }).click();
       await title.waitFor({ state: 'hidden', timeout: 5000 });
-      await onScreen(page, 'Splash');
+      await onScreen(page, 'Primary');
       backend.clearFaults();
     },
   },
