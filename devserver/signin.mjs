@@ -22,10 +22,15 @@ export function withSignInUsers(fixture, users) {
   return { ...fixture, users: [...own, ...extra] };
 }
 
-const normalEmail = value => String(value ?? '').trim().toLowerCase();
+const normalEmail = value =>
+  String(value ?? '')
+    .trim()
+    .toLowerCase();
 
 function findBy(data, field, value) {
-  return [...data.users.values()].find(u => u[field] !== undefined && String(u[field]).toLowerCase() === value);
+  return [...data.users.values()].find(
+    u => u[field] !== undefined && String(u[field]).toLowerCase() === value,
+  );
 }
 
 /** A new account, as a first sign-in leaves it: no language, no name, no programme. */
@@ -124,7 +129,13 @@ function singleSignOn({ data, body }) {
     u => u.sso && body.user !== undefined && u.sso.user === body.user && u.sso.sso === body.sso,
   );
   if (!user) {
-    return { isAuthenticated: false, isValid: false, statusCode: 401, message: 'This link is not valid', result: {} };
+    return {
+      isAuthenticated: false,
+      isValid: false,
+      statusCode: 401,
+      message: 'This link is not valid',
+      result: {},
+    };
   }
   return signedIn(data, user);
 }

@@ -9,7 +9,11 @@ import signInUsers from './signin-users.json';
 let backend;
 
 beforeAll(async () => {
-  backend = await createServer({ port: 0, fixture: withSignInUsers(fixture, signInUsers.users), quiet: true });
+  backend = await createServer({
+    port: 0,
+    fixture: withSignInUsers(fixture, signInUsers.users),
+    quiet: true,
+  });
 });
 
 afterAll(async () => {
@@ -63,24 +67,36 @@ describe('sign-in roads', () => {
 
 describe('codes and links', () => {
   test('a wrong code, an unknown single-sign-on link or a bad address are refused without a session', async () => {
-    expect(await call('POST', 'User/EmailVerified', { body: { vEmail: 'name@example.test', otp: '000000' } })).toMatchObject({
+    expect(
+      await call('POST', 'User/EmailVerified', { body: { vEmail: 'name@example.test', otp: '000000' } }),
+    ).toMatchObject({
       isValid: false,
     });
     expect(await call('POST', 'User/sso', { body: { user: 'sso-user-206', sso: 'wrong' } })).toMatchObject({
       isAuthenticated: false,
     });
-    expect(await call('POST', 'User/EmailLogin', { body: { vEmail: 'not an address' } })).toMatchObject({ isValid: false });
+    expect(await call('POST', 'User/EmailLogin', { body: { vEmail: 'not an address' } })).toMatchObject({
+      isValid: false,
+    });
     expect(backend.data.sessions.size).toBe(4);
   });
 
   test('code requests, resends, SMS, social and single sign-on', async () => {
-    expect(await call('POST', 'User/EmailLogin', { body: { vEmail: 'name@example.test' } })).toMatchObject({ isValid: true });
-    expect(await call('GET', 'User/ResendEmailOTP/name%40example.test/907185')).toMatchObject({ isValid: true });
+    expect(await call('POST', 'User/EmailLogin', { body: { vEmail: 'name@example.test' } })).toMatchObject({
+      isValid: true,
+    });
+    expect(await call('GET', 'User/ResendEmailOTP/name%40example.test/907185')).toMatchObject({
+      isValid: true,
+    });
     expect(await call('GET', 'User/SendMobileOTP/%2B919000000203')).toMatchObject({ isValid: true });
     expect(await call('GET', 'User/ReSendMobileOTP/%2B919000000203/840629')).toMatchObject({ isValid: true });
-    const sms = await call('POST', 'User/MobileVerified', { body: { vMobile: '+919000000203', otp: MOBILE_CODE } });
+    const sms = await call('POST', 'User/MobileVerified', {
+      body: { vMobile: '+919000000203', otp: MOBILE_CODE },
+    });
     expect(sms.result.userId).toBe(203);
-    const social = await call('POST', 'User/SocialLogin', { body: { vEmail: 'complete@example.test', SocialLoginType: 1 } });
+    const social = await call('POST', 'User/SocialLogin', {
+      body: { vEmail: 'complete@example.test', SocialLoginType: 1 },
+    });
     expect(social.result.userId).toBe(206);
     const sso = await call('POST', 'User/sso', { body: { user: 'sso-user-206', sso: 'sso-key-206' } });
     expect(sso.result).toMatchObject({ userId: 206, accessToken: expect.stringMatching(/^dev-/) });
@@ -89,13 +105,19 @@ describe('codes and links', () => {
   test('the e-mail change needs the session, the code and a free address', async () => {
     const { result } = await emailSignIn('name@example.test');
     const change = body => call('POST', 'User/editEmail', { token: result.accessToken, body });
-    expect(await change({ vEmail: 'complete@example.test', iUserId: 202, otp: EMAIL_CODE })).toMatchObject({ isValid: false });
-    expect(await change({ vEmail: 'n2@example.test', iUserId: 206, otp: EMAIL_CODE })).toMatchObject({ isValid: false });
+    expect(await change({ vEmail: 'complete@example.test', iUserId: 202, otp: EMAIL_CODE })).toMatchObject({
+      isValid: false,
+    });
+    expect(await change({ vEmail: 'n2@example.test', iUserId: 206, otp: EMAIL_CODE })).toMatchObject({
+      isValid: false,
+    });
     expect(await change({ vEmail: 'N2@example.test', iUserId: 202, otp: EMAIL_CODE })).toMatchObject({
       isValid: true,
       result: { vEmail: 'n2@example.test' },
     });
-    expect(await call('POST', 'User/editEmail', { body: { vEmail: 'x@y.z', iUserId: 202, otp: EMAIL_CODE } })).toMatchObject({
+    expect(
+      await call('POST', 'User/editEmail', { body: { vEmail: 'x@y.z', iUserId: 202, otp: EMAIL_CODE } }),
+    ).toMatchObject({
       isAuthenticated: false,
     });
   });

@@ -132,7 +132,9 @@ describe('resetLocalStorage: state and sign-out', () => {
   });
 
   it('without a dispatch leaves the state alone and does not sign out', async () => {
-    const store = createAppStore({ login: { ...loginInitialState, user: { result: { userId: 1 } }, isLoggedIn: true } });
+    const store = createAppStore({
+      login: { ...loginInitialState, user: { result: { userId: 1 } }, isLoggedIn: true },
+    });
     await resetLocalStorage();
     expect(store.getState().login.isLoggedIn).toBe(true);
     expect(anonymousAuthFacility.double().countOf('signOut')).toBe(0);

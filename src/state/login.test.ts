@@ -1,7 +1,12 @@
 import { storageFacility } from '../platform/storage';
 import { setFetch } from '../services/api';
 import { Config } from '../services/Config';
-import { goodReply, installFakeBackend, NETWORK_DOWN, type FakeBackend } from '../services/testing/fakeBackend';
+import {
+  goodReply,
+  installFakeBackend,
+  NETWORK_DOWN,
+  type FakeBackend,
+} from '../services/testing/fakeBackend';
 import { mergeUserRecord, User } from '../services/User';
 import {
   abortCall,
@@ -38,10 +43,34 @@ const body = () => backend.last()?.body as Record<string, unknown>;
 
 describe('request actions', () => {
   it.each([
-    ['userSocialLoign', () => userSocialLoign({ vEmail: 'a@b.c', SocialLoginType: 1 }), 'POST', 'User/SocialLogin', { vEmail: 'a@b.c', SocialLoginType: 1 }],
-    ['emailLogin', () => emailLogin('Asha@Example.TEST'), 'POST', 'User/EmailLogin', { vEmail: 'asha@example.test' }],
-    ['mobileLogin', () => mobileLogin('+919876543210'), 'GET', 'User/SendMobileOTP/%2B919876543210', undefined],
-    ['EditEmail', () => EditEmail({ vEmail: 'n@b.c', iUserId: 9, otp: '123456' }), 'POST', 'User/editEmail', { vEmail: 'n@b.c', iUserId: 9, otp: '123456' }],
+    [
+      'userSocialLoign',
+      () => userSocialLoign({ vEmail: 'a@b.c', SocialLoginType: 1 }),
+      'POST',
+      'User/SocialLogin',
+      { vEmail: 'a@b.c', SocialLoginType: 1 },
+    ],
+    [
+      'emailLogin',
+      () => emailLogin('Asha@Example.TEST'),
+      'POST',
+      'User/EmailLogin',
+      { vEmail: 'asha@example.test' },
+    ],
+    [
+      'mobileLogin',
+      () => mobileLogin('+919876543210'),
+      'GET',
+      'User/SendMobileOTP/%2B919876543210',
+      undefined,
+    ],
+    [
+      'EditEmail',
+      () => EditEmail({ vEmail: 'n@b.c', iUserId: 9, otp: '123456' }),
+      'POST',
+      'User/editEmail',
+      { vEmail: 'n@b.c', iUserId: 9, otp: '123456' },
+    ],
   ])('%s sends what the backend expects', async (_name, action, method, address, expected) => {
     backend.on(method, /.*/, { json: SIGN_IN });
     await createAppStore().dispatch(action() as never);
@@ -90,9 +119,13 @@ describe('request actions', () => {
 describe('state of the sign-in requests', () => {
   it('an accepted sign-in lets the user in; the e-mail and SMS code checks drive the same fields', async () => {
     backend.on('POST', /.*/, { json: SIGN_IN });
-    for (const action of [verifyUser({ vEmail: 'a@b.c', otp: '1' }), mobileVerify({ vMobile: '1', otp: '1' })]) {
+    const checks = [
+      () => verifyUser({ vEmail: 'a@b.c', otp: '1' }),
+      () => mobileVerify({ vMobile: '1', otp: '1' }) as unknown as ReturnType<typeof verifyUser>,
+    ];
+    for (const check of checks) {
       const store = createAppStore();
-      const pending = store.dispatch(action);
+      const pending = store.dispatch(check());
       expect(store.getState().login).toMatchObject({ verificationLoader: true, status: false });
       await pending;
       expect(store.getState().login).toMatchObject({
@@ -153,7 +186,11 @@ describe('plain actions', () => {
   it('let a stored user in, reset the replies, and raise the notification prompt (false by default)', () => {
     const store = createAppStore();
     store.dispatch(getTheUserIn({ result: { userId: 1 } }));
-    expect(store.getState().login).toMatchObject({ isLoggedIn: true, status: true, user: { result: { userId: 1 } } });
+    expect(store.getState().login).toMatchObject({
+      isLoggedIn: true,
+      status: true,
+      user: { result: { userId: 1 } },
+    });
     store.dispatch(resetResponse());
     expect(store.getState().login).toMatchObject({ user: null, response: null, isLoggedIn: true });
     store.dispatch(notificationPopUp(true));
@@ -165,7 +202,11 @@ describe('plain actions', () => {
 
 describe('the stored record', () => {
   it('mergeUserRecord lays top-level and account fields over separately', () => {
-    const base = { accessToken: 't', isExisting: false, user: { iUserId: 1, vName: '-', Language: 'English' } };
+    const base = {
+      accessToken: 't',
+      isExisting: false,
+      user: { iUserId: 1, vName: '-', Language: 'English' },
+    };
     expect(mergeUserRecord(base, { isExisting: true, user: { vName: 'Asha' } })).toEqual({
       accessToken: 't',
       isExisting: true,
@@ -183,6 +224,9 @@ describe('the stored record', () => {
     await writeUserRecord(store.dispatch, { user: { bSubscribed: 1 } });
     const expected = { accessToken: 't', userId: 1, user: { iUserId: 1, bSubscribed: 1, vEmail: 'a@b.c' } };
     expect(await User.retrieve()).toEqual(expected);
-    expect(store.getState().login).toMatchObject({ user: { result: expected }, response: { result: expected } });
+    expect(store.getState().login).toMatchObject({
+      user: { result: expected },
+      response: { result: expected },
+    });
   });
 });

@@ -11,12 +11,7 @@ import {
   type ApiResult,
   type TransportError,
 } from '../services/api';
-import {
-  updateStoredUser,
-  User,
-  type UserRecord,
-  type UserRecordChanges,
-} from '../services/User';
+import { updateStoredUser, User, type UserRecord, type UserRecordChanges } from '../services/User';
 import { createRequest } from './request';
 
 /** The sign-in record the way the slice holds it: wrapped as `result`. */
@@ -141,16 +136,13 @@ async function trackingFields(): Promise<Record<string, unknown>> {
 /** The profile a social provider gave; sent as it is. */
 export type SocialProfile = Record<string, unknown>;
 
-export const userSocialLoign = createApiRequest<SocialProfile, UserRecord>(
-  'userSocialLoign',
-  profile => ({
-    method: 'POST',
-    path: Config.SocialLogin,
-    headers: timeHeader(),
-    body: profile,
-    signal: freshHandleA(),
-  }),
-);
+export const userSocialLoign = createApiRequest<SocialProfile, UserRecord>('userSocialLoign', profile => ({
+  method: 'POST',
+  path: Config.SocialLogin,
+  headers: timeHeader(),
+  body: profile,
+  signal: freshHandleA(),
+}));
 
 /** Asks for a one-time code by e-mail. */
 export const emailLogin = createApiRequest<string>('emailLogin', vEmail => ({

@@ -8,7 +8,9 @@ describe('logoutApp', () => {
     const realFetch = globalThis.fetch;
     globalThis.fetch = fetchSpy;
     try {
-      const store = createAppStore({ login: { ...loginInitialState, user: { result: { userId: 1 } }, isLoggedIn: true } });
+      const store = createAppStore({
+        login: { ...loginInitialState, user: { result: { userId: 1 } }, isLoggedIn: true },
+      });
       const before = store.getState();
       const action = await store.dispatch(logoutApp());
       expect(action.type).toBe('logoutApp/fulfilled');

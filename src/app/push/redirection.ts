@@ -25,7 +25,13 @@ const ROUTES: ReadonlySet<string> = new Set(
 );
 
 /** The `screen` values of the push table beside the route names. */
-const TABLE_SCREENS: ReadonlySet<string> = new Set(['Rate', 'Profile', 'Instruction', 'Tracker', 'Post-Quit']);
+const TABLE_SCREENS: ReadonlySet<string> = new Set([
+  'Rate',
+  'Profile',
+  'Instruction',
+  'Tracker',
+  'Post-Quit',
+]);
 
 /** Whether a push's `screen` value leads to a screen of the app (a table value, a route or the Home tab). */
 export function namesPushScreen(data: string): boolean {

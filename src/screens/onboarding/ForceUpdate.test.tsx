@@ -19,7 +19,8 @@ function renderScreen(params?: object) {
   );
 }
 
-const picture = () => screen.getByTestId('force-update').children[0] as unknown as { props: { source: unknown } };
+const picture = () =>
+  screen.getByTestId('force-update').children[0] as unknown as { props: { source: unknown } };
 
 describe('ForceUpdate', () => {
   it('shows the given picture, the local one when none is given or it fails to load', async () => {
@@ -39,6 +40,6 @@ describe('ForceUpdate', () => {
     expect(Linking.openURL).toHaveBeenCalledWith(Constant.PLAY_STORE_LINK);
     const [event, handler] = listen.mock.calls[0];
     expect(event).toBe('hardwareBackPress');
-    expect(handler()).toBe(true);
+    expect((handler as () => boolean | null)()).toBe(true);
   });
 });

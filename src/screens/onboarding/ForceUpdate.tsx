@@ -1,4 +1,4 @@
-import React, { useCallback, useEffect, useState } from 'react';
+import React, { useCallback, useState } from 'react';
 import { BackHandler, Linking, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useFocusEffect, useRoute, type RouteProp } from '@react-navigation/native';
 import { storeLink } from '../../app/links/linkParams';
@@ -47,11 +47,8 @@ const styles = StyleSheet.create({
 export default function ForceUpdate() {
   const route = useRoute<RouteProp<RootStackParamList, 'ForceUpdate'>>();
   const given = route.params?.backgroundImage;
-  const [failed, setFailed] = useState(false);
-
-  useEffect(() => {
-    setFailed(false);
-  }, [given?.uri]);
+  // The address that failed to load; a new address gets its own try.
+  const [failedUri, setFailedUri] = useState<string | null>(null);
 
   useFocusEffect(
     useCallback(() => {
@@ -60,7 +57,7 @@ export default function ForceUpdate() {
     }, []),
   );
 
-  const source = given?.uri && !failed ? given : Images.SplashImages.splashImageTwo;
+  const source = given?.uri && given.uri !== failedUri ? given : Images.SplashImages.splashImageTwo;
 
   return (
     <View style={styles.page} testID="force-update">
@@ -68,7 +65,7 @@ export default function ForceUpdate() {
         source={source}
         style={styles.picture}
         resizeMode="contain"
-        onError={() => setFailed(true)}
+        onError={() => setFailedUri(given?.uri ?? null)}
         accessibilityIgnoresInvertColors
       />
       <Pressable

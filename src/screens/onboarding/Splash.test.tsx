@@ -49,7 +49,9 @@ beforeEach(() => {
   jest.useFakeTimers();
   backend = installFakeBackend()
     .on('GET', CONFIG, { json: configReply() })
-    .on('GET', UPDATE_CHECK, { json: goodReply({ result: { androidAppVersion: '6.0', iosAppVersion: '6.0' } }) });
+    .on('GET', UPDATE_CHECK, {
+      json: goodReply({ result: { androidAppVersion: '6.0', iosAppVersion: '6.0' } }),
+    });
 });
 
 afterEach(() => {
@@ -119,7 +121,10 @@ describe('signed-in start', () => {
   });
 
   it.each([
-    ['a refused reply without a configuration', { json: { isAuthenticated: true, isValid: false, message: 'Down' } }],
+    [
+      'a refused reply without a configuration',
+      { json: { isAuthenticated: true, isValid: false, message: 'Down' } },
+    ],
     ['a "Success" reply without a configuration', { json: goodReply({ result: undefined }) }],
   ])('%s: the "something went wrong" alert, and the loader stays', async (_case, reply) => {
     backend.on('GET', CONFIG, reply);

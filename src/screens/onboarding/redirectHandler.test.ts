@@ -28,13 +28,29 @@ function fakeNavigation() {
 
 describe('signInRoute', () => {
   it.each<[string, UserRecord | null, SignInRoute]>([
-    ['language list and onboarded', record({ bOnBoardComplete: 1, iProgramId: 2 }, { languageList: [{ vCode: 'English' }] }), 'language'],
-    ['empty language list, onboarded with a programme', record({ bOnBoardComplete: 1, iProgramId: 2 }, { languageList: [] }), 'home'],
+    [
+      'language list and onboarded',
+      record({ bOnBoardComplete: 1, iProgramId: 2 }, { languageList: [{ vCode: 'English' }] }),
+      'language',
+    ],
+    [
+      'empty language list, onboarded with a programme',
+      record({ bOnBoardComplete: 1, iProgramId: 2 }, { languageList: [] }),
+      'home',
+    ],
     ['no completion flag, a programme', record({ iProgramId: 2 }), 'home'],
     ['no completion flag, no programme', record({}), 'program'],
     ['onboarded, programme 0', record({ bOnBoardComplete: 1, iProgramId: 0 }), 'program'],
-    ['unfinished, a form address', record({ bOnBoardComplete: 0, vOnBoardLocation: 'https://f.example/form' }), 'web'],
-    ['unfinished ("0"), a blank form address, name "-"', record({ bOnBoardComplete: '0', vOnBoardLocation: '   ', vName: '-' }), 'name'],
+    [
+      'unfinished, a form address',
+      record({ bOnBoardComplete: 0, vOnBoardLocation: 'https://f.example/form' }),
+      'web',
+    ],
+    [
+      'unfinished ("0"), a blank form address, name "-"',
+      record({ bOnBoardComplete: '0', vOnBoardLocation: '   ', vName: '-' }),
+      'name',
+    ],
     ['unfinished, no name (null)', record({ bOnBoardComplete: 0, vName: null }), 'name'],
     ['unfinished, no form address, vName missing', record({ bOnBoardComplete: 0 }), 'smokingStatus'],
     ['unfinished, named', record({ bOnBoardComplete: 0, vName: 'Asha' }), 'smokingStatus'],
@@ -53,7 +69,15 @@ describe('redirectHandler', () => {
   it('a returning user with a programme: the language followed, the full report, Home alone', async () => {
     const { navigation, calls } = fakeNavigation();
     const input = record(
-      { bOnBoardComplete: 1, iProgramId: 2, Language: 'German', vName: 'Clara', iActiveDayId: 5, smokingStatus: 'Free', SocialLoginType: 3 },
+      {
+        bOnBoardComplete: 1,
+        iProgramId: 2,
+        Language: 'German',
+        vName: 'Clara',
+        iActiveDayId: 5,
+        smokingStatus: 'Free',
+        SocialLoginType: 3,
+      },
       { isExisting: true },
     );
     await redirectHandler({ result: input }, navigation);
@@ -95,7 +119,11 @@ describe('redirectHandler', () => {
       {
         kind: 'navigate',
         name: 'Web',
-        params: { title: 'LoginForm', loginForm: true, linkUrl: 'https://forms.example/start?id=7&at=tok%20en%2F1' },
+        params: {
+          title: 'LoginForm',
+          loginForm: true,
+          linkUrl: 'https://forms.example/start?id=7&at=tok%20en%2F1',
+        },
       },
     ]);
     expect(storageFacility.double().snapshot()).toMatchObject({
@@ -109,9 +137,24 @@ describe('redirectHandler', () => {
   });
 
   it.each([
-    ['language', record({}, { languageList: [{ vCode: 'Hindi' }] }), 'Language', (r: UserRecord) => ({ userObject: r })],
-    ['programme', record({ bOnBoardComplete: 1, Language: 'Hindi' }), 'Program', () => ({ language: { check: true, name: 'Hindi', code: 0 } })],
-    ['smoking history', record({ bOnBoardComplete: 0, vName: 'Ben' }), 'SmokingStatus', (r: UserRecord) => ({ userObject: r })],
+    [
+      'language',
+      record({}, { languageList: [{ vCode: 'Hindi' }] }),
+      'Language',
+      (r: UserRecord) => ({ userObject: r }),
+    ],
+    [
+      'programme',
+      record({ bOnBoardComplete: 1, Language: 'Hindi' }),
+      'Program',
+      () => ({ language: { check: true, name: 'Hindi', code: 0 } }),
+    ],
+    [
+      'smoking history',
+      record({ bOnBoardComplete: 0, vName: 'Ben' }),
+      'SmokingStatus',
+      (r: UserRecord) => ({ userObject: r }),
+    ],
   ])('%s: a reset with its parameters', async (_case, input, name, params) => {
     const { navigation, calls } = fakeNavigation();
     await redirectHandler({ result: input }, navigation);

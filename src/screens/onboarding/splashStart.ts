@@ -165,7 +165,11 @@ export function createSplashStart(ctx: SplashContext) {
       return;
     }
     clearTimers();
-    const goOn = handleLaunchPushScreen({ data: screen, updatedUserData: merged, navigation: ctx.navigation });
+    const goOn = handleLaunchPushScreen({
+      data: screen,
+      updatedUserData: merged,
+      navigation: ctx.navigation,
+    });
     if (goOn) {
       await redirectHandler({ result: merged }, ctx.navigation);
     }
