@@ -7,6 +7,7 @@ import { connectivityFacility } from '../../platform/connectivity';
 import { deviceInfoFacility } from '../../platform/deviceInfo';
 import { realtimeLogFacility } from '../../platform/realtimeLog';
 import { storageFacility } from '../../platform/storage';
+import { advance } from '../../../test/timers';
 import { setFetch } from '../../services/api';
 import { Config } from '../../services/Config';
 import { goodReply, installFakeBackend, type FakeBackend } from '../../services/testing/fakeBackend';
@@ -58,12 +59,6 @@ afterEach(() => {
   jest.useRealTimers();
   setFetch(null);
 });
-
-const advance = async (ms: number) => {
-  await act(async () => {
-    await jest.advanceTimersByTimeAsync(ms);
-  });
-};
 
 async function start(record: UserRecord | null = COMPLETE) {
   if (record) {

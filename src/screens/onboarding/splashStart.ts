@@ -6,6 +6,7 @@
  * link when one opened the app, else opens Intro, and checks the version.
  */
 import { handleDeepLinkRedirection } from '../../app/links';
+import { SCREEN_LINK_FLAGS } from '../../app/links/linkFlags';
 import { NavigationKeys } from '../../app/navigation/NavigationKeys';
 import { handleLaunchPushScreen, namesPushScreen, openOutside } from '../../app/push';
 import { handleLanguage, t } from '../../i18n';
@@ -49,12 +50,7 @@ const LINK_FLAGS = [
   AsyncKeys.ThroughArticleLink,
   AsyncKeys.ThroughDeepLink,
   AsyncKeys.ThroughPreDiscountSubLink,
-  AsyncKeys.ThroughInstructionLink,
-  AsyncKeys.ThroughProfileLink,
-  AsyncKeys.ThroughDonationLink,
-  AsyncKeys.ThroughMySubscriptionLink,
-  AsyncKeys.ThroughAccountLink,
-  AsyncKeys.ThroughProgramLink,
+  ...SCREEN_LINK_FLAGS.map(link => link.flag),
 ];
 
 /** The app's own version number: "Version 6.4" read as 6.4. */

@@ -2,6 +2,7 @@ import { act, screen } from '@testing-library/react-native';
 import { navigationRef } from '../../app/navigation/navigationRef';
 import { renderNavigation } from '../../app/navigation/testing';
 import { toastFacility } from '../../platform/toast';
+import { advance } from '../../../test/timers';
 import { setFetch } from '../../services/api';
 import { goodReply, installFakeBackend, type FakeBackend } from '../../services/testing/fakeBackend';
 import { User } from '../../services/User';
@@ -22,12 +23,6 @@ afterEach(() => {
   jest.useRealTimers();
   setFetch(null);
 });
-
-const advance = async (ms: number) => {
-  await act(async () => {
-    await jest.advanceTimersByTimeAsync(ms);
-  });
-};
 
 async function openHome() {
   const view = renderNavigation();
