@@ -1,13 +1,13 @@
 import { alertsFacility } from '../platform/alerts';
 import { deviceInfoFacility } from '../platform/deviceInfo';
 import { storageFacility } from '../platform/storage';
+import { createApiRequest } from '../state/request';
 import { createAppStore } from '../state/store';
 import {
   ApiController,
   apiRequest,
   AuthenticationFailedErrorHandler,
   checkAppUpdatePreLogin,
-  createApiRequest,
   errorHandler,
   errorHandler2,
   errorHandler3,
@@ -24,6 +24,7 @@ import { installFakeBackend, NETWORK_DOWN, goodReply, type FakeBackend } from '.
 import { User } from './User';
 
 const BASE_HEADER = { ...Config.appHeader };
+const GENERAL = "That didn't work. Please try again later";
 const OFFLINE = { title: 'Offline!', message: 'Please check your internet connection and try again' };
 
 let backend: FakeBackend;
@@ -250,7 +251,6 @@ describe('checkAppUpdatePreLogin', () => {
     ApiController.abort();
     await expect(pending).resolves.toMatchObject({ result: { iosAppVersion: '6.5' } });
     expect(backend.last()!.url.endsWith('User/appUpdateCheck/')).toBe(true);
-    expect(backend.last()!.signal).toBeUndefined();
   });
 
   it.each([
@@ -280,11 +280,16 @@ describe('ShowAlert', () => {
     [
       'another transport failure',
       { name: 'TypeError', message: 'Failed to fetch' },
-      { title: 'TypeError', message: 'Failed to fetch' },
+      { title: 'Oops!', message: GENERAL },
     ],
+    ['a body that broke off', { name: 'TypeError', message: 'terminated' }, { title: 'Oops!', message: GENERAL }],
+    ['a decoding error', { name: 'SyntaxError', message: 'Unexpected token < in JSON' }, { title: 'Oops!', message: GENERAL }],
+    ['a parser text', 'Unexpected end of JSON input', { title: 'Oops!', message: GENERAL }],
+    ['a thrown error', new TypeError("Cannot read properties of null (reading 'statusCode')"), { title: 'Oops!', message: GENERAL }],
+    ['a refusal whose message is a record', { isValid: false, message: { code: 1 } }, { title: 'Oops!', message: GENERAL }],
     ['a refused reply', refused, { title: 'Oops!', message: 'Code expired' }],
     ['a message text', 'Try later', { title: 'Oops!', message: 'Try later' }],
-    ['the cancellation', { name: 'AbortError', message: 'Aborted' }, { title: 'Oops!', message: 'Aborted' }],
+    ['the cancellation', { name: 'AbortError', message: 'Aborted' }, { title: 'Oops!', message: GENERAL }],
   ])('shows one button alert for %s', (_case, value, expected) => {
     ShowAlert(value);
     expect(alerts().texts()).toEqual([expected]);

@@ -69,7 +69,10 @@ describe('getIPInfo with nothing stored', () => {
     const geo = pendingFetch();
     await getIPInfo(geo.fetchImpl);
     expect(storage().data.get('killedState')).toBe('true');
-    expect(geo.fetchImpl).toHaveBeenCalledWith(Config.getGeoInfo, { method: 'GET' });
+    expect(geo.fetchImpl).toHaveBeenCalledWith(Config.getGeoInfo, {
+      method: 'GET',
+      signal: expect.any(AbortSignal),
+    });
     expect(Config.appHeader).toBe(headersAtStart);
 
     geo.release(reply({ country_name: 'Germany', utc_offset: '+0100', city: 'Berlin', ip: '10.0.0.1' }));

@@ -1,5 +1,8 @@
 import { createSlice } from '@reduxjs/toolkit';
+import { logoutUser } from '../services/sessionActions';
 import { createRequest } from './request';
+
+export { logoutUser };
 
 export interface LoginState {
   user: unknown;
@@ -15,16 +18,15 @@ export const initialState: LoginState = {
 const loginSlice = createSlice({
   name: 'login',
   initialState,
-  reducers: {
-    /** Ends the session; the root reducer rebuilds every slice before this runs. */
-    logoutUser(state) {
+  reducers: {},
+  extraReducers: builder => {
+    // Ends the session; the root reducer rebuilds every slice before this runs.
+    builder.addCase(logoutUser, state => {
       state.user = undefined;
       state.isLoggedIn = false;
-    },
+    });
   },
 });
-
-export const { logoutUser } = loginSlice.actions;
 
 /**
  * Server side of a logout. The backend has no logout address, so nothing is
