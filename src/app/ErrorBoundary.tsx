@@ -40,13 +40,13 @@ interface State {
  * Nothing stored is touched, so a signed-in user stays signed in.
  */
 export class AppErrorBoundary extends React.Component<Props, State> {
-  state: State = { failed: false, generation: 0 };
+  override state: State = { failed: false, generation: 0 };
 
   static getDerivedStateFromError(): Partial<State> {
     return { failed: true };
   }
 
-  componentDidCatch(error: unknown, info: React.ErrorInfo): void {
+  override componentDidCatch(error: unknown, info: React.ErrorInfo): void {
     reportRenderError(error, info.componentStack);
   }
 
@@ -54,7 +54,7 @@ export class AppErrorBoundary extends React.Component<Props, State> {
     this.setState(state => ({ failed: false, generation: state.generation + 1 }));
   };
 
-  render() {
+  override render() {
     if (this.state.failed) {
       return <RecoveryScreen onRestart={this.restart} />;
     }

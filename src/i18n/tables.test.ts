@@ -29,7 +29,8 @@ const LATIN_WORD = /[A-Za-z]+/g;
 
 describe('key sets', () => {
   it('holds 660 keys in all, 653 English, 645 Hindi and 654 German, 642 of them in every table', () => {
-    const tableKeys = (table: Record<string, string>) => Object.keys(table).filter(k => !appAdditions.includes(k));
+    const tableKeys = (table: Record<string, string>) =>
+      Object.keys(table).filter(k => !appAdditions.includes(k));
     expect(new Set(allKeys).size).toBe(660);
     expect(sorted(new Set([...tableKeys(en), ...tableKeys(hi), ...tableKeys(ge)]))).toEqual(sorted(allKeys));
     expect(tableKeys(en)).toHaveLength(653);

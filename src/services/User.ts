@@ -104,7 +104,10 @@ function fits(kinds: Readonly<Record<string, readonly FieldKind[]>>, name: strin
  * belongs); absent values and values of another kind leave the stored field as
  * it was. Every merge of reply values into the stored user goes through here.
  */
-export function mergeUserDetails(details: UserDetails | undefined, fields: Record<string, unknown>): UserDetails {
+export function mergeUserDetails(
+  details: UserDetails | undefined,
+  fields: Record<string, unknown>,
+): UserDetails {
   const merged: UserDetails = { ...(details ?? {}) };
   for (const [name, value] of Object.entries(fields)) {
     if (value !== undefined && fits(USER_DETAIL_KINDS, name, value)) {
@@ -132,7 +135,9 @@ export function mergeUserRecord(record: UserRecord | undefined, fields: Record<s
 /** The fields of a stored record that are not of their kind (empty for a sound record). */
 export function misfitUserFields(record: UserRecord): string[] {
   const wrong = Object.entries(record)
-    .filter(([name, value]) => name !== 'user' && value !== undefined && !fits(USER_RECORD_KINDS, name, value))
+    .filter(
+      ([name, value]) => name !== 'user' && value !== undefined && !fits(USER_RECORD_KINDS, name, value),
+    )
     .map(([name]) => name);
   if (record.user !== undefined && !isRecord(record.user)) {
     return [...wrong, 'user'];
