@@ -1,6 +1,7 @@
 import { alertsFacility } from '../platform/alerts';
 import { deviceInfoFacility } from '../platform/deviceInfo';
 import { storageFacility } from '../platform/storage';
+import { updateNotificationStatus } from '../state/appConfig';
 import { createApiRequest } from '../state/request';
 import { createAppStore } from '../state/store';
 import {
@@ -12,6 +13,7 @@ import {
   errorHandler2,
   errorHandler3,
   getHeaders,
+  REQUEST_TIME_LIMIT_MS,
   resetOfflineAlertFlag,
   setFetch,
   ShowAlert,
@@ -88,6 +90,38 @@ describe('getHeaders', () => {
     // Known values are not replaced by a later stored record.
     storage().seed({ [AsyncKeys.IPInfo]: JSON.stringify({ country_name: 'Germany' }) });
     expect((await getHeaders()).country_name).toBe('India');
+  });
+
+  it.each([
+    ['no token and an object as id', { user: { iUserId: { id: 4 } } }, {}],
+    ['an empty token', { accessToken: '', user: { iUserId: 4 } }, { UserId: '4', iUserId: '4' }],
+  ])('never sends "undefined" or "[object Object]": a record with %s', async (_case, record, present) => {
+    storage().seed({ [AsyncKeys.User]: JSON.stringify(record) });
+    storage().seed({
+      [AsyncKeys.IPInfo]: JSON.stringify({ country_name: { name: 'India' }, utc_offset: 330 }),
+    });
+    const headers = await getHeaders();
+    expect(headers).toEqual({
+      ...BASE_HEADER,
+      country_name: '',
+      utc_offset: '330',
+      deviceTime: expect.any(String),
+      ...present,
+    });
+    expect('accesstoken' in headers).toBe(false);
+  });
+
+  it('leaves out a request header whose value is not a text, number or flag', async () => {
+    backend.on('POST', 'User/notificationStatus', { json: goodReply() });
+    await apiRequest({
+      method: 'POST',
+      path: Config.updateNotificationStatus,
+      headers: { iProgramId: { id: 3 } as unknown as string, vDeviceId: 'null', count: 2, absent: undefined },
+    });
+    expect(backend.last()!.headers).toMatchObject({ vDeviceId: 'null', count: '2' });
+    expect(Object.keys(backend.last()!.headers)).not.toEqual(
+      expect.arrayContaining(['iProgramId', 'absent']),
+    );
   });
 
   it('adds the signed-in user fields, with a fresh device time per request', async () => {
@@ -237,6 +271,41 @@ describe('createApiRequest', () => {
     const failedBuild = await store.dispatch(probe(true));
     expect(failedBuild.type).toBe('probe/rejected');
     expect((failedBuild.payload as Error).message).toBe('no user');
+  });
+});
+
+describe('time limit', () => {
+  it.each([
+    [
+      'the update check',
+      () => checkAppUpdatePreLogin('ios'),
+      'User/appUpdateCheck/',
+      { name: 'Error', message: 'Error fetching data: Aborted' },
+    ],
+    [
+      'the notification status',
+      async () => {
+        await signIn();
+        return (await createAppStore().dispatch(updateNotificationStatus('1'))).payload;
+      },
+      'User/notificationStatus',
+      { name: 'AbortError', message: 'Aborted' },
+    ],
+    [
+      'a request without a signal',
+      () => apiRequest({ method: 'GET', path: Config.checkInternet, signal: null }),
+      'User/internetState',
+      { name: 'AbortError', message: 'Aborted' },
+    ],
+  ])('ends %s on a server that never answers', async (_case, run, path, failure) => {
+    jest.useFakeTimers();
+    backend.on(path.endsWith('Status') ? 'POST' : 'GET', path, { hang: true });
+    let result: unknown = 'pending';
+    void run().then(value => (result = value));
+    await jest.advanceTimersByTimeAsync(REQUEST_TIME_LIMIT_MS - 1);
+    expect(result).toBe('pending');
+    await jest.advanceTimersByTimeAsync(1);
+    expect(result).toEqual(failure);
   });
 });
 
