@@ -30,7 +30,11 @@ export interface RequestApi {
 }
 
 /**
- * A request action: its type is the bare name (no slice prefix); the body's
+ * A request action: export it from its slice file in src/state and the
+ * property test of the pipeline (requestActions.property.test.ts) finds it and
+ * runs it under arbitrary replies and failures; nothing else to register.
+ *
+ * Its type is the bare name (no slice prefix); the body's
  * result is the fulfilled payload. An exception rejects the action with the
  * failure as plain data (`{ name, message }`), so the store never holds an
  * error object. Every action is stamped with the session epoch it started in.
