@@ -1,6 +1,8 @@
 // The local development backend: the app's JSON API under /api/, the IP-geolocation
 // address at /geo, and admin calls under /__admin/ that tests use to sign in, inject
-// faults, inspect received requests and reset the data.
+// faults, inspect received requests and reset the data. Admin calls need this run's
+// admin key (header `x-admin-key`); browsers may call the API only from the app's origin.
+import { randomBytes, timingSafeEqual } from 'node:crypto';
 import http from 'node:http';
 import { STATUS_CODES } from 'node:http';
 import {
@@ -51,35 +53,65 @@ function apiPathOf(pathname) {
   return prefix ? pathname.slice(prefix.length) : null;
 }
 
-const MAX_BODY_BYTES = 1024 * 1024;
-const MAX_LOGGED_REQUESTS = 1000;
+/** The header that carries the admin key. */
+export const ADMIN_KEY_HEADER = 'x-admin-key';
+/** Request bodies above this size are answered with 413 before they are read whole. */
+export const MAX_BODY_BYTES = 1024 * 1024;
+/** JSON bodies nested deeper than this are refused. */
+export const MAX_JSON_DEPTH = 32;
+/** The request log keeps at most this many entries and this many bytes. */
+export const MAX_LOGGED_REQUESTS = 1000;
+export const MAX_LOG_BYTES = 2 * 1024 * 1024;
+/** A logged body larger than this is kept as a note of its size only. */
+const MAX_LOGGED_BODY_BYTES = 16 * 1024;
 const REDACTED = '[redacted]';
-const SECRET_HEADERS = new Set(['accesstoken', 'authorization', 'cookie']);
-const SECRET_FIELDS = new Set(['accessToken', 'at', 'password']);
+// Names (any case) whose values are secrets, in headers, query fields and body fields at any depth.
+const SECRET_NAMES = new Set([
+  'accesstoken',
+  'token',
+  'at',
+  'password',
+  'refreshtoken',
+  'idtoken',
+  'authorization',
+  'cookie',
+  ADMIN_KEY_HEADER,
+]);
+const isSecretName = name => SECRET_NAMES.has(String(name).toLowerCase());
+
+/** The app's origins the browser build is served from by default (npm run dev, the vite dev server). */
+export const DEFAULT_APP_ORIGINS = [
+  'http://localhost:8080',
+  'http://127.0.0.1:8080',
+  'http://localhost:5173',
+  'http://127.0.0.1:5173',
+];
 
 // Every answer closes its connection: a browser silently repeats a request whose
 // reused keep-alive connection drops, which would swallow an injected "refuse".
-function answerHeaders(req) {
-  const headers = {
-    Connection: 'close',
-    'Access-Control-Allow-Origin': '*',
-    'Access-Control-Allow-Methods': 'GET, POST, PUT, PATCH, DELETE, OPTIONS',
-    'Access-Control-Allow-Headers': ALLOWED_HEADERS.join(', '),
-    'Access-Control-Max-Age': '600',
-  };
-  if (req.headers['access-control-request-private-network'] === 'true') {
-    headers['Access-Control-Allow-Private-Network'] = 'true';
+// Cross-origin headers go only to the app's own origins, and never on admin answers.
+function answerHeaders(req, appOrigins) {
+  const headers = { Connection: 'close', Vary: 'Origin' };
+  const origin = req.headers.origin;
+  if (appOrigins && origin !== undefined && appOrigins.has(origin)) {
+    headers['Access-Control-Allow-Origin'] = origin;
+    headers['Access-Control-Allow-Methods'] = 'GET, POST, OPTIONS';
+    headers['Access-Control-Allow-Headers'] = ALLOWED_HEADERS.join(', ');
+    headers['Access-Control-Max-Age'] = '600';
+    if (req.headers['access-control-request-private-network'] === 'true') {
+      headers['Access-Control-Allow-Private-Network'] = 'true';
+    }
   }
   return headers;
 }
 
-function send(req, res, status, body, contentType = 'application/json; charset=utf-8') {
+function send(req, res, status, body, { contentType = 'application/json; charset=utf-8', origins } = {}) {
   if (res.headersSent || res.destroyed) {
     return;
   }
   const text = typeof body === 'string' ? body : JSON.stringify(body);
   res.writeHead(status, {
-    ...answerHeaders(req),
+    ...answerHeaders(req, origins),
     'Content-Type': contentType,
     'Content-Length': Buffer.byteLength(text),
     'Cache-Control': 'no-store',
@@ -87,33 +119,88 @@ function send(req, res, status, body, contentType = 'application/json; charset=u
   res.end(text);
 }
 
+/**
+ * Reads a request body up to MAX_BODY_BYTES. A larger body (by its declared
+ * length, or once that many bytes have arrived) is not read on: yields
+ * { tooLarge: true } and the caller answers 413.
+ */
 function readBody(req) {
+  const declared = Number(req.headers['content-length']);
+  if (Number.isFinite(declared) && declared > MAX_BODY_BYTES) {
+    return Promise.resolve({ tooLarge: true, text: '' });
+  }
   return new Promise((resolve, reject) => {
     const chunks = [];
     let size = 0;
-    req.on('data', chunk => {
+    const onData = chunk => {
       size += chunk.length;
       if (size > MAX_BODY_BYTES) {
-        reject(Object.assign(new Error('request body too large'), { status: 413 }));
-        req.destroy();
+        req.off('data', onData);
+        chunks.length = 0;
+        resolve({ tooLarge: true, text: '' });
         return;
       }
       chunks.push(chunk);
-    });
-    req.on('end', () => resolve(Buffer.concat(chunks).toString('utf8')));
+    };
+    req.on('data', onData);
+    req.on('end', () => resolve({ tooLarge: false, text: Buffer.concat(chunks).toString('utf8') }));
     req.on('error', reject);
   });
 }
 
-function decodeBody(text) {
+/** Whether a JSON text nests arrays and objects deeper than `max`; scans without recursion. */
+export function nestedDeeperThan(text, max) {
+  let depth = 0;
+  let inString = false;
+  for (let i = 0; i < text.length; i += 1) {
+    const c = text.charCodeAt(i);
+    if (inString) {
+      if (c === 92) {
+        i += 1; // backslash: skip the escaped character
+      } else if (c === 34) {
+        inString = false;
+      }
+    } else if (c === 34) {
+      inString = true;
+    } else if (c === 123 || c === 91) {
+      depth += 1;
+      if (depth > max) {
+        return true;
+      }
+    } else if (c === 125 || c === 93) {
+      depth -= 1;
+    }
+  }
+  return false;
+}
+
+function decodeBody({ text, tooLarge }) {
+  if (tooLarge) {
+    return { body: undefined, isJson: false, tooLarge: true, size: 0 };
+  }
+  const size = Buffer.byteLength(text);
   if (text === '') {
-    return { body: undefined, isJson: false };
+    return { body: undefined, isJson: false, size };
+  }
+  if (nestedDeeperThan(text, MAX_JSON_DEPTH)) {
+    return { body: undefined, isJson: false, tooDeep: true, size };
   }
   try {
-    return { body: JSON.parse(text), isJson: true };
+    return { body: JSON.parse(text), isJson: true, size };
   } catch {
-    return { body: text, isJson: false };
+    return { body: text, isJson: false, size };
   }
+}
+
+/** The answer to a body that is too large or nested too deeply; null for an acceptable one. */
+function bodyRefusal(bodyInfo) {
+  if (bodyInfo.tooLarge) {
+    return { status: 413, body: refused(`The request body is larger than ${MAX_BODY_BYTES} bytes`, 413) };
+  }
+  if (bodyInfo.tooDeep) {
+    return { status: 400, body: refused(`The request body nests deeper than ${MAX_JSON_DEPTH} levels`, 400) };
+  }
+  return null;
 }
 
 /** Headers with their names as sent (case kept), secrets replaced. */
@@ -121,41 +208,64 @@ function loggedHeaders(req) {
   const headers = {};
   for (let i = 0; i < req.rawHeaders.length; i += 2) {
     const name = req.rawHeaders[i];
-    headers[name] = SECRET_HEADERS.has(name.toLowerCase()) ? REDACTED : req.rawHeaders[i + 1];
+    headers[name] = isSecretName(name) ? REDACTED : req.rawHeaders[i + 1];
   }
   return headers;
 }
 
-function loggedBody(body) {
-  if (!body || typeof body !== 'object' || Array.isArray(body)) {
+/** A copy of a decoded body with secret fields replaced at any depth (the depth is bounded above). */
+export function redactBody(body) {
+  if (Array.isArray(body)) {
+    return body.map(redactBody);
+  }
+  if (!body || typeof body !== 'object') {
     return body;
   }
-  const copy = { ...body };
-  for (const key of Object.keys(copy)) {
-    if (SECRET_FIELDS.has(key)) {
-      copy[key] = REDACTED;
-    }
+  return Object.fromEntries(
+    Object.entries(body).map(([key, value]) => [key, isSecretName(key) ? REDACTED : redactBody(value)]),
+  );
+}
+
+function loggedBody(bodyInfo) {
+  if (bodyInfo.tooLarge) {
+    return `[body over ${MAX_BODY_BYTES} bytes, not read]`;
   }
-  return copy;
+  if (bodyInfo.tooDeep || bodyInfo.size > MAX_LOGGED_BODY_BYTES) {
+    return `[body of ${bodyInfo.size} bytes, not kept]`;
+  }
+  return redactBody(bodyInfo.body);
 }
 
 function loggedUrl(url) {
   const copy = new URL(url.href);
   for (const key of [...copy.searchParams.keys()]) {
-    if (SECRET_FIELDS.has(key)) {
+    if (isSecretName(key)) {
       copy.searchParams.set(key, REDACTED);
     }
   }
   return copy.pathname + copy.search;
 }
 
+/** Whether a request carries this run's admin key. */
+function hasAdminKey(req, adminKey) {
+  const given = req.headers[ADMIN_KEY_HEADER];
+  if (typeof given !== 'string') {
+    return false;
+  }
+  const a = Buffer.from(given);
+  const b = Buffer.from(adminKey);
+  return a.length === b.length && timingSafeEqual(a, b);
+}
+
 /**
  * Starts the backend. Resolves, once it listens, to a handle:
- *   url, port, apiBase (url + "/api/"), geoUrl, close(),
+ *   url, port, apiBase (url + "/api/"), geoUrl, adminKey, close(),
  *   and in-process versions of the admin calls: reset(), signIn(), revoke(), addFault(),
  *   clearFaults(), requests(), patch(), view(), and `data` (the live in-memory data).
  * Options: port (4010; 0 picks a free one), host ("127.0.0.1"), fixture (record),
- * quiet (no request log lines on the console), routes (the endpoint table).
+ * quiet (no request log lines on the console), routes (the endpoint table),
+ * appOrigins (the origins the browser build is served from; DEFAULT_APP_ORIGINS),
+ * adminKey (the key admin calls must carry; a fresh random one per run when absent).
  */
 export async function createServer({
   port = 4010,
@@ -163,12 +273,37 @@ export async function createServer({
   fixture = {},
   quiet = false,
   routes = defaultRoutes,
+  appOrigins = DEFAULT_APP_ORIGINS,
+  adminKey = randomBytes(24).toString('hex'),
 } = {}) {
+  if (typeof adminKey !== 'string' || adminKey.length < 16) {
+    throw new Error('the admin key must be a text of at least 16 characters');
+  }
+  const origins = new Set(appOrigins);
   let data = createData(fixture);
   let faults = [];
   let nextFaultId = 1;
   let requestLog = [];
+  let requestLogBytes = 0;
   let nextRequestId = 1;
+
+  function clearRequestLog() {
+    requestLog = [];
+    requestLogBytes = 0;
+  }
+
+  /** Adds an entry, then drops the oldest until the log is within its entry and byte limits. */
+  function logRequest(entry) {
+    entry.bytes = Buffer.byteLength(JSON.stringify(entry));
+    requestLog.push(entry);
+    requestLogBytes += entry.bytes;
+    while (
+      requestLog.length > MAX_LOGGED_REQUESTS ||
+      (requestLogBytes > MAX_LOG_BYTES && requestLog.length > 1)
+    ) {
+      requestLogBytes -= requestLog.shift().bytes;
+    }
+  }
   const hanging = new Set();
   const waits = new Set();
 
@@ -203,7 +338,7 @@ export async function createServer({
   function reset() {
     data = createData(fixture);
     faults = [];
-    requestLog = [];
+    clearRequestLog();
     dropPending();
   }
 
@@ -242,7 +377,22 @@ export async function createServer({
   }
 
   async function handleAdmin(req, res, url) {
-    const { body, isJson } = decodeBody(await readBody(req));
+    // Admin answers never carry cross-origin headers: no web page can read or drive them.
+    if (!hasAdminKey(req, adminKey)) {
+      req.resume();
+      send(req, res, 401, {
+        error: `admin calls need this run's admin key in the ${ADMIN_KEY_HEADER} header`,
+      });
+      return;
+    }
+    const bodyInfo = decodeBody(await readBody(req));
+    const refusal = bodyRefusal(bodyInfo);
+    if (refusal) {
+      req.resume();
+      send(req, res, refusal.status, { error: refusal.body.message });
+      return;
+    }
+    const { body, isJson } = bodyInfo;
     if (body !== undefined && !isJson) {
       send(req, res, 400, { error: 'the body must be JSON' });
       return;
@@ -305,7 +455,7 @@ export async function createServer({
         });
         return;
       case 'DELETE /__admin/requests':
-        requestLog = [];
+        clearRequestLog();
         send(req, res, 200, { ok: true });
         return;
       case 'GET /__admin/data':
@@ -389,6 +539,7 @@ export async function createServer({
     const apiPath = apiPathOf(url.pathname);
     const match = apiPath === null ? null : matchRoute(apiPath, routes);
     const bodyInfo = decodeBody(await readBody(req));
+    const answerWith = (status, body, contentType) => send(req, res, status, body, { contentType, origins });
     const token = req.headers.accesstoken;
     const tokenUser = userForToken(data, token);
     const entry = {
@@ -399,21 +550,16 @@ export async function createServer({
       pathname: url.pathname,
       apiPath,
       route: match ? match.key : null,
-      query: Object.fromEntries(
-        [...url.searchParams].map(([k, v]) => [k, SECRET_FIELDS.has(k) ? REDACTED : v]),
-      ),
+      query: Object.fromEntries([...url.searchParams].map(([k, v]) => [k, isSecretName(k) ? REDACTED : v])),
       headers: loggedHeaders(req),
-      body: loggedBody(bodyInfo.body),
+      body: loggedBody(bodyInfo),
       token: token === undefined ? 'absent' : tokenUser ? 'issued' : 'unknown',
       sessionUserId: tokenUser ? tokenUser.iUserId : null,
       fault: null,
       status: null,
     };
     nextRequestId += 1;
-    requestLog.push(entry);
-    if (requestLog.length > MAX_LOGGED_REQUESTS) {
-      requestLog.shift();
-    }
+    logRequest(entry);
     const finish = status => {
       entry.status = status;
       say(
@@ -422,9 +568,18 @@ export async function createServer({
     };
 
     if (req.method === 'OPTIONS') {
-      res.writeHead(204, answerHeaders(req));
+      res.writeHead(204, answerHeaders(req, origins));
       res.end();
       finish(204);
+      return;
+    }
+
+    const refusal = bodyRefusal(bodyInfo);
+    if (refusal) {
+      // The rest of a large body is let through unread; the answer closes the connection.
+      req.resume();
+      answerWith(refusal.status, refusal.body);
+      finish(refusal.status);
       return;
     }
 
@@ -433,7 +588,7 @@ export async function createServer({
       try {
         fault = parseFaultHeader(req.headers[FAULT_HEADER]);
       } catch (error) {
-        send(req, res, 400, { error: `${FAULT_HEADER}: ${error.message}` });
+        answerWith(400, { error: `${FAULT_HEADER}: ${error.message}` });
         finish(400);
         return;
       }
@@ -467,7 +622,7 @@ export async function createServer({
         return;
       }
       if (fault.mode === 'badjson') {
-        send(req, res, 200, '<html><body>502 Bad Gateway</body></html>', 'text/html; charset=utf-8');
+        answerWith(200, '<html><body>502 Bad Gateway</body></html>', 'text/html; charset=utf-8');
         finish(200);
         return;
       }
@@ -476,25 +631,21 @@ export async function createServer({
           fault.status === 401
             ? notAuthenticated()
             : refused(STATUS_CODES[fault.status] ?? 'Server error', fault.status);
-        send(req, res, fault.status, reply);
+        answerWith(fault.status, reply);
         finish(fault.status);
         return;
       }
     }
 
     const { status, body } = answer(req, url, match, bodyInfo);
-    send(req, res, status, body);
+    answerWith(status, body);
     finish(status);
   }
 
   const server = http.createServer((req, res) => {
     handle(req, res).catch(error => {
-      if (error.status === 413) {
-        send(req, res, 413, { error: error.message });
-        return;
-      }
       console.error('[devserver] request failed:', error);
-      send(req, res, 500, { ...refused('Internal server error', 500) });
+      send(req, res, 500, { ...refused('Internal server error', 500) }, { origins });
     });
   });
 
@@ -514,6 +665,7 @@ export async function createServer({
     port: actualPort,
     apiBase: `${url}/api/`,
     geoUrl: `${url}/geo`,
+    adminKey,
     get data() {
       return data;
     },

@@ -78,11 +78,15 @@ function trackAppActivity({ user, body }) {
   if (given.length === 0) {
     return refused('No activity given');
   }
-  if (given.some(field => !Number.isFinite(Number(body[field])))) {
-    return refused('Activity counts must be numbers');
+  // Each report adds a whole count; the sums stay finite however many reports arrive.
+  if (given.some(field => !Number.isSafeInteger(Number(body[field])) || Number(body[field]) < 0)) {
+    return refused('Activity counts must be whole numbers of at least 0');
   }
   for (const field of given) {
-    user.activity[field] = (user.activity[field] ?? 0) + Number(body[field]);
+    user.activity[field] = Math.min(
+      (user.activity[field] ?? 0) + Number(body[field]),
+      Number.MAX_SAFE_INTEGER,
+    );
   }
   return ok({ ...user.activity });
 }

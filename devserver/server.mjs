@@ -1,5 +1,6 @@
 // Entry of the local development backend.
 //   node devserver/server.mjs [--port 4010] [--host 127.0.0.1] [--fixture file.json] [--quiet]
+//                             [--app-origin http://localhost:8080 ...]
 // As a module: `await createServer({ port, fixture, quiet })` (fixture: a record or a
 // file path; the seeded devserver/fixture.json when absent). See devserver/README.md.
 import { readFileSync } from 'node:fs';
@@ -33,16 +34,19 @@ async function main(argv) {
   if (!Number.isInteger(port) || port < 0 || port > 65535) {
     throw new Error(`not a port: ${argValue(argv, 'port')}`);
   }
+  const appOrigins = argv.flatMap((value, i) => (argv[i - 1] === '--app-origin' ? [value] : []));
   const backend = await createServer({
     port,
     host: argValue(argv, 'host') ?? '127.0.0.1',
     fixture: argValue(argv, 'fixture'),
     quiet: argv.includes('--quiet'),
+    ...(appOrigins.length > 0 ? { appOrigins } : {}),
   });
   console.log(`Brenlowe development backend: ${backend.url}`);
   console.log(`  API base:        ${backend.apiBase}`);
   console.log(`  IP geolocation:  ${backend.geoUrl}`);
   console.log(`  admin calls:     ${backend.url}/__admin (sign in: POST ${backend.url}/__admin/session)`);
+  console.log(`  admin key:       ${backend.adminKey} (header x-admin-key; new on every start)`);
   const stop = () => {
     backend.close().then(() => process.exit(0));
   };

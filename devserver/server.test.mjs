@@ -2,16 +2,18 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, test } from '@jest/globals';
 import { spawn } from 'node:child_process';
 import path from 'node:path';
-import { createServer } from './app.mjs';
+import { createServer, MAX_BODY_BYTES, MAX_JSON_DEPTH, MAX_LOG_BYTES } from './app.mjs';
 import fixture from './fixture.json';
 
 const ASHA = 'dev-token-asha'; // user 101, programme 1, day 3
 const CLARA = 'dev-token-clara'; // user 103, programme 2, day 121
 
+const APP_ORIGIN = 'http://localhost:8080';
+
 let backend;
 
 beforeAll(async () => {
-  backend = await createServer({ port: 0, fixture, quiet: true });
+  backend = await createServer({ port: 0, fixture, quiet: true, appOrigins: [APP_ORIGIN] });
 });
 
 afterAll(async () => {
@@ -55,9 +57,13 @@ async function reply(apiPath, options) {
 const admin = (pathname, options = {}) =>
   fetch(`${backend.url}/__admin/${pathname}`, {
     method: options.method ?? 'GET',
-    headers: { 'Content-Type': 'application/json' },
+    headers: {
+      'Content-Type': 'application/json',
+      ...(options.key === null ? {} : { 'x-admin-key': options.key ?? backend.adminKey }),
+      ...options.headers,
+    },
     body: options.body === undefined ? undefined : JSON.stringify(options.body),
-  }).then(async res => ({ status: res.status, json: await res.json() }));
+  }).then(async res => ({ status: res.status, json: await res.json(), headers: res.headers }));
 
 const user = id => backend.data.users.get(String(id));
 
@@ -471,9 +477,12 @@ describe('fault injection', () => {
     [503, { isAuthenticated: true, isValid: false, statusCode: 503 }],
     [401, { isAuthenticated: false, isValid: false, statusCode: 401 }],
   ])('fail=%i answers that HTTP status with a refusal envelope', async (status, envelope) => {
-    const res = await call('User/appUpdateCheck/', withFault(`fail=${status}`));
+    const res = await call('User/appUpdateCheck/', {
+      headers: { ...withFault(`fail=${status}`).headers, Origin: APP_ORIGIN },
+    });
     expect(res.status).toBe(status);
-    expect(res.headers.get('access-control-allow-origin')).toBe('*');
+    // The app can read the refusal: the answer carries its origin.
+    expect(res.headers.get('access-control-allow-origin')).toBe(APP_ORIGIN);
     expect(await res.json()).toMatchObject(envelope);
   });
 
@@ -563,17 +572,17 @@ describe('CORS', () => {
     'x-dev-fault',
   ];
 
-  test('the preflight allows the app headers, any origin and the methods', async () => {
+  test("the preflight allows the app headers and the methods, for the app's origin only", async () => {
     const res = await fetch(`${backend.apiBase}User/notificationStatus`, {
       method: 'OPTIONS',
       headers: {
-        Origin: 'http://localhost:8080',
+        Origin: APP_ORIGIN,
         'Access-Control-Request-Method': 'POST',
         'Access-Control-Request-Headers': appHeaders.map(h => h.toLowerCase()).join(','),
       },
     });
     expect(res.status).toBe(204);
-    expect(res.headers.get('access-control-allow-origin')).toBe('*');
+    expect(res.headers.get('access-control-allow-origin')).toBe(APP_ORIGIN);
     expect(res.headers.get('access-control-allow-methods')).toContain('POST');
     const allowed = res.headers
       .get('access-control-allow-headers')
@@ -588,11 +597,27 @@ describe('CORS', () => {
     expect(res.status).toBe(204);
   });
 
-  test('answers carry the origin header and close their connection', async () => {
+  test.each([
+    ['another site', 'https://elsewhere.example'],
+    ['another port of this host', 'http://localhost:9999'],
+    ['an opaque origin', 'null'],
+  ])('a request from %s gets no cross-origin permission', async (_case, origin) => {
+    for (const method of ['OPTIONS', 'GET']) {
+      const res = await fetch(`${backend.apiBase}User/internetState`, {
+        method,
+        headers: { Origin: origin, 'Access-Control-Request-Method': 'GET' },
+      });
+      expect(res.headers.get('access-control-allow-origin')).toBeNull();
+      expect(res.headers.get('access-control-allow-headers')).toBeNull();
+    }
+  });
+
+  test("answers carry the app's origin and close their connection", async () => {
     const res = await call('User/internetState', {
-      headers: { ...commonHeaders, Origin: 'http://localhost:8080' },
+      headers: { ...commonHeaders, Origin: APP_ORIGIN },
     });
-    expect(res.headers.get('access-control-allow-origin')).toBe('*');
+    expect(res.headers.get('access-control-allow-origin')).toBe(APP_ORIGIN);
+    expect(res.headers.get('vary')).toContain('Origin');
     // A browser repeats a request whose reused connection drops, which would hide an injected "refuse".
     expect(res.headers.get('connection')).toBe('close');
   });
@@ -601,10 +626,19 @@ describe('CORS', () => {
 describe('request log', () => {
   test('keeps method, path, header names as sent and body, and never the access token', async () => {
     const signedIn = backend.signIn({ iUserId: 101 });
-    await call('User/notificationStatus?at=query-secret', {
+    await call('User/notificationStatus?at=query-secret&token=query2-secret&AccessToken=query3-secret', {
       method: 'POST',
-      headers: { ...userHeaders(signedIn.accessToken, 101), iProgramId: '1' },
-      body: { iUserId: 101, bNotification: '1', accessToken: 'body-secret' },
+      headers: {
+        ...userHeaders(signedIn.accessToken, 101),
+        iProgramId: '1',
+        Authorization: 'Bearer header-secret',
+      },
+      body: {
+        iUserId: 101,
+        bNotification: '1',
+        accessToken: 'body-secret',
+        nested: { token: 'deep-secret', list: [{ accesstoken: 'list-secret' }] },
+      },
     });
     await call('User/internetState', { headers: userHeaders('unknown-secret', 101) });
     const { json } = await admin('requests');
@@ -613,21 +647,36 @@ describe('request log', () => {
       method: 'POST',
       apiPath: 'User/notificationStatus',
       route: 'User/notificationStatus',
-      query: { at: '[redacted]' },
+      query: { at: '[redacted]', token: '[redacted]', AccessToken: '[redacted]' },
       headers: expect.objectContaining({
         UserId: '101',
         iUserId: '101',
         iProgramId: '1',
         accesstoken: '[redacted]',
       }),
-      body: { iUserId: 101, bNotification: '1', accessToken: '[redacted]' },
+      body: {
+        iUserId: 101,
+        bNotification: '1',
+        accessToken: '[redacted]',
+        nested: { token: '[redacted]', list: [{ accesstoken: '[redacted]' }] },
+      },
       token: 'issued',
       sessionUserId: 101,
       status: 200,
     });
     expect(second).toMatchObject({ token: 'unknown', sessionUserId: null });
     const text = JSON.stringify(json);
-    for (const secret of [signedIn.accessToken, 'query-secret', 'body-secret', 'unknown-secret']) {
+    for (const secret of [
+      signedIn.accessToken,
+      'query-secret',
+      'query2-secret',
+      'query3-secret',
+      'header-secret',
+      'body-secret',
+      'deep-secret',
+      'list-secret',
+      'unknown-secret',
+    ]) {
       expect(text).not.toContain(secret);
     }
   });
@@ -649,6 +698,152 @@ describe('request log', () => {
   });
 });
 
+describe('admin key', () => {
+  test.each([
+    ['no key', null],
+    ['a wrong key', 'not-the-key-of-this-run'],
+    ['a key of the right length that differs', 'x'.repeat(48)],
+  ])('admin calls with %s are refused and change nothing', async (_case, key) => {
+    for (const [call, method, body] of [
+      ['session', 'POST', { iUserId: 101 }],
+      ['faults', 'POST', { path: '*', mode: 'fail', status: 500 }],
+      ['reset', 'POST', undefined],
+      ['requests', 'GET', undefined],
+      ['data', 'POST', { app: { iosAppVersion: '99' } }],
+    ]) {
+      const { status, json } = await admin(call, { method, body, key });
+      expect(status).toBe(401);
+      expect(JSON.stringify(json)).not.toContain('dev-token');
+    }
+    expect(backend.data.sessions.size).toBe(4);
+    expect((await admin('faults')).json.faults).toEqual([]);
+    expect(backend.view().app.iosAppVersion).not.toBe('99');
+  });
+
+  test('is fresh on every start and at least 128 bits long', async () => {
+    const other = await createServer({ port: 0, fixture, quiet: true });
+    try {
+      expect(other.adminKey).not.toBe(backend.adminKey);
+      expect(other.adminKey).toMatch(/^[0-9a-f]{32,}$/);
+    } finally {
+      await other.close();
+    }
+    expect(() => createServer({ port: 0, fixture, quiet: true, adminKey: 'short' })).rejects.toThrow(
+      'admin key',
+    );
+  });
+
+  test('admin answers carry no cross-origin permission, even for the app or with the key', async () => {
+    const preflight = await fetch(`${backend.url}/__admin/session`, {
+      method: 'OPTIONS',
+      headers: { Origin: APP_ORIGIN, 'Access-Control-Request-Method': 'POST' },
+    });
+    expect(preflight.headers.get('access-control-allow-origin')).toBeNull();
+    const { status, headers } = await admin('data', { headers: { Origin: APP_ORIGIN } });
+    expect(status).toBe(200);
+    expect(headers.get('access-control-allow-origin')).toBeNull();
+  });
+});
+
+describe('request limits', () => {
+  test.each([
+    ['with a declared length', () => JSON.stringify({ iUserId: 101, pad: 'x'.repeat(MAX_BODY_BYTES) })],
+    [
+      'sent in chunks without a length',
+      () =>
+        new ReadableStream({
+          start(controller) {
+            const chunk = new TextEncoder().encode('x'.repeat(64 * 1024));
+            for (let sent = 0; sent <= MAX_BODY_BYTES * 2; sent += chunk.length) {
+              controller.enqueue(chunk);
+            }
+            controller.close();
+          },
+        }),
+    ],
+  ])('a body over the limit %s is answered 413 and not kept', async (_case, makeBody) => {
+    for (const url of [`${backend.apiBase}User/notificationStatus`, `${backend.url}/__admin/faults`]) {
+      const res = await fetch(url, {
+        method: 'POST',
+        headers: { ...userHeaders(ASHA, 101), 'x-admin-key': backend.adminKey },
+        body: makeBody(),
+        duplex: 'half',
+      });
+      expect(res.status).toBe(413);
+    }
+    const [logged] = backend.requests({ path: 'User/notificationStatus' });
+    expect(logged).toMatchObject({ status: 413, body: expect.stringContaining('not read') });
+    expect((await admin('faults')).json.faults).toEqual([]);
+  });
+
+  test('a body nested deeper than the limit is refused, and the listing still works', async () => {
+    const deep = '['.repeat(200000) + ']'.repeat(200000);
+    const nested = JSON.stringify(JSON.parse('['.repeat(MAX_JSON_DEPTH) + ']'.repeat(MAX_JSON_DEPTH)));
+    for (const body of [
+      deep,
+      `{"iUserId":101,"x":${'['.repeat(MAX_JSON_DEPTH)}${']'.repeat(MAX_JSON_DEPTH)}}`,
+    ]) {
+      const res = await call('User/notificationStatus', {
+        method: 'POST',
+        headers: userHeaders(ASHA, 101),
+        body,
+      });
+      expect(res.status).toBe(400);
+    }
+    // Exactly at the limit is fine; brackets inside texts do not count.
+    const within = await reply('User/notificationStatus', {
+      method: 'POST',
+      headers: { ...userHeaders(ASHA, 101), iProgramId: '1' },
+      body: `{"iUserId":101,"bNotification":"1","x":${nested.slice(1, -1) || '[]'},"y":"${'['.repeat(100)}"}`,
+    });
+    expect(within.status).toBe(200);
+    const adminDeep = await fetch(`${backend.url}/__admin/faults`, {
+      method: 'POST',
+      headers: { 'x-admin-key': backend.adminKey },
+      body: deep,
+    });
+    expect(adminDeep.status).toBe(400);
+    const listing = await admin('requests');
+    expect(listing.status).toBe(200);
+    expect(listing.json.requests.filter(r => r.status === 400)).toHaveLength(2);
+  });
+
+  test('the request log stays within its byte limit, and a reset empties it', async () => {
+    const pad = 'x'.repeat(15 * 1024);
+    const sends = Math.ceil((MAX_LOG_BYTES * 1.5) / pad.length);
+    for (let i = 0; i < sends; i += 1) {
+      await call('User/notificationStatus', {
+        method: 'POST',
+        headers: userHeaders(ASHA, 101),
+        body: { pad },
+      });
+    }
+    const logged = backend.requests();
+    expect(logged.length).toBeLessThan(sends);
+    const bytes = logged.reduce((sum, entry) => sum + Buffer.byteLength(JSON.stringify(entry)), 0);
+    expect(bytes).toBeLessThanOrEqual(MAX_LOG_BYTES * 1.05);
+    // The newest entries are the ones kept.
+    expect(logged[logged.length - 1].id).toBe(Math.max(...logged.map(e => e.id)));
+    await admin('reset', { method: 'POST' });
+    expect(backend.requests()).toEqual([]);
+  });
+
+  test('activity counts stay finite: huge, fractional and negative steps are refused', async () => {
+    const send = value =>
+      reply('User/trackAppActivity', {
+        method: 'POST',
+        headers: userHeaders(ASHA, 101),
+        body: { iUserId: 101, iShareTheApp: value },
+      });
+    for (const value of [1e308, 'Infinity', -1, 0.5, Number.MAX_SAFE_INTEGER + 2]) {
+      expect((await send(value)).json.isValid).toBe(false);
+    }
+    await send(Number.MAX_SAFE_INTEGER);
+    const { json } = await send(Number.MAX_SAFE_INTEGER);
+    expect(json.result.iShareTheApp).toBe(Number.MAX_SAFE_INTEGER);
+  });
+});
+
 describe('command line', () => {
   test('starts on the given port, prints the address and serves', async () => {
     const child = spawn(process.execPath, [path.join(__dirname, 'server.mjs'), '--port', '0', '--quiet'], {
@@ -659,15 +854,18 @@ describe('command line', () => {
         let out = '';
         child.stdout.on('data', chunk => {
           out += chunk;
-          const found = out.match(/backend: (http:\/\/localhost:\d+)/);
+          const found = out.match(/backend: (http:\/\/localhost:\d+)[\s\S]*admin key:\s+([0-9a-f]+)/);
           if (found) {
-            resolve(found[1]);
+            resolve([found[1], found[2]]);
           }
         });
         child.on('exit', code => reject(new Error(`exited with ${code}: ${out}`)));
       });
-      const res = await fetch(`${address}/api/User/internetState`);
+      const [url, key] = address;
+      const res = await fetch(`${url}/api/User/internetState`);
       expect((await res.json()).result).toBe(true);
+      expect((await fetch(`${url}/__admin/data`)).status).toBe(401);
+      expect((await fetch(`${url}/__admin/data`, { headers: { 'x-admin-key': key } })).status).toBe(200);
     } finally {
       child.kill('SIGTERM');
     }

@@ -1,17 +1,31 @@
 // Shared steps of the browser tests.
 
 /**
- * Signs a seeded user in on the backend and stores the sign-in record in the
- * page before the app's code runs, as the sign-in screens would have left it.
- * The record goes under "user" (the browser's AsyncStorage is localStorage)
- * with its session token; the app moves the token to its secure store on the
- * first read. Yields the stored record.
+ * One admin call of the backend over HTTP, with this run's admin key. Yields
+ * the decoded answer; fails on any status but 2xx.
+ */
+export async function adminCall(backend, call, { method = 'GET', body } = {}) {
+  const res = await fetch(`${backend.url}/__admin/${call}`, {
+    method,
+    headers: { 'Content-Type': 'application/json', 'x-admin-key': backend.adminKey },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  const answer = await res.json();
+  if (!res.ok) {
+    throw new Error(`admin call ${method} ${call} answered ${res.status}: ${JSON.stringify(answer)}`);
+  }
+  return answer;
+}
+
+/**
+ * Signs a seeded user in on the backend (the admin call, with the admin key)
+ * and stores the sign-in record in the page before the app's code runs, as
+ * the sign-in screens would have left it. The record goes under "user" (the
+ * browser's AsyncStorage is localStorage) with its session token; the app
+ * moves the token to its secure store on the first read. Yields the stored record.
  */
 export async function signInInPage(context, backend, { iUserId = 101 } = {}) {
-  const record = backend.signIn({ iUserId });
-  if (!record) {
-    throw new Error(`the backend has no user ${iUserId}`);
-  }
+  const record = (await adminCall(backend, 'session', { method: 'POST', body: { iUserId } })).result;
   await context.addInitScript(stored => {
     // Only once: a reload keeps what the app has made of the record since.
     if (localStorage.getItem('user') === null) {

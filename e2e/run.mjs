@@ -30,13 +30,16 @@ function findChromium() {
   throw new Error('No chromium found: install it (apt-get install -y chromium) or set CHROMIUM_PATH');
 }
 
-async function startBackend() {
+// The backend answers browsers only from the app's origin (the static server), and
+// takes admin calls only with its per-run admin key, which the tests receive as `adminKey`.
+async function startBackend(appUrl) {
   const serverFile = path.join(repo, 'devserver', 'server.mjs');
   if (!existsSync(serverFile)) {
     return null;
   }
   const mod = await import(pathToFileURL(serverFile).href);
-  const backend = await mod.createServer({ port: 0, quiet: true });
+  const appOrigins = [appUrl, appUrl.replace('127.0.0.1', 'localhost')];
+  const backend = await mod.createServer({ port: 0, quiet: true, appOrigins });
   return backend;
 }
 
@@ -71,7 +74,7 @@ async function main() {
     .sort();
 
   const web = await startStaticServer(dist);
-  const backend = await startBackend();
+  const backend = await startBackend(web.url);
   const browser = await chromium.launch({
     executablePath: findChromium(),
     headless: true,
@@ -108,6 +111,7 @@ async function main() {
             context,
             baseUrl: web.url,
             apiUrl: backend ? backend.url : null,
+            adminKey: backend ? backend.adminKey : null,
             backend,
             artifactsDir,
           });

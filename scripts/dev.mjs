@@ -22,8 +22,11 @@ execFileSync('npx', ['vite', 'build', '--config', 'web/vite.config.mjs', '--logL
 const serverFile = path.join(repo, 'devserver', 'server.mjs');
 if (existsSync(serverFile)) {
   const { createServer } = await import(pathToFileURL(serverFile).href);
-  const backend = await createServer({ port: apiPort });
+  // The API answers browsers only from the app's own address.
+  const appOrigins = [`http://localhost:${webPort}`, `http://127.0.0.1:${webPort}`];
+  const backend = await createServer({ port: apiPort, appOrigins });
   console.log(`local development backend: ${backend.url}`);
+  console.log(`admin key (header x-admin-key, new on every start): ${backend.adminKey}`);
 }
 const web = await startStaticServer(path.join(repo, 'web', 'dist'), webPort);
 console.log(`\nBrenlowe is running: open ${web.url.replace('127.0.0.1', 'localhost')}\n(Ctrl+C stops it)`);

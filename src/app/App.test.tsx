@@ -380,6 +380,8 @@ describe('global time-out popup', () => {
   });
 });
 
+const GENERAL = "That didn't work. Please try again later";
+
 describe('global error popup', () => {
   async function openWith(message: unknown) {
     const store = await renderApp();
@@ -397,10 +399,11 @@ describe('global error popup', () => {
   });
 
   it.each([
-    ['a failure record', new Error('Unexpected token'), 'Unexpected token'],
-    ['a record without a message', { code: 3 }, undefined],
-    ['nothing', undefined, undefined],
-  ])('shows the message of %s', async (_case, message, shown) => {
+    ['a parser text', 'Unexpected token < in JSON at position 0', GENERAL],
+    ['a failure record', { name: 'SyntaxError', message: 'Unexpected token' }, GENERAL],
+    ['a record without a message', { code: 3 }, GENERAL],
+    ['nothing', undefined, GENERAL],
+  ])('shows the general text for %s', async (_case, message, shown) => {
     await openWith(message);
     expect(popupRecord().heading).toBe(shown);
   });

@@ -5,17 +5,11 @@ import { SupportMailText } from '../components/text/SupportMailText';
 import { CommonStyle, Palette } from '../components/theme';
 import { t } from '../i18n';
 import { Constant } from '../services/Constant';
+import { userMessage } from '../services/failureText';
 
-/** What the error popup shows for the value the app-error state holds. */
-export function errorText(errorMsg: unknown): string | undefined {
-  if (typeof errorMsg === 'string') {
-    return errorMsg;
-  }
-  if (typeof errorMsg === 'object' && errorMsg !== null && 'message' in errorMsg) {
-    const { message } = errorMsg as { message: unknown };
-    return typeof message === 'string' ? message : undefined;
-  }
-  return undefined;
+/** What the error popup shows for the value the app-error state holds: never a parser or exception text. */
+export function errorText(errorMsg: unknown): string {
+  return userMessage(errorMsg);
 }
 
 const styles = StyleSheet.create({

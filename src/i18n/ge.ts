@@ -567,6 +567,8 @@ const ge: Record<string, string> = {
   smsVerifyText: 'Bitte geben Sie den 6-stelligen Code ein, den wir an Ihre Handynummer gesendet haben',
   socialShare: 'Jetzt herunterladen',
   somethingWrong: 'Das hat nicht geklappt. Bitte versuchen Sie es später erneut',
+  crashRecoveryText:
+    'Auf diesem Bildschirm ist etwas schiefgelaufen. Starten Sie neu, um fortzufahren: Sie bleiben angemeldet.',
   spashApiTimeOutErr:
     'Beim Abrufen Ihrer Kontodaten von unseren Servern scheint ein Problem aufgetreten zu sein. Bitte schließen Sie die App vollständig (auch aus der App-Übersicht) und versuchen Sie es erneut. Prüfen Sie bitte auch die Geschwindigkeit Ihrer Internet-/Datenverbindung.\n\nWenn das Problem weiterhin besteht, wenden Sie sich bitte an Ihren Coach unter ',
   splashApiTimeOutErrPartTwo: ' und wir helfen Ihnen weiter.',

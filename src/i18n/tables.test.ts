@@ -3,6 +3,7 @@ import ge from './ge';
 import hi from './hi';
 import {
   allKeys,
+  appAdditions,
   caseTwins,
   emptyEnglish,
   emptyGerman,
@@ -28,14 +29,25 @@ const LATIN_WORD = /[A-Za-z]+/g;
 
 describe('key sets', () => {
   it('holds 660 keys in all, 653 English, 645 Hindi and 654 German, 642 of them in every table', () => {
+    const tableKeys = (table: Record<string, string>) =>
+      Object.keys(table).filter(k => !appAdditions.includes(k));
     expect(new Set(allKeys).size).toBe(660);
-    expect(sorted(new Set([...Object.keys(en), ...Object.keys(hi), ...Object.keys(ge)]))).toEqual(
-      sorted(allKeys),
-    );
-    expect(Object.keys(en)).toHaveLength(653);
-    expect(Object.keys(hi)).toHaveLength(645);
-    expect(Object.keys(ge)).toHaveLength(654);
+    expect(sorted(new Set([...tableKeys(en), ...tableKeys(hi), ...tableKeys(ge)]))).toEqual(sorted(allKeys));
+    expect(tableKeys(en)).toHaveLength(653);
+    expect(tableKeys(hi)).toHaveLength(645);
+    expect(tableKeys(ge)).toHaveLength(654);
     expect(allKeys.filter(k => has(en, k) && has(hi, k) && has(ge, k))).toHaveLength(642);
+  });
+
+  it("holds each of the app's own additions in all three tables, with a text of its own", () => {
+    for (const key of appAdditions) {
+      expect(allKeys).not.toContain(key);
+      for (const c of codes) {
+        expect(tables[c][key]?.trim()).toBeTruthy();
+      }
+    }
+    expect(hi.crashRecoveryText).toMatch(DEVANAGARI);
+    expect(ge.crashRecoveryText).not.toBe(en.crashRecoveryText);
   });
 
   it.each([

@@ -1,3 +1,4 @@
+import { redactForLog } from './redact';
 import { environmentSettings, settings, type Environment } from './settings';
 
 export type { Environment } from './settings';
@@ -142,7 +143,8 @@ export class Config {
 
 /**
  * The debug log: writes the label and up to four values as one console line
- * while the log switch is on, nothing otherwise. Never throws.
+ * while the log switch is on, nothing otherwise. Every value passes through
+ * `redactForLog` first, so no token or stored user record is printed. Never throws.
  */
 export function ShowLogs(
   label: unknown,
@@ -153,7 +155,7 @@ export function ShowLogs(
 ): void {
   try {
     if (Config.showLogs) {
-      console.log(label, a, b, c, d);
+      console.log(...[label, a, b, c, d].map(redactForLog));
     }
   } catch (error) {
     try {

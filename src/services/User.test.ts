@@ -6,6 +6,9 @@ import {
   clearStoredUser,
   fireaseLoginAnonymously,
   FirebaseUser,
+  mergeUserDetails,
+  mergeUserRecord,
+  misfitUserFields,
   User,
   type UserRecord,
 } from './User';
@@ -218,5 +221,43 @@ describe('FirebaseUser and anonymous sign-in', () => {
     await expect(FirebaseUser.retrieve()).resolves.toBeUndefined();
     storage().fail('removeItem');
     await expect(FirebaseUser.clear()).resolves.toBeUndefined();
+  });
+});
+
+describe('merging reply values into the stored user', () => {
+  const stored = {
+    iUserId: 7,
+    iProgramId: 3,
+    vName: 'Asha',
+    smokingStatus: 'Smoker',
+    vOnBoardLocation: 'form',
+  };
+
+  it.each([
+    ['an object where a number belongs', { iProgramId: { id: 4 } }, {}],
+    ['a list where a text belongs', { smokingStatus: ['Free'] }, {}],
+    ['a number that is not finite', { iProgramId: Number.NaN }, {}],
+    ['an absent value', { vName: undefined }, {}],
+    [
+      'values of their kinds',
+      { iProgramId: 4, smokingStatus: 'Free', vOnBoardLocation: null },
+      { iProgramId: 4, smokingStatus: 'Free', vOnBoardLocation: null },
+    ],
+    ['a flag where 1 or 0 is usual', { bSubscribed: true }, { bSubscribed: true }],
+    ['a field of no known kind', { extra: { nested: 1 } }, { extra: { nested: 1 } }],
+  ])('%s', (_case, fields, written) => {
+    expect(mergeUserDetails(stored, fields)).toEqual({ ...stored, ...written });
+  });
+
+  it('merges a sign-in reply field by field and reports misfits of a stored record', () => {
+    const merged = mergeUserRecord(
+      { accessToken: 'a', user: stored },
+      { accessToken: { bad: 1 }, userId: 7, user: { iProgramId: 'x'.length, vName: 5 } },
+    );
+    expect(merged).toEqual({ accessToken: 'a', userId: 7, user: { ...stored, iProgramId: 1 } });
+    expect(misfitUserFields(merged)).toEqual([]);
+    expect(
+      misfitUserFields({ accessToken: 1 as unknown as string, user: { iProgramId: {} as number } }),
+    ).toEqual(['accessToken', 'user.iProgramId']);
   });
 });

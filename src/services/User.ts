@@ -39,21 +39,125 @@ export interface UserRecord {
   [field: string]: unknown;
 }
 
+type FieldKind = 'text' | 'number' | 'flag' | 'null' | 'record' | 'list';
+
+/** The kinds of value each known field of `UserDetails` may hold; a reply value of another kind is not merged. */
+export const USER_DETAIL_KINDS: Readonly<Record<string, readonly FieldKind[]>> = {
+  iUserId: ['number', 'text'],
+  vName: ['text'],
+  vEmail: ['text'],
+  Language: ['text'],
+  iProgramId: ['number', 'text'],
+  Program: ['record'],
+  bSubscribed: ['number', 'flag'],
+  bPreviouslySubscribed: ['number', 'flag'],
+  smokingStatus: ['text'],
+  iActiveDayId: ['number', 'text'],
+  bOnBoardComplete: ['number', 'flag'],
+  vOnBoardLocation: ['text', 'null'],
+  loginType: ['number', 'text'],
+  SocialLoginType: ['number', 'text'],
+};
+
+/** The same for the top level of `UserRecord`; `user` is merged field by field. */
+export const USER_RECORD_KINDS: Readonly<Record<string, readonly FieldKind[]>> = {
+  accessToken: ['text'],
+  isExisting: ['flag', 'number'],
+  languageList: ['list', 'null'],
+  userId: ['number', 'text'],
+};
+
+function kindOf(value: unknown): FieldKind | undefined {
+  if (value === null) {
+    return 'null';
+  }
+  if (Array.isArray(value)) {
+    return 'list';
+  }
+  switch (typeof value) {
+    case 'string':
+      return 'text';
+    case 'number':
+      return Number.isFinite(value) ? 'number' : undefined;
+    case 'boolean':
+      return 'flag';
+    case 'object':
+      return 'record';
+    default:
+      return undefined;
+  }
+}
+
+/** Whether `value` may be written to the field `name` (unknown fields take any plain value). */
+function fits(kinds: Readonly<Record<string, readonly FieldKind[]>>, name: string, value: unknown): boolean {
+  const kind = kindOf(value);
+  if (kind === undefined) {
+    return false;
+  }
+  const allowed = Object.prototype.hasOwnProperty.call(kinds, name) ? kinds[name] : undefined;
+  return allowed === undefined || allowed.includes(kind);
+}
+
+/**
+ * `UserDetails` with reply values merged in: a field is written only when its
+ * value is of the field's kind (an object never lands where a number or text
+ * belongs); absent values and values of another kind leave the stored field as
+ * it was. Every merge of reply values into the stored user goes through here.
+ */
+export function mergeUserDetails(
+  details: UserDetails | undefined,
+  fields: Record<string, unknown>,
+): UserDetails {
+  const merged: UserDetails = { ...(details ?? {}) };
+  for (const [name, value] of Object.entries(fields)) {
+    if (value !== undefined && fits(USER_DETAIL_KINDS, name, value)) {
+      merged[name] = value;
+    }
+  }
+  return merged;
+}
+
 /** What a writer changes in the stored record: top-level fields, and fields of `user`. */
 export type UserRecordChanges = Omit<UserRecord, 'user'> & { user?: UserDetails };
 
 /**
- * The stored record with `changes` laid over it: top-level fields and `user`
- * fields are merged separately, so every field a writer leaves out survives.
+ * `UserRecord` with reply values merged in, by the same rule; `user` merges
+ * through `mergeUserDetails`, so every field a writer leaves out survives.
  * Neither argument is changed.
  */
-export function mergeUserRecord(base: UserRecord | null | undefined, changes: UserRecordChanges): UserRecord {
-  const { user: userChanges, ...top } = changes;
-  const merged: UserRecord = { ...(base ?? {}), ...top };
-  if (userChanges !== undefined || base?.user !== undefined) {
-    merged.user = { ...(base?.user ?? {}), ...(userChanges ?? {}) };
+export function mergeUserRecord(
+  record: UserRecord | null | undefined,
+  fields: Record<string, unknown>,
+): UserRecord {
+  const merged: UserRecord = { ...(record ?? {}) };
+  for (const [name, value] of Object.entries(fields)) {
+    if (name === 'user') {
+      if (isRecord(value)) {
+        merged.user = mergeUserDetails(merged.user, value);
+      }
+    } else if (value !== undefined && fits(USER_RECORD_KINDS, name, value)) {
+      merged[name] = value;
+    }
   }
   return merged;
+}
+
+/** The fields of a stored record that are not of their kind (empty for a sound record). */
+export function misfitUserFields(record: UserRecord): string[] {
+  const wrong = Object.entries(record)
+    .filter(
+      ([name, value]) => name !== 'user' && value !== undefined && !fits(USER_RECORD_KINDS, name, value),
+    )
+    .map(([name]) => name);
+  if (record.user !== undefined && !isRecord(record.user)) {
+    return [...wrong, 'user'];
+  }
+  for (const [name, value] of Object.entries(record.user ?? {})) {
+    if (value !== undefined && !fits(USER_DETAIL_KINDS, name, value)) {
+      wrong.push(`user.${name}`);
+    }
+  }
+  return wrong;
 }
 
 /**

@@ -1,17 +1,19 @@
 import { alertsFacility } from '../platform/alerts';
 import { deviceInfoFacility } from '../platform/deviceInfo';
 import { storageFacility } from '../platform/storage';
+import { updateNotificationStatus } from '../state/appConfig';
+import { createApiRequest } from '../state/request';
 import { createAppStore } from '../state/store';
 import {
   ApiController,
   apiRequest,
   AuthenticationFailedErrorHandler,
   checkAppUpdatePreLogin,
-  createApiRequest,
   errorHandler,
   errorHandler2,
   errorHandler3,
   getHeaders,
+  REQUEST_TIME_LIMIT_MS,
   resetOfflineAlertFlag,
   setFetch,
   ShowAlert,
@@ -24,6 +26,7 @@ import { installFakeBackend, NETWORK_DOWN, goodReply, type FakeBackend } from '.
 import { User } from './User';
 
 const BASE_HEADER = { ...Config.appHeader };
+const GENERAL = "That didn't work. Please try again later";
 const OFFLINE = { title: 'Offline!', message: 'Please check your internet connection and try again' };
 
 let backend: FakeBackend;
@@ -87,6 +90,38 @@ describe('getHeaders', () => {
     // Known values are not replaced by a later stored record.
     storage().seed({ [AsyncKeys.IPInfo]: JSON.stringify({ country_name: 'Germany' }) });
     expect((await getHeaders()).country_name).toBe('India');
+  });
+
+  it.each([
+    ['no token and an object as id', { user: { iUserId: { id: 4 } } }, {}],
+    ['an empty token', { accessToken: '', user: { iUserId: 4 } }, { UserId: '4', iUserId: '4' }],
+  ])('never sends "undefined" or "[object Object]": a record with %s', async (_case, record, present) => {
+    storage().seed({ [AsyncKeys.User]: JSON.stringify(record) });
+    storage().seed({
+      [AsyncKeys.IPInfo]: JSON.stringify({ country_name: { name: 'India' }, utc_offset: 330 }),
+    });
+    const headers = await getHeaders();
+    expect(headers).toEqual({
+      ...BASE_HEADER,
+      country_name: '',
+      utc_offset: '330',
+      deviceTime: expect.any(String),
+      ...present,
+    });
+    expect('accesstoken' in headers).toBe(false);
+  });
+
+  it('leaves out a request header whose value is not a text, number or flag', async () => {
+    backend.on('POST', 'User/notificationStatus', { json: goodReply() });
+    await apiRequest({
+      method: 'POST',
+      path: Config.updateNotificationStatus,
+      headers: { iProgramId: { id: 3 } as unknown as string, vDeviceId: 'null', count: 2, absent: undefined },
+    });
+    expect(backend.last()!.headers).toMatchObject({ vDeviceId: 'null', count: '2' });
+    expect(Object.keys(backend.last()!.headers)).not.toEqual(
+      expect.arrayContaining(['iProgramId', 'absent']),
+    );
   });
 
   it('adds the signed-in user fields, with a fresh device time per request', async () => {
@@ -239,6 +274,41 @@ describe('createApiRequest', () => {
   });
 });
 
+describe('time limit', () => {
+  it.each([
+    [
+      'the update check',
+      () => checkAppUpdatePreLogin('ios'),
+      'User/appUpdateCheck/',
+      { name: 'Error', message: 'Error fetching data: Aborted' },
+    ],
+    [
+      'the notification status',
+      async () => {
+        await signIn();
+        return (await createAppStore().dispatch(updateNotificationStatus('1'))).payload;
+      },
+      'User/notificationStatus',
+      { name: 'AbortError', message: 'Aborted' },
+    ],
+    [
+      'a request without a signal',
+      () => apiRequest({ method: 'GET', path: Config.checkInternet, signal: null }),
+      'User/internetState',
+      { name: 'AbortError', message: 'Aborted' },
+    ],
+  ])('ends %s on a server that never answers', async (_case, run, path, failure) => {
+    jest.useFakeTimers();
+    backend.on(path.endsWith('Status') ? 'POST' : 'GET', path, { hang: true });
+    let result: unknown = 'pending';
+    void run().then(value => (result = value));
+    await jest.advanceTimersByTimeAsync(REQUEST_TIME_LIMIT_MS - 1);
+    expect(result).toBe('pending');
+    await jest.advanceTimersByTimeAsync(1);
+    expect(result).toEqual(failure);
+  });
+});
+
 describe('checkAppUpdatePreLogin', () => {
   it('GETs the address ending in its slash, without the shared signal', async () => {
     backend.on('GET', 'User/appUpdateCheck/', {
@@ -250,7 +320,6 @@ describe('checkAppUpdatePreLogin', () => {
     ApiController.abort();
     await expect(pending).resolves.toMatchObject({ result: { iosAppVersion: '6.5' } });
     expect(backend.last()!.url.endsWith('User/appUpdateCheck/')).toBe(true);
-    expect(backend.last()!.signal).toBeUndefined();
   });
 
   it.each([
@@ -280,11 +349,32 @@ describe('ShowAlert', () => {
     [
       'another transport failure',
       { name: 'TypeError', message: 'Failed to fetch' },
-      { title: 'TypeError', message: 'Failed to fetch' },
+      { title: 'Oops!', message: GENERAL },
+    ],
+    [
+      'a body that broke off',
+      { name: 'TypeError', message: 'terminated' },
+      { title: 'Oops!', message: GENERAL },
+    ],
+    [
+      'a decoding error',
+      { name: 'SyntaxError', message: 'Unexpected token < in JSON' },
+      { title: 'Oops!', message: GENERAL },
+    ],
+    ['a parser text', 'Unexpected end of JSON input', { title: 'Oops!', message: GENERAL }],
+    [
+      'a thrown error',
+      new TypeError("Cannot read properties of null (reading 'statusCode')"),
+      { title: 'Oops!', message: GENERAL },
+    ],
+    [
+      'a refusal whose message is a record',
+      { isValid: false, message: { code: 1 } },
+      { title: 'Oops!', message: GENERAL },
     ],
     ['a refused reply', refused, { title: 'Oops!', message: 'Code expired' }],
     ['a message text', 'Try later', { title: 'Oops!', message: 'Try later' }],
-    ['the cancellation', { name: 'AbortError', message: 'Aborted' }, { title: 'Oops!', message: 'Aborted' }],
+    ['the cancellation', { name: 'AbortError', message: 'Aborted' }, { title: 'Oops!', message: GENERAL }],
   ])('shows one button alert for %s', (_case, value, expected) => {
     ShowAlert(value);
     expect(alerts().texts()).toEqual([expected]);

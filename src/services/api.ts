@@ -7,18 +7,20 @@
  * request could not be completed, a transport error `{ name, message }`.
  */
 import dayjs from 'dayjs';
-import type { UnknownAction } from '@reduxjs/toolkit';
 import { t } from '../i18n';
 import { NavigationKeys } from '../app/navigation/NavigationKeys';
 import { SystemAlert } from '../platform/alerts';
 import { isIos } from '../platform/deviceInfo';
-import { createRequest, type RequestApi } from '../state/request';
 import { AsyncKeys } from './AsyncKeys';
 import { Config, ShowLogs, type AppHeader } from './Config';
+import { generalFailureText, isErrorValue, reportFailureDetail, userMessage } from './failureText';
+import { countryFields, mergeIntoHeaders } from './ipInfo';
 import { resetLocalStorage } from './logout';
 import { readStoredJson } from './storedJson';
+import { timeLimit } from './timeLimit';
 import { User } from './User';
 import { getNested, resetStack } from './utils';
+import { headerText, isRecord, toErrorRecord } from './values';
 
 // ---------------------------------------------------------------------------
 // Reply envelope and transport errors
@@ -42,12 +44,18 @@ export interface TransportError {
 /** What every request action yields. */
 export type ApiResult<R = unknown> = ApiReply<R> | TransportError;
 
-/** The message of a request cancelled through its signal. */
+/** The message of a request cancelled through its signal (or ended by its time limit). */
 export const ABORTED_MESSAGE = 'Aborted';
 
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null;
-}
+/** The name of the failure a reply yields when it is not an `ApiReply` record. */
+export const REPLY_ERROR_NAME = 'ReplyError';
+
+/**
+ * How long any request may run before it is cancelled (it then yields
+ * "Aborted", like a cancelled one). It lies beyond the retry wrapper's 25 s
+ * first-attempt deadline, so that wrapper's timeline is unchanged.
+ */
+export const REQUEST_TIME_LIMIT_MS = 30000;
 
 /** True for the transport-failure kind: the request did not reach the server. */
 export function isTransportFailure(value: unknown): value is TransportError {
@@ -59,13 +67,12 @@ export function isGoodReply(value: unknown): value is ApiReply {
   return isRecord(value) && value.isAuthenticated === true && value.isValid === true;
 }
 
-function toTransportError(error: unknown): TransportError {
-  if (isRecord(error)) {
-    const name = typeof error.name === 'string' ? error.name : 'Error';
-    const message = typeof error.message === 'string' ? error.message : String(error);
-    return { name, message };
-  }
-  return { name: 'Error', message: String(error) };
+const toTransportError: (error: unknown) => TransportError = toErrorRecord;
+
+/** The failure that takes the place of a decoded reply that is not a record (null, a list, a text, a number). */
+function notARecord(value: unknown): TransportError {
+  const kind = value === null ? 'null' : Array.isArray(value) ? 'a list' : typeof value;
+  return { name: REPLY_ERROR_NAME, message: `The reply is ${kind}, not a record` };
 }
 
 const abortedError = (): TransportError => ({ name: 'AbortError', message: ABORTED_MESSAGE });
@@ -90,19 +97,6 @@ export class ApiController {
   }
 }
 
-/**
- * An abort action for a slice: when dispatched it cancels the shared signal,
- * then records `type` as a plain action that changes no state.
- */
-export function createAbortAction(type: string) {
-  const creator = () => (dispatch: (action: UnknownAction) => unknown) => {
-    ApiController.abort();
-    dispatch({ type });
-  };
-  creator.type = type;
-  return creator;
-}
-
 // ---------------------------------------------------------------------------
 // The HTTP client (injectable for tests and the development server)
 
@@ -124,11 +118,6 @@ function currentFetch(): FetchFunction {
 
 export type RequestHeaders = Record<string, string>;
 
-interface IPInfoRecord {
-  country_name?: unknown;
-  utc_offset?: unknown;
-}
-
 const hasValue = (value: unknown) => typeof value === 'string' && value !== '';
 
 /** The device's local time as the backend expects it. */
@@ -141,29 +130,28 @@ export async function getHeaders(): Promise<RequestHeaders> {
   try {
     const user = await User.retrieve();
     // A stored text that does not decode counts as no record.
-    const ip = (await readStoredJson(AsyncKeys.IPInfo)) as IPInfoRecord | null | undefined;
-    if (ip && typeof ip === 'object') {
-      const header = Config.appHeader;
-      if (!hasValue(header.country_name) && !hasValue(header.utc_offset)) {
-        Config.appHeader = {
-          ...header,
-          country_name: typeof ip.country_name === 'string' ? ip.country_name : '',
-          utc_offset: typeof ip.utc_offset === 'string' ? ip.utc_offset : '',
-        };
-      }
+    const ip = await readStoredJson(AsyncKeys.IPInfo);
+    const header = Config.appHeader;
+    if (isRecord(ip) && !hasValue(header.country_name) && !hasValue(header.utc_offset)) {
+      mergeIntoHeaders(countryFields(ip));
     }
     const base = headerCopy(Config.appHeader);
     if (!user) {
       return base;
     }
-    const id = String(user.user?.iUserId);
-    return {
-      ...base,
-      accesstoken: String(user.accessToken),
-      UserId: id,
-      iUserId: id,
-      deviceTime: deviceTime(),
-    };
+    // A record without a usable token or id sends none: never the text "undefined".
+    const headers: RequestHeaders = { ...base };
+    const token = user.accessToken;
+    if (typeof token === 'string' && token !== '') {
+      headers.accesstoken = token;
+    }
+    const id = headerText(user.user?.iUserId);
+    if (id !== undefined) {
+      headers.UserId = id;
+      headers.iUserId = id;
+    }
+    headers.deviceTime = deviceTime();
+    return headers;
   } catch (error) {
     ShowLogs('Error retrieving auth headers:', error);
     return headerCopy(Config.appHeader);
@@ -173,8 +161,9 @@ export async function getHeaders(): Promise<RequestHeaders> {
 function headerCopy(header: AppHeader): RequestHeaders {
   const out: RequestHeaders = {};
   for (const [name, value] of Object.entries(header)) {
-    if (value !== undefined) {
-      out[name] = value;
+    const text = headerText(value);
+    if (text !== undefined) {
+      out[name] = text;
     }
   }
   return out;
@@ -195,8 +184,11 @@ export interface ApiRequestSpec {
   query?: Record<string, string | number | boolean | null | undefined>;
   /** Sent as JSON text. */
   body?: unknown;
-  /** Added beside (or over) the common headers; `undefined` values are left out. */
-  headers?: Record<string, string | number | boolean | null | undefined>;
+  /**
+   * Added beside (or over) the common headers. Texts, finite numbers and flags
+   * are sent as text; any other value (absent, null, a record) is left out.
+   */
+  headers?: Record<string, unknown>;
   /** Leave out the common headers (requests that build their own set). */
   withoutCommonHeaders?: boolean;
   /**
@@ -206,6 +198,8 @@ export interface ApiRequestSpec {
   signal?: SignalChoice | SignalChoice[];
   /** How the reply body is read (default 'json'). */
   read?: 'json' | 'text';
+  /** The request's time limit; `REQUEST_TIME_LIMIT_MS` when absent. */
+  timeLimitMs?: number;
 }
 
 /**
@@ -278,11 +272,13 @@ interface RawReply {
 async function send(spec: ApiRequestSpec, url: string): Promise<RawReply | TransportError> {
   const headers: RequestHeaders = spec.withoutCommonHeaders ? {} : await getHeaders();
   for (const [name, value] of Object.entries(spec.headers ?? {})) {
-    if (value !== undefined) {
-      headers[name] = String(value);
+    const text = headerText(value);
+    if (text !== undefined) {
+      headers[name] = text;
     }
   }
-  const { signal, release } = combine(resolveSignals(spec.signal));
+  const limit = timeLimit(spec.timeLimitMs ?? REQUEST_TIME_LIMIT_MS);
+  const { signal, release } = combine([...resolveSignals(spec.signal), limit.signal]);
   const init: RequestInit = { method: spec.method, headers };
   if (signal) {
     init.signal = signal;
@@ -298,6 +294,7 @@ async function send(spec: ApiRequestSpec, url: string): Promise<RawReply | Trans
     const name = isRecord(error) ? error.name : undefined;
     return signal?.aborted || name === 'AbortError' ? abortedError() : toTransportError(error);
   } finally {
+    limit.clear();
     release();
   }
 }
@@ -317,42 +314,21 @@ export async function apiRequest(spec: ApiRequestSpec): Promise<unknown> {
     if (spec.read === 'text') {
       return raw.text;
     }
-    return JSON.parse(raw.text);
+    return decodeReply(raw.text);
   } catch (error) {
     return toTransportError(error);
   }
 }
 
-/**
- * A request action of the one shape: `build` turns the argument (and whatever
- * it reads, such as the stored user) into the request; the action yields the
- * reply or the transport error. Only a failure inside `build` or `after`
- * rejects the action. `after` may look at the result before it is handed on.
- */
-export function createApiRequest<Arg = void, R = unknown>(
-  type: string,
-  build: (arg: Arg, api: RequestApi) => ApiRequestSpec | Promise<ApiRequestSpec>,
-  after?: (result: ApiResult<R>, arg: Arg, api: RequestApi) => void | Promise<void>,
-) {
-  return createRequest<ApiResult<R>, Arg>(type, async (arg, api) => {
-    const spec = await build(arg, api);
-    const result = await apiRequest<R>({ ...spec, read: 'json' });
-    if (after) {
-      await after(result, arg, api);
-    }
-    return result;
-  });
-}
-
-/** Like `createApiRequest`, for the requests whose reply is kept as text. */
-export function createTextRequest<Arg = void>(
-  type: string,
-  build: (arg: Arg, api: RequestApi) => ApiRequestSpec | Promise<ApiRequestSpec>,
-) {
-  return createRequest<string | TransportError, Arg>(type, async (arg, api) => {
-    const spec = await build(arg, api);
-    return apiRequest({ ...spec, read: 'text' });
-  });
+/** A reply body decoded: the `ApiReply` record, or the failure in its place; never throws. */
+function decodeReply(text: string): ApiReply | TransportError {
+  let decoded: unknown;
+  try {
+    decoded = JSON.parse(text);
+  } catch (error) {
+    return toTransportError(error);
+  }
+  return isRecord(decoded) ? (decoded as ApiReply) : notARecord(decoded);
 }
 
 /** The stored user record, or an error that fails the action when nobody is signed in. */
@@ -384,7 +360,8 @@ export async function checkAppUpdatePreLogin(_platform?: string): Promise<ApiRes
     if (!raw.ok) {
       return fail('Response in invalid');
     }
-    return JSON.parse(raw.text) as ApiReply;
+    const reply = decodeReply(raw.text);
+    return isErrorValue(reply) ? fail(reply.message) : reply;
   } catch (error) {
     return fail(toTransportError(error).message);
   }
@@ -421,16 +398,6 @@ function isRawResponse(value: unknown): value is RawHttpResponse {
   );
 }
 
-function textOf(value: unknown): string {
-  if (isRecord(value) && 'message' in value && value.message !== undefined && value.message !== null) {
-    return String(value.message);
-  }
-  if (value === undefined || value === null) {
-    return '';
-  }
-  return typeof value === 'string' ? value : String(value);
-}
-
 /**
  * Shows the alert that fits an error value or a refused reply. With
  * onNetworkError given, it receives the value instead (for every case but an
@@ -447,7 +414,9 @@ export function ShowAlert(error: unknown, onNetworkError?: (value: unknown) => v
   }
   if (isTransportFailure(error)) {
     if (error.message !== Config.networkFailedMsg) {
-      showOneButton(error.name, error.message);
+      // The runtime's own texts ("TypeError", "terminated", ...) are not for the user.
+      reportFailureDetail('request failed', error);
+      showOneButton(t('oops'), generalFailureText());
     } else if (onNetworkError) {
       onNetworkError(error);
     } else {
@@ -459,7 +428,11 @@ export function ShowAlert(error: unknown, onNetworkError?: (value: unknown) => v
     onNetworkError(error);
     return;
   }
-  showOneButton(t('oops'), textOf(error));
+  const text = userMessage(error);
+  if (text !== error && !(isRecord(error) && text === error.message)) {
+    reportFailureDetail('failure shown as the general text', error);
+  }
+  showOneButton(t('oops'), text);
 }
 
 /** Logs out, then (once logout has finished) returns to "Intro" when a navigation handle is given. */
@@ -596,20 +569,11 @@ export function successHandler(state: SliceState, path?: string[], key = 'respon
     return false;
   }
   const response = state.response;
-  if (!isRecord(response) || Object.keys(response).length === 0 || isTransportError(response)) {
+  if (!isRecord(response) || Object.keys(response).length === 0 || isErrorValue(response)) {
     return false;
   }
   if (path && !getNested(state, ...path)) {
     return false;
   }
   return isGoodReply(state[key]);
-}
-
-function isTransportError(value: Record<string, unknown>): boolean {
-  return (
-    !('isAuthenticated' in value) &&
-    !('isValid' in value) &&
-    typeof value.name === 'string' &&
-    typeof value.message === 'string'
-  );
 }

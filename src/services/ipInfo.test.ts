@@ -1,6 +1,6 @@
 import { storageFacility } from '../platform/storage';
 import { Config } from './Config';
-import { getIPInfo } from './ipInfo';
+import { GEO_LOOKUP_LIMIT_MS, getIPInfo, lookUpGeoInfo } from './ipInfo';
 
 const storage = () => storageFacility.double();
 const headersAtStart = Config.appHeader;
@@ -69,7 +69,10 @@ describe('getIPInfo with nothing stored', () => {
     const geo = pendingFetch();
     await getIPInfo(geo.fetchImpl);
     expect(storage().data.get('killedState')).toBe('true');
-    expect(geo.fetchImpl).toHaveBeenCalledWith(Config.getGeoInfo, { method: 'GET' });
+    expect(geo.fetchImpl).toHaveBeenCalledWith(Config.getGeoInfo, {
+      method: 'GET',
+      signal: expect.any(AbortSignal),
+    });
     expect(Config.appHeader).toBe(headersAtStart);
 
     geo.release(reply({ country_name: 'Germany', utc_offset: '+0100', city: 'Berlin', ip: '10.0.0.1' }));
@@ -119,6 +122,24 @@ describe('getIPInfo with nothing stored', () => {
     await settle();
     expect(Config.appHeader).toBe(headersAtStart);
     expect(storage().data.has('IPInfo')).toBe(false);
+  });
+
+  it('gives up on a look-up that never answers, and takes only texts and numbers into the headers', async () => {
+    jest.useFakeTimers();
+    const geo = pendingFetch();
+    geo.fetchImpl.mockImplementation(
+      ((_url: string, init?: RequestInit) =>
+        new Promise<Response>((_resolve, reject) => {
+          init?.signal?.addEventListener('abort', () => reject(new Error('aborted')));
+        })) as never,
+    );
+    const done = lookUpGeoInfo(geo.fetchImpl);
+    await jest.advanceTimersByTimeAsync(GEO_LOOKUP_LIMIT_MS);
+    await expect(done).resolves.toBeUndefined();
+    jest.useRealTimers();
+
+    await lookUpGeoInfo(jest.fn(async () => reply({ country_name: { name: 'India' }, utc_offset: 330 })));
+    expect(Config.appHeader).toMatchObject({ country_name: '', utc_offset: '330' });
   });
 
   it('still looks up when the cold-start marker cannot be written', async () => {

@@ -2,7 +2,8 @@ import { DeviceStorage } from '../platform/storage';
 import { AsyncKeys } from './AsyncKeys';
 import { Config, ShowLogs } from './Config';
 import { readStoredJson } from './storedJson';
-import { errorMessage, isRecord } from './values';
+import { timeLimit } from './timeLimit';
+import { errorMessage, headerText, isRecord } from './values';
 
 /** The device's country and UTC offset, stored under "IPInfo". */
 export interface IPInfo {
@@ -12,12 +13,22 @@ export interface IPInfo {
 
 type Fetch = (input: string, init?: RequestInit) => Promise<Response>;
 
-function text(value: unknown): string {
-  return value === undefined || value === null ? '' : String(value);
+/** How long the geolocation look-up may take, like the backend's requests. */
+export const GEO_LOOKUP_LIMIT_MS = 30000;
+
+/**
+ * The two header fields of a look-up record, as texts: a text or number is
+ * kept as its text; anything else (absent, a record, a list) gives "".
+ */
+export function countryFields(record: Record<string, unknown>): IPInfo {
+  return {
+    country_name: headerText(record.country_name) ?? '',
+    utc_offset: headerText(record.utc_offset) ?? '',
+  };
 }
 
 /** Puts the country fields into the common request headers (a new record). */
-function mergeIntoHeaders(info: IPInfo): void {
+export function mergeIntoHeaders(info: IPInfo): void {
   Config.appHeader = { ...Config.appHeader, country_name: info.country_name, utc_offset: info.utc_offset };
 }
 
@@ -28,7 +39,7 @@ async function readStoredInfo(): Promise<IPInfo | null> {
     return null;
   }
   if (isRecord(decoded)) {
-    return { country_name: text(decoded.country_name), utc_offset: text(decoded.utc_offset) };
+    return countryFields(decoded);
   }
   ShowLogs('Stored IPInfo is not a valid record; looking up again');
   return null;
@@ -40,8 +51,9 @@ async function readStoredInfo(): Promise<IPInfo | null> {
  * request or an undecodable reply is logged and changes nothing.
  */
 export async function lookUpGeoInfo(fetchImpl: Fetch = (input, init) => fetch(input, init)): Promise<void> {
+  const limit = timeLimit(GEO_LOOKUP_LIMIT_MS);
   try {
-    const response = await fetchImpl(Config.getGeoInfo, { method: 'GET' });
+    const response = await fetchImpl(Config.getGeoInfo, { method: 'GET', signal: limit.signal });
     if (!response.ok) {
       ShowLogs('IP look-up failed with HTTP status', response.status);
       return;
@@ -51,13 +63,15 @@ export async function lookUpGeoInfo(fetchImpl: Fetch = (input, init) => fetch(in
       ShowLogs('IP look-up gave no record');
       return;
     }
-    const info: IPInfo = { country_name: text(reply.country_name), utc_offset: text(reply.utc_offset) };
+    const info = countryFields(reply);
     mergeIntoHeaders(info);
     if (info.country_name !== '') {
       await DeviceStorage.setItem(AsyncKeys.IPInfo, JSON.stringify(info));
     }
   } catch (error) {
-    ShowLogs('IP look-up failed:', errorMessage(error));
+    ShowLogs('IP look-up failed:', limit.expired() ? 'no answer in time' : errorMessage(error));
+  } finally {
+    limit.clear();
   }
 }
 

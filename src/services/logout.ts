@@ -1,9 +1,8 @@
 import type { UnknownAction } from '@reduxjs/toolkit';
 import { DeviceStorage } from '../platform/storage';
-import { logoutUser } from '../state/login';
-import { clearSubscriptionState } from '../state/subscription';
 import { AsyncKeys } from './AsyncKeys';
 import { ShowLogs } from './Config';
+import { clearSubscriptionState, logoutUser } from './sessionActions';
 import { clearStoredUser } from './User';
 import { firebaseAuthSigout } from './utils';
 import { errorMessage } from './values';

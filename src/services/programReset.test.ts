@@ -100,7 +100,7 @@ describe('resetUserProgram', () => {
     storageFacility.double().fail('removeItem', { key: AsyncKeys.BwShare });
     await resetUserProgram(run.setLoader, run.navigation, run.store.dispatch);
     expect(alertsFacility.double().texts()).toEqual([
-      { title: 'Oops!', message: 'storage removeItem failed' },
+      { title: 'Oops!', message: "That didn't work. Please try again later" },
     ]);
     expect(run.loader).toEqual([true, false, false]);
   });

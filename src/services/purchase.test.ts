@@ -29,7 +29,9 @@ describe('store connection', () => {
     billing().fail('initConnection', StoreErrorCode.SERVICE_ERROR, { message: 'Billing is unavailable' });
     const result = (await purchaseConnectionStart(StoreBillingApi)) as { code: string };
     expect(result.code).toBe('E_SERVICE_ERROR');
-    expect(alertsFacility.double().texts()).toEqual([{ title: 'Oops!', message: 'Billing is unavailable' }]);
+    expect(alertsFacility.double().texts()).toEqual([
+      { title: 'Oops!', message: "That didn't work. Please try again later" },
+    ]);
   });
 
   it('closes the connection and swallows a failure to close it', async () => {

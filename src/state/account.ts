@@ -1,6 +1,7 @@
 import { createSlice } from '@reduxjs/toolkit';
 import { Config } from '../services/Config';
-import { createApiRequest, requireUser, type ApiResult } from '../services/api';
+import { requireUser, type ApiResult } from '../services/api';
+import { createApiRequest } from './request';
 
 export interface AccountState {
   deleteUserResponse: unknown;

@@ -1,9 +1,10 @@
 import { createSlice } from '@reduxjs/toolkit';
 import { navigationRef } from '../app/navigation/navigationRef';
-import { AuthenticationFailedErrorHandler, createApiRequest, type ApiResult } from '../services/api';
+import { AuthenticationFailedErrorHandler, type ApiResult } from '../services/api';
 import { Config } from '../services/Config';
 import { User } from '../services/User';
 import type { AppDispatch } from './store';
+import { createApiRequest } from './request';
 
 export interface AppActivityTrackingState {
   /** Payload of the last finished report: the reply or the transport error. */

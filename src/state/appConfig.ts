@@ -1,13 +1,9 @@
 import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
 import { Config, ShowLogs } from '../services/Config';
-import {
-  createAbortAction,
-  createApiRequest,
-  requireUser,
-  type ApiReply,
-  type ApiResult,
-} from '../services/api';
-import { updateStoredUser, User, type UserDetails } from '../services/User';
+import { isErrorValue } from '../services/failureText';
+import { requireUser, type ApiReply, type ApiResult } from '../services/api';
+import { updateStoredUser, User } from '../services/User';
+import { createAbortAction, createApiRequest } from './request';
 
 export interface AppConfigState {
   /** The last app-configuration reply, or the transport error that took its place. */
@@ -42,16 +38,11 @@ const REFRESHED_FIELDS: [string, string][] = [
 /**
  * Copies the five refreshed fields of a 200 reply into the stored user. The
  * record is read again right before writing so that a change made while the
- * request ran survives; a field the reply lacks keeps its stored value, and
- * nothing is written when no user is stored.
+ * request ran survives; a field the reply lacks, or holds a value of the wrong
+ * kind for, keeps its stored value, and nothing is written when no user is stored.
  */
 async function refreshStoredUser(reply: ApiReply): Promise<void> {
-  const user: UserDetails = {};
-  for (const [target, source] of REFRESHED_FIELDS) {
-    if (reply[source] !== undefined) {
-      user[target] = reply[source];
-    }
-  }
+  const user = Object.fromEntries(REFRESHED_FIELDS.map(([target, source]) => [target, reply[source]]));
   await updateStoredUser({ user });
 }
 
@@ -72,6 +63,9 @@ export const getAppConfiguration = createApiRequest(
     };
   },
   async result => {
+    if (isErrorValue(result)) {
+      return;
+    }
     const reply = result as ApiReply;
     if (reply.statusCode === 200) {
       try {
@@ -91,7 +85,7 @@ export const updateNotificationStatus = createApiRequest(
     return {
       method: 'POST',
       path: Config.updateNotificationStatus,
-      headers: { iProgramId: stored.user?.iProgramId as string | number | undefined },
+      headers: { iProgramId: stored.user?.iProgramId },
       body: { iUserId: stored.user?.iUserId, bNotification: permission },
       signal: null,
     };

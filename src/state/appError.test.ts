@@ -1,7 +1,8 @@
 import { alertsFacility } from '../platform/alerts';
 import { toastFacility } from '../platform/toast';
-import { ApiController, createAbortAction, createApiRequest, setFetch } from '../services/api';
+import { ApiController, setFetch } from '../services/api';
 import { Config } from '../services/Config';
+import { createAbortAction, createApiRequest } from './request';
 import { t } from '../i18n';
 import {
   goodReply,
@@ -288,7 +289,7 @@ describe('standardApiHandler failures', () => {
     await at(100);
     expect(run.calls).toEqual(['before', 'reject:popup-down']);
     expect(run.popups().showApiErrorPopup).toBe(true);
-    expect(run.popups().errorMsg).toBeInstanceOf(Error);
+    expect(run.popups().errorMsg).toBe(t('somethingWrong'));
   });
 });
 

@@ -1,13 +1,10 @@
 import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
 import { Toast } from '../platform/toast';
-import {
-  AuthenticationFailedErrorHandler,
-  createAbortAction,
-  createTextRequest,
-  isGoodReply,
-  type TransportError,
-} from '../services/api';
+import { AuthenticationFailedErrorHandler, isGoodReply, type TransportError } from '../services/api';
 import { Config, ShowLogs } from '../services/Config';
+import { generalFailureText, isErrorValue, reportFailureDetail, userMessage } from '../services/failureText';
+import { isRecord } from '../services/values';
+import { createAbortAction, createTextRequest } from './request';
 
 /** The error report that `appErrorApi` sends; callers fill these fields. */
 export interface AppErrorReport {
@@ -113,6 +110,8 @@ export const TIMEOUT_POPUP_MS = 10000;
 
 const ABORTED = 'Aborted';
 const AUTH_FAILED = 'Authentication failed';
+// Failure messages the wrapper acts on by their text; every other error value is unexpected.
+const RECOGNISED_FAILURES = new Set([ABORTED, Config.networkFailedMsg, Config.failedToFetch]);
 
 /** The final action of a dispatched request action. */
 export interface SettledAction {
@@ -127,7 +126,14 @@ export interface SettledAction {
 type AnyDispatch = (action: any) => any;
 type Callback = (() => unknown) | null | undefined;
 
-type AttemptOutcome = { ok: true; action: SettledAction } | { ok: false; reason: unknown };
+// `reason` decides what happens next; `shown` is the text the error popup would show for it.
+type AttemptOutcome = { ok: true; action: SettledAction } | { ok: false; reason: unknown; shown: string };
+
+/** The failure of an attempt whose detail is not for the user: reported, shown as the general text. */
+function unexpected(reason: unknown): AttemptOutcome {
+  reportFailureDetail('request attempt failed', reason);
+  return { ok: false, reason, shown: generalFailureText() };
+}
 
 async function runCallback(callback: Callback, label: string): Promise<void> {
   if (typeof callback !== 'function') {
@@ -190,32 +196,37 @@ export function standardApiHandler<Arg>(
         }
         const action = (await dispatch(requestAction(requestArg))) as SettledAction;
         const reply = action.payload;
-        if (typeof reply !== 'object' || reply === null) {
-          throw new Error(`request ${action.type} ended without a reply`);
+        if (!isRecord(reply)) {
+          return unexpected(`request ${action.type} ended without a reply`);
         }
-        const fields = reply as Record<string, unknown>;
-        if (isGoodReply(fields)) {
+        if (isGoodReply(reply)) {
           if (typeof resolveCallback === 'function') {
             await resolveCallback();
           }
           return { ok: true, action };
         }
-        if (!('isAuthenticated' in fields) || fields.isAuthenticated !== false) {
-          return { ok: false, reason: fields.message };
+        if (isErrorValue(reply)) {
+          // A transport, decoding or build failure: its message steers the retry, never the popup.
+          return RECOGNISED_FAILURES.has(reply.message)
+            ? { ok: false, reason: reply.message, shown: generalFailureText() }
+            : unexpected(reply);
+        }
+        if (reply.isAuthenticated !== false) {
+          return { ok: false, reason: reply.message, shown: userMessage(reply) };
         }
         AuthenticationFailedErrorHandler(reply, navigation, dispatch);
-        return { ok: false, reason: AUTH_FAILED };
+        return { ok: false, reason: AUTH_FAILED, shown: generalFailureText() };
       } catch (error) {
-        return { ok: false, reason: error };
+        return unexpected(error);
       }
     };
 
-    const giveUp = async (reason: unknown) => {
+    const giveUp = async (reason: unknown, shown: string) => {
       await runCallback(rejectCallback, 'reject callback failed');
       const quiet =
         reason === AUTH_FAILED || reason === Config.failedToFetch || reason === Config.networkFailedMsg;
       if (!quiet) {
-        dispatch(handleApiErrorPopup({ popupState: true, message: reason }));
+        dispatch(handleApiErrorPopup({ popupState: true, message: shown }));
       }
     };
 
@@ -252,7 +263,7 @@ export function standardApiHandler<Arg>(
         }
         return;
       }
-      await giveUp(outcome.reason);
+      await giveUp(outcome.reason, outcome.shown);
     };
 
     void run();

@@ -3,16 +3,12 @@ import { DeviceInfo, isIos } from '../platform/deviceInfo';
 import { DeviceStorage } from '../platform/storage';
 import { AsyncKeys } from '../services/AsyncKeys';
 import { Config } from '../services/Config';
-import {
-  createApiRequest,
-  createTextRequest,
-  deviceTime,
-  isGoodReply,
-  type ApiResult,
-  type TransportError,
-} from '../services/api';
+import { deviceTime, isGoodReply, type ApiResult, type TransportError } from '../services/api';
 import { updateStoredUser, User, type UserRecord, type UserRecordChanges } from '../services/User';
-import { createRequest } from './request';
+import { logoutUser } from '../services/sessionActions';
+import { createApiRequest, createRequest, createTextRequest } from './request';
+
+export { logoutUser };
 
 /** The sign-in record the way the slice holds it: wrapped as `result`. */
 export interface WrappedUserRecord {
@@ -149,7 +145,7 @@ export const emailLogin = createApiRequest<string>('emailLogin', vEmail => ({
   method: 'POST',
   path: Config.EmailLogin,
   headers: timeHeader(),
-  body: { vEmail: String(vEmail ?? '').toLowerCase() },
+  body: { vEmail: typeof vEmail === 'string' ? vEmail.toLowerCase() : '' },
 }));
 
 /** Asks for a one-time code by SMS; the argument is the calling code and number joined. */
@@ -167,7 +163,7 @@ export interface EmailCodeCheck {
 
 export const verifyUser = createApiRequest<EmailCodeCheck, UserRecord>(
   'verifyUser',
-  async ({ vEmail, otp }) => {
+  async ({ vEmail, otp } = {} as EmailCodeCheck) => {
     const signal = freshHandleA();
     return {
       method: 'POST',
@@ -187,7 +183,7 @@ export interface MobileCodeCheck {
 /** The SMS code check; it drives the same state as the e-mail code check. */
 export const mobileVerify = createApiRequest<MobileCodeCheck, UserRecord>(
   'verifyUser',
-  async ({ vMobile, otp }) => ({
+  async ({ vMobile, otp } = {} as MobileCodeCheck) => ({
     method: 'POST',
     path: Config.MobileUserVerified,
     headers: timeHeader(),
@@ -200,15 +196,18 @@ export interface SingleSignOn {
   sso: unknown;
 }
 
-export const ssoLoginApi = createApiRequest<SingleSignOn, UserRecord>('ssoLogin', async ({ user, sso }) => {
-  const signal = freshHandleB();
-  return {
-    method: 'POST',
-    path: Config.SSOLogin,
-    body: { user, sso, ...(await deviceFields()), ...(await trackingFields()) },
-    signal,
-  };
-});
+export const ssoLoginApi = createApiRequest<SingleSignOn, UserRecord>(
+  'ssoLogin',
+  async ({ user, sso } = {} as SingleSignOn) => {
+    const signal = freshHandleB();
+    return {
+      method: 'POST',
+      path: Config.SSOLogin,
+      body: { user, sso, ...(await deviceFields()), ...(await trackingFields()) },
+      signal,
+    };
+  },
+);
 
 export interface EmailChange {
   vEmail: string;
@@ -216,28 +215,37 @@ export interface EmailChange {
   otp: string;
 }
 
-export const EditEmail = createApiRequest<EmailChange>('EditEmail', ({ vEmail, iUserId, otp }) => ({
-  method: 'POST',
-  path: Config.EditEmail,
-  body: { vEmail, iUserId, otp },
-  signal: freshHandleA(),
-}));
+export const EditEmail = createApiRequest<EmailChange>(
+  'EditEmail',
+  ({ vEmail, iUserId, otp } = {} as EmailChange) => ({
+    method: 'POST',
+    path: Config.EditEmail,
+    body: { vEmail, iUserId, otp },
+    signal: freshHandleA(),
+  }),
+);
 
 /** Sends the SMS code again; resolves with the reply text. */
-export const resentOTP = createTextRequest<{ mobile: string }>('resentOTP', ({ mobile }) => ({
-  method: 'GET',
-  path: Config.ResendMobileOTP,
-  pathParams: [mobile, Config.resendMobileOtpSegment],
-  headers: timeHeader(),
-}));
+export const resentOTP = createTextRequest<{ mobile: string }>(
+  'resentOTP',
+  ({ mobile } = { mobile: '' }) => ({
+    method: 'GET',
+    path: Config.ResendMobileOTP,
+    pathParams: [mobile, Config.resendMobileOtpSegment],
+    headers: timeHeader(),
+  }),
+);
 
 /** Sends the e-mail code again; resolves with the reply text. */
-export const resentEmailOTP = createTextRequest<{ vEmail: string }>('resentOTP', ({ vEmail }) => ({
-  method: 'GET',
-  path: Config.ResendEmailOTP,
-  pathParams: [vEmail, Config.resendEmailOtpSegment],
-  headers: timeHeader(),
-}));
+export const resentEmailOTP = createTextRequest<{ vEmail: string }>(
+  'resentOTP',
+  ({ vEmail } = { vEmail: '' }) => ({
+    method: 'GET',
+    path: Config.ResendEmailOTP,
+    pathParams: [vEmail, Config.resendEmailOtpSegment],
+    headers: timeHeader(),
+  }),
+);
 
 /**
  * Server side of a logout. The backend has no logout address, so nothing is
@@ -283,11 +291,6 @@ const loginSlice = createSlice({
       state.user = action.payload;
       state.response = action.payload;
     },
-    /** Ends the session; the root reducer rebuilds every slice before this runs. */
-    logoutUser(state) {
-      state.user = null;
-      state.isLoggedIn = false;
-    },
     resetResponse(state) {
       state.response = null;
       state.emailResponse = null;
@@ -312,6 +315,11 @@ const loginSlice = createSlice({
   },
   extraReducers: builder => {
     builder
+      // Ends the session; the root reducer rebuilds every slice before this runs.
+      .addCase(logoutUser, state => {
+        state.user = null;
+        state.isLoggedIn = false;
+      })
       .addCase(userSocialLoign.pending, state => {
         state.loading = true;
         state.status = false;
@@ -391,7 +399,6 @@ export const {
   setMobileToStore,
   getTheUserIn,
   updateUserObject,
-  logoutUser,
   resetResponse,
   notificationPopUp,
   notificationDataUpdated,

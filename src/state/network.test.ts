@@ -1,5 +1,5 @@
 import { storageFacility } from '../platform/storage';
-import { setFetch } from '../services/api';
+import { ApiController, setFetch } from '../services/api';
 import { Config } from '../services/Config';
 import networkReducer, { checkInternet, deviceNetInfo, initialState, setAppState } from './network';
 import { createAppStore } from './store';
@@ -86,7 +86,9 @@ describe('checkInternet', () => {
     expect(calls).toHaveLength(1);
     expect(calls[0].url).toBe(Config.checkInternet);
     expect(calls[0].init.method).toBe('GET');
-    expect(calls[0].init.signal).toBeUndefined();
+    // Only its own time limit: the shared signal does not reach it.
+    ApiController.abort();
+    expect(calls[0].init.signal?.aborted).toBe(false);
     expect((calls[0].init.headers as Record<string, string>).appversion).toBe(Config.appHeader.appversion);
   });
 

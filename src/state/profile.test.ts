@@ -75,6 +75,6 @@ describe('resetProgress', () => {
     await store.dispatch(resetProgress());
     expect(backend.requests).toHaveLength(0);
     expect(store.getState().account).toMatchObject({ resetProgressResponse: {}, loading: false });
-    expect(store.getState().account.message).toBeInstanceOf(Error);
+    expect(store.getState().account.message).toEqual({ name: 'Error', message: 'No user is signed in' });
   });
 });

@@ -1,6 +1,7 @@
 import { createSlice } from '@reduxjs/toolkit';
 import { Config } from '../services/Config';
-import { createAbortAction, createApiRequest, requireUser, type ApiResult } from '../services/api';
+import { requireUser, type ApiResult } from '../services/api';
+import { createAbortAction, createApiRequest } from './request';
 
 export interface ProfileState {
   /** The last journal reply (read by the shared reply checks). */

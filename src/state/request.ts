@@ -1,4 +1,12 @@
-import { createAsyncThunk } from '@reduxjs/toolkit';
+import { createAsyncThunk, type UnknownAction } from '@reduxjs/toolkit';
+import {
+  ApiController,
+  apiRequest,
+  type ApiRequestSpec,
+  type ApiResult,
+  type TransportError,
+} from '../services/api';
+import { toErrorRecord } from '../services/values';
 import { currentEpoch } from './session';
 import type { AppDispatch, RootState } from './store';
 
@@ -22,9 +30,14 @@ export interface RequestApi {
 }
 
 /**
- * A request action: its type is the bare name (no slice prefix); the body's
- * result is the fulfilled payload, an exception the rejected payload. Every
- * action is stamped with the session epoch it started in.
+ * A request action: export it from its slice file in src/state and the
+ * property test of the pipeline (requestActions.property.test.ts) finds it and
+ * runs it under arbitrary replies and failures; nothing else to register.
+ *
+ * Its type is the bare name (no slice prefix); the body's
+ * result is the fulfilled payload. An exception rejects the action with the
+ * failure as plain data (`{ name, message }`), so the store never holds an
+ * error object. Every action is stamped with the session epoch it started in.
  */
 export function createRequest<Returned, Arg = void>(
   type: string,
@@ -42,9 +55,55 @@ export function createRequest<Returned, Arg = void>(
         });
         return thunkApi.fulfillWithValue(value, { epoch });
       } catch (error) {
-        return thunkApi.rejectWithValue(error, { epoch });
+        return thunkApi.rejectWithValue(toErrorRecord(error), { epoch });
       }
     },
     { getPendingMeta: () => ({ epoch: currentEpoch() }) },
   );
+}
+
+/**
+ * A request action of the one shape: `build` turns the argument (and whatever
+ * it reads, such as the stored user) into the request; the action yields the
+ * reply record or the transport error. Only a failure inside `build` or
+ * `after` rejects the action. `after` looks at the result before it is handed
+ * on; it only ever sees a reply record or an error value.
+ */
+export function createApiRequest<Arg = void, R = unknown>(
+  type: string,
+  build: (arg: Arg, api: RequestApi) => ApiRequestSpec | Promise<ApiRequestSpec>,
+  after?: (result: ApiResult<R>, arg: Arg, api: RequestApi) => void | Promise<void>,
+) {
+  return createRequest<ApiResult<R>, Arg>(type, async (arg, api) => {
+    const spec = await build(arg, api);
+    const result = await apiRequest<R>({ ...spec, read: 'json' });
+    if (after) {
+      await after(result, arg, api);
+    }
+    return result;
+  });
+}
+
+/** Like `createApiRequest`, for the requests whose reply is kept as text. */
+export function createTextRequest<Arg = void>(
+  type: string,
+  build: (arg: Arg, api: RequestApi) => ApiRequestSpec | Promise<ApiRequestSpec>,
+) {
+  return createRequest<string | TransportError, Arg>(type, async (arg, api) => {
+    const spec = await build(arg, api);
+    return apiRequest({ ...spec, read: 'text' });
+  });
+}
+
+/**
+ * An abort action for a slice: when dispatched it cancels the shared signal,
+ * then records `type` as a plain action that changes no state.
+ */
+export function createAbortAction(type: string) {
+  const creator = () => (dispatch: (action: UnknownAction) => unknown) => {
+    ApiController.abort();
+    dispatch({ type });
+  };
+  creator.type = type;
+  return creator;
 }

@@ -1,7 +1,7 @@
 import type { Middleware } from '@reduxjs/toolkit';
+import { LOGOUT_ACTION } from '../services/sessionActions';
 
-/** Type of the action that ends a session and rebuilds the whole store. */
-export const LOGOUT_ACTION = 'login/logoutUser';
+export { LOGOUT_ACTION };
 
 /**
  * The session epoch counts logouts. Request actions carry the epoch they were

@@ -54,8 +54,9 @@ export function createAppStore(preloadedState?: Partial<RootState>) {
     reducer: rootReducer as (state: RootState | undefined, action: Action) => RootState,
     preloadedState: preloadedState as RootState | undefined,
     middleware: getDefault =>
-      // Slices may hold error records and whole replies: no plain-data checks.
-      getDefault({ serializableCheck: false, immutableCheck: false }).prepend(sessionEpochMiddleware),
+      // The store holds plain data only: the serializable check (development and
+      // tests; left out of production builds) reports any other value.
+      getDefault({ immutableCheck: false }).prepend(sessionEpochMiddleware),
   });
 }
 

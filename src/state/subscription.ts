@@ -1,4 +1,7 @@
 import { createSlice } from '@reduxjs/toolkit';
+import { clearSubscriptionState } from '../services/sessionActions';
+
+export { clearSubscriptionState };
 
 export interface SubscriptionState {
   subscriptionDetailsResponse: Record<string, unknown>;
@@ -12,12 +15,11 @@ export const initialState: SubscriptionState = {
 const subscriptionSlice = createSlice({
   name: 'subscription',
   initialState,
-  reducers: {
-    clearSubscriptionState(state) {
+  reducers: {},
+  extraReducers: builder => {
+    builder.addCase(clearSubscriptionState, state => {
       state.subscriptionDetailsResponse = {};
-    },
+    });
   },
 });
-
-export const { clearSubscriptionState } = subscriptionSlice.actions;
 export default subscriptionSlice.reducer;

@@ -111,6 +111,23 @@ describe('link gate', () => {
     expect(storedGate()).toBe(storedAfter);
   });
 
+  it('logs no part of the stored record on an activation', async () => {
+    const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    const switchBefore = Config.showLogs;
+    Config.showLogs = true;
+    try {
+      await signIn();
+      renderNavigation();
+      await screen.findByText('Splash');
+      await activate();
+      expect(log).toHaveBeenCalled();
+      expect(JSON.stringify(log.mock.calls)).not.toMatch(/token-1|iUserId/);
+    } finally {
+      Config.showLogs = switchBefore;
+      log.mockRestore();
+    }
+  });
+
   it('closes again when an activation no longer finds the flag', async () => {
     await signIn();
     storageFacility.double().seed({ isLinkingReady: 'false' });

@@ -31,7 +31,7 @@ export default function Navigation() {
     let mounted = true;
     const handleDeepLink = async () => {
       const userData = await User.retrieve();
-      ShowLogs('userData', userData);
+      ShowLogs('link gate: signed in', typeof userData?.accessToken === 'string');
       const text = await DeviceStorage.getItem(AsyncKeys.IsLinkingReady);
       if (!mounted) {
         return;

@@ -82,7 +82,9 @@ describe('getFCMToken', () => {
   it('a failed storage write is shown to the user', async () => {
     storage().fail('setItem', { key: 'fcmToken', error: new Error('disk full') });
     await getFCMToken();
-    expect(alertsFacility.double().texts()).toEqual([{ title: 'Oops!', message: 'disk full' }]);
+    expect(alertsFacility.double().texts()).toEqual([
+      { title: 'Oops!', message: "That didn't work. Please try again later" },
+    ]);
   });
 
   // chat set up with the earlier token | token handed over | chat registrations

@@ -664,6 +664,12 @@ export const allKeys: readonly string[] = [
   'yourQuitDate',
 ];
 
+/**
+ * Keys the app adds beyond the keys above, each in all three tables: texts of
+ * mends (such as the recovery screen after a crash) that the tables lacked.
+ */
+export const appAdditions: readonly string[] = ['crashRecoveryText'];
+
 /** Keys that only the English table holds. */
 export const onlyEnglish: readonly string[] = [
   'dontWorryFreeTrial',
