@@ -25,6 +25,10 @@ const esmPackages = [
   '@bundled-es-modules',
   'i18next',
   'react-i18next',
+  // Phone libraries behind the platform facilities (their Jest mocks are ES modules too).
+  '@notifee',
+  '@react-native-firebase',
+  '@hexigames',
 ];
 
 module.exports = {
