@@ -3,13 +3,26 @@
 // Jest and Vite accept them. Both bundles carry the phone implementations
 // (`device.native.ts`) of the platform facilities.
 import { execFileSync } from 'node:child_process';
-import { mkdirSync, rmSync } from 'node:fs';
+import { mkdirSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 const repo = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const out = path.join(repo, 'artifacts', 'native');
 rmSync(out, { recursive: true, force: true });
+
+// The app's entry plus every platform facility: facilities that no screen uses yet are
+// bundled too, so each phone implementation's imports are checked.
+const platform = path.join(repo, 'src', 'platform');
+const facilities = readdirSync(platform, { withFileTypes: true }).filter(d => d.isDirectory());
+const entry = path.join(out, 'entry.js');
+mkdirSync(out, { recursive: true });
+writeFileSync(
+  entry,
+  ['../../index.js', ...facilities.map(d => `../../src/platform/${d.name}`)]
+    .map(file => `import '${file}';\n`)
+    .join(''),
+);
 
 const run = (cmd, args) => execFileSync(cmd, args, { cwd: repo, stdio: 'inherit' });
 
@@ -26,7 +39,7 @@ function bundle(platform, first) {
     '--dev',
     'false',
     '--entry-file',
-    'index.js',
+    entry,
     '--bundle-output',
     file,
     '--assets-dest',
