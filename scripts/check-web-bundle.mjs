@@ -37,7 +37,10 @@ function scripts(dir) {
     .join('\n');
 }
 
-const native = readFileSync(path.join(repo, 'artifacts', 'native', 'android', 'index.android.bundle'), 'utf8');
+const native = readFileSync(
+  path.join(repo, 'artifacts', 'native', 'android', 'index.android.bundle'),
+  'utf8',
+);
 const web = scripts(path.join(repo, 'web', 'dist'));
 const problems = [];
 for (const [pkg, mark] of Object.entries(PHONE_LIBRARIES)) {

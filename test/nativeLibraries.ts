@@ -68,7 +68,9 @@ jest.mock('@notifee/react-native', () => require('@notifee/react-native/jest-moc
 jest.mock('@react-native-community/netinfo', () =>
   require('@react-native-community/netinfo/jest/netinfo-mock.js'),
 );
-jest.mock('react-native-device-info', () => require('react-native-device-info/jest/react-native-device-info-mock'));
+jest.mock('react-native-device-info', () =>
+  require('react-native-device-info/jest/react-native-device-info-mock'),
+);
 jest.mock('react-native-permissions', () => require('react-native-permissions/mock'));
 
 jest.mock('react-native-fbsdk-next', () => {
@@ -83,7 +85,12 @@ jest.mock('react-native-branch', () => {
     logEvent: jest.fn(mockResolved(null)),
     release: jest.fn(),
   });
-  const BranchEvent = jest.fn(function (this: Record<string, unknown>, name: string, items: unknown, params = {}) {
+  const BranchEvent = jest.fn(function (
+    this: Record<string, unknown>,
+    name: string,
+    items: unknown,
+    params = {},
+  ) {
     Object.assign(this, params, { name, contentItems: items, logEvent: jest.fn(mockResolved(null)) });
   });
   return {
@@ -154,7 +161,13 @@ jest.mock('react-native-freshchat-sdk', () => {
     },
     FreshchatConfig: Settings,
     FreshchatNotificationConfig: Object.assign(class extends Settings {}, {
-      NotificationPriority: { PRIORITY_DEFAULT: 0, PRIORITY_HIGH: 1, PRIORITY_LOW: -1, PRIORITY_MAX: 2, PRIORITY_MIN: -2 },
+      NotificationPriority: {
+        PRIORITY_DEFAULT: 0,
+        PRIORITY_HIGH: 1,
+        PRIORITY_LOW: -1,
+        PRIORITY_MAX: 2,
+        PRIORITY_MIN: -2,
+      },
     }),
     FreshchatUser: Settings,
     FreshchatMessage: Settings,

@@ -37,7 +37,10 @@ describe('phone app events (social SDK) and tracking permission', () => {
     events.logPurchase(4.99, 'EUR', { plan: 'year' });
     expect(Settings.initializeSDK).toHaveBeenCalled();
     expect(Settings.setAdvertiserTrackingEnabled).toHaveBeenCalledWith(true);
-    expect(jest.mocked(AppEventsLogger.logEvent).mock.calls).toEqual([['Opened'], ['Subscribed', { programId: '3' }]]);
+    expect(jest.mocked(AppEventsLogger.logEvent).mock.calls).toEqual([
+      ['Opened'],
+      ['Subscribed', { programId: '3' }],
+    ]);
     expect(AppEventsLogger.logPurchase).toHaveBeenCalledWith(4.99, 'EUR', { plan: 'year' });
   });
 });

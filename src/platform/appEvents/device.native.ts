@@ -26,7 +26,8 @@ export function createDeviceAppEvents(): AppEvents {
     async setAdvertiserTrackingEnabled(enabled) {
       await Settings.setAdvertiserTrackingEnabled(enabled);
     },
-    logEvent: (name, params) => (params ? AppEventsLogger.logEvent(name, params) : AppEventsLogger.logEvent(name)),
+    logEvent: (name, params) =>
+      params ? AppEventsLogger.logEvent(name, params) : AppEventsLogger.logEvent(name),
     logPurchase: (amount, currency, params) => AppEventsLogger.logPurchase(amount, currency, params),
     getTrackingPermission: () => tracking(check),
     requestTrackingPermission: () => tracking(request),

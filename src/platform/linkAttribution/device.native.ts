@@ -26,7 +26,9 @@ const REFERRER_ERRORS: Record<number, InstallReferrerErrorCode> = {
 
 export function readInstallReferrer(): Promise<InstallReferrerDetails> {
   if (Platform.OS !== 'android') {
-    return Promise.reject(new InstallReferrerError('FEATURE_NOT_SUPPORTED', 'no store install referrer on iOS'));
+    return Promise.reject(
+      new InstallReferrerError('FEATURE_NOT_SUPPORTED', 'no store install referrer on iOS'),
+    );
   }
   return new Promise((resolve, reject) => {
     PlayInstallReferrer.getInstallReferrerInfo((info, error) => {
@@ -38,7 +40,8 @@ export function readInstallReferrer(): Promise<InstallReferrerDetails> {
         });
         return;
       }
-      const code = (error?.responseCode !== undefined && REFERRER_ERRORS[error.responseCode]) || 'UNKNOWN_ERROR';
+      const code =
+        (error?.responseCode !== undefined && REFERRER_ERRORS[error.responseCode]) || 'UNKNOWN_ERROR';
       reject(new InstallReferrerError(code, error?.message || code));
     });
   });
@@ -70,7 +73,11 @@ export function createDeviceLinkAttribution(): LinkAttribution {
     subscribe: listener =>
       branch.subscribe({
         onOpenComplete: ({ error, params, uri }) =>
-          listener({ error: error ?? null, params: (params as LinkParams | undefined) ?? null, uri: uri ?? null }),
+          listener({
+            error: error ?? null,
+            params: (params as LinkParams | undefined) ?? null,
+            uri: uri ?? null,
+          }),
       }),
     getLatestReferringParams: async () => ({ ...(await branch.getLatestReferringParams()) }),
     getFirstReferringParams: async () => ({ ...(await branch.getFirstReferringParams()) }),

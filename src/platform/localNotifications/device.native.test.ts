@@ -58,11 +58,14 @@ describe('phone local notifications (Notifee)', () => {
     const { settings, foreground, background } = configured();
     foreground({ type: EventType.DELIVERED, detail: { notification: shown } });
     await background({ type: EventType.PRESS, detail: { notification: shown } });
-    foreground({ type: EventType.ACTION_PRESS, detail: { notification: shown, pressAction: { id: 'later' } } });
+    foreground({
+      type: EventType.ACTION_PRESS,
+      detail: { notification: shown, pressAction: { id: 'later' } },
+    });
     foreground({ type: EventType.DISMISSED, detail: { notification: shown } });
 
     const common = { id: 'n1', title: 'T', message: 'B', data: { screen: 'x' }, channelId: 'c' };
-    expect(settings.onNotification.mock.calls.map(([n]) => n)).toEqual([
+    expect(jest.mocked(settings.onNotification).mock.calls.map(([n]) => n)).toEqual([
       expect.objectContaining({ ...common, userInteraction: false, foreground: true }),
       expect.objectContaining({ ...common, userInteraction: true, foreground: false }),
     ]);

@@ -117,7 +117,10 @@ export class NativeLocalNotifications implements LocalNotifications {
       });
       return !existed;
     };
-    create().then(created => callback?.(created), () => undefined);
+    create().then(
+      created => callback?.(created),
+      () => undefined,
+    );
   }
 
   setBadgeNumber(count: number): void {

@@ -9,8 +9,10 @@ import {
 import { Listeners } from '../kit';
 import type { SupportChat, SupportChatEvent, SupportChatNotificationConfig } from './types';
 
-const PRIORITY: Record<SupportChatNotificationConfig['priority'], 'PRIORITY_HIGH' | 'PRIORITY_DEFAULT' | 'PRIORITY_LOW'> =
-  { high: 'PRIORITY_HIGH', default: 'PRIORITY_DEFAULT', low: 'PRIORITY_LOW' };
+const PRIORITY: Record<
+  SupportChatNotificationConfig['priority'],
+  'PRIORITY_HIGH' | 'PRIORITY_DEFAULT' | 'PRIORITY_LOW'
+> = { high: 'PRIORITY_HIGH', default: 'PRIORITY_DEFAULT', low: 'PRIORITY_LOW' };
 
 const sdkEvent = (event: SupportChatEvent): string =>
   event === 'unreadCountChanged'

@@ -45,7 +45,10 @@ declare module 'react-native-freshchat-sdk' {
     init(config: FreshchatConfig): void;
     setNotificationConfig(config: FreshchatNotificationConfig): void;
     setPushRegistrationToken(token: string): void;
-    isFreshchatNotification(payload: Record<string, string>, callback: (isChat: boolean | number) => void): void;
+    isFreshchatNotification(
+      payload: Record<string, string>,
+      callback: (isChat: boolean | number) => void,
+    ): void;
     handlePushNotification(payload: Record<string, string>): void;
     identifyUser(externalId: string, restoreId: string | null, onError?: ErrorCallback): void;
     setUser(user: FreshchatUser, onError?: ErrorCallback): void;
