@@ -25,10 +25,16 @@ const esmPackages = [
   '@bundled-es-modules',
   'i18next',
   'react-i18next',
+  // Phone libraries behind the platform facilities (their Jest mocks are ES modules too).
+  '@notifee',
+  '@react-native-firebase',
+  '@hexigames',
 ];
 
 module.exports = {
   preset: '@react-native/jest-preset',
+  // Cold imports of the whole app take seconds on a busy machine.
+  testTimeout: 15000,
   testMatch: [
     '<rootDir>/src/**/*.test.ts?(x)',
     '<rootDir>/test/**/*.test.ts?(x)',

@@ -1,11 +1,35 @@
+const fs = require('node:fs');
+const path = require('node:path');
 const { getDefaultConfig, mergeConfig } = require('@react-native/metro-config');
 
 /**
- * Metro configuration
- * https://reactnative.dev/docs/metro
- *
- * @type {import('@react-native/metro-config').MetroConfig}
+ * Deployment settings of a phone build (addresses, outside-service ids and
+ * keys; see src/services/settings.ts): a JSON file named by
+ * BRENLOWE_SETTINGS_FILE, kept outside the repository. Its record becomes
+ * `globalThis.__BRENLOWE_SETTINGS__` before the app's code runs. Without it the
+ * bundle carries the development defaults only.
  */
-const config = {};
+function deploymentSettingsPolyfill() {
+  const file = process.env.BRENLOWE_SETTINGS_FILE;
+  if (!file) {
+    return [];
+  }
+  const record = JSON.parse(fs.readFileSync(path.resolve(file), 'utf8'));
+  const out = path.join(__dirname, 'artifacts', 'deployment-settings.js');
+  fs.mkdirSync(path.dirname(out), { recursive: true });
+  fs.writeFileSync(out, `globalThis.__BRENLOWE_SETTINGS__ = ${JSON.stringify(record)};\n`);
+  return [out];
+}
 
-module.exports = mergeConfig(getDefaultConfig(__dirname), config);
+const defaults = getDefaultConfig(__dirname);
+// Written before Metro looks at the files, so that it finds the generated one.
+const settingsPolyfill = deploymentSettingsPolyfill();
+
+/** @type {import('@react-native/metro-config').MetroConfig} */
+const config = {
+  serializer: {
+    getPolyfills: options => [...defaults.serializer.getPolyfills(options), ...settingsPolyfill],
+  },
+};
+
+module.exports = mergeConfig(defaults, config);

@@ -1,5 +1,5 @@
 // The one test command: type checks, lint, unit tests, the native bundle,
-// the browser build and the browser tests, in that order; stops at the first failure.
+// the browser build (checked for phone libraries) and the browser tests, in that order; stops at the first failure.
 import { spawnSync } from 'node:child_process';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -13,6 +13,7 @@ const steps = [
   ['unit tests', 'npx', ['jest', '--ci']],
   ['native bundle + Hermes', 'node', ['scripts/bundle-native.mjs']],
   ['browser build', 'npx', ['vite', 'build', '--config', 'web/vite.config.mjs']],
+  ['browser bundle without phone libraries', 'node', ['scripts/check-web-bundle.mjs']],
   ['browser tests', 'node', ['e2e/run.mjs']],
 ];
 

@@ -1,4 +1,5 @@
 import { setPlatformMode } from '../src/platform/facility';
+import './nativeLibraries';
 
 // Every platform facility runs its test double in tests.
 setPlatformMode('double');

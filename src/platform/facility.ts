@@ -1,8 +1,9 @@
 /**
  * Platform facilities: every service of the phone or of an outside SDK that the
  * app uses goes through a small typed interface defined here. Each facility has
- *  - a device implementation (browser facilities, or a local simulation where
- *    the browser has none; the native bundle uses the same code here), and
+ *  - a device implementation for each build: `device.native.ts` on the phone
+ *    (Metro and Jest pick it), `device.ts` in the browser (browser facilities,
+ *    or a local simulation where the browser has none), and
  *  - a test double that tests drive and inspect.
  *
  * Which one is live is decided in one place: `setPlatformMode`. Tests switch to

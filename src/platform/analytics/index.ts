@@ -4,7 +4,6 @@ import { AnalyticsDouble } from './double';
 import type { AnalyticsService } from './types';
 
 export type { AnalyticsService, EventParams, ScreenView } from './types';
-export { BrowserAnalytics } from './device';
 export { AnalyticsDouble } from './double';
 
 export const analyticsFacility = defineFacility<AnalyticsService, AnalyticsDouble>(

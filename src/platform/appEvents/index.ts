@@ -4,7 +4,6 @@ import { AppEventsDouble } from './double';
 import type { AppEvents as AppEventsApi } from './types';
 
 export type { AppEventParams, AppEvents as AppEventsApi, TrackingPermission } from './types';
-export { BrowserAppEvents } from './device';
 export { AppEventsDouble } from './double';
 
 export const appEventsFacility = defineFacility<AppEventsApi, AppEventsDouble>(

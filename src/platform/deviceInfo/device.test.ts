@@ -1,6 +1,6 @@
 import { Platform } from 'react-native';
 import { memoryStorage } from '../testSupport';
-import { createDeviceInfo, describeUserAgent } from './device';
+import { createDeviceInfo, describeUserAgent } from './device.ts';
 
 describe('describeUserAgent', () => {
   it.each([

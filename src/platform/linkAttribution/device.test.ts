@@ -1,5 +1,5 @@
 import { memoryStorage, settle } from '../testSupport';
-import { BrowserLinkAttribution, SIMULATED_LINK_QUERY } from './device';
+import { BrowserLinkAttribution, SIMULATED_LINK_QUERY } from './device.ts';
 import { InstallReferrerError } from './types';
 
 function pageAt(search: string, localStorage = memoryStorage()) {

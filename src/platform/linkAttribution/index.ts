@@ -18,7 +18,6 @@ export type {
   LinkProperties,
 } from './types';
 export { InstallReferrerError, StandardLinkEvent } from './types';
-export { BrowserLinkAttribution, SIMULATED_LINK_QUERY } from './device';
 export { LinkAttributionDouble } from './double';
 
 export const linkAttributionFacility = defineFacility<LinkAttributionApi, LinkAttributionDouble>(

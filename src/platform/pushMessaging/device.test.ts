@@ -1,5 +1,5 @@
 import { memoryStorage } from '../testSupport';
-import { BrowserPushMessaging } from './device';
+import { BrowserPushMessaging } from './device.ts';
 import { AuthorizationStatus } from './types';
 
 type PermissionState = 'default' | 'granted' | 'denied';

@@ -11,7 +11,6 @@ export type {
   Unsubscribe,
 } from './types';
 export { AuthorizationStatus } from './types';
-export { BrowserPushMessaging } from './device';
 export { PushMessagingDouble } from './double';
 
 export const pushMessagingFacility = defineFacility<PushMessagingApi, PushMessagingDouble>(

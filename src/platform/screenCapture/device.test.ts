@@ -1,4 +1,4 @@
-import { createDeviceScreenCapture } from './device';
+import { createDeviceScreenCapture } from './device.ts';
 
 describe('browser screen-capture protection', () => {
   it('keeps the requested protection as state', async () => {

@@ -1,4 +1,4 @@
-import { Share } from 'react-native';
+import { openSystemSheet } from './systemSheet';
 import type { ShareContent, ShareOptions, ShareOutcome, ShareSheet } from './types';
 
 function joined(content: ShareContent): string {
@@ -15,13 +15,7 @@ export function createDeviceShareSheet(): ShareSheet {
   return {
     async open(content: ShareContent, options?: ShareOptions): Promise<ShareOutcome> {
       try {
-        const result = await Share.share(
-          { message: content.message, url: content.url, title: content.subject },
-          { subject: options?.subject ?? content.subject, dialogTitle: options?.dialogTitle },
-        );
-        return result.action === Share.dismissedAction
-          ? { action: 'dismissed' }
-          : { action: 'shared', activityType: result.activityType ?? undefined };
+        return await openSystemSheet(content, options);
       } catch (error) {
         if (error instanceof Error && error.name === 'AbortError') {
           return { action: 'dismissed' };

@@ -14,7 +14,6 @@ export type {
   UnreadCount,
 } from './types';
 export { CHAT_PUSH_SOURCE } from './types';
-export { SupportChatSimulation } from './device';
 export { SupportChatDouble } from './double';
 
 export const supportChatFacility = defineFacility<SupportChatApi, SupportChatDouble>(

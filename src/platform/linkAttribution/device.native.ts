@@ -1,0 +1,104 @@
+import AppleAdsAttribution from '@hexigames/react-native-apple-ads-attribution';
+import { Platform } from 'react-native';
+import branch, { BranchEvent } from 'react-native-branch';
+import { PlayInstallReferrer } from 'react-native-play-install-referrer';
+import type {
+  AppleAdsAttribution as AppleAdsRecord,
+  ContentObject,
+  ContentProperties,
+  InstallReferrerDetails,
+  InstallReferrerErrorCode,
+  LinkAttribution,
+  LinkParams,
+} from './types';
+import { InstallReferrerError } from './types';
+
+type BranchUniversalObject = Awaited<ReturnType<typeof branch.createBranchUniversalObject>>;
+
+/** The Play install-referrer service's response codes. */
+const REFERRER_ERRORS: Record<number, InstallReferrerErrorCode> = {
+  [-1]: 'SERVICE_DISCONNECTED',
+  1: 'SERVICE_UNAVAILABLE',
+  2: 'FEATURE_NOT_SUPPORTED',
+  3: 'DEVELOPER_ERROR',
+  4: 'PERMISSION_ERROR',
+};
+
+export function readInstallReferrer(): Promise<InstallReferrerDetails> {
+  if (Platform.OS !== 'android') {
+    return Promise.reject(
+      new InstallReferrerError('FEATURE_NOT_SUPPORTED', 'no store install referrer on iOS'),
+    );
+  }
+  return new Promise((resolve, reject) => {
+    PlayInstallReferrer.getInstallReferrerInfo((info, error) => {
+      if (info && !error) {
+        resolve({
+          installReferrer: info.installReferrer ?? '',
+          referrerClickTimestampSeconds: info.referrerClickTimestampSeconds,
+          installBeginTimestampSeconds: info.installBeginTimestampSeconds,
+        });
+        return;
+      }
+      const code =
+        (error?.responseCode !== undefined && REFERRER_ERRORS[error.responseCode]) || 'UNKNOWN_ERROR';
+      reject(new InstallReferrerError(code, error?.message || code));
+    });
+  });
+}
+
+function appleOnly<T>(read: () => Promise<T> | null): Promise<T> {
+  const pending = Platform.OS === 'ios' ? read() : null;
+  return pending ?? Promise.reject(new Error('Apple Ads attribution exists on iOS only'));
+}
+
+/**
+ * Link attribution through the Branch SDK; the store's install referrer through
+ * the Play Install Referrer library (Android); Apple Ads attribution through
+ * AdServices (iOS).
+ */
+export function createDeviceLinkAttribution(): LinkAttribution {
+  // The SDK's content objects behind the app's plain records, by identifier.
+  const universal = new Map<string, Promise<BranchUniversalObject>>();
+  const universalOf = (content: ContentObject) => {
+    let made = universal.get(content.identifier);
+    if (!made) {
+      made = branch.createBranchUniversalObject(content.identifier, { ...content.properties });
+      universal.set(content.identifier, made);
+    }
+    return made;
+  };
+
+  return {
+    subscribe: listener =>
+      branch.subscribe({
+        onOpenComplete: ({ error, params, uri }) =>
+          listener({
+            error: error ?? null,
+            params: (params as LinkParams | undefined) ?? null,
+            uri: uri ?? null,
+          }),
+      }),
+    getLatestReferringParams: async () => ({ ...(await branch.getLatestReferringParams()) }),
+    getFirstReferringParams: async () => ({ ...(await branch.getFirstReferringParams()) }),
+    async logEvent(name, params, content) {
+      const items = await Promise.all((content ?? []).map(universalOf));
+      await new BranchEvent(name, items, params).logEvent();
+    },
+    async createContentObject(identifier: string, properties: ContentProperties) {
+      const content = { identifier, properties: { ...properties } };
+      universal.delete(identifier);
+      await universalOf(content);
+      return content;
+    },
+    async createShareLink(content, link, controls = {}) {
+      const { url } = await (await universalOf(content)).generateShortUrl(link, controls);
+      return url;
+    },
+    getInstallReferrer: readInstallReferrer,
+    getAppleAdsAttributionToken: () =>
+      appleOnly(() => AppleAdsAttribution.getAdServicesAttributionToken() as Promise<string> | null),
+    getAppleAdsAttribution: () =>
+      appleOnly(() => AppleAdsAttribution.getAdServicesAttributionData() as Promise<AppleAdsRecord> | null),
+  };
+}

@@ -1,0 +1,2 @@
+// AsyncStorage is itself the phone's store (and localStorage in the browser): one mapping serves both builds.
+export { createDeviceStorage } from './device.ts';
