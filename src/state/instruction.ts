@@ -1,14 +1,27 @@
-import { createSlice } from '@reduxjs/toolkit';
+import { createSlice, type Reducer, type PayloadAction } from '@reduxjs/toolkit';
+import { Config } from '../services/Config';
+import { createAbortAction, createApiRequest } from '../services/api';
+import { addReportCases } from './progressReports';
+import { buildInstructionSections, type Section, type Translate } from './programmeDay';
 
-// The instruction request and the section builder are completed with the Instruction tab.
+/** One instruction card: only its picture is shown. */
+export interface InstructionCard {
+  vBackgroundImg?: string;
+  imgHeight?: number;
+  imgWidth?: number;
+  [field: string]: unknown;
+}
+
 export interface InstructionState {
+  /** The last instruction reply (or the transport error in its place). */
   response: unknown;
+  /** The rejected action, when the request action itself failed. */
   message: unknown;
   status: boolean;
   error: boolean;
   loading: boolean;
-  instructionScreen: unknown[];
-  [field: string]: unknown;
+  /** The sections on show: today's and older instructions, in the server's order. */
+  instructionScreen: Section<InstructionCard>[];
 }
 
 export const initialState: InstructionState = {
@@ -20,10 +33,38 @@ export const initialState: InstructionState = {
   instructionScreen: [],
 };
 
+/** Loads the instructions of a day; the argument is "<programme id>/<day id>". */
+export const getUserInstruction = createApiRequest('getUserInstruction', (programmeAndDay: string) => ({
+  method: 'GET',
+  path: Config.GetUserInstructionsByDayID,
+  pathParams: String(programmeAndDay).split('/'),
+}));
+
+/** Cancels the shared signal: the instruction load and every other request on it. */
+export const abortInstructionApi = createAbortAction('Instruction/abortInstructionApi');
+
+export interface SetObjectDataInstructionPayload {
+  /** The reply's `result`. */
+  selectedDay: unknown;
+  t: Translate;
+}
+
 const instructionSlice = createSlice({
   name: 'Instruction',
   initialState,
-  reducers: {},
+  reducers: {
+    setObjectDataInstruction(state, action: PayloadAction<SetObjectDataInstructionPayload>) {
+      state.instructionScreen = buildInstructionSections(
+        action.payload.selectedDay,
+        action.payload.t,
+      ) as Section<InstructionCard>[];
+    },
+  },
+  extraReducers: builder => addReportCases(builder, getUserInstruction),
 });
 
-export default instructionSlice.reducer;
+export const { setObjectDataInstruction } = instructionSlice.actions;
+
+// Typed here: the request actions' own types refer back to the store's state.
+const reducer: Reducer<InstructionState> = instructionSlice.reducer;
+export default reducer;
