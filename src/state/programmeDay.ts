@@ -117,8 +117,7 @@ const DAY_SECTIONS: Record<string, SectionRule> = {
   exercise: {
     titleKey: 'exercises',
     // Forms first, then the video exercises, each in the server's order.
-    items: value =>
-      isRecord(value) ? [...listOf(value.forms), ...listOf(value.exercisesList)] : [],
+    items: value => (isRecord(value) ? [...listOf(value.forms), ...listOf(value.exercisesList)] : []),
   },
 };
 
