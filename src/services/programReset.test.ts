@@ -33,7 +33,10 @@ function setup(answer: FakeReply) {
       response: [{ day: 3 }],
       homeScreen: [{ title: 'Modules', data: [] }],
     },
-    content: { ...createAppStore().getState().content, lastLocationByChapter: [{ chapter: 1, vLocation: '2' }] },
+    content: {
+      ...createAppStore().getState().content,
+      lastLocationByChapter: [{ chapter: 1, vLocation: '2' }],
+    },
   });
   const loader: boolean[] = [];
   const resets: string[][] = [];

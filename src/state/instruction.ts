@@ -22,6 +22,7 @@ export interface InstructionState {
   loading: boolean;
   /** The sections on show: today's and older instructions, in the server's order. */
   instructionScreen: Section<InstructionCard>[];
+  [field: string]: unknown;
 }
 
 export const initialState: InstructionState = {
@@ -42,6 +43,44 @@ export const getUserInstruction = createApiRequest('getUserInstruction', (progra
 
 /** Cancels the shared signal: the instruction load and every other request on it. */
 export const abortInstructionApi = createAbortAction('Instruction/abortInstructionApi');
+
+export interface InstructionDayChoice {
+  /** The app-configuration reply. */
+  appConfig: unknown;
+  /** The stored user record, read anew. */
+  storedUser: unknown;
+  /** `serverActiveDay` of the home slice. */
+  serverActiveDay: unknown;
+  /** The tab's route parameters. */
+  params?: { userData?: unknown; isHome?: boolean } | null;
+}
+
+type Fields = Record<string, unknown>;
+const fieldsOf = (value: unknown): Fields =>
+  typeof value === 'object' && value !== null ? (value as Fields) : {};
+const isSet = (id: unknown) => id !== undefined && id !== null && id !== '' && id !== 0 && id !== '0';
+
+/**
+ * The "<programme id>/<day id>" whose instructions the tab shows, or null
+ * when either id is unknown. A smoke-free user without a subscription keeps
+ * the programme and day of the stored record; a push that opened the tab
+ * names the day through its user record.
+ */
+export function instructionDayPath({ appConfig, storedUser, serverActiveDay, params }: InstructionDayChoice) {
+  const config = fieldsOf(appConfig);
+  const stored = fieldsOf(fieldsOf(storedUser).user);
+  const smokeFreeUnsubscribed = config.bSubscribed === 0 && config.iSmokingStatus === 'Free';
+  const programme = smokeFreeUnsubscribed ? stored.iProgramId : config.iProgramId;
+  let day: unknown;
+  if (params?.isHome === true) {
+    day = fieldsOf(fieldsOf(params.userData).user).iActiveDayId;
+  } else if (smokeFreeUnsubscribed) {
+    day = stored.iActiveDayId;
+  } else {
+    day = isSet(serverActiveDay) ? serverActiveDay : config.iActiveDayId;
+  }
+  return isSet(programme) && isSet(day) ? `${programme}/${day}` : null;
+}
 
 export interface SetObjectDataInstructionPayload {
   /** The reply's `result`. */

@@ -1,4 +1,5 @@
 import { changeLanguage, t } from '../i18n';
+import { instructionDayPath } from './instruction';
 import { keepNewest } from './progressReports';
 import {
   buildDaySections,
@@ -198,5 +199,53 @@ describe('cardHeight', () => {
     ['no usable width: the fallback', { imgHeight: 405, imgWidth: 0 }, 180],
   ])('%s', (_label, card, height) => {
     expect(cardHeight(card, 400, 5, 180)).toBe(height);
+  });
+});
+
+describe('instructionDayPath', () => {
+  const config = (fields: Record<string, unknown>) => ({
+    isAuthenticated: true,
+    bSubscribed: 1,
+    iSmokingStatus: 'Smoker',
+    iProgramId: 3,
+    iActiveDayId: 4,
+    ...fields,
+  });
+  const stored = { user: { iProgramId: 1, iActiveDayId: 24 } };
+  const pushed = { user: { iActiveDayId: 2 } };
+
+  it.each<[string, Parameters<typeof instructionDayPath>[0], string | null]>([
+    ['the current day Home set', { appConfig: config({}), storedUser: stored, serverActiveDay: 5 }, '3/5'],
+    [
+      'before Home loaded a day: the configuration',
+      { appConfig: config({}), storedUser: stored, serverActiveDay: null },
+      '3/4',
+    ],
+    [
+      'a smoke-free user without a subscription: the stored programme and day',
+      {
+        appConfig: config({ bSubscribed: 0, iSmokingStatus: 'Free' }),
+        storedUser: stored,
+        serverActiveDay: 5,
+      },
+      '1/24',
+    ],
+    [
+      'a push names the day through its user record',
+      {
+        appConfig: config({}),
+        storedUser: stored,
+        serverActiveDay: 5,
+        params: { isHome: true, userData: pushed },
+      },
+      '3/2',
+    ],
+    [
+      'no configuration yet: nothing to ask for',
+      { appConfig: {}, storedUser: stored, serverActiveDay: null },
+      null,
+    ],
+  ])('%s', (_label, input, path) => {
+    expect(instructionDayPath(input)).toBe(path);
   });
 });

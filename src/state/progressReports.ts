@@ -10,6 +10,7 @@ export interface ReportState {
   error: boolean;
   /** A report is in flight (also true before the first one). */
   loading: boolean;
+  [field: string]: unknown;
 }
 
 export const reportInitialState: ReportState = {
