@@ -21,6 +21,7 @@ import {
   takeFault,
   targetsOf,
 } from './faults.mjs';
+import { bucketPicture } from './programme.mjs';
 import { matchRoute, notAuthenticated, ok, refused, routes as defaultRoutes } from './routes.mjs';
 
 /** Request headers the browser build may send; the preflight allows exactly these. */
@@ -364,6 +365,9 @@ export async function createServer({
     if (apiPathOf(url.pathname) !== null) {
       return answerApi(req, match, bodyInfo, url);
     }
+    if (url.pathname.startsWith('/bucket/') && req.method === 'GET') {
+      return bucketPicture(url.pathname) ?? { status: 404, body: { error: 'no such picture' } };
+    }
     if (url.pathname === '/geo' && req.method === 'GET') {
       return { status: 200, body: data.geo };
     }
@@ -479,8 +483,8 @@ export async function createServer({
       }
     }
 
-    const { status, body } = answer(req, url, match, bodyInfo);
-    send(req, res, status, body);
+    const { status, body, contentType } = answer(req, url, match, bodyInfo);
+    send(req, res, status, body, contentType);
     finish(status);
   }
 

@@ -5,7 +5,7 @@ import path from 'node:path';
 import { createServer } from './app.mjs';
 import fixture from './fixture.json';
 
-const ASHA = 'dev-token-asha'; // user 101, programme 1, day 3
+const ASHA = 'dev-token-asha'; // user 101, programme 1, day id 20 (day 3)
 const CLARA = 'dev-token-clara'; // user 103, programme 2, day 121
 
 let backend;
@@ -260,8 +260,8 @@ describe('shell endpoints', () => {
   });
 
   test.each([
-    ['Asha', ASHA, 101, 1, 1],
-    ['Clara', CLARA, 103, 2, 101],
+    ['Asha', ASHA, 101, 1, 18],
+    ['Clara', CLARA, 103, 2, 115],
   ])(
     'programme reset puts %s back on the first day of the programme',
     async (_, token, id, programme, firstDay) => {
@@ -286,7 +286,7 @@ describe('shell endpoints', () => {
       body,
     });
     expect(json).toMatchObject({ isAuthenticated: true, isValid: false });
-    expect(user(101).iActiveDayId).toBe(3);
+    expect(user(101).iActiveDayId).toBe(20);
     expect(user(103).iActiveDayId).toBe(121);
   });
 
@@ -379,7 +379,7 @@ describe('sessions', () => {
     const config = await reply('User/getAppConfiguration', {
       headers: { ...userHeaders(record.accessToken, 102), vDeviceId: 'null' },
     });
-    expect(config.json).toMatchObject({ isAuthenticated: true, iActiveDayId: 1 });
+    expect(config.json).toMatchObject({ isAuthenticated: true, iActiveDayId: 18 });
   });
 
   test('a new account without a language gets the language list', async () => {
