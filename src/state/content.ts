@@ -1,7 +1,12 @@
 import { createSlice, type Reducer, type PayloadAction } from '@reduxjs/toolkit';
 import { Config } from '../services/Config';
-import { createApiRequest } from '../services/api';
-import { addReportCases, keepNewest, reportInitialState, type ReportState } from './progressReports';
+import {
+  addReportCases,
+  createReportRequest,
+  keepNewest,
+  reportInitialState,
+  type ReportState,
+} from './progressReports';
 
 /** A PDF reading position. */
 export interface ChapterLocation {
@@ -40,20 +45,10 @@ export interface ChapterStatusReport {
 }
 
 /** Reports the reading state of a PDF module. */
-export const upadateChapterStatus = createApiRequest(
+export const upadateChapterStatus = createReportRequest<ChapterStatusReport>(
   'upadateChapterStatus',
-  (report: ChapterStatusReport) => ({
-    method: 'POST',
-    path: Config.upadateChapterStatus,
-    // The backend reads the fields in this order.
-    body: {
-      iProgramId: report.iProgramId,
-      iUserId: report.iUserId,
-      iChapterId: report.iChapterId,
-      bCompleted: report.bCompleted,
-      vLocation: report.vLocation,
-    },
-  }),
+  () => Config.upadateChapterStatus,
+  ['iProgramId', 'iUserId', 'iChapterId', 'bCompleted', 'vLocation'],
 );
 
 const contentSlice = createSlice({

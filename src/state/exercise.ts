@@ -1,7 +1,6 @@
 import { createSlice, type Reducer } from '@reduxjs/toolkit';
 import { Config } from '../services/Config';
-import { createApiRequest } from '../services/api';
-import { addReportCases, reportInitialState, type ReportState } from './progressReports';
+import { addReportCases, createReportRequest, reportInitialState, type ReportState } from './progressReports';
 
 // The slice shares the name "Home" with `home` and `appConfig`: no reducer here
 // may take the name of one of theirs.
@@ -20,20 +19,10 @@ export interface ExerciseStatusReport {
 }
 
 /** Reports the views of a video exercise. */
-export const upadateExerciseStatus = createApiRequest(
+export const upadateExerciseStatus = createReportRequest<ExerciseStatusReport>(
   'upadateExerciseStatus',
-  (report: ExerciseStatusReport) => ({
-    method: 'POST',
-    path: Config.upadateExerciseStatus,
-    // The backend reads the fields in this order.
-    body: {
-      iProgramId: report.iProgramId,
-      iUserId: report.iUserId,
-      iExerciseId: report.iExerciseId,
-      bCompleted: report.bCompleted,
-      iCount: report.iCount,
-    },
-  }),
+  () => Config.upadateExerciseStatus,
+  ['iProgramId', 'iUserId', 'iExerciseId', 'bCompleted', 'iCount'],
 );
 
 const exerciseSlice = createSlice({

@@ -225,12 +225,25 @@ const homeSlice = createSlice({
     // Every day request marks itself the latest when sent; a reply of an older
     // one at most ends its own loader, so the day held always is the day last asked for.
     type Meta = { requestId: string };
+    type Loader = 'loading' | 'loadingCallback' | 'pullLoader';
     const sent = (state: HomeState, kind: string, { requestId }: Meta) => {
       state.dayRequests = { ...state.dayRequests, [kind]: requestId, latest: requestId };
     };
-    const isLatest = (state: HomeState, { requestId }: Meta) => state.dayRequests.latest === requestId;
-    const ownsLoader = (state: HomeState, kind: string, { requestId }: Meta) =>
-      state.dayRequests[kind] === requestId;
+    /** A settled day request: its loader ends if it is the newest of its kind; `apply` runs if it is the newest of all. */
+    const settled =
+      <A extends { meta: Meta }>(
+        kind: string,
+        loader: Loader,
+        apply: (state: HomeState, action: A) => void,
+      ) =>
+      (state: HomeState, action: A) => {
+        if (state.dayRequests[kind] === action.meta.requestId) {
+          state[loader] = false;
+        }
+        if (state.dayRequests.latest === action.meta.requestId) {
+          apply(state, action);
+        }
+      };
     const MAIN = getUserProgram.typePrefix;
     const CALLBACK = getUserProgramCallback.typePrefix;
     const REFRESH = getUserProgramNoRefresh.typePrefix;
@@ -244,28 +257,22 @@ const homeSlice = createSlice({
         state.error = false;
         state.loading = true;
       })
-      .addCase(getUserProgram.fulfilled, (state, action) => {
-        if (ownsLoader(state, MAIN, action.meta)) {
-          state.loading = false;
-        }
-        if (!isLatest(state, action.meta)) {
-          return;
-        }
-        state.response = action.payload;
-        state.status = (action.payload as { status?: unknown }).status;
-        state.error = false;
-      })
-      .addCase(getUserProgram.rejected, (state, action) => {
-        if (ownsLoader(state, MAIN, action.meta)) {
-          state.loading = false;
-        }
-        if (!isLatest(state, action.meta)) {
-          return;
-        }
-        state.message = action;
-        state.status = false;
-        state.error = true;
-      })
+      .addCase(
+        getUserProgram.fulfilled,
+        settled(MAIN, 'loading', (state, action) => {
+          state.response = action.payload;
+          state.status = (action.payload as { status?: unknown }).status;
+          state.error = false;
+        }),
+      )
+      .addCase(
+        getUserProgram.rejected,
+        settled(MAIN, 'loading', (state, action) => {
+          state.message = action;
+          state.status = false;
+          state.error = true;
+        }),
+      )
       .addCase(getUserProgramCallback.pending, (state, action) => {
         sent(state, CALLBACK, action.meta);
         state.callFromCallBack = false;
@@ -273,54 +280,44 @@ const homeSlice = createSlice({
         state.error = false;
         state.loadingCallback = true;
       })
-      .addCase(getUserProgramCallback.fulfilled, (state, action) => {
-        if (ownsLoader(state, CALLBACK, action.meta)) {
-          state.loadingCallback = false;
-        }
-        if (!isLatest(state, action.meta)) {
-          return;
-        }
-        const signals = detectCompletion(state.response, action.payload);
-        // Only the close actions turn the signals off again.
-        state.dayModuleCompleted = state.dayModuleCompleted || signals.dayModuleCompleted;
-        state.shoFinaldayMsg = state.shoFinaldayMsg || signals.shoFinaldayMsg;
-        state.response = action.payload;
-        state.callFromCallBack = true;
-        state.status = true;
-        state.error = false;
-      })
-      .addCase(getUserProgramCallback.rejected, (state, action) => {
-        if (ownsLoader(state, CALLBACK, action.meta)) {
-          state.loadingCallback = false;
-        }
-        if (!isLatest(state, action.meta)) {
-          return;
-        }
-        state.message = action;
-        state.status = false;
-        state.error = true;
-        state.callFromCallBack = false;
-      })
+      .addCase(
+        getUserProgramCallback.fulfilled,
+        settled(CALLBACK, 'loadingCallback', (state, action) => {
+          const signals = detectCompletion(state.response, action.payload);
+          // Only the close actions turn the signals off again.
+          state.dayModuleCompleted = state.dayModuleCompleted || signals.dayModuleCompleted;
+          state.shoFinaldayMsg = state.shoFinaldayMsg || signals.shoFinaldayMsg;
+          state.response = action.payload;
+          state.callFromCallBack = true;
+          state.status = true;
+          state.error = false;
+        }),
+      )
+      .addCase(
+        getUserProgramCallback.rejected,
+        settled(CALLBACK, 'loadingCallback', (state, action) => {
+          state.message = action;
+          state.status = false;
+          state.error = true;
+          state.callFromCallBack = false;
+        }),
+      )
       .addCase(getUserProgramNoRefresh.pending, (state, action) => {
         sent(state, REFRESH, action.meta);
         state.pullLoader = true;
       })
-      .addCase(getUserProgramNoRefresh.fulfilled, (state, action) => {
-        if (ownsLoader(state, REFRESH, action.meta)) {
-          state.pullLoader = false;
-        }
-        if (isLatest(state, action.meta)) {
+      .addCase(
+        getUserProgramNoRefresh.fulfilled,
+        settled(REFRESH, 'pullLoader', (state, action) => {
           state.response = action.payload;
-        }
-      })
-      .addCase(getUserProgramNoRefresh.rejected, (state, action) => {
-        if (ownsLoader(state, REFRESH, action.meta)) {
-          state.pullLoader = false;
-        }
-        if (isLatest(state, action.meta)) {
+        }),
+      )
+      .addCase(
+        getUserProgramNoRefresh.rejected,
+        settled(REFRESH, 'pullLoader', (state, action) => {
           state.message = action;
-        }
-      })
+        }),
+      )
       .addCase(getWhatsappGroupJoinLink.pending, state => {
         state.whatsappLinkResponse = {};
       })

@@ -1,7 +1,7 @@
 import { createSlice, type Reducer, type PayloadAction } from '@reduxjs/toolkit';
 import { Config } from '../services/Config';
 import { createAbortAction, createApiRequest } from '../services/api';
-import { addReportCases } from './progressReports';
+import { addReportCases, type ReportState } from './progressReports';
 import { buildInstructionSections, type Section, type Translate } from './programmeDay';
 
 /** One instruction card: only its picture is shown. */
@@ -12,17 +12,9 @@ export interface InstructionCard {
   [field: string]: unknown;
 }
 
-export interface InstructionState {
-  /** The last instruction reply (or the transport error in its place). */
-  response: unknown;
-  /** The rejected action, when the request action itself failed. */
-  message: unknown;
-  status: boolean;
-  error: boolean;
-  loading: boolean;
+export interface InstructionState extends ReportState {
   /** The sections on show: today's and older instructions, in the server's order. */
   instructionScreen: Section<InstructionCard>[];
-  [field: string]: unknown;
 }
 
 export const initialState: InstructionState = {

@@ -7,38 +7,37 @@
 /** A day number or id as the server sends it: a number or numeric text. */
 export type ServerNumber = number | string;
 
-export interface ModuleRecord {
-  iChapterId: number;
-  iNum?: number;
-  vDay?: ServerNumber;
+/** The fields every module and exercise card has. */
+export interface CardFields {
   bCompleted?: boolean;
+  /** Open without a subscription. */
   bFree?: boolean;
   vBackgroundImg?: string;
   imgHeight?: number;
   imgWidth?: number;
+  [field: string]: unknown;
+}
+
+export interface ModuleRecord extends CardFields {
+  iChapterId: number;
+  iNum?: number;
+  vDay?: ServerNumber;
   /** Last PDF page read. */
   vLocation?: string;
   /** Web module: the sub-module to open. */
   iSubModuleId?: number | null;
   /** Web module: its first sub-module. */
   iFirstSubModule?: number | null;
-  [field: string]: unknown;
 }
 
-export interface FormRecord {
+export interface FormRecord extends CardFields {
   iFormId?: number;
   /** Some records spell the id so. */
   iFormID?: number;
   vType: string;
-  bCompleted?: boolean;
-  bFree?: boolean;
-  vBackgroundImg?: string;
-  imgHeight?: number;
-  imgWidth?: number;
-  [field: string]: unknown;
 }
 
-export interface VideoExerciseRecord {
+export interface VideoExerciseRecord extends CardFields {
   iExerciseId: number;
   vTitle?: string;
   tDescription?: string;
@@ -47,12 +46,6 @@ export interface VideoExerciseRecord {
   iNumOfView?: number;
   /** Views required. */
   iCount?: number;
-  bCompleted?: boolean;
-  bFree?: boolean;
-  vBackgroundImg?: string;
-  imgHeight?: number;
-  imgWidth?: number;
-  [field: string]: unknown;
 }
 
 export type ExerciseItem = FormRecord | VideoExerciseRecord;

@@ -1,4 +1,5 @@
 import type { ActionReducerMapBuilder, PayloadAction } from '@reduxjs/toolkit';
+import { createApiRequest } from '../services/api';
 
 /** The request fields of a progress-report slice. */
 export interface ReportState {
@@ -8,7 +9,7 @@ export interface ReportState {
   message: unknown;
   status: boolean;
   error: boolean;
-  /** A report is in flight (also true before the first one). */
+  /** A request is in flight. */
   loading: boolean;
   [field: string]: unknown;
 }
@@ -69,4 +70,20 @@ export function keepNewest<T extends { chapter: unknown }>(list: readonly T[], e
     newest.set(key, item);
   }
   return order.map(key => newest.get(key) as T);
+}
+
+/**
+ * A progress report: posts the report's fields, in the given order (the order
+ * the backend reads them in), with the common headers and the shared signal.
+ */
+export function createReportRequest<Report extends object>(
+  type: string,
+  path: () => string,
+  fields: readonly (keyof Report)[],
+) {
+  return createApiRequest(type, (report: Report) => ({
+    method: 'POST',
+    path: path(),
+    body: Object.fromEntries(fields.map(name => [name, report[name]])),
+  }));
 }
