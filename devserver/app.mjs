@@ -23,6 +23,7 @@ import {
   takeFault,
   targetsOf,
 } from './faults.mjs';
+import { bucketPicture } from './programme.mjs';
 import { matchRoute, notAuthenticated, ok, refused, routes as shellRoutes } from './routes.mjs';
 import { signInRoutes } from './signin.mjs';
 
@@ -517,6 +518,9 @@ export async function createServer({
     if (apiPathOf(url.pathname) !== null) {
       return answerApi(req, match, bodyInfo, url);
     }
+    if (url.pathname.startsWith('/bucket/') && req.method === 'GET') {
+      return bucketPicture(url.pathname) ?? { status: 404, body: { error: 'no such picture' } };
+    }
     if (url.pathname === '/geo' && req.method === 'GET') {
       return { status: 200, body: data.geo };
     }
@@ -637,8 +641,8 @@ export async function createServer({
       }
     }
 
-    const { status, body } = answer(req, url, match, bodyInfo);
-    answerWith(status, body);
+    const { status, body, contentType } = answer(req, url, match, bodyInfo);
+    answerWith(status, body, contentType);
     finish(status);
   }
 

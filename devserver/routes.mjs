@@ -16,6 +16,7 @@
 //
 // Add an endpoint by adding a row.
 import { findProgram, idsEqual } from './data.mjs';
+import { programmeRoutes, restartProgress } from './programme.mjs';
 
 export function ok(result, extra = {}) {
   return { isAuthenticated: true, isValid: true, statusCode: 200, message: 'Success', result, ...extra };
@@ -113,6 +114,7 @@ function resetProgress({ data, user, body }) {
     return refused('This programme is not the programme of this user');
   }
   user.iActiveDayId = program.iFirstDayId;
+  restartProgress(data, user);
   return ok(
     { iProgramId: program.iProgramId, iActiveDayId: user.iActiveDayId },
     { message: 'Your progress has been reset' },
@@ -161,6 +163,7 @@ export const routes = {
   'User/resetProgress': { method: 'POST', auth: 'user', handler: resetProgress },
   'User/addFreshchatId': { method: 'POST', auth: 'user', headers: ['iProgramId'], handler: addFreshchatId },
   'app/appError': { method: 'POST', auth: 'optional', handler: appError },
+  ...programmeRoutes,
 };
 
 function paramsFor(row, rest) {

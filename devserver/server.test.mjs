@@ -5,7 +5,7 @@ import path from 'node:path';
 import { createServer, MAX_BODY_BYTES, MAX_JSON_DEPTH, MAX_LOG_BYTES } from './app.mjs';
 import fixture from './fixture.json';
 
-const ASHA = 'dev-token-asha'; // user 101, programme 1, day 3
+const ASHA = 'dev-token-asha'; // user 101, programme 1, day id 20 (day 3)
 const CLARA = 'dev-token-clara'; // user 103, programme 2, day 121
 
 const APP_ORIGIN = 'http://localhost:8080';
@@ -266,8 +266,8 @@ describe('shell endpoints', () => {
   });
 
   test.each([
-    ['Asha', ASHA, 101, 1, 1],
-    ['Clara', CLARA, 103, 2, 101],
+    ['Asha', ASHA, 101, 1, 18],
+    ['Clara', CLARA, 103, 2, 115],
   ])(
     'programme reset puts %s back on the first day of the programme',
     async (_, token, id, programme, firstDay) => {
@@ -292,7 +292,7 @@ describe('shell endpoints', () => {
       body,
     });
     expect(json).toMatchObject({ isAuthenticated: true, isValid: false });
-    expect(user(101).iActiveDayId).toBe(3);
+    expect(user(101).iActiveDayId).toBe(20);
     expect(user(103).iActiveDayId).toBe(121);
   });
 
@@ -385,7 +385,7 @@ describe('sessions', () => {
     const config = await reply('User/getAppConfiguration', {
       headers: { ...userHeaders(record.accessToken, 102), vDeviceId: 'null' },
     });
-    expect(config.json).toMatchObject({ isAuthenticated: true, iActiveDayId: 1 });
+    expect(config.json).toMatchObject({ isAuthenticated: true, iActiveDayId: 18 });
   });
 
   test('a new account without a language gets the language list', async () => {
@@ -715,7 +715,7 @@ describe('admin key', () => {
       expect(status).toBe(401);
       expect(JSON.stringify(json)).not.toContain('dev-token');
     }
-    expect(backend.data.sessions.size).toBe(4);
+    expect(backend.data.sessions.size).toBe(fixture.sessions.length);
     expect((await admin('faults')).json.faults).toEqual([]);
     expect(backend.view().app.iosAppVersion).not.toBe('99');
   });

@@ -78,7 +78,7 @@ describe('codes and links', () => {
     expect(await call('POST', 'User/EmailLogin', { body: { vEmail: 'not an address' } })).toMatchObject({
       isValid: false,
     });
-    expect(backend.data.sessions.size).toBe(4);
+    expect(backend.data.sessions.size).toBe(fixture.sessions.length);
   });
 
   test('code requests, resends, SMS, social and single sign-on', async () => {

@@ -34,7 +34,7 @@ export const tests = [
       await header(page, 'Profile').waitFor();
       await page.screenshot({ path: `${artifactsDir}/navigation-profile-tab.png` });
       await on(page, 'Profile').getByLabel('Open Instruction', { exact: true }).click();
-      await header(page, 'Instruction').waitFor();
+      await page.getByTestId('instruction-screen').waitFor();
     },
   },
 ];

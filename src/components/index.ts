@@ -9,6 +9,7 @@ export { Divider } from './layout/Divider';
 export { CommonDivider, type CommonDividerProps } from './layout/CommonDivider';
 export { TransparentStatusBar, type TransparentStatusBarProps } from './layout/TransparentStatusBar';
 export { FastImage, type FastImageProps } from './layout/FastImage';
+export { PictureWithFallback, type PictureWithFallbackProps } from './layout/PictureWithFallback';
 export { BwLoader, type BwLoaderProps } from './loaders/BwLoader';
 export { BwLoaderWithCancel, type BwLoaderWithCancelProps } from './loaders/BwLoaderWithCancel';
 export { SkeletonUi, type SkeletonUiProps } from './loaders/SkeletonUi';

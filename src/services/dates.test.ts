@@ -63,6 +63,13 @@ describe('date-time conversions', () => {
     const quit = utcText(NOW.getTime() + hours * 3_600_000);
     expect(getSmokeFreeDays({ dQuitDate: quit })).toBe(days);
   });
+
+  it.each([{}, { dQuitDate: null }, { dQuitDate: '' }, { dQuitDate: 'soon' }, null])(
+    'getSmokeFreeDays without a readable quit date (%p) gives 0',
+    record => {
+      expect(getSmokeFreeDays(record)).toBe(0);
+    },
+  );
 });
 
 describe('convertSecondsToDaysAndHours', () => {

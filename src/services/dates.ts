@@ -82,11 +82,12 @@ export function convertTimeToLocal(utcText: string): string {
 
 /**
  * Whole days from the quit date to now (negative while it lies ahead). The
- * quit date is read as UTC, like every server date-time.
+ * quit date is read as UTC, like every server date-time; without a readable
+ * quit date there are no smoke-free days yet (0).
  */
 export function getSmokeFreeDays(record: { dQuitDate?: string | null } | null | undefined): number {
   const ms = utcMillis(String(record?.dQuitDate ?? ''));
-  return Math.floor((Date.now() - ms) / DAY_MS);
+  return Number.isNaN(ms) ? 0 : Math.floor((Date.now() - ms) / DAY_MS);
 }
 
 /** Time until the next programme day opens, e.g. "1 day 1 hour"; "" for nothing left. */

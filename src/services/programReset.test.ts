@@ -31,9 +31,12 @@ function setup(answer: FakeReply) {
     home: {
       ...createAppStore().getState().home,
       response: [{ day: 3 }],
-      homeScreen: [{ section: 'modules' }],
+      homeScreen: [{ title: 'Modules', data: [] }],
     },
-    content: { ...createAppStore().getState().content, lastLocationByChapter: [{ id: 1 }] },
+    content: {
+      ...createAppStore().getState().content,
+      lastLocationByChapter: [{ chapter: 1, vLocation: '2' }],
+    },
   });
   const loader: boolean[] = [];
   const resets: string[][] = [];

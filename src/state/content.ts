@@ -1,40 +1,80 @@
-import { createSlice } from '@reduxjs/toolkit';
+import { createSlice, type Reducer, type PayloadAction } from '@reduxjs/toolkit';
+import { Config } from '../services/Config';
+import {
+  addReportCases,
+  createReportRequest,
+  keepNewest,
+  reportInitialState,
+  type ReportState,
+} from './progressReports';
 
-// The chapter report and the reading-position updates are completed with the
-// content players; this file already holds `resetLastLocation`.
-export interface ContentState {
-  response: unknown;
-  message: unknown;
-  status: boolean;
-  error: boolean;
-  loading: boolean;
-  lastLocationByChapter: unknown[];
-  lastLocationByChapterForSubModule: unknown[];
-  [field: string]: unknown;
+/** A PDF reading position. */
+export interface ChapterLocation {
+  chapter: unknown;
+  vLocation: unknown;
+}
+
+/** A web reading position: one of the two sub-module ids is set, the other null. */
+export interface SubModuleLocation {
+  chapter: unknown;
+  iSubModuleId: unknown;
+  iFirstSubModule: unknown;
+}
+
+export interface ContentState extends ReportState {
+  /** PDF positions, one per module, in the order the modules were first read. */
+  lastLocationByChapter: ChapterLocation[];
+  /** Web positions, one per module, in the order the modules were first read. */
+  lastLocationByChapterForSubModule: SubModuleLocation[];
 }
 
 export const initialState: ContentState = {
-  response: [],
-  message: '',
-  status: false,
-  error: false,
-  loading: true,
+  ...reportInitialState,
   lastLocationByChapter: [],
   lastLocationByChapterForSubModule: [],
 };
+
+export interface ChapterStatusReport {
+  iProgramId: unknown;
+  iUserId: unknown;
+  iChapterId: unknown;
+  /** True when the user marks the module complete. */
+  bCompleted: boolean;
+  /** The current page, as text. */
+  vLocation: string;
+}
+
+/** Reports the reading state of a PDF module. */
+export const upadateChapterStatus = createReportRequest<ChapterStatusReport>(
+  'upadateChapterStatus',
+  () => Config.upadateChapterStatus,
+  ['iProgramId', 'iUserId', 'iChapterId', 'bCompleted', 'vLocation'],
+);
 
 const contentSlice = createSlice({
   name: 'Content',
   initialState,
   reducers: {
+    lastLocation(state, action: PayloadAction<ChapterLocation>) {
+      state.lastLocationByChapter = keepNewest(state.lastLocationByChapter, action.payload);
+    },
+    lastLocationSubmodule(state, action: PayloadAction<SubModuleLocation>) {
+      state.lastLocationByChapterForSubModule = keepNewest(
+        state.lastLocationByChapterForSubModule,
+        action.payload,
+      );
+    },
     /** After a programme restart: forget every reading position. */
     resetLastLocation(state) {
       state.lastLocationByChapter = [];
       state.lastLocationByChapterForSubModule = [];
     },
   },
+  extraReducers: builder => addReportCases(builder, upadateChapterStatus),
 });
 
-export const { resetLastLocation } = contentSlice.actions;
+export const { lastLocation, lastLocationSubmodule, resetLastLocation } = contentSlice.actions;
 
-export default contentSlice.reducer;
+// Typed here: the request actions' own types refer back to the store's state.
+const reducer: Reducer<ContentState> = contentSlice.reducer;
+export default reducer;

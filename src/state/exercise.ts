@@ -1,29 +1,37 @@
-import { createSlice } from '@reduxjs/toolkit';
+import { createSlice, type Reducer } from '@reduxjs/toolkit';
+import { Config } from '../services/Config';
+import { addReportCases, createReportRequest, reportInitialState, type ReportState } from './progressReports';
 
-// The exercise report is completed with the video exercise player. The slice
-// shares the name "Home" with `home` and `appConfig`: no reducer here may take
-// the name of one of theirs.
-export interface ExerciseState {
-  response: unknown;
-  message: unknown;
-  status: boolean;
-  error: boolean;
-  loading: boolean;
-  [field: string]: unknown;
+// The slice shares the name "Home" with `home` and `appConfig`: no reducer here
+// may take the name of one of theirs.
+export type ExerciseState = ReportState;
+
+export const initialState: ExerciseState = { ...reportInitialState };
+
+export interface ExerciseStatusReport {
+  iProgramId: unknown;
+  iUserId: unknown;
+  iExerciseId: unknown;
+  /** True when the views reach the number required. */
+  bCompleted: boolean;
+  /** The new number of views (not the number required). */
+  iCount: number;
 }
 
-export const initialState: ExerciseState = {
-  response: [],
-  message: '',
-  status: false,
-  error: false,
-  loading: true,
-};
+/** Reports the views of a video exercise. */
+export const upadateExerciseStatus = createReportRequest<ExerciseStatusReport>(
+  'upadateExerciseStatus',
+  () => Config.upadateExerciseStatus,
+  ['iProgramId', 'iUserId', 'iExerciseId', 'bCompleted', 'iCount'],
+);
 
 const exerciseSlice = createSlice({
   name: 'Home',
   initialState,
   reducers: {},
+  extraReducers: builder => addReportCases(builder, upadateExerciseStatus),
 });
 
-export default exerciseSlice.reducer;
+// Typed here: the request actions' own types refer back to the store's state.
+const reducer: Reducer<ExerciseState> = exerciseSlice.reducer;
+export default reducer;

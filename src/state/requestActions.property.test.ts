@@ -340,7 +340,11 @@ describe('request actions under arbitrary replies and failures', () => {
           const reached = sent.length > sentBefore;
 
           if (outcomeAction.type === `${action}/rejected`) {
-            expect(signedIn).toBe(false);
+            // Only two roads reject: nobody is signed in, or the argument was
+            // refused (a RangeError) before anything was sent.
+            const refusedArgument =
+              !reached && (outcomeAction.payload as { name?: unknown } | undefined)?.name === 'RangeError';
+            expect(signedIn && !refusedArgument).toBe(false);
             expect(outcomeAction.payload).toEqual({ name: expect.any(String), message: expect.any(String) });
           } else {
             expect(outcomeAction.type).toBe(`${action}/fulfilled`);

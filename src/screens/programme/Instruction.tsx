@@ -1,7 +1,203 @@
-import React from 'react';
-import Placeholder from '../Placeholder';
+import React, { useCallback, useEffect, useState } from 'react';
+import {
+  SectionList,
+  StyleSheet,
+  Text,
+  View,
+  useWindowDimensions,
+  type SectionListData,
+  type SectionListRenderItemInfo,
+} from 'react-native';
+import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { useStore } from 'react-redux';
+import Network from '../../app/watchers/Network';
+import type { TabParamList } from '../../app/navigation/types';
+import { BwLoader } from '../../components/loaders/BwLoader';
+import { Images } from '../../components/Images';
+import { PictureWithFallback } from '../../components/layout/PictureWithFallback';
+import { Spacer } from '../../components/layout/Spacer';
+import { TransparentStatusBar } from '../../components/layout/TransparentStatusBar';
+import { CommonStyle, Palette } from '../../components/theme';
+import { t } from '../../i18n';
+import { DeviceStorage } from '../../platform/storage';
+import { successHandler, type ApiReply } from '../../services/api';
+import { AsyncKeys } from '../../services/AsyncKeys';
+import { Config, ShowLogs } from '../../services/Config';
+import { getHeaderImage } from '../../services/dates';
+import { dynamicSize } from '../../services/sizing';
+import { User } from '../../services/User';
+import { standardApiHandler } from '../../state/appError';
+import {
+  abortInstructionApi,
+  getUserInstruction,
+  instructionDayPath,
+  setObjectDataInstruction,
+  type InstructionCard,
+} from '../../state/instruction';
+import { cardHeight, type Section } from '../../state/programmeDay';
+import { useAppDispatch, useAppSelector, type RootState } from '../../state/store';
 
-/** Screen of the tab "Instruction"; a stand-in until it is built. */
-export default function Instruction() {
-  return <Placeholder />;
+const SIDE = 15;
+const GAP = 13;
+
+/** "today's instructions" -> "Today's Instructions" */
+const capitalised = (title: string) =>
+  title.replace(/(^|\s)(\S)/g, (_m, space, first) => space + first.toUpperCase());
+
+/** The programme of the header picture: the app configuration's, 1 when it has none. */
+const headerProgramme = (reply: unknown) => {
+  const id = (reply as { iProgramId?: unknown } | null)?.iProgramId;
+  return id === undefined || id === null || id === '' || id === 0 ? 1 : (id as number | string);
+};
+
+interface CardProps {
+  card: InstructionCard;
+  label: string;
+  cardWidth: number;
 }
+
+const InstructionCardView = React.memo(function InstructionCardView({ card, label, cardWidth }: CardProps) {
+  const height = cardHeight(card, cardWidth, 5, dynamicSize(180));
+  return (
+    <PictureWithFallback
+      uri={card.vBackgroundImg}
+      fallback={Images.InstructionScreen.imagePlaceholderTwo}
+      style={[styles.card, { width: cardWidth, height }]}
+      accessibilityLabel={label}
+    />
+  );
+});
+
+/** The Instruction tab: today's and older instructions of the user's current day, as picture cards. */
+export default function Instruction() {
+  const dispatch = useAppDispatch();
+  const store = useStore<RootState>();
+  const navigation = useNavigation();
+  const route = useRoute<RouteProp<TabParamList, 'Instruction'>>();
+  const { top } = useSafeAreaInsets();
+  const { width } = useWindowDimensions();
+  const sections = useAppSelector(state => state.instruction.instructionScreen);
+  const loading = useAppSelector(state => state.instruction.loading);
+  const programme = useAppSelector(state => headerProgramme(state.appConfig.response));
+  // The full-screen loader shows on first display only.
+  const [firstLoad, setFirstLoad] = useState(true);
+  const params = route.params;
+
+  const reload = useCallback(async () => {
+    const hideLoader = () => setFirstLoad(false);
+    const state = store.getState();
+    const path = instructionDayPath({
+      appConfig: state.appConfig.response,
+      storedUser: await User.retrieve(),
+      serverActiveDay: state.home.serverActiveDay,
+      params,
+    });
+    if (!path) {
+      hideLoader();
+      return;
+    }
+    await standardApiHandler(
+      null,
+      top,
+      path,
+      getUserInstruction,
+      navigation,
+      dispatch,
+      t,
+      abortInstructionApi,
+      undefined,
+      hideLoader,
+      hideLoader,
+    );
+  }, [store, params, top, navigation, dispatch]);
+
+  useEffect(
+    () =>
+      navigation.addListener('focus', () => {
+        reload().catch(error => ShowLogs('instructions not loaded', error));
+        // The link that opened the tab has been served.
+        Promise.all([
+          DeviceStorage.setItem(AsyncKeys.ThroughInstructionLink, 'false'),
+          DeviceStorage.setItem(AsyncKeys.IsLinkingReady, 'false'),
+        ]).catch(error => ShowLogs('link flags not reset', error));
+      }),
+    [navigation, reload],
+  );
+
+  // Each time the load state changes to a good reply, the sections are rebuilt from it.
+  useEffect(() => {
+    let lastLoading = store.getState().instruction.loading;
+    return store.subscribe(() => {
+      const slice = store.getState().instruction;
+      if (slice.loading === lastLoading) {
+        return;
+      }
+      lastLoading = slice.loading;
+      if (successHandler(slice)) {
+        setFirstLoad(false);
+        dispatch(setObjectDataInstruction({ selectedDay: (slice.response as ApiReply).result }));
+      }
+    });
+  }, [store, dispatch]);
+
+  const cardWidth = width - dynamicSize(SIDE * 2, true);
+  const header = (
+    <View>
+      <PictureWithFallback
+        uri={`${Config.s3_path}${getHeaderImage(programme, 'instructions').img}`}
+        fallback={Images.InstructionScreen.instructionsHeader}
+        style={{ width, height: width * 0.57 }}
+      />
+      <Spacer />
+    </View>
+  );
+
+  const renderItem = ({ item, index, section }: SectionListRenderItemInfo<InstructionCard, Section>) => (
+    <InstructionCardView card={item} label={`${section.title} ${index + 1}`} cardWidth={cardWidth} />
+  );
+  const renderSectionHeader = ({ section }: { section: SectionListData<InstructionCard, Section> }) => (
+    <View style={styles.heading}>
+      <Text style={[CommonStyle.h4, styles.headingText]} accessibilityRole="header">
+        {capitalised(section.title)}
+      </Text>
+    </View>
+  );
+
+  return (
+    <View style={styles.page} testID="instruction-screen">
+      <TransparentStatusBar />
+      <Network />
+      <SectionList
+        sections={sections as Section<InstructionCard>[]}
+        keyExtractor={(item, index) => `${item.vBackgroundImg ?? 'card'}-${index}`}
+        renderItem={renderItem}
+        renderSectionHeader={renderSectionHeader}
+        stickySectionHeadersEnabled
+        ListHeaderComponent={header}
+        ListEmptyComponent={<Text style={[CommonStyle.regularBody, styles.empty]}>{t('nothingYet')}</Text>}
+        ItemSeparatorComponent={CardGap}
+        SectionSeparatorComponent={CardGap}
+        showsVerticalScrollIndicator={false}
+        testID="instruction-list"
+        contentContainerStyle={styles.list}
+        refreshing={loading}
+        onRefresh={() => void reload()}
+      />
+      {firstLoad ? <BwLoader /> : null}
+    </View>
+  );
+}
+
+function CardGap() {
+  return <View style={{ height: dynamicSize(GAP) }} />;
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: Palette.white },
+  list: { paddingBottom: dynamicSize(GAP * 2) },
+  heading: { backgroundColor: Palette.white, paddingHorizontal: dynamicSize(SIDE, true) },
+  headingText: { textAlign: 'left' },
+  card: { alignSelf: 'center', borderRadius: 10 },
+  empty: { textAlign: 'center', marginHorizontal: dynamicSize(30, true), marginTop: dynamicSize(GAP) },
+});

@@ -1,0 +1,89 @@
+import type { ActionReducerMapBuilder, PayloadAction } from '@reduxjs/toolkit';
+import { createApiRequest } from './request';
+
+/** The request fields of a progress-report slice. */
+export interface ReportState {
+  /** The last report's reply (or the transport error in its place). */
+  response: unknown;
+  /** The rejected action, when the request action itself failed. */
+  message: unknown;
+  status: boolean;
+  error: boolean;
+  /** A request is in flight. */
+  loading: boolean;
+  [field: string]: unknown;
+}
+
+export const reportInitialState: ReportState = {
+  response: [],
+  message: '',
+  status: false,
+  error: false,
+  loading: true,
+};
+
+/** The standard request flags of one report action. */
+/** The three action types of a request action. */
+interface RequestAction {
+  pending: { type: string };
+  fulfilled: { type: string };
+  rejected: { type: string };
+}
+
+export function addReportCases<State extends ReportState>(
+  builder: ActionReducerMapBuilder<State>,
+  report: RequestAction,
+): void {
+  builder
+    .addCase(report.pending.type, state => {
+      state.status = false;
+      state.error = false;
+      state.loading = true;
+    })
+    .addCase(report.fulfilled.type, (state, action: PayloadAction<unknown>) => {
+      state.response = action.payload;
+      state.loading = false;
+      state.status = true;
+      state.error = false;
+    })
+    .addCase(report.rejected.type, (state, action) => {
+      state.message = action;
+      state.status = false;
+      state.error = true;
+      state.loading = false;
+    });
+}
+
+/**
+ * Records a module's newest position: one entry per module, each where the
+ * module was first recorded, holding the newest position given for it.
+ */
+export function keepNewest<T extends { chapter: unknown }>(list: readonly T[], entry: T): T[] {
+  const all = [...list, entry];
+  const order: unknown[] = [];
+  const newest = new Map<unknown, T>();
+  for (const item of all) {
+    const key = String(item.chapter);
+    if (!newest.has(key)) {
+      order.push(key);
+    }
+    newest.set(key, item);
+  }
+  return order.map(key => newest.get(key) as T);
+}
+
+/**
+ * A progress report: posts the report's fields, in the given order (the order
+ * the backend reads them in), with the common headers and the shared signal.
+ */
+export function createReportRequest<Report extends object>(
+  type: string,
+  path: () => string,
+  fields: readonly (keyof Report)[],
+) {
+  return createApiRequest(type, (report: Report) => ({
+    method: 'POST',
+    path: path(),
+    body: Object.fromEntries(fields.map(name => [name, report?.[name]])),
+  }));
+}
