@@ -21,6 +21,7 @@ import {
   takeFault,
   targetsOf,
 } from './faults.mjs';
+import { createRealtimeStore, REALTIME_PREFIX } from './realtime.mjs';
 import { matchRoute, notAuthenticated, ok, refused, routes as defaultRoutes } from './routes.mjs';
 
 /** Request headers the browser build may send; the preflight allows exactly these. */
@@ -162,6 +163,7 @@ export async function createServer({
   routes = defaultRoutes,
 } = {}) {
   let data = createData(fixture);
+  const realtime = createRealtimeStore();
   let faults = [];
   let nextFaultId = 1;
   let requestLog = [];
@@ -199,6 +201,7 @@ export async function createServer({
 
   function reset() {
     data = createData(fixture);
+    realtime.clear();
     faults = [];
     requestLog = [];
     dropPending();
@@ -256,6 +259,7 @@ export async function createServer({
             'GET|POST|DELETE /__admin/faults {path, mode, ms, status, times, method}',
             'GET|DELETE /__admin/requests ?path=&method=',
             'GET|POST /__admin/data {app, geo, users, programs}',
+            'GET|DELETE /__admin/realtime ?path=',
           ],
         });
         return;
@@ -312,6 +316,15 @@ export async function createServer({
         patchData(data, input);
         send(req, res, 200, publicView(data));
         return;
+      case 'GET /__admin/realtime':
+        send(req, res, 200, {
+          records: realtime.records({ path: url.searchParams.get('path') ?? undefined }),
+        });
+        return;
+      case 'DELETE /__admin/realtime':
+        realtime.clear();
+        send(req, res, 200, { ok: true });
+        return;
       default:
         send(req, res, 404, { error: `no admin call ${route}` });
     }
@@ -363,6 +376,9 @@ export async function createServer({
   function answer(req, url, match, bodyInfo) {
     if (apiPathOf(url.pathname) !== null) {
       return answerApi(req, match, bodyInfo, url);
+    }
+    if (url.pathname.startsWith(REALTIME_PREFIX)) {
+      return realtime.answer(req.method, url.pathname, bodyInfo);
     }
     if (url.pathname === '/geo' && req.method === 'GET') {
       return { status: 200, body: data.geo };
@@ -522,6 +538,7 @@ export async function createServer({
       faults = [];
     },
     requests: listRequests,
+    realtimeRecords: options => realtime.records(options),
     patch: patch => patchData(data, patch),
     view: () => publicView(data),
     close() {

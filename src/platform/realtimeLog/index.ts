@@ -1,0 +1,17 @@
+import { defineFacility } from '../facility';
+import { createDeviceRealtimeLog } from './device';
+import { RealtimeLogDouble } from './double';
+import type { RealtimeLog as RealtimeLogApi } from './types';
+
+export type { LogRecord, LogValue, RealtimeLog as RealtimeLogApi } from './types';
+export { RealtimeLogDouble } from './double';
+export type { WrittenRecord } from './double';
+
+export const realtimeLogFacility = defineFacility<RealtimeLogApi, RealtimeLogDouble>(
+  'realtimeLog',
+  createDeviceRealtimeLog,
+  () => new RealtimeLogDouble(),
+);
+
+/** The append-only event log in the realtime database. */
+export const RealtimeLog: RealtimeLogApi = realtimeLogFacility.api;
