@@ -47,8 +47,15 @@ export function getGoogleSigningConfig(): GoogleSigningConfig {
     : { webClientId: Config.webClientIdTest, offlineAccess: false };
 }
 
-async function deviceFields() {
-  return { vUdid: await DeviceInfo.getUniqueId(), vDeviceType: DeviceInfo.platform() };
+/** The fields every provider's profile ends with. */
+async function profileEnd(vDeviceId: string | null, vSource: string | null) {
+  return {
+    vDeviceId,
+    bVerified: true,
+    vUdid: await DeviceInfo.getUniqueId(),
+    vDeviceType: DeviceInfo.platform(),
+    vSource,
+  };
 }
 
 function codeOf(error: unknown): string | undefined {
@@ -74,10 +81,7 @@ export async function appleSignIn(
       vEmail: credential.email,
       SocialId: credential.user,
       SocialLoginType: Constant.APPLE_LOGIN,
-      vDeviceId,
-      bVerified: true,
-      ...(await deviceFields()),
-      vSource,
+      ...(await profileEnd(vDeviceId, vSource)),
     };
   } catch (error) {
     if (codeOf(error) !== AppleErrorCode.canceled) {
@@ -111,10 +115,7 @@ export async function signInWithGoogle(
       SocialId: account.id,
       SocialLoginType: Constant.GOOGLE_LOGIN,
       vProfilePic: account.photo,
-      vDeviceId,
-      bVerified: true,
-      ...(await deviceFields()),
-      vSource,
+      ...(await profileEnd(vDeviceId, vSource)),
     };
   } catch (error) {
     const code = codeOf(error) ?? '';
@@ -175,10 +176,7 @@ export async function facebookProfile(
     SocialLoginType: Constant.FACEBOOK_LOGIN,
     vProfilePic: graph.picture?.data?.url ?? null,
     VMobile: null,
-    vDeviceId,
-    bVerified: true,
-    ...(await deviceFields()),
-    vSource,
+    ...(await profileEnd(vDeviceId, vSource)),
   };
 }
 

@@ -74,20 +74,21 @@ beforeEach(() => {
 
 describe('Google over the sign-in library', () => {
   it('passes the configuration and maps the signed-in user', async () => {
+    const account = {
+      id: 'g1',
+      name: 'Asha Rao',
+      email: 'asha@example.test',
+      photo: 'https://photo',
+      givenName: 'Asha',
+      familyName: 'Rao',
+    };
     const social = createDeviceSocialSignIn();
     social.googleConfigure({ webClientId: 'client-1', offlineAccess: true });
     expect(google.configure).toHaveBeenCalledWith({ webClientId: 'client-1', offlineAccess: true });
     google.signIn.mockResolvedValue({
       type: 'success',
       data: {
-        user: {
-          id: 'g1',
-          name: 'Asha Rao',
-          email: 'asha@example.test',
-          photo: 'https://photo',
-          givenName: 'Asha',
-          familyName: 'Rao',
-        },
+        user: account,
         scopes: [],
         idToken: 'id-token',
         serverAuthCode: null,
@@ -95,14 +96,7 @@ describe('Google over the sign-in library', () => {
     });
     await expect(social.googleSignIn()).resolves.toEqual({
       type: 'success',
-      account: {
-        id: 'g1',
-        name: 'Asha Rao',
-        email: 'asha@example.test',
-        photo: 'https://photo',
-        givenName: 'Asha',
-        familyName: 'Rao',
-      },
+      account,
     });
     google.signIn.mockResolvedValue({ type: 'cancelled', data: null });
     await expect(social.googleSignIn()).resolves.toEqual({ type: 'cancelled' });
