@@ -24,6 +24,7 @@ import {
   targetsOf,
 } from './faults.mjs';
 import { bucketPicture } from './programme.mjs';
+import { createRealtimeStore, REALTIME_PREFIX } from './realtime.mjs';
 import { matchRoute, notAuthenticated, ok, refused, routes as shellRoutes } from './routes.mjs';
 import { signInRoutes } from './signin.mjs';
 
@@ -282,6 +283,7 @@ export async function createServer({
   }
   const origins = new Set(appOrigins);
   let data = createData(fixture);
+  const realtime = createRealtimeStore();
   let faults = [];
   let nextFaultId = 1;
   let requestLog = [];
@@ -338,6 +340,7 @@ export async function createServer({
 
   function reset() {
     data = createData(fixture);
+    realtime.clear();
     faults = [];
     clearRequestLog();
     dropPending();
@@ -410,6 +413,7 @@ export async function createServer({
             'GET|POST|DELETE /__admin/faults {path, mode, ms, status, times, method}',
             'GET|DELETE /__admin/requests ?path=&method=',
             'GET|POST /__admin/data {app, geo, users, programs}',
+            'GET|DELETE /__admin/realtime ?path=',
           ],
         });
         return;
@@ -466,6 +470,15 @@ export async function createServer({
         patchData(data, input);
         send(req, res, 200, publicView(data));
         return;
+      case 'GET /__admin/realtime':
+        send(req, res, 200, {
+          records: realtime.records({ path: url.searchParams.get('path') ?? undefined }),
+        });
+        return;
+      case 'DELETE /__admin/realtime':
+        realtime.clear();
+        send(req, res, 200, { ok: true });
+        return;
       default:
         send(req, res, 404, { error: `no admin call ${route}` });
     }
@@ -520,6 +533,9 @@ export async function createServer({
     }
     if (url.pathname.startsWith('/bucket/') && req.method === 'GET') {
       return bucketPicture(url.pathname) ?? { status: 404, body: { error: 'no such picture' } };
+    }
+    if (url.pathname.startsWith(REALTIME_PREFIX)) {
+      return realtime.answer(req.method, url.pathname, bodyInfo);
     }
     if (url.pathname === '/geo' && req.method === 'GET') {
       return { status: 200, body: data.geo };
@@ -681,6 +697,7 @@ export async function createServer({
       faults = [];
     },
     requests: listRequests,
+    realtimeRecords: options => realtime.records(options),
     patch: patch => patchData(data, patch),
     view: () => publicView(data),
     close() {

@@ -56,6 +56,7 @@ function settingsFor(backend) {
       },
     },
     geoInfoUrl: backend.geoUrl ?? `${root}/geo`,
+    realtimeDatabaseUrl: `${root}/realtime`,
     receiptVerifyUrl: `${root}/receipts/verifyReceipt`,
     sandboxReceiptVerifyUrl: `${root}/receipts/sandbox/verifyReceipt`,
     makerSiteUrl: `${root}/site`,

@@ -38,6 +38,7 @@ export class Config {
   static isSubscriptionUpdateError = true;
   /** Root of the realtime-database log. */
   static firebasePath: string = settings.environment === 'Live' ? 'production' : 'development';
+  static realtimeDatabaseUrl: string = settings.realtimeDatabaseUrl;
 
   /** Replaced, never edited in place, when country fields are merged in. */
   static appHeader: AppHeader = {

@@ -36,6 +36,8 @@ export interface Settings {
   sandboxReceiptVerifyUrl: string;
   /** IP-geolocation service; its JSON reply carries `country_name` and `utc_offset`. */
   geoInfoUrl: string;
+  /** Realtime database of the event log (empty: the Firebase project's default database). */
+  realtimeDatabaseUrl: string;
   freshChatAppId: string;
   freshChatAppKey: string;
   freshChatDomain: string;
@@ -89,6 +91,7 @@ export const defaultSettings: Settings = {
   receiptVerifyUrl: `${LOCAL}/receipts/verifyReceipt`,
   sandboxReceiptVerifyUrl: `${LOCAL}/receipts/sandbox/verifyReceipt`,
   geoInfoUrl: `${LOCAL}/geo`,
+  realtimeDatabaseUrl: `${LOCAL}/realtime`,
   freshChatAppId: '00000000-0000-4000-8000-000000000001',
   freshChatAppKey: '00000000-0000-4000-8000-000000000002',
   freshChatDomain: 'localhost',

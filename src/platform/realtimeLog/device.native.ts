@@ -1,22 +1,17 @@
-import type { RealtimeLog } from './types';
+import { pathSegments, type RealtimeLog } from './types';
 
 type DatabaseModule = typeof import('@react-native-firebase/database');
 
-/** The realtime log on the phone: the realtime database's `push` below the path. */
+/** The Firebase realtime database on the phone, loaded on first use. */
 export function createDeviceRealtimeLog(): RealtimeLog {
-  // Loaded on first use, so that tests (which run the double) never load the native module.
-  let database: ReturnType<DatabaseModule['getDatabase']> | null = null;
-  const open = () => {
-    if (!database) {
-      const lib: DatabaseModule = require('@react-native-firebase/database');
-      database = lib.getDatabase();
-    }
-    return database;
-  };
+  const { getDatabase, push, ref } = require('@react-native-firebase/database') as DatabaseModule;
   return {
-    async append(path, record) {
-      const lib: DatabaseModule = require('@react-native-firebase/database');
-      await lib.push(lib.ref(open(), path), record);
+    async append(path, record, databaseUrl) {
+      const segments = pathSegments(path);
+      const database = databaseUrl ? getDatabase(undefined, databaseUrl) : getDatabase();
+      const added = push(ref(database, segments.join('/')), record);
+      await added;
+      return added.key ?? '';
     },
   };
 }

@@ -3,8 +3,9 @@ import { createDeviceRealtimeLog } from './device';
 import { RealtimeLogDouble } from './double';
 import type { RealtimeLog as RealtimeLogApi } from './types';
 
-export type { RealtimeLog as RealtimeLogApi, RealtimeLogRecord } from './types';
+export type { LogRecord, LogValue, RealtimeLog as RealtimeLogApi } from './types';
 export { RealtimeLogDouble } from './double';
+export type { WrittenRecord } from './double';
 
 export const realtimeLogFacility = defineFacility<RealtimeLogApi, RealtimeLogDouble>(
   'realtimeLog',
@@ -12,5 +13,5 @@ export const realtimeLogFacility = defineFacility<RealtimeLogApi, RealtimeLogDou
   () => new RealtimeLogDouble(),
 );
 
-/** The append-only realtime log of purchase and error records. */
+/** The append-only event log in the realtime database. */
 export const RealtimeLog: RealtimeLogApi = realtimeLogFacility.api;

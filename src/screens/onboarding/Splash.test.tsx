@@ -102,11 +102,11 @@ describe('signed-in start', () => {
     expect(configRequests()[1].signal?.aborted).toBe(true);
     expect(screen.getByText(/There seems to be an issue with fetching your account details/)).toBeTruthy();
     expect(screen.getByText('support@brenlowe.example')).toBeTruthy();
-    expect(realtimeLogFacility.double().appended).toEqual([
-      {
+    expect(realtimeLogFacility.double().written).toEqual([
+      expect.objectContaining({
         path: `/${Config.firebasePath}/server_error/app_load_error/7`,
         record: { timeStamp: expect.any(String), user_id: 7, state: 'killed' },
-      },
+      }),
     ]);
 
     await advance(60000);

@@ -18,7 +18,7 @@ import { checkAppUpdatePreLogin, ShowAlert, type ApiReply } from '../../services
 import { Config, ShowLogs } from '../../services/Config';
 import { getUpdateScreenBackground } from '../../services/dates';
 import { resetLocalStorage } from '../../services/logout';
-import { updateDatabase } from '../../services/realtimeLog';
+import { updateDatabase } from '../../services/eventLog';
 import { retrieveDataFromAsyncStorageWithRetry } from '../../services/storagePoll';
 import { readStoredJson } from '../../services/storedJson';
 import { mergeUserRecord, User, type UserRecord } from '../../services/User';
