@@ -72,15 +72,14 @@ describe('initial tab rule', () => {
 });
 
 describe('tabs', () => {
-  it('shows three tabs, left to right, with icons and no labels', async () => {
+  it('shows three tabs, left to right, with icons, no labels and a spoken name each', async () => {
     renderNavigation();
     await screen.findByText('Splash');
     act(() => navigate('Home'));
-    const tabs = screen
-      .getAllByRole('button')
-      .filter(b => ['Primary', 'Instruction', 'Profile'].includes(b.props.accessibilityLabel));
-    expect(tabs.map(tab => tab.props.accessibilityLabel)).toEqual(['Primary', 'Instruction', 'Profile']);
-    fireEvent.press(screen.getByLabelText('Instruction'));
+    const names = ['Home', 'Instructions', 'Profile'];
+    const tabs = screen.getAllByRole('button').filter(b => names.includes(b.props.accessibilityLabel));
+    expect(tabs.map(tab => tab.props.accessibilityLabel)).toEqual(names);
+    fireEvent.press(screen.getByLabelText('Instructions'));
     expect(current()).toBe('Instruction');
   });
 

@@ -97,6 +97,8 @@ describe('root stack', () => {
       await screen.findByText('Splash');
       act(() => navigationRef.navigate(name));
       expect(navigationRef.getCurrentRoute()?.name).toBe(name);
+      // The screen loads on its first visit; its options are known once it shows.
+      expect(await screen.findByRole('header', { name })).toBeTruthy();
       const options = navigationRef.getCurrentOptions() as Record<string, unknown>;
       if (header === 'shown') {
         expect(options).toMatchObject({
@@ -113,7 +115,6 @@ describe('root stack', () => {
       } else {
         expect(options.gestureEnabled).toBeUndefined();
       }
-      expect(await screen.findByRole('header', { name })).toBeTruthy();
     },
   );
 });

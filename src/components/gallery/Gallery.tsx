@@ -3,6 +3,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Provider } from 'react-redux';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { updateWalkThroughState } from '../../state/home';
+import { headingProps } from '../a11y';
 import { createAppStore, useAppDispatch, useAppSelector } from '../../state/store';
 import { BwButton, BwButtonTwo, BwButtonWithImage } from '../buttons/BwButton';
 import { CloseBtn } from '../close/CloseBtn';
@@ -57,7 +58,7 @@ const styles = StyleSheet.create({
 function Section({ title, children }: { title: string; children: ReactNode }) {
   return (
     <View style={styles.section}>
-      <Text accessibilityRole="header" style={[CommonStyle.h3Bold, styles.sectionTitle]}>
+      <Text {...headingProps(2)} style={[CommonStyle.h3Bold, styles.sectionTitle]}>
         {title}
       </Text>
       {children}
@@ -351,9 +352,9 @@ export function Gallery() {
   return (
     <Provider store={store}>
       <SafeAreaProvider>
-        <View style={styles.page} testID="ui-gallery">
+        <View role="main" style={styles.page} testID="ui-gallery">
           <ScrollView contentContainerStyle={styles.content}>
-            <Text accessibilityRole="header" style={[CommonStyle.h1, { marginBottom: 16 }]}>
+            <Text {...headingProps(1)} style={[CommonStyle.h1, { marginBottom: 16 }]}>
               UI kit gallery
             </Text>
             <ButtonsSection />
