@@ -182,14 +182,21 @@ function LoadersSection() {
         />
       </View>
       <Text style={styles.status}>{`Cancelled ${cancelled} times`}</Text>
-      <Caption>SkeletonUi: paywall, tracker, achievements</Caption>
-      <View style={styles.row}>
-        {[{}, { isTrackerPage: true }, { isAchievementsPage: true }].map((flags, i) => (
-          <View key={i} style={[styles.stage, styles.tall, { width: 200 }]}>
+      {(
+        [
+          ['paywall', {}],
+          ['tracker', { isTrackerPage: true }],
+          ['achievements', { isAchievementsPage: true }],
+        ] as const
+      ).map(([page, flags]) => (
+        <React.Fragment key={page}>
+          <Caption>{`SkeletonUi: ${page}`}</Caption>
+          {/* A skeleton stands for a whole page: it gets the page's width. */}
+          <View style={[styles.stage, styles.tall]}>
             <SkeletonUi enabled {...flags} />
           </View>
-        ))}
-      </View>
+        </React.Fragment>
+      ))}
       <Caption>SkeletonLoader</Caption>
       <View style={[styles.stage, styles.tall]}>
         <SkeletonLoader />
@@ -212,7 +219,7 @@ function PopupsSection() {
     setMaster({
       visible: true,
       category,
-      title: `${category} popup`,
+      title: twoButtons ? 'Two-button popup' : `${category} popup`,
       preHeaderText: 'A small text above the heading',
       heading: `This is the ${category} heading`,
       content: 'The body text explains what happened.',
@@ -277,8 +284,18 @@ function PopupsSection() {
           }
         />
         <CellButton
-          title="Offline popup (never shows)"
-          onPress={() => setNet({ visible: true, title: 'Offline', close: () => setNet(closed) })}
+          title="Offline popup"
+          onPress={() =>
+            setNet({
+              visible: true,
+              primaryButtonAction: () => {
+                setStatus('Offline: OK');
+                setNet(closed);
+              },
+              close: () => setNet(closed),
+              onBackButtonclosePopup: () => setNet(closed),
+            })
+          }
         />
         <CellButton title="Share invitation" onPress={() => setShare(true)} />
       </View>
