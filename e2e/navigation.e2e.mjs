@@ -1,5 +1,7 @@
-// The browser build moves between the stand-in screens: stack routes, back, and the tabs.
-const header = (page, name) => page.getByRole('heading', { name, exact: true });
+// The browser build moves between the stand-in screens: stack routes, back, and the tabs, by
+// mouse and by keyboard, with the accessibility check on every screen it opens.
+import { onScreen } from './helpers.mjs';
+
 // Screens below the top one stay in the page (hidden): act inside the one on show.
 const on = (page, route) => page.getByTestId(`placeholder-${route}`);
 
@@ -8,30 +10,54 @@ export const tests = [
     name: 'opens a route from Splash and comes back',
     async run({ page, baseUrl, artifactsDir }) {
       await page.goto(baseUrl);
-      await header(page, 'Splash').waitFor({ timeout: 15000 });
+      await onScreen(page, 'Splash');
       await on(page, 'Splash').getByLabel('Open Account', { exact: true }).click();
-      await header(page, 'Account').waitFor();
+      await onScreen(page, 'Account');
       await page.screenshot({ path: `${artifactsDir}/navigation-account.png` });
       await on(page, 'Account').getByLabel('Back', { exact: true }).click();
-      await header(page, 'Splash').waitFor();
+      await onScreen(page, 'Splash');
     },
   },
   {
-    name: 'shows the tabs and switches between them',
+    name: 'Enter and Space open a focused link and the back button',
+    async run({ page, baseUrl }) {
+      await page.goto(baseUrl);
+      await onScreen(page, 'Splash');
+      for (const [key, route] of [
+        ['Enter', 'Tracker'],
+        ['Space', 'Coupon'],
+      ]) {
+        await on(page, 'Splash')
+          .getByRole('link', { name: `Open ${route}`, exact: true })
+          .focus();
+        await page.keyboard.press(key);
+        await onScreen(page, route);
+        await on(page, route).getByRole('button', { name: 'Back', exact: true }).focus();
+        await page.keyboard.press(key);
+        await onScreen(page, 'Splash');
+      }
+    },
+  },
+  {
+    name: 'shows the tabs, named for screen readers, and switches between them',
     async run({ page, baseUrl, artifactsDir }) {
       await page.goto(baseUrl);
-      await header(page, 'Splash').waitFor({ timeout: 15000 });
+      await onScreen(page, 'Splash');
       await on(page, 'Splash').getByLabel('Open Home', { exact: true }).click();
-      await header(page, 'Primary').waitFor();
-      await page
-        .getByRole('tab', { name: 'Profile' })
-        .or(page.getByRole('button', { name: 'Profile', exact: true }))
-        .first()
-        .click();
-      await header(page, 'Profile').waitFor();
+      await onScreen(page, 'Primary');
+      const tabs = page.getByRole('navigation').getByRole('tab');
+      const names = await tabs.evaluateAll(list => list.map(tab => tab.getAttribute('aria-label')));
+      if (names.join() !== 'Home,Instructions,Profile') {
+        throw new Error(`unexpected tab names: ${names.join(', ')}`);
+      }
+      await page.getByRole('tab', { name: 'Profile' }).click();
+      await onScreen(page, 'Profile');
       await page.screenshot({ path: `${artifactsDir}/navigation-profile-tab.png` });
-      await on(page, 'Profile').getByLabel('Open Instruction', { exact: true }).click();
-      await header(page, 'Instruction').waitFor();
+      await page.getByRole('tab', { name: 'Instructions' }).focus();
+      await page.keyboard.press('Enter');
+      await onScreen(page, 'Instruction');
+      await on(page, 'Instruction').getByLabel('Open Account', { exact: true }).click();
+      await onScreen(page, 'Account');
     },
   },
 ];

@@ -50,7 +50,7 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: Palette.gLines,
   },
-  tall: { height: 420 },
+  frame: { borderWidth: 1, borderColor: Palette.gLines },
   phone: { height: 560, position: 'relative', overflow: 'hidden', backgroundColor: Palette.blueBg },
   status: { color: Palette.primary, marginTop: 8, textAlign: 'left' },
 });
@@ -82,6 +82,7 @@ function CellButton({ title, onPress }: { title: string; onPress: () => void }) 
 function ButtonsSection() {
   const types = ['btnPrimary', 'btnPopOut', 'btnLight', 'btnWhite', 'btnOrange'];
   const [loading, setLoading] = useState(false);
+  const [linkPresses, setLinkPresses] = useState(0);
   return (
     <Section title="Buttons">
       <Caption>BwButton by type</Caption>
@@ -101,8 +102,9 @@ function ButtonsSection() {
           <BwButton title="Loading" isLoading={loading} onPress={() => setLoading(!loading)} />
         </View>
         <CellButton title="Toggle loading" onPress={() => setLoading(!loading)} />
-        <BwButton title="A link button" link />
+        <BwButton title="A link button" link onPress={() => setLinkPresses(linkPresses + 1)} />
       </View>
+      <Text style={styles.status}>{`Link pressed ${linkPresses} times`}</Text>
       <Caption>BwButtonTwo</Caption>
       <View style={styles.row}>
         <View style={styles.cell}>
@@ -191,14 +193,14 @@ function LoadersSection() {
       ).map(([page, flags]) => (
         <React.Fragment key={page}>
           <Caption>{`SkeletonUi: ${page}`}</Caption>
-          {/* A skeleton stands for a whole page: it gets the page's width. */}
-          <View style={[styles.stage, styles.tall]}>
+          {/* A skeleton stands for a whole page: it gets the page's width and its full height. */}
+          <View style={styles.frame}>
             <SkeletonUi enabled {...flags} />
           </View>
         </React.Fragment>
       ))}
       <Caption>SkeletonLoader</Caption>
-      <View style={[styles.stage, styles.tall]}>
+      <View style={styles.frame}>
         <SkeletonLoader />
       </View>
     </Section>
