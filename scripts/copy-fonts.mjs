@@ -31,4 +31,6 @@ for (const pkg of packages) {
   const family = path.basename(pkg);
   copyFileSync(path.join(dir, 'LICENSE_FONT'), path.join(fontsDir, `LICENSE-${family}.txt`));
 }
-console.log(`copied ${Object.keys(sources).length} font files (TTF and WOFF2) from ${packages.size} packages`);
+console.log(
+  `copied ${Object.keys(sources).length} font files (TTF and WOFF2) from ${packages.size} packages`,
+);
