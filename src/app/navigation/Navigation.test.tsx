@@ -8,7 +8,11 @@ import { settings } from '../../services/settings';
 import { User } from '../../services/User';
 import { getStateFromPath, isAllowedArticleUrl, linkingConfig } from './linking';
 import { navigate, navigationRef } from './navigationRef';
+import { loadAllScreens } from './lazyScreen';
 import { renderNavigation } from './testing';
+
+// These tests are about navigation, not about screens' code arriving: it is loaded first.
+beforeAll(() => loadAllScreens());
 
 const LINK = `https://${settings.linkDomains[0]}`;
 const current = () => navigationRef.getCurrentRoute();

@@ -10,7 +10,11 @@ import {
   setDeeplinkSubscriber,
 } from './linkSubscriber';
 import { navigate, navigationRef } from './navigationRef';
+import { loadAllScreens } from './lazyScreen';
 import { renderNavigation } from './testing';
+
+// These tests are about navigation, not about screens' code arriving: it is loaded first.
+beforeAll(() => loadAllScreens());
 
 const withConfig = (response: Record<string, unknown>) => ({ appConfig: { ...appConfigInitial, response } });
 const stack = () => navigationRef.getRootState()?.routes.map(r => r.name);

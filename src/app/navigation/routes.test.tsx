@@ -90,6 +90,18 @@ describe('root stack', () => {
     expect(navigationRef.getRootState()?.routes.map(r => r.name)).toEqual(['Splash']);
   });
 
+  it("loads a screen's code on its first visit, behind a spinner, and draws it at once on the next", async () => {
+    renderNavigation();
+    await screen.findByText('Splash');
+    act(() => navigationRef.navigate('Rating'));
+    expect(screen.getByTestId('screen-loading')).toBeOnTheScreen();
+    expect(await screen.findByRole('header', { name: 'Rating' })).toBeOnTheScreen();
+    act(() => navigationRef.goBack());
+    act(() => navigationRef.navigate('Rating'));
+    expect(screen.getByRole('header', { name: 'Rating' })).toBeOnTheScreen();
+    expect(screen.queryByTestId('screen-loading')).toBeNull();
+  });
+
   it.each(EXPECTED.filter(([name]) => name !== 'Home'))(
     '%s: header %s, back gesture %s',
     async (name, header, gesture) => {
