@@ -48,7 +48,7 @@ module.exports = {
   setupFiles: ['<rootDir>/test/setup.ts'],
   setupFilesAfterEnv: ['<rootDir>/test/setupAfterEnv.ts'],
   moduleNameMapper: {
-    '\\.(png|jpg|jpeg|gif|webp|mp3|mp4|ttf|otf)$': '<rootDir>/test/fileStub.js',
+    '\\.(png|jpg|jpeg|gif|webp|mp3|mp4|ttf|otf|woff2)$': '<rootDir>/test/fileStub.js',
   },
   testEnvironmentOptions: {},
   clearMocks: true,

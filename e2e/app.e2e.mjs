@@ -2,7 +2,7 @@
 // a signed-in cold start, the no-connection bar, and a stalled configuration
 // load on Home (through the retry wrapper) that raises the retry notice and
 // then the time-out popup.
-import { eventually, onScreen, received, signInInPage } from './helpers.mjs';
+import { checkA11y, eventually, onScreen, received, signInInPage } from './helpers.mjs';
 
 const CONFIG = 'User/getAppConfiguration';
 const RETRY_TEXT = 'This is taking a little bit longer than expected….thank you for your patience!';
@@ -50,6 +50,7 @@ export const tests = [
       const bar = page.getByText('No data/internet connection available', { exact: true });
       await context.setOffline(true);
       await bar.waitFor({ timeout: 10000 });
+      await checkA11y(page, 'Splash with the no-connection bar');
       await page.screenshot({ path: `${artifactsDir}/app-offline-bar.png` });
       await context.setOffline(false);
       await bar.waitFor({ state: 'detached', timeout: 10000 });
@@ -79,6 +80,7 @@ export const tests = [
       await page.clock.runFor(5000);
       const notice = page.getByText(RETRY_TEXT, { exact: true });
       await notice.waitFor({ timeout: 5000 });
+      await checkA11y(page, 'Splash with the retry notice');
       await page.screenshot({ path: `${artifactsDir}/app-retry-notice.png` });
 
       // 25 s: the first attempt is cancelled and the second starts at once; no popup yet.
@@ -94,6 +96,7 @@ export const tests = [
       await title.waitFor({ timeout: 5000 });
       await page.getByText("We aren't getting a response from our servers.", { exact: false }).waitFor();
       await page.getByText('support@brenlowe.example', { exact: true }).waitFor();
+      await checkA11y(page, 'the time-out popup');
       await page.screenshot({ path: `${artifactsDir}/app-timeout-popup.png` });
 
       await page.getByText('OK', { exact: true }).click();

@@ -1,6 +1,8 @@
-// Browser test of the UI kit gallery: opens it by its own address, checks that controls, popups
-// and toasts show, and keeps screenshots in the artifacts folder.
+// Browser tests of the UI kit gallery: opens it by its own address, checks that controls, popups
+// and toasts show, fit their boxes at phone width, answer the keyboard and pass the accessibility
+// check, and keeps screenshots in the artifacts folder.
 import path from 'node:path';
+import { checkA11y } from './helpers.mjs';
 
 /** The gallery's address; both the query and the hash form are set so either wiring finds it. */
 export function galleryUrl(baseUrl) {
@@ -18,39 +20,217 @@ async function visible(locator, what) {
   }
 }
 
-export async function run({ page, baseUrl, artifactsDir }) {
+async function openGallery(page, baseUrl) {
   await page.goto(galleryUrl(baseUrl));
-  await visible(page.getByRole('heading', { name: 'UI kit gallery' }), 'the gallery heading');
-
-  await visible(page.getByRole('button', { name: 'btnPrimary', exact: true }), 'the primary button');
-  await visible(page.getByRole('button', { name: 'btnOrange', exact: true }), 'the orange button');
-  await visible(page.getByRole('textbox', { name: 'Your name' }), 'the text input');
-  await visible(page.getByText('OR', { exact: true }), 'the "or" divider');
-  await visible(page.getByText('Price cannot be zero/empty', { exact: true }), 'the error toast');
-  await visible(page.getByRole('progressbar', { name: 'Loading' }), 'a loader');
-
-  const disabled = page.getByRole('button', { name: 'Disabled', exact: true });
-  await visible(disabled, 'the disabled button');
-  if ((await disabled.getAttribute('aria-disabled')) !== 'true') {
-    throw new Error('gallery: the disabled button is not marked disabled for screen readers');
-  }
-
-  await page.screenshot({ path: path.join(artifactsDir, 'gallery.png'), fullPage: true });
-
-  // A popup opens over the page and closes from its button.
-  await page.getByRole('button', { name: 'Success popup', exact: true }).click();
-  const heading = page.getByText('This is the Success heading', { exact: true });
-  await visible(heading, 'the Success popup');
-  await page.screenshot({ path: path.join(artifactsDir, 'gallery-popup.png') });
-  await page.getByRole('button', { name: 'Okay', exact: true }).click();
-  await heading.waitFor({ state: 'hidden', timeout: 5000 });
-  await visible(page.getByText('Success: primary', { exact: true }), 'the popup result');
-
-  // The tab walkthrough: its buttons stay reachable above the highlighted tab.
-  await page.getByRole('button', { name: 'Start tab walkthrough', exact: true }).click();
-  await page.getByRole('button', { name: 'Next', exact: true }).click();
-  await page.getByRole('button', { name: 'Finish', exact: true }).click();
-  await page
-    .getByRole('button', { name: 'Finish', exact: true })
-    .waitFor({ state: 'detached', timeout: 5000 });
+  await visible(page.getByRole('heading', { name: 'UI kit gallery', level: 1 }), 'the gallery heading');
 }
+
+/**
+ * Boxes whose content spills out of them, and captions that touch the sides of their button.
+ * Every text and every drawn box (a fill, a border) must lie inside the nearest drawn or clipping
+ * box around it, and a button's caption must keep a few pixels from the button's sides.
+ */
+function layoutFaults() {
+  const name = el =>
+    `${el.tagName.toLowerCase()}${el.getAttribute('aria-label') ? `[${el.getAttribute('aria-label')}]` : ''}` +
+    ` "${(el.textContent ?? '').trim().slice(0, 40)}"`;
+  const drawn = el => {
+    const style = getComputedStyle(el);
+    const fill = style.backgroundColor;
+    return (
+      (fill !== 'transparent' && !/rgba\(.*, 0\)$/.test(fill)) ||
+      parseFloat(style.borderTopWidth) > 0 ||
+      style.overflow !== 'visible'
+    );
+  };
+  const isText = el => el.getAttribute('dir') === 'auto' && !!el.textContent?.trim();
+  const faults = [];
+  for (const el of document.querySelectorAll('main *, [aria-modal] *')) {
+    const rect = el.getBoundingClientRect();
+    if (rect.width === 0 || rect.height === 0 || !(isText(el) || drawn(el))) {
+      continue;
+    }
+    let frame = el.parentElement;
+    while (frame && !drawn(frame)) {
+      frame = frame.parentElement;
+    }
+    if (!frame) {
+      continue;
+    }
+    const style = getComputedStyle(frame);
+    if ([style.overflowX, style.overflowY].some(o => o === 'auto' || o === 'scroll')) {
+      continue;
+    }
+    // A text's own extent, not its element's.
+    let box = rect;
+    if (isText(el)) {
+      const range = document.createRange();
+      range.selectNodeContents(el);
+      box = range.getBoundingClientRect();
+    }
+    const outer = frame.getBoundingClientRect();
+    const out = Math.max(
+      outer.left - box.left,
+      box.right - outer.right,
+      outer.top - box.top,
+      box.bottom - outer.bottom,
+    );
+    if (out > 1) {
+      faults.push(`${name(el)} spills ${Math.round(out)} px out of ${name(frame)}`);
+    }
+  }
+  for (const button of document.querySelectorAll('button')) {
+    const caption = [...button.querySelectorAll('[dir="auto"]')].find(t => t.textContent?.trim());
+    if (!caption || !button.getBoundingClientRect().width) {
+      continue;
+    }
+    const range = document.createRange();
+    range.selectNodeContents(caption);
+    const text = range.getBoundingClientRect();
+    const box = button.getBoundingClientRect();
+    const gap = Math.min(text.left - box.left, box.right - text.right);
+    if (gap < 4) {
+      faults.push(`the caption of ${name(button)} is ${Math.round(gap)} px from the button's edge`);
+    }
+  }
+  return faults;
+}
+
+async function checkLayout(page, label) {
+  const faults = await page.evaluate(layoutFaults);
+  if (faults.length) {
+    throw new Error(`gallery: layout faults ${label}:\n  ${faults.join('\n  ')}`);
+  }
+}
+
+/** Each popup entry with the heading of the popup it opens and the button that closes it. */
+const popups = [
+  ['Alert popup', 'Alert popup', 'Okay'],
+  ['Info popup', 'Info popup', 'Okay'],
+  ['Success popup', 'Success popup', 'Okay'],
+  ['Warning popup', 'Warning popup', 'Okay'],
+  ['Two-button popup', 'Two-button popup', 'Remove'],
+  ['Plain popup', 'Purchase pending', 'Okay'],
+  ['Congratulation popup', 'Congratulations!', 'Continue'],
+  ['Offline popup', 'Offline!', 'OK'],
+];
+
+export const tests = [
+  {
+    name: 'shows the kit, every popup as named, fitting a phone-wide page, and passes the accessibility check',
+    async run({ page, baseUrl, artifactsDir }) {
+      await openGallery(page, baseUrl);
+      await visible(page.getByRole('button', { name: 'btnPrimary', exact: true }), 'the primary button');
+      await visible(page.getByRole('button', { name: 'btnOrange', exact: true }), 'the orange button');
+      await visible(page.getByRole('textbox', { name: 'Your name' }), 'the text input');
+      await visible(page.getByText('OR', { exact: true }), 'the "or" divider');
+      await visible(page.getByText('Price cannot be zero/empty', { exact: true }), 'the error toast');
+      await visible(page.getByRole('progressbar', { name: 'Loading' }), 'a loader');
+
+      const disabled = page.getByRole('button', { name: 'Disabled', exact: true });
+      await visible(disabled, 'the disabled button');
+      if ((await disabled.getAttribute('aria-disabled')) !== 'true') {
+        throw new Error('gallery: the disabled button is not marked disabled for screen readers');
+      }
+      await checkLayout(page, 'on the page');
+      await checkA11y(page, 'the gallery');
+      await page.screenshot({ path: path.join(artifactsDir, 'gallery.png'), fullPage: true });
+
+      for (const [entry, heading, closeWith] of popups) {
+        await page.getByRole('button', { name: entry, exact: true }).click();
+        const title = page
+          .getByRole('dialog', { name: heading })
+          .getByRole('heading', { name: heading, level: 2 });
+        await visible(title, `the popup of "${entry}"`);
+        await checkLayout(page, `in the popup of "${entry}"`);
+        await checkA11y(page, `the gallery's "${entry}"`);
+        if (entry === 'Success popup') {
+          await page.screenshot({ path: path.join(artifactsDir, 'gallery-popup.png') });
+        }
+        await page.getByRole('dialog').getByRole('button', { name: closeWith, exact: true }).click();
+        await title.waitFor({ state: 'hidden', timeout: 5000 });
+      }
+      await visible(page.getByText('Offline: OK', { exact: true }), 'the offline popup result');
+
+      await page.getByRole('button', { name: 'Share invitation', exact: true }).click();
+      // It fades in: it is a dialog once it has arrived.
+      await visible(page.getByRole('dialog', { name: 'Share with friends' }), 'the share invitation');
+      await checkA11y(page, "the gallery's share invitation");
+      await page.getByRole('button', { name: 'Share with friends' }).click();
+      await visible(page.getByText('Shared', { exact: true }), 'the share result');
+
+      // The tab walkthrough: its buttons stay reachable above the highlighted tab.
+      await page.getByRole('button', { name: 'Start tab walkthrough', exact: true }).click();
+      await page.getByRole('button', { name: 'Next', exact: true }).waitFor();
+      await checkA11y(page, "the gallery's tab walkthrough");
+      await page.getByRole('button', { name: 'Next', exact: true }).click();
+      await page.getByRole('button', { name: 'Finish', exact: true }).click();
+      await page
+        .getByRole('button', { name: 'Finish', exact: true })
+        .waitFor({ state: 'detached', timeout: 5000 });
+    },
+  },
+  {
+    name: 'Enter and Space open focused buttons and links, and focus is visible',
+    async run({ page, baseUrl }) {
+      await openGallery(page, baseUrl);
+      const link = page.getByRole('link', { name: 'A link button', exact: true });
+      for (const [key, count] of [
+        ['Enter', 1],
+        ['Space', 2],
+      ]) {
+        await link.focus();
+        await page.keyboard.press(key);
+        await visible(
+          page.getByText(`Link pressed ${count} times`, { exact: true }),
+          `the link press by ${key}`,
+        );
+      }
+
+      for (const key of ['Enter', 'Space']) {
+        await page.getByRole('button', { name: 'Info popup', exact: true }).focus();
+        await page.keyboard.press(key);
+        const title = page.getByRole('heading', { name: 'Info popup', exact: true });
+        await visible(title, `the popup opened by ${key}`);
+        await page.getByRole('dialog').getByRole('button', { name: 'Okay', exact: true }).focus();
+        await page.keyboard.press(key);
+        await title.waitFor({ state: 'hidden', timeout: 5000 });
+      }
+
+      // Moving by keyboard shows where focus is, on every control of the page.
+      await page.getByRole('heading', { name: 'UI kit gallery' }).click();
+      const unmarked = [];
+      const seen = new Set();
+      for (let i = 0; i < 200; i += 1) {
+        await page.keyboard.press('Tab');
+        const focus = await page.evaluate(() => {
+          const el = document.activeElement;
+          if (!el || el === document.body) {
+            return null;
+          }
+          el.dataset.focusSeen ??= String(Math.random());
+          const style = getComputedStyle(el);
+          return {
+            id: el.dataset.focusSeen,
+            what: `${el.tagName.toLowerCase()} "${el.getAttribute('aria-label') ?? el.textContent?.slice(0, 30)}"`,
+            // The browser's own hairline ring is easy to miss on the coloured buttons: the page draws a bolder one.
+            shown: style.outlineStyle !== 'none' && parseFloat(style.outlineWidth) >= 2,
+          };
+        });
+        if (!focus || seen.has(focus.id)) {
+          break;
+        }
+        seen.add(focus.id);
+        if (!focus.shown) {
+          unmarked.push(focus.what);
+        }
+      }
+      if (seen.size < 20) {
+        throw new Error(`gallery: only ${seen.size} controls take keyboard focus`);
+      }
+      if (unmarked.length) {
+        throw new Error(`gallery: focus is not visible on ${unmarked.join(', ')}`);
+      }
+    },
+  },
+];

@@ -1,4 +1,6 @@
 // Shared steps of the browser tests.
+import { readFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
 
 /**
  * One admin call of the backend over HTTP, with this run's admin key. Yields
@@ -55,7 +57,71 @@ export async function eventually(check, { what, timeout = 10000, interval = 50 }
   }
 }
 
-/** Waits for the route's stand-in screen to show its name. */
+/** Waits for the route's stand-in screen to show its name, then runs the accessibility check on it. */
 export async function onScreen(page, name, timeout = 15000) {
   await page.getByRole('heading', { name, exact: true }).waitFor({ timeout });
+  await checkA11y(page, `the screen "${name}"`);
+}
+
+const axeSource = readFileSync(createRequire(import.meta.url).resolve('axe-core/axe.min.js'), 'utf8');
+
+/**
+ * Text and background pairs of the app's palette that fall short of the contrast rule. The design
+ * fixes these colours for the phone app, and the browser build draws the same screens, so a
+ * contrast finding on one of these pairs is accepted; every other finding fails the test.
+ * Colours are lower-case "#rrggbb", as the checker reports them.
+ */
+export const paletteContrastExemptions = [
+  { name: 'dark grey caption on a light grey button', fg: '#575e64', bg: '#d3d5d6' },
+  { name: 'dark grey caption on an orange button', fg: '#575e64', bg: '#f18c36' },
+  { name: 'dark grey caption on a light orange button', fg: '#575e64', bg: '#ff9f58' },
+  { name: "dark grey caption on a one-button warning's teal button", fg: '#575e64', bg: '#317685' },
+  { name: 'white caption on an orange button', fg: '#ffffff', bg: '#f18c36' },
+  { name: 'white caption on a faded teal button', fg: '#ffffff', bg: '#98bbc2' },
+  { name: 'white caption on a light teal button', fg: '#ffffff', bg: '#268ba0' },
+  { name: 'light teal link on white', fg: '#268ba0', bg: '#ffffff' },
+  { name: 'white on the success green of toasts and popup bands', fg: '#ffffff', bg: '#25d366' },
+  { name: 'white on the red of error toasts', fg: '#ffffff', bg: '#ff4b55' },
+  { name: "white on a warning popup's band", fg: '#ffffff', bg: '#e89191' },
+  { name: "white on an alert popup's band", fg: '#ffffff', bg: '#ff9f58' },
+  { name: 'the light "or" of the divider', fg: '#c1d6da', bg: '#ffffff' },
+];
+
+const exempt = node => {
+  const data = node.any?.find(check => check.id === 'color-contrast')?.data;
+  return (
+    !!data && paletteContrastExemptions.some(pair => pair.fg === data.fgColor && pair.bg === data.bgColor)
+  );
+};
+
+function describe(violation) {
+  const nodes = violation.nodes
+    .slice(0, 8)
+    .map(node => `    ${node.target.join(' ')}\n      ${node.failureSummary?.replace(/\n/g, '\n      ')}`)
+    .join('\n');
+  return `  ${violation.id} (${violation.impact}): ${violation.help}\n${nodes}`;
+}
+
+/**
+ * Runs the accessibility checker on the page as it stands and fails, naming `label`, on any
+ * finding other than the palette's fixed contrast pairs.
+ */
+export async function checkA11y(page, label) {
+  if (!(await page.evaluate(() => 'axe' in globalThis))) {
+    await page.evaluate(axeSource);
+  }
+  const violations = await page.evaluate(async () => {
+    const result = await globalThis.axe.run(document, { resultTypes: ['violations'] });
+    return result.violations;
+  });
+  const remaining = violations
+    .map(violation =>
+      violation.id === 'color-contrast'
+        ? { ...violation, nodes: violation.nodes.filter(node => !exempt(node)) }
+        : violation,
+    )
+    .filter(violation => violation.nodes.length > 0);
+  if (remaining.length) {
+    throw new Error(`accessibility check failed on ${label}:\n${remaining.map(describe).join('\n')}`);
+  }
 }

@@ -1,6 +1,7 @@
-// The browser build moves between the stand-in screens: stack routes, back, and the tabs.
-// A signed-out start opens Intro, the first stand-in.
-const header = (page, name) => page.getByRole('heading', { name, exact: true });
+// The browser build moves between the stand-in screens: stack routes, back, and the tabs, by
+// mouse and by keyboard, with the accessibility check on every screen it opens.
+import { checkA11y, onScreen } from './helpers.mjs';
+
 // Screens below the top one stay in the page (hidden): act inside the one on show.
 const on = (page, route) => page.getByTestId(`placeholder-${route}`);
 
@@ -10,31 +11,55 @@ export const tests = [
     async run({ page, baseUrl, backend, artifactsDir }) {
       backend.reset();
       await page.goto(baseUrl);
-      await header(page, 'Intro').waitFor({ timeout: 15000 });
+      await onScreen(page, 'Intro');
       await on(page, 'Intro').getByLabel('Open Account', { exact: true }).click();
-      await header(page, 'Account').waitFor();
+      await onScreen(page, 'Account');
       await page.screenshot({ path: `${artifactsDir}/navigation-account.png` });
       await on(page, 'Account').getByLabel('Back', { exact: true }).click();
-      await header(page, 'Intro').waitFor();
+      await onScreen(page, 'Intro');
     },
   },
   {
-    name: 'shows the tabs and switches between them',
+    name: 'Enter and Space open a focused link and the back button',
+    async run({ page, baseUrl, backend }) {
+      backend.reset();
+      await page.goto(baseUrl);
+      await onScreen(page, 'Intro');
+      for (const [key, route] of [
+        ['Enter', 'Tracker'],
+        ['Space', 'Coupon'],
+      ]) {
+        await on(page, 'Intro')
+          .getByRole('link', { name: `Open ${route}`, exact: true })
+          .focus();
+        await page.keyboard.press(key);
+        await onScreen(page, route);
+        await on(page, route).getByRole('button', { name: 'Back', exact: true }).focus();
+        await page.keyboard.press(key);
+        await onScreen(page, 'Intro');
+      }
+    },
+  },
+  {
+    name: 'shows the tabs, named for screen readers, and switches between them',
     async run({ page, baseUrl, backend, artifactsDir }) {
       backend.reset();
       await page.goto(baseUrl);
-      await header(page, 'Intro').waitFor({ timeout: 15000 });
+      await onScreen(page, 'Intro');
       await on(page, 'Intro').getByLabel('Open Home', { exact: true }).click();
-      await header(page, 'Primary').waitFor();
-      await page
-        .getByRole('tab', { name: 'Profile' })
-        .or(page.getByRole('button', { name: 'Profile', exact: true }))
-        .first()
-        .click();
-      await header(page, 'Profile').waitFor();
+      await onScreen(page, 'Primary');
+      const tabs = page.getByRole('navigation').getByRole('tab');
+      const names = await tabs.evaluateAll(list => list.map(tab => tab.getAttribute('aria-label')));
+      if (names.join() !== 'Home,Instructions,Profile') {
+        throw new Error(`unexpected tab names: ${names.join(', ')}`);
+      }
+      await page.getByRole('tab', { name: 'Profile' }).click();
+      await onScreen(page, 'Profile');
       await page.screenshot({ path: `${artifactsDir}/navigation-profile-tab.png` });
-      await on(page, 'Profile').getByLabel('Open Instruction', { exact: true }).click();
+      await page.getByRole('tab', { name: 'Instructions' }).focus();
+      await page.keyboard.press('Enter');
       await page.getByTestId('instruction-screen').waitFor();
+      await checkA11y(page, 'Instruction tab');
     },
   },
 ];

@@ -1,8 +1,15 @@
 // Start-up in the browser against the local backend: where the app opens for a
-// signed-in user, a signed-out one, and an outdated version.
+// signed-in user, a signed-out one, and an outdated version. Any address the app
+// hands out loads the app and starts it as a cold start does; missing files are
+// answered as missing; the start carries no inlined pictures, loads only WOFF2
+// fonts, and every screen's own script loads.
+import { readdirSync, readFileSync } from 'node:fs';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
 import { eventually, onScreen, received, signInInPage } from './helpers.mjs';
 
 const OUTDATED = { app: { androidAppVersion: '9.0', iosAppVersion: '9.0' } };
+const dist = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', 'web', 'dist');
 
 export const tests = [
   {
@@ -52,6 +59,100 @@ export const tests = [
       backend.patch(OUTDATED);
       await page.goto(baseUrl);
       await page.getByRole('button', { name: 'UPDATE NOW', exact: true }).waitFor({ timeout: 15000 });
+    },
+  },
+  {
+    name: 'a deep address loads the app and starts at the first screen',
+    async run({ page, baseUrl, backend }) {
+      backend.reset();
+      for (const address of ['/Home/Primary', '/Home/Profile/', '/donation1?x=1', '/a/b/c/d']) {
+        const response = await page.goto(new URL(address, baseUrl).toString());
+        if (response?.status() !== 200) {
+          throw new Error(`${address} answered ${response?.status()}`);
+        }
+        await onScreen(page, 'Intro');
+      }
+    },
+  },
+  {
+    name: 'missing files are answered with 404, never with the page',
+    async run({ baseUrl }) {
+      for (const address of [
+        '/favicon.ico',
+        '/assets/missing-abc123.js',
+        '/Home/assets/index.js',
+        '/x.png',
+      ]) {
+        const response = await fetch(new URL(address, baseUrl));
+        if (response.status !== 404) {
+          throw new Error(`${address} answered ${response.status} (${response.headers.get('content-type')})`);
+        }
+      }
+    },
+  },
+  {
+    name: 'the start loads WOFF2 fonts only and pictures as files, none inlined',
+    async run({ page, baseUrl }) {
+      const fonts = [];
+      const pictures = [];
+      page.on('request', request => {
+        const url = new URL(request.url());
+        if (request.resourceType() === 'font') {
+          fonts.push(url.pathname);
+        } else if (request.resourceType() === 'image' && url.protocol !== 'data:') {
+          pictures.push(url.pathname);
+        }
+      });
+      await page.goto(new URL('/?gallery', baseUrl).toString());
+      await page.getByRole('heading', { name: 'UI kit gallery', level: 1 }).waitFor({ timeout: 15000 });
+      await page.evaluate(() => document.fonts.ready);
+      if (!fonts.length || fonts.some(font => !font.endsWith('.woff2'))) {
+        throw new Error(`expected WOFF2 fonts only, got: ${fonts.join(', ') || 'none'}`);
+      }
+      // Only the faces that the page's text uses are fetched, not every face the app ships.
+      const shipped = readdirSync(path.join(dist, 'assets')).filter(f => f.endsWith('.woff2'));
+      if (fonts.length >= shipped.length) {
+        throw new Error(`the page loaded all ${shipped.length} font faces`);
+      }
+      if (!pictures.some(picture => picture.endsWith('.png'))) {
+        throw new Error('the gallery fetched no picture files');
+      }
+      const scripts = readdirSync(path.join(dist, 'assets')).filter(f => f.endsWith('.js'));
+      const inlined = scripts.filter(f =>
+        /data:(image|font|audio)\/[\w+.-]+;base64,/.test(readFileSync(path.join(dist, 'assets', f), 'utf8')),
+      );
+      if (inlined.length) {
+        throw new Error(`files inlined into ${inlined.join(', ')}`);
+      }
+    },
+  },
+  {
+    name: "every screen's own script loads in the page",
+    async run({ page, baseUrl }) {
+      // The build reports a missing import as success and fails only when the script runs.
+      await page.goto(baseUrl);
+      await onScreen(page, 'Intro');
+      const scripts = readdirSync(path.join(dist, 'assets')).filter(f => /^[A-Z]\w*-[\w-]+\.js$/.test(f));
+      if (scripts.length < 40) {
+        throw new Error(`expected a script per screen, found ${scripts.length}`);
+      }
+      const failures = await page.evaluate(
+        async files =>
+          (
+            await Promise.all(
+              files.map(file =>
+                import(`/assets/${file}`).then(
+                  () => null,
+                  error => `${file}: ${error}`,
+                ),
+              ),
+            )
+          ).filter(Boolean),
+        scripts,
+      );
+      if (failures.length) {
+        throw new Error(`screen scripts failed to load:\n  ${failures.join('\n  ')}`);
+      }
     },
   },
 ];

@@ -23,23 +23,43 @@ const types = {
   '.pdf': 'application/pdf',
 };
 
-/** Serves a built folder on loopback; unknown paths fall back to index.html. */
+/**
+ * The answer for a path that names no file: an address of the app (no file extension, as
+ * "/Home/Primary") gets the page, so a deep address starts the app as a cold start does; a
+ * missing file ("/assets/x.js", "/favicon.ico") is a 404, never the page in its place.
+ */
+export function isAppAddress(pathname) {
+  return path.posix.extname(pathname) === '';
+}
+
+/** Serves a built folder on loopback at the root address. */
 export function startStaticServer(root, port = 0) {
   const base = path.resolve(root);
   const server = createServer(async (req, res) => {
     try {
       const url = new URL(req.url ?? '/', 'http://localhost');
-      let file = path.resolve(base, '.' + decodeURIComponent(url.pathname));
+      const pathname = decodeURIComponent(url.pathname);
+      let file = path.resolve(base, '.' + pathname);
       if (file !== base && !file.startsWith(base + path.sep)) {
         res.writeHead(403).end();
         return;
       }
       const info = await stat(file).catch(() => null);
       if (!info || info.isDirectory()) {
+        if (!isAppAddress(pathname)) {
+          res.writeHead(404, { 'content-type': 'text/plain; charset=utf-8' }).end('Not found');
+          return;
+        }
         file = path.join(base, 'index.html');
       }
       const body = await readFile(file);
-      res.writeHead(200, { 'content-type': types[path.extname(file)] ?? 'application/octet-stream' });
+      res.writeHead(200, {
+        'content-type': types[path.extname(file)] ?? 'application/octet-stream',
+        // Built files carry a content hash in their names; the page itself is always asked afresh.
+        'cache-control': file.startsWith(path.join(base, 'assets') + path.sep)
+          ? 'public, max-age=31536000, immutable'
+          : 'no-cache',
+      });
       res.end(body);
     } catch {
       res.writeHead(500).end();

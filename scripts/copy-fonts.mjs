@@ -1,22 +1,29 @@
 // Copies the open-licensed font files from their npm packages into
 // src/assets/fonts, each named after the family that text asks for
-// ("OpenSans-SemiBold.ttf"), as Android requires. The licences go with them.
+// ("OpenSans-SemiBold.ttf"), as Android requires; the licences go with them.
+// The browser build gets the same faces compressed as WOFF2 in
+// src/assets/webfonts, a folder the native builds do not link.
 // Usage: node scripts/copy-fonts.mjs
-import { copyFileSync, mkdirSync, readFileSync } from 'node:fs';
+import { copyFileSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import woff2 from 'wawoff2';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const fontsDir = path.join(root, 'src/assets/fonts');
+const webFontsDir = path.join(root, 'src/assets/webfonts');
 const require = createRequire(path.join(root, 'package.json'));
 
 const sources = JSON.parse(readFileSync(path.join(fontsDir, 'sources.json'), 'utf8'));
 mkdirSync(fontsDir, { recursive: true });
+mkdirSync(webFontsDir, { recursive: true });
 
 const packages = new Set();
 for (const [family, source] of Object.entries(sources)) {
-  copyFileSync(require.resolve(source), path.join(fontsDir, `${family}.ttf`));
+  const file = require.resolve(source);
+  copyFileSync(file, path.join(fontsDir, `${family}.ttf`));
+  writeFileSync(path.join(webFontsDir, `${family}.woff2`), await woff2.compress(readFileSync(file)));
   packages.add(source.split('/').slice(0, 2).join('/'));
 }
 for (const pkg of packages) {
@@ -24,4 +31,6 @@ for (const pkg of packages) {
   const family = path.basename(pkg);
   copyFileSync(path.join(dir, 'LICENSE_FONT'), path.join(fontsDir, `LICENSE-${family}.txt`));
 }
-console.log(`copied ${Object.keys(sources).length} font files from ${packages.size} packages`);
+console.log(
+  `copied ${Object.keys(sources).length} font files (TTF and WOFF2) from ${packages.size} packages`,
+);

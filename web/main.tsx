@@ -1,8 +1,10 @@
 import { AppRegistry } from 'react-native';
 import { startApp } from '../src/app/startup';
 import { registerWebFonts } from '../src/components/theme/webFonts';
+import { installKeyboardActivation } from './keyboard';
 
 registerWebFonts();
+installKeyboardActivation();
 
 const rootTag = document.getElementById('root');
 

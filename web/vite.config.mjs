@@ -19,7 +19,8 @@ const extensions = [
 
 export default defineConfig(({ mode }) => ({
   root,
-  base: './',
+  // Absolute, so that the page finds its scripts from any address ("/Home/Primary").
+  base: '/',
   plugins: [react()],
   define: {
     __DEV__: JSON.stringify(mode !== 'production'),
@@ -37,6 +38,9 @@ export default defineConfig(({ mode }) => ({
     outDir: path.join(root, 'dist'),
     emptyOutDir: true,
     chunkSizeWarningLimit: 4000,
+    // Pictures and fonts stay files that the browser fetches when a screen shows them (and caches),
+    // rather than base64 text in the start-up script.
+    assetsInlineLimit: 0,
     rolldownOptions: { shimMissingExports: true },
   },
   server: { port: 5173, strictPort: false },

@@ -73,7 +73,7 @@ export function readRegistry(file: string, name: string): RegistryTree {
 }
 
 /** Kind of file by its first bytes. */
-export function sniffFormat(bytes: Buffer): 'png' | 'jpg' | 'gif' | 'mp3' | 'ttf' | 'unknown' {
+export function sniffFormat(bytes: Buffer): 'png' | 'jpg' | 'gif' | 'mp3' | 'ttf' | 'woff2' | 'unknown' {
   const starts = (...sig: number[]) => sig.every((b, i) => bytes[i] === b);
   if (starts(0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a)) return 'png';
   if (starts(0xff, 0xd8, 0xff)) return 'jpg';
@@ -83,5 +83,6 @@ export function sniffFormat(bytes: Buffer): 'png' | 'jpg' | 'gif' | 'mp3' | 'ttf
   if (bytes.subarray(0, 3).toString('latin1') === 'ID3' || (bytes[0] === 0xff && (bytes[1] & 0xe0) === 0xe0))
     return 'mp3';
   if (starts(0x00, 0x01, 0x00, 0x00) || bytes.subarray(0, 4).toString('latin1') === 'true') return 'ttf';
+  if (bytes.subarray(0, 4).toString('latin1') === 'wOF2') return 'woff2';
   return 'unknown';
 }

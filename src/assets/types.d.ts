@@ -17,7 +17,7 @@ declare module '*.mp3' {
   export default source;
 }
 // Fonts are imported by the browser build only, which gets their address.
-declare module '*.ttf' {
+declare module '*.woff2' {
   const address: string;
   export default address;
 }

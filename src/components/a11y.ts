@@ -1,3 +1,4 @@
+import type { TextProps } from 'react-native';
 import { t } from '../i18n';
 
 /** Words that only screen readers hear; translated where the tables hold them. */
@@ -5,6 +6,9 @@ const spoken = {
   close: 'Close',
   loading: 'Loading',
   supportChat: 'Support chat',
+  homeTab: 'Home',
+  instructionTab: 'Instructions',
+  profileTab: 'Profile',
 } as const;
 
 export type SpokenLabel = keyof typeof spoken;
@@ -14,4 +18,13 @@ export function a11yLabel(name: SpokenLabel): string {
   const key = `a11y_${name}`;
   const text = t(key);
   return text && text !== key ? text : spoken[name];
+}
+
+/**
+ * Props of a heading of the given level: 1 for the title of a page, 2 for a title inside it (a
+ * popup's or a section's). Screen readers announce the level; the browser build renders the
+ * matching h1 to h6.
+ */
+export function headingProps(level: 1 | 2 | 3 | 4 | 5 | 6): TextProps {
+  return { accessibilityRole: 'header', 'aria-level': level } as TextProps;
 }

@@ -28,3 +28,4 @@ export { UniversalShare } from './share/UniversalShare';
 export { BwShare, type BwShareProps } from './share/BwShare';
 export { Images } from './Images';
 export { CommonStyle, Fonts, Palette } from './theme';
+export { useScreenFocus } from './navigation/useScreenFocus';

@@ -2,6 +2,7 @@ import React from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useNavigation, useRoute } from '@react-navigation/native';
 import { NavigationKeys } from '../app/navigation/NavigationKeys';
+import { headingProps } from '../components/a11y';
 
 const TABS: string[] = [NavigationKeys.PRIMARY, NavigationKeys.INSTRUCTION, NavigationKeys.PROFILE];
 const ROUTES: string[] = (Object.values(NavigationKeys) as string[]).filter(name => !TABS.includes(name));
@@ -39,7 +40,7 @@ export default function Placeholder() {
 
   return (
     <View style={styles.page} testID={`placeholder-${route.name}`}>
-      <Text style={styles.title} accessibilityRole="header">
+      <Text style={styles.title} {...headingProps(1)}>
         {route.name}
       </Text>
       {route.params !== undefined ? (

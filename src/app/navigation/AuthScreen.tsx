@@ -1,7 +1,9 @@
 import React from 'react';
 import type { NavigationAction, Router, StackNavigationState, ParamListBase } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { NavigationKeys } from './NavigationKeys';
 import { INITIAL_ROUTE, stackDefaults, stackOptions, stackRoutes } from './routes';
+import { ScreenFrame } from './ScreenFrame';
 import type { RootStackParamList } from './types';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
@@ -40,6 +42,10 @@ export default function AuthScreen() {
       initialRouteName={INITIAL_ROUTE}
       screenOptions={stackDefaults}
       UNSTABLE_router={returnToExistingEntry as never}
+      // The tabs' own screens carry the page's main landmark, not the route that holds them.
+      screenLayout={({ route, children }) => (
+        <ScreenFrame main={route.name !== NavigationKeys.HOME}>{children}</ScreenFrame>
+      )}
     >
       {stackRoutes.map(r => (
         <Stack.Screen key={r.name} name={r.name} component={r.component} options={stackOptions(r)} />

@@ -8,10 +8,13 @@ import { settings } from '../../services/settings';
 import { User } from '../../services/User';
 import { getStateFromPath, isAllowedArticleUrl, linkingConfig } from './linking';
 import { navigate, navigationRef } from './navigationRef';
+import { loadAllScreens } from './lazyScreen';
 import { renderNavigation } from './testing';
 
 // The container is under test here, not start-up: Splash stays a plain stand-in.
 jest.mock('../../screens/onboarding/Splash', () => require('../../screens/Placeholder'));
+// These tests are about navigation, not about screens' code arriving: it is loaded first.
+beforeAll(() => loadAllScreens());
 
 const LINK = `https://${settings.linkDomains[0]}`;
 const current = () => navigationRef.getCurrentRoute();

@@ -10,10 +10,13 @@ import {
   setDeeplinkSubscriber,
 } from './linkSubscriber';
 import { navigate, navigationRef } from './navigationRef';
+import { loadAllScreens } from './lazyScreen';
 import { renderNavigation } from './testing';
 
 // The container is under test here, not start-up: Splash stays a plain stand-in.
 jest.mock('../../screens/onboarding/Splash', () => require('../../screens/Placeholder'));
+// These tests are about navigation, not about screens' code arriving: it is loaded first.
+beforeAll(() => loadAllScreens());
 
 const withConfig = (response: Record<string, unknown>) => ({ appConfig: { ...appConfigInitial, response } });
 const stack = () => navigationRef.getRootState()?.routes.map(r => r.name);
@@ -75,15 +78,14 @@ describe('initial tab rule', () => {
 });
 
 describe('tabs', () => {
-  it('shows three tabs, left to right, with icons and no labels', async () => {
+  it('shows three tabs, left to right, with icons, no labels and a spoken name each', async () => {
     renderNavigation();
     await screen.findByText('Splash');
     act(() => navigate('Home'));
-    const tabs = screen
-      .getAllByRole('button')
-      .filter(b => ['Primary', 'Instruction', 'Profile'].includes(b.props.accessibilityLabel));
-    expect(tabs.map(tab => tab.props.accessibilityLabel)).toEqual(['Primary', 'Instruction', 'Profile']);
-    fireEvent.press(screen.getByLabelText('Instruction'));
+    const names = ['Home', 'Instructions', 'Profile'];
+    const tabs = screen.getAllByRole('button').filter(b => names.includes(b.props.accessibilityLabel));
+    expect(tabs.map(tab => tab.props.accessibilityLabel)).toEqual(names);
+    fireEvent.press(screen.getByLabelText('Instructions'));
     expect(current()).toBe('Instruction');
   });
 

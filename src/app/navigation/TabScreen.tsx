@@ -1,16 +1,25 @@
 import React, { useState } from 'react';
-import { Image, StyleSheet } from 'react-native';
-import { createBottomTabNavigator, type BottomTabNavigationOptions } from '@react-navigation/bottom-tabs';
+import { Image, StyleSheet, View } from 'react-native';
+import {
+  BottomTabBar,
+  createBottomTabNavigator,
+  type BottomTabBarProps,
+  type BottomTabNavigationOptions,
+} from '@react-navigation/bottom-tabs';
 import type { RouteProp } from '@react-navigation/native';
+import { a11yLabel, type SpokenLabel } from '../../components/a11y';
 import { Images } from '../../components/Images';
 import { useAppSelector } from '../../state/store';
-import Home from '../../screens/programme/Home';
-import Instruction from '../../screens/programme/Instruction';
-import Profile from '../../screens/profile/Profile';
 import { initialTab } from './initialTab';
 import { startDeeplinkSubscriptionOnce } from './linkSubscriber';
 import { NavigationKeys } from './NavigationKeys';
+import { lazyScreen } from './lazyScreen';
+import { ScreenFrame } from './ScreenFrame';
 import type { RootStackParamList, TabParamList } from './types';
+
+const Home = lazyScreen(() => import('../../screens/programme/Home'));
+const Instruction = lazyScreen(() => import('../../screens/programme/Instruction'));
+const Profile = lazyScreen(() => import('../../screens/profile/Profile'));
 
 const Tab = createBottomTabNavigator<TabParamList>();
 
@@ -29,23 +38,41 @@ const screenOptions: BottomTabNavigationOptions = {
   tabBarStyle: { borderTopWidth: 0, elevation: 0, shadowOpacity: 0, shadowOffset: { width: 0, height: 0 } },
 };
 
-const tabs = [
+const tabs: readonly {
+  name: keyof TabParamList;
+  component: React.ComponentType;
+  icon: BottomTabNavigationOptions['tabBarIcon'];
+  /** What a screen reader calls the tab (the bar shows only icons). */
+  label: SpokenLabel;
+}[] = [
   {
     name: NavigationKeys.PRIMARY,
     component: Home,
     icon: tabIcon(Images.TabBar.homeSelected, Images.TabBar.homeDefault),
+    label: 'homeTab',
   },
   {
     name: NavigationKeys.INSTRUCTION,
     component: Instruction,
     icon: tabIcon(Images.TabBar.instructionSelected, Images.TabBar.instructionDefault),
+    label: 'instructionTab',
   },
   {
     name: NavigationKeys.PROFILE,
     component: Profile,
     icon: tabIcon(Images.TabBar.profileSelected, Images.TabBar.profileDefault),
+    label: 'profileTab',
   },
-] as const;
+];
+
+/** The tab bar, as the page's navigation landmark. */
+function TabBar(props: BottomTabBarProps) {
+  return (
+    <View role="navigation">
+      <BottomTabBar {...props} />
+    </View>
+  );
+}
 
 /** The three tabs of the stack route "Home". */
 export default function TabScreen({ route }: { route: RouteProp<RootStackParamList, 'Home'> }) {
@@ -57,13 +84,18 @@ export default function TabScreen({ route }: { route: RouteProp<RootStackParamLi
   });
 
   return (
-    <Tab.Navigator initialRouteName={initialRouteName} screenOptions={screenOptions}>
+    <Tab.Navigator
+      initialRouteName={initialRouteName}
+      screenOptions={screenOptions}
+      tabBar={TabBar}
+      screenLayout={({ children }) => <ScreenFrame>{children}</ScreenFrame>}
+    >
       {tabs.map(tab => (
         <Tab.Screen
           key={tab.name}
           name={tab.name}
           component={tab.component}
-          options={{ tabBarIcon: tab.icon, tabBarAccessibilityLabel: tab.name }}
+          options={{ tabBarIcon: tab.icon, tabBarAccessibilityLabel: a11yLabel(tab.label) }}
         />
       ))}
     </Tab.Navigator>

@@ -1,4 +1,4 @@
-import { act, screen } from '@testing-library/react-native';
+import { act, screen, waitFor } from '@testing-library/react-native';
 import { NavigationKeys } from './NavigationKeys';
 import { navigationRef } from './navigationRef';
 import { stackRoutes, tabRoutes } from './routes';
@@ -96,6 +96,18 @@ describe('root stack', () => {
     expect(navigationRef.getRootState()?.routes.map(r => r.name)).toEqual(['Splash']);
   });
 
+  it("loads a screen's code on its first visit, behind a spinner, and draws it at once on the next", async () => {
+    renderNavigation();
+    await screen.findByText('Splash');
+    act(() => navigationRef.navigate('Rating'));
+    expect(screen.getByTestId('screen-loading')).toBeOnTheScreen();
+    expect(await screen.findByRole('header', { name: 'Rating' })).toBeOnTheScreen();
+    act(() => navigationRef.goBack());
+    act(() => navigationRef.navigate('Rating'));
+    expect(screen.getByRole('header', { name: 'Rating' })).toBeOnTheScreen();
+    expect(screen.queryByTestId('screen-loading')).toBeNull();
+  });
+
   it.each(EXPECTED.filter(([name]) => name !== 'Home'))(
     '%s: header %s, back gesture %s',
     async (name, header, gesture) => {
@@ -103,6 +115,12 @@ describe('root stack', () => {
       await screen.findByText('Splash');
       act(() => navigationRef.navigate(name));
       expect(navigationRef.getCurrentRoute()?.name).toBe(name);
+      // The screen loads on its first visit; its options are known once it shows.
+      if (BUILT_SCREENS.includes(name)) {
+        await waitFor(() => expect(screen.queryByTestId('screen-loading')).toBeNull());
+      } else {
+        expect(await screen.findByRole('header', { name })).toBeTruthy();
+      }
       const options = navigationRef.getCurrentOptions() as Record<string, unknown>;
       if (header === 'shown') {
         expect(options).toMatchObject({
@@ -118,9 +136,6 @@ describe('root stack', () => {
         expect(options.gestureEnabled).toBe(false);
       } else {
         expect(options.gestureEnabled).toBeUndefined();
-      }
-      if (!BUILT_SCREENS.includes(name)) {
-        expect(await screen.findByRole('header', { name })).toBeTruthy();
       }
     },
   );

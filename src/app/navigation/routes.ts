@@ -1,57 +1,63 @@
-import type { ComponentType } from 'react';
 import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
 import { NavigationKeys } from './NavigationKeys';
 import type { RootRoute, TabRoute } from './types';
 import TabScreen from './TabScreen';
-
-import Intro from '../../screens/onboarding/Intro';
-import Login from '../../screens/onboarding/Login';
-import Email from '../../screens/onboarding/Email';
-import EmailVerify from '../../screens/onboarding/EmailVerify';
-import SSO from '../../screens/onboarding/SSO';
-import Mobile from '../../screens/onboarding/Mobile';
-import MobileVerify from '../../screens/onboarding/MobileVerify';
-import Username from '../../screens/onboarding/Username';
-import SmokingStatus from '../../screens/onboarding/SmokingStatus';
-import NotificationScreen from '../../screens/onboarding/NotificationScreen';
-import Language from '../../screens/onboarding/Language';
-import Program from '../../screens/onboarding/Program';
-import Hiw from '../../screens/onboarding/Hiw';
-import Webview from '../../screens/onboarding/Webview';
-import WhatsAppGroupPopup from '../../screens/onboarding/WhatsAppGroupPopup';
+// The first screen of every start comes with the start; the others load on their first visit.
 import Splash from '../../screens/onboarding/Splash';
-import UpdateEmail from '../../screens/onboarding/UpdateEmail';
-import EmailUpdateVerify from '../../screens/onboarding/EmailUpdateVerify';
-import ForceUpdate from '../../screens/onboarding/ForceUpdate';
-import Content from '../../screens/programme/Content';
-import Question from '../../screens/programme/Question';
-import AvContent from '../../screens/programme/AvContent';
-import ContentWebView from '../../screens/programme/ContentWebView';
-import Article from '../../screens/programme/Article';
-import Account from '../../screens/profile/Account';
-import Rating from '../../screens/profile/Rating';
-import EditForm from '../../screens/profile/EditForm';
-import SubscriptionShort from '../../screens/paywalls/SubscriptionShort';
-import PreSubscriptionScreenDiscountScreen from '../../screens/paywalls/PreSubscriptionScreenDiscountScreen';
-import IntroSubscriptionScreenShort from '../../screens/paywalls/IntroSubscriptionScreenShort';
-import ModuleDiscountShortSubscriptionScreen from '../../screens/paywalls/ModuleDiscountShortSubscriptionScreen';
-import ModuleExpiredShort from '../../screens/paywalls/ModuleExpiredShort';
-import IntroSubscriptionScreenDiscountShort from '../../screens/paywalls/IntroSubscriptionScreenDiscountShort';
-import IntroFreeTrial from '../../screens/paywalls/IntroFreeTrial';
-import IntroDiscountHome from '../../screens/paywalls/IntroDiscountHome';
-import IntroExpiredHome from '../../screens/paywalls/IntroExpiredHome';
-import IOSCouponnSubscription from '../../screens/subscription/IOSCouponnSubscription';
-import MySubscription from '../../screens/subscription/MySubscription';
-import Donation from '../../screens/subscription/Donation';
-import Coupon from '../../screens/subscription/Coupon';
-import Tracker from '../../screens/tracker/Tracker';
-import PostQuitTracker from '../../screens/tracker/PostQuitTracker';
-import Achievements from '../../screens/tracker/Achievements';
-import EditSmokeCost from '../../screens/tracker/EditSmokeCost';
 
-// Screens take their navigation props in whatever shape they declare.
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
-type ScreenComponent = ComponentType<any>;
+import { lazyScreen, type ScreenComponent } from './lazyScreen';
+
+const Intro = lazyScreen(() => import('../../screens/onboarding/Intro'));
+const Login = lazyScreen(() => import('../../screens/onboarding/Login'));
+const Email = lazyScreen(() => import('../../screens/onboarding/Email'));
+const EmailVerify = lazyScreen(() => import('../../screens/onboarding/EmailVerify'));
+const SSO = lazyScreen(() => import('../../screens/onboarding/SSO'));
+const Mobile = lazyScreen(() => import('../../screens/onboarding/Mobile'));
+const MobileVerify = lazyScreen(() => import('../../screens/onboarding/MobileVerify'));
+const Username = lazyScreen(() => import('../../screens/onboarding/Username'));
+const SmokingStatus = lazyScreen(() => import('../../screens/onboarding/SmokingStatus'));
+const NotificationScreen = lazyScreen(() => import('../../screens/onboarding/NotificationScreen'));
+const Language = lazyScreen(() => import('../../screens/onboarding/Language'));
+const Program = lazyScreen(() => import('../../screens/onboarding/Program'));
+const Hiw = lazyScreen(() => import('../../screens/onboarding/Hiw'));
+const Webview = lazyScreen(() => import('../../screens/onboarding/Webview'));
+const WhatsAppGroupPopup = lazyScreen(() => import('../../screens/onboarding/WhatsAppGroupPopup'));
+const UpdateEmail = lazyScreen(() => import('../../screens/onboarding/UpdateEmail'));
+const EmailUpdateVerify = lazyScreen(() => import('../../screens/onboarding/EmailUpdateVerify'));
+const ForceUpdate = lazyScreen(() => import('../../screens/onboarding/ForceUpdate'));
+const Content = lazyScreen(() => import('../../screens/programme/Content'));
+const Question = lazyScreen(() => import('../../screens/programme/Question'));
+const AvContent = lazyScreen(() => import('../../screens/programme/AvContent'));
+const ContentWebView = lazyScreen(() => import('../../screens/programme/ContentWebView'));
+const Article = lazyScreen(() => import('../../screens/programme/Article'));
+const Account = lazyScreen(() => import('../../screens/profile/Account'));
+const Rating = lazyScreen(() => import('../../screens/profile/Rating'));
+const EditForm = lazyScreen(() => import('../../screens/profile/EditForm'));
+const SubscriptionShort = lazyScreen(() => import('../../screens/paywalls/SubscriptionShort'));
+const PreSubscriptionScreenDiscountScreen = lazyScreen(
+  () => import('../../screens/paywalls/PreSubscriptionScreenDiscountScreen'),
+);
+const IntroSubscriptionScreenShort = lazyScreen(
+  () => import('../../screens/paywalls/IntroSubscriptionScreenShort'),
+);
+const ModuleDiscountShortSubscriptionScreen = lazyScreen(
+  () => import('../../screens/paywalls/ModuleDiscountShortSubscriptionScreen'),
+);
+const ModuleExpiredShort = lazyScreen(() => import('../../screens/paywalls/ModuleExpiredShort'));
+const IntroSubscriptionScreenDiscountShort = lazyScreen(
+  () => import('../../screens/paywalls/IntroSubscriptionScreenDiscountShort'),
+);
+const IntroFreeTrial = lazyScreen(() => import('../../screens/paywalls/IntroFreeTrial'));
+const IntroDiscountHome = lazyScreen(() => import('../../screens/paywalls/IntroDiscountHome'));
+const IntroExpiredHome = lazyScreen(() => import('../../screens/paywalls/IntroExpiredHome'));
+const IOSCouponnSubscription = lazyScreen(() => import('../../screens/subscription/IOSCouponnSubscription'));
+const MySubscription = lazyScreen(() => import('../../screens/subscription/MySubscription'));
+const Donation = lazyScreen(() => import('../../screens/subscription/Donation'));
+const Coupon = lazyScreen(() => import('../../screens/subscription/Coupon'));
+const Tracker = lazyScreen(() => import('../../screens/tracker/Tracker'));
+const PostQuitTracker = lazyScreen(() => import('../../screens/tracker/PostQuitTracker'));
+const Achievements = lazyScreen(() => import('../../screens/tracker/Achievements'));
+const EditSmokeCost = lazyScreen(() => import('../../screens/tracker/EditSmokeCost'));
 
 export interface StackRoute {
   name: RootRoute;

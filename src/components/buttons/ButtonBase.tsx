@@ -58,9 +58,12 @@ const styles = StyleSheet.create({
     borderRadius: dynamicSize(8),
     justifyContent: 'center',
     alignItems: 'center',
+    // Keeps a caption off the box's edges when the box is only as wide as its caption.
+    paddingHorizontal: dynamicSize(10),
   },
   row: { flexDirection: 'row', paddingHorizontal: dynamicSize(14) },
   spinner: { padding: 2 },
+  caption: { textAlign: 'center' },
   icon: { marginRight: dynamicSize(8), width: dynamicSize(20), height: dynamicSize(20) },
 });
 
@@ -121,6 +124,7 @@ export function ButtonBase(props: BaseProps) {
           allowFontScaling={false}
           style={[
             CommonStyle.btnText,
+            styles.caption,
             link ? CommonStyle.primaryBtnText : variant.captionColor(btnType),
             textStyle,
           ]}

@@ -31,6 +31,8 @@ describe('button fills', () => {
     render(<Control title="Go" btnType={btnType} />);
     expect(box('Go').backgroundColor).toBe(fill);
     expect(box('Go')).toMatchObject({ height: dynamicSize(44), borderRadius: dynamicSize(8) });
+    // A box as wide as its caption still keeps the caption off its edges.
+    expect(box('Go').paddingHorizontal).toBeGreaterThanOrEqual(dynamicSize(10));
   });
 
   it('defaults to the primary type', () => {

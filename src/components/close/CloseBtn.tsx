@@ -1,7 +1,7 @@
 import React from 'react';
 import { Image, Platform, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { ShowLogs } from '../../services/Config';
-import { a11yLabel } from '../a11y';
+import { a11yLabel, headingProps } from '../a11y';
 import { Images } from '../Images';
 import { CommonStyle, Palette } from '../theme';
 import { runCloseSequence, type CloseSequenceInput } from './closeSequence';
@@ -45,7 +45,7 @@ export function CloseBtn(props: CloseBtnProps) {
     <View style={styles.row}>
       <View style={styles.titleBlock}>
         {title ? (
-          <Text allowFontScaling={false} accessibilityRole="header" style={CommonStyle.h2}>
+          <Text allowFontScaling={false} {...headingProps(1)} style={CommonStyle.h2}>
             {title}
           </Text>
         ) : null}

@@ -36,6 +36,18 @@ describe('UI kit gallery', () => {
     expect(screen.queryByText('This is the Warning heading')).toBeNull();
     expect(screen.getByText('Warning: primary')).toBeOnTheScreen();
 
+    // Each entry shows the popup it is named for.
+    fireEvent.press(screen.getByRole('button', { name: 'Two-button popup' }));
+    expect(screen.getByRole('header', { name: 'Two-button popup' })).toBeOnTheScreen();
+    fireEvent.press(screen.getByRole('button', { name: 'Remove' }));
+    expect(screen.getByText('Alert: secondary')).toBeOnTheScreen();
+
+    fireEvent.press(screen.getByRole('button', { name: 'Offline popup' }));
+    expect(screen.getByRole('header', { name: 'Offline!' })).toBeOnTheScreen();
+    fireEvent.press(screen.getByRole('button', { name: 'OK' }));
+    expect(screen.queryByText('Offline!')).toBeNull();
+    expect(screen.getByText('Offline: OK')).toBeOnTheScreen();
+
     fireEvent.press(screen.getByRole('button', { name: 'Congratulation popup' }));
     expect(screen.getByText('Day 1 completed')).toBeOnTheScreen();
     fireEvent.press(screen.getByRole('button', { name: 'Continue' }));

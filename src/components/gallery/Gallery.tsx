@@ -3,6 +3,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Provider } from 'react-redux';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { updateWalkThroughState } from '../../state/home';
+import { headingProps } from '../a11y';
 import { createAppStore, useAppDispatch, useAppSelector } from '../../state/store';
 import { BwButton, BwButtonTwo, BwButtonWithImage } from '../buttons/BwButton';
 import { CloseBtn } from '../close/CloseBtn';
@@ -49,7 +50,7 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: Palette.gLines,
   },
-  tall: { height: 420 },
+  frame: { borderWidth: 1, borderColor: Palette.gLines },
   phone: { height: 560, position: 'relative', overflow: 'hidden', backgroundColor: Palette.blueBg },
   status: { color: Palette.primary, marginTop: 8, textAlign: 'left' },
 });
@@ -57,7 +58,7 @@ const styles = StyleSheet.create({
 function Section({ title, children }: { title: string; children: ReactNode }) {
   return (
     <View style={styles.section}>
-      <Text accessibilityRole="header" style={[CommonStyle.h3Bold, styles.sectionTitle]}>
+      <Text {...headingProps(2)} style={[CommonStyle.h3Bold, styles.sectionTitle]}>
         {title}
       </Text>
       {children}
@@ -81,6 +82,7 @@ function CellButton({ title, onPress }: { title: string; onPress: () => void }) 
 function ButtonsSection() {
   const types = ['btnPrimary', 'btnPopOut', 'btnLight', 'btnWhite', 'btnOrange'];
   const [loading, setLoading] = useState(false);
+  const [linkPresses, setLinkPresses] = useState(0);
   return (
     <Section title="Buttons">
       <Caption>BwButton by type</Caption>
@@ -100,8 +102,9 @@ function ButtonsSection() {
           <BwButton title="Loading" isLoading={loading} onPress={() => setLoading(!loading)} />
         </View>
         <CellButton title="Toggle loading" onPress={() => setLoading(!loading)} />
-        <BwButton title="A link button" link />
+        <BwButton title="A link button" link onPress={() => setLinkPresses(linkPresses + 1)} />
       </View>
+      <Text style={styles.status}>{`Link pressed ${linkPresses} times`}</Text>
       <Caption>BwButtonTwo</Caption>
       <View style={styles.row}>
         <View style={styles.cell}>
@@ -181,16 +184,23 @@ function LoadersSection() {
         />
       </View>
       <Text style={styles.status}>{`Cancelled ${cancelled} times`}</Text>
-      <Caption>SkeletonUi: paywall, tracker, achievements</Caption>
-      <View style={styles.row}>
-        {[{}, { isTrackerPage: true }, { isAchievementsPage: true }].map((flags, i) => (
-          <View key={i} style={[styles.stage, styles.tall, { width: 200 }]}>
+      {(
+        [
+          ['paywall', {}],
+          ['tracker', { isTrackerPage: true }],
+          ['achievements', { isAchievementsPage: true }],
+        ] as const
+      ).map(([page, flags]) => (
+        <React.Fragment key={page}>
+          <Caption>{`SkeletonUi: ${page}`}</Caption>
+          {/* A skeleton stands for a whole page: it gets the page's width and its full height. */}
+          <View style={styles.frame}>
             <SkeletonUi enabled {...flags} />
           </View>
-        ))}
-      </View>
+        </React.Fragment>
+      ))}
       <Caption>SkeletonLoader</Caption>
-      <View style={[styles.stage, styles.tall]}>
+      <View style={styles.frame}>
         <SkeletonLoader />
       </View>
     </Section>
@@ -211,7 +221,7 @@ function PopupsSection() {
     setMaster({
       visible: true,
       category,
-      title: `${category} popup`,
+      title: twoButtons ? 'Two-button popup' : `${category} popup`,
       preHeaderText: 'A small text above the heading',
       heading: `This is the ${category} heading`,
       content: 'The body text explains what happened.',
@@ -276,8 +286,18 @@ function PopupsSection() {
           }
         />
         <CellButton
-          title="Offline popup (never shows)"
-          onPress={() => setNet({ visible: true, title: 'Offline', close: () => setNet(closed) })}
+          title="Offline popup"
+          onPress={() =>
+            setNet({
+              visible: true,
+              primaryButtonAction: () => {
+                setStatus('Offline: OK');
+                setNet(closed);
+              },
+              close: () => setNet(closed),
+              onBackButtonclosePopup: () => setNet(closed),
+            })
+          }
         />
         <CellButton title="Share invitation" onPress={() => setShare(true)} />
       </View>
@@ -351,9 +371,9 @@ export function Gallery() {
   return (
     <Provider store={store}>
       <SafeAreaProvider>
-        <View style={styles.page} testID="ui-gallery">
+        <View role="main" style={styles.page} testID="ui-gallery">
           <ScrollView contentContainerStyle={styles.content}>
-            <Text accessibilityRole="header" style={[CommonStyle.h1, { marginBottom: 16 }]}>
+            <Text {...headingProps(1)} style={[CommonStyle.h1, { marginBottom: 16 }]}>
               UI kit gallery
             </Text>
             <ButtonsSection />

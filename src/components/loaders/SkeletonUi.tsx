@@ -12,6 +12,8 @@ export interface SkeletonUiProps {
 }
 
 const styles = StyleSheet.create({
+  // The page's full width, also inside a parent that centres or lines up its children.
+  frame: { width: '100%', alignSelf: 'stretch' },
   headRow: { flexDirection: 'row', marginTop: 20, marginLeft: 20 },
   listRow: { flexDirection: 'row', marginLeft: 20 },
 });
@@ -95,6 +97,7 @@ export function SkeletonUi({
   const layout = isTrackerPage ? 'tracker' : isAchievementsPage ? 'achievements' : 'default';
   return (
     <View
+      style={styles.frame}
       testID={`skeleton-${layout}`}
       accessible
       accessibilityRole="progressbar"

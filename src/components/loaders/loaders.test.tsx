@@ -93,7 +93,8 @@ describe('SkeletonUi', () => {
     if (layout === null) {
       expect(screen.toJSON()).toBeNull();
     } else {
-      expect(screen.getByTestId(layout)).toBeOnTheScreen();
+      // Per-cent bones measure the page's width, also where the parent centres its children.
+      expect(styleOf(screen.getByTestId(layout))).toMatchObject({ width: '100%', alignSelf: 'stretch' });
     }
   });
 

@@ -1,11 +1,33 @@
-import type { PopupProps } from './PopupState';
+import React, { useMemo } from 'react';
+import { t } from '../../i18n';
+import { BwMasterPopUp } from './BwMasterPopUp';
+import type { PopupProps, PopupState } from './PopupState';
 
 /**
- * The offline popup. Screens keep a record for it, but its window never opens and none of its
- * actions runs: the app-wide no-connection bar tells of a lost connection.
+ * The offline popup: a warning headed "Offline!" that asks the user to check the connection, with
+ * one "OK" button. Its texts are its own; of the screen's record it reads only `visible` and the
+ * three actions: the button hides it and runs `primaryButtonAction` (or `close` when there is
+ * none), and the back button runs `onBackButtonclosePopup`.
  */
-export function BwNetPopUp(_props: PopupProps) {
-  return null;
+export function BwNetPopUp({ popupState }: PopupProps) {
+  const title = t('offlineText');
+  const heading = t('connectionError');
+  const okTitle = t('ok').toUpperCase();
+  const record = useMemo<PopupState | undefined>(
+    () =>
+      popupState && {
+        visible: popupState.visible,
+        primaryButtonAction: popupState.primaryButtonAction,
+        close: popupState.close,
+        onBackButtonclosePopup: popupState.onBackButtonclosePopup,
+        category: 'Warning',
+        title,
+        heading,
+        primaryButtonTitle: okTitle,
+      },
+    [popupState, title, heading, okTitle],
+  );
+  return <BwMasterPopUp popupState={record} />;
 }
 
 export default BwNetPopUp;

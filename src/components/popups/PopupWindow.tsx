@@ -50,6 +50,8 @@ export function PopupWindow({
       statusBarTranslucent
       animationType="none"
       onRequestClose={popup.pressBack}
+      // The window is the dialog that screen readers announce, named by the popup's title.
+      aria-label={popup.title}
       testID={testID}
     >
       <View style={styles.screen}>
@@ -59,12 +61,7 @@ export function PopupWindow({
           accessible={false}
           testID="popup-backdrop"
         />
-        <View
-          style={[styles.card, cardStyle]}
-          accessibilityViewIsModal
-          accessibilityLabel={popup.title}
-          testID="popup-card"
-        >
+        <View style={[styles.card, cardStyle]} accessibilityViewIsModal testID="popup-card">
           <ScrollView
             scrollEnabled={!!popup.record.scrolling}
             bounces={false}

@@ -468,11 +468,52 @@ describe('gaps between the popup texts', () => {
 });
 
 describe('BwNetPopUp', () => {
-  it('never opens and never runs an action', () => {
-    const actions = { close: jest.fn(), onBackButtonclosePopup: jest.fn(), primaryButtonAction: jest.fn() };
-    render(<BwNetPopUp popupState={{ visible: true, title: 'Offline', ...actions }} />);
-    expect(screen.queryByText('Offline')).toBeNull();
-    expect(screen.UNSAFE_queryByType(Modal)).toBeNull();
-    Object.values(actions).forEach(action => expect(action).not.toHaveBeenCalled());
+  const actions = () => ({
+    close: jest.fn(),
+    onBackButtonclosePopup: jest.fn(),
+    primaryButtonAction: jest.fn(),
+  });
+  const CONNECTION = "That didn't work. Please check your internet connectivity and try again later.";
+
+  it('shows nothing while its record is hidden, and its own warning while it is visible', () => {
+    const { rerender } = render(<BwNetPopUp popupState={{ visible: false }} />);
+    expect(screen.queryByText('Offline!')).toBeNull();
+    // The screen's own texts are not shown: the popup always says the same.
+    rerender(
+      <BwNetPopUp popupState={{ visible: true, title: 'Other', content: 'Other text', ...actions() }} />,
+    );
+    expect(screen.getByText('Offline!')).toBeOnTheScreen();
+    expect(screen.getByText(CONNECTION)).toBeOnTheScreen();
+    expect(screen.queryByText('Other')).toBeNull();
+    expect(screen.queryByText('Other text')).toBeNull();
+    expect(screen.getByTestId('popup-band')).toHaveStyle({ backgroundColor: Palette.rNegative });
+    expect(screen.getByTestId('popup-icon').props.source).toBe(Images.bwMasterPopUp.Warning);
+    expect(button('OK')).toBeOnTheScreen();
+    expect(screen.getAllByRole('button')).toHaveLength(1);
+    rerender(<BwNetPopUp popupState={{ visible: false }} />);
+    expect(screen.queryByText('Offline!')).toBeNull();
+  });
+
+  it.each([
+    ['with a primary action runs it', true, 'primaryButtonAction'],
+    ['without one runs close', false, 'close'],
+  ] as const)('its button hides it and %s', (_label, withPrimary, expected) => {
+    const record = actions();
+    const given = withPrimary ? record : { ...record, primaryButtonAction: undefined };
+    render(<BwNetPopUp popupState={{ visible: true, ...given }} />);
+    fireEvent.press(button('OK'));
+    expect(screen.queryByText('Offline!')).toBeNull();
+    const ran = (Object.keys(record) as (keyof typeof record)[]).filter(k => record[k].mock.calls.length);
+    expect(ran).toEqual([expected]);
+  });
+
+  it('routes the back button to onBackButtonclosePopup and ignores backdrop taps', () => {
+    const record = actions();
+    render(<BwNetPopUp popupState={{ visible: true, ...record }} />);
+    backPress();
+    backdrop();
+    expect(record.onBackButtonclosePopup).toHaveBeenCalledTimes(1);
+    expect(record.close).not.toHaveBeenCalled();
+    expect(screen.getByText('Offline!')).toBeOnTheScreen();
   });
 });

@@ -1,5 +1,6 @@
 import React, { type ReactNode } from 'react';
 import { Text, type StyleProp, type TextStyle } from 'react-native';
+import { headingProps } from '../a11y';
 import { Spacer } from '../layout/Spacer';
 
 /** A plain text in the given styles; a composed text (a drawn node) as it is. */
@@ -63,7 +64,7 @@ export function PopupTitle({
   lines?: number;
 }) {
   return (
-    <Text allowFontScaling={false} numberOfLines={lines} accessibilityRole="header" style={style}>
+    <Text allowFontScaling={false} numberOfLines={lines} {...headingProps(2)} style={style}>
       {text}
     </Text>
   );

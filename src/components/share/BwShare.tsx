@@ -104,7 +104,14 @@ export function BwShare({ visible, close, onShare }: BwShareProps) {
   };
 
   return (
-    <Modal visible={visible} transparent animationType="fade" onRequestClose={close} testID="bw-share">
+    <Modal
+      visible={visible}
+      transparent
+      animationType="fade"
+      onRequestClose={close}
+      aria-label={t('shareWithFriends')}
+      testID="bw-share"
+    >
       <View style={styles.backdrop}>
         <View style={styles.card} accessibilityViewIsModal>
           <View style={styles.box}>

@@ -6,6 +6,10 @@ import { Fonts, fontFaces } from './Fonts';
 import { WEB_FONTS_STYLE_ID, fontFaceRules, platformFaces, registerWebFonts, webFontFiles } from './webFonts';
 
 const fontsDir = path.resolve(__dirname, '../../assets/fonts');
+const webFontsDir = path.resolve(__dirname, '../../assets/webfonts');
+// Jest maps font requests to a stub, so package files are found by path.
+const packaged = (family: string) =>
+  readFileSync(path.resolve(__dirname, '../../../node_modules', (sources as Record<string, string>)[family]));
 const shipped = fontFaces.filter(f => f.shipped).map(f => f.family);
 const notShipped = fontFaces.filter(f => !f.shipped);
 
@@ -50,24 +54,31 @@ describe('shipped font files', () => {
   it.each(shipped)('%s.ttf is a TrueType file identical to the one in its npm package', family => {
     const bytes = readFileSync(path.join(fontsDir, `${family}.ttf`));
     expect(sniffFormat(bytes)).toBe('ttf');
-    // Jest maps .ttf requests to a stub, so the package file is found by path.
-    const packaged = readFileSync(
-      path.resolve(__dirname, '../../../node_modules', (sources as Record<string, string>)[family]),
-    );
-    expect(bytes.equals(packaged)).toBe(true);
+    expect(bytes.equals(packaged(family))).toBe(true);
   });
 
-  it('the browser build imports each shipped file under its own family', () => {
-    const imports = [...readDefaultImports(path.join(__dirname, 'webFonts.ts')).values()].filter(p =>
-      p.endsWith('.ttf'),
+  it.each(shipped)('%s.woff2 compresses the same TrueType face for the browser', family => {
+    const bytes = readFileSync(path.join(webFontsDir, `${family}.woff2`));
+    expect(sniffFormat(bytes)).toBe('woff2');
+    const source = packaged(family);
+    // The header names the TrueType flavour, the table count and the size of the font it unpacks to.
+    expect(bytes.readUInt32BE(4)).toBe(0x00010000);
+    expect(bytes.readUInt16BE(12)).toBe(source.readUInt16BE(4));
+    expect(bytes.readUInt32BE(16)).toBeGreaterThan(0);
+    expect(bytes.length).toBeLessThan(source.length * 0.8);
+  });
+
+  it('the browser build imports the WOFF2 file of each shipped family, never a TrueType one', () => {
+    const imports = [...readDefaultImports(path.join(__dirname, 'webFonts.ts')).values()];
+    expect(imports.map(p => path.relative(webFontsDir, p)).sort()).toEqual(
+      shipped.map(f => `${f}.woff2`).sort(),
     );
-    expect(imports.map(p => path.relative(fontsDir, p)).sort()).toEqual(shipped.map(f => `${f}.ttf`).sort());
     expect(Object.keys(webFontFiles).sort()).toEqual([...shipped].sort());
   });
 });
 
 describe('web font faces', () => {
-  const files = Object.fromEntries(shipped.map(f => [f, `/assets/${f}-abc123.ttf`]));
+  const files = Object.fromEntries(shipped.map(f => [f, `/assets/${f}-abc123.woff2`]));
   const rules = fontFaceRules(files);
   const ruleOf = (family: string) => rules.find(r => r.includes(`font-family: "${family}";`)) ?? '';
 
@@ -79,7 +90,7 @@ describe('web font faces', () => {
   });
 
   it.each(shipped)('%s loads its bundled file and nothing else', family => {
-    expect(ruleOf(family)).toContain(`src: url("/assets/${family}-abc123.ttf") format("truetype");`);
+    expect(ruleOf(family)).toContain(`src: url("/assets/${family}-abc123.woff2") format("woff2");`);
     expect(ruleOf(family)).not.toContain('local(');
   });
 

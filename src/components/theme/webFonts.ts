@@ -1,21 +1,22 @@
 /**
- * Font registration for the browser build. Native builds link the same files
- * from src/assets/fonts; in the browser each family of `Fonts` becomes an
- * @font-face with exactly the name that text styles ask for.
+ * Font registration for the browser build. Native builds link the TrueType
+ * files of src/assets/fonts; the browser loads the same faces compressed as
+ * WOFF2 (src/assets/webfonts, made by scripts/copy-fonts.mjs), each family of
+ * `Fonts` as an @font-face with exactly the name that text styles ask for.
  */
-import interBold from '../../assets/fonts/Inter-Bold.ttf';
-import interRegular from '../../assets/fonts/Inter-Regular.ttf';
-import montserratMedium from '../../assets/fonts/Montserrat-Medium.ttf';
-import montserratRegular from '../../assets/fonts/Montserrat-Regular.ttf';
-import montserratSemiBold from '../../assets/fonts/Montserrat-SemiBold.ttf';
-import openSansBold from '../../assets/fonts/OpenSans-Bold.ttf';
-import openSansBoldItalic from '../../assets/fonts/OpenSans-BoldItalic.ttf';
-import openSansItalic from '../../assets/fonts/OpenSans-Italic.ttf';
-import openSansMedium from '../../assets/fonts/OpenSans-Medium.ttf';
-import openSansRegular from '../../assets/fonts/OpenSans-Regular.ttf';
-import openSansSemiBold from '../../assets/fonts/OpenSans-SemiBold.ttf';
-import robotoBold from '../../assets/fonts/Roboto-Bold.ttf';
-import robotoRegular from '../../assets/fonts/Roboto-Regular.ttf';
+import interBold from '../../assets/webfonts/Inter-Bold.woff2';
+import interRegular from '../../assets/webfonts/Inter-Regular.woff2';
+import montserratMedium from '../../assets/webfonts/Montserrat-Medium.woff2';
+import montserratRegular from '../../assets/webfonts/Montserrat-Regular.woff2';
+import montserratSemiBold from '../../assets/webfonts/Montserrat-SemiBold.woff2';
+import openSansBold from '../../assets/webfonts/OpenSans-Bold.woff2';
+import openSansBoldItalic from '../../assets/webfonts/OpenSans-BoldItalic.woff2';
+import openSansItalic from '../../assets/webfonts/OpenSans-Italic.woff2';
+import openSansMedium from '../../assets/webfonts/OpenSans-Medium.woff2';
+import openSansRegular from '../../assets/webfonts/OpenSans-Regular.woff2';
+import openSansSemiBold from '../../assets/webfonts/OpenSans-SemiBold.woff2';
+import robotoBold from '../../assets/webfonts/Roboto-Bold.woff2';
+import robotoRegular from '../../assets/webfonts/Roboto-Regular.woff2';
 import { fontFaces, type FamilyFace, type FontFamily } from './Fonts';
 
 /** Address of the bundled file of every shipped family. */
@@ -108,7 +109,7 @@ export function fontFaceRules(files: Partial<Record<FontFamily, string>> = webFo
   return fontFaces.map(face => {
     const file = face.shipped ? files[face.family] : undefined;
     const sources = file
-      ? [`url(${cssString(file)}) format("truetype")`]
+      ? [`url(${cssString(file)}) format("woff2")`]
       : [...ownLocalNames(face.family), ...platformFaces[face.weight]].map(
           name => `local(${cssString(name)})`,
         );

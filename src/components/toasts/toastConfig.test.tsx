@@ -16,7 +16,7 @@ describe('toast templates', () => {
   ];
 
   it.each(looks)(
-    '%s is a %s bar with its own close picture',
+    '%s is a %s bar, at least 60 high, with its own close picture',
     (name, background, right, colour, picture, size, tint) => {
       const Template = toastConfig[name];
       render(<Template props={{ text: 'Price changes updated successfully' }} />);
@@ -25,11 +25,13 @@ describe('toast templates', () => {
       expect(styleOf(bar)).toMatchObject({
         backgroundColor: background,
         width: '100%',
-        height: dynamicSize(60),
+        minHeight: dynamicSize(60),
         paddingLeft: dynamicSize(17),
         paddingVertical: dynamicSize(6),
         paddingRight: dynamicSize(right),
       });
+      // A long message grows the bar rather than spilling out of a fixed height.
+      expect(styleOf(bar).height).toBeUndefined();
       expect(styleOf(screen.getByText('Price changes updated successfully'))).toMatchObject({
         color: colour,
         textAlign: 'left',

@@ -35,7 +35,8 @@ const HIT = { top: 30, bottom: 30, left: 30, right: 30 };
 const styles = StyleSheet.create({
   bar: {
     width: '100%',
-    height: dynamicSize(60),
+    // At least 60 high; a message longer than two lines makes the bar taller instead of spilling out.
+    minHeight: dynamicSize(60),
     paddingLeft: dynamicSize(17),
     paddingVertical: dynamicSize(6),
     flexDirection: 'row',

@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { navigate } from '../../app/navigation/navigationRef';
+import { loadAllScreens } from '../../app/navigation/lazyScreen';
 import { renderNavigation } from '../../app/navigation/testing';
 import { storageFacility } from '../../platform/storage';
 import { setFetch } from '../../services/api';
@@ -16,6 +17,8 @@ import { initialState as homeInitial } from '../../state/home';
 
 // The tab is under test here, not start-up: Splash stays a plain stand-in.
 jest.mock('../onboarding/Splash', () => require('../Placeholder'));
+// The tab's code is loaded first: these tests are about the tab, not about its script arriving.
+beforeAll(() => loadAllScreens());
 const INSTRUCTIONS = /^Chapter\/GetProgramInstructionsByDayID\//;
 const card = (n: number) => ({
   vBackgroundImg: `https://bucket.test/i/${n}.png`,

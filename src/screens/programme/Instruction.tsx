@@ -18,6 +18,7 @@ import { Images } from '../../components/Images';
 import { PictureWithFallback } from '../../components/layout/PictureWithFallback';
 import { Spacer } from '../../components/layout/Spacer';
 import { TransparentStatusBar } from '../../components/layout/TransparentStatusBar';
+import { useScreenFocus } from '../../components/navigation/useScreenFocus';
 import { CommonStyle, Palette } from '../../components/theme';
 import { t } from '../../i18n';
 import { DeviceStorage } from '../../platform/storage';
@@ -112,18 +113,14 @@ export default function Instruction() {
     );
   }, [store, params, top, navigation, dispatch]);
 
-  useEffect(
-    () =>
-      navigation.addListener('focus', () => {
-        reload().catch(error => ShowLogs('instructions not loaded', error));
-        // The link that opened the tab has been served.
-        Promise.all([
-          DeviceStorage.setItem(AsyncKeys.ThroughInstructionLink, 'false'),
-          DeviceStorage.setItem(AsyncKeys.IsLinkingReady, 'false'),
-        ]).catch(error => ShowLogs('link flags not reset', error));
-      }),
-    [navigation, reload],
-  );
+  useScreenFocus(navigation, () => {
+    reload().catch(error => ShowLogs('instructions not loaded', error));
+    // The link that opened the tab has been served.
+    Promise.all([
+      DeviceStorage.setItem(AsyncKeys.ThroughInstructionLink, 'false'),
+      DeviceStorage.setItem(AsyncKeys.IsLinkingReady, 'false'),
+    ]).catch(error => ShowLogs('link flags not reset', error));
+  });
 
   // Each time the load state changes to a good reply, the sections are rebuilt from it.
   useEffect(() => {
