@@ -22,6 +22,7 @@ import {
   targetsOf,
 } from './faults.mjs';
 import { matchRoute, notAuthenticated, ok, refused, routes as defaultRoutes } from './routes.mjs';
+import { standInAnswer } from './standIns.mjs';
 
 /** Request headers the browser build may send; the preflight allows exactly these. */
 export const ALLOWED_HEADERS = [
@@ -367,6 +368,10 @@ export async function createServer({
     if (url.pathname === '/geo' && req.method === 'GET') {
       return { status: 200, body: data.geo };
     }
+    const standIn = req.method === 'GET' ? standInAnswer(url.pathname) : null;
+    if (standIn) {
+      return standIn;
+    }
     if (url.pathname === '/' && req.method === 'GET') {
       return {
         status: 200,
@@ -479,8 +484,8 @@ export async function createServer({
       }
     }
 
-    const { status, body } = answer(req, url, match, bodyInfo);
-    send(req, res, status, body);
+    const { status, body, contentType } = answer(req, url, match, bodyInfo);
+    send(req, res, status, body, contentType);
     finish(status);
   }
 

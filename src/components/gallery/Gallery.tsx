@@ -28,6 +28,7 @@ import { CommonStyle, Palette } from '../theme';
 import { toastConfig } from '../toasts/toastConfig';
 import { InstructionWalkThrough } from '../walkthrough/InstructionWalkThrough';
 import { ProfileWalkThrough } from '../walkthrough/ProfileWalkThrough';
+import { PlayersSection } from './PlayersSection';
 
 /**
  * Development gallery of the UI kit: every control, loader, popup kind and toast on one page, for
@@ -366,6 +367,7 @@ export function Gallery() {
             <Section title="Walkthrough overlays">
               <WalkThroughStage />
             </Section>
+            <PlayersSection />
           </ScrollView>
         </View>
       </SafeAreaProvider>

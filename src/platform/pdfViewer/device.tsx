@@ -20,7 +20,7 @@ interface PdfDocument {
 }
 
 const styles = StyleSheet.create({
-  box: { flex: 1, overflow: 'hidden' },
+  box: { flexGrow: 1, overflow: 'hidden' },
   page: { alignItems: 'center', justifyContent: 'center' },
   link: { position: 'absolute' },
 });
@@ -50,10 +50,8 @@ function BrowserPdfViewer({
   const [opened, setOpened] = useState<{ uri: string; doc: PdfDocument } | null>(null);
   // The page turned to, for this document and opening page; else the opening page shows.
   const [turned, setTurned] = useState<{ doc: PdfDocument; start: number; page: number } | null>(null);
-  const [drawn, setDrawn] = useState<{ key: string; pages: Record<number, DrawnPage> }>({
-    key: '',
-    pages: {},
-  });
+  // Drawn pages by `${size}#${page}`; only those near the page shown are kept.
+  const [drawn, setDrawn] = useState<Record<string, DrawnPage>>({});
   const drawing = useRef(new Set<string>());
 
   const loaded = useEffectEvent((count: number) => onLoadComplete?.(count));
@@ -114,24 +112,13 @@ function BrowserPdfViewer({
 
   useImperativeHandle(ref, () => ({ setPage: target => goTo(target, true) }));
 
-  // Draw the pages around the one shown; forget drawings of another size.
+  // Draw the pages around the one shown; drawings of another size or far away are dropped.
   const sizeKey = box ? `${box.width}x${box.height}@${scale}` : '';
   useEffect(() => {
     if (!doc || !box) {
       return;
     }
-    const wanted = pagesAround(shown, doc.numPages, DRAWN_RADIUS);
-    setDrawn(prev => {
-      if (prev.key !== sizeKey) {
-        drawing.current.clear();
-        return { key: sizeKey, pages: {} };
-      }
-      const kept = Object.fromEntries(
-        Object.entries(prev.pages).filter(([p]) => Math.abs(Number(p) - shown) <= DRAWN_RADIUS + 1),
-      );
-      return Object.keys(kept).length === Object.keys(prev.pages).length ? prev : { ...prev, pages: kept };
-    });
-    for (const p of wanted) {
+    for (const p of pagesAround(shown, doc.numPages, DRAWN_RADIUS)) {
       const job = `${sizeKey}#${p}`;
       if (drawing.current.has(job)) {
         continue;
@@ -141,9 +128,18 @@ function BrowserPdfViewer({
         .getPage(p)
         .then(pdfPage => drawPage(pdfPage, box, scale))
         .then(picture =>
-          setDrawn(prev =>
-            prev.key === sizeKey ? { ...prev, pages: { ...prev.pages, [p]: picture } } : prev,
-          ),
+          setDrawn(prev => {
+            const next: Record<string, DrawnPage> = { [job]: picture };
+            for (const [key, kept] of Object.entries(prev)) {
+              const [size, n] = key.split('#');
+              if (size === sizeKey && Math.abs(Number(n) - shown) <= DRAWN_RADIUS + 1) {
+                next[key] = kept;
+              } else {
+                drawing.current.delete(key);
+              }
+            }
+            return next;
+          }),
         )
         .catch(error => {
           drawing.current.delete(job);
@@ -175,6 +171,7 @@ function BrowserPdfViewer({
       {box && doc ? (
         <ScrollView
           ref={scroller}
+          style={StyleSheet.absoluteFill}
           horizontal
           pagingEnabled
           showsHorizontalScrollIndicator={false}
@@ -182,7 +179,7 @@ function BrowserPdfViewer({
           onScroll={onScroll}
         >
           {pageNumbers.map(p => {
-            const picture = drawn.pages[p];
+            const picture = drawn[`${sizeKey}#${p}`];
             return (
               <View
                 key={p}

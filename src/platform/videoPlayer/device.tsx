@@ -134,6 +134,7 @@ function BrowserVideoPlayer({
           key={run.round}
           ref={web}
           source={{ uri: address }}
+          accessibilityLabel="Video player"
           mediaPlaybackRequiresUserAction={!autoplay}
           allowsInlineMediaPlayback={playsInline}
           allowsFullscreenVideo={allowsFullscreen}

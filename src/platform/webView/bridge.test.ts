@@ -25,6 +25,7 @@ function fakePage(href: string, foreign = false) {
           remove() {},
         }),
         body: { appendChild: (s: { textContent: string }) => ran.push(s.textContent) },
+        documentElement: {},
         addEventListener: (type: string, l: (e: unknown) => void) => (listeners[`doc:${type}`] = l),
         removeEventListener() {},
       };

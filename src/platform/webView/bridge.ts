@@ -37,7 +37,7 @@ type BridgeProps = Pick<
 
 /** Gives a same-origin page the phone web view's message call. */
 export const BRIDGE_SHIM =
-  'window.ReactNativeWebView=window.ReactNativeWebView||{postMessage:function(d){parent.postMessage(String(d),location.origin)}};';
+  'window.ReactNativeWebView=window.ReactNativeWebView||{postMessage:function(d){parent.postMessage(String(d),"/")}};';
 
 const SRCDOC = 'about:srcdoc';
 
@@ -202,7 +202,8 @@ export class FrameBridge {
   private samePage(): Window | null {
     const page = this.frame?.contentWindow;
     try {
-      return page && page.document && page.location.origin === this.host.location.origin ? page : null;
+      // Reading another origin's document throws; markup of the app's own (srcdoc) passes.
+      return page && page.document.documentElement ? page : null;
     } catch {
       return null;
     }

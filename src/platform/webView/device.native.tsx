@@ -56,6 +56,7 @@ export function createDeviceWebView(): WebViewFacility {
         automaticallyAdjustContentInsets={options.automaticallyAdjustContentInsets ?? false}
         style={[transparent && { backgroundColor: 'transparent' }, style]}
         testID={options.testID}
+        accessibilityLabel={options.accessibilityLabel}
         renderError={(_domain, code, description) =>
           renderError?.({ url: 'uri' in source ? source.uri : '', code, description }) ?? noErrorPage()
         }

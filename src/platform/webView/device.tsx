@@ -4,7 +4,7 @@ import { FrameBridge } from './bridge';
 import type { WebViewFacility, WebViewProps, WebViewSource } from './types';
 
 const styles = StyleSheet.create({
-  box: { flex: 1, overflow: 'hidden', backgroundColor: '#ffffff' },
+  box: { flexGrow: 1, overflow: 'hidden', backgroundColor: '#ffffff' },
   transparent: { backgroundColor: 'transparent' },
 });
 
@@ -36,7 +36,7 @@ function BrowserWebView({ ref, ...props }: WebViewProps) {
     <View style={[styles.box, props.transparent && styles.transparent, props.style]} testID={props.testID}>
       <iframe
         ref={attach}
-        title="page"
+        title={props.accessibilityLabel ?? 'page'}
         onLoad={() => bridge.loaded()}
         style={{ ...frameStyle, overflow: props.scrollEnabled === false ? 'hidden' : 'auto' }}
         allow={props.mediaPlaybackRequiresUserAction === false ? 'autoplay; fullscreen' : 'fullscreen'}

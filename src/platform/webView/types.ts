@@ -76,6 +76,8 @@ export interface WebViewProps {
   renderError?: (error: WebViewError) => ReactElement | null;
   style?: StyleProp<ViewStyle>;
   testID?: string;
+  /** What the page is, for screen readers. */
+  accessibilityLabel?: string;
   onLoadStart?: (event: WebViewPageEvent) => void;
   /** The page has loaded. */
   onLoad?: (event: WebViewPageEvent) => void;
