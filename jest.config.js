@@ -25,6 +25,7 @@ const esmPackages = [
   '@bundled-es-modules',
   'i18next',
   'react-i18next',
+  '@sayem314',
 ];
 
 module.exports = {
