@@ -3,7 +3,15 @@
  * component that renders whichever implementation is live, and, for their test doubles, the
  * register of mounted views that a test drives.
  */
-import React, { act, useLayoutEffect, useState, type ComponentType } from 'react';
+import React, {
+  act,
+  useImperativeHandle,
+  useLayoutEffect,
+  useState,
+  type ComponentType,
+  type Ref,
+} from 'react';
+import { View, type StyleProp, type ViewStyle } from 'react-native';
 import type { Facility } from './facility';
 
 /** What a view facility offers: the component that draws it. */
@@ -113,4 +121,49 @@ export function useMountedView<P extends object, V extends MountedView<P>>(
     return () => view.setMounted(false);
   }, [views, view]);
   return view;
+}
+
+/** The props every view facility's stand-in reads. */
+export interface StandInProps<H> {
+  ref?: Ref<H>;
+  testID?: string;
+  style?: StyleProp<ViewStyle>;
+}
+
+/**
+ * The component of a view double: a plain view (with the screen's testID, else `testID`)
+ * whose use is kept in `views` and whose ref answers with `handleOf(view)`.
+ */
+export function viewStandIn<H, P extends StandInProps<H>, V extends MountedView<P>>(
+  views: MountedViews<V>,
+  make: (props: P) => V,
+  handleOf: (view: V) => H,
+  testID: string,
+  styleOf: (props: P) => StyleProp<ViewStyle> = props => props.style,
+): ComponentType<P> {
+  return function ViewStandIn(props: P) {
+    const view = useMountedView(views, make, props);
+    useImperativeHandle(props.ref, () => handleOf(view), [view]);
+    return <View testID={props.testID ?? testID} style={styleOf(props)} />;
+  };
+}
+
+/** A view facility's double: each view a screen draws is kept in `views`. */
+export class ViewDouble<H, P extends StandInProps<H>, V extends MountedView<P>> implements ViewFacility<P> {
+  readonly views = new MountedViews<V>();
+  readonly Component: ComponentType<P>;
+
+  constructor(
+    make: (props: P) => V,
+    handleOf: (view: V) => H,
+    testID: string,
+    styleOf?: (props: P) => StyleProp<ViewStyle>,
+  ) {
+    this.Component = viewStandIn(this.views, make, handleOf, testID, styleOf);
+  }
+
+  /** The newest view on screen. */
+  get current(): V {
+    return this.views.current;
+  }
 }

@@ -1,4 +1,4 @@
-import React, { useRef, useState, type ReactNode } from 'react';
+import React, { useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { ScreenAwake } from '../../platform/keepAwake';
 import { ScreenOrientation } from '../../platform/orientation';
@@ -7,8 +7,8 @@ import { Vibrator } from '../../platform/vibration';
 import { VideoPlayer, type VideoPlayerHandle, type VideoSource } from '../../platform/videoPlayer';
 import { WebView } from '../../platform/webView';
 import { Config } from '../../services/Config';
-import { BwButton } from '../buttons/BwButton';
-import { CommonStyle, Palette } from '../theme';
+import { Palette } from '../theme';
+import { CellButton, Section } from './GalleryParts';
 
 /**
  * The content players' platform facilities in the development gallery: a sample PDF from the
@@ -17,12 +17,9 @@ import { CommonStyle, Palette } from '../theme';
  */
 
 const styles = StyleSheet.create({
-  section: { backgroundColor: Palette.white, borderRadius: 8, padding: 12, marginBottom: 16 },
-  title: { marginBottom: 12, textAlign: 'left' },
   stage: { height: 320, borderWidth: 1, borderColor: Palette.gLines, backgroundColor: Palette.lightBg },
   short: { height: 140, borderWidth: 1, borderColor: Palette.gLines },
   row: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, marginTop: 8 },
-  cell: { minWidth: 140 },
   status: { color: Palette.primary, marginTop: 8, textAlign: 'left' },
 });
 
@@ -38,31 +35,12 @@ const VIDEOS: Record<VideoSource['provider'], VideoSource> = {
   vimeo: { provider: 'vimeo', url: 'https://vimeo.com/100000001' },
 };
 
-function Part({ title, children }: { title: string; children: ReactNode }) {
-  return (
-    <View style={styles.section}>
-      <Text accessibilityRole="header" style={[CommonStyle.h3Bold, styles.title]}>
-        {title}
-      </Text>
-      {children}
-    </View>
-  );
-}
-
-function Cell({ title, onPress }: { title: string; onPress: () => void }) {
-  return (
-    <View style={styles.cell}>
-      <BwButton title={title} btnType="btnLight" onPress={onPress} />
-    </View>
-  );
-}
-
 function PdfPart() {
   const viewer = useRef<PdfViewerHandle>(null);
   const [shown, setShown] = useState({ page: 0, count: 0 });
   const [note, setNote] = useState('');
   return (
-    <Part title="PDF viewer">
+    <Section title="PDF viewer">
       <PdfViewer
         ref={viewer}
         style={styles.stage}
@@ -76,13 +54,13 @@ function PdfPart() {
       </Text>
       {note ? <Text style={styles.status}>{note}</Text> : null}
       <View style={styles.row}>
-        <Cell
+        <CellButton
           title="Previous PDF page"
           onPress={() => viewer.current?.setPage(Math.max(1, shown.page - 1))}
         />
-        <Cell title="Next PDF page" onPress={() => viewer.current?.setPage(shown.page + 1)} />
+        <CellButton title="Next PDF page" onPress={() => viewer.current?.setPage(shown.page + 1)} />
       </View>
-    </Part>
+    </Section>
   );
 }
 
@@ -91,7 +69,7 @@ function VideoPart() {
   const [provider, setProvider] = useState<VideoSource['provider']>('youtube');
   const [state, setState] = useState('loading');
   return (
-    <Part title="Video player">
+    <Section title="Video player">
       <VideoPlayer
         key={provider}
         ref={player}
@@ -106,9 +84,9 @@ function VideoPart() {
       />
       <Text style={styles.status}>{`Video (${provider}): ${state}`}</Text>
       <View style={styles.row}>
-        <Cell title="Play video" onPress={() => player.current?.play()} />
-        <Cell title="Pause video" onPress={() => player.current?.pause()} />
-        <Cell
+        <CellButton title="Play video" onPress={() => player.current?.play()} />
+        <CellButton title="Pause video" onPress={() => player.current?.pause()} />
+        <CellButton
           title={provider === 'youtube' ? 'Show Vimeo' : 'Show YouTube'}
           onPress={() => {
             setState('loading');
@@ -116,14 +94,14 @@ function VideoPart() {
           }}
         />
       </View>
-    </Part>
+    </Section>
   );
 }
 
 function WebViewPart() {
   const [heard, setHeard] = useState('nothing yet');
   return (
-    <Part title="Web view">
+    <Section title="Web view">
       <WebView
         style={styles.short}
         accessibilityLabel="Sample page"
@@ -132,7 +110,7 @@ function WebViewPart() {
         onMessage={message => setHeard(message.data)}
       />
       <Text style={styles.status}>{`Web view message: ${heard}`}</Text>
-    </Part>
+    </Section>
   );
 }
 
@@ -140,10 +118,10 @@ function DevicePart() {
   const [awake, setAwake] = useState(false);
   const [portrait, setPortrait] = useState(false);
   return (
-    <Part title="Vibration, keep-awake, orientation">
+    <Section title="Vibration, keep-awake, orientation">
       <View style={styles.row}>
-        <Cell title="Vibrate" onPress={() => Vibrator.vibrate(500)} />
-        <Cell
+        <CellButton title="Vibrate" onPress={() => Vibrator.vibrate(500)} />
+        <CellButton
           title={awake ? 'Let the screen sleep' : 'Keep the screen awake'}
           onPress={() => {
             if (awake) {
@@ -154,7 +132,7 @@ function DevicePart() {
             setAwake(!awake);
           }}
         />
-        <Cell
+        <CellButton
           title={portrait ? 'Unlock orientation' : 'Lock to portrait'}
           onPress={() => {
             if (portrait) {
@@ -166,7 +144,7 @@ function DevicePart() {
           }}
         />
       </View>
-    </Part>
+    </Section>
   );
 }
 

@@ -1,4 +1,4 @@
-import React, { createRef } from 'react';
+import React, { createRef, type ComponentType } from 'react';
 import { Text } from 'react-native';
 import { act, render, screen } from '@testing-library/react-native';
 import { webViewFacility } from '../webView';
@@ -32,11 +32,17 @@ function listeners() {
   };
 }
 
+/** Draws `Player` with recorded listeners and a ref. */
+function mount(Player: ComponentType<VideoPlayerProps>, props: VideoPlayerProps) {
+  const on = listeners();
+  const ref = createRef<VideoPlayerHandle>();
+  render(<Player ref={ref} {...on} {...props} />);
+  return { on, ref };
+}
+
 describe('video player double', () => {
   it('fires the player events a screen listens to and records its commands', () => {
-    const on = listeners();
-    const ref = createRef<VideoPlayerHandle>();
-    render(<VideoPlayer ref={ref} source={{ provider: 'youtube', id: 'abc' }} height={250} {...on} />);
+    const { on, ref } = mount(VideoPlayer, { source: { provider: 'youtube', id: 'abc' }, height: 250 });
     const player = videoPlayerFacility.double().current;
     expect(player.source).toEqual({ provider: 'youtube', id: 'abc' });
     player.ready();
@@ -57,20 +63,13 @@ describe('video player double', () => {
 
 describe('phone video player', () => {
   it('plays YouTube through the library with its bundled player page', () => {
-    const { Component } = createPhonePlayer();
-    const on = listeners();
-    const ref = createRef<VideoPlayerHandle>();
-    render(
-      <Component
-        ref={ref}
-        source={{ provider: 'youtube', id: 'abc123' }}
-        height={250}
-        autoplay
-        volume={50}
-        playbackRate={1}
-        {...on}
-      />,
-    );
+    const { on, ref } = mount(createPhonePlayer().Component, {
+      source: { provider: 'youtube', id: 'abc123' },
+      height: 250,
+      autoplay: true,
+      volume: 50,
+      playbackRate: 1,
+    });
     const given = () => screen.getByTestId('yt').props;
     expect(given()).toMatchObject({
       height: 250,
@@ -106,18 +105,11 @@ describe('phone video player', () => {
   });
 
   it('shows a Vimeo page in the web view and follows its video element', () => {
-    const { Component } = createPhonePlayer();
-    const on = listeners();
-    const ref = createRef<VideoPlayerHandle>();
-    render(
-      <Component
-        ref={ref}
-        source={{ provider: 'vimeo', url: 'https://vimeo.com/1?autoplay=1' }}
-        height={240}
-        autoplay
-        {...on}
-      />,
-    );
+    const { on, ref } = mount(createPhonePlayer().Component, {
+      source: { provider: 'vimeo', url: 'https://vimeo.com/1?autoplay=1' },
+      height: 240,
+      autoplay: true,
+    });
     const page = webViewFacility.double().current;
     expect(page.url).toBe('https://vimeo.com/1?autoplay=1');
     expect(page.props).toMatchObject({
@@ -146,21 +138,14 @@ describe('phone video player', () => {
 
 describe('browser video player', () => {
   function show(props: Partial<VideoPlayerProps> = {}) {
-    const { Component } = createBrowserPlayer();
-    const on = listeners();
-    const ref = createRef<VideoPlayerHandle>();
-    render(
-      <Component
-        ref={ref}
-        source={{ provider: 'youtube', id: 'abc' }}
-        height={250}
-        embeds={STAND_IN}
-        volume={50}
-        {...on}
-        {...props}
-      />,
-    );
-    return { on, ref, page: () => webViewFacility.double().current };
+    const shown = mount(createBrowserPlayer().Component, {
+      source: { provider: 'youtube', id: 'abc' },
+      height: 250,
+      embeds: STAND_IN,
+      volume: 50,
+      ...props,
+    });
+    return { ...shown, page: () => webViewFacility.double().current };
   }
 
   beforeEach(() => jest.useFakeTimers());

@@ -1,7 +1,5 @@
-import React, { useImperativeHandle } from 'react';
-import { View } from 'react-native';
-import { MountedView, MountedViews, useMountedView } from '../componentKit';
-import type { VideoCommand, VideoPlayerFacility, VideoPlayerProps, VideoState } from './types';
+import { MountedView, ViewDouble } from '../componentKit';
+import type { VideoCommand, VideoPlayerHandle, VideoPlayerProps, VideoState } from './types';
 
 /** One player a screen drew in a test: its props, the commands it got, its events to fire. */
 export class VideoPlayerInstance extends MountedView<VideoPlayerProps> {
@@ -47,29 +45,16 @@ export class VideoPlayerInstance extends MountedView<VideoPlayerProps> {
  * player in `views`; a test fires `views.current.ready()`, `.changeState('playing')`,
  * `.end()`, `.error('…')` and reads `source`, `props` and `commands`.
  */
-export class VideoPlayerDouble implements VideoPlayerFacility {
-  readonly views = new MountedViews<VideoPlayerInstance>();
-  readonly Component = standIn(this);
-
-  /** The newest player on screen. */
-  get current(): VideoPlayerInstance {
-    return this.views.current;
-  }
-}
-
-function standIn(double: VideoPlayerDouble): VideoPlayerFacility['Component'] {
-  return function VideoPlayerStandIn(props: VideoPlayerProps) {
-    const view = useMountedView(double.views, p => new VideoPlayerInstance(p), props);
-    useImperativeHandle(
-      props.ref,
-      () => ({
-        play: () => view.commands.push('play'),
-        pause: () => view.commands.push('pause'),
-        stop: () => view.commands.push('stop'),
-        reload: () => view.commands.push('reload'),
-      }),
-      [view],
+export class VideoPlayerDouble extends ViewDouble<VideoPlayerHandle, VideoPlayerProps, VideoPlayerInstance> {
+  constructor() {
+    super(
+      props => new VideoPlayerInstance(props),
+      view => {
+        const give = (command: VideoCommand) => () => void view.commands.push(command);
+        return { play: give('play'), pause: give('pause'), stop: give('stop'), reload: give('reload') };
+      },
+      'video-player',
+      props => [{ height: props.height }, props.style],
     );
-    return <View testID={props.testID ?? 'video-player'} style={[{ height: props.height }, props.style]} />;
-  };
+  }
 }

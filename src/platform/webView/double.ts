@@ -1,8 +1,12 @@
-import React, { useImperativeHandle } from 'react';
-import { View } from 'react-native';
 import { DoubleBase } from '../kit';
-import { MountedView, MountedViews, useMountedView } from '../componentKit';
-import type { WebViewFacility, WebViewNavigation, WebViewOperation, WebViewProps } from './types';
+import { MountedView, MountedViews, viewStandIn } from '../componentKit';
+import type {
+  WebViewFacility,
+  WebViewHandle,
+  WebViewNavigation,
+  WebViewOperation,
+  WebViewProps,
+} from './types';
 
 /** One web view a screen drew in a test: its props, what it was told, and its events to fire. */
 export class WebViewInstance extends MountedView<WebViewProps> {
@@ -81,7 +85,18 @@ export class WebViewDouble extends DoubleBase<WebViewOperation> implements WebVi
 
   constructor() {
     super('webView');
-    this.Component = standIn(this);
+    this.Component = viewStandIn(
+      this.views,
+      props => new WebViewInstance(props),
+      (view): WebViewHandle => ({
+        injectJavaScript: script => this.record(view, 'injectJavaScript', script),
+        postMessage: data => this.record(view, 'postMessage', data),
+        goBack: () => this.record(view, 'goBack'),
+        reload: () => this.record(view, 'reload'),
+        stopLoading: () => this.record(view, 'stopLoading'),
+      }),
+      'web-view',
+    );
   }
 
   /** The newest web view on screen. */
@@ -100,22 +115,4 @@ export class WebViewDouble extends DoubleBase<WebViewOperation> implements WebVi
       view.commands[operation] += 1;
     }
   }
-}
-
-function standIn(double: WebViewDouble): WebViewFacility['Component'] {
-  return function WebViewStandIn(props: WebViewProps) {
-    const view = useMountedView(double.views, p => new WebViewInstance(p), props);
-    useImperativeHandle(
-      props.ref,
-      () => ({
-        injectJavaScript: script => double.record(view, 'injectJavaScript', script),
-        postMessage: data => double.record(view, 'postMessage', data),
-        goBack: () => double.record(view, 'goBack'),
-        reload: () => double.record(view, 'reload'),
-        stopLoading: () => double.record(view, 'stopLoading'),
-      }),
-      [view],
-    );
-    return <View testID={props.testID ?? 'web-view'} style={props.style} />;
-  };
 }

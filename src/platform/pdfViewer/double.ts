@@ -1,7 +1,5 @@
-import React, { useImperativeHandle } from 'react';
-import { View } from 'react-native';
-import { MountedView, MountedViews, useMountedView } from '../componentKit';
-import type { PdfViewerFacility, PdfViewerProps } from './types';
+import { MountedView, ViewDouble } from '../componentKit';
+import type { PdfViewerHandle, PdfViewerProps } from './types';
 
 /** One PDF viewer a screen drew in a test: its props, the pages it was told to, its events. */
 export class PdfViewerInstance extends MountedView<PdfViewerProps> {
@@ -40,20 +38,12 @@ export class PdfViewerInstance extends MountedView<PdfViewerProps> {
  * viewer in `views`; a test fires `views.current.load(5)`, `.turnTo(3)`, `.error('…')`,
  * `.pressLink(url)` and reads `props` (address, opening page, scale) and `pageRequests`.
  */
-export class PdfViewerDouble implements PdfViewerFacility {
-  readonly views = new MountedViews<PdfViewerInstance>();
-  readonly Component = standIn(this);
-
-  /** The newest viewer on screen. */
-  get current(): PdfViewerInstance {
-    return this.views.current;
+export class PdfViewerDouble extends ViewDouble<PdfViewerHandle, PdfViewerProps, PdfViewerInstance> {
+  constructor() {
+    super(
+      props => new PdfViewerInstance(props),
+      view => ({ setPage: page => void view.pageRequests.push(page) }),
+      'pdf-viewer',
+    );
   }
-}
-
-function standIn(double: PdfViewerDouble): PdfViewerFacility['Component'] {
-  return function PdfViewerStandIn(props: PdfViewerProps) {
-    const view = useMountedView(double.views, p => new PdfViewerInstance(p), props);
-    useImperativeHandle(props.ref, () => ({ setPage: page => view.pageRequests.push(page) }), [view]);
-    return <View testID={props.testID ?? 'pdf-viewer'} style={props.style} />;
-  };
 }
