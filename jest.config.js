@@ -29,6 +29,7 @@ const esmPackages = [
   '@notifee',
   '@react-native-firebase',
   '@hexigames',
+  '@sayem314',
 ];
 
 module.exports = {

@@ -27,6 +27,7 @@ import { bucketPicture } from './programme.mjs';
 import { createRealtimeStore, REALTIME_PREFIX } from './realtime.mjs';
 import { matchRoute, notAuthenticated, ok, refused, routes as shellRoutes } from './routes.mjs';
 import { signInRoutes } from './signin.mjs';
+import { standInAnswer } from './standIns.mjs';
 
 const defaultRoutes = { ...shellRoutes, ...signInRoutes };
 
@@ -539,6 +540,10 @@ export async function createServer({
     }
     if (url.pathname === '/geo' && req.method === 'GET') {
       return { status: 200, body: data.geo };
+    }
+    const standIn = req.method === 'GET' ? standInAnswer(url.pathname) : null;
+    if (standIn) {
+      return standIn;
     }
     if (url.pathname === '/' && req.method === 'GET') {
       return {

@@ -221,7 +221,8 @@ export const tests = [
           break;
         }
         seen.add(focus.id);
-        if (!focus.shown) {
+        // An embedded page (web view, video) draws focus inside its own document.
+        if (!focus.shown && !focus.what.startsWith('iframe')) {
           unmarked.push(focus.what);
         }
       }

@@ -60,6 +60,7 @@ function settingsFor(backend) {
     receiptVerifyUrl: `${root}/receipts/verifyReceipt`,
     sandboxReceiptVerifyUrl: `${root}/receipts/sandbox/verifyReceipt`,
     makerSiteUrl: `${root}/site`,
+    videoEmbeds: { youtube: `${root}/video-embed/youtube/`, vimeo: `${root}/video-embed/vimeo/` },
   };
 }
 

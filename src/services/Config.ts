@@ -1,5 +1,5 @@
 import { redactForLog } from './redact';
-import { environmentSettings, settings, type Environment } from './settings';
+import { environmentSettings, settings, type Environment, type Settings } from './settings';
 
 export type { Environment } from './settings';
 
@@ -56,6 +56,8 @@ export class Config {
   static itunesverifyReceipt: string = settings.receiptVerifyUrl;
   static sandBoxverifyReceipt: string = settings.sandboxReceiptVerifyUrl;
   static getGeoInfo: string = settings.geoInfoUrl;
+  /** Embed addresses of the browser's video players (the video id is appended). */
+  static videoEmbeds: Settings['videoEmbeds'] = settings.videoEmbeds;
 
   // Outside services
   static FreshChat_App_ID: string = settings.freshChatAppId;

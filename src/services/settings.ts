@@ -63,6 +63,13 @@ export interface Settings {
   twitterHandle: string;
   /** Placeholder address that starts the Apple Ads install source; ends with "?". */
   appleAdsLink: string;
+  /**
+   * Where the browser build's video players come from: each provider's embed address, to
+   * which the video id is appended. A deployment sets the providers' own
+   * ("https://www.youtube-nocookie.com/embed/", "https://player.vimeo.com/video/"); the local
+   * values are the development server's stand-in player.
+   */
+  videoEmbeds: { youtube: string; vimeo: string };
 }
 
 const LOCAL = 'http://localhost:4010';
@@ -117,6 +124,10 @@ export const defaultSettings: Settings = {
   instagramHandle: 'brenlowe',
   twitterHandle: 'brenlowe',
   appleAdsLink: 'https://brenlowe.link.example/apple-ads?',
+  videoEmbeds: {
+    youtube: `${LOCAL}/video-embed/youtube/`,
+    vimeo: `${LOCAL}/video-embed/vimeo/`,
+  },
 };
 
 type DeepPartial<T> = {

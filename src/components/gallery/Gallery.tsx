@@ -1,4 +1,4 @@
-import React, { useMemo, useState, type ReactNode } from 'react';
+import React, { useMemo, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Provider } from 'react-redux';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -29,6 +29,8 @@ import { CommonStyle, Palette } from '../theme';
 import { toastConfig } from '../toasts/toastConfig';
 import { InstructionWalkThrough } from '../walkthrough/InstructionWalkThrough';
 import { ProfileWalkThrough } from '../walkthrough/ProfileWalkThrough';
+import { CellButton, Section } from './GalleryParts';
+import { PlayersSection } from './PlayersSection';
 
 /**
  * Development gallery of the UI kit: every control, loader, popup kind and toast on one page, for
@@ -38,8 +40,6 @@ import { ProfileWalkThrough } from '../walkthrough/ProfileWalkThrough';
 const styles = StyleSheet.create({
   page: { flex: 1, height: '100%', width: '100%', backgroundColor: Palette.lightBg },
   content: { padding: 16, paddingBottom: 80 },
-  section: { backgroundColor: Palette.white, borderRadius: 8, padding: 12, marginBottom: 16 },
-  sectionTitle: { marginBottom: 12, textAlign: 'left' },
   caption: { color: Palette.darkGrey, marginTop: 6, marginBottom: 4, textAlign: 'left' },
   row: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, alignItems: 'center' },
   cell: { minWidth: 140 },
@@ -55,29 +55,9 @@ const styles = StyleSheet.create({
   status: { color: Palette.primary, marginTop: 8, textAlign: 'left' },
 });
 
-function Section({ title, children }: { title: string; children: ReactNode }) {
-  return (
-    <View style={styles.section}>
-      <Text {...headingProps(2)} style={[CommonStyle.h3Bold, styles.sectionTitle]}>
-        {title}
-      </Text>
-      {children}
-    </View>
-  );
-}
-
 const Caption = ({ children }: { children: string }) => (
   <Text style={[CommonStyle.tinyBody, styles.caption]}>{children}</Text>
 );
-
-/** A light button in a cell of a gallery row. */
-function CellButton({ title, onPress }: { title: string; onPress: () => void }) {
-  return (
-    <View style={styles.cell}>
-      <BwButton title={title} btnType="btnLight" onPress={onPress} />
-    </View>
-  );
-}
 
 function ButtonsSection() {
   const types = ['btnPrimary', 'btnPopOut', 'btnLight', 'btnWhite', 'btnOrange'];
@@ -386,6 +366,7 @@ export function Gallery() {
             <Section title="Walkthrough overlays">
               <WalkThroughStage />
             </Section>
+            <PlayersSection />
           </ScrollView>
         </View>
       </SafeAreaProvider>

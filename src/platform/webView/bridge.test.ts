@@ -1,0 +1,201 @@
+import { BRIDGE_SHIM, FrameBridge, type HostWindow } from './bridge';
+
+const APP = 'http://app.test';
+
+/** A page window as the bridge sees it; `foreign` pages refuse access like another origin. */
+function fakePage(href: string, foreign = false) {
+  const ran: string[] = [];
+  const listeners: Record<string, (e: unknown) => void> = {};
+  const page = {
+    ran,
+    listeners,
+    posted: [] as [string, string][],
+    backs: 0,
+    postMessage(data: string, origin: string) {
+      page.posted.push([data, origin]);
+    },
+    get document() {
+      if (foreign) {
+        throw new Error('SecurityError');
+      }
+      return {
+        title: 'Title',
+        createElement: () => ({
+          textContent: '',
+          remove() {},
+        }),
+        body: { appendChild: (s: { textContent: string }) => ran.push(s.textContent) },
+        documentElement: {},
+        addEventListener: (type: string, l: (e: unknown) => void) => (listeners[`doc:${type}`] = l),
+        removeEventListener() {},
+      };
+    },
+    location: { href, origin: new URL(href).origin, reload() {} },
+    history: {
+      back() {
+        page.backs += 1;
+      },
+    },
+    stop() {},
+    addEventListener: (type: string, l: (e: unknown) => void) => (listeners[type] = l),
+    removeEventListener() {},
+  };
+  return page;
+}
+
+function setUp(props: Record<string, unknown> = {}) {
+  let onHostMessage: ((e: MessageEvent) => void) | null = null;
+  const host: HostWindow = {
+    location: { origin: APP },
+    addEventListener: (_t, l) => (onHostMessage = l),
+    removeEventListener: () => (onHostMessage = null),
+  };
+  const events: unknown[][] = [];
+  const record =
+    (name: string) =>
+    (...args: unknown[]) =>
+      events.push([name, ...args]);
+  const all = {
+    injectedJavaScript: 'hook();',
+    onLoadStart: record('loadStart'),
+    onLoad: record('load'),
+    onNavigationStateChange: record('nav'),
+    onMessage: record('message'),
+    ...props,
+  };
+  const frame = {
+    src: '',
+    srcdoc: '',
+    contentWindow: null as unknown as Window | null,
+    removeAttribute() {},
+  };
+  const bridge = new FrameBridge(host, all);
+  bridge.attach(frame);
+  const show = (page: ReturnType<typeof fakePage>) => {
+    frame.contentWindow = page as unknown as Window;
+    bridge.loaded();
+  };
+  const post = (source: unknown, data: unknown, origin: string) =>
+    onHostMessage?.({ source, data, origin } as MessageEvent);
+  return { bridge, frame, events, show, post };
+}
+
+describe('web view message bridge', () => {
+  it('runs the bridge and the injected script in a same-origin page and reports its address', () => {
+    const { bridge, frame, events, show } = setUp();
+    bridge.open({ uri: `${APP}/programme/submodules/1/2/3?id=1&at=t` });
+    expect(frame.src).toBe(`${APP}/programme/submodules/1/2/3?id=1&at=t`);
+    const page = fakePage(`${APP}/programme/submodules/1/2/3?id=1&at=t`);
+    show(page);
+    expect(page.ran).toEqual([`${BRIDGE_SHIM}hook();`]);
+    expect(events).toEqual([
+      ['loadStart', { url: `${APP}/programme/submodules/1/2/3?id=1&at=t` }],
+      [
+        'nav',
+        { url: `${APP}/programme/submodules/1/2/3?id=1&at=t`, title: '', loading: true, canGoBack: false },
+      ],
+      ['load', { url: `${APP}/programme/submodules/1/2/3?id=1&at=t`, title: 'Title' }],
+      [
+        'nav',
+        {
+          url: `${APP}/programme/submodules/1/2/3?id=1&at=t`,
+          title: 'Title',
+          loading: false,
+          canGoBack: false,
+        },
+      ],
+    ]);
+
+    // The page moves on by itself: leaving counts as a load start, the new address is read.
+    events.length = 0;
+    page.listeners.pagehide({});
+    show(fakePage(`${APP}/programme/submodules/success`));
+    expect(events.at(-1)).toEqual([
+      'nav',
+      { url: `${APP}/programme/submodules/success`, title: 'Title', loading: false, canGoBack: true },
+    ]);
+    expect(events[0]).toEqual(['loadStart', { url: `${APP}/programme/submodules/1/2/3?id=1&at=t` }]);
+  });
+
+  it('only exchanges messages with a page of another origin, and only with its own frame', () => {
+    const { bridge, events, show, post } = setUp();
+    bridge.open({ uri: 'https://player.test/video/1' });
+    const page = fakePage('https://player.test/video/1', true);
+    show(page);
+    expect(page.ran).toEqual([]);
+    expect(events.at(-1)).toEqual([
+      'nav',
+      { url: 'https://player.test/video/1', title: '', loading: false, canGoBack: false },
+    ]);
+
+    events.length = 0;
+    post({}, 'from another window', 'https://player.test');
+    post(page, { event: 'ready' }, 'https://player.test');
+    post(page, 'hello', 'https://elsewhere.test');
+    expect(events).toEqual([
+      ['message', { data: '{"event":"ready"}', url: 'https://player.test/video/1' }],
+      ['message', { data: 'hello', url: 'https://elsewhere.test' }],
+    ]);
+
+    const handle = bridge.handle();
+    handle.injectJavaScript('steal()');
+    handle.postMessage('{"method":"play"}');
+    expect(page.ran).toEqual([]);
+    expect(page.posted).toEqual([['{"method":"play"}', 'https://player.test']]);
+  });
+
+  it('asks the screen before loading an address or following a link', () => {
+    const decide = jest.fn((r: { url: string }) => r.url.startsWith(APP));
+    const { bridge, frame, events, show } = setUp({ onShouldStartLoadWithRequest: decide });
+    expect(bridge.open({ uri: 'https://outside.test/' })).toBe(false);
+    expect(frame.src).toBe('');
+    expect(events).toEqual([]);
+
+    bridge.open({ uri: `${APP}/a` });
+    const page = fakePage(`${APP}/a`);
+    show(page);
+    const outside = {
+      preventDefault: jest.fn(),
+      target: { closest: () => ({ href: 'https://outside.test/x', target: '' }) },
+    };
+    page.listeners['doc:click'](outside);
+    expect(outside.preventDefault).toHaveBeenCalled();
+    const inside = {
+      preventDefault: jest.fn(),
+      target: { closest: () => ({ href: `${APP}/b`, target: '' }) },
+    };
+    events.length = 0;
+    page.listeners['doc:click'](inside);
+    expect(inside.preventDefault).not.toHaveBeenCalled();
+    expect(events[0]).toEqual(['loadStart', { url: `${APP}/b` }]);
+  });
+
+  it('goes back through the pages it has shown', () => {
+    const { bridge, events, show } = setUp();
+    bridge.open({ uri: `${APP}/1` });
+    const first = fakePage(`${APP}/1`);
+    show(first);
+    const second = fakePage(`${APP}/2`);
+    show(second);
+    bridge.handle().goBack();
+    expect(second.backs).toBe(1);
+    show(fakePage(`${APP}/1`));
+    expect(events.at(-1)).toEqual([
+      'nav',
+      { url: `${APP}/1`, title: 'Title', loading: false, canGoBack: false },
+    ]);
+    bridge.handle().goBack();
+    expect(first.backs).toBe(0);
+  });
+
+  it('shows markup of the app under its base address', () => {
+    const { bridge, frame, events, show } = setUp();
+    bridge.open({ html: '<p>cached</p>', baseUrl: `${APP}/programme/submodules/1/2/4` });
+    expect(frame.srcdoc).toBe('<p>cached</p>');
+    const page = fakePage(`${APP}/x`);
+    page.location.href = 'about:srcdoc';
+    show(page);
+    expect(page.ran).toHaveLength(1);
+    expect(events.at(-1)?.[1]).toMatchObject({ url: `${APP}/programme/submodules/1/2/4` });
+  });
+});

@@ -1,0 +1,135 @@
+import React, { createRef } from 'react';
+import { Text, View } from 'react-native';
+import { render, screen } from '@testing-library/react-native';
+import { createDeviceWebView } from './device.native';
+import type { WebViewHandle } from './types';
+
+const mockCommands = {
+  injectJavaScript: jest.fn(),
+  postMessage: jest.fn(),
+  goBack: jest.fn(),
+  reload: jest.fn(),
+  stopLoading: jest.fn(),
+};
+// eslint-disable-next-line @typescript-eslint/no-explicit-any -- the library's props, called as it would
+let mockGiven: Record<string, any> = {};
+
+jest.mock('react-native-webview', () => {
+  const { forwardRef, useImperativeHandle, createElement } = require('react');
+  const WebView = forwardRef((props: Record<string, unknown>, ref: unknown) => {
+    mockGiven = props;
+    useImperativeHandle(ref, () => mockCommands);
+    return createElement('RNCWebView', props);
+  });
+  return { WebView };
+});
+
+const native = (url: string, extra: object = {}) => ({ nativeEvent: { url, title: 'T', ...extra } });
+
+describe('phone web view', () => {
+  it('passes the screen settings on with the app defaults', () => {
+    const { Component } = createDeviceWebView();
+    render(
+      <Component
+        source={{ uri: 'https://a.test/' }}
+        cacheEnabled={false}
+        mediaPlaybackRequiresUserAction={false}
+      />,
+    );
+    expect(mockGiven).toMatchObject({
+      source: { uri: 'https://a.test/' },
+      javaScriptEnabled: true,
+      cacheEnabled: false,
+      cacheMode: 'LOAD_NO_CACHE',
+      mediaPlaybackRequiresUserAction: false,
+      allowsInlineMediaPlayback: false,
+      scalesPageToFit: true,
+      automaticallyAdjustContentInsets: false,
+    });
+    expect(mockGiven.onShouldStartLoadWithRequest).toBeUndefined();
+  });
+
+  it('translates the library events into the facility events', () => {
+    const events = {
+      onLoadStart: jest.fn(),
+      onLoad: jest.fn(),
+      onLoadEnd: jest.fn(),
+      onNavigationStateChange: jest.fn(),
+      onMessage: jest.fn(),
+      onError: jest.fn(),
+      onShouldStartLoadWithRequest: jest.fn(() => false),
+    };
+    const { Component } = createDeviceWebView();
+    render(<Component source={{ uri: 'https://a.test/' }} {...events} />);
+
+    mockGiven.onLoadStart(native('https://a.test/1'));
+    mockGiven.onLoad(native('https://a.test/1'));
+    mockGiven.onLoadEnd(native('https://a.test/1'));
+    mockGiven.onNavigationStateChange({
+      url: 'https://a.test/2',
+      title: 'T',
+      loading: true,
+      canGoBack: true,
+      navigationType: 'click',
+    });
+    mockGiven.onMessage(native('https://a.test/2', { data: 'nextButtonClicked' }));
+    mockGiven.onError(
+      native('https://a.test/3', { description: 'offline', code: -1009, domain: 'NSURLErrorDomain' }),
+    );
+    const allowed = mockGiven.onShouldStartLoadWithRequest({
+      url: 'https://b.test/',
+      isTopFrame: true,
+      navigationType: 'click',
+    });
+
+    expect(events.onLoadStart).toHaveBeenCalledWith({ url: 'https://a.test/1', title: 'T' });
+    expect(events.onLoad).toHaveBeenCalledWith({ url: 'https://a.test/1', title: 'T' });
+    expect(events.onLoadEnd).toHaveBeenCalledWith({ url: 'https://a.test/1', title: 'T' });
+    expect(events.onNavigationStateChange).toHaveBeenCalledWith({
+      url: 'https://a.test/2',
+      title: 'T',
+      loading: true,
+      canGoBack: true,
+    });
+    expect(events.onMessage).toHaveBeenCalledWith({ data: 'nextButtonClicked', url: 'https://a.test/2' });
+    expect(events.onError).toHaveBeenCalledWith({
+      url: 'https://a.test/3',
+      description: 'offline',
+      code: -1009,
+    });
+    expect(events.onShouldStartLoadWithRequest).toHaveBeenCalledWith({
+      url: 'https://b.test/',
+      isTopFrame: true,
+    });
+    expect(allowed).toBe(false);
+  });
+
+  it('forwards the mockCommands of its ref and draws the screen error page or none', () => {
+    const { Component } = createDeviceWebView();
+    const ref = createRef<WebViewHandle>();
+    render(
+      <Component
+        ref={ref}
+        source={{ uri: 'https://a.test/' }}
+        renderError={e => <Text>{`failed ${e.code} ${e.description} ${e.url}`}</Text>}
+      />,
+    );
+    ref.current?.injectJavaScript('x()');
+    ref.current?.postMessage('hello');
+    ref.current?.goBack();
+    ref.current?.reload();
+    ref.current?.stopLoading();
+    expect(mockCommands.injectJavaScript).toHaveBeenCalledWith('x()');
+    expect(mockCommands.postMessage).toHaveBeenCalledWith('hello');
+    expect(mockCommands.goBack).toHaveBeenCalledTimes(1);
+    expect(mockCommands.reload).toHaveBeenCalledTimes(1);
+    expect(mockCommands.stopLoading).toHaveBeenCalledTimes(1);
+
+    render(mockGiven.renderError('NSURLErrorDomain', -1009, 'offline'));
+    expect(screen.getByText('failed -1009 offline https://a.test/')).toBeTruthy();
+
+    render(<Component source={{ html: '<p/>' }} />);
+    const plain = mockGiven.renderError(undefined, 1, 'x');
+    expect(plain.type).toBe(View);
+  });
+});

@@ -1,0 +1,92 @@
+import React, { useImperativeHandle, useRef } from 'react';
+import { View } from 'react-native';
+import type { WebViewFacility, WebViewProps } from './types';
+
+type NativeModule = typeof import('react-native-webview');
+type NativeWebView = InstanceType<NativeModule['WebView']>;
+
+const noErrorPage = () => <View />;
+
+/** The phone's web view, over react-native-webview (loaded when the facility is first used). */
+export function createDeviceWebView(): WebViewFacility {
+  const { WebView } = require('react-native-webview') as NativeModule;
+
+  function PhoneWebView({
+    ref,
+    source,
+    cacheEnabled = true,
+    renderError,
+    transparent,
+    style,
+    onLoadStart,
+    onLoad,
+    onLoadEnd,
+    onNavigationStateChange,
+    onMessage,
+    onError,
+    onShouldStartLoadWithRequest,
+    ...options
+  }: WebViewProps) {
+    const view = useRef<NativeWebView>(null);
+    useImperativeHandle(
+      ref,
+      () => ({
+        injectJavaScript: script => view.current?.injectJavaScript(script),
+        postMessage: data => view.current?.postMessage(data),
+        goBack: () => view.current?.goBack(),
+        reload: () => view.current?.reload(),
+        stopLoading: () => view.current?.stopLoading(),
+      }),
+      [],
+    );
+    return (
+      <WebView
+        ref={view}
+        source={source}
+        originWhitelist={['*']}
+        javaScriptEnabled={options.javaScriptEnabled ?? true}
+        injectedJavaScript={options.injectedJavaScript}
+        cacheEnabled={cacheEnabled}
+        cacheMode={cacheEnabled ? 'LOAD_DEFAULT' : 'LOAD_NO_CACHE'}
+        mediaPlaybackRequiresUserAction={options.mediaPlaybackRequiresUserAction ?? true}
+        allowsInlineMediaPlayback={options.allowsInlineMediaPlayback ?? false}
+        allowsFullscreenVideo={options.allowsFullscreenVideo ?? false}
+        scrollEnabled={options.scrollEnabled ?? true}
+        scalesPageToFit={options.scalesPageToFit ?? true}
+        automaticallyAdjustContentInsets={options.automaticallyAdjustContentInsets ?? false}
+        style={[transparent && { backgroundColor: 'transparent' }, style]}
+        testID={options.testID}
+        accessibilityLabel={options.accessibilityLabel}
+        renderError={(_domain, code, description) =>
+          renderError?.({ url: 'uri' in source ? source.uri : '', code, description }) ?? noErrorPage()
+        }
+        onLoadStart={e => onLoadStart?.({ url: e.nativeEvent.url, title: e.nativeEvent.title })}
+        onLoad={e => onLoad?.({ url: e.nativeEvent.url, title: e.nativeEvent.title })}
+        onLoadEnd={e => onLoadEnd?.({ url: e.nativeEvent.url, title: e.nativeEvent.title })}
+        onNavigationStateChange={e =>
+          onNavigationStateChange?.({
+            url: e.url,
+            title: e.title,
+            loading: e.loading,
+            canGoBack: e.canGoBack,
+          })
+        }
+        onMessage={e => onMessage?.({ data: e.nativeEvent.data, url: e.nativeEvent.url })}
+        onError={e =>
+          onError?.({
+            url: e.nativeEvent.url,
+            description: e.nativeEvent.description,
+            code: e.nativeEvent.code,
+          })
+        }
+        onShouldStartLoadWithRequest={
+          onShouldStartLoadWithRequest &&
+          (request =>
+            onShouldStartLoadWithRequest({ url: request.url, isTopFrame: request.isTopFrame ?? true }))
+        }
+      />
+    );
+  }
+
+  return { Component: PhoneWebView };
+}
