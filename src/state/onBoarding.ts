@@ -1,6 +1,7 @@
 import { createSlice, isAnyOf, type PayloadAction } from '@reduxjs/toolkit';
 import { deviceTime, type ApiResult } from '../services/api';
 import { Config } from '../services/Config';
+import { isErrorValue } from '../services/failureText';
 import { User } from '../services/User';
 import { isRecord } from '../services/values';
 import { ownCancellation } from './ownSignal';
@@ -265,8 +266,8 @@ export const userLoginSlice = createSlice({
         state.checkDeviceAccStatus = false;
       })
       .addCase(checkDeviceAcc.fulfilled, (state, { payload }) => {
-        // A transport error carries neither field: no notice.
-        const reply = fieldsOf(payload);
+        // A transport error is no reply: no notice, and its text is not for the user.
+        const reply = isErrorValue(payload) ? {} : fieldsOf(payload);
         state.checkDeviceAccMessage = typeof reply.message === 'string' ? reply.message : '';
         state.checkDeviceAccStatus = reply.isValid === true;
       })
