@@ -65,12 +65,13 @@ describe('resend countdown', () => {
   });
 
   it('leaves no timer behind when it goes away during the countdown', () => {
-    const cleared = jest.spyOn(globalThis, 'clearTimeout');
+    const scheduled = jest.spyOn(globalThis, 'setTimeout');
+    const ticks = () => scheduled.mock.calls.filter(([, ms]) => ms === 1000).length;
     const view = render(<ResendCountdown onResend={jest.fn()} />);
     tick(3000);
-    const pending = jest.getTimerCount();
+    expect(ticks()).toBe(4);
     view.unmount();
-    expect(jest.getTimerCount()).toBe(pending - 1);
-    expect(cleared).toHaveBeenCalled();
+    tick(5000);
+    expect(ticks()).toBe(4);
   });
 });
