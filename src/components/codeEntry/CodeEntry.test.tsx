@@ -66,12 +66,14 @@ describe('resend countdown', () => {
 
   it('leaves no timer behind when it goes away during the countdown', () => {
     const scheduled = jest.spyOn(globalThis, 'setTimeout');
-    const ticks = () => scheduled.mock.calls.filter(([, ms]) => ms === 1000).length;
+    const cleared = jest.spyOn(globalThis, 'clearTimeout');
     const view = render(<ResendCountdown onResend={jest.fn()} />);
     tick(3000);
-    expect(ticks()).toBe(4);
+    const ticks = scheduled.mock.calls
+      .map((call, index) => [call[1], scheduled.mock.results[index].value] as const)
+      .filter(([ms]) => ms === 1000);
+    expect(ticks).toHaveLength(4);
     view.unmount();
-    tick(5000);
-    expect(ticks()).toBe(4);
+    expect(cleared).toHaveBeenCalledWith(ticks[3][1]);
   });
 });
