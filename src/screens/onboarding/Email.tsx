@@ -3,7 +3,6 @@ import { StyleSheet, Text, View } from 'react-native';
 import { useNavigation } from '@react-navigation/native';
 import { headingProps } from '../../components/a11y';
 import { BwButton } from '../../components/buttons/BwButton';
-import { BwInput } from '../../components/input/BwInput';
 import { Container } from '../../components/layout/Container';
 import { Spacer } from '../../components/layout/Spacer';
 import { CommonStyle, Palette } from '../../components/theme';
@@ -11,6 +10,7 @@ import { t } from '../../i18n';
 import { NavigationKeys } from '../../app/navigation/NavigationKeys';
 import { dynamicSize } from '../../services/sizing';
 import { AgreementFooter } from './AgreementFooter';
+import { EmailCodeField } from './EmailCodeField';
 import { useEmailCodeRequest } from './useEmailCodeRequest';
 
 /** Asks for a sign-in code by e-mail, like Login's e-mail field; reached from a push. */
@@ -25,18 +25,7 @@ export default function Email() {
           {` ${t('loginPageTitle')}`}
         </Text>
         <Spacer height={20} />
-        <BwInput
-          value={codeRequest.email}
-          onChangeText={codeRequest.onChangeEmail}
-          onEndEditing={event => codeRequest.onChangeEmail(event?.nativeEvent?.text ?? codeRequest.email)}
-          onSubmitEditing={codeRequest.send}
-          placeholder={t('emailField')}
-          keyboardType="email-address"
-          textContentType="emailAddress"
-          autoFocus
-          invalid={codeRequest.email !== '' && codeRequest.invalid}
-          testID="email-field"
-        />
+        <EmailCodeField request={codeRequest} autoFocus testID="email-field" />
         <Spacer height={15} />
         <Text allowFontScaling={false} style={[CommonStyle.tinyBody, styles.text]}>
           {t('verifyEmailMessage')}

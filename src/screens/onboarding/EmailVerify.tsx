@@ -1,17 +1,18 @@
-import React, { useCallback, useEffect, useRef, useState } from 'react';
-import { Image, Keyboard, Platform, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import React, { useCallback, useRef, useState } from 'react';
+import { Keyboard, Platform, StyleSheet, Text, View } from 'react-native';
 import { useNavigation } from '@react-navigation/native';
 import { useStore } from 'react-redux';
-import { a11yLabel, headingProps } from '../../components/a11y';
+import { headingProps } from '../../components/a11y';
 import { BwButton } from '../../components/buttons/BwButton';
 import { CodeField, isFullCode, ResendCountdown } from '../../components/codeEntry/CodeEntry';
-import { Images } from '../../components/Images';
+import { CloseBtn } from '../../components/close/CloseBtn';
 import { Container } from '../../components/layout/Container';
 import { Spacer } from '../../components/layout/Spacer';
 import { BwLoaderWithCancel } from '../../components/loaders/BwLoaderWithCancel';
 import { BwMasterPopUp } from '../../components/popups/BwMasterPopUp';
 import { BwNetPopUp } from '../../components/popups/BwNetPopUp';
 import { closedPopup, type PopupState } from '../../components/popups/PopupState';
+import { useOfflinePopup } from '../../components/popups/useOfflinePopup';
 import { CommonStyle, Palette } from '../../components/theme';
 import { t } from '../../i18n';
 import { errorHandler, isTransportFailure, ShowAlert, type SliceState } from '../../services/api';
@@ -23,10 +24,9 @@ import { abortCall, resentEmailOTP, resetResponse, verifyUser } from '../../stat
 import { useAppDispatch, useAppSelector, type RootState } from '../../state/store';
 import type { RouterNavigation } from './redirectHandler';
 import { completeSignIn, signInAccepted } from './signInCompletion';
+import { useMountedRef } from './useMountedRef';
 
 type VerifyNavigation = RouterNavigation & { goBack: () => void };
-
-const HIT = { top: 30, bottom: 30, left: 30, right: 30 };
 
 /** A reply that refused the code or the session. */
 const refused = (value: unknown) =>
@@ -46,17 +46,10 @@ export default function EmailVerify() {
   const [verifyDisabled, setVerifyDisabled] = useState(true);
   const [overlay, setOverlay] = useState(false);
   const [errorPopup, setErrorPopup] = useState<PopupState>(closedPopup);
-  const [netPopup, setNetPopup] = useState<PopupState>(closedPopup);
+  const [netPopup, showOffline] = useOfflinePopup();
   // Set from the start of a check until it has been dealt with.
   const inFlight = useRef(false);
-  const mounted = useRef(true);
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mounted = useMountedRef();
 
   const onChangeCode = useCallback((digits: string) => {
     setCode(digits);
@@ -108,8 +101,7 @@ export default function EmailVerify() {
         await errorHandler({ state: state as unknown as SliceState, alertPopUp: showRejection });
         setVerifyDisabled(false);
       } else if (isTransportFailure(payload) && payload.message === Config.networkFailedMsg) {
-        const hide = () => setNetPopup(closedPopup);
-        setNetPopup({ visible: true, primaryButtonAction: hide, close: hide, onBackButtonclosePopup: hide });
+        showOffline();
       } else if (signInAccepted(state)) {
         // The overlay stays up until the router has moved on.
         await completeSignIn(state, 'email', navigation);
@@ -124,7 +116,7 @@ export default function EmailVerify() {
       }
       Keyboard.dismiss();
     }
-  }, [code, store, dispatch, navigation, showRejection]);
+  }, [code, store, dispatch, mounted, navigation, showRejection, showOffline]);
 
   const verify = useCallback(() => {
     check().catch(error => ShowLogs('code check failed', error));
@@ -143,16 +135,7 @@ export default function EmailVerify() {
   return (
     <View style={styles.page} testID="verify-email-screen">
       <Container safeArea>
-        <View style={styles.closeRow}>
-          <TouchableOpacity
-            onPress={close}
-            hitSlop={HIT}
-            accessibilityRole="button"
-            accessibilityLabel={a11yLabel('close')}
-          >
-            <Image source={Images.Common.icClose} style={styles.closeIcon} />
-          </TouchableOpacity>
-        </View>
+        <CloseBtn onPress={close} />
         <View style={styles.body}>
           <Text allowFontScaling={false} style={CommonStyle.h2} {...headingProps(1)}>
             {t('verifyEmailTitle')}
@@ -197,8 +180,6 @@ export default function EmailVerify() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Palette.white },
-  closeRow: { alignItems: 'flex-end', paddingHorizontal: dynamicSize(20), paddingTop: dynamicSize(10) },
-  closeIcon: { width: 20, height: 20 },
   body: { paddingHorizontal: dynamicSize(20), paddingBottom: dynamicSize(20) },
   text: { color: Palette.darkGrey },
 });

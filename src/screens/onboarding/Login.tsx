@@ -1,4 +1,4 @@
-import React, { useCallback, useEffect, useRef, useState } from 'react';
+import React, { useEffect, useRef, useState } from 'react';
 import { Image, Platform, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { useNavigation } from '@react-navigation/native';
 import { useStore } from 'react-redux';
@@ -9,7 +9,6 @@ import { headingProps } from '../../components/a11y';
 import { BwButton } from '../../components/buttons/BwButton';
 import { CloseBtn } from '../../components/close/CloseBtn';
 import { Images } from '../../components/Images';
-import { BwInput } from '../../components/input/BwInput';
 import { Container } from '../../components/layout/Container';
 import { Divider } from '../../components/layout/Divider';
 import { Spacer } from '../../components/layout/Spacer';
@@ -44,7 +43,9 @@ import { useAppDispatch, useAppSelector, type AppDispatch, type RootState } from
 import type { FacebookGraphProfile } from '../../platform/socialSignIn';
 import { completeSignIn, signInAccepted } from './signInCompletion';
 import type { RouterNavigation } from './redirectHandler';
+import { EmailCodeField } from './EmailCodeField';
 import { useEmailCodeRequest } from './useEmailCodeRequest';
+import { useMountedRef } from './useMountedRef';
 import { AgreementFooter } from './AgreementFooter';
 
 type LoginNavigation = RouterNavigation & { navigate: (name: string, params?: object) => void };
@@ -135,18 +136,17 @@ export default function Login() {
   const [overlay, setOverlay] = useState(false);
   const attribution = useRef<string | null>('');
   const pushToken = useRef<string | null>(null);
-  const mounted = useRef(true);
+  const mounted = useMountedRef();
   const codeRequest = useEmailCodeRequest({ navigation, buttonTag: 'Login', offlinePopup: true });
 
-  const hideOverlay = useCallback(() => {
+  const hideOverlay = () => {
     if (mounted.current) {
       setOverlay(false);
     }
-  }, []);
+  };
 
   // Opening: the device's first contacts with the backend.
   useEffect(() => {
-    mounted.current = true;
     dispatch(resetResponse());
     User.getToken()
       .then(token => {
@@ -166,9 +166,6 @@ export default function Login() {
     }
     attributionAndFirstOpen(dispatch).catch(quietly('first-open step failed'));
     DeviceStorage.setItem(AsyncKeys.IsKilledState, 'false').catch(quietly('killedState not set'));
-    return () => {
-      mounted.current = false;
-    };
   }, [dispatch, store]);
 
   // The stored notification flag follows the permission, again whenever the connection changes.
@@ -176,51 +173,45 @@ export default function Login() {
     void checkNotificationPermission();
   }, [isOnline]);
 
-  const finishSocialSignIn = useCallback(async () => {
+  const finishSocialSignIn = async () => {
     const state = store.getState().login;
     await errorHandler({ state: state as unknown as SliceState });
     if (mounted.current && signInAccepted(state)) {
       await completeSignIn(state, 'social', navigation);
     }
-  }, [store, navigation]);
+  };
 
-  const handleSocialLogin = useCallback(
-    async (profile: SocialProfile | false | null) => {
-      setOverlay(true);
+  const handleSocialLogin = async (profile: SocialProfile | false | null) => {
+    setOverlay(true);
+    const token = await User.getToken();
+    if (!isRecord(profile)) {
+      hideOverlay();
+      return;
+    }
+    const body = { ...profile, vDeviceId: token ?? null, ...(await trackingFields()) };
+    await dispatch(userSocialLoign(body as unknown as Record<string, unknown>));
+    hideOverlay();
+    await finishSocialSignIn();
+  };
+
+  const handleFacebookProfile: GraphCallback = (error, result) => {
+    const run = async () => {
       const token = await User.getToken();
-      if (!isRecord(profile)) {
+      setOverlay(true);
+      if (error || !isRecord(result)) {
         hideOverlay();
+        ShowAlert(error);
         return;
       }
-      const body = { ...profile, vDeviceId: token ?? null, ...(await trackingFields()) };
-      await dispatch(userSocialLoign(body as unknown as Record<string, unknown>));
-      hideOverlay();
-      await finishSocialSignIn();
-    },
-    [dispatch, hideOverlay, finishSocialSignIn],
-  );
-
-  const handleFacebookProfile: GraphCallback = useCallback(
-    (error, result) => {
-      const run = async () => {
-        const token = await User.getToken();
-        setOverlay(true);
-        if (error || !isRecord(result)) {
-          hideOverlay();
-          ShowAlert(error);
-          return;
-        }
-        const profile = await facebookProfile(
-          result as FacebookGraphProfile,
-          token ?? null,
-          attribution.current,
-        );
-        await handleSocialLogin(profile);
-      };
-      run().catch(quietly('Facebook sign-in failed'));
-    },
-    [hideOverlay, handleSocialLogin],
-  );
+      const profile = await facebookProfile(
+        result as FacebookGraphProfile,
+        token ?? null,
+        attribution.current,
+      );
+      await handleSocialLogin(profile);
+    };
+    run().catch(quietly('Facebook sign-in failed'));
+  };
 
   const signInApple = async () => {
     await handleSocialLogin(await appleSignIn(pushToken.current, attribution.current));
@@ -297,17 +288,7 @@ export default function Login() {
           <Spacer />
           <Divider />
           <Spacer />
-          <BwInput
-            value={codeRequest.email}
-            onChangeText={codeRequest.onChangeEmail}
-            onEndEditing={event => codeRequest.onChangeEmail(event?.nativeEvent?.text ?? codeRequest.email)}
-            onSubmitEditing={codeRequest.send}
-            placeholder={t('emailField')}
-            keyboardType="email-address"
-            textContentType="emailAddress"
-            invalid={codeRequest.email !== '' && codeRequest.invalid}
-            testID="login-email"
-          />
+          <EmailCodeField request={codeRequest} testID="login-email" />
           <Spacer />
           <BwButton
             title={t('Login')}

@@ -4,10 +4,10 @@
  * request stores the lower-cased address for the code screen, asks for the
  * code and opens the code screen once the server has sent it.
  */
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useState } from 'react';
 import { useStore } from 'react-redux';
 import { NavigationKeys } from '../../app/navigation/NavigationKeys';
-import { closedPopup, type PopupState } from '../../components/popups/PopupState';
+import { useOfflinePopup } from '../../components/popups/useOfflinePopup';
 import { errorHandler2, isTransportFailure } from '../../services/api';
 import { Config, ShowLogs } from '../../services/Config';
 import { sendButtonTag } from '../../services/events';
@@ -15,6 +15,7 @@ import { validateEmail } from '../../services/socialSignIn';
 import { successHandler2 } from '../../services/utils';
 import { emailLogin, setEmailToStore } from '../../state/login';
 import { useAppDispatch, useAppSelector, type RootState } from '../../state/store';
+import { useMountedRef } from './useMountedRef';
 
 export interface EmailCodeRequestOptions {
   navigation: { navigate: (name: string) => void };
@@ -30,15 +31,8 @@ export function useEmailCodeRequest({ navigation, buttonTag, offlinePopup }: Ema
   const emailLoading = useAppSelector(state => state.login.emailLoading);
   const [email, setEmail] = useState('');
   const [invalid, setInvalid] = useState(false);
-  const [netPopup, setNetPopup] = useState<PopupState>(closedPopup);
-  const mounted = useRef(true);
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const [netPopup, showOffline] = useOfflinePopup();
+  const mounted = useMountedRef();
 
   const onChangeEmail = useCallback((text: string) => {
     const trimmed = text.trim();
@@ -64,8 +58,7 @@ export function useEmailCodeRequest({ navigation, buttonTag, offlinePopup }: Ema
     }
     if (isTransportFailure(payload) && payload.message === Config.networkFailedMsg) {
       if (offlinePopup) {
-        const hide = () => setNetPopup(closedPopup);
-        setNetPopup({ visible: true, primaryButtonAction: hide, close: hide, onBackButtonclosePopup: hide });
+        showOffline();
       }
       return;
     }
@@ -74,7 +67,7 @@ export function useEmailCodeRequest({ navigation, buttonTag, offlinePopup }: Ema
     if (mounted.current && successHandler2(login, 'emailResponse')) {
       navigation.navigate(NavigationKeys.VERIFY_EMAIL);
     }
-  }, [buttonTag, usable, store, email, dispatch, offlinePopup, navigation]);
+  }, [buttonTag, usable, store, email, dispatch, mounted, offlinePopup, showOffline, navigation]);
 
   const send = useCallback(() => {
     request().catch(error => ShowLogs('code request failed', error));
