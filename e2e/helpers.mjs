@@ -85,6 +85,7 @@ export const paletteContrastExemptions = [
   { name: "white on a warning popup's band", fg: '#ffffff', bg: '#e89191' },
   { name: "white on an alert popup's band", fg: '#ffffff', bg: '#ff9f58' },
   { name: 'the light "or" of the divider', fg: '#c1d6da', bg: '#ffffff' },
+  { name: "white label on the Google sign-in button's brand blue", fg: '#ffffff', bg: '#4285f4' },
 ];
 
 const exempt = node => {
