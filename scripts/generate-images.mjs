@@ -5,8 +5,8 @@
 // Pictures are SVG drawings rendered by sharp: PNG for icons and
 // illustrations, JPEG for the three photos-like backgrounds, an animated GIF
 // for the loader. The audio cue is a short chime encoded as MP3. The country
-// flags under src/assets/flag_images are not made here (see indiaFlagStandIn).
-import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+// flags under src/assets/flag_images come from scripts/generate-country-codes.mjs.
+import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { Mp3Encoder } from '@breezystack/lamejs';
@@ -879,30 +879,6 @@ async function writeLoader(file) {
     .toFile(out);
 }
 
-/**
- * The India flag of the mobile sign-in (`MobileLogin.india`) belongs to the
- * country flag set; until that set is in place a plain flag stands in, so
- * the registry resolves. An existing file is never replaced.
- */
-function indiaFlagStandIn() {
-  const w = 96;
-  const h = 64;
-  const spokes = Array.from({ length: 24 }, (_, i) => {
-    const a = (Math.PI * 2 * i) / 24;
-    return `M${w / 2} ${h / 2} L${w / 2 + 8.5 * Math.cos(a)} ${h / 2 + 8.5 * Math.sin(a)}`;
-  }).join(' ');
-  return svg(
-    w,
-    h,
-    rect(0, 0, w, h / 3, '#FF9933') +
-      rect(0, h / 3, w, h / 3, '#FFFFFF') +
-      rect(0, (2 * h) / 3, w, h / 3, '#138808') +
-      ring(w / 2, h / 2, 9, '#000080', 1.6) +
-      `<path d="${spokes}" stroke="#000080" stroke-width="0.8"/>` +
-      circle(w / 2, h / 2, 1.8, '#000080'),
-  );
-}
-
 const only = process.argv.includes('--only') ? process.argv[process.argv.indexOf('--only') + 1] : '';
 let count = 0;
 for (const [file, make] of Object.entries(pictures)) {
@@ -918,11 +894,6 @@ if (!only || 'music/subscription-music.mp3'.includes(only)) {
   const audio = path.join(assetsDir, 'music/subscription-music.mp3');
   mkdirSync(path.dirname(audio), { recursive: true });
   writeFileSync(audio, chime());
-  count += 1;
-}
-const flag = 'flag_images/India.png';
-if (!only && !existsSync(path.join(assetsDir, flag))) {
-  await write(flag, indiaFlagStandIn);
   count += 1;
 }
 console.log(`wrote ${count} files under src/assets`);
