@@ -10,10 +10,10 @@ const tokenReads = () =>
   storage().calls.filter(c => c.operation === 'getItem' && c.args[0] === AsyncKeys.FcmToken).length;
 
 /** Runs the wait on the fake clock; yields its result and the time it took. */
-async function timed() {
+async function timed(options?: Parameters<typeof waitForPushToken>[0]) {
   const start = Date.now();
   let result: Awaited<ReturnType<typeof waitForPushToken>> | undefined;
-  const running = waitForPushToken().then(value => {
+  const running = waitForPushToken(options).then(value => {
     result = value;
   });
   for (let i = 0; i < TOKEN_READS + 2 && result === undefined; i += 1) {
@@ -64,5 +64,13 @@ describe('waiting for the push token', () => {
     storage().seed({ udid: 'stored-udid' });
     const { result } = await timed();
     expect(result.vUdid).toBe('stored-udid');
+  });
+
+  it('asked to wait whatever the permission: a denied device still gets its bounded reads', async () => {
+    push().permission = AuthorizationStatus.denied;
+    const { result, took } = await timed({ whateverPermission: true });
+    expect(result.vDeviceId).toBeNull();
+    expect(tokenReads()).toBe(TOKEN_READS);
+    expect(took).toBe((TOKEN_READS - 1) * TOKEN_READ_PAUSE_MS);
   });
 });

@@ -41,20 +41,28 @@ async function readOnce(): Promise<{ allowed: boolean; device: FirstContactDevic
 
 const pause = (ms: number) => new Promise<void>(resolve => setTimeout(resolve, ms));
 
+export interface PushTokenWaitOptions {
+  /** Waits for a token even while push is not allowed (Android hands one out all the same). */
+  whateverPermission?: boolean;
+}
+
 /**
  * Yields the device fields: at once when push is not allowed (the token as
  * stored, possibly none) or a token is stored; otherwise after at most
  * `TOKEN_READS` reads, with the token or without it. Never fails.
  */
-export async function waitForPushToken(): Promise<FirstContactDevice> {
+export async function waitForPushToken({
+  whateverPermission = false,
+}: PushTokenWaitOptions = {}): Promise<FirstContactDevice> {
   let reads = 1;
   let { allowed, device } = await readOnce();
-  while (allowed && device.vDeviceId === null && reads < TOKEN_READS) {
+  const waits = () => allowed || whateverPermission;
+  while (waits() && device.vDeviceId === null && reads < TOKEN_READS) {
     await pause(TOKEN_READ_PAUSE_MS);
     reads += 1;
     ({ allowed, device } = await readOnce());
   }
-  if (allowed && device.vDeviceId === null) {
+  if (waits() && device.vDeviceId === null) {
     ShowLogs('no push token after', reads, 'reads: sending without one');
   }
   return device;

@@ -15,3 +15,29 @@ describe('phone alerts', () => {
     alert.mockRestore();
   });
 });
+
+describe('phone two-button alerts', () => {
+  it('puts the cancel button first in the cancel style and cannot be tapped away', () => {
+    const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+    const no = jest.fn();
+    const yes = jest.fn();
+    createDeviceAlerts().ask({
+      title: 'T',
+      message: 'M',
+      cancel: { text: 'No', onPress: no },
+      confirm: { text: 'Yes', onPress: yes },
+    });
+    expect(alert.mock.calls).toEqual([
+      [
+        'T',
+        'M',
+        [
+          { text: 'No', style: 'cancel', onPress: no },
+          { text: 'Yes', onPress: yes },
+        ],
+        { cancelable: false },
+      ],
+    ]);
+    alert.mockRestore();
+  });
+});

@@ -1,5 +1,5 @@
 import { Alert } from 'react-native';
-import type { AlertRequest, SystemAlerts } from './types';
+import type { AlertRequest, ChoiceRequest, SystemAlerts } from './types';
 
 /** The phone's own alert dialog (React Native's `Alert`). */
 export function createDeviceAlerts(): SystemAlerts {
@@ -10,6 +10,17 @@ export function createDeviceAlerts(): SystemAlerts {
         request.message,
         [{ text: request.button.text, onPress: request.button.onPress }],
         { cancelable: request.cancelable ?? false, onDismiss: request.onDismiss },
+      );
+    },
+    ask(request: ChoiceRequest) {
+      Alert.alert(
+        request.title,
+        request.message,
+        [
+          { text: request.cancel.text, style: 'cancel', onPress: request.cancel.onPress },
+          { text: request.confirm.text, onPress: request.confirm.onPress },
+        ],
+        { cancelable: false },
       );
     },
   };

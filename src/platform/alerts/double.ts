@@ -1,18 +1,36 @@
-import type { AlertRequest, SystemAlerts } from './types';
+import type { AlertRequest, ChoiceRequest, SystemAlerts } from './types';
 
-/** Records every alert; tests press its button or tap beside it. */
+/** Records every alert; tests press its button, tap beside it, or pick one of two buttons. */
 export class AlertsDouble implements SystemAlerts {
-  /** Every alert shown, in order. */
+  /** Every one-button alert shown, in order. */
   readonly shown: AlertRequest[] = [];
-  /** Alerts still on screen (neither pressed nor dismissed), oldest first. */
+  /** One-button alerts still on screen (neither pressed nor dismissed), oldest first. */
   readonly open: AlertRequest[] = [];
+  /** Every two-button alert shown, in order. */
+  readonly asked: ChoiceRequest[] = [];
+  /** Two-button alerts still on screen, oldest first. */
+  readonly openChoices: ChoiceRequest[] = [];
 
   show(request: AlertRequest): void {
     this.shown.push(request);
     this.open.push(request);
   }
 
-  /** Title and text of every alert shown, for compact assertions. */
+  ask(request: ChoiceRequest): void {
+    this.asked.push(request);
+    this.openChoices.push(request);
+  }
+
+  /** Presses the cancel or the confirming button of the newest open two-button alert. */
+  choose(which: 'cancel' | 'confirm'): void {
+    const alert = this.openChoices.pop();
+    if (!alert) {
+      throw new Error('no two-button alert is open');
+    }
+    alert[which].onPress?.();
+  }
+
+  /** Title and text of every one-button alert shown, for compact assertions. */
   texts(): { title: string; message?: string }[] {
     return this.shown.map(({ title, message }) => ({ title, message }));
   }

@@ -3,7 +3,7 @@ import { createDeviceAlerts } from './device';
 import { AlertsDouble } from './double';
 import type { SystemAlerts } from './types';
 
-export type { AlertButton, AlertRequest, SystemAlerts } from './types';
+export type { AlertButton, AlertRequest, ChoiceRequest, SystemAlerts } from './types';
 export { AlertsDouble } from './double';
 
 export const alertsFacility = defineFacility<SystemAlerts, AlertsDouble>(
@@ -12,5 +12,5 @@ export const alertsFacility = defineFacility<SystemAlerts, AlertsDouble>(
   () => new AlertsDouble(),
 );
 
-/** One-button system alerts. */
+/** System alerts with one or two buttons. */
 export const SystemAlert: SystemAlerts = alertsFacility.api;

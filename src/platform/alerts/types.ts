@@ -14,7 +14,20 @@ export interface AlertRequest {
   onDismiss?: () => void;
 }
 
-/** One-button system alerts. */
+/**
+ * A two-button system alert: the cancel button (drawn in the platform's
+ * cancel style) and the confirming one. Never closed by tapping beside it.
+ */
+export interface ChoiceRequest {
+  title: string;
+  message?: string;
+  cancel: AlertButton;
+  confirm: AlertButton;
+}
+
+/** System alerts with one or two buttons. */
 export interface SystemAlerts {
   show(request: AlertRequest): void;
+  /** Shows the two-button form. */
+  ask(request: ChoiceRequest): void;
 }
