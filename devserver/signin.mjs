@@ -2,7 +2,8 @@
 // one-time codes (fixed codes, so tests can type them), single sign-on and the
 // change of e-mail; and the device's first contacts (first-open report, device-account
 // check). Every accepted sign-in issues a session token that the other
-// endpoints then accept. An unknown address or number signs up a new account.
+// endpoints then accept. An unknown address signs up a new account; mobile
+// sign-in is for existing accounts only.
 import { findUser, idsEqual, issueToken, signInResult } from './data.mjs';
 import { ok, refused } from './routes.mjs';
 import { findSocialAccount } from './socialAccounts.mjs';
@@ -135,9 +136,24 @@ function emailVerified({ data, body }) {
   return signedIn(data, user, body);
 }
 
+/** The digits of a number as the app sends it (calling code and number, no "+"). */
+const mobileDigits = value => String(value ?? '').replace(/\D/g, '');
+
+/** The account with this mobile number, whether stored with "+" or without. */
+function findByMobile(data, mobile) {
+  const digits = mobileDigits(mobile);
+  return [...data.users.values()].find(u => u.vMobile !== undefined && mobileDigits(u.vMobile) === digits);
+}
+
+/** Mobile sign-in is for existing accounts only: an unknown number is refused. */
+export const UNKNOWN_MOBILE_MESSAGE = 'No account has this mobile number. Please sign in another way.';
+
 function sendMobileCode({ data, params }) {
   if (!MOBILE_PATTERN.test(params.mobile)) {
     return refused('A valid mobile number is required');
+  }
+  if (!findByMobile(data, params.mobile)) {
+    return refused(UNKNOWN_MOBILE_MESSAGE);
   }
   data.codesSent = data.codesSent ?? [];
   data.codesSent.push({ to: params.mobile, at: new Date().toISOString() });
@@ -152,7 +168,11 @@ function mobileVerified({ data, body }) {
   if (String(body.otp ?? '') !== MOBILE_CODE) {
     return refused('The code is not right. Please try again.');
   }
-  const user = findBy(data, 'vMobile', vMobile.toLowerCase()) ?? newAccount(data, { vMobile });
+  const user = findByMobile(data, vMobile);
+  if (!user) {
+    return refused(UNKNOWN_MOBILE_MESSAGE);
+  }
+  user.vDeviceId = body.vDeviceId ?? user.vDeviceId;
   return signedIn(data, user, body);
 }
 

@@ -103,6 +103,23 @@ describe('codes and links', () => {
     expect(sso.result).toMatchObject({ userId: 206, accessToken: expect.stringMatching(/^dev-/) });
   });
 
+  test('mobile sign-in finds a seeded account by its digits and refuses unknown numbers', async () => {
+    expect(await call('GET', 'User/SendMobileOTP/919000000206')).toMatchObject({ isValid: true });
+    const sms = await call('POST', 'User/MobileVerified', {
+      body: { vMobile: '919000000206', otp: MOBILE_CODE },
+    });
+    expect(sms.result.userId).toBe(206);
+    expect(
+      await call('POST', 'User/MobileVerified', { body: { vMobile: '919000000206', otp: '000000' } }),
+    ).toMatchObject({ isValid: false });
+    for (const reply of [
+      await call('GET', 'User/SendMobileOTP/447700900123'),
+      await call('POST', 'User/MobileVerified', { body: { vMobile: '447700900123', otp: MOBILE_CODE } }),
+    ]) {
+      expect(reply).toMatchObject({ isValid: false, message: expect.stringMatching(/No account/) });
+    }
+  });
+
   test('the e-mail change needs the session, the code and a free address', async () => {
     const { result } = await emailSignIn('name@example.test');
     const change = body => call('POST', 'User/editEmail', { token: result.accessToken, body });

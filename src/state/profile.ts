@@ -47,6 +47,12 @@ export const addFreshchatId = createApiRequest('addFreshchatId', async (record: 
   };
 });
 
+/** Loads the signed-in user's profile (the Account screen shows its e-mail address). */
+export const getUserProfile = createApiRequest('getUserProfile', async () => {
+  const stored = await requireUser();
+  return { method: 'GET', path: Config.userProfile, pathParams: [stored.user?.iUserId] };
+});
+
 /** Cancels the shared signal; the state does not change. */
 export const abortProfileApi = createAbortAction('Profile/abortProfileApi');
 
@@ -56,6 +62,12 @@ const profileSlice = createSlice({
   reducers: {},
   extraReducers: builder => {
     builder
+      .addCase(getUserProfile.fulfilled, (state, action) => {
+        state.userProfile = action.payload;
+      })
+      .addCase(getUserProfile.rejected, (state, action) => {
+        state.message = action;
+      })
       .addCase(addFreshchatId.pending, state => {
         state.chatIdresponse = {};
         state.loading = true;

@@ -79,7 +79,19 @@ describe('route names', () => {
 });
 
 // Built screens draw themselves; the others are stand-ins that show their route name.
-const BUILT_SCREENS = ['ForceUpdate', 'Login', 'Email', 'VerifyEmail'];
+const BUILT_SCREENS = [
+  'ForceUpdate',
+  'Login',
+  'Email',
+  'VerifyEmail',
+  'Intro',
+  'NotificationScreen',
+  'SSOLogin',
+  'Mobile',
+  'VerifyMobile',
+  'UpdateEmail',
+  'VerifyUpdateEmail',
+];
 
 describe('root stack', () => {
   it('registers every route in order', async () => {

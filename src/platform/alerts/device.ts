@@ -13,7 +13,9 @@ export async function askInPage(request: ChoiceRequest, doc?: Document | null): 
       title: request.title,
       message: request.message,
       testId: 'system-alert',
-      sections: [{ choices: [{ label: request.confirm.text, value: 'confirm', testId: 'system-alert-confirm' }] }],
+      sections: [
+        { choices: [{ label: request.confirm.text, value: 'confirm', testId: 'system-alert-confirm' }] },
+      ],
       dismiss: { label: request.cancel.text, value: 'cancel', testId: 'system-alert-cancel' },
     },
     doc,

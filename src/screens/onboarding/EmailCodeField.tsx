@@ -6,18 +6,20 @@ import type { useEmailCodeRequest } from './useEmailCodeRequest';
 export interface EmailCodeFieldProps {
   request: ReturnType<typeof useEmailCodeRequest>;
   autoFocus?: boolean;
+  /** The placeholder; the e-mail field's own when absent. */
+  placeholder?: string;
   testID: string;
 }
 
 /** The e-mail field of a code request: trimmed as typed, its submit key asks for the code. */
-export function EmailCodeField({ request, autoFocus, testID }: EmailCodeFieldProps) {
+export function EmailCodeField({ request, autoFocus, placeholder, testID }: EmailCodeFieldProps) {
   return (
     <BwInput
       value={request.email}
       onChangeText={request.onChangeEmail}
       onEndEditing={event => request.onChangeEmail(event?.nativeEvent?.text ?? request.email)}
       onSubmitEditing={request.send}
-      placeholder={t('emailField')}
+      placeholder={placeholder ?? t('emailField')}
       keyboardType="email-address"
       textContentType="emailAddress"
       autoFocus={autoFocus}

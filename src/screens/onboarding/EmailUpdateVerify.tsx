@@ -1,7 +1,203 @@
-import React from 'react';
-import Placeholder from '../Placeholder';
+import React, { useCallback, useEffect, useRef, useState } from 'react';
+import { Keyboard, Platform, StyleSheet, Text, View } from 'react-native';
+import { useNavigation } from '@react-navigation/native';
+import { useStore } from 'react-redux';
+import { NavigationKeys } from '../../app/navigation/NavigationKeys';
+import { headingProps } from '../../components/a11y';
+import { BwButton } from '../../components/buttons/BwButton';
+import { CodeField, isFullCode, ResendCountdown } from '../../components/codeEntry/CodeEntry';
+import { Container } from '../../components/layout/Container';
+import { Spacer } from '../../components/layout/Spacer';
+import { BwLoaderWithCancel } from '../../components/loaders/BwLoaderWithCancel';
+import { BwMasterPopUp } from '../../components/popups/BwMasterPopUp';
+import { BwNetPopUp } from '../../components/popups/BwNetPopUp';
+import { closedPopup, type PopupState } from '../../components/popups/PopupState';
+import { useOfflinePopup } from '../../components/popups/useOfflinePopup';
+import { CommonStyle, Palette } from '../../components/theme';
+import { t } from '../../i18n';
+import { SystemAlert } from '../../platform/alerts';
+import { errorHandler, isTransportFailure, ShowAlert, type SliceState } from '../../services/api';
+import { Config, ShowLogs } from '../../services/Config';
+import { userMessage } from '../../services/failureText';
+import { dynamicSize } from '../../services/sizing';
+import { updateStoredUser, User } from '../../services/User';
+import { isRecord } from '../../services/values';
+import { abortCall, EditEmail, resentEmailOTP, resetResponse } from '../../state/login';
+import { getUserProfile } from '../../state/profile';
+import { useAppDispatch, useAppSelector, type RootState } from '../../state/store';
+import { EmailChangeHeader } from './EmailChangeHeader';
+import { signInAccepted } from './signInCompletion';
+import { useMountedRef } from './useMountedRef';
 
-/** Screen of the route "VerifyUpdateEmail"; a stand-in until it is built. */
+type VerifyNavigation = { navigate: (name: string) => void; goBack: () => void };
+
+const refused = (value: unknown) =>
+  isRecord(value) && (value.isAuthenticated === false || value.isValid === false);
+
+/**
+ * The second step of a change of e-mail: the code from the mail confirms the
+ * new address, which the stored record then keeps; back on Account an alert
+ * says to sign in with it from now on.
+ */
 export default function EmailUpdateVerify() {
-  return <Placeholder />;
+  const dispatch = useAppDispatch();
+  const store = useStore<RootState>();
+  const navigation = useNavigation<VerifyNavigation>();
+  const confirming = useAppSelector(state => state.login.loading);
+  const [userId, setUserId] = useState<unknown>(0);
+  const [code, setCode] = useState('');
+  const [overlay, setOverlay] = useState(false);
+  const [errorPopup, setErrorPopup] = useState<PopupState>(closedPopup);
+  const [netPopup, showOffline] = useOfflinePopup();
+  const inFlight = useRef(false);
+  const mounted = useMountedRef();
+
+  useEffect(() => {
+    User.retrieve()
+      .then(record => {
+        if (mounted.current) {
+          setUserId(record?.userId ?? 0);
+        }
+      })
+      .catch(error => ShowLogs('stored user not read', error));
+  }, [mounted]);
+
+  const resend = useCallback(() => {
+    void dispatch(resentEmailOTP({ vEmail: store.getState().login.vEmail }));
+  }, [dispatch, store]);
+
+  const showRejection = useCallback((value: unknown) => {
+    const hide = () => setErrorPopup(closedPopup);
+    setErrorPopup({
+      visible: true,
+      category: 'Warning',
+      title: t('oops'),
+      heading: userMessage(value),
+      primaryButtonTitle: t('ok').toUpperCase(),
+      active: 2,
+      scrolling: true,
+      primaryButtonAction: hide,
+      close: hide,
+      onBackButtonclosePopup: hide,
+    });
+  }, []);
+
+  const changed = async (vEmail: string) => {
+    await updateStoredUser({ user: { vEmail } });
+    void dispatch(getUserProfile());
+    navigation.navigate(NavigationKeys.ACCOUNT);
+    SystemAlert.show({
+      title: t('success'),
+      message: t('emailUpdateSucces'),
+      button: { text: t('ok') },
+      cancelable: true,
+    });
+  };
+
+  const check = async () => {
+    // The button and the keyboard's submit key alike: a full code, and one check at a time.
+    if (!isFullCode(code) || inFlight.current) {
+      return;
+    }
+    inFlight.current = true;
+    setOverlay(true);
+    try {
+      const vEmail = store.getState().login.vEmail;
+      if (!vEmail) {
+        setOverlay(false);
+        ShowAlert(t('wentWrong'));
+        navigation.goBack();
+        return;
+      }
+      if (!userId) {
+        // Nothing to confirm for: the overlay stays until it is closed.
+        return;
+      }
+      const { payload } = await dispatch(EditEmail({ vEmail, iUserId: userId, otp: code }));
+      if (!mounted.current) {
+        return;
+      }
+      const state = store.getState().login;
+      if (refused(payload)) {
+        setOverlay(false);
+        await errorHandler({ state: state as unknown as SliceState, alertPopUp: showRejection });
+      } else if (isTransportFailure(payload) && payload.message === Config.networkFailedMsg) {
+        setOverlay(false);
+        showOffline();
+      } else if (signInAccepted(state)) {
+        await changed(vEmail);
+      } else {
+        setOverlay(false);
+      }
+    } finally {
+      inFlight.current = false;
+      Keyboard.dismiss();
+    }
+  };
+
+  const verify = () => {
+    check().catch(error => ShowLogs('e-mail change failed', error));
+  };
+
+  const cancelOverlay = () => {
+    dispatch(abortCall());
+    setOverlay(false);
+  };
+
+  const close = () => {
+    dispatch(resetResponse());
+    navigation.goBack();
+  };
+
+  return (
+    <View style={styles.page} testID="verify-update-email-screen">
+      <Container safeArea>
+        <EmailChangeHeader label={t('back')} onLabel={() => navigation.goBack()} onClose={close} />
+        <View style={styles.body}>
+          <Text allowFontScaling={false} style={CommonStyle.h2} {...headingProps(1)}>
+            {` ${t('verifyEmailTitle')}`}
+          </Text>
+          <Spacer height={15} />
+          <Text allowFontScaling={false} style={[CommonStyle.smallBody, styles.text]}>
+            {t('emailVerifyText')}
+          </Text>
+          <Spacer height={20} />
+          <CodeField
+            code={code}
+            onChangeCode={setCode}
+            onSubmit={verify}
+            invalid={code !== '' && !isFullCode(code)}
+            autoFocus
+          />
+          <ResendCountdown onResend={resend} />
+          <Text allowFontScaling={false} style={[CommonStyle.tinyBody, styles.text]}>
+            {`(${t('additionalInfo')})`}
+          </Text>
+          <Spacer height={20} />
+          <BwButton
+            title={t('verifyButtonText')}
+            onPress={verify}
+            disabled={!isFullCode(code)}
+            isLoading={confirming}
+            testID="verify-button"
+          />
+        </View>
+      </Container>
+      {overlay ? (
+        <BwLoaderWithCancel
+          transparent
+          onPress={cancelOverlay}
+          closeBtnStyle={{ marginTop: Platform.OS === 'android' ? 15 : dynamicSize(71) }}
+        />
+      ) : null}
+      <BwMasterPopUp popupState={errorPopup} />
+      <BwNetPopUp popupState={netPopup} />
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: Palette.white },
+  body: { paddingHorizontal: dynamicSize(20), paddingBottom: dynamicSize(20) },
+  text: { color: Palette.darkGrey },
+});

@@ -13,7 +13,6 @@ import {
   type ViewToken,
 } from 'react-native';
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
-import { NavigationKeys } from '../../app/navigation/NavigationKeys';
 import type { RootStackParamList } from '../../app/navigation/types';
 import { BwButton } from '../../components/buttons/BwButton';
 import { Images } from '../../components/Images';
@@ -77,7 +76,7 @@ export default function Intro() {
   const { width, height } = useWindowDimensions();
   const [page, setPage] = useState(0);
   const list = useRef<FlatList<(typeof PAGES)[number]>>(null);
-  const scrollX = useRef(new Animated.Value(0)).current;
+  const [scrollX] = useState(() => new Animated.Value(0));
   const opensOnLast = params?.from !== undefined && params?.from !== null;
   const reported = useRef(false);
 
@@ -103,12 +102,13 @@ export default function Intro() {
     return () => clearTimeout(jump);
   }, [opensOnLast]);
 
-  const onViewableItemsChanged = useRef(({ viewableItems }: { viewableItems: ViewToken[] }) => {
+  // Stable for the list's lifetime, as the list requires.
+  const onViewableItemsChanged = useCallback(({ viewableItems }: { viewableItems: ViewToken[] }) => {
     const shown = viewableItems.find(item => item.isViewable && typeof item.index === 'number');
     if (shown && typeof shown.index === 'number') {
       setPage(shown.index);
     }
-  }).current;
+  }, []);
 
   const onScroll = useMemo(
     () => Animated.event([{ nativeEvent: { contentOffset: { x: scrollX } } }], { useNativeDriver: false }),
@@ -133,12 +133,16 @@ export default function Intro() {
     navigation.navigate(await introButtonRoute());
   };
 
-  const marker = scrollX.interpolate({
-    inputRange: [0, Math.max(1, width)],
-    outputRange: [0, DOT_STEP],
-    extrapolateRight: 'extend',
-    extrapolateLeft: 'clamp',
-  });
+  const marker = useMemo(
+    () =>
+      scrollX.interpolate({
+        inputRange: [0, Math.max(1, width)],
+        outputRange: [0, DOT_STEP],
+        extrapolateRight: 'extend',
+        extrapolateLeft: 'clamp',
+      }),
+    [scrollX, width],
+  );
   const bar = statusBarOf(page);
 
   return (

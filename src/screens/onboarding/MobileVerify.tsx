@@ -1,7 +1,115 @@
-import React from 'react';
-import Placeholder from '../Placeholder';
+import React, { useCallback, useRef, useState } from 'react';
+import { Keyboard, StyleSheet, Text, View } from 'react-native';
+import { useNavigation } from '@react-navigation/native';
+import { useStore } from 'react-redux';
+import { NavigationKeys } from '../../app/navigation/NavigationKeys';
+import { headingProps } from '../../components/a11y';
+import { BwButton } from '../../components/buttons/BwButton';
+import { CodeField, isFullCode, ResendCountdown } from '../../components/codeEntry/CodeEntry';
+import { Container } from '../../components/layout/Container';
+import { Spacer } from '../../components/layout/Spacer';
+import { CommonStyle, Palette } from '../../components/theme';
+import { t } from '../../i18n';
+import { errorHandler, type SliceState } from '../../services/api';
+import { ShowLogs } from '../../services/Config';
+import { dynamicSize } from '../../services/sizing';
+import { User, type UserRecord } from '../../services/User';
+import { isRecord } from '../../services/values';
+import { heldRecord, mobileVerify, resentOTP } from '../../state/login';
+import { useAppDispatch, useAppSelector, type RootState } from '../../state/store';
+import { signInAccepted } from './signInCompletion';
+import { useMountedRef } from './useMountedRef';
 
-/** Screen of the route "VerifyMobile"; a stand-in until it is built. */
+const refused = (value: unknown) =>
+  isRecord(value) && (value.isAuthenticated === false || value.isValid === false);
+
+/**
+ * The SMS code screen: the six digits checked with the backend; a good code
+ * stores the new session and hands over to the start-up screen.
+ */
 export default function MobileVerify() {
-  return <Placeholder />;
+  const dispatch = useAppDispatch();
+  const store = useStore<RootState>();
+  const navigation = useNavigation<{ navigate: (name: string) => void }>();
+  const checking = useAppSelector(state => state.login.verificationLoader);
+  const [code, setCode] = useState('');
+  const inFlight = useRef(false);
+  const mounted = useMountedRef();
+
+  const resend = useCallback(() => {
+    void dispatch(resentOTP({ mobile: store.getState().login.vMobile }));
+  }, [dispatch, store]);
+
+  const check = async () => {
+    // The button and the keyboard's submit key alike: a full code, and one check at a time.
+    if (!isFullCode(code) || inFlight.current) {
+      return;
+    }
+    inFlight.current = true;
+    try {
+      const { payload } = await dispatch(
+        mobileVerify({ vMobile: store.getState().login.vMobile, otp: code }),
+      );
+      if (!mounted.current) {
+        return;
+      }
+      const state = store.getState().login;
+      if (refused(payload)) {
+        await errorHandler({ state: state as unknown as SliceState });
+        return;
+      }
+      const record = heldRecord(state.user);
+      if (signInAccepted(state) && record) {
+        const stored: UserRecord = { ...record, user: { ...(record.user ?? {}), loginType: 'mobile' } };
+        await User.store(stored);
+        navigation.navigate(NavigationKeys.SPLASH);
+      }
+    } finally {
+      inFlight.current = false;
+      Keyboard.dismiss();
+    }
+  };
+
+  const verify = () => {
+    check().catch(error => ShowLogs('code check failed', error));
+  };
+
+  return (
+    <View style={styles.page} testID="verify-mobile-screen">
+      <Container>
+        <View style={styles.body}>
+          <Text allowFontScaling={false} style={CommonStyle.h2} {...headingProps(1)}>
+            {` ${t('verifyMobileTitle')}`}
+          </Text>
+          <Spacer height={15} />
+          <Text allowFontScaling={false} style={[CommonStyle.smallBody, styles.text]}>
+            {`(${t('smsVerifyText')})`}
+          </Text>
+          <Spacer height={20} />
+          <CodeField
+            code={code}
+            onChangeCode={setCode}
+            onSubmit={verify}
+            invalid={code !== '' && !isFullCode(code)}
+            autoFocus
+          />
+          <ResendCountdown onResend={resend} />
+          <Spacer height={20} />
+          <BwButton
+            title={t('verifyButtonText')}
+            onPress={verify}
+            disabled={!isFullCode(code)}
+            isLoading={checking}
+            testID="verify-button"
+          />
+        </View>
+      </Container>
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: Palette.white },
+  body: { paddingHorizontal: dynamicSize(20), paddingBottom: dynamicSize(20) },
+  text: { color: Palette.darkGrey },
+});

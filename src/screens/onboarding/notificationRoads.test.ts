@@ -94,7 +94,7 @@ describe("the notification screen's button", () => {
     expect(alerts().asked).toHaveLength(0);
   });
 
-  it("Android 12 with alerts off: the system alert; \"Don't Allow \" moves on, \"Allow\" opens the settings", async () => {
+  it('Android 12 with alerts off: the system alert; "Don\'t Allow " moves on, "Allow" opens the settings', async () => {
     device('android', '12');
     alertsOn(false);
     const toLogin = jest.fn();
@@ -102,7 +102,10 @@ describe("the notification screen's button", () => {
     expect(alerts().asked.map(({ title, message }) => ({ title, message }))).toEqual([
       { title: ALERT_TEXTS.legacyTitle, message: ALERT_TEXTS.legacyMessage },
     ]);
-    expect([alerts().asked[0].cancel.text, alerts().asked[0].confirm.text]).toEqual(["Don't Allow ", 'Allow']);
+    expect([alerts().asked[0].cancel.text, alerts().asked[0].confirm.text]).toEqual([
+      "Don't Allow ",
+      'Allow',
+    ]);
     alerts().choose('confirm');
     await Promise.resolve();
     expect(permission().settingsOpened).toEqual(['notifications']);

@@ -19,7 +19,8 @@ export type IntroTarget = typeof NavigationKeys.NOTIFICATION_SCREEN | typeof Nav
 /** The fixed English texts of the system alerts. */
 export const ALERT_TEXTS = {
   legacyTitle: '"Brenlowe" Would Like to Send You Notifications',
-  legacyMessage: 'Notifications may include alerts, sounds and icon badges.These can be configured in Settings',
+  legacyMessage:
+    'Notifications may include alerts, sounds and icon badges.These can be configured in Settings',
   confirmTitle: 'Are you sure?',
   confirmMessage: 'You will not know when your coach has responded, or your next day unlocks.',
   dontAllow: "Don't Allow ",

@@ -45,7 +45,8 @@ function start() {
   const routes: string[] = [];
   const notices: boolean[] = [];
   const navigation: RouterNavigation = {
-    dispatch: action => routes.push((action as { payload: { routes: { name: string }[] } }).payload.routes[0].name),
+    dispatch: action =>
+      routes.push((action as { payload: { routes: { name: string }[] } }).payload.routes[0].name),
     navigate: name => routes.push(name),
   };
   const signOn = createSsoSignOn({
@@ -149,7 +150,9 @@ describe('single sign-on', () => {
   });
 
   it('a second attempt that is answered signs in', async () => {
-    backend.on('POST', SSO, { json: goodReply({ result: RECORD }) }).on('POST', SSO, { hang: true }, { times: 1 });
+    backend
+      .on('POST', SSO, { json: goodReply({ result: RECORD }) })
+      .on('POST', SSO, { hang: true }, { times: 1 });
     const { routes, signOn } = start();
     const running = signOn.run(LINK);
     await jest.advanceTimersByTimeAsync(SSO_WATCHDOG_MS);

@@ -23,9 +23,16 @@ export interface EmailCodeRequestOptions {
   buttonTag?: string;
   /** Whether a request that could not reach the server opens the offline popup. */
   offlinePopup: boolean;
+  /** The code screen opened once the code is on its way. */
+  codeScreen?: string;
 }
 
-export function useEmailCodeRequest({ navigation, buttonTag, offlinePopup }: EmailCodeRequestOptions) {
+export function useEmailCodeRequest({
+  navigation,
+  buttonTag,
+  offlinePopup,
+  codeScreen = NavigationKeys.VERIFY_EMAIL,
+}: EmailCodeRequestOptions) {
   const dispatch = useAppDispatch();
   const store = useStore<RootState>();
   const emailLoading = useAppSelector(state => state.login.emailLoading);
@@ -65,9 +72,9 @@ export function useEmailCodeRequest({ navigation, buttonTag, offlinePopup }: Ema
     const login = store.getState().login;
     await errorHandler2(login.emailResponse);
     if (mounted.current && successHandler2(login, 'emailResponse')) {
-      navigation.navigate(NavigationKeys.VERIFY_EMAIL);
+      navigation.navigate(codeScreen);
     }
-  }, [buttonTag, usable, store, email, dispatch, mounted, offlinePopup, showOffline, navigation]);
+  }, [buttonTag, usable, store, email, dispatch, mounted, offlinePopup, showOffline, navigation, codeScreen]);
 
   const send = useCallback(() => {
     request().catch(error => ShowLogs('code request failed', error));

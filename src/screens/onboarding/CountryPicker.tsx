@@ -1,0 +1,129 @@
+import React, { useState } from 'react';
+import {
+  FlatList,
+  Image,
+  Keyboard,
+  Modal,
+  StyleSheet,
+  Text,
+  TextInput,
+  TouchableOpacity,
+  View,
+  type ListRenderItem,
+} from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+import { a11yLabel } from '../../components/a11y';
+import { Images } from '../../components/Images';
+import { CommonStyle, Palette } from '../../components/theme';
+import { t } from '../../i18n';
+import { dynamicSize } from '../../services/sizing';
+import { CountryCodes, type CountryCode } from './CountryCodes';
+import { searchCountries } from './mobileNumber';
+
+export interface CountryPickerProps {
+  visible: boolean;
+  onClose: () => void;
+  onPick: (row: CountryCode) => void;
+}
+
+const keyOf = (row: CountryCode) => row.code;
+
+/** The full-screen country list with its search; each opening starts with the whole table. */
+export function CountryPicker({ visible, onClose, onPick }: CountryPickerProps) {
+  return (
+    <Modal visible={visible} animationType="slide" onRequestClose={onClose}>
+      {visible ? <PickerSheet onClose={onClose} onPick={onPick} /> : null}
+    </Modal>
+  );
+}
+
+function PickerSheet({ onClose, onPick }: Omit<CountryPickerProps, 'visible'>) {
+  const [search, setSearch] = useState('');
+  const [rows, setRows] = useState<readonly CountryCode[]>(CountryCodes);
+
+  const onSearch = (text: string) => {
+    setSearch(text);
+    setRows(searchCountries(CountryCodes, text));
+  };
+
+  const renderItem: ListRenderItem<CountryCode> = ({ item }) => (
+    <TouchableOpacity
+      style={styles.row}
+      onPress={() => onPick(item)}
+      accessibilityRole="button"
+      testID={`country-${item.code}`}
+    >
+      <Image source={item.flagImage} style={styles.flag} accessibilityIgnoresInvertColors />
+      <Text allowFontScaling={false} style={[CommonStyle.smallBody, styles.rowText]}>
+        {`${item.name.common} (+${item.callingCode})`}
+      </Text>
+    </TouchableOpacity>
+  );
+
+  return (
+    <SafeAreaView style={styles.sheet} testID="country-picker">
+      <View style={styles.top}>
+        <TouchableOpacity
+          onPress={onClose}
+          hitSlop={{ top: 20, bottom: 20, left: 20, right: 20 }}
+          accessibilityRole="button"
+          accessibilityLabel={a11yLabel('close')}
+          testID="country-picker-close"
+        >
+          <Image source={Images.MobileLogin.icClose} style={styles.icon} />
+        </TouchableOpacity>
+        <TextInput
+          value={search}
+          onChangeText={onSearch}
+          placeholder={t('search')}
+          placeholderTextColor={Palette.darkGrey}
+          accessibilityLabel={t('search')}
+          autoCapitalize="none"
+          autoCorrect={false}
+          onSubmitEditing={() => Keyboard.dismiss()}
+          style={[CommonStyle.smallBody, styles.search]}
+          testID="country-search"
+        />
+        <Image source={Images.MobileLogin.searchIcon} style={styles.icon} />
+      </View>
+      <FlatList
+        data={rows}
+        keyExtractor={keyOf}
+        renderItem={renderItem}
+        initialNumToRender={50}
+        ItemSeparatorComponent={Separator}
+        keyboardShouldPersistTaps="handled"
+      />
+    </SafeAreaView>
+  );
+}
+
+function Separator() {
+  return <View style={styles.divider} />;
+}
+
+const styles = StyleSheet.create({
+  sheet: { flex: 1, backgroundColor: Palette.white },
+  top: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: dynamicSize(15),
+    paddingVertical: dynamicSize(10),
+  },
+  icon: { width: dynamicSize(20), height: dynamicSize(20) },
+  search: {
+    flex: 1,
+    marginHorizontal: dynamicSize(12),
+    paddingVertical: dynamicSize(8),
+    color: Palette.darkGrey,
+  },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: dynamicSize(15),
+    paddingVertical: 10,
+  },
+  flag: { width: 40, height: 30, marginRight: dynamicSize(12) },
+  rowText: { color: Palette.darkGrey, flexShrink: 1 },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: Palette.gLines },
+});
