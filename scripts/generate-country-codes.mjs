@@ -292,6 +292,7 @@ const CALLING_CODES = {
   SH: '290',
   PR: '1787',
   DO: '1809',
+  AX: '358',
 };
 
 /** Currencies where the source gives none or several, or a later code than the table keeps. */

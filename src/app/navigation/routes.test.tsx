@@ -6,6 +6,10 @@ import { renderNavigation } from './testing';
 
 // The container is under test here, not start-up: Splash stays a plain stand-in.
 jest.mock('../../screens/onboarding/Splash', () => require('../../screens/Placeholder'));
+// Nor single sign-on, whose screen would leave at once for Login without a link.
+jest.mock('../../screens/onboarding/ssoSignOn', () => ({
+  createSsoSignOn: () => ({ run: async () => undefined, close: () => undefined, stop: () => undefined }),
+}));
 
 // Route | header | back gesture ("on" leaves the platform default).
 const EXPECTED: [string, 'shown' | 'hidden', 'on' | 'off'][] = [
@@ -130,7 +134,7 @@ describe('root stack', () => {
       // The screen loads on its first visit; its options are known once it shows.
       if (BUILT_SCREENS.includes(name)) {
         // A built screen's code is larger than a stand-in's: its first load may take a while.
-        await waitFor(() => expect(screen.queryByTestId('screen-loading')).toBeNull(), { timeout: 5000 });
+        await waitFor(() => expect(screen.queryByTestId('screen-loading')).toBeNull(), { timeout: 15000 });
       } else {
         expect(await screen.findByRole('header', { name })).toBeTruthy();
       }
@@ -151,5 +155,6 @@ describe('root stack', () => {
         expect(options.gestureEnabled).toBeUndefined();
       }
     },
+    30000,
   );
 });

@@ -5935,7 +5935,7 @@ export const CountryCodes: readonly CountryCode[] = [
     },
   },
   {
-    callingCode: '35818',
+    callingCode: '358',
     code: 'AX',
     currency: 'EUR',
     flag: 'data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAACgAAAAeCAMAAABpA6zvAAAAIVBMVEXTEDMAU6X/zgDdPCjcOyhphmFqhmDmZxygoD0xa4XJtCOKR9a8AAAACXBIWXMAAAsTAAALEwEAmpwYAAAAUklEQVQ4y2NghAMOJiYGBgZ2JiZORiyAYVQhnRWywQEXTCEHGxbAwIQMIAqxAuIVsiADoEJUAVQpKgNmZIAhgCRFfV+zwgEiwFmxgNGEO1gVAgDYxgid6jdABAAAAABJRU5ErkJggg==',
