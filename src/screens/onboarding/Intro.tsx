@@ -30,10 +30,10 @@ import { useAppDispatch, type AppDispatch } from '../../state/store';
 import { introButtonRoute } from './notificationRoads';
 
 const PAGES: readonly { key: string; picture: ImageSourcePropType; label: string }[] = [
-  { key: 'one', picture: Images.IntroScreen.preLoginOne, label: 'Page 1 of 4' },
-  { key: 'two', picture: Images.IntroScreen.preLoginTwo, label: 'Page 2 of 4' },
-  { key: 'three', picture: Images.IntroScreen.preLoginThree, label: 'Page 3 of 4' },
-  { key: 'four', picture: Images.IntroScreen.preLoginFour, label: 'Page 4 of 4' },
+  { key: 'one', picture: Images.IntroScreen.preLoginOne, label: 'Picture 1 of 4' },
+  { key: 'two', picture: Images.IntroScreen.preLoginTwo, label: 'Picture 2 of 4' },
+  { key: 'three', picture: Images.IntroScreen.preLoginThree, label: 'Picture 3 of 4' },
+  { key: 'four', picture: Images.IntroScreen.preLoginFour, label: 'Picture 4 of 4' },
 ];
 const LAST_PAGE = PAGES.length - 1;
 
