@@ -126,3 +126,27 @@ export async function checkA11y(page, label) {
     throw new Error(`accessibility check failed on ${label}:\n${remaining.map(describe).join('\n')}`);
   }
 }
+
+/** The Intro screen is on show (its button), with the accessibility check. */
+export async function onIntro(page, timeout = 15000) {
+  await page.getByRole('button', { name: 'I WANT TO BE FREE', exact: true }).waitFor({ timeout });
+  await checkA11y(page, 'the Intro screen');
+}
+
+/**
+ * Starts the app signed in as a seeded user with a stored push tap that names
+ * `screen`, as when a tapped push launched the app: start-up opens that screen.
+ */
+export async function startFromPush(context, backend, screen, { iUserId = 206 } = {}) {
+  const record = await signInInPage(context, backend, { iUserId });
+  await context.addInitScript(
+    push => {
+      if (localStorage.getItem('pushOnce') === null) {
+        localStorage.setItem('pushOnce', 'done');
+        localStorage.setItem('notificationData', JSON.stringify(push));
+      }
+    },
+    { screen },
+  );
+  return record;
+}

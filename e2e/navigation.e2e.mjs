@@ -1,52 +1,55 @@
 // The browser build moves between the stand-in screens: stack routes, back, and the tabs, by
-// mouse and by keyboard, with the accessibility check on every screen it opens.
-import { checkA11y, onScreen } from './helpers.mjs';
+// mouse and by keyboard, with the accessibility check on every screen it opens. The tests start
+// on a stand-in that a tapped push opens at start-up.
+import { checkA11y, onScreen, startFromPush } from './helpers.mjs';
 
 // Screens below the top one stay in the page (hidden): act inside the one on show.
 const on = (page, route) => page.getByTestId(`placeholder-${route}`);
+const START = 'Tracker';
+
+async function openStart({ page, context, baseUrl, backend }) {
+  backend.reset();
+  await startFromPush(context, backend, START);
+  await page.goto(baseUrl);
+  await onScreen(page, START);
+}
 
 export const tests = [
   {
-    name: 'opens a route from Intro and comes back',
-    async run({ page, baseUrl, backend, artifactsDir }) {
-      backend.reset();
-      await page.goto(baseUrl);
-      await onScreen(page, 'Intro');
-      await on(page, 'Intro').getByLabel('Open Account', { exact: true }).click();
+    name: 'opens a route from a stand-in and comes back',
+    async run({ page, context, baseUrl, backend, artifactsDir }) {
+      await openStart({ page, context, baseUrl, backend });
+      await on(page, START).getByLabel('Open Account', { exact: true }).click();
       await onScreen(page, 'Account');
       await page.screenshot({ path: `${artifactsDir}/navigation-account.png` });
       await on(page, 'Account').getByLabel('Back', { exact: true }).click();
-      await onScreen(page, 'Intro');
+      await onScreen(page, START);
     },
   },
   {
     name: 'Enter and Space open a focused link and the back button',
-    async run({ page, baseUrl, backend }) {
-      backend.reset();
-      await page.goto(baseUrl);
-      await onScreen(page, 'Intro');
+    async run({ page, context, baseUrl, backend }) {
+      await openStart({ page, context, baseUrl, backend });
       for (const [key, route] of [
         ['Enter', 'Tracker'],
         ['Space', 'Coupon'],
       ]) {
-        await on(page, 'Intro')
+        await on(page, START)
           .getByRole('link', { name: `Open ${route}`, exact: true })
           .focus();
         await page.keyboard.press(key);
         await onScreen(page, route);
         await on(page, route).getByRole('button', { name: 'Back', exact: true }).focus();
         await page.keyboard.press(key);
-        await onScreen(page, 'Intro');
+        await onScreen(page, START);
       }
     },
   },
   {
     name: 'shows the tabs, named for screen readers, and switches between them',
-    async run({ page, baseUrl, backend, artifactsDir }) {
-      backend.reset();
-      await page.goto(baseUrl);
-      await onScreen(page, 'Intro');
-      await on(page, 'Intro').getByLabel('Open Home', { exact: true }).click();
+    async run({ page, context, baseUrl, backend, artifactsDir }) {
+      await openStart({ page, context, baseUrl, backend });
+      await on(page, START).getByLabel('Open Home', { exact: true }).click();
       await onScreen(page, 'Primary');
       const tabs = page.getByRole('navigation').getByRole('tab');
       const names = await tabs.evaluateAll(list => list.map(tab => tab.getAttribute('aria-label')));

@@ -1,14 +1,16 @@
 // Signing in in the browser against the local backend: by e-mail code, and through the
 // simulated provider sheets (an account picked, or the sheet closed), with the accessibility
 // check on every screen and sheet on the way.
-import { checkA11y, eventually, onScreen, received } from './helpers.mjs';
+import { checkA11y, eventually, onIntro, onScreen, received } from './helpers.mjs';
 
 const LOGIN_TITLE = 'Login or Create an Account';
 
+/** Intro's button straight to Login: the notification screen counts as offered already. */
 async function openLogin(page, baseUrl) {
+  await page.addInitScript(() => localStorage.setItem('isNotificationScreenShown', 'true'));
   await page.goto(baseUrl);
-  await onScreen(page, 'Intro');
-  await page.getByTestId('placeholder-Intro').getByLabel('Open Login', { exact: true }).click();
+  await onIntro(page);
+  await page.getByRole('button', { name: 'I WANT TO BE FREE', exact: true }).click();
   await onScreen(page, LOGIN_TITLE);
   const login = page.getByTestId('login-screen');
   // The device's first contact has gone out.

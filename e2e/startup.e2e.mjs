@@ -6,7 +6,7 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { eventually, onScreen, received, signInInPage } from './helpers.mjs';
+import { eventually, onIntro, onScreen, received, signInInPage } from './helpers.mjs';
 
 const OUTDATED = { app: { androidAppVersion: '9.0', iosAppVersion: '9.0' } };
 const dist = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', 'web', 'dist');
@@ -31,7 +31,7 @@ export const tests = [
     async run({ page, baseUrl, backend, artifactsDir }) {
       backend.reset();
       await page.goto(baseUrl);
-      await onScreen(page, 'Intro');
+      await onIntro(page);
       await eventually(() => received(backend, 'User/appUpdateCheck/').length === 1, {
         what: 'the version check before sign-in',
       });
@@ -70,7 +70,7 @@ export const tests = [
         if (response?.status() !== 200) {
           throw new Error(`${address} answered ${response?.status()}`);
         }
-        await onScreen(page, 'Intro');
+        await onIntro(page);
       }
     },
   },
@@ -134,7 +134,7 @@ export const tests = [
     async run({ page, baseUrl }) {
       // The build reports a missing import as success and fails only when the script runs.
       await page.goto(baseUrl);
-      await onScreen(page, 'Intro');
+      await onIntro(page);
       const scripts = readdirSync(path.join(dist, 'assets')).filter(f => /^[A-Z]\w*-[\w-]+\.js$/.test(f));
       if (scripts.length < 40) {
         throw new Error(`expected a script per screen, found ${scripts.length}`);

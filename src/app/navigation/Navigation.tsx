@@ -85,6 +85,7 @@ export default function Navigation() {
         linking={linking as LinkingOptions<Record<string, object | undefined>> | undefined}
         onReady={onReady}
         onStateChange={onStateChange}
+        documentTitle={{ formatter: (options, route) => options?.title || route?.name || 'Brenlowe' }}
       >
         <AuthScreen />
       </NavigationContainer>

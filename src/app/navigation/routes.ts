@@ -1,3 +1,4 @@
+import { Platform } from 'react-native';
 import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
 import { NavigationKeys } from './NavigationKeys';
 import type { RootRoute, TabRoute } from './types';
@@ -6,6 +7,7 @@ import TabScreen from './TabScreen';
 import Splash from '../../screens/onboarding/Splash';
 
 import { lazyScreen, type ScreenComponent } from './lazyScreen';
+import { WebStackHeader } from './webHeader';
 
 const Intro = lazyScreen(() => import('../../screens/onboarding/Intro'));
 const Login = lazyScreen(() => import('../../screens/onboarding/Login'));
@@ -141,6 +143,9 @@ export function stackOptions(r: StackRoute): NativeStackNavigationOptions {
   const options: NativeStackNavigationOptions = r.header
     ? { headerShown: true, title: '', headerShadowVisible: false, animation: 'slide_from_right' }
     : {};
+  if (r.header && Platform.OS === 'web') {
+    options.header = WebStackHeader;
+  }
   if (!r.backGesture) {
     options.gestureEnabled = false;
   }

@@ -31,7 +31,13 @@ const keyOf = (row: CountryCode) => row.code;
 /** The full-screen country list with its search; each opening starts with the whole table. */
 export function CountryPicker({ visible, onClose, onPick }: CountryPickerProps) {
   return (
-    <Modal visible={visible} animationType="slide" onRequestClose={onClose}>
+    <Modal
+      visible={visible}
+      animationType="slide"
+      onRequestClose={onClose}
+      // The sheet is the dialog that screen readers announce, named by its search.
+      aria-label={t('search')}
+    >
       {visible ? <PickerSheet onClose={onClose} onPick={onPick} /> : null}
     </Modal>
   );

@@ -14,6 +14,7 @@ import {
 } from 'react-native';
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import type { RootStackParamList } from '../../app/navigation/types';
+import { keyboardScrollable } from '../../components/a11y';
 import { BwButton } from '../../components/buttons/BwButton';
 import { Images } from '../../components/Images';
 import { Palette } from '../../components/theme';
@@ -151,6 +152,7 @@ export default function Intro() {
         <StatusBar backgroundColor={bar.backgroundColor} barStyle={bar.barStyle} animated />
       ) : null}
       <FlatList
+        {...keyboardScrollable}
         ref={list}
         data={PAGES}
         keyExtractor={item => item.key}
@@ -170,6 +172,7 @@ export default function Intro() {
         <View
           style={styles.dots}
           accessible
+          accessibilityRole="image"
           accessibilityLabel={`Page ${page + 1} of ${PAGES.length}`}
           testID="intro-dots"
         >

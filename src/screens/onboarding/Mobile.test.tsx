@@ -149,7 +149,8 @@ describe('VerifyMobile', () => {
       },
     ]);
     expect(await User.retrieve()).toEqual({ ...RECORD, user: { ...RECORD.user, loginType: 'mobile' } });
-    expect(navigationRef.getCurrentRoute()?.name).toBe('Splash');
+    // A new start-up screen, though one lies below.
+    expect(stack()).toEqual(['Splash', 'Mobile', 'VerifyMobile', 'Splash']);
   });
 
   it('a wrong code gives one alert with the message and keeps the code', async () => {

@@ -1,6 +1,6 @@
 import React, { useCallback, useRef, useState } from 'react';
 import { Keyboard, StyleSheet, Text, View } from 'react-native';
-import { useNavigation } from '@react-navigation/native';
+import { StackActions, useNavigation } from '@react-navigation/native';
 import { useStore } from 'react-redux';
 import { NavigationKeys } from '../../app/navigation/NavigationKeys';
 import { headingProps } from '../../components/a11y';
@@ -30,7 +30,7 @@ const refused = (value: unknown) =>
 export default function MobileVerify() {
   const dispatch = useAppDispatch();
   const store = useStore<RootState>();
-  const navigation = useNavigation<{ navigate: (name: string) => void }>();
+  const navigation = useNavigation();
   const checking = useAppSelector(state => state.login.verificationLoader);
   const [code, setCode] = useState('');
   const inFlight = useRef(false);
@@ -62,7 +62,8 @@ export default function MobileVerify() {
       if (signInAccepted(state) && record) {
         const stored: UserRecord = { ...record, user: { ...(record.user ?? {}), loginType: 'mobile' } };
         await User.store(stored);
-        navigation.navigate(NavigationKeys.SPLASH);
+        // A fresh start-up screen, also when one lies below (a push opened this road at start-up).
+        navigation.dispatch(StackActions.push(NavigationKeys.SPLASH));
       }
     } finally {
       inFlight.current = false;
