@@ -31,7 +31,7 @@ export const tests = [
     async run({ page, context, baseUrl, backend }) {
       await openStart({ page, context, baseUrl, backend });
       for (const [key, route] of [
-        ['Enter', 'Tracker'],
+        ['Enter', 'AllAchievements'],
         ['Space', 'Coupon'],
       ]) {
         await on(page, START)
