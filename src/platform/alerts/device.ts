@@ -1,5 +1,6 @@
-import { Alert, Platform } from 'react-native';
+import { Platform } from 'react-native';
 import { showBrowserDialog } from '../browserDialog';
+import { createDeviceAlerts as createPhoneAlerts } from './device.native';
 import type { AlertRequest, ChoiceRequest, SystemAlerts } from './types';
 
 interface BrowserWindow {
@@ -24,44 +25,23 @@ export async function askInPage(request: ChoiceRequest, doc?: Document | null): 
 }
 
 /**
- * The phone's own alert dialog; in the browser, the window's alert box (which
- * blocks until it is closed, so its button runs right after) and, for two
- * buttons, a page dialog.
+ * In the browser, the window's alert box (which blocks until it is closed, so
+ * its button runs right after) and, for two buttons, a page dialog; elsewhere
+ * the phone's own alert dialog.
  */
 export function createDeviceAlerts(): SystemAlerts {
+  if (Platform.OS !== 'web') {
+    return createPhoneAlerts();
+  }
   return {
     show(request: AlertRequest) {
       const win = (globalThis as { window?: BrowserWindow }).window;
-      if (Platform.OS === 'web') {
-        const text = request.message ? `${request.title}\n\n${request.message}` : request.title;
-        win?.alert?.(text);
-        request.button.onPress?.();
-        return;
-      }
-      Alert.alert(
-        request.title,
-        request.message,
-        [{ text: request.button.text, onPress: request.button.onPress }],
-        {
-          cancelable: request.cancelable ?? false,
-          onDismiss: request.onDismiss,
-        },
-      );
+      const text = request.message ? `${request.title}\n\n${request.message}` : request.title;
+      win?.alert?.(text);
+      request.button.onPress?.();
     },
     ask(request: ChoiceRequest) {
-      if (Platform.OS === 'web') {
-        void askInPage(request);
-        return;
-      }
-      Alert.alert(
-        request.title,
-        request.message,
-        [
-          { text: request.cancel.text, style: 'cancel', onPress: request.cancel.onPress },
-          { text: request.confirm.text, onPress: request.confirm.onPress },
-        ],
-        { cancelable: false },
-      );
+      void askInPage(request);
     },
   };
 }

@@ -1,5 +1,8 @@
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
+import { NavigationKeys } from '../../app/navigation/NavigationKeys';
+import { BwButton } from '../../components/buttons/BwButton';
+import { Spacer } from '../../components/layout/Spacer';
 import { CommonStyle, Palette } from '../../components/theme';
 import { t } from '../../i18n';
 import { Constant } from '../../services/Constant';
@@ -47,3 +50,39 @@ const styles = StyleSheet.create({
   footer: { color: Palette.darkGrey },
   link: { textDecorationLine: 'underline', color: Palette.primary },
 });
+
+export interface GetCodeFooterProps {
+  /** The line about how the code comes. */
+  message: string;
+  /** Opens the policy pages in the web screen. */
+  navigation: { navigate: (name: string, params?: object) => void };
+  onPress: () => void;
+  disabled?: boolean;
+  isLoading: boolean;
+}
+
+/** What follows the field of a code request: how the code comes, the agreement and "GET CODE". */
+export function GetCodeFooter({ message, navigation, onPress, disabled, isLoading }: GetCodeFooterProps) {
+  return (
+    <>
+      <Spacer height={15} />
+      <Text allowFontScaling={false} style={[CommonStyle.tinyBody, styles.footer]}>
+        {message}
+      </Text>
+      <Spacer height={40} />
+      <AgreementFooter
+        onOpen={(titleKey, linkUrl) =>
+          navigation.navigate(NavigationKeys.WEB, { title: t(titleKey), linkUrl })
+        }
+      />
+      <Spacer height={20} />
+      <BwButton
+        title={t('getCodeButton')}
+        onPress={onPress}
+        disabled={disabled}
+        isLoading={isLoading}
+        testID="get-code-button"
+      />
+    </>
+  );
+}

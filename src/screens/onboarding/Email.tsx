@@ -2,14 +2,12 @@ import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { useNavigation } from '@react-navigation/native';
 import { headingProps } from '../../components/a11y';
-import { BwButton } from '../../components/buttons/BwButton';
 import { Container } from '../../components/layout/Container';
 import { Spacer } from '../../components/layout/Spacer';
 import { CommonStyle, Palette } from '../../components/theme';
 import { t } from '../../i18n';
-import { NavigationKeys } from '../../app/navigation/NavigationKeys';
 import { dynamicSize } from '../../services/sizing';
-import { AgreementFooter } from './AgreementFooter';
+import { GetCodeFooter } from './AgreementFooter';
 import { EmailCodeField } from './EmailCodeField';
 import { useEmailCodeRequest } from './useEmailCodeRequest';
 
@@ -26,23 +24,12 @@ export default function Email() {
         </Text>
         <Spacer height={20} />
         <EmailCodeField request={codeRequest} autoFocus testID="email-field" />
-        <Spacer height={15} />
-        <Text allowFontScaling={false} style={[CommonStyle.tinyBody, styles.text]}>
-          {t('verifyEmailMessage')}
-        </Text>
-        <Spacer height={40} />
-        <AgreementFooter
-          onOpen={(titleKey, linkUrl) =>
-            navigation.navigate(NavigationKeys.WEB, { title: t(titleKey), linkUrl })
-          }
-        />
-        <Spacer height={20} />
-        <BwButton
-          title={t('getCodeButton')}
+        <GetCodeFooter
+          message={t('verifyEmailMessage')}
+          navigation={navigation}
           onPress={codeRequest.send}
           disabled={!codeRequest.usable}
           isLoading={codeRequest.emailLoading}
-          testID="get-code-button"
         />
       </View>
     </Container>
@@ -51,5 +38,4 @@ export default function Email() {
 
 const styles = StyleSheet.create({
   body: { paddingHorizontal: dynamicSize(20), paddingVertical: dynamicSize(20) },
-  text: { color: Palette.darkGrey },
 });

@@ -1,25 +1,18 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
-import { Keyboard, Platform, StyleSheet, Text, View } from 'react-native';
+import { Keyboard, StyleSheet, View } from 'react-native';
 import { useNavigation } from '@react-navigation/native';
 import { useStore } from 'react-redux';
 import { NavigationKeys } from '../../app/navigation/NavigationKeys';
-import { headingProps } from '../../components/a11y';
-import { BwButton } from '../../components/buttons/BwButton';
-import { CodeField, isFullCode, ResendCountdown } from '../../components/codeEntry/CodeEntry';
+import { isFullCode } from '../../components/codeEntry/CodeEntry';
 import { Container } from '../../components/layout/Container';
-import { Spacer } from '../../components/layout/Spacer';
-import { BwLoaderWithCancel } from '../../components/loaders/BwLoaderWithCancel';
 import { BwMasterPopUp } from '../../components/popups/BwMasterPopUp';
 import { BwNetPopUp } from '../../components/popups/BwNetPopUp';
-import { closedPopup, type PopupState } from '../../components/popups/PopupState';
 import { useOfflinePopup } from '../../components/popups/useOfflinePopup';
-import { CommonStyle, Palette } from '../../components/theme';
+import { Palette } from '../../components/theme';
 import { t } from '../../i18n';
 import { SystemAlert } from '../../platform/alerts';
 import { errorHandler, isTransportFailure, ShowAlert, type SliceState } from '../../services/api';
 import { Config, ShowLogs } from '../../services/Config';
-import { userMessage } from '../../services/failureText';
-import { dynamicSize } from '../../services/sizing';
 import { updateStoredUser, User } from '../../services/User';
 import { isRecord } from '../../services/values';
 import { abortCall, EditEmail, resentEmailOTP, resetResponse } from '../../state/login';
@@ -27,6 +20,7 @@ import { getUserProfile } from '../../state/profile';
 import { useAppDispatch, useAppSelector, type RootState } from '../../state/store';
 import { EmailChangeHeader } from './EmailChangeHeader';
 import { signInAccepted } from './signInCompletion';
+import { CheckOverlay, EmailCodeForm, useRejectionPopup } from './EmailCodeForm';
 import { useMountedRef } from './useMountedRef';
 
 type VerifyNavigation = { navigate: (name: string) => void; goBack: () => void };
@@ -47,7 +41,7 @@ export default function EmailUpdateVerify() {
   const [userId, setUserId] = useState<unknown>(0);
   const [code, setCode] = useState('');
   const [overlay, setOverlay] = useState(false);
-  const [errorPopup, setErrorPopup] = useState<PopupState>(closedPopup);
+  const [errorPopup, showRejection] = useRejectionPopup(t('ok').toUpperCase());
   const [netPopup, showOffline] = useOfflinePopup();
   const inFlight = useRef(false);
   const mounted = useMountedRef();
@@ -65,22 +59,6 @@ export default function EmailUpdateVerify() {
   const resend = useCallback(() => {
     void dispatch(resentEmailOTP({ vEmail: store.getState().login.vEmail }));
   }, [dispatch, store]);
-
-  const showRejection = useCallback((value: unknown) => {
-    const hide = () => setErrorPopup(closedPopup);
-    setErrorPopup({
-      visible: true,
-      category: 'Warning',
-      title: t('oops'),
-      heading: userMessage(value),
-      primaryButtonTitle: t('ok').toUpperCase(),
-      active: 2,
-      scrolling: true,
-      primaryButtonAction: hide,
-      close: hide,
-      onBackButtonclosePopup: hide,
-    });
-  }, []);
 
   const changed = async (vEmail: string) => {
     await updateStoredUser({ user: { vEmail } });
@@ -153,43 +131,18 @@ export default function EmailUpdateVerify() {
     <View style={styles.page} testID="verify-update-email-screen">
       <Container safeArea>
         <EmailChangeHeader label={t('back')} onLabel={() => navigation.goBack()} onClose={close} />
-        <View style={styles.body}>
-          <Text allowFontScaling={false} style={CommonStyle.h2} {...headingProps(1)}>
-            {` ${t('verifyEmailTitle')}`}
-          </Text>
-          <Spacer height={15} />
-          <Text allowFontScaling={false} style={[CommonStyle.smallBody, styles.text]}>
-            {t('emailVerifyText')}
-          </Text>
-          <Spacer height={20} />
-          <CodeField
-            code={code}
-            onChangeCode={setCode}
-            onSubmit={verify}
-            invalid={code !== '' && !isFullCode(code)}
-            autoFocus
-          />
-          <ResendCountdown onResend={resend} />
-          <Text allowFontScaling={false} style={[CommonStyle.tinyBody, styles.text]}>
-            {`(${t('additionalInfo')})`}
-          </Text>
-          <Spacer height={20} />
-          <BwButton
-            title={t('verifyButtonText')}
-            onPress={verify}
-            disabled={!isFullCode(code)}
-            isLoading={confirming}
-            testID="verify-button"
-          />
-        </View>
-      </Container>
-      {overlay ? (
-        <BwLoaderWithCancel
-          transparent
-          onPress={cancelOverlay}
-          closeBtnStyle={{ marginTop: Platform.OS === 'android' ? 15 : dynamicSize(71) }}
+        <EmailCodeForm
+          title={` ${t('verifyEmailTitle')}`}
+          code={code}
+          onChangeCode={setCode}
+          onVerify={verify}
+          onResend={resend}
+          verifyDisabled={!isFullCode(code)}
+          checking={confirming}
+          autoFocus
         />
-      ) : null}
+      </Container>
+      {overlay ? <CheckOverlay onCancel={cancelOverlay} /> : null}
       <BwMasterPopUp popupState={errorPopup} />
       <BwNetPopUp popupState={netPopup} />
     </View>
@@ -198,6 +151,4 @@ export default function EmailUpdateVerify() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Palette.white },
-  body: { paddingHorizontal: dynamicSize(20), paddingBottom: dynamicSize(20) },
-  text: { color: Palette.darkGrey },
 });

@@ -26,6 +26,8 @@ import type { RootState } from '../../state/store';
 
 jest.mock('./Splash', () => require('../Placeholder'));
 jest.mock('../programme/Home', () => require('../Placeholder'));
+// Intro sends a first-open report of its own; Login's is under test here.
+jest.mock('./Intro', () => require('../Placeholder'));
 beforeAll(() => loadAllScreens());
 
 const CHECK = 'app/checkDeviceAccount';

@@ -4,7 +4,6 @@ import { useNavigation } from '@react-navigation/native';
 import { useStore } from 'react-redux';
 import { NavigationKeys } from '../../app/navigation/NavigationKeys';
 import { headingProps } from '../../components/a11y';
-import { BwButton } from '../../components/buttons/BwButton';
 import { Images } from '../../components/Images';
 import { BwInput } from '../../components/input/BwInput';
 import { Container } from '../../components/layout/Container';
@@ -18,7 +17,7 @@ import { dynamicSize } from '../../services/sizing';
 import { successHandler2 } from '../../services/utils';
 import { mobileLogin, setMobileToStore } from '../../state/login';
 import { useAppDispatch, useAppSelector, type RootState } from '../../state/store';
-import { AgreementFooter } from './AgreementFooter';
+import { GetCodeFooter } from './AgreementFooter';
 import { CountryPicker } from './CountryPicker';
 import type { CountryCode } from './CountryCodes';
 import {
@@ -131,22 +130,11 @@ export default function Mobile() {
               />
             </View>
           </View>
-          <Spacer height={15} />
-          <Text allowFontScaling={false} style={[CommonStyle.tinyBody, styles.text]}>
-            {t('verifySmsMessage')}
-          </Text>
-          <Spacer height={40} />
-          <AgreementFooter
-            onOpen={(titleKey, linkUrl) =>
-              navigation.navigate(NavigationKeys.WEB, { title: t(titleKey), linkUrl })
-            }
-          />
-          <Spacer height={20} />
-          <BwButton
-            title={t('getCodeButton')}
+          <GetCodeFooter
+            message={t('verifySmsMessage')}
+            navigation={navigation}
             onPress={submit}
             isLoading={mobileLoading}
-            testID="get-code-button"
           />
         </View>
       </Container>
@@ -172,5 +160,4 @@ const styles = StyleSheet.create({
   flag: { width: 28, height: 21, marginRight: 6 },
   code: { color: Palette.darkGrey },
   number: { flex: 1 },
-  text: { color: Palette.darkGrey },
 });

@@ -16,6 +16,10 @@ import { isOutdated, SLOW_LOAD_MS, SPLASH_WAIT_MS, WATCHDOG_MS } from './splashS
 
 // Home is a stand-in that loads the configuration on its own; keep it quiet here.
 jest.mock('../programme/Home', () => require('../Placeholder'));
+// The single sign-on itself is not under test here: its screen stays where start-up put it.
+jest.mock('./ssoSignOn', () => ({
+  createSsoSignOn: () => ({ run: async () => undefined, close: () => undefined, stop: () => undefined }),
+}));
 
 const CONFIG = 'User/getAppConfiguration';
 const UPDATE_CHECK = 'User/appUpdateCheck/';
