@@ -4,7 +4,7 @@ import { useNavigation } from '@react-navigation/native';
 import { headingProps } from '../../components/a11y';
 import { Container } from '../../components/layout/Container';
 import { Spacer } from '../../components/layout/Spacer';
-import { CommonStyle, Palette } from '../../components/theme';
+import { CommonStyle } from '../../components/theme';
 import { t } from '../../i18n';
 import { dynamicSize } from '../../services/sizing';
 import { GetCodeFooter } from './AgreementFooter';

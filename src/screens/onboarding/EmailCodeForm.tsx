@@ -10,6 +10,8 @@ import { CommonStyle, Palette } from '../../components/theme';
 import { t } from '../../i18n';
 import { userMessage } from '../../services/failureText';
 import { dynamicSize } from '../../services/sizing';
+import { abortCall, resetResponse } from '../../state/login';
+import { useAppDispatch } from '../../state/store';
 
 export interface EmailCodeFormProps {
   title: string;
@@ -77,6 +79,24 @@ export function CheckOverlay({ onCancel }: { onCancel: () => void }) {
       closeBtnStyle={{ marginTop: Platform.OS === 'android' ? 15 : dynamicSize(71) }}
     />
   );
+}
+
+/**
+ * The two ways out of a code screen's wait: the overlay's close control
+ * cancels the running check; the close icon forgets the replies and goes back.
+ */
+export function useCodeScreenExits(navigation: { goBack: () => void }, hideOverlay: () => void) {
+  const dispatch = useAppDispatch();
+  return {
+    cancelOverlay: () => {
+      dispatch(abortCall());
+      hideOverlay();
+    },
+    close: () => {
+      dispatch(resetResponse());
+      navigation.goBack();
+    },
+  };
 }
 
 /** The warning popup that shows a refused code's message; `okTitle` is its button. */

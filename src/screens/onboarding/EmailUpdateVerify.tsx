@@ -15,12 +15,12 @@ import { errorHandler, isTransportFailure, ShowAlert, type SliceState } from '..
 import { Config, ShowLogs } from '../../services/Config';
 import { updateStoredUser, User } from '../../services/User';
 import { isRecord } from '../../services/values';
-import { abortCall, EditEmail, resentEmailOTP, resetResponse } from '../../state/login';
+import { EditEmail, resentEmailOTP } from '../../state/login';
 import { getUserProfile } from '../../state/profile';
 import { useAppDispatch, useAppSelector, type RootState } from '../../state/store';
 import { EmailChangeHeader } from './EmailChangeHeader';
 import { signInAccepted } from './signInCompletion';
-import { CheckOverlay, EmailCodeForm, useRejectionPopup } from './EmailCodeForm';
+import { CheckOverlay, EmailCodeForm, useCodeScreenExits, useRejectionPopup } from './EmailCodeForm';
 import { useMountedRef } from './useMountedRef';
 
 type VerifyNavigation = { navigate: (name: string) => void; goBack: () => void };
@@ -117,15 +117,7 @@ export default function EmailUpdateVerify() {
     check().catch(error => ShowLogs('e-mail change failed', error));
   };
 
-  const cancelOverlay = () => {
-    dispatch(abortCall());
-    setOverlay(false);
-  };
-
-  const close = () => {
-    dispatch(resetResponse());
-    navigation.goBack();
-  };
+  const { cancelOverlay, close } = useCodeScreenExits(navigation, () => setOverlay(false));
 
   return (
     <View style={styles.page} testID="verify-update-email-screen">

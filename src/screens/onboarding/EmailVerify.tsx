@@ -13,11 +13,11 @@ import { t } from '../../i18n';
 import { errorHandler, isTransportFailure, ShowAlert, type SliceState } from '../../services/api';
 import { Config, ShowLogs } from '../../services/Config';
 import { isRecord } from '../../services/values';
-import { abortCall, resentEmailOTP, resetResponse, verifyUser } from '../../state/login';
+import { resentEmailOTP, verifyUser } from '../../state/login';
 import { useAppDispatch, useAppSelector, type RootState } from '../../state/store';
 import type { RouterNavigation } from './redirectHandler';
 import { completeSignIn, signInAccepted } from './signInCompletion';
-import { CheckOverlay, EmailCodeForm, useRejectionPopup } from './EmailCodeForm';
+import { CheckOverlay, EmailCodeForm, useCodeScreenExits, useRejectionPopup } from './EmailCodeForm';
 import { useMountedRef } from './useMountedRef';
 
 type VerifyNavigation = RouterNavigation & { goBack: () => void };
@@ -100,15 +100,7 @@ export default function EmailVerify() {
     check().catch(error => ShowLogs('code check failed', error));
   }, [check]);
 
-  const cancelOverlay = () => {
-    dispatch(abortCall());
-    setOverlay(false);
-  };
-
-  const close = () => {
-    dispatch(resetResponse());
-    navigation.goBack();
-  };
+  const { cancelOverlay, close } = useCodeScreenExits(navigation, () => setOverlay(false));
 
   return (
     <View style={styles.page} testID="verify-email-screen">
