@@ -48,7 +48,6 @@ import { resetStack } from '../../services/utils';
 import { abortAppConfigApi, getAppConfiguration } from '../../state/appConfig';
 import { standardApiHandler } from '../../state/appError';
 import {
-  abortHomepageApi,
   getUserProgram,
   getUserProgramNoRefresh,
   setActiveDay,
@@ -81,6 +80,7 @@ import { DayHeader } from './home/DayHeader';
 import { HomeSkeletonUI } from './home/HomeSkeletonUI';
 import { LockScreen } from './home/LockScreen';
 import { reconcileSmokingCount } from './home/smokingCount';
+import { loadDay } from './home/dayLoad';
 import { useCompletionFlow } from './home/useCompletionFlow';
 
 export { getFormattedDay } from '../../state/homeDay';
@@ -214,17 +214,10 @@ export default function Home() {
       if (plan.activeDay !== undefined) {
         dispatch(setActiveDay(plan.activeDay));
       }
-      const dayAction = await standardApiHandler(
-        null,
-        top,
-        plan.path,
+      const dayAction = await loadDay(
+        { topInset: top, navigation, dispatch },
         plan.request === 'getUserProgram' ? getUserProgram : getUserProgramNoRefresh,
-        navigation,
-        dispatch,
-        t,
-        abortHomepageApi,
-        undefined,
-        failed,
+        plan.path,
         failed,
       );
       setLoadFailure(null);
@@ -234,7 +227,7 @@ export default function Home() {
     [store, dispatch, navigation, top, hideLoader, rebuildFrom],
   );
 
-  const flow = useCompletionFlow({
+  const { saveStatus, inAppReview, showPopUp, runCompletionPopups } = useCompletionFlow({
     dispatch,
     navigation,
     topInset: top,
@@ -313,7 +306,6 @@ export default function Home() {
   }, [appState, navigation, store, getLatestDay]);
 
   // A day load that ends well (the arrows' too) redraws the list; a completion re-fetch opens its popup.
-  const { runCompletionPopups } = flow;
   useEffect(() => {
     let { loading, callFromCallBack, loadingCallback } = store.getState().home;
     let refetchDone = callFromCallBack && !loadingCallback;
@@ -403,17 +395,10 @@ export default function Home() {
     async (dayId: unknown) => {
       const state = store.getState();
       if (state.network.isOnline) {
-        await standardApiHandler(
-          null,
-          top,
-          `${programmeOf(configOf(state))}/${dayId}`,
+        await loadDay(
+          { topInset: top, navigation, dispatch },
           getUserProgram,
-          navigation,
-          dispatch,
-          t,
-          abortHomepageApi,
-          undefined,
-          hideLoader,
+          `${programmeOf(configOf(state))}/${dayId}`,
           hideLoader,
         );
       }
@@ -481,8 +466,8 @@ export default function Home() {
         navigation.navigate(NavigationKeys.CONTENT_WEB_VIEW, {
           title: 'Module',
           linkUrl: link,
-          saveStatus: flow.saveStatus,
-          inAppReview: flow.inAppReview,
+          saveStatus,
+          inAppReview,
           selectedModuleIndex: index,
           singleChapterObj: chapter,
           finalModuleId: day?.iFinalModule,
@@ -493,12 +478,12 @@ export default function Home() {
           singleChapterObj: chapter,
           finalModuleId: day?.iFinalModule,
           goBackData: () => undefined,
-          showPopUp: flow.showPopUp,
+          showPopUp,
           selectedModuleIndex: index,
         });
       }
     },
-    [store, navigation, flow],
+    [store, navigation, saveStatus, inAppReview, showPopUp],
   );
 
   const redirectionScreen = useCallback(
@@ -606,7 +591,7 @@ export default function Home() {
   }, [comeBackTo, scrollY]);
 
   const renderItem = ({ item, index, section }: SectionListRenderItemInfo<Item, Section<Item>>) => {
-    const kind = sectionKind(section.title, t);
+    const mark = cardMark(item, sectionKind(section.title, t), response, subscribed);
     const label =
       typeof item.vTitle === 'string' && item.vTitle !== '' ? item.vTitle : `${section.title} ${index + 1}`;
     return (
@@ -617,7 +602,8 @@ export default function Home() {
         label={label}
         height={cardHeight(item, cardWidth, 5, dynamicSize(180))}
         locked={isCardLocked(item, subscribed)}
-        mark={cardMark(item, kind, response, subscribed)}
+        mark={mark.kind}
+        markText={mark.kind === 'views' ? mark.text : undefined}
         onOpen={redirectionScreen}
       />
     );

@@ -1,5 +1,13 @@
 import React from 'react';
-import { Image, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import {
+  Image,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  useWindowDimensions,
+  type ImageSourcePropType,
+} from 'react-native';
 import { a11yLabel, headingProps } from '../../../components/a11y';
 import { Images } from '../../../components/Images';
 import { Palette } from '../../../components/theme';
@@ -18,6 +26,32 @@ export interface DayBarProps {
   heading?: boolean;
 }
 
+interface ArrowProps {
+  label: string;
+  hidden: boolean;
+  picture: ImageSourcePropType;
+  size: number;
+  onPress: () => void;
+}
+
+/** A day arrow; a hidden one is fully transparent, cannot be pressed and is not announced. */
+function Arrow({ label, hidden, picture, size, onPress }: ArrowProps) {
+  return (
+    <Pressable
+      onPress={onPress}
+      disabled={hidden}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      accessibilityElementsHidden={hidden}
+      importantForAccessibility={hidden ? 'no-hide-descendants' : 'auto'}
+      aria-hidden={hidden}
+      style={{ opacity: hidden ? 0 : 1 }}
+    >
+      <Image source={picture} style={{ width: size, height: size }} />
+    </Pressable>
+  );
+}
+
 /** The day's title between its previous and next arrows. */
 export const DayBar = React.memo(function DayBar({
   title,
@@ -29,21 +63,15 @@ export const DayBar = React.memo(function DayBar({
   heading = false,
 }: DayBarProps) {
   const { width } = useWindowDimensions();
-  const arrow = { width: width * 0.09, height: width * 0.09 };
   return (
     <View style={styles.row}>
-      <Pressable
+      <Arrow
+        label={a11yLabel('previousDay')}
+        hidden={previousHidden}
+        picture={Images.HomeScreen.leftIcon}
+        size={width * 0.09}
         onPress={onPrevious}
-        disabled={previousHidden}
-        accessibilityRole="button"
-        accessibilityLabel={a11yLabel('previousDay')}
-        accessibilityElementsHidden={previousHidden}
-        importantForAccessibility={previousHidden ? 'no-hide-descendants' : 'auto'}
-        aria-hidden={previousHidden}
-        style={{ opacity: previousHidden ? 0 : 1 }}
-      >
-        <Image source={Images.HomeScreen.leftIcon} style={arrow} />
-      </Pressable>
+      />
       <Text
         {...(heading ? headingProps(1) : {})}
         numberOfLines={2}
@@ -51,21 +79,13 @@ export const DayBar = React.memo(function DayBar({
       >
         {title}
       </Text>
-      <Pressable
+      <Arrow
+        label={a11yLabel('nextDay')}
+        hidden={nextHidden}
+        picture={nextGrey ? Images.HomeScreen.rightIconGrey : Images.HomeScreen.rightIcon}
+        size={width * 0.09}
         onPress={onNext}
-        disabled={nextHidden}
-        accessibilityRole="button"
-        accessibilityLabel={a11yLabel('nextDay')}
-        accessibilityElementsHidden={nextHidden}
-        importantForAccessibility={nextHidden ? 'no-hide-descendants' : 'auto'}
-        aria-hidden={nextHidden}
-        style={{ opacity: nextHidden ? 0 : 1 }}
-      >
-        <Image
-          source={nextGrey ? Images.HomeScreen.rightIconGrey : Images.HomeScreen.rightIcon}
-          style={arrow}
-        />
-      </Pressable>
+      />
     </View>
   );
 });

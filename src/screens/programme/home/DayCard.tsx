@@ -13,7 +13,9 @@ export interface DayCardProps {
   label: string;
   height: number;
   locked: boolean;
-  mark: CardMark;
+  /** The status mark; `markText` is the views pill's text. */
+  mark: CardMark['kind'];
+  markText?: string;
   onOpen: (item: Record<string, unknown>, index: number, sectionTitle: string) => void;
 }
 
@@ -23,20 +25,20 @@ const MARK_PICTURES = {
   pending: Images.HomeScreen.pendingIconGrey,
 };
 
-function Mark({ mark }: { mark: CardMark }) {
-  if (mark.kind === 'none') {
+function Mark({ kind, text }: { kind: CardMark['kind']; text?: string }) {
+  if (kind === 'none') {
     return null;
   }
-  if (mark.kind === 'views') {
+  if (kind === 'views') {
     return (
       <View style={[styles.mark, styles.pill]} testID="card-views">
-        <Text style={styles.pillText}>{mark.text}</Text>
+        <Text style={styles.pillText}>{text}</Text>
       </View>
     );
   }
   return (
-    <View style={styles.mark} testID={`card-mark-${mark.kind}`}>
-      <Image source={MARK_PICTURES[mark.kind]} style={styles.markPicture} />
+    <View style={styles.mark} testID={`card-mark-${kind}`}>
+      <Image source={MARK_PICTURES[kind]} style={styles.markPicture} />
     </View>
   );
 }
@@ -50,6 +52,7 @@ export const DayCard = React.memo(function DayCard({
   height,
   locked,
   mark,
+  markText,
   onOpen,
 }: DayCardProps) {
   return (
@@ -66,7 +69,7 @@ export const DayCard = React.memo(function DayCard({
         style={StyleSheet.absoluteFill}
       />
       {locked ? <View style={styles.veil} testID="card-veil" /> : null}
-      <Mark mark={mark} />
+      <Mark kind={mark} text={markText} />
     </Pressable>
   );
 });

@@ -1,4 +1,4 @@
-import { useCallback, useMemo, type Dispatch, type SetStateAction } from 'react';
+import { useCallback, type Dispatch, type SetStateAction } from 'react';
 import { useStore } from 'react-redux';
 import { NavigationKeys } from '../../../app/navigation/NavigationKeys';
 import { closedPopup, type PopupState } from '../../../components/popups/PopupState';
@@ -18,9 +18,7 @@ import {
 import { logBranchEvents, logFBEvents, sendButtonTag } from '../../../services/events';
 import { isReviewChapter, openReviewTray } from '../../../services/review';
 import { User } from '../../../services/User';
-import { standardApiHandler } from '../../../state/appError';
 import {
-  abortHomepageApi,
   getUserProgramCallback,
   getWhatsappGroupJoinLink,
   handleWhatsappGroupPopup,
@@ -39,6 +37,7 @@ import {
 import { writeUserRecord } from '../../../state/login';
 import { dayOf, type ModuleRecord } from '../../../state/programmeDay';
 import type { AppDispatch, RootState } from '../../../state/store';
+import { loadDay } from './dayLoad';
 
 type Chapter = Partial<ModuleRecord> | null | undefined;
 type Navigate = (name: string, params?: object) => void;
@@ -287,17 +286,10 @@ export function useCompletionFlow(deps: CompletionFlowDeps) {
             .catch(error => ShowLogs('community link not loaded', error));
         }
         if (day) {
-          await standardApiHandler(
-            null,
-            topInset,
-            `${day.iProgramId ?? stored?.user?.iProgramId}/${day.iDayID}`,
+          await loadDay(
+            { topInset, navigation, dispatch },
             getUserProgramCallback,
-            navigation,
-            dispatch,
-            t,
-            abortHomepageApi,
-            undefined,
-            hideLoader,
+            `${day.iProgramId ?? stored?.user?.iProgramId}/${day.iDayID}`,
             hideLoader,
           );
           if (offer) {
@@ -361,24 +353,13 @@ export function useCompletionFlow(deps: CompletionFlowDeps) {
     [store],
   );
 
-  return useMemo(
-    () => ({
-      saveStatus,
-      updateStatusofChapter,
-      showPopUp,
-      inAppReview,
-      runCompletionPopups,
-      popupBackHandler,
-      showSharePopUp,
-    }),
-    [
-      saveStatus,
-      updateStatusofChapter,
-      showPopUp,
-      inAppReview,
-      runCompletionPopups,
-      popupBackHandler,
-      showSharePopUp,
-    ],
-  );
+  return {
+    saveStatus,
+    updateStatusofChapter,
+    showPopUp,
+    inAppReview,
+    runCompletionPopups,
+    popupBackHandler,
+    showSharePopUp,
+  };
 }
