@@ -44,7 +44,8 @@ export const tests = [
     name: 'shows the tabs, named for screen readers, and switches between them',
     async run({ page, context, baseUrl, backend, artifactsDir }) {
       backend.reset();
-      await signInInPage(context, backend, { iUserId: 101 });
+      // Hugo's day has no instructions yet: the Instruction tab shows its empty page.
+      await signInInPage(context, backend, { iUserId: 206 });
       await page.goto(baseUrl);
       await onHome(page);
       const tabs = page.getByRole('navigation').getByRole('tab');

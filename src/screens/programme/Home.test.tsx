@@ -15,6 +15,7 @@ import {
   type FakeBackend,
 } from '../../services/testing/fakeBackend';
 import { User } from '../../services/User';
+import { updateQuitDate } from '../../state/home';
 import { deviceNetInfo, setAppState } from '../../state/network';
 import type { ProgrammeDay } from '../../state/programmeDay';
 import { countdownAllowed } from './home/countdownAllowed';
@@ -203,6 +204,22 @@ describe('Home: loading the day', () => {
     await advance(1000);
     expect(scrollTo).toHaveBeenCalledWith({ sectionIndex: 0, itemIndex: 2, animated: true });
     scrollTo.mockRestore();
+  });
+});
+
+describe('Home: failures of other screens’ requests', () => {
+  it('a refused quit-date reply signs the user out to Intro', async () => {
+    serveDays({ 19: dayTwo({ modulesDone: 0 }) });
+    backend.on('POST', 'User/updateQuitDate', {
+      json: { isAuthenticated: false, isValid: false, message: 'Signed out' },
+    });
+    const { store } = await openHome();
+    await act(async () => {
+      await store.dispatch(updateQuitDate({ dQuitDate: '2027-01-01 10:00:00' }));
+    });
+    await advance(0);
+    expect(currentRoute()?.name).toBe('Intro');
+    expect(await User.retrieve()).toBeFalsy();
   });
 });
 

@@ -129,8 +129,6 @@ export default function Home() {
   const subscribed = useAppSelector(state => configOf(state).bSubscribed);
   const programme = useAppSelector(state => programmeOf(configOf(state)));
   const configLoading = useAppSelector(state => state.appConfig.loading);
-  const profileLoading = useAppSelector(state => state.profile.loading);
-  const quitDateLoading = useAppSelector(state => state.home.updateQuitDateLoader);
 
   const [loaderShown, setLoaderShown] = useState(true);
   const [loadFailure, setLoadFailure] = useState<LoadFailure>(null);
@@ -343,22 +341,24 @@ export default function Home() {
       .catch(error => ShowLogs('user properties not set', error));
   }, [configLoading]);
 
-  // Failures of the profile and quit-date requests of other screens.
-  const firstProfile = useRef(true);
+  // Failures of the profile and quit-date requests of other screens, on every change of their loaders.
   useEffect(() => {
-    if (firstProfile.current) {
-      firstProfile.current = false;
-      return;
-    }
-    void errorHandler({ state: store.getState().profile as unknown as SliceState, navigation });
-  }, [profileLoading, store, navigation]);
-  const quitDateWasLoading = useRef(quitDateLoading);
-  useEffect(() => {
-    if (quitDateWasLoading.current && !quitDateLoading) {
-      void errorHandler2(store.getState().home.updateQuitDateRes, navigation);
-    }
-    quitDateWasLoading.current = quitDateLoading;
-  }, [quitDateLoading, store, navigation]);
+    let { loading: profileLoading } = store.getState().profile;
+    let { updateQuitDateLoader: quitDateLoading } = store.getState().home;
+    return store.subscribe(() => {
+      const { profile, home } = store.getState();
+      if (profile.loading !== profileLoading) {
+        profileLoading = profile.loading;
+        void errorHandler({ state: profile as unknown as SliceState, navigation });
+      }
+      if (home.updateQuitDateLoader !== quitDateLoading) {
+        quitDateLoading = home.updateQuitDateLoader;
+        if (!quitDateLoading) {
+          void errorHandler2(home.updateQuitDateRes, navigation);
+        }
+      }
+    });
+  }, [store, navigation]);
 
   // Arrival from the tracker: scroll to the first unfinished item (after reloading, when asked).
   const params = route.params;

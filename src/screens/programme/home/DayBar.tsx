@@ -22,7 +22,7 @@ export interface DayBarProps {
   nextGrey: boolean;
   onPrevious: () => void;
   onNext: () => void;
-  /** The day title is the page heading (the header's bar, not the sticky copy). */
+  /** The day title is the page heading (the header's bar, not the sticky copy), once there is one. */
   heading?: boolean;
 }
 
@@ -73,7 +73,7 @@ export const DayBar = React.memo(function DayBar({
         onPress={onPrevious}
       />
       <Text
-        {...(heading ? headingProps(1) : {})}
+        {...(heading && title !== '' ? headingProps(1) : {})}
         numberOfLines={2}
         style={[styles.title, { fontSize: width * 0.06, marginHorizontal: width * 0.03 }]}
       >
