@@ -126,3 +126,10 @@ export async function checkA11y(page, label) {
     throw new Error(`accessibility check failed on ${label}:\n${remaining.map(describe).join('\n')}`);
   }
 }
+
+/** Waits for Home to show its day (the loading placeholder gone), then runs the accessibility check. */
+export async function onHome(page, timeout = 15000) {
+  await page.getByTestId('home-screen').waitFor({ timeout });
+  await page.getByTestId('home-skeleton').waitFor({ state: 'detached', timeout });
+  await checkA11y(page, 'Home');
+}
