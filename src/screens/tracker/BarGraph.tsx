@@ -1,4 +1,4 @@
-import React, { useCallback, useMemo, useRef, useState } from 'react';
+import React, { useState } from 'react';
 import { Platform, Pressable, StyleSheet, View } from 'react-native';
 import { useNavigation } from '@react-navigation/native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -40,6 +40,8 @@ export const deviceMetrics = (): GraphMetrics => ({
   scaled: n => dynamicSize(n),
 });
 
+// Sizes are measured once, when the app starts.
+const METRICS = deviceMetrics();
 const closedEditor: CountEdit = { date: '', cigCount: 0, originalFormatDate: '' };
 
 const styles = StyleSheet.create({
@@ -163,39 +165,36 @@ export function BarGraph({ maxValue, XYAxisData, timers }: BarGraphProps) {
   const dispatch = useAppDispatch();
   const navigation = useNavigation();
   const insets = useSafeAreaInsets();
-  const m = useMemo(deviceMetrics, []);
   const [editorVisible, setEditorVisible] = useState(false);
   const [editor, setEditor] = useState<CountEdit>(closedEditor);
   const [busy, setBusy] = useState(false);
   const [netPopup, setNetPopup] = useState<PopupState>(closedPopup);
   const [timeOut, setTimeOut] = useState<PopupState>(closedPopup);
-  // The edit as the latest render holds it, for the save started by a press.
-  const latest = useRef(editor);
-  latest.current = editor;
 
-  const showCigEditor = useCallback((point: GraphPoint) => {
+  const showCigEditor = (point: GraphPoint) => {
     setEditor({
       date: convertDateToString(point.label, language),
       cigCount: point.value,
       originalFormatDate: point.originalFormatDate,
     });
     setEditorVisible(true);
-  }, []);
+  };
 
-  const handleCigCount = useCallback((sign: '-' | '+') => {
+  const handleCigCount = (sign: '-' | '+') => {
     setEditor(current => ({
       ...current,
       cigCount: sign === '+' ? current.cigCount + 1 : Math.max(0, current.cigCount - 1),
     }));
-  }, []);
+  };
 
-  const handleOnSave = useCallback(async () => {
+  // Every attempt saves the edit as it stood when Save was pressed.
+  const handleOnSave = async () => {
     setBusy(true);
     const outcome = await saveCigCount({
       dispatch,
       navigation,
       timers,
-      edit: { ...latest.current },
+      edit: { ...editor },
       toastTop: insets.top,
       onSaved: () => setEditorVisible(false),
     });
@@ -210,11 +209,11 @@ export function BarGraph({ maxValue, XYAxisData, timers }: BarGraphProps) {
       const close = () => setNetPopup(closedPopup);
       setNetPopup({ visible: true, close, primaryButtonAction: close, onBackButtonclosePopup: close });
     }
-  }, [dispatch, navigation, timers, insets.top]);
+  };
 
-  const layers = { maxValue, points: XYAxisData, m };
+  const layers = { maxValue, points: XYAxisData, m: METRICS };
   const areaWidth = dynamicSizeByPercentage('80.5%', { byWidth: true });
-  const areaHeight = m.plotHeight + dynamicSize(Platform.OS === 'ios' ? 42 : 40);
+  const areaHeight = METRICS.plotHeight + dynamicSize(Platform.OS === 'ios' ? 42 : 40);
   return (
     <View style={[styles.area, { width: areaWidth, height: areaHeight }]} testID="bar-graph">
       <Svg

@@ -155,8 +155,8 @@ export function UpdateCigTracker({
             </View>
           </View>
         </View>
-        {Platform.OS === 'ios' && masterAlertData ? <BwMasterPopUp popupState={masterAlertData} /> : null}
       </View>
+      {Platform.OS === 'ios' && masterAlertData ? <BwMasterPopUp popupState={masterAlertData} /> : null}
     </Modal>
   );
 }
