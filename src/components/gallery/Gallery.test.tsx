@@ -18,6 +18,8 @@ describe('UI kit gallery', () => {
       'Toasts',
       'Loaders',
       'Walkthrough overlays',
+      'Smoking graph',
+      'Smoking History',
     ]) {
       expect(screen.getByRole('header', { name: title })).toBeOnTheScreen();
     }

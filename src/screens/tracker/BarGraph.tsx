@@ -1,6 +1,6 @@
-import React, { useState } from 'react';
+import React, { useContext, useState } from 'react';
 import { Platform, Pressable, StyleSheet, View } from 'react-native';
-import { useNavigation } from '@react-navigation/native';
+import { NavigationContext } from '@react-navigation/native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import Svg, { Line, Rect, Text as SvgText } from 'react-native-svg';
 import { timeOutPopup } from '../../app/appPopups';
@@ -163,7 +163,8 @@ function BarTargets({ maxValue, points, m, onOpen }: LayerProps & { onOpen: (poi
 /** The drawing of the week, its day editor and the save. */
 export function BarGraph({ maxValue, XYAxisData, timers }: BarGraphProps) {
   const dispatch = useAppDispatch();
-  const navigation = useNavigation();
+  // Outside a navigator (the development gallery) a refused session only logs out.
+  const navigation = useContext(NavigationContext);
   const insets = useSafeAreaInsets();
   const [editorVisible, setEditorVisible] = useState(false);
   const [editor, setEditor] = useState<CountEdit>(closedEditor);
@@ -239,6 +240,7 @@ export function BarGraph({ maxValue, XYAxisData, timers }: BarGraphProps) {
         disabled={busy}
         saveButtonLoading={busy}
         masterAlertData={timeOut}
+        covered={!!netPopup.visible || (!!timeOut.visible && Platform.OS !== 'ios')}
       />
       {Platform.OS !== 'ios' ? <BwMasterPopUp popupState={timeOut} /> : null}
       <BwNetPopUp popupState={netPopup} />

@@ -25,9 +25,15 @@ export interface UpdateCigTrackerProps {
   saveButtonLoading?: boolean;
   /** The time-out popup, drawn inside this window on iOS (a second window would not show over it). */
   masterAlertData?: PopupState;
+  /** A popup drawn beside this window covers it: the window is left out for screen readers meanwhile. */
+  covered?: boolean;
 }
 
 const ROUND = dynamicSize(50);
+
+// Minus and plus act on touch-down. The browser's press handling starts touch-down
+// 50 ms late and skips it for a quicker click unless the control has a press action too.
+const pressNothing = () => {};
 
 const styles = StyleSheet.create({
   backdrop: {
@@ -92,6 +98,7 @@ export function UpdateCigTracker({
   disabled = false,
   saveButtonLoading = false,
   masterAlertData,
+  covered = false,
 }: UpdateCigTrackerProps) {
   const insets = useSafeAreaInsets();
   const title = t('updateSmokeCount');
@@ -104,6 +111,7 @@ export function UpdateCigTracker({
       animationType="none"
       onRequestClose={onCancel}
       aria-label={title}
+      aria-hidden={covered || undefined}
       testID="cig-editor"
     >
       <View style={[styles.backdrop, Platform.OS === 'android' && { minHeight: windowHeight + insets.top }]}>
@@ -121,6 +129,7 @@ export function UpdateCigTracker({
               containerStyle={styles.round}
               btnType="none"
               onPressIn={onDecraseCigCount}
+              onPress={pressNothing}
               disabled={cigCount <= 0}
               accessibilityLabel="−"
               testID="cig-editor-minus"
@@ -136,6 +145,7 @@ export function UpdateCigTracker({
               containerStyle={styles.round}
               btnType="none"
               onPressIn={onIncraseCigCount}
+              onPress={pressNothing}
               accessibilityLabel="+"
               testID="cig-editor-plus"
             />
