@@ -114,11 +114,11 @@ describe('the smoking graph on the tracker', () => {
     await editFifth(1);
     await advance(wait);
     expect(screen.getByText(title)).toBeOnTheScreen();
+    fireEvent.press(screen.getByRole('button', { name: /^ok$/i }));
+    expect(screen.queryByText(title)).toBeNull();
     expect(screen.getByText('Update Your Smoke Counts')).toBeOnTheScreen();
     expect(editorCount()).toBe('5');
     expect(screen.getByRole('button', { name: 'Save' })).toBeEnabled();
     expect(screen.getByLabelText('5 March: 4')).toBeOnTheScreen();
-    fireEvent.press(screen.getByRole('button', { name: /^ok$/i }));
-    expect(screen.queryByText(title)).toBeNull();
   });
 });
