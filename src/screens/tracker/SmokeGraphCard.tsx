@@ -107,14 +107,14 @@ export function SmokeGraphCard({ graphData, timers }: SmokeGraphCardProps) {
       <View style={styles.paging}>
         <WeekArrow
           icon="leftArrow"
-          label={t('back')}
+          label={t('previousWeek')}
           disabled={week.prevDisabled}
           onPress={() => setWindowEnd(end => stepWeek(end, -1))}
         />
         <Text style={styles.days}>{t('Days')}</Text>
         <WeekArrow
           icon="rightArrow"
-          label={t('next')}
+          label={t('nextWeek')}
           disabled={week.nextDisabled}
           onPress={() => setWindowEnd(end => stepWeek(end, 1))}
         />
