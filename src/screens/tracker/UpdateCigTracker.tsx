@@ -1,5 +1,5 @@
 import React from 'react';
-import { Modal, Platform, StyleSheet, Text, View } from 'react-native';
+import { Modal, Platform, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { headingProps } from '../../components/a11y';
 import { BwButton, BwButtonWithImage } from '../../components/buttons/BwButton';
@@ -86,6 +86,31 @@ const styles = StyleSheet.create({
   button: { flex: 1 },
 });
 
+interface CountButtonProps {
+  image: ImageSourcePropType;
+  label: string;
+  onPressIn: () => void;
+  disabled?: boolean;
+  testID: string;
+}
+
+/** A round minus or plus button that acts on touch-down. */
+function CountButton({ image, label, onPressIn, disabled, testID }: CountButtonProps) {
+  return (
+    <BwButtonWithImage
+      imageSource={image}
+      imageStyleProp={styles.roundIcon}
+      containerStyle={styles.round}
+      btnType="none"
+      onPressIn={onPressIn}
+      onPress={pressNothing}
+      disabled={disabled}
+      accessibilityLabel={label}
+      testID={testID}
+    />
+  );
+}
+
 /** The day editor: the day's count with minus and plus, Cancel and Save. */
 export function UpdateCigTracker({
   visible,
@@ -123,15 +148,11 @@ export function UpdateCigTracker({
           </Text>
           <Text style={styles.sentence}>{`${before}${before ? ' ' : ''}${date}${t('iSmokedPartTwo')}`}</Text>
           <View style={styles.counter}>
-            <BwButtonWithImage
-              imageSource={Images.HomeScreen.minus}
-              imageStyleProp={styles.roundIcon}
-              containerStyle={styles.round}
-              btnType="none"
+            <CountButton
+              image={Images.HomeScreen.minus}
+              label="−"
               onPressIn={onDecraseCigCount}
-              onPress={pressNothing}
               disabled={cigCount <= 0}
-              accessibilityLabel="−"
               testID="cig-editor-minus"
             />
             <View style={styles.pill}>
@@ -139,14 +160,10 @@ export function UpdateCigTracker({
                 {String(cigCount)}
               </Text>
             </View>
-            <BwButtonWithImage
-              imageSource={Images.HomeScreen.plus}
-              imageStyleProp={styles.roundIcon}
-              containerStyle={styles.round}
-              btnType="none"
+            <CountButton
+              image={Images.HomeScreen.plus}
+              label="+"
               onPressIn={onIncraseCigCount}
-              onPress={pressNothing}
-              accessibilityLabel="+"
               testID="cig-editor-plus"
             />
           </View>
