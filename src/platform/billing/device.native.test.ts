@@ -10,7 +10,9 @@ describe('phone store billing (react-native-iap)', () => {
     ['user-cancelled', StoreErrorCode.USER_CANCELLED],
     ['sku-not-found', StoreErrorCode.ITEM_UNAVAILABLE],
     ['already-owned', StoreErrorCode.ALREADY_OWNED],
-    ['developer-error', StoreErrorCode.UNKNOWN],
+    ['developer-error', StoreErrorCode.DEVELOPER_ERROR],
+    ['deferred-payment', StoreErrorCode.DEFERRED_PAYMENT],
+    ['interrupted', StoreErrorCode.UNKNOWN],
     [undefined, StoreErrorCode.UNKNOWN],
   ])('gives the library code %s as %s', (code, expected) => {
     const error = translateStoreError({ code, message: 'why' });
