@@ -144,7 +144,9 @@ function percentBelow(whole: number, part: number): number {
   if (whole === 0) {
     return 0;
   }
-  const percent = Math.round(((whole - part) / whole) * 100);
+  // Cents in binary fractions drift (8 - 6.2 is 1.7999…): settle the drift before rounding halves up.
+  const exact = Math.round(((whole - part) / whole) * 100 * 1e6) / 1e6;
+  const percent = Math.round(exact);
   return Number.isFinite(percent) ? percent : 0;
 }
 
