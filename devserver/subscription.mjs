@@ -78,7 +78,6 @@ export const COUPONS = [
 export const VOUCHERS = [{ iUserId: 102, iLength: '3 months' }];
 
 const COMMUNITY_LINK = 'https://community.brenlowe.example/join';
-const DONATION_TIERS = { bwchampionv1: 1, bwfanv1: 2, bwbuddyv1: 3 };
 
 /** The module's state inside the data, seeded on first use after a reset. */
 export function subscriptionData(data) {
