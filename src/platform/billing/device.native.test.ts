@@ -148,19 +148,17 @@ describe('phone store billing: mapping', () => {
 
   it('maps Android owned purchases and error notifications', async () => {
     onPlatform('android');
-    jest
-      .mocked(Iap.getAvailablePurchases)
-      .mockResolvedValueOnce([
-        {
-          id: 'GPA.1',
-          transactionId: 'GPA.1',
-          productId: 'bw_monthly_p1',
-          purchaseToken: 'pt',
-          isAcknowledgedAndroid: false,
-          purchaseState: 'purchased',
-          transactionDate: 3,
-        },
-      ] as never);
+    jest.mocked(Iap.getAvailablePurchases).mockResolvedValueOnce([
+      {
+        id: 'GPA.1',
+        transactionId: 'GPA.1',
+        productId: 'bw_monthly_p1',
+        purchaseToken: 'pt',
+        isAcknowledgedAndroid: false,
+        purchaseState: 'purchased',
+        transactionDate: 3,
+      },
+    ] as never);
     const billing = createDeviceBilling();
     expect(await billing.getAvailablePurchases()).toEqual([
       {

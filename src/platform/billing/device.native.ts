@@ -74,26 +74,8 @@ function offerOf(offer: SubscriptionOffer, basePlanFallback: string): StoreSubsc
 const priceText = (price: number | null | undefined) =>
   typeof price === 'number' && Number.isFinite(price) ? String(price) : '';
 
-/** A subscription product in the app's shape. */
-export function subscriptionOf(product: ProductSubscription): StoreSubscription {
-  const record: StoreSubscription = {
-    productId: product.id,
-    title: product.title,
-    description: product.description,
-    price: priceText(product.price),
-    currency: product.currency,
-    localizedPrice: product.displayPrice,
-  };
-  if (product.platform === 'android') {
-    record.subscriptionOfferDetails = (product.subscriptionOffers ?? []).map(offer =>
-      offerOf(offer, product.id),
-    );
-  }
-  return record;
-}
-
 /** A one-time product in the app's shape. */
-export function productOf(product: Product): StoreProduct {
+export function productOf(product: Product | ProductSubscription): StoreProduct {
   return {
     productId: product.id,
     title: product.title,
@@ -102,6 +84,17 @@ export function productOf(product: Product): StoreProduct {
     currency: product.currency,
     localizedPrice: product.displayPrice,
   };
+}
+
+/** A subscription product in the app's shape. */
+export function subscriptionOf(product: ProductSubscription): StoreSubscription {
+  const record: StoreSubscription = productOf(product);
+  if (product.platform === 'android') {
+    record.subscriptionOfferDetails = (product.subscriptionOffers ?? []).map(offer =>
+      offerOf(offer, product.id),
+    );
+  }
+  return record;
 }
 
 /** A purchase in the app's shape. */

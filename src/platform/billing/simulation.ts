@@ -210,6 +210,26 @@ function androidOffers(entry: CatalogueEntry, currency: string, amount: number):
   return [base, ...offers];
 }
 
+/** A catalogue entry as the store lists it in a storefront currency. */
+function productRecord({
+  entry,
+  amount,
+  currency,
+}: {
+  entry: CatalogueEntry;
+  amount: number;
+  currency: string;
+}) {
+  return {
+    productId: entry.productId,
+    title: entry.title,
+    description: entry.title,
+    price: decimal(amount),
+    currency,
+    localizedPrice: priceText(amount, currency),
+  };
+}
+
 let sequence = 0;
 function nextId(prefix: string): string {
   sequence += 1;
@@ -324,27 +344,17 @@ export class SimulatedStore implements StoreBilling {
   async getSubscriptions(skus: readonly string[]): Promise<StoreSubscription[]> {
     this.requireConnection();
     const android = this.options.platform() === 'android';
-    return this.entries(CATALOGUE.subscriptions, skus).map(({ entry, amount, currency }) => ({
-      productId: entry.productId,
-      title: entry.title,
-      description: entry.title,
-      price: decimal(amount),
-      currency,
-      localizedPrice: priceText(amount, currency),
-      ...(android ? { subscriptionOfferDetails: androidOffers(entry, currency, amount) } : {}),
+    return this.entries(CATALOGUE.subscriptions, skus).map(found => ({
+      ...productRecord(found),
+      ...(android
+        ? { subscriptionOfferDetails: androidOffers(found.entry, found.currency, found.amount) }
+        : {}),
     }));
   }
 
   async getProducts(skus: readonly string[]): Promise<StoreProduct[]> {
     this.requireConnection();
-    return this.entries(CATALOGUE.products, skus).map(({ entry, amount, currency }) => ({
-      productId: entry.productId,
-      title: entry.title,
-      description: entry.title,
-      price: decimal(amount),
-      currency,
-      localizedPrice: priceText(amount, currency),
-    }));
+    return this.entries(CATALOGUE.products, skus).map(productRecord);
   }
 
   async requestSubscription(request: SubscriptionRequest): Promise<void> {

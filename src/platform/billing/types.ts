@@ -47,8 +47,8 @@ export interface StoreSubscriptionOffer {
   pricingPhases: { pricingPhaseList: StorePricingPhase[] };
 }
 
-/** A subscription product as the store lists it. */
-export interface StoreSubscription {
+/** A one-time product (a donation) as the store lists it. */
+export interface StoreProduct {
   productId: string;
   title: string;
   description: string;
@@ -56,21 +56,14 @@ export interface StoreSubscription {
   price: string;
   /** Three-letter code of the storefront currency. */
   currency: string;
-  /** The price as the store formats it for the user. */
+  /** The price as the store formats it for the user (Android: of the one-time offer). */
   localizedPrice: string;
-  /** Android: the base plan and its offers (iOS: absent). */
-  subscriptionOfferDetails?: StoreSubscriptionOffer[];
 }
 
-/** A one-time product (a donation) as the store lists it. */
-export interface StoreProduct {
-  productId: string;
-  title: string;
-  description: string;
-  price: string;
-  currency: string;
-  /** Android: the price of the one-time offer; iOS: the localized price. */
-  localizedPrice: string;
+/** A subscription product as the store lists it. */
+export interface StoreSubscription extends StoreProduct {
+  /** Android: the base plan and its offers (iOS: absent). */
+  subscriptionOfferDetails?: StoreSubscriptionOffer[];
 }
 
 export type StorePurchaseState = 'purchased' | 'pending' | 'unknown';
