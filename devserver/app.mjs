@@ -29,8 +29,15 @@ import { matchRoute, notAuthenticated, ok, refused, routes as shellRoutes } from
 import { profileRoutes } from './profile.mjs';
 import { signInRoutes } from './signin.mjs';
 import { standInAnswer } from './standIns.mjs';
+import {
+  answerReceipt,
+  RECEIPT_PATHS,
+  scriptReceipts,
+  subscriptionRoutes,
+  subscriptionView,
+} from './subscription.mjs';
 
-const defaultRoutes = { ...shellRoutes, ...signInRoutes, ...profileRoutes };
+const defaultRoutes = { ...shellRoutes, ...signInRoutes, ...profileRoutes, ...subscriptionRoutes };
 
 /** Request headers the browser build may send; the preflight allows exactly these. */
 export const ALLOWED_HEADERS = [
@@ -269,7 +276,9 @@ function hasAdminKey(req, adminKey) {
  * Options: port (4010; 0 picks a free one), host ("127.0.0.1"), fixture (record),
  * quiet (no request log lines on the console), routes (the endpoint table),
  * appOrigins (the origins the browser build is served from; DEFAULT_APP_ORIGINS),
- * adminKey (the key admin calls must carry; a fresh random one per run when absent).
+ * adminKey (the key admin calls must carry; a fresh random one per run when absent),
+ * receiptSecret (the store's shared secret that the receipt relay adds; the
+ * RECEIPT_SHARED_SECRET environment entry, else a fresh random one per run).
  */
 export async function createServer({
   port = 4010,
@@ -279,6 +288,7 @@ export async function createServer({
   routes = defaultRoutes,
   appOrigins = DEFAULT_APP_ORIGINS,
   adminKey = randomBytes(24).toString('hex'),
+  receiptSecret = process.env.RECEIPT_SHARED_SECRET || randomBytes(16).toString('hex'),
 } = {}) {
   if (typeof adminKey !== 'string' || adminKey.length < 16) {
     throw new Error('the admin key must be a text of at least 16 characters');
@@ -416,6 +426,8 @@ export async function createServer({
             'GET|DELETE /__admin/requests ?path=&method=',
             'GET|POST /__admin/data {app, geo, users, programs}',
             'GET|DELETE /__admin/realtime ?path=',
+            'GET /__admin/subscription',
+            'POST|DELETE /__admin/receipts {status, latest_receipt_info, times}',
           ],
         });
         return;
@@ -481,6 +493,20 @@ export async function createServer({
         realtime.clear();
         send(req, res, 200, { ok: true });
         return;
+      case 'GET /__admin/subscription':
+        send(req, res, 200, subscriptionView(data));
+        return;
+      case 'POST /__admin/receipts':
+        try {
+          send(req, res, 200, { script: scriptReceipts(data, input) });
+        } catch (error) {
+          send(req, res, 400, { error: error.message });
+        }
+        return;
+      case 'DELETE /__admin/receipts':
+        scriptReceipts(data, null);
+        send(req, res, 200, { ok: true });
+        return;
       default:
         send(req, res, 404, { error: `no admin call ${route}` });
     }
@@ -538,6 +564,15 @@ export async function createServer({
     }
     if (url.pathname.startsWith(REALTIME_PREFIX)) {
       return realtime.answer(req.method, url.pathname, bodyInfo);
+    }
+    if (RECEIPT_PATHS.includes(url.pathname)) {
+      return answerReceipt({
+        data,
+        token: req.headers.accesstoken,
+        method: req.method,
+        bodyInfo,
+        sharedSecret: receiptSecret,
+      });
     }
     if (url.pathname === '/geo' && req.method === 'GET') {
       return { status: 200, body: data.geo };
@@ -705,6 +740,8 @@ export async function createServer({
     requests: listRequests,
     realtimeRecords: options => realtime.records(options),
     patch: patch => patchData(data, patch),
+    subscription: () => subscriptionView(data),
+    scriptReceipts: script => scriptReceipts(data, script),
     view: () => publicView(data),
     close() {
       dropPending();

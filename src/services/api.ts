@@ -436,7 +436,10 @@ export function ShowAlert(error: unknown, onNetworkError?: (value: unknown) => v
 }
 
 /** Logs out, then (once logout has finished) returns to "Intro" when a navigation handle is given. */
-async function logoutToIntro(navigation: unknown, dispatch: HandlerDispatch | undefined): Promise<void> {
+export async function logoutToIntro(
+  navigation: unknown,
+  dispatch: HandlerDispatch | undefined,
+): Promise<void> {
   await resetLocalStorage(dispatch);
   if (navigation) {
     resetStack(navigation as Parameters<typeof resetStack>[0], NavigationKeys.INTRO);

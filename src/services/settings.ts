@@ -31,7 +31,11 @@ export interface Settings {
   /** Debug log switch; off in release builds. */
   showLogs: boolean;
   environments: Record<Environment, EnvironmentSettings>;
-  /** Store receipt verification, production and sandbox. */
+  /**
+   * The backend's relay for App Store receipt verification, production and
+   * sandbox: it adds the store's shared secret (which the app never holds) and
+   * forwards the receipt to the store.
+   */
   receiptVerifyUrl: string;
   sandboxReceiptVerifyUrl: string;
   /** IP-geolocation service; its JSON reply carries `country_name` and `utc_offset`. */

@@ -34,6 +34,7 @@ import { InstructionWalkThrough } from '../walkthrough/InstructionWalkThrough';
 import { ProfileWalkThrough } from '../walkthrough/ProfileWalkThrough';
 import { CellButton, Section } from './GalleryParts';
 import { PlayersSection } from './PlayersSection';
+import { StoreSection } from './StoreSection';
 
 /**
  * Development gallery of the UI kit: every control, loader, popup kind and toast on one page, for
@@ -388,6 +389,7 @@ export function Gallery() {
               <WalkThroughStage />
             </Section>
             <PlayersSection />
+            <StoreSection />
           </ScrollView>
         </View>
       </SafeAreaProvider>
