@@ -52,7 +52,7 @@ export function useTwoAttemptRequest(navigation: unknown): TwoAttemptSender {
       const hide = () => setPopup(closedPopup);
       const attempt = async (): Promise<AttemptOutcome> => {
         setLoading(true);
-        const action = (await dispatch(request.request() as never)) as { payload?: unknown };
+        const action = (await dispatch((await request.request()) as never)) as { payload?: unknown };
         const result = action?.payload;
         await request.onResult?.(result);
         if (isGoodReply(result)) {
