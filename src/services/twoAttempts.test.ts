@@ -81,8 +81,18 @@ describe('the two-attempt scheme', () => {
       false,
       ['attempt 1 @0s', 'quiet @0s'],
     ],
-    ['a refused sign-in: quiet', [{ after: 100, outcome: fail('Authentication failed') }], false, ['attempt 1 @0s', 'quiet @0s']],
-    ['a fetch failure: quiet', [{ after: 100, outcome: fail('Failed to fetch') }], false, ['attempt 1 @0s', 'quiet @0s']],
+    [
+      'a refused sign-in: quiet',
+      [{ after: 100, outcome: fail('Authentication failed') }],
+      false,
+      ['attempt 1 @0s', 'quiet @0s'],
+    ],
+    [
+      'a fetch failure: quiet',
+      [{ after: 100, outcome: fail('Failed to fetch') }],
+      false,
+      ['attempt 1 @0s', 'quiet @0s'],
+    ],
     [
       'a second attempt refused after the cancellation: its popup, and the time-out still at 35 s',
       [HANG, { after: 2000, outcome: fail('Try later') }],

@@ -75,9 +75,7 @@ export function SheetFrame({
           accessible={false}
           testID={testID ? `${testID}-backdrop` : undefined}
         />
-        <View style={[styles.sheet, sheetStyle]}>
-          {children}
-        </View>
+        <View style={[styles.sheet, sheetStyle]}>{children}</View>
         {popup ? <BwMasterPopUp popupState={popup} /> : null}
         {offlineBar && !isOnline ? <NoInternetBar /> : null}
       </View>

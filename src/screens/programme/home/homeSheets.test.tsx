@@ -166,7 +166,7 @@ describe('day-1 feedback', () => {
 });
 
 describe('restart card, notification sheet and offer banner on Home', () => {
-  it('the restart card opens with Home\'s texts and its secondary button hides it', async () => {
+  it("the restart card opens with Home's texts and its secondary button hides it", async () => {
     await openHome();
     await press('Restart card');
     expect(screen.getByText('Need to Restart?')).toBeTruthy();
@@ -213,7 +213,11 @@ describe('feedback rules', () => {
   it.each([
     [null, '', null],
     [null, 'Too long', { setReason: '[]', vOtherFeedback: 'Too long' }],
-    ['feedbackTwoOption4', '', { setReason: '[I liked the content and I am going to quit in next 6 days]', vOtherFeedback: '' }],
+    [
+      'feedbackTwoOption4',
+      '',
+      { setReason: '[I liked the content and I am going to quit in next 6 days]', vOtherFeedback: '' },
+    ],
   ] as const)('answer %s with text "%s"', (selected, text, expected) => {
     expect(feedbackAnswer(selected, text)).toEqual(expected);
   });
