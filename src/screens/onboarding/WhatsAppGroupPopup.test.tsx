@@ -51,7 +51,7 @@ async function settle() {
 }
 
 const reports = () => backend.requestsTo(JOIN).map(r => (r.body as { bWhatsappJoin: number }).bWhatsappJoin);
-const stackRoutes = () => navigationRef.getRootState().routes.map(r => r.name);
+const stackRoutes = () => navigationRef.getRootState()?.routes.map(r => r.name);
 
 describe('community-group screen', () => {
   it('JOIN NOW twice, then Skip: one report of the join, the link opened twice, then a stack of Home alone', async () => {

@@ -5,6 +5,7 @@ import { NavigationContainer, useIsFocused, useNavigation } from '@react-navigat
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { NavigationKeys } from '../../../app/navigation/NavigationKeys';
+import { ScreenFrame } from '../../../app/navigation/ScreenFrame';
 import { headingProps } from '../../../components/a11y';
 import { BwButton } from '../../../components/buttons/BwButton';
 import { Palette } from '../../../components/theme';
@@ -73,6 +74,19 @@ export function HomeSheetsPreview() {
 }
 
 const Stack = createNativeStackNavigator();
+
+/** Each screen of the page in the app's screen frame, as the app's own navigator draws them. */
+const framed = (Screen: React.ComponentType) =>
+  function FramedScreen() {
+    return (
+      <ScreenFrame>
+        <Screen />
+      </ScreenFrame>
+    );
+  };
+const Preview = framed(HomeSheetsPreview);
+const CampaignPaywall = framed(PreSubscriptionScreenDiscountScreen);
+const HomeOfferPaywall = framed(IntroDiscountHome);
 const store = createAppStore();
 
 /** The development page as an application of its own: the preview and the paywall stand-ins it opens. */
@@ -82,12 +96,9 @@ export function HomeSheetsPreviewApp() {
       <SafeAreaProvider>
         <NavigationContainer>
           <Stack.Navigator screenOptions={{ headerShown: false }}>
-            <Stack.Screen name="HomeSheetsPreview" component={HomeSheetsPreview} />
-            <Stack.Screen
-              name={NavigationKeys.Pre_DISCOUNTSUBSCRIPTIONSCREEN}
-              component={PreSubscriptionScreenDiscountScreen}
-            />
-            <Stack.Screen name={NavigationKeys.INTRO_DISCOUNT_HOME} component={IntroDiscountHome} />
+            <Stack.Screen name="HomeSheetsPreview" component={Preview} />
+            <Stack.Screen name={NavigationKeys.Pre_DISCOUNTSUBSCRIPTIONSCREEN} component={CampaignPaywall} />
+            <Stack.Screen name={NavigationKeys.INTRO_DISCOUNT_HOME} component={HomeOfferPaywall} />
           </Stack.Navigator>
         </NavigationContainer>
       </SafeAreaProvider>
