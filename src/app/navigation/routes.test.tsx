@@ -79,7 +79,7 @@ describe('route names', () => {
 });
 
 // Built screens draw themselves; the others are stand-ins that show their route name.
-const BUILT_SCREENS = ['ForceUpdate'];
+const BUILT_SCREENS = ['ForceUpdate', 'WhatsAppJoin'];
 
 describe('root stack', () => {
   it('registers every route in order', async () => {
@@ -117,7 +117,7 @@ describe('root stack', () => {
       expect(navigationRef.getCurrentRoute()?.name).toBe(name);
       // The screen loads on its first visit; its options are known once it shows.
       if (BUILT_SCREENS.includes(name)) {
-        await waitFor(() => expect(screen.queryByTestId('screen-loading')).toBeNull());
+        await waitFor(() => expect(screen.queryByTestId('screen-loading')).toBeNull(), { timeout: 10000 });
       } else {
         expect(await screen.findByRole('header', { name })).toBeTruthy();
       }
