@@ -8,6 +8,7 @@ import { setFetch } from '../../services/api';
 import { AsyncKeys } from '../../services/AsyncKeys';
 import { goodReply, installFakeBackend, type FakeBackend } from '../../services/testing/fakeBackend';
 import { User } from '../../services/User';
+import { initialState as onBoardingInitial } from '../../state/onBoarding';
 import { advance } from '../../../test/timers';
 
 jest.mock('./Splash', () => require('../Placeholder'));
@@ -35,7 +36,12 @@ async function openScreen(link?: string) {
   const view = renderNavigation(
     link === undefined
       ? undefined
-      : { onBoarding: { skipIntroResponse: goodReply({ result: { vGroupLink: link } }) } },
+      : {
+          onBoarding: {
+            ...onBoardingInitial,
+            skipIntroResponse: goodReply({ result: { vGroupLink: link } }),
+          },
+        },
   );
   await screen.findByText('Splash');
   act(() => navigate('WhatsAppJoin'));
