@@ -8,7 +8,7 @@ import { CommonStyle, Fonts, Palette } from '../../../components/theme';
 import { t } from '../../../i18n';
 import en from '../../../i18n/en';
 import { isRecord } from '../../../services/values';
-import { SHEET_BACKDROP, SheetClose, SheetFrame } from './SheetFrame';
+import { SheetClose, SheetFrame } from './SheetFrame';
 
 /** The campaign that the discount road opens its paywall with. */
 export const FEEDBACK_COUPON = 'sub-20';
@@ -100,7 +100,6 @@ export interface FeedbackD1M5ThankYouProps {
 const TEAL = '#317685';
 
 const styles = StyleSheet.create({
-  backdrop: { backgroundColor: SHEET_BACKDROP },
   sheet: {
     backgroundColor: Palette.white,
     borderTopLeftRadius: 20,
@@ -144,12 +143,11 @@ export function FeedbackD1M5ThankYou({ visible, req, close }: FeedbackD1M5ThankY
       visible={visible}
       onBack={close}
       onBackdropPress={close}
-      backdropStyle={styles.backdrop}
       sheetStyle={styles.sheet}
       label={t('thankyoufeedback')}
       testID="feedback-thanks"
     >
-      <SheetClose source={Images.feedback.closeIcongrey} onPress={close} style={styles.close} />
+      <SheetClose onPress={close} style={styles.close} />
       <Image source={Images.feedback.victory} style={styles.victory} resizeMode="contain" />
       <Text style={styles.title} {...headingProps(2)}>
         {t('thankyoufeedback')}

@@ -18,7 +18,7 @@ import { CommonStyle, Fonts, Palette } from '../../../components/theme';
 import { t } from '../../../i18n';
 import en from '../../../i18n/en';
 import { dynamicSize } from '../../../services/sizing';
-import { SHEET_BACKDROP, SheetClose, SheetFrame } from './SheetFrame';
+import { SheetClose, SheetFrame } from './SheetFrame';
 
 /** The four ready answers, in the order shown. */
 export const FEEDBACK_OPTIONS = [
@@ -66,7 +66,6 @@ export interface FeedbackSelectionTwoProps {
 const GREY = '#575E64';
 
 const styles = StyleSheet.create({
-  backdrop: { backgroundColor: SHEET_BACKDROP },
   sheet: {
     height: '80%',
     backgroundColor: Palette.white,
@@ -168,7 +167,6 @@ export function FeedbackSelectionTwo({
     <SheetFrame
       visible={visible}
       onBackdropPress={close}
-      backdropStyle={styles.backdrop}
       sheetStyle={styles.sheet}
       popup={popupData}
       offlineBar
@@ -187,7 +185,7 @@ export function FeedbackSelectionTwo({
           keyboardShouldPersistTaps="handled"
           onLayout={event => setScrollHeight(event.nativeEvent.layout.height)}
         >
-          <SheetClose source={Images.feedback.closeIcongrey} onPress={close} style={styles.close} />
+          <SheetClose onPress={close} style={styles.close} />
           <View style={styles.headingRow}>
             <View style={styles.heartDisc}>
               <Image source={Images.feedback.heartIcon} style={styles.heart} resizeMode="contain" />

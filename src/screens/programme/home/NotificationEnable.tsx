@@ -6,7 +6,7 @@ import { Images } from '../../../components/Images';
 import { CommonStyle, Palette } from '../../../components/theme';
 import { t } from '../../../i18n';
 import { dynamicFontSize, dynamicSize } from '../../../services/sizing';
-import { SHEET_BACKDROP, SheetClose, SheetFrame } from './SheetFrame';
+import { SheetClose, SheetFrame } from './SheetFrame';
 
 export interface NotificationEnableProps {
   visible: boolean;
@@ -25,7 +25,6 @@ export function notificationTextWidth(first: string, second: string): number {
 }
 
 const styles = StyleSheet.create({
-  backdrop: { backgroundColor: SHEET_BACKDROP },
   sheet: {
     backgroundColor: Palette.lightBg,
     borderTopLeftRadius: 20,
@@ -71,12 +70,11 @@ export function NotificationEnable({ visible, close, enable }: NotificationEnabl
     <SheetFrame
       visible={visible}
       onBack={close}
-      backdropStyle={styles.backdrop}
       sheetStyle={styles.sheet}
       label={t('boostMotivation')}
       testID="notification-sheet"
     >
-      <SheetClose source={Images.feedback.closeIcongrey} onPress={close} style={styles.close} />
+      <SheetClose onPress={close} style={styles.close} />
       <View style={styles.row}>
         <Image
           source={Images.NotificationScreenImg.notificationBell}

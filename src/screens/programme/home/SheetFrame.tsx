@@ -11,6 +11,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 import { a11yLabel } from '../../../components/a11y';
+import { Images } from '../../../components/Images';
 import { NoInternetBar } from '../../../components/layout/NoInternetBar';
 import { BwMasterPopUp } from '../../../components/popups/BwMasterPopUp';
 import type { PopupState } from '../../../components/popups/PopupState';
@@ -20,7 +21,7 @@ import { useAppSelector } from '../../../state/store';
 export const SHEET_BACKDROP = 'rgba(10, 10, 10, .7)';
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, justifyContent: 'flex-end' },
+  screen: { flex: 1, justifyContent: 'flex-end', backgroundColor: SHEET_BACKDROP },
   sheet: { width: '100%' },
   close: { position: 'absolute', alignItems: 'center', justifyContent: 'center', zIndex: 2 },
   closeIcon: { width: 15, height: 15 },
@@ -32,6 +33,7 @@ export interface SheetFrameProps {
   onBack?: () => void;
   /** A tap on the backdrop; without it such taps do nothing. */
   onBackdropPress?: () => void;
+  /** Replaces the dimmed backdrop's look. */
   backdropStyle?: StyleProp<ViewStyle>;
   sheetStyle?: StyleProp<ViewStyle>;
   /** The sheet's own popup, drawn inside its modal so that it shows above the sheet. */
@@ -84,13 +86,14 @@ export function SheetFrame({
 }
 
 export interface SheetCloseProps {
-  source: ImageSourcePropType;
+  /** The grey cross of the feedback sheets when absent. */
+  source?: ImageSourcePropType;
   onPress: () => void;
   style?: StyleProp<ViewStyle>;
 }
 
 /** The close control at a sheet's top right. */
-export function SheetClose({ source, onPress, style }: SheetCloseProps) {
+export function SheetClose({ source = Images.feedback.closeIcongrey, onPress, style }: SheetCloseProps) {
   return (
     <TouchableOpacity
       style={[styles.close, style]}
