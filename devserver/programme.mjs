@@ -129,7 +129,16 @@ export function progressOf(data, user) {
   const all = stateOf(data);
   const key = String(user.iUserId);
   if (!all.has(key)) {
-    const progress = { chapters: {}, forms: {}, views: {}, unlockAt: {}, counts: null, feedback: [] };
+    const progress = {
+      chapters: {},
+      forms: {},
+      views: {},
+      unlockAt: {},
+      counts: null,
+      feedback: [],
+      groupReports: [],
+      skips: [],
+    };
     const programme = programmeOf(user.iProgramId);
     const current = programme ? findDay(programme, user.iActiveDayId) : -1;
     if (programme && current >= 0) {
@@ -342,11 +351,39 @@ function exerciseStatus(ctx) {
   return ok({ iExerciseId: video.iExerciseId, iNumOfView: progress.views[video.iExerciseId] });
 }
 
+const groupLinkOf = programme =>
+  programme?.group ? `https://chat.example.test/brenlowe-${programme.iProgramId}` : '';
+
 function communityLink({ params }) {
-  const programme = programmeOf(params.iProgramId);
-  return ok({
-    vGroupLink: programme?.group ? `https://chat.example.test/brenlowe-${programme.iProgramId}` : '',
+  return ok({ vGroupLink: groupLinkOf(programmeOf(params.iProgramId)) });
+}
+
+/** The community-group report: 1 joined, 0 declined; each report is kept. */
+function joinGroup({ data, user, body }) {
+  if (!idsEqual(body.iUserId, user.iUserId)) {
+    return notThisUser();
+  }
+  const joined = String(body.bWhatsappJoin ?? '');
+  if (joined !== '1' && joined !== '0') {
+    return refused('bWhatsappJoin must be 1 or 0');
+  }
+  progressOf(data, user).groupReports.push({
+    bWhatsappJoin: Number(joined),
+    receivedAt: new Date().toISOString(),
   });
+  return ok({}, { message: joined === '1' ? 'Welcome to the group' : 'Success' });
+}
+
+/** The paywall skip report: the reason is kept; the reply carries the programme's community link. */
+function skipIntroOffer({ data, user, body }) {
+  if (!idsEqual(body.iUserId, user.iUserId)) {
+    return notThisUser();
+  }
+  progressOf(data, user).skips.push({
+    vIntroSubSkip: body.vIntroSubSkip ?? null,
+    receivedAt: new Date().toISOString(),
+  });
+  return ok({ vGroupLink: groupLinkOf(programmeOf(user.iProgramId)) });
 }
 
 function dayOneFeedback({ data, user, body }) {
@@ -517,6 +554,13 @@ export const programmeRoutes = {
     handler: communityLink,
   },
   'User/d1m5Feedback': { method: 'POST', auth: 'user', headers: ['iProgramId'], handler: dayOneFeedback },
+  'User/joinWhatsapp': { method: 'POST', auth: 'user', handler: joinGroup },
+  'User/skipIntroSubScreen': {
+    method: 'POST',
+    auth: 'user',
+    headers: ['iProgramId'],
+    handler: skipIntroOffer,
+  },
   'tracker/getSmokingData/': { method: 'GET', auth: 'user', params: ['iUserId'], handler: smokingData },
   'tracker/getPostQuitData/': { method: 'GET', auth: 'user', params: ['iUserId'], handler: postQuitData },
   'tracker/getMilestonesList/': { method: 'GET', auth: 'user', params: ['iUserId'], handler: milestonesList },

@@ -210,6 +210,28 @@ describe('instructions, community link and feedback', () => {
     expect(await api(ASHA, 'User/d1m5Feedback', body)).toMatchObject({ isValid: true });
     expect(backend.data.programmeState.get('101').feedback).toEqual([expect.objectContaining(body)]);
   });
+
+  test('community reports and paywall skips are kept; a skip answers with the community link', async () => {
+    expect(await api(ASHA, 'User/joinWhatsapp', { iUserId: 101, bWhatsappJoin: 1 })).toMatchObject({
+      isValid: true,
+    });
+    expect(await api(ASHA, 'User/joinWhatsapp', { iUserId: 101, bWhatsappJoin: 'yes' })).toMatchObject({
+      isValid: false,
+    });
+    expect(await api(ASHA, 'User/joinWhatsapp', { iUserId: 102, bWhatsappJoin: 0 })).toMatchObject({
+      isValid: false,
+      statusCode: 403,
+    });
+    const skip = await api(ASHA, 'User/skipIntroSubScreen', {
+      iUserId: 101,
+      vIntroSubSkip: 'later',
+      iProgramId: 1,
+    });
+    expect(skip.result.vGroupLink).toBe('https://chat.example.test/brenlowe-1');
+    const kept = backend.data.programmeState.get('101');
+    expect(kept.groupReports).toEqual([expect.objectContaining({ bWhatsappJoin: 1 })]);
+    expect(kept.skips).toEqual([expect.objectContaining({ vIntroSubSkip: 'later' })]);
+  });
 });
 
 describe('tracker', () => {

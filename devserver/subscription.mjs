@@ -77,8 +77,6 @@ export const COUPONS = [
 /** Users holding a gifted voucher not yet activated. */
 export const VOUCHERS = [{ iUserId: 102, iLength: '3 months' }];
 
-const COMMUNITY_LINK = 'https://community.brenlowe.example/join';
-
 /** The module's state inside the data, seeded on first use after a reset. */
 export function subscriptionData(data) {
   if (!data.subscription) {
@@ -88,7 +86,6 @@ export function subscriptionData(data) {
       confirmations: [],
       paymentFailures: [],
       donations: [],
-      skips: [],
       receiptScript: null,
       receiptRequests: 0,
     };
@@ -238,17 +235,6 @@ function removeCoupon({ user, body }) {
   return ok({});
 }
 
-function skipIntroSubScreen({ data, user, body }) {
-  if (!isUser(user, body.iUserId)) {
-    return notThisUser();
-  }
-  if (typeof body.vIntroSubSkip !== 'string' || body.vIntroSubSkip === '') {
-    return refused('vIntroSubSkip is required');
-  }
-  subscriptionData(data).skips.push({ receivedAt: new Date().toISOString(), ...body });
-  return ok({ vGroupLink: COMMUNITY_LINK });
-}
-
 export const subscriptionRoutes = {
   'Program/getSubscriptionDetails/': {
     method: 'GET',
@@ -263,12 +249,6 @@ export const subscriptionRoutes = {
   'coupon/checkCoupon': { method: 'POST', auth: 'user', headers: ['iProgramId'], handler: checkCoupon },
   'coupon/activateCoupon': { method: 'POST', auth: 'user', headers: ['iProgramId'], handler: activateCoupon },
   'coupon/removeCoupon': { method: 'POST', auth: 'user', headers: ['iProgramId'], handler: removeCoupon },
-  'User/skipIntroSubScreen': {
-    method: 'POST',
-    auth: 'user',
-    headers: ['iProgramId'],
-    handler: skipIntroSubScreen,
-  },
 };
 
 // ---------------------------------------------------------------------------

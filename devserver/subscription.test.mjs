@@ -113,7 +113,7 @@ describe('purchase confirmation and reports', () => {
     expect(backend.subscription().confirmations).toHaveLength(1);
   });
 
-  test('keeps payment failures, skips and donations', async () => {
+  test('keeps payment failures and donations', async () => {
     const failure = {
       iUserId: BEN.id,
       iProgramId: 1,
@@ -122,12 +122,6 @@ describe('purchase confirmation and reports', () => {
       subScreen: 'donation',
     };
     expect((await call(BEN, 'User/paymentFailed', failure)).isValid).toBe(true);
-    const skip = await call(BEN, 'User/skipIntroSubScreen', {
-      iUserId: BEN.id,
-      vIntroSubSkip: 'intro-short-top',
-      iProgramId: 1,
-    });
-    expect(skip.result.vGroupLink).toMatch(/^https:/);
     const donation = {
       user_id: BEN.id,
       iUserId: BEN.id,
@@ -137,7 +131,7 @@ describe('purchase confirmation and reports', () => {
       order_id: 't',
     };
     expect((await call(BEN, 'User/UpdateUserPayments', donation)).result.iPayCategory).toBe(2);
-    expect(backend.subscription()).toMatchObject({ paymentFailures: [failure], skips: [expect.any(Object)] });
+    expect(backend.subscription()).toMatchObject({ paymentFailures: [failure] });
   });
 });
 

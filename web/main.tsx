@@ -9,9 +9,17 @@ installKeyboardActivation();
 const rootTag = document.getElementById('root');
 
 // The UI kit gallery has its own address (?gallery): a development page, not part of the app's navigation.
-const wantsGallery = new URLSearchParams(window.location.search).has('gallery');
+const query = new URLSearchParams(window.location.search);
+const wantsGallery = query.has('gallery');
+// The Home sheets' development page (?homeSheets), likewise outside the app's navigation.
+const wantsHomeSheets = query.has('homeSheets');
 
-if (wantsGallery) {
+if (wantsHomeSheets) {
+  import('../src/screens/programme/home/HomeSheetsPreview').then(({ HomeSheetsPreviewApp }) => {
+    AppRegistry.registerComponent('homeSheets', () => HomeSheetsPreviewApp);
+    AppRegistry.runApplication('homeSheets', { rootTag });
+  });
+} else if (wantsGallery) {
   import('../src/components/gallery/Gallery').then(({ Gallery }) => {
     AppRegistry.registerComponent('gallery', () => Gallery);
     AppRegistry.runApplication('gallery', { rootTag });

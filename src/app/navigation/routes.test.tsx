@@ -80,7 +80,7 @@ describe('route names', () => {
 });
 
 // Built screens draw themselves; the others are stand-ins that show their route name.
-const BUILT_SCREENS = ['ForceUpdate', 'Login', 'Email', 'VerifyEmail'];
+const BUILT_SCREENS = ['ForceUpdate', 'Login', 'Email', 'VerifyEmail', 'WhatsAppJoin'];
 
 describe('root stack', () => {
   it('registers every route in order', async () => {

@@ -11,7 +11,7 @@ import {
   type SectionListData,
   type SectionListRenderItemInfo,
 } from 'react-native';
-import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
+import { useIsFocused, useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useStore } from 'react-redux';
 import { NavigationKeys } from '../../app/navigation/NavigationKeys';
@@ -77,6 +77,7 @@ import { countdownAllowed } from './home/countdownAllowed';
 import { DayBar } from './home/DayBar';
 import { DayCard } from './home/DayCard';
 import { DayHeader } from './home/DayHeader';
+import { useHomeSheets } from './home/useHomeSheets';
 import { HomeSkeletonUI } from './home/HomeSkeletonUI';
 import { LockScreen } from './home/LockScreen';
 import { reconcileSmokingCount } from './home/smokingCount';
@@ -111,6 +112,9 @@ export default function Home() {
   const dispatch = useAppDispatch();
   const store = useStore<RootState>();
   const navigation = useNavigation() as unknown as Navigation;
+  const isFocused = useIsFocused();
+  // The sheets over Home (community group, day-1 feedback, notifications, restart card) and the offer banner.
+  const sheets = useHomeSheets({ navigation, isFocused });
   const route = useRoute<RouteProp<TabParamList, 'Primary'>>();
   const { top } = useSafeAreaInsets();
   const { width } = useWindowDimensions();
@@ -568,6 +572,7 @@ export default function Home() {
       baseFailed={baseFailed}
       onBaseFailed={() => setBaseFailed(true)}
       onHeight={setHeaderHeight}
+      banner={sheets.banner}
       previousHidden={noValue(day?.iPreviousDayId)}
       nextHidden={noValue(day?.iNextDayId)}
       nextGrey={rightClickActive || rightClickDisable}
@@ -694,6 +699,7 @@ export default function Home() {
       <BwMasterPopUp popupState={message} />
       <BwNetPopUp popupState={offline} />
       <BWPopUpNew popupState={popupRecord} />
+      {sheets.layer}
     </View>
   );
 }

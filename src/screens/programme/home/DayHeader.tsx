@@ -28,6 +28,8 @@ export interface DayHeaderProps extends Omit<DayBarProps, 'heading'> {
   baseFailed: boolean;
   onBaseFailed: () => void;
   onHeight?: (height: number) => void;
+  /** Drawn under the picture: Home's offer banner while it shows. */
+  banner?: React.ReactNode;
 }
 
 /** The top of the day: its picture, the subscribe button and the day bar. */
@@ -39,6 +41,7 @@ export const DayHeader = React.memo(function DayHeader({
   baseFailed,
   onBaseFailed,
   onHeight,
+  banner,
   ...bar
 }: DayHeaderProps) {
   const { width } = useWindowDimensions();
@@ -79,6 +82,7 @@ export const DayHeader = React.memo(function DayHeader({
           </Pressable>
         ) : null}
       </View>
+      {banner}
       <View style={styles.bar}>
         <DayBar {...bar} heading />
       </View>
