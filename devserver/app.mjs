@@ -23,7 +23,9 @@ import {
   takeFault,
   targetsOf,
 } from './faults.mjs';
+import { contentLinkRoutes, createSigner, signedObjectAnswer } from './contentLinks.mjs';
 import { bucketPicture } from './programme.mjs';
+import { programmeHostAnswer } from './programmeHost.mjs';
 import { createRealtimeStore, REALTIME_PREFIX } from './realtime.mjs';
 import { matchRoute, notAuthenticated, ok, refused, routes as shellRoutes } from './routes.mjs';
 import { signInRoutes } from './signin.mjs';
@@ -101,6 +103,8 @@ function answerHeaders(req, appOrigins) {
     headers['Access-Control-Allow-Methods'] = 'GET, POST, OPTIONS';
     headers['Access-Control-Allow-Headers'] = ALLOWED_HEADERS.join(', ');
     headers['Access-Control-Max-Age'] = '600';
+    // The app reads the bucket's clock from the date of a refused link.
+    headers['Access-Control-Expose-Headers'] = 'Date';
     if (req.headers['access-control-request-private-network'] === 'true') {
       headers['Access-Control-Allow-Private-Network'] = 'true';
     }
@@ -112,7 +116,7 @@ function send(req, res, status, body, { contentType = 'application/json; charset
   if (res.headersSent || res.destroyed) {
     return;
   }
-  const text = typeof body === 'string' ? body : JSON.stringify(body);
+  const text = typeof body === 'string' || Buffer.isBuffer(body) ? body : JSON.stringify(body);
   res.writeHead(status, {
     ...answerHeaders(req, origins),
     'Content-Type': contentType,
@@ -268,7 +272,8 @@ function hasAdminKey(req, adminKey) {
  * Options: port (4010; 0 picks a free one), host ("127.0.0.1"), fixture (record),
  * quiet (no request log lines on the console), routes (the endpoint table),
  * appOrigins (the origins the browser build is served from; DEFAULT_APP_ORIGINS),
- * adminKey (the key admin calls must carry; a fresh random one per run when absent).
+ * adminKey (the key admin calls must carry; a fresh random one per run when absent),
+ * contentSigningKey (the key that signs content-bucket links; a fresh random one per run when absent).
  */
 export async function createServer({
   port = 4010,
@@ -278,11 +283,14 @@ export async function createServer({
   routes = defaultRoutes,
   appOrigins = DEFAULT_APP_ORIGINS,
   adminKey = randomBytes(24).toString('hex'),
+  contentSigningKey = randomBytes(32).toString('hex'),
 } = {}) {
   if (typeof adminKey !== 'string' || adminKey.length < 16) {
     throw new Error('the admin key must be a text of at least 16 characters');
   }
   const origins = new Set(appOrigins);
+  const signer = createSigner(contentSigningKey);
+  const allRoutes = { ...contentLinkRoutes(signer), ...routes };
   let data = createData(fixture);
   const realtime = createRealtimeStore();
   let faults = [];
@@ -533,7 +541,14 @@ export async function createServer({
       return answerApi(req, match, bodyInfo, url);
     }
     if (url.pathname.startsWith('/bucket/') && req.method === 'GET') {
-      return bucketPicture(url.pathname) ?? { status: 404, body: { error: 'no such picture' } };
+      return (
+        signedObjectAnswer(signer, url.pathname, Object.fromEntries(url.searchParams)) ??
+        bucketPicture(url.pathname) ?? { status: 404, body: { error: 'no such picture' } }
+      );
+    }
+    const hostPage = req.method === 'GET' ? programmeHostAnswer(data, url.pathname, Object.fromEntries(url.searchParams)) : null;
+    if (hostPage) {
+      return hostPage;
     }
     if (url.pathname.startsWith(REALTIME_PREFIX)) {
       return realtime.answer(req.method, url.pathname, bodyInfo);
@@ -562,7 +577,7 @@ export async function createServer({
       return;
     }
     const apiPath = apiPathOf(url.pathname);
-    const match = apiPath === null ? null : matchRoute(apiPath, routes);
+    const match = apiPath === null ? null : matchRoute(apiPath, allRoutes);
     const bodyInfo = decodeBody(await readBody(req));
     const answerWith = (status, body, contentType) => send(req, res, status, body, { contentType, origins });
     const token = req.headers.accesstoken;

@@ -107,6 +107,33 @@ export function programmeOf(iProgramId) {
   return CATALOGUE.get(String(iProgramId)) ?? null;
 }
 
+/** The chapters shown as PDF documents (no sub-module), with their programme id. */
+export function pdfChapters() {
+  return [...CATALOGUE.values()].flatMap(p =>
+    p.days.flatMap(d =>
+      d.chapter
+        .filter(m => !m.iSubModuleId && !m.iFirstSubModule)
+        .map(m => ({ iProgramId: p.iProgramId, iChapterId: m.iChapterId, vName: m.vName })),
+    ),
+  );
+}
+
+/** The web chapters (with a sub-module), with their programme id and first sub-module. */
+export function webChapters() {
+  return [...CATALOGUE.values()].flatMap(p =>
+    p.days.flatMap(d =>
+      d.chapter
+        .filter(m => m.iSubModuleId || m.iFirstSubModule)
+        .map(m => ({
+          iProgramId: p.iProgramId,
+          iChapterId: m.iChapterId,
+          vName: m.vName,
+          first: m.iSubModuleId ?? m.iFirstSubModule,
+        })),
+    ),
+  );
+}
+
 function findDay(programme, iDayID) {
   return programme.days.findIndex(d => idsEqual(d.iDayID, iDayID));
 }
