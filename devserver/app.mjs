@@ -546,7 +546,10 @@ export async function createServer({
         bucketPicture(url.pathname) ?? { status: 404, body: { error: 'no such picture' } }
       );
     }
-    const hostPage = req.method === 'GET' ? programmeHostAnswer(data, url.pathname, Object.fromEntries(url.searchParams)) : null;
+    const hostPage =
+      req.method === 'GET'
+        ? programmeHostAnswer(data, url.pathname, Object.fromEntries(url.searchParams))
+        : null;
     if (hostPage) {
       return hostPage;
     }

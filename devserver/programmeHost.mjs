@@ -54,26 +54,29 @@ export function programmeHostAnswer(data, pathname, query) {
   const root = host.slice(0, -1);
   if (rest === 'submodules/success') {
     return html(
-      page(
-        'Chapter complete',
-        '<h1>Chapter complete</h1><p>Well done! You have finished this chapter.</p>',
-      ),
+      page('Chapter complete', '<h1>Chapter complete</h1><p>Well done! You have finished this chapter.</p>'),
     );
   }
   const match = PAGE.exec(rest);
   const chapter =
-    match &&
-    webChapters().find(c => idsEqual(c.iProgramId, match[1]) && idsEqual(c.iChapterId, match[2]));
+    match && webChapters().find(c => idsEqual(c.iProgramId, match[1]) && idsEqual(c.iChapterId, match[2]));
   const n = match ? Number(match[3]) : NaN;
   if (!chapter || n < chapter.first || n >= chapter.first + SUBMODULES_PER_CHAPTER) {
-    return { status: 404, body: page('Not found', '<h1>Not found</h1><p>There is no such page.</p>'), contentType: 'text/html; charset=utf-8' };
+    return {
+      status: 404,
+      body: page('Not found', '<h1>Not found</h1><p>There is no such page.</p>'),
+      contentType: 'text/html; charset=utf-8',
+    };
   }
   if (query.id !== undefined || query.at !== undefined) {
     const user = userForToken(data, query.at);
     if (!user || !idsEqual(user.iUserId, query.id)) {
       return {
         status: 401,
-        body: page('Session expired', '<h1>Session expired</h1><p>Please open the chapter again from the app.</p>'),
+        body: page(
+          'Session expired',
+          '<h1>Session expired</h1><p>Please open the chapter again from the app.</p>',
+        ),
         contentType: 'text/html; charset=utf-8',
       };
     }

@@ -50,7 +50,10 @@ export async function chapterPdf({ iProgramId, iChapterId, vName }, variant) {
   const [width, height] = VARIANT_PAGE_SIZES[variant];
   const teal = rgb(0.19, 0.46, 0.52);
   const pages = [
-    { heading: vName, lines: [`Programme ${iProgramId}, chapter ${iChapterId}`, `Screen variant ${variant}`] },
+    {
+      heading: vName,
+      lines: [`Programme ${iProgramId}, chapter ${iChapterId}`, `Screen variant ${variant}`],
+    },
     {
       heading: 'Watch and learn',
       lines: ['Two short videos for this chapter:'],
@@ -117,7 +120,9 @@ async function main() {
     }
   }
   if (stale.length) {
-    console.error(`chapter PDFs out of date (run node scripts/generate-chapter-pdfs.mjs): ${stale.join(', ')}`);
+    console.error(
+      `chapter PDFs out of date (run node scripts/generate-chapter-pdfs.mjs): ${stale.join(', ')}`,
+    );
     process.exit(1);
   }
 }

@@ -330,7 +330,10 @@ export interface ProbeResult {
  * One plain GET of an outside address (no common headers, no shared signal): only the status
  * and the "date" header are read. Yields the transport error in their place; never throws.
  */
-export async function probeAddress(url: string, timeLimitMs = REQUEST_TIME_LIMIT_MS): Promise<ProbeResult | TransportError> {
+export async function probeAddress(
+  url: string,
+  timeLimitMs = REQUEST_TIME_LIMIT_MS,
+): Promise<ProbeResult | TransportError> {
   const limit = timeLimit(timeLimitMs);
   try {
     const response = await currentFetch()(url, { method: 'GET', signal: limit.signal });

@@ -1,4 +1,4 @@
-import React, { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import React, { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { BackHandler, Dimensions, Linking, StatusBar, StyleSheet, Text, View } from 'react-native';
 import { useNavigation, useRoute } from '@react-navigation/native';
 import { useStore } from 'react-redux';
@@ -21,7 +21,7 @@ import { PdfViewer, type PdfError } from '../../platform/pdfViewer';
 import { ScreenCaptureGuard } from '../../platform/screenCapture';
 import { Vibrator } from '../../platform/vibration';
 import type { VideoPlayerHandle } from '../../platform/videoPlayer';
-import { errorHandler, errorHandler2, isGoodReply, successHandler } from '../../services/api';
+import { errorHandler, errorHandler2, isGoodReply } from '../../services/api';
 import { Config, ShowLogs } from '../../services/Config';
 import { Constant } from '../../services/Constant';
 import { dynamicFontSize, dynamicSize } from '../../services/sizing';
@@ -44,7 +44,12 @@ import {
   resumePage,
   type ChapterRecord,
 } from './pdfChapter';
-import { inAppReview, updateAnalyticsAndPopup, updateStatusofChapter, type CompletionContext } from './pdfCompletion';
+import {
+  inAppReview,
+  updateAnalyticsAndPopup,
+  updateStatusofChapter,
+  type CompletionContext,
+} from './pdfCompletion';
 import { appErrorApiCall } from './playerReports';
 
 /** Route parameters Home gives the PDF chapter player. */
@@ -107,7 +112,7 @@ export default function Content() {
     addListener(event: 'focus' | 'blur', callback: () => void): () => void;
   };
   const params = (useRoute().params ?? {}) as ContentParams;
-  const chapter: ChapterRecord = params.singleChapterObj ?? {};
+  const chapter: ChapterRecord = useMemo(() => params.singleChapterObj ?? {}, [params.singleChapterObj]);
   const webChapter = isWebChapter(chapter);
   const completed = chapter.bCompleted === true || chapter.bCompleted === 1;
 
@@ -120,11 +125,18 @@ export default function Content() {
   const [pageCount, setPageCount] = useState<number | null>(null);
   const [loading, setLoading] = useState(true);
   const [scale, setScale] = useState(0.9);
-  const [online, setOnline] = useState(false);
   const [busy, setBusy] = useState(false);
   const [popup, setPopup] = useState<PopupState>(closedPopup);
   const [video, setVideo] = useState<VideoViewState>(VIDEO_OFF);
-  const [startPage, setStartPage] = useState(chapterRun.startPage);
+  const [startPage, setStartPage] = useState(() => {
+    const page = resumePage(store.getState().content.lastLocationByChapter, chapter);
+    chapterRun.startPage = page;
+    // The reported page starts at this chapter's page, not at the one the last chapter left.
+    chapterRun.reportPage = page;
+    return page;
+  });
+  // The screen's copy of the connection state.
+  const online = isOnline;
 
   const mounted = useRef(true);
   const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
@@ -161,20 +173,23 @@ export default function Content() {
     [store],
   );
 
-  const openOfflinePopup = useCallback((leaves: boolean) => {
-    const close = () => setPopup(closedPopup);
-    setPopup({
-      visible: true,
-      primaryButtonAction: () => {
-        close();
-        if (leaves) {
-          navigation.goBack();
-        }
-      },
-      close,
-      onBackButtonclosePopup: close,
-    });
-  }, [navigation]);
+  const openOfflinePopup = useCallback(
+    (leaves: boolean) => {
+      const close = () => setPopup(closedPopup);
+      setPopup({
+        visible: true,
+        primaryButtonAction: () => {
+          close();
+          if (leaves) {
+            navigation.goBack();
+          }
+        },
+        close,
+        onBackButtonclosePopup: close,
+      });
+    },
+    [navigation],
+  );
 
   const completionContext = useCallback(
     (): CompletionContext => ({
@@ -185,9 +200,11 @@ export default function Content() {
       selectedModuleIndex: latest.current.params.selectedModuleIndex,
       showPopUp: latest.current.params.showPopUp,
       shownDay,
-      activeDayId: () => (store.getState().home.response as { iActiveDayId?: unknown } | undefined)?.iActiveDayId,
+      activeDayId: () =>
+        (store.getState().home.response as { iActiveDayId?: unknown } | undefined)?.iActiveDayId,
       online: screenOnline,
-      subscribed: () => (store.getState().appConfig.response as { bSubscribed?: unknown } | undefined)?.bSubscribed,
+      subscribed: () =>
+        (store.getState().appConfig.response as { bSubscribed?: unknown } | undefined)?.bSubscribed,
       programId,
       offline: () => {
         openOfflinePopup(false);
@@ -255,12 +272,9 @@ export default function Content() {
   // Opening and closing the screen.
   useEffect(() => {
     mounted.current = true;
+    // The link steps set the screen's state only once their requests have answered.
+    // eslint-disable-next-line react-hooks/set-state-in-effect
     void getPdfPath();
-    const page = resumePage(store.getState().content.lastLocationByChapter, chapter);
-    chapterRun.startPage = page;
-    // The reported page starts at this chapter's page, not at the one the last chapter left.
-    chapterRun.reportPage = page;
-    setStartPage(page);
     void preventScreenCapture();
     ScreenAwake.activate(CAPTURE_TAG);
     const offCapture = ScreenCaptureGuard.addCaptureStatusListener(captured => {
@@ -320,10 +334,11 @@ export default function Content() {
     seenAppState.current = appState;
   }, [appState, updateStatusToServer]);
 
-  // Online watch: the screen's copy, and the offline popup that leaves the screen.
+  // Online watch: offline at any time opens the popup that leaves the screen.
   useEffect(() => {
-    setOnline(isOnline);
     if (!isOnline) {
+      // The popup answers a change from outside the screen: the connection was lost.
+      // eslint-disable-next-line react-hooks/set-state-in-effect
       openOfflinePopup(true);
     }
   }, [isOnline, openOfflinePopup]);
@@ -335,10 +350,9 @@ export default function Content() {
       return;
     }
     seenLoading.current = content.loading;
-    if (successHandler(content)) {
-      setBusy(false);
-    }
-    errorHandler({ state: content, navigation, dispatch }).catch(error => ShowLogs('content reply check', error));
+    errorHandler({ state: content, navigation, dispatch }).catch(error =>
+      ShowLogs('content reply check', error),
+    );
   }, [content, dispatch, navigation]);
 
   const closeVideoView = useCallback(() => {

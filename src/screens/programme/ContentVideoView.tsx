@@ -43,7 +43,14 @@ const styles = StyleSheet.create({
  * and a round close button at its top left. YouTube plays in the in-screen player (on Android
  * it starts by itself and shows a spinner until ready); Vimeo plays its page in the web view.
  */
-export function ContentVideoView({ youtubeId, vimeoUrl, onClose, onError, onReady, playerRef }: ContentVideoViewProps) {
+export function ContentVideoView({
+  youtubeId,
+  vimeoUrl,
+  onClose,
+  onError,
+  onReady,
+  playerRef,
+}: ContentVideoViewProps) {
   const [ready, setReady] = useState(false);
   const source: VideoSource | null = youtubeId
     ? { provider: 'youtube', id: youtubeId }

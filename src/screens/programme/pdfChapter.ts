@@ -50,7 +50,8 @@ export function resumePage(
   chapter: ChapterRecord | null | undefined,
 ): number {
   const kept = positions.find(p => String(p.chapter) === String(chapter?.iChapterId));
-  const value = kept && filled(kept.vLocation) && kept.vLocation !== '0' ? kept.vLocation : chapter?.vLocation;
+  const value =
+    kept && filled(kept.vLocation) && kept.vLocation !== '0' ? kept.vLocation : chapter?.vLocation;
   const page = Number(value);
   return Number.isFinite(page) && page >= 1 ? Math.floor(page) : 1;
 }
@@ -101,9 +102,7 @@ export function youtubeIdOf(address: string): string | null {
 }
 
 export type PdfLinkTarget =
-  | { kind: 'youtube'; id: string }
-  | { kind: 'vimeo'; url: string }
-  | { kind: 'outside'; url: string };
+  { kind: 'youtube'; id: string } | { kind: 'vimeo'; url: string } | { kind: 'outside'; url: string };
 
 /** Where a link tapped in a PDF goes: the in-screen YouTube or Vimeo player, or outside the app. */
 export function pdfLinkTarget(address: string): PdfLinkTarget {

@@ -90,7 +90,12 @@ export function inAppReview(chapter: ChapterRecord, day: ShownDay): void {
 export async function D1M5feedbackPopup(chapter: ChapterRecord): Promise<void> {
   const stored = await User.retrieve();
   const user = stored?.user;
-  if (!same(chapter.iNum, 5) || !same(chapter.vDay, 1) || user?.smokingStatus !== 'Smoker' || user.bSubscribed) {
+  if (
+    !same(chapter.iNum, 5) ||
+    !same(chapter.vDay, 1) ||
+    user?.smokingStatus !== 'Smoker' ||
+    user.bSubscribed
+  ) {
     return;
   }
   if ((await getD1M5FeedbackLocalStorage(user.iProgramId)) === false) {
