@@ -1,5 +1,5 @@
 import React, { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
-import { BackHandler, Dimensions, Linking, StatusBar, StyleSheet, Text, View } from 'react-native';
+import { BackHandler, Dimensions, Linking, Platform, StatusBar, StyleSheet, Text, View } from 'react-native';
 import { useNavigation, useRoute } from '@react-navigation/native';
 import { useStore } from 'react-redux';
 import Network from '../../app/watchers/Network';
@@ -14,7 +14,7 @@ import { CommonStyle, Palette } from '../../components/theme';
 import { t } from '../../i18n';
 import { Analytics } from '../../platform/analytics';
 import { SystemAlert } from '../../platform/alerts';
-import { isAndroid, isIos } from '../../platform/deviceInfo';
+import { isIos } from '../../platform/deviceInfo';
 import { ScreenAwake } from '../../platform/keepAwake';
 import { ScreenOrientation } from '../../platform/orientation';
 import { PdfViewer, type PdfError } from '../../platform/pdfViewer';
@@ -73,6 +73,8 @@ interface VideoViewState {
 const VIDEO_OFF: VideoViewState = { on: false, youtubeId: null, vimeoUrl: null };
 const READY_DELAY_MS = 100;
 const CAPTURE_TAG = 'content';
+/** The status bar is hidden and shown only on Android. */
+const ANDROID_BAR = Platform.OS === 'android';
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Palette.white },
@@ -301,7 +303,7 @@ export default function Content() {
         dispatch(lastLocation({ chapter: chapter.iChapterId, vLocation: chapterRun.reportPage }));
       }
       chapterRun.completionSent = false;
-      if (isAndroid()) {
+      if (ANDROID_BAR) {
         StatusBar.setTranslucent(true);
       }
       ScreenAwake.deactivate(CAPTURE_TAG);
@@ -359,7 +361,7 @@ export default function Content() {
     ScreenOrientation.lockTo('portrait');
     setVideo(VIDEO_OFF);
     setScale(0.9);
-    if (isAndroid()) {
+    if (ANDROID_BAR) {
       StatusBar.setHidden(false);
     }
     const page = latest.current.currentPage ?? chapterRun.startPage;
@@ -381,7 +383,7 @@ export default function Content() {
   }, [closeVideoView, navigation]);
 
   const onPressLink = useCallback((address: string) => {
-    if (isAndroid()) {
+    if (ANDROID_BAR) {
       StatusBar.setHidden(true);
     }
     const target = pdfLinkTarget(address);
@@ -400,7 +402,7 @@ export default function Content() {
       if (provider === 'vimeo') {
         ScreenOrientation.lockTo('portrait');
         setVideo(VIDEO_OFF);
-        if (isAndroid()) {
+        if (ANDROID_BAR) {
           StatusBar.setHidden(false);
         }
         openOfflinePopup(false);
