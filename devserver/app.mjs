@@ -273,7 +273,8 @@ function hasAdminKey(req, adminKey) {
  * quiet (no request log lines on the console), routes (the endpoint table),
  * appOrigins (the origins the browser build is served from; DEFAULT_APP_ORIGINS),
  * adminKey (the key admin calls must carry; a fresh random one per run when absent),
- * contentSigningKey (the key that signs content-bucket links; a fresh random one per run when absent).
+ * contentSigningKey (the key that signs content-bucket links; a fresh random one per run when absent),
+ * pdfDir (the folder of the chapter PDFs; server.mjs gives devserver/pdfs).
  */
 export async function createServer({
   port = 4010,
@@ -284,6 +285,7 @@ export async function createServer({
   appOrigins = DEFAULT_APP_ORIGINS,
   adminKey = randomBytes(24).toString('hex'),
   contentSigningKey = randomBytes(32).toString('hex'),
+  pdfDir = null,
 } = {}) {
   if (typeof adminKey !== 'string' || adminKey.length < 16) {
     throw new Error('the admin key must be a text of at least 16 characters');
@@ -542,7 +544,7 @@ export async function createServer({
     }
     if (url.pathname.startsWith('/bucket/') && req.method === 'GET') {
       return (
-        signedObjectAnswer(signer, url.pathname, Object.fromEntries(url.searchParams)) ??
+        signedObjectAnswer(signer, url.pathname, Object.fromEntries(url.searchParams), pdfDir) ??
         bucketPicture(url.pathname) ?? { status: 404, body: { error: 'no such picture' } }
       );
     }

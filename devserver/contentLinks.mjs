@@ -7,12 +7,9 @@
 import { createHmac, randomBytes, timingSafeEqual } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
-import { fileURLToPath } from 'node:url';
 
 /** The longest validity a link may ask for (seconds). */
 export const MAX_LINK_SECONDS = 7 * 24 * 3600;
-/** Where the chapter PDFs of `scripts/generate-chapter-pdfs.mjs` lie. */
-export const PDF_DIR = path.join(path.dirname(fileURLToPath(import.meta.url)), 'pdfs');
 
 const OBJECT_KEY = /^app\/pdfs\/(\d+)\/(\d+)\/([123])\.pdf$/;
 
@@ -83,10 +80,11 @@ const denied = (code, message) => ({
 });
 
 /**
- * The answer to a GET of a signed bucket document (`/bucket/app/pdfs/...`), or null for any
- * other bucket address (the pictures, which need no signature).
+ * The answer to a GET of a signed bucket document (`/bucket/app/pdfs/...`, read from `dir`,
+ * where `scripts/generate-chapter-pdfs.mjs` writes them), or null for any other bucket
+ * address (the pictures, which need no signature).
  */
-export function signedObjectAnswer(signer, pathname, query, dir = PDF_DIR) {
+export function signedObjectAnswer(signer, pathname, query, dir) {
   const key = pathname.slice('/bucket/'.length);
   const match = OBJECT_KEY.exec(key);
   if (!key.startsWith('app/pdfs/')) {
@@ -99,7 +97,7 @@ export function signedObjectAnswer(signer, pathname, query, dir = PDF_DIR) {
   if (verdict !== 'ok') {
     return denied('SignatureDoesNotMatch', 'The request signature is not valid');
   }
-  if (!match) {
+  if (!match || !dir) {
     return { status: 404, body: { error: 'no such document' } };
   }
   try {
