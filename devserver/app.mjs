@@ -112,7 +112,13 @@ function answerHeaders(req, appOrigins) {
   return headers;
 }
 
-function send(req, res, status, body, { contentType = 'application/json; charset=utf-8', origins } = {}) {
+function send(
+  req,
+  res,
+  status,
+  body,
+  { contentType = 'application/json; charset=utf-8', origins, headers = {} } = {},
+) {
   if (res.headersSent || res.destroyed) {
     return;
   }
@@ -122,6 +128,7 @@ function send(req, res, status, body, { contentType = 'application/json; charset
     'Content-Type': contentType,
     'Content-Length': Buffer.byteLength(text),
     'Cache-Control': 'no-store',
+    ...headers,
   });
   res.end(text);
 }
@@ -550,7 +557,7 @@ export async function createServer({
     }
     const hostPage =
       req.method === 'GET'
-        ? programmeHostAnswer(data, url.pathname, Object.fromEntries(url.searchParams))
+        ? programmeHostAnswer(data, url.pathname, Object.fromEntries(url.searchParams), req.headers.cookie)
         : null;
     if (hostPage) {
       return hostPage;
@@ -682,8 +689,8 @@ export async function createServer({
       }
     }
 
-    const { status, body, contentType } = answer(req, url, match, bodyInfo);
-    answerWith(status, body, contentType);
+    const { status, body, contentType, headers } = answer(req, url, match, bodyInfo);
+    send(req, res, status, body, { contentType, origins, headers });
     finish(status);
   }
 

@@ -93,15 +93,23 @@ describe('signed content links', () => {
 describe('programme host chapter pages', () => {
   const page = (address, query = '') => fetch(`${backend.url}/programme/submodules/${address}${query}`);
 
-  test("walk from the first sub-module to the success page with the session's token", async () => {
+  test('walk from the first sub-module to the success page; the last one reports the chapter done', async () => {
     const first = await page('1/51/511', `?id=101&at=${token}`);
     expect(first.status).toBe(200);
+    const cookie = first.headers.get('set-cookie');
+    expect(cookie).toMatch(/^programme_session=.+; Path=\/; HttpOnly; SameSite=Lax$/);
     const markup = await first.text();
     expect(markup).toContain('id="btnNext" href="/programme/submodules/1/51/512"');
     expect(markup).not.toContain('btnBack');
-    const last = await (await page('1/51/513')).text();
+    expect(markup).not.toContain(token);
+    // Without the session the last page reports nothing; in it, the chapter is done.
+    await page('1/51/513');
+    expect(backend.data.programmeState?.get('101')?.chapters[51]?.done).not.toBe(true);
+    const session = { headers: { cookie: cookie.split(';')[0] } };
+    const last = await (await fetch(`${backend.url}/programme/submodules/1/51/513`, session)).text();
     expect(last).toContain('id="btnBack" href="/programme/submodules/1/51/512"');
     expect(last).toContain('id="btnNext" href="/programme/submodules/success"');
+    expect(backend.data.programmeState.get('101').chapters[51].done).toBe(true);
     expect((await page('success')).status).toBe(200);
   });
 

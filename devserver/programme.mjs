@@ -148,7 +148,9 @@ function stateOf(data) {
 
 /**
  * A user's progress: every day before the current one done. A seeded user with
- * `lockedForSeconds` finds the current day still locked for that long.
+ * `lockedForSeconds` finds the current day still locked for that long; one with
+ * `finishedCurrentDay` finds the current day done too (on the last day: the
+ * whole programme).
  */
 export function progressOf(data, user) {
   const all = stateOf(data);
@@ -158,7 +160,7 @@ export function progressOf(data, user) {
     const programme = programmeOf(user.iProgramId);
     const current = programme ? findDay(programme, user.iActiveDayId) : -1;
     if (programme && current >= 0) {
-      for (const day of programme.days.slice(0, current)) {
+      for (const day of programme.days.slice(0, user.finishedCurrentDay ? current + 1 : current)) {
         day.chapter.forEach(m => (progress.chapters[m.iChapterId] = { done: true, vLocation: '12' }));
         day.forms.forEach(f => (progress.forms[f.iFormId] = true));
         day.videos.forEach(v => (progress.views[v.iExerciseId] = v.iCount));
@@ -327,7 +329,8 @@ function reportTarget({ data, user, body }, find) {
   return { programme, index, progress: progressOf(data, user) };
 }
 
-function chapterStatus(ctx) {
+/** A chapter report (`UserActivity/upadateChapterStatus`); the programme host's success page sends one too. */
+export function chapterStatus(ctx) {
   const { body, user } = ctx;
   const target = reportTarget(ctx, d => d.chapter.some(m => idsEqual(m.iChapterId, body.iChapterId)));
   if (target.error) {

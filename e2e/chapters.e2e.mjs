@@ -1,26 +1,11 @@
-// The chapter players against the local backend. Home hands the players their chapter and
-// its callbacks as route parameters; these tests open the players the same way, through the
-// navigation reference, with callbacks that record their calls in the page.
-import { checkA11y, eventually, received, signInInPage } from './helpers.mjs';
+// The chapter players against the local backend, opened from Home's module cards: a PDF
+// chapter read to its end and marked complete, and a web chapter walked through its
+// sub-modules to the programme host's success page. Either way Home shows the module done.
+import { checkA11y, eventually, onHome, received, signInInPage } from './helpers.mjs';
 
 const TIMEOUT = 15000;
-
-/** Opens `route` with the chapter parameters; the callbacks named in `callbacks` record their calls. */
-async function openPlayer(page, route, params, callbacks) {
-  await page.waitForFunction(() => globalThis.__brenloweNavigation?.isReady(), null, { timeout: TIMEOUT });
-  await page.evaluate(
-    ({ route, params, callbacks }) => {
-      globalThis.__playerCalls = [];
-      const recorded = Object.fromEntries(
-        callbacks.map(name => [name, (...args) => globalThis.__playerCalls.push({ name, args })]),
-      );
-      globalThis.__brenloweNavigation.navigate(route, { ...params, ...recorded });
-    },
-    { route, params, callbacks },
-  );
-}
-
-const playerCalls = page => page.evaluate(() => JSON.parse(JSON.stringify(globalThis.__playerCalls ?? [])));
+const home = page => page.getByTestId('home-screen');
+const card = (page, name) => home(page).getByRole('button', { name, exact: true });
 
 /** Turns the PDF one page on, as a sideways swipe does. */
 async function turnPage(page) {
@@ -31,39 +16,31 @@ async function turnPage(page) {
   });
 }
 
-async function startSignedIn(page, context, backend, baseUrl) {
-  // Asha is on day 3 of programme 1 (day id 20): chapter 58 is a PDF, 59 a web chapter.
+async function onDayThree(page, context, backend, baseUrl) {
+  backend.reset();
+  // Asha is on day 3 of programme 1: module 3.1 (chapter 58) is a PDF, 3.2 (59) a web chapter.
   await signInInPage(context, backend, { iUserId: 101 });
   await page.goto(baseUrl);
-  await eventually(() => received(backend, 'User/getAppConfiguration').some(r => r.status === 200), {
-    what: 'the app configuration',
-  });
-  // Start-up ends on Home; the players open over it, as Home opens them.
-  await page.getByRole('heading', { name: 'Primary', exact: true }).waitFor({ timeout: TIMEOUT });
+  await onHome(page);
+}
+
+async function shownDone(page, name) {
+  await card(page, name).getByTestId('card-mark-done').waitFor({ timeout: TIMEOUT });
 }
 
 export const tests = [
   {
-    name: 'a PDF chapter is read to its last page and marked complete',
+    name: 'a PDF chapter from Home is read to its last page, marked complete and shown done',
     async run({ page, context, baseUrl, backend, artifactsDir }) {
-      await startSignedIn(page, context, backend, baseUrl);
-      await openPlayer(
-        page,
-        'Content',
-        {
-          singleChapterObj: { iChapterId: 58, iNum: 1, vDay: '3', bCompleted: false, vLocation: '1' },
-          finalModuleId: 66,
-          selectedModuleIndex: 0,
-        },
-        ['showPopUp', 'restartProgramPopUp'],
-      );
+      await onDayThree(page, context, backend, baseUrl);
+      await card(page, 'Module 3.1 (PDF)').click();
       const screen = page.getByTestId('content-screen');
       await screen.getByText('swipe to continue >>', { exact: true }).waitFor({ timeout: TIMEOUT });
       await screen.getByRole('group', { name: 'Page 1 of 4' }).waitFor();
       await checkA11y(page, 'the PDF chapter player');
-      const signed = received(backend, 'Content/getSignedUrl', 'POST');
-      if (signed.length !== 2 || signed[0].body.vObjectKey !== 'app/pdfs/1/58/1.pdf') {
-        throw new Error(`unexpected link requests: ${JSON.stringify(signed.map(r => r.body))}`);
+      const signed = received(backend, 'Content/getSignedUrl', 'POST').map(r => r.body.vObjectKey);
+      if (signed.length !== 2 || signed.some(key => key !== 'app/pdfs/1/58/1.pdf')) {
+        throw new Error(`unexpected link requests: ${JSON.stringify(signed)}`);
       }
       for (const percent of ['50%', '75%']) {
         await turnPage(page);
@@ -77,37 +54,22 @@ export const tests = [
       await checkA11y(page, 'the last page of the PDF chapter');
       await page.screenshot({ path: `${artifactsDir}/pdf-chapter-last-page.png` });
       await mark.click();
-      await page.getByTestId('content-screen').waitFor({ state: 'detached', timeout: TIMEOUT });
-      const reports = received(backend, 'UserActivity/upadateChapterStatus', 'POST');
-      const done = reports.find(r => r.body.bCompleted === true);
+      await screen.waitFor({ state: 'detached', timeout: TIMEOUT });
+      const done = received(backend, 'UserActivity/upadateChapterStatus', 'POST').find(
+        r => r.body.bCompleted === true,
+      );
       if (!done || done.body.iChapterId !== 58 || done.body.vLocation !== '4') {
-        throw new Error(`no completion report of page 4: ${JSON.stringify(reports.map(r => r.body))}`);
+        throw new Error(`no completion report of page 4: ${JSON.stringify(done?.body)}`);
       }
-      const day = backend.data.programmeState.get('101');
-      if (day.chapters[58]?.done !== true) {
-        throw new Error('the backend does not hold chapter 58 as done');
-      }
-      await checkA11y(page, 'the screen after the PDF chapter');
+      await shownDone(page, 'Module 3.1 (PDF)');
+      await checkA11y(page, 'Home after the PDF chapter');
     },
   },
   {
-    name: 'a web chapter goes to its next sub-module and reaches the success page',
+    name: 'a web chapter from Home goes to its next sub-module, reaches the success page and is shown done',
     async run({ page, context, baseUrl, backend, artifactsDir }) {
-      await startSignedIn(page, context, backend, baseUrl);
-      const token = backend.signIn({ iUserId: 101 }).accessToken;
-      const first = `${baseUrl}/programme/submodules/1/59/591?id=101&at=${token}`;
-      await openPlayer(
-        page,
-        'ContentWebView',
-        {
-          linkUrl: first,
-          title: 'Module',
-          singleChapterObj: { iChapterId: 59, iNum: 2, vDay: '3', iSubModuleId: 591, bCompleted: false },
-          finalModuleId: 66,
-          selectedModuleIndex: 1,
-        },
-        ['saveStatus', 'inAppReview', 'showrestartProgramPopUp'],
-      );
+      await onDayThree(page, context, backend, baseUrl);
+      await card(page, 'Module 3.2').click();
       const frame = page.frameLocator('[data-testid="chapter-web-view"] iframe');
       await frame.getByRole('heading', { name: 'Part 1 of 3' }).waitFor({ timeout: TIMEOUT });
       await checkA11y(page, 'the web chapter player');
@@ -120,31 +82,22 @@ export const tests = [
           ),
         { what: 'the first page in the cache' },
       );
-      const keys = await page.evaluate(() => Object.keys(localStorage));
-      if (keys.some(key => key.includes('at='))) {
+      if ((await page.evaluate(() => Object.keys(localStorage))).some(key => key.includes('at='))) {
         throw new Error('a page was cached under an address with the session token');
       }
       await frame.getByRole('link', { name: 'Next' }).click();
       await frame.getByRole('heading', { name: 'Part 2 of 3' }).waitFor({ timeout: TIMEOUT });
+      await checkA11y(page, 'the second sub-module');
       await page.screenshot({ path: `${artifactsDir}/web-chapter-part-2.png` });
       await frame.getByRole('link', { name: 'Next' }).click();
       await frame.getByRole('heading', { name: 'Part 3 of 3' }).waitFor({ timeout: TIMEOUT });
       await frame.getByRole('link', { name: 'Finish' }).click();
       await page.getByTestId('content-web-view-screen').waitFor({ state: 'detached', timeout: TIMEOUT });
-      const calls = await playerCalls(page);
-      const save = calls.filter(c => c.name === 'saveStatus');
-      if (
-        save.length !== 1 ||
-        save[0].args[0] !== true ||
-        save[0].args[1] !== false ||
-        save[0].args[2].iChapterId !== 59
-      ) {
-        throw new Error(`Home's completion flow was not called once: ${JSON.stringify(calls)}`);
+      await shownDone(page, 'Module 3.2');
+      if ((await page.evaluate(() => Object.keys(localStorage))).some(key => key.includes('submodules'))) {
+        throw new Error('the cached chapter pages were not removed');
       }
-      if (!calls.some(c => c.name === 'inAppReview')) {
-        throw new Error('the review check was not called');
-      }
-      await checkA11y(page, 'the screen after the web chapter');
+      await checkA11y(page, 'Home after the web chapter');
     },
   },
 ];

@@ -43,11 +43,18 @@ function passOn(req, res, target) {
   }
   const upstream = request(
     new URL(req.url ?? '/', target),
-    { method: req.method, headers: { accept: req.headers.accept ?? '*/*' } },
+    {
+      method: req.method,
+      headers: {
+        accept: req.headers.accept ?? '*/*',
+        ...(req.headers.cookie ? { cookie: req.headers.cookie } : {}),
+      },
+    },
     answer => {
       res.writeHead(answer.statusCode ?? 502, {
         'content-type': answer.headers['content-type'] ?? 'text/html; charset=utf-8',
         'cache-control': 'no-store',
+        ...(answer.headers['set-cookie'] ? { 'set-cookie': answer.headers['set-cookie'] } : {}),
       });
       answer.pipe(res);
     },

@@ -9,6 +9,8 @@ const spoken = {
   homeTab: 'Home',
   instructionTab: 'Instructions',
   profileTab: 'Profile',
+  previousDay: 'Previous day',
+  nextDay: 'Next day',
 } as const;
 
 export type SpokenLabel = keyof typeof spoken;

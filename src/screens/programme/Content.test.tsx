@@ -237,13 +237,14 @@ describe('PDF chapter player: reading and completing', () => {
     await loadPdf(4);
     act(() => viewer().turnTo(4));
     fireEvent.press(screen.getByText('MARK AS COMPLETE'));
-    expect(await screen.findByText('ModuleDiscountShortScreen')).toBeOnTheScreen();
-    expect(
-      navigationRef
-        .getRootState()
-        .routes.map(r => r.name)
-        .slice(-2),
-    ).toEqual(['Content', 'ModuleDiscountShortScreen']);
+    await waitFor(() =>
+      expect(
+        navigationRef
+          .getRootState()
+          ?.routes.map(r => r.name)
+          .slice(-2),
+      ).toEqual(['Content', 'ModuleDiscountShortScreen']),
+    );
   });
 
   it('a completed chapter sends no report, offers no button and still keeps its position', async () => {
