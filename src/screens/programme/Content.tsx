@@ -358,6 +358,9 @@ export default function Content() {
   }, [content, dispatch, navigation]);
 
   const closeVideoView = useCallback(() => {
+    // A readiness still pending from before the video belongs to the PDF that was left.
+    timers.current.forEach(clearTimeout);
+    timers.current.clear();
     ScreenOrientation.lockTo('portrait');
     setVideo(VIDEO_OFF);
     setScale(0.9);
