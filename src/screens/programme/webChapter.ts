@@ -1,4 +1,5 @@
 /** Rules of the web chapter player that need no screen: addresses, sub-modules, page scripts. */
+import { originOf } from '../../platform/webView';
 import { Config } from '../../services/Config';
 
 /**
@@ -54,15 +55,6 @@ export function subModuleOf(address: string): number | null {
   }
   const value = last === '' ? NaN : Number(last);
   return Number.isFinite(value) ? value : null;
-}
-
-function originOf(address: string): string | null {
-  try {
-    const origin = new URL(address).origin;
-    return origin === 'null' ? null : origin;
-  } catch {
-    return null;
-  }
 }
 
 /** Whether a page may load inside the chapter player: only the programme host's pages. */
