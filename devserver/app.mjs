@@ -28,10 +28,11 @@ import { bucketPicture } from './programme.mjs';
 import { programmeHostAnswer } from './programmeHost.mjs';
 import { createRealtimeStore, REALTIME_PREFIX } from './realtime.mjs';
 import { matchRoute, notAuthenticated, ok, refused, routes as shellRoutes } from './routes.mjs';
+import { profileRoutes } from './profile.mjs';
 import { signInRoutes } from './signin.mjs';
 import { standInAnswer } from './standIns.mjs';
 
-const defaultRoutes = { ...shellRoutes, ...signInRoutes };
+const defaultRoutes = { ...shellRoutes, ...signInRoutes, ...profileRoutes };
 
 /** Request headers the browser build may send; the preflight allows exactly these. */
 export const ALLOWED_HEADERS = [

@@ -279,7 +279,7 @@ const refused = (message, statusCode = 400) => ({
 const notThisUser = () => refused('iUserId does not belong to this session', 403);
 
 /** The bucket address as the client reached this server. */
-const bucketBase = header => `http://${header('host') ?? 'localhost'}/bucket/`;
+export const bucketBase = header => `http://${header('host') ?? 'localhost'}/bucket/`;
 
 function getDay({ data, user, params, header }) {
   if (!idsEqual(params.iUserId, user.iUserId)) {

@@ -2,6 +2,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, test } from '@jest/globals';
 import { createServer } from './app.mjs';
 import fixture from './fixture.json';
+import signInUsers from './signin-users.json';
 import { buildCatalogue, UNLOCK_DELAY_SECONDS } from './programme.mjs';
 
 const ASHA = { token: 'dev-token-asha', id: 101 }; // programme 1, day id 20 (day 3)
@@ -58,6 +59,19 @@ describe('catalogue', () => {
         expect(d.instructions.length).toBeGreaterThan(0);
       }
       expect(programme.days.slice(1).some(d => d.chapter.some(m => !m.bFree))).toBe(true);
+    }
+  });
+
+  test('every seeded user with a programme is on one of its days, and every first day is real', () => {
+    const dayIds = id => catalogue.get(String(id))?.days.map(d => d.iDayID) ?? [];
+    const onProgramme = [...fixture.users, ...signInUsers.users].filter(u => Number(u.iProgramId) > 0);
+    expect(onProgramme.length).toBeGreaterThan(5);
+    const astray = onProgramme.filter(
+      u => !dayIds(u.iProgramId).some(id => String(id) === String(u.iActiveDayId)),
+    );
+    expect(astray.map(u => `${u.iUserId}: programme ${u.iProgramId}, day ${u.iActiveDayId}`)).toEqual([]);
+    for (const p of fixture.programs) {
+      expect(dayIds(p.iProgramId)[0]).toBe(p.iFirstDayId);
     }
   });
 });

@@ -1,5 +1,5 @@
 // A signed-in user opens the Instruction tab and sees the day's instructions.
-import { eventually, received, signInInPage } from './helpers.mjs';
+import { checkA11y, eventually, received, signInInPage } from './helpers.mjs';
 
 export const tests = [
   {
@@ -21,6 +21,7 @@ export const tests = [
       if (asked.length === 0) {
         throw new Error('the instructions of day 4 of programme 3 were not asked for');
       }
+      await checkA11y(page, 'the Instruction tab with cards');
       await page.screenshot({ path: `${artifactsDir}/instruction-tab.png` });
     },
   },

@@ -44,7 +44,7 @@ export const tests = [
     name: 'shows the tabs, named for screen readers, and switches between them',
     async run({ page, context, baseUrl, backend, artifactsDir }) {
       backend.reset();
-      // Hugo's day has no instructions yet: the Instruction tab shows its empty page.
+      // Hugo is on the first day of programme 1: the Instruction tab shows that day's two cards.
       await signInInPage(context, backend, { iUserId: 206 });
       await page.goto(baseUrl);
       await onHome(page);
@@ -58,7 +58,10 @@ export const tests = [
       await page.screenshot({ path: `${artifactsDir}/navigation-profile-tab.png` });
       await page.getByRole('tab', { name: 'Instructions' }).focus();
       await page.keyboard.press('Enter');
-      await page.getByTestId('instruction-screen').waitFor();
+      await page
+        .getByTestId('instruction-screen')
+        .getByRole('img', { name: "Today's Instructions 2" })
+        .waitFor({ timeout: 15000 });
       await checkA11y(page, 'Instruction tab');
     },
   },

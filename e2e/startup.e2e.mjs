@@ -121,8 +121,11 @@ export const tests = [
       const scripts = readdirSync(path.join(dist, 'assets')).filter(
         f => f.endsWith('.js') && !f.startsWith('pdf'),
       );
+      // An inlined file is a data address with its payload; a library's code may name the prefix alone.
       const inlined = scripts.filter(f =>
-        /data:(image|font|audio)\/[\w+.-]+;base64,/.test(readFileSync(path.join(dist, 'assets', f), 'utf8')),
+        /data:(image|font|audio)\/[\w+.-]+;base64,[A-Za-z0-9+/]{16}/.test(
+          readFileSync(path.join(dist, 'assets', f), 'utf8'),
+        ),
       );
       if (inlined.length) {
         throw new Error(`files inlined into ${inlined.join(', ')}`);

@@ -1,4 +1,4 @@
-import type { TextProps } from 'react-native';
+import { Platform, type TextProps, type ViewProps } from 'react-native';
 import { t } from '../i18n';
 
 /** Words that only screen readers hear; translated where the tables hold them. */
@@ -30,3 +30,11 @@ export function a11yLabel(name: SpokenLabel): string {
 export function headingProps(level: 1 | 2 | 3 | 4 | 5 | 6): TextProps {
   return { accessibilityRole: 'header', 'aria-level': level } as TextProps;
 }
+
+/**
+ * Props of a scrolling list whose rows may hold nothing focusable (pictures, plain text). In the
+ * browser build the list itself then takes the keyboard focus, so the arrow and page keys scroll
+ * it; the phones scroll such lists by touch and their own accessibility gestures.
+ */
+export const keyboardScrollable: Pick<ViewProps, 'focusable'> =
+  Platform.OS === 'web' ? { focusable: true } : {};

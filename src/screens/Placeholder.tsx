@@ -34,6 +34,34 @@ export interface PlaceholderProps {
   actions?: PlaceholderAction[];
 }
 
+/** The head of a stand-in screen: its route name, the parameters it was given and a back control. */
+export function StandInHeader({ actions = [] }: { actions?: PlaceholderAction[] } = {}) {
+  const route = useRoute();
+  const navigation = useNavigation();
+  return (
+    <>
+      <Text style={styles.title} {...headingProps(1)}>
+        {route.name}
+      </Text>
+      {route.params !== undefined ? (
+        <Text style={styles.params} testID="placeholder-params" selectable>
+          {describeParams(route.params)}
+        </Text>
+      ) : null}
+      {actions.map(action => (
+        <Pressable key={action.label} accessibilityRole="button" onPress={action.onPress}>
+          <Text style={styles.back}>{action.label}</Text>
+        </Pressable>
+      ))}
+      {navigation.canGoBack() ? (
+        <Pressable accessibilityRole="button" accessibilityLabel="Back" onPress={() => navigation.goBack()}>
+          <Text style={styles.back}>Back</Text>
+        </Pressable>
+      ) : null}
+    </>
+  );
+}
+
 /**
  * Stand-in for a screen that is not built yet: shows its route name and the
  * parameters it was given and, for
@@ -58,24 +86,7 @@ export default function Placeholder({ actions = [] }: PlaceholderProps) {
 
   return (
     <View style={styles.page} testID={`placeholder-${route.name}`}>
-      <Text style={styles.title} {...headingProps(1)}>
-        {route.name}
-      </Text>
-      {route.params !== undefined ? (
-        <Text style={styles.params} testID="placeholder-params" selectable>
-          {describeParams(route.params)}
-        </Text>
-      ) : null}
-      {actions.map(action => (
-        <Pressable key={action.label} accessibilityRole="button" onPress={action.onPress}>
-          <Text style={styles.back}>{action.label}</Text>
-        </Pressable>
-      ))}
-      {navigation.canGoBack() ? (
-        <Pressable accessibilityRole="button" accessibilityLabel="Back" onPress={() => navigation.goBack()}>
-          <Text style={styles.back}>Back</Text>
-        </Pressable>
-      ) : null}
+      <StandInHeader actions={actions} />
       <ScrollView style={styles.list} contentContainerStyle={styles.listContent}>
         {[...ROUTES, ...TABS]
           .filter(name => name !== route.name)

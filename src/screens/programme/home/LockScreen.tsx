@@ -1,5 +1,6 @@
 import React from 'react';
 import { FlatList, Image, RefreshControl, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { keyboardScrollable } from '../../../components/a11y';
 import { Images } from '../../../components/Images';
 import { CommonStyle, Palette } from '../../../components/theme';
 import { t } from '../../../i18n';
@@ -54,6 +55,7 @@ export function LockScreen({
 }: LockScreenProps) {
   return (
     <FlatList
+      {...keyboardScrollable}
       data={ONE}
       keyExtractor={item => item}
       ListHeaderComponent={header}
