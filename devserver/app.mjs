@@ -23,7 +23,9 @@ import {
   takeFault,
   targetsOf,
 } from './faults.mjs';
+import { contentLinkRoutes, createSigner, signedObjectAnswer } from './contentLinks.mjs';
 import { bucketPicture } from './programme.mjs';
+import { programmeHostAnswer } from './programmeHost.mjs';
 import { createRealtimeStore, REALTIME_PREFIX } from './realtime.mjs';
 import { matchRoute, notAuthenticated, ok, refused, routes as shellRoutes } from './routes.mjs';
 import { profileRoutes } from './profile.mjs';
@@ -109,6 +111,8 @@ function answerHeaders(req, appOrigins) {
     headers['Access-Control-Allow-Methods'] = 'GET, POST, OPTIONS';
     headers['Access-Control-Allow-Headers'] = ALLOWED_HEADERS.join(', ');
     headers['Access-Control-Max-Age'] = '600';
+    // The app reads the bucket's clock from the date of a refused link.
+    headers['Access-Control-Expose-Headers'] = 'Date';
     if (req.headers['access-control-request-private-network'] === 'true') {
       headers['Access-Control-Allow-Private-Network'] = 'true';
     }
@@ -116,16 +120,23 @@ function answerHeaders(req, appOrigins) {
   return headers;
 }
 
-function send(req, res, status, body, { contentType = 'application/json; charset=utf-8', origins } = {}) {
+function send(
+  req,
+  res,
+  status,
+  body,
+  { contentType = 'application/json; charset=utf-8', origins, headers = {} } = {},
+) {
   if (res.headersSent || res.destroyed) {
     return;
   }
-  const text = typeof body === 'string' ? body : JSON.stringify(body);
+  const text = typeof body === 'string' || Buffer.isBuffer(body) ? body : JSON.stringify(body);
   res.writeHead(status, {
     ...answerHeaders(req, origins),
     'Content-Type': contentType,
     'Content-Length': Buffer.byteLength(text),
     'Cache-Control': 'no-store',
+    ...headers,
   });
   res.end(text);
 }
@@ -279,6 +290,8 @@ function hasAdminKey(req, adminKey) {
  * adminKey (the key admin calls must carry; a fresh random one per run when absent),
  * receiptSecret (the store's shared secret that the receipt relay adds; the
  * RECEIPT_SHARED_SECRET environment entry, else a fresh random one per run).
+ * contentSigningKey (the key that signs content-bucket links; a fresh random one per run when absent),
+ * pdfDir (the folder of the chapter PDFs; server.mjs gives devserver/pdfs).
  */
 export async function createServer({
   port = 4010,
@@ -289,11 +302,15 @@ export async function createServer({
   appOrigins = DEFAULT_APP_ORIGINS,
   adminKey = randomBytes(24).toString('hex'),
   receiptSecret = process.env.RECEIPT_SHARED_SECRET || randomBytes(16).toString('hex'),
+  contentSigningKey = randomBytes(32).toString('hex'),
+  pdfDir = null,
 } = {}) {
   if (typeof adminKey !== 'string' || adminKey.length < 16) {
     throw new Error('the admin key must be a text of at least 16 characters');
   }
   const origins = new Set(appOrigins);
+  const signer = createSigner(contentSigningKey);
+  const allRoutes = { ...contentLinkRoutes(signer), ...routes };
   let data = createData(fixture);
   const realtime = createRealtimeStore();
   let faults = [];
@@ -560,7 +577,17 @@ export async function createServer({
       return answerApi(req, match, bodyInfo, url);
     }
     if (url.pathname.startsWith('/bucket/') && req.method === 'GET') {
-      return bucketPicture(url.pathname) ?? { status: 404, body: { error: 'no such picture' } };
+      return (
+        signedObjectAnswer(signer, url.pathname, Object.fromEntries(url.searchParams), pdfDir) ??
+        bucketPicture(url.pathname) ?? { status: 404, body: { error: 'no such picture' } }
+      );
+    }
+    const hostPage =
+      req.method === 'GET'
+        ? programmeHostAnswer(data, url.pathname, Object.fromEntries(url.searchParams), req.headers.cookie)
+        : null;
+    if (hostPage) {
+      return hostPage;
     }
     if (url.pathname.startsWith(REALTIME_PREFIX)) {
       return realtime.answer(req.method, url.pathname, bodyInfo);
@@ -598,7 +625,7 @@ export async function createServer({
       return;
     }
     const apiPath = apiPathOf(url.pathname);
-    const match = apiPath === null ? null : matchRoute(apiPath, routes);
+    const match = apiPath === null ? null : matchRoute(apiPath, allRoutes);
     const bodyInfo = decodeBody(await readBody(req));
     const answerWith = (status, body, contentType) => send(req, res, status, body, { contentType, origins });
     const token = req.headers.accesstoken;
@@ -698,8 +725,8 @@ export async function createServer({
       }
     }
 
-    const { status, body, contentType } = answer(req, url, match, bodyInfo);
-    answerWith(status, body, contentType);
+    const { status, body, contentType, headers } = answer(req, url, match, bodyInfo);
+    send(req, res, status, body, { contentType, origins, headers });
     finish(status);
   }
 

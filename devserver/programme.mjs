@@ -107,6 +107,33 @@ export function programmeOf(iProgramId) {
   return CATALOGUE.get(String(iProgramId)) ?? null;
 }
 
+/** The chapters shown as PDF documents (no sub-module), with their programme id. */
+export function pdfChapters() {
+  return [...CATALOGUE.values()].flatMap(p =>
+    p.days.flatMap(d =>
+      d.chapter
+        .filter(m => !m.iSubModuleId && !m.iFirstSubModule)
+        .map(m => ({ iProgramId: p.iProgramId, iChapterId: m.iChapterId, vName: m.vName })),
+    ),
+  );
+}
+
+/** The web chapters (with a sub-module), with their programme id and first sub-module. */
+export function webChapters() {
+  return [...CATALOGUE.values()].flatMap(p =>
+    p.days.flatMap(d =>
+      d.chapter
+        .filter(m => m.iSubModuleId || m.iFirstSubModule)
+        .map(m => ({
+          iProgramId: p.iProgramId,
+          iChapterId: m.iChapterId,
+          vName: m.vName,
+          first: m.iSubModuleId ?? m.iFirstSubModule,
+        })),
+    ),
+  );
+}
+
 function findDay(programme, iDayID) {
   return programme.days.findIndex(d => idsEqual(d.iDayID, iDayID));
 }
@@ -311,7 +338,8 @@ function reportTarget({ data, user, body }, find) {
   return { programme, index, progress: progressOf(data, user) };
 }
 
-function chapterStatus(ctx) {
+/** A chapter report (`UserActivity/upadateChapterStatus`); the programme host's success page sends one too. */
+export function chapterStatus(ctx) {
   const { body, user } = ctx;
   const target = reportTarget(ctx, d => d.chapter.some(m => idsEqual(m.iChapterId, body.iChapterId)));
   if (target.error) {

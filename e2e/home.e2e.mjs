@@ -115,12 +115,16 @@ export const tests = [
         });
       }
       await home(page).getByRole('button', { name: 'Module 3.2', exact: true }).click();
-      await onScreen(page, 'ContentWebView');
-      const params = await page.getByTestId('placeholder-params').last().textContent();
-      if (!/submodules\/1\/\d+\/\d+\?id=101&at=\[redacted\]/.test(params)) {
-        throw new Error(`unexpected module address: ${params}`);
+      // The web chapter's pages, to the host's success page.
+      const frame = page.frameLocator('[data-testid="chapter-web-view"] iframe');
+      for (const [part, link] of [
+        [1, 'Next'],
+        [2, 'Next'],
+        [3, 'Finish'],
+      ]) {
+        await frame.getByRole('heading', { name: `Part ${part} of 3` }).waitFor({ timeout: 15000 });
+        await frame.getByRole('link', { name: link }).click();
       }
-      await page.getByRole('button', { name: 'Finish module', exact: true }).click();
       await page.getByText('You have shown great progress', { exact: true }).waitFor({ timeout: 10000 });
       await page.getByText('You have completed the 3rd piece of the program', { exact: true }).waitFor();
       await checkA11y(page, 'the day-completed popup');

@@ -43,7 +43,9 @@ async function startBackend(appUrl) {
   return backend;
 }
 
-function settingsFor(backend) {
+// The programme host is reached through the app's own origin, where the browser's web view
+// can run the chapter player's script in its pages as the phone's web view does.
+function settingsFor(backend, appUrl) {
   const root = backend.url.replace(/\/$/, '');
   return {
     environment: 'Live',
@@ -52,7 +54,7 @@ function settingsFor(backend) {
         apiBaseUrl: backend.apiBase ?? `${root}/api/`,
         webBaseUrl: `${root}/`,
         contentBucketUrl: `${root}/bucket/`,
-        programBaseUrl: `${root}/programme`,
+        programBaseUrl: `${appUrl}/programme`,
       },
     },
     geoInfoUrl: backend.geoUrl ?? `${root}/geo`,
@@ -75,8 +77,13 @@ async function main() {
     .filter(f => !filter || f.includes(filter))
     .sort();
 
-  const web = await startStaticServer(dist);
+  // The programme host's pages come through the app's own address (see settingsFor).
+  const passThrough = {};
+  const web = await startStaticServer(dist, 0, { passThrough });
   const backend = await startBackend(web.url);
+  if (backend) {
+    passThrough['/programme/'] = backend.url;
+  }
   const browser = await chromium.launch({
     executablePath: findChromium(),
     headless: true,
@@ -99,9 +106,12 @@ async function main() {
         const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
         if (backend) {
           // Point the built app at this run's backend instead of the default local port.
-          await context.addInitScript(settings => {
-            globalThis.__BRENLOWE_SETTINGS__ = settings;
-          }, settingsFor(backend));
+          await context.addInitScript(
+            settings => {
+              globalThis.__BRENLOWE_SETTINGS__ = settings;
+            },
+            settingsFor(backend, web.url),
+          );
         }
         const page = await context.newPage();
         const errors = [];

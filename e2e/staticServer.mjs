@@ -1,4 +1,4 @@
-import { createServer } from 'node:http';
+import { createServer, request } from 'node:http';
 import { readFile, stat } from 'node:fs/promises';
 import path from 'node:path';
 
@@ -32,12 +32,52 @@ export function isAppAddress(pathname) {
   return path.posix.extname(pathname) === '';
 }
 
-/** Serves a built folder on loopback at the root address. */
-export function startStaticServer(root, port = 0) {
+/**
+ * Passes a request on to `target` (an http address) and its answer back, as it is.
+ * Only GET and HEAD pass: the pages served this way are read, never written.
+ */
+function passOn(req, res, target) {
+  if (req.method !== 'GET' && req.method !== 'HEAD') {
+    res.writeHead(405).end();
+    return;
+  }
+  const upstream = request(
+    new URL(req.url ?? '/', target),
+    {
+      method: req.method,
+      headers: {
+        accept: req.headers.accept ?? '*/*',
+        ...(req.headers.cookie ? { cookie: req.headers.cookie } : {}),
+      },
+    },
+    answer => {
+      res.writeHead(answer.statusCode ?? 502, {
+        'content-type': answer.headers['content-type'] ?? 'text/html; charset=utf-8',
+        'cache-control': 'no-store',
+        ...(answer.headers['set-cookie'] ? { 'set-cookie': answer.headers['set-cookie'] } : {}),
+      });
+      answer.pipe(res);
+    },
+  );
+  upstream.on('error', () => res.writeHead(502).end());
+  upstream.end();
+}
+
+/**
+ * Serves a built folder on loopback at the root address. `passThrough` maps path prefixes to
+ * another server's address (e.g. { '/programme/': backendUrl }): those requests are answered
+ * by that server, so its pages share this server's origin.
+ */
+export function startStaticServer(root, port = 0, { passThrough = {} } = {}) {
   const base = path.resolve(root);
   const server = createServer(async (req, res) => {
     try {
       const url = new URL(req.url ?? '/', 'http://localhost');
+      const prefix = Object.keys(passThrough).find(p => url.pathname.startsWith(p));
+      if (prefix) {
+        passOn(req, res, passThrough[prefix]);
+        return;
+      }
       const pathname = decodeURIComponent(url.pathname);
       let file = path.resolve(base, '.' + pathname);
       if (file !== base && !file.startsWith(base + path.sep)) {

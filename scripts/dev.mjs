@@ -20,13 +20,18 @@ execFileSync('npx', ['vite', 'build', '--config', 'web/vite.config.mjs', '--logL
 });
 
 const serverFile = path.join(repo, 'devserver', 'server.mjs');
+// The programme host's pages come through the app's own address, so that the browser's web
+// view can run the chapter player's script in them (the default settings point there).
+const passThrough = {};
 if (existsSync(serverFile)) {
   const { createServer } = await import(pathToFileURL(serverFile).href);
   // The API answers browsers only from the app's own address.
   const appOrigins = [`http://localhost:${webPort}`, `http://127.0.0.1:${webPort}`];
   const backend = await createServer({ port: apiPort, appOrigins });
+  passThrough['/programme/'] = backend.url;
+  passThrough['/staging/programme/'] = backend.url;
   console.log(`local development backend: ${backend.url}`);
   console.log(`admin key (header x-admin-key, new on every start): ${backend.adminKey}`);
 }
-const web = await startStaticServer(path.join(repo, 'web', 'dist'), webPort);
+const web = await startStaticServer(path.join(repo, 'web', 'dist'), webPort, { passThrough });
 console.log(`\nBrenlowe is running: open ${web.url.replace('127.0.0.1', 'localhost')}\n(Ctrl+C stops it)`);

@@ -320,6 +320,34 @@ export async function apiRequest(spec: ApiRequestSpec): Promise<unknown> {
   }
 }
 
+/** What a probe of an address learned: its status and its `date` header (null when absent). */
+export interface ProbeResult {
+  status: number;
+  date: string | null;
+}
+
+/**
+ * One plain GET of an outside address (no common headers, no shared signal): only the status
+ * and the "date" header are read. Yields the transport error in their place; never throws.
+ */
+export async function probeAddress(
+  url: string,
+  timeLimitMs = REQUEST_TIME_LIMIT_MS,
+): Promise<ProbeResult | TransportError> {
+  const limit = timeLimit(timeLimitMs);
+  try {
+    const response = await currentFetch()(url, { method: 'GET', signal: limit.signal });
+    const date = response.headers?.get?.('date') ?? null;
+    // The body is not needed; a stream left unread would hold the connection.
+    response.body?.cancel?.().catch(() => undefined);
+    return { status: response.status, date };
+  } catch (error) {
+    return limit.signal.aborted ? abortedError() : toTransportError(error);
+  } finally {
+    limit.clear();
+  }
+}
+
 /** A reply body decoded: the `ApiReply` record, or the failure in its place; never throws. */
 function decodeReply(text: string): ApiReply | TransportError {
   let decoded: unknown;

@@ -80,7 +80,15 @@ describe('route names', () => {
 });
 
 // Built screens draw themselves; the others are stand-ins that show their route name.
-const BUILT_SCREENS = ['ForceUpdate', 'Login', 'Email', 'VerifyEmail', 'WhatsAppJoin'];
+const BUILT_SCREENS = [
+  'ForceUpdate',
+  'Login',
+  'Email',
+  'VerifyEmail',
+  'WhatsAppJoin',
+  'Content',
+  'ContentWebView',
+];
 
 describe('root stack', () => {
   it('registers every route in order', async () => {

@@ -41,7 +41,8 @@ export const BRIDGE_SHIM =
 
 const SRCDOC = 'about:srcdoc';
 
-function originOf(url: string): string | null {
+/** The origin of an address; null for one without (markup, about: pages, a malformed address). */
+export function originOf(url: string): string | null {
   try {
     const origin = new URL(url).origin;
     return origin === 'null' ? null : origin;
