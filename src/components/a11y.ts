@@ -9,6 +9,8 @@ const spoken = {
   homeTab: 'Home',
   instructionTab: 'Instructions',
   profileTab: 'Profile',
+  article: 'Article',
+  exerciseForm: 'Exercise form',
 } as const;
 
 export type SpokenLabel = keyof typeof spoken;
