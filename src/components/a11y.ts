@@ -11,6 +11,8 @@ const spoken = {
   profileTab: 'Profile',
   article: 'Article',
   exerciseForm: 'Exercise form',
+  oneCigaretteLess: 'One cigarette less',
+  oneCigaretteMore: 'One cigarette more',
 } as const;
 
 export type SpokenLabel = keyof typeof spoken;
