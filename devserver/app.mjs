@@ -28,6 +28,7 @@ import { createRealtimeStore, REALTIME_PREFIX } from './realtime.mjs';
 import { matchRoute, notAuthenticated, ok, refused, routes as shellRoutes } from './routes.mjs';
 import { signInRoutes } from './signin.mjs';
 import { standInAnswer } from './standIns.mjs';
+import { webPageAnswer } from './webPages.mjs';
 
 const defaultRoutes = { ...shellRoutes, ...signInRoutes };
 
@@ -236,7 +237,21 @@ function loggedBody(bodyInfo) {
   if (bodyInfo.tooDeep || bodyInfo.size > MAX_LOGGED_BODY_BYTES) {
     return `[body of ${bodyInfo.size} bytes, not kept]`;
   }
-  return redactBody(bodyInfo.body);
+  return typeof bodyInfo.body === 'string' ? redactFormText(bodyInfo.body) : redactBody(bodyInfo.body);
+}
+
+/** A URL-encoded form body with its secret fields replaced; any other text as it is. */
+function redactFormText(text) {
+  if (!/^[^\s=&]+=[^\s]*$/.test(text)) {
+    return text;
+  }
+  const fields = new URLSearchParams(text);
+  for (const key of [...fields.keys()]) {
+    if (isSecretName(key)) {
+      fields.set(key, REDACTED);
+    }
+  }
+  return fields.toString();
 }
 
 function loggedUrl(url) {
@@ -544,6 +559,10 @@ export async function createServer({
     const standIn = req.method === 'GET' ? standInAnswer(url.pathname) : null;
     if (standIn) {
       return standIn;
+    }
+    const webPage = webPageAnswer(req.method, url, bodyInfo.body, data);
+    if (webPage) {
+      return webPage;
     }
     if (url.pathname === '/' && req.method === 'GET') {
       return {
