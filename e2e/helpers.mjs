@@ -29,6 +29,10 @@ export async function adminCall(backend, call, { method = 'GET', body } = {}) {
 export async function signInInPage(context, backend, { iUserId = 101 } = {}) {
   const record = (await adminCall(backend, 'session', { method: 'POST', body: { iUserId } })).result;
   await context.addInitScript(stored => {
+    // Only in the app's own page, not in the pages it frames.
+    if (window.top !== window) {
+      return;
+    }
     // Only once: a reload keeps what the app has made of the record since.
     if (localStorage.getItem('user') === null) {
       localStorage.setItem('user', JSON.stringify(stored));

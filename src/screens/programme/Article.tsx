@@ -26,21 +26,22 @@ export default function Article() {
   const navigation = useNavigation<Navigation>();
   const param = useRoute<RouteProp<RootStackParamList, 'Article'>>().params?.url;
   const { top } = useSafeAreaInsets();
-  const [address, setAddress] = useState('');
+  const [storedUrl, setStoredUrl] = useState('');
+  const address = param || storedUrl;
   const [loading, setLoading] = useState(true);
   const web = useRef<WebViewHandle>(null);
   const left = useRef(false);
 
+  // Without an address in the route, the pending article's stored one.
   useEffect(() => {
     if (param) {
-      setAddress(param);
       return;
     }
     let gone = false;
     DeviceStorage.getItem(AsyncKeys.ArticleUrl)
       .then(stored => {
         if (!gone && stored) {
-          setAddress(stored);
+          setStoredUrl(stored);
         }
       })
       .catch(error => ShowLogs('article address not read', error));

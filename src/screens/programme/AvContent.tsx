@@ -1,5 +1,14 @@
 import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { Image, Platform, Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import {
+  Image,
+  Platform,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  useWindowDimensions,
+} from 'react-native';
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useStore } from 'react-redux';
@@ -75,7 +84,9 @@ export default function AvContent() {
   const { width } = useWindowDimensions();
   const isOnline = useAppSelector(state => state.network.isOnline);
   const onlineRef = useRef(isOnline);
-  onlineRef.current = isOnline;
+  useEffect(() => {
+    onlineRef.current = isOnline;
+  }, [isOnline]);
 
   const kind = useMemo(() => videoKindOf(exercise.vAvcontentLink), [exercise.vAvcontentLink]);
   const source = useMemo<VideoSource | null>(
@@ -99,20 +110,27 @@ export default function AvContent() {
     setPopup({ visible: true, primaryButtonAction: close, onBackButtonclosePopup: close });
   }, []);
 
-  const updateVideoStatus = useCallback(
-    async (leave = false, added = 0) => {
+  /** Sends the view report for `added` more views; null when nothing is sent (a completed exercise). */
+  const sendViewReport = useCallback(
+    async (added: number) => {
       const state = store.getState();
       const stored = await User.retrieve();
-      const day = shownDayOf(state);
-      const fallback = userAndProgramme(state, stored);
       const report = viewReportOf(exercise, added, {
-        iProgramId: firstOf(day?.iProgramId, stored?.user?.iProgramId),
-        iUserId: fallback.iUserId,
+        iProgramId: firstOf(shownDayOf(state)?.iProgramId, stored?.user?.iProgramId),
+        iUserId: userAndProgramme(state, stored).iUserId,
       });
-      if (!report) {
+      return report ? dispatch(upadateExerciseStatus(report)) : null;
+    },
+    [store, exercise, dispatch],
+  );
+
+  /** A closing report: once it settles, the day is fetched again and the screen closes (online). */
+  const updateVideoStatus = useCallback(
+    async (leave: boolean, added: number) => {
+      const action = await sendViewReport(added);
+      if (!action) {
         return;
       }
-      const action = await dispatch(upadateExerciseStatus(report));
       setBusy(false);
       if (upadateExerciseStatus.rejected.match(action) || !leave) {
         return;
@@ -124,7 +142,7 @@ export default function AvContent() {
         openOfflinePopup();
       }
     },
-    [store, exercise, dispatch, navigation, openOfflinePopup],
+    [sendViewReport, store, dispatch, navigation, openOfflinePopup],
   );
 
   const onCaptureChange = useCallback(
@@ -144,7 +162,7 @@ export default function AvContent() {
 
   // The opening report: the views as they are.
   useEffect(() => {
-    updateVideoStatus(false, 0).catch(error => ShowLogs('opening view report failed', error));
+    sendViewReport(0).catch(error => ShowLogs('opening view report failed', error));
     // Once, when the screen opens.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);

@@ -141,7 +141,9 @@ export default function Question() {
           transparent
           style={styles.web}
           accessibilityLabel={a11yLabel('exerciseForm')}
-          onShouldStartLoadWithRequest={({ url, isTopFrame }) => !isTopFrame || isOnWebHost(url, Config.base_url_web)}
+          onShouldStartLoadWithRequest={({ url, isTopFrame }) =>
+            !isTopFrame || isOnWebHost(url, Config.base_url_web)
+          }
           onLoadStart={() => setLoading(true)}
           onLoadEnd={() => setLoading(false)}
           onNavigationStateChange={onNavigation}

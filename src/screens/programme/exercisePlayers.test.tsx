@@ -37,7 +37,11 @@ beforeEach(async () => {
 afterEach(() => setFetch(null));
 
 async function open(route: string, params: object, preloaded: Parameters<typeof renderNavigation>[0] = {}) {
-  const view = renderNavigation({ home: shownDay(), network: { ...networkInitial, isOnline: true }, ...preloaded });
+  const view = renderNavigation({
+    home: shownDay(),
+    network: { ...networkInitial, isOnline: true },
+    ...preloaded,
+  });
   await screen.findByText('Splash');
   act(() => navigate('Home', { screen: 'Primary' }));
   act(() => navigate(route as never, params as never));
@@ -62,7 +66,13 @@ describe('video exercise player', () => {
   it('reports the views on opening and one more at "MARK AS WATCHED", then refreshes the day and closes', async () => {
     await open('AvContent', { exercises: video() }, { home: shownDay({ vDay: '6' }) });
     await waitFor(() => expect(reports()).toHaveLength(1));
-    expect(reports()[0]).toEqual({ iProgramId: 1, iUserId: 5, iExerciseId: 27, bCompleted: false, iCount: 2 });
+    expect(reports()[0]).toEqual({
+      iProgramId: 1,
+      iUserId: 5,
+      iExerciseId: 27,
+      bCompleted: false,
+      iCount: 2,
+    });
     expect(videoPlayerFacility.double().views.current.source).toEqual({ provider: 'youtube', id: 'abc' });
     expect(screen.getByText('2/3')).toBeOnTheScreen();
     expect(screen.getByText('slowly')).toBeOnTheScreen();
@@ -97,7 +107,11 @@ describe('video exercise player', () => {
   });
 
   it('offers "Help Save Others" on the final exercise; offline it shows the placeholder and the offline popup', async () => {
-    await open('AvContent', { exercises: video(), finalId: 27 }, { network: { ...networkInitial, isOnline: false } });
+    await open(
+      'AvContent',
+      { exercises: video(), finalId: 27 },
+      { network: { ...networkInitial, isOnline: false } },
+    );
     expect(screen.getByTestId('video-placeholder')).toBeOnTheScreen();
     fireEvent.press(screen.getByText('MARK AS WATCHED'));
     expect(await screen.findByText('Offline!')).toBeOnTheScreen();
@@ -141,7 +155,9 @@ describe('article screen', () => {
   it('shows the stored article without a parameter and starts again at Splash at the return-to-app page', async () => {
     storageFacility.double().seed({ [AsyncKeys.ArticleUrl]: 'https://programme.test/articles/a' });
     await open('Article', {});
-    await waitFor(() => expect(webViewFacility.double().views.current.url).toBe('https://programme.test/articles/a'));
+    await waitFor(() =>
+      expect(webViewFacility.double().views.current.url).toBe('https://programme.test/articles/a'),
+    );
     act(() => webViewFacility.double().views.current.loadPage(Config.article_btn_link));
     await waitFor(() => expect(navigationRef.getRootState()?.routes.map(r => r.name)).toEqual(['Splash']));
     expect(storageFacility.double().data.has(AsyncKeys.ArticleUrl)).toBe(false);
@@ -153,7 +169,9 @@ describe('article screen', () => {
       [AsyncKeys.ThroughArticleLink]: 'true',
     });
     await open('Article', { url: 'https://programme.test/articles/b' });
-    await waitFor(() => expect(webViewFacility.double().views.current.url).toBe('https://programme.test/articles/b'));
+    await waitFor(() =>
+      expect(webViewFacility.double().views.current.url).toBe('https://programme.test/articles/b'),
+    );
     fireEvent.press(screen.getByLabelText('Close'));
     await waitFor(() => expect(navigationRef.getRootState()?.routes.map(r => r.name)).toEqual(['Splash']));
     expect(storageFacility.double().data.get(AsyncKeys.ThroughArticleLink)).toBe('false');

@@ -9,7 +9,12 @@ function hostOf(url: string): string | null {
  * blank, not the article itself and not on the programme web host is handed to the system;
  * elsewhere every page loads in the web view.
  */
-export function opensOutside(platform: string, url: string, articleUrl: string, programmeHost: string): boolean {
+export function opensOutside(
+  platform: string,
+  url: string,
+  articleUrl: string,
+  programmeHost: string,
+): boolean {
   if (platform !== 'ios' || url === 'about:blank' || url === articleUrl) {
     return false;
   }

@@ -50,7 +50,13 @@ describe('view report of a video exercise', () => {
 });
 
 describe('form page address', () => {
-  const base = { webRoot: 'https://web.test/', userId: 5, programId: 1, sessionUserId: 5, accessToken: 't&1' };
+  const base = {
+    webRoot: 'https://web.test/',
+    userId: 5,
+    programId: 1,
+    sessionUserId: 5,
+    accessToken: 't&1',
+  };
   it('takes the form id under either name and carries the session', () => {
     expect(formAddress({ ...base, formData: { iFormId: 101 } })).toBe(
       'https://web.test/Forms/101/5/1?id=5&at=t%261',

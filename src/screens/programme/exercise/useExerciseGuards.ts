@@ -17,10 +17,16 @@ export interface ExerciseGuardOptions {
  * While an exercise screen is open: screenshots and recording are blocked and the screen stays
  * awake; when it closes both end (and, if asked, the orientation returns to portrait).
  */
-export function useExerciseGuards({ awakeTag, onCaptureChange, portraitOnClose }: ExerciseGuardOptions): void {
+export function useExerciseGuards({
+  awakeTag,
+  onCaptureChange,
+  portraitOnClose,
+}: ExerciseGuardOptions): void {
   useEffect(() => {
     void preventScreenCapture();
-    const removeListener = onCaptureChange ? ScreenCaptureGuard.addCaptureStatusListener(onCaptureChange) : null;
+    const removeListener = onCaptureChange
+      ? ScreenCaptureGuard.addCaptureStatusListener(onCaptureChange)
+      : null;
     ScreenAwake.activate(awakeTag);
     return () => {
       if (portraitOnClose) {

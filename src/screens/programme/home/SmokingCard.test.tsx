@@ -64,8 +64,12 @@ describe('Home smoking card', () => {
     fireEvent(screen.getByLabelText('One cigarette more'), 'pressIn');
     expect(count()).toBe(2);
     await waitFor(() => expect(store.getState().home.updateCigLoading).toBe(false));
-    expect(backend.requestsTo('tracker/updateCigCount').map(r => (r.body as { iSmokeCount: number }).iSmokeCount)).toEqual([1]);
-    expect(JSON.parse(storageFacility.double().data.get(AsyncKeys.SmokingData) as string).smokingCount).toBe(2);
+    expect(
+      backend.requestsTo('tracker/updateCigCount').map(r => (r.body as { iSmokeCount: number }).iSmokeCount),
+    ).toEqual([1]);
+    expect(JSON.parse(storageFacility.double().data.get(AsyncKeys.SmokingData) as string).smokingCount).toBe(
+      2,
+    );
 
     backend.on('GET', /^User\/getAppConfiguration/, { json: goodReply({ iSmokeCount: 6 }) });
     await act(async () => {

@@ -174,7 +174,11 @@ const styles = StyleSheet.create({
   },
   stats: { color: Palette.orangeLink },
   arrow: { width: 25, height: 25 },
-  freeBlock: { height: dynamicSize(160), marginHorizontal: dynamicSize(15, true), marginTop: dynamicSize(20) },
+  freeBlock: {
+    height: dynamicSize(160),
+    marginHorizontal: dynamicSize(15, true),
+    marginTop: dynamicSize(20),
+  },
   freeBack: { flex: 1, overflow: 'hidden', borderRadius: 20 },
   freeBackImage: { borderRadius: 20 },
   freeBand: {

@@ -31,7 +31,8 @@ const stored = () => {
   const text = storageFacility.double().data.get(AsyncKeys.SmokingData);
   return text === undefined ? undefined : JSON.parse(text as string);
 };
-const sent = (path: string) => backend.requestsTo(path).map(r => (r.body as { iSmokeCount: number }).iSmokeCount);
+const sent = (path: string) =>
+  backend.requestsTo(path).map(r => (r.body as { iSmokeCount: number }).iSmokeCount);
 
 beforeEach(async () => {
   jest.useFakeTimers({ now: NOW });
@@ -97,7 +98,11 @@ describe('reconciliation with the app configuration', () => {
       [AsyncKeys.SmokingData]: JSON.stringify({ smokingCount: device, smokingDate: '2024-03-05' }),
     });
     const show = jest.fn();
-    await updateSmokingCountInAppConfigAPI(goodReply({ iSmokeCount: server }), createAppStore().dispatch, show);
+    await updateSmokingCountInAppConfigAPI(
+      goodReply({ iSmokeCount: server }),
+      createAppStore().dispatch,
+      show,
+    );
     expect(show.mock.calls.map(c => c[0])).toEqual(shown);
     expect(stored().smokingCount).toBe(keptCount);
     expect(sent(MATCH)).toEqual(matched);

@@ -68,7 +68,12 @@ export async function updateCigAPI(count: number, dispatch: AppDispatch, resends
     return;
   }
   const envelope = reply as { isAuthenticated?: unknown } | null;
-  if (envelope && typeof envelope === 'object' && 'isAuthenticated' in envelope && envelope.isAuthenticated !== true) {
+  if (
+    envelope &&
+    typeof envelope === 'object' &&
+    'isAuthenticated' in envelope &&
+    envelope.isAuthenticated !== true
+  ) {
     await resetLocalStorage(dispatch);
     resetStack(null, NavigationKeys.INTRO);
   }
@@ -76,7 +81,9 @@ export async function updateCigAPI(count: number, dispatch: AppDispatch, resends
 
 /** Sends the device's count so that the server takes it; the reply is not read. */
 export async function matchCigTrackingAPI(count: number, dispatch: AppDispatch): Promise<void> {
-  await dispatch(matchCigTracking({ iUserId: await storedUserId(), dTime: deviceTime(), iSmokeCount: count }));
+  await dispatch(
+    matchCigTracking({ iUserId: await storedUserId(), dTime: deviceTime(), iSmokeCount: count }),
+  );
 }
 
 /**
@@ -128,7 +135,10 @@ export async function syncCountOnFocus(countOnScreen: number): Promise<number> {
 }
 
 /** The date check once: at a new date the count starts again at 0 (shown, stored and sent). */
-export async function checkDateChange(dispatch: AppDispatch, show: (count: number) => void): Promise<boolean> {
+export async function checkDateChange(
+  dispatch: AppDispatch,
+  show: (count: number) => void,
+): Promise<boolean> {
   const today = localDate();
   if (counterDate === null || today === counterDate) {
     return false;

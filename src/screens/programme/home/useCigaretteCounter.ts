@@ -94,5 +94,9 @@ export function useCigaretteCounter(): CigaretteCounter {
     [show, store, dispatch],
   );
 
-  return { count, plus: useCallback(() => change(1), [change]), minus: useCallback(() => change(-1), [change]) };
+  return {
+    count,
+    plus: useCallback(() => change(1), [change]),
+    minus: useCallback(() => change(-1), [change]),
+  };
 }
