@@ -9,16 +9,11 @@
 // a message {"webViewAddress": "<origin><path>"}. On the phone nobody hears it.
 import { findUser, idsEqual, userForToken } from './data.mjs';
 import { progressOf } from './programme.mjs';
+import { escapeHtml } from './standIns.mjs';
 
 const FORM_PATH = /^\/Forms\/(\d+)\/(\d+)\/(\d+)(?:\/(Save|Update))?$/;
 const ARTICLE_PATH = /^\/programme\/articles\/([a-z0-9-]+)$/;
 export const RETURN_TO_APP_PATH = '/programme/return-to-app';
-
-const escapeHtml = text =>
-  String(text).replace(
-    /[&<>"']/g,
-    c => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c],
-  );
 
 const ANNOUNCE = `<script>
 (function () {

@@ -156,7 +156,10 @@ describe('web view message bridge', () => {
     post(page, '{"webViewAddress": 7}', 'https://host.test');
     expect(events).toEqual([
       ['nav', { url: 'https://host.test/Forms/1/2/3/Save', title: '', loading: false, canGoBack: true }],
-      ['message', { data: '{"webViewAddress":"https://elsewhere.test/return-to-app"}', url: expect.any(String) }],
+      [
+        'message',
+        { data: '{"webViewAddress":"https://elsewhere.test/return-to-app"}', url: expect.any(String) },
+      ],
       ['message', { data: '{"webViewAddress": 7}', url: expect.any(String) }],
     ]);
   });
