@@ -79,7 +79,7 @@ describe('route names', () => {
 });
 
 // Built screens draw themselves; the others are stand-ins that show their route name.
-const BUILT_SCREENS = ['ForceUpdate'];
+const BUILT_SCREENS = ['ForceUpdate', 'Question', 'AvContent', 'Article'];
 
 describe('root stack', () => {
   it('registers every route in order', async () => {
