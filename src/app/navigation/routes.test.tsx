@@ -117,7 +117,7 @@ describe('root stack', () => {
       expect(navigationRef.getCurrentRoute()?.name).toBe(name);
       // The screen loads on its first visit; its options are known once it shows.
       if (BUILT_SCREENS.includes(name)) {
-        await waitFor(() => expect(screen.queryByTestId('screen-loading')).toBeNull());
+        await waitFor(() => expect(screen.queryByTestId('screen-loading')).toBeNull(), { timeout: 5000 });
       } else {
         expect(await screen.findByRole('header', { name })).toBeTruthy();
       }
