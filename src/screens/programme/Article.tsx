@@ -1,5 +1,5 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
-import { BackHandler, Linking, Platform, StatusBar, StyleSheet, View } from 'react-native';
+import { Linking, Platform, StatusBar, StyleSheet, View } from 'react-native';
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -15,6 +15,7 @@ import { AsyncKeys } from '../../services/AsyncKeys';
 import { Config, ShowLogs } from '../../services/Config';
 import { resetStack } from '../../services/utils';
 import { opensOutside } from './exercise/articleRules';
+import { useHardwareBack } from './exercise/useHardwareBack';
 
 type Navigation = NativeStackNavigationProp<RootStackParamList, 'Article'>;
 
@@ -60,13 +61,7 @@ export default function Article() {
       .finally(() => resetStack(navigation, NavigationKeys.SPLASH));
   }, [navigation]);
 
-  useEffect(() => {
-    const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
-      backToStart();
-      return true;
-    });
-    return () => subscription.remove();
-  }, [backToStart]);
+  useHardwareBack(backToStart);
 
   const shouldLoad = ({ url, isTopFrame }: { url: string; isTopFrame: boolean }) => {
     if (!isTopFrame || !opensOutside(Platform.OS, url, address, Config.ProgramBaseUrl)) {

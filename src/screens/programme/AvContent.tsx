@@ -207,53 +207,47 @@ export default function AvContent() {
   let video: React.ReactNode = null;
   if (source && !isOnline) {
     video = placeholder(OFFLINE_HEIGHT);
-  } else if (source?.provider === 'youtube') {
-    video = (
-      <View style={{ height: dynamicSize(YOUTUBE_HEIGHT) }}>
-        <VideoPlayer
-          ref={player}
-          source={source}
-          height={dynamicSize(YOUTUBE_HEIGHT)}
-          autoplay
-          volume={50}
-          playbackRate={1}
-          playsInline
-          embeds={Config.videoEmbeds}
-          style={ready ? undefined : styles.hidden}
-          onReady={() => setReady(true)}
-          onEnded={() => void updateVideoStatus(true, 1)}
-          onError={error => void reportPlayerError(dispatch, YOUTUBE_ERROR, error)}
-          testID="exercise-video"
-        />
-        {ready ? null : <BwLoader transparent />}
-      </View>
-    );
-  } else if (source?.provider === 'vimeo') {
+  } else if (source) {
+    const youtube = source.provider === 'youtube';
+    const height = dynamicSize(youtube ? YOUTUBE_HEIGHT : VIMEO_HEIGHT);
     const loadState = (loading: boolean) => {
       pageLoadingRef.current = loading;
       setPageLoading(loading);
     };
-    video = (
-      <View style={{ height: dynamicSize(VIMEO_HEIGHT) }}>
-        <VideoPlayer
-          ref={player}
-          source={source}
-          height={dynamicSize(VIMEO_HEIGHT)}
-          autoplay
-          playsInline
-          allowsFullscreen
-          embeds={Config.videoEmbeds}
-          onLoadStart={() => loadState(true)}
-          onLoadEnd={() => loadState(false)}
-          onError={error => {
+    // YouTube: the embedded player, shown once ready. Vimeo: its page, with a picture for an error page.
+    const kindProps = youtube
+      ? {
+          volume: 50,
+          playbackRate: 1,
+          style: ready ? undefined : styles.hidden,
+          onReady: () => setReady(true),
+          onEnded: () => void updateVideoStatus(true, 1),
+          onError: (error: string) => void reportPlayerError(dispatch, YOUTUBE_ERROR, error),
+        }
+      : {
+          allowsFullscreen: true,
+          onLoadStart: () => loadState(true),
+          onLoadEnd: () => loadState(false),
+          onError: (error: string) => {
             if (error) {
               void reportPlayerError(dispatch, VIMEO_ERROR, error);
             }
-          }}
-          renderError={() => placeholder(VIMEO_HEIGHT)}
+          },
+          renderError: () => placeholder(VIMEO_HEIGHT),
+        };
+    video = (
+      <View style={{ height }}>
+        <VideoPlayer
+          ref={player}
+          source={source}
+          height={height}
+          autoplay
+          playsInline
+          embeds={Config.videoEmbeds}
           testID="exercise-video"
+          {...kindProps}
         />
-        {pageLoading ? <BwLoader transparent /> : null}
+        {(youtube ? !ready : pageLoading) ? <BwLoader transparent /> : null}
       </View>
     );
   }

@@ -1,5 +1,5 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
-import { BackHandler, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useStore } from 'react-redux';
@@ -23,6 +23,7 @@ import { useAppDispatch, type RootState } from '../../state/store';
 import { formAddress, isFormSaved, isOnWebHost } from './exercise/formRules';
 import { shownDayPath, userAndProgramme } from './exercise/sessionIds';
 import { useExerciseGuards } from './exercise/useExerciseGuards';
+import { useHardwareBack } from './exercise/useHardwareBack';
 
 type Navigation = NativeStackNavigationProp<RootStackParamList, 'Question'>;
 
@@ -93,13 +94,7 @@ export default function Question() {
     });
   }, [formData, navigation]);
 
-  useEffect(() => {
-    const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
-      leave();
-      return true;
-    });
-    return () => subscription.remove();
-  }, [leave]);
+  useHardwareBack(leave);
 
   const onNavigation = ({ url }: { url: string }) => {
     if (saved.current || !isFormSaved(url)) {
