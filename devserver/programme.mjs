@@ -121,7 +121,9 @@ function stateOf(data) {
 
 /**
  * A user's progress: every day before the current one done. A seeded user with
- * `lockedForSeconds` finds the current day still locked for that long.
+ * `lockedForSeconds` finds the current day still locked for that long; one with
+ * `finishedCurrentDay` finds the current day done too (on the last day: the
+ * whole programme).
  */
 export function progressOf(data, user) {
   const all = stateOf(data);
@@ -131,7 +133,7 @@ export function progressOf(data, user) {
     const programme = programmeOf(user.iProgramId);
     const current = programme ? findDay(programme, user.iActiveDayId) : -1;
     if (programme && current >= 0) {
-      for (const day of programme.days.slice(0, current)) {
+      for (const day of programme.days.slice(0, user.finishedCurrentDay ? current + 1 : current)) {
         day.chapter.forEach(m => (progress.chapters[m.iChapterId] = { done: true, vLocation: '12' }));
         day.forms.forEach(f => (progress.forms[f.iFormId] = true));
         day.videos.forEach(v => (progress.views[v.iExerciseId] = v.iCount));

@@ -88,6 +88,20 @@ describe('programme days', () => {
     expect(result.secTimeToUnlock).toBeLessThanOrEqual(7200);
   });
 
+  test('a seeded user on the last day with it done has the whole programme completed', async () => {
+    const GITA = { token: 'dev-token-gita', id: 111 };
+    const { result } = await day(GITA, 3, 7);
+    expect(result).toMatchObject({ bCompleted: true, bUnlocked: true, iNextDayId: 0 });
+    expect(result.chapter.every(m => m.bCompleted)).toBe(true);
+  });
+
+  test('a non-subscriber after day 1 finds free and paid cards', async () => {
+    const ELI = { token: 'dev-token-eli', id: 110 };
+    const { result } = await day(ELI, 1, 19);
+    expect(result.chapter.map(m => m.bFree)).toEqual([true, false, false]);
+    expect(result.exercise.exercisesList[0].bFree).toBe(false);
+  });
+
   test('an unknown day gives no day; another user id is refused', async () => {
     expect((await day(ASHA, 1, 99)).result).toBe('');
     const other = await api(ASHA, 'Chapter/GetUserProgramProgressByDayID/102/1/18');

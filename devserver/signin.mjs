@@ -1,9 +1,11 @@
 // Sign-in endpoints of the development backend: social sign-in, e-mail and SMS
 // one-time codes (fixed codes, so tests can type them), single sign-on and the
-// change of e-mail. Every accepted sign-in issues a session token that the other
+// change of e-mail; and the device's first contacts (first-open report, device-account
+// check). Every accepted sign-in issues a session token that the other
 // endpoints then accept. An unknown address or number signs up a new account.
-import { idsEqual, issueToken, signInResult } from './data.mjs';
+import { findUser, idsEqual, issueToken, signInResult } from './data.mjs';
 import { ok, refused } from './routes.mjs';
+import { findSocialAccount } from './socialAccounts.mjs';
 
 /** The one-time codes this backend accepts. */
 export const EMAIL_CODE = '123456';
@@ -58,26 +60,56 @@ function newAccount(data, fields) {
   return user;
 }
 
-/** The sign-in reply for a user: a fresh session; the account counts as returning from now on. */
-function signedIn(data, user) {
+/**
+ * The sign-in reply for a user: a fresh session; the account counts as
+ * returning from now on, and the device it came from is remembered for the
+ * device-account check.
+ */
+function signedIn(data, user, body = {}) {
   const reply = ok(signInResult(data, user, issueToken(data, user)));
   user.isExisting = true;
+  const udid = typeof body.vUdid === 'string' && body.vUdid !== '' ? body.vUdid : null;
+  if (udid && !(user.devices ?? []).includes(udid)) {
+    user.devices = [...(user.devices ?? []), udid];
+  }
   return reply;
 }
 
+const socialKey = (provider, socialId) => `${provider}:${socialId}`;
+
+/**
+ * The account of a social sign-in: the seeded user a test account names, the
+ * account an earlier sign-in with this provider id made, the account with the
+ * address, or a new one (a provider may hand out no address and no name).
+ */
 function socialLogin({ data, body }) {
-  const vEmail = normalEmail(body.vEmail);
   const provider = Number(body.SocialLoginType);
   if (![1, 2, 3].includes(provider)) {
     return refused('SocialLoginType must be 1, 2 or 3');
   }
-  if (!EMAIL_PATTERN.test(vEmail)) {
-    return refused('A valid vEmail is required');
+  const socialId = typeof body.SocialId === 'string' ? body.SocialId.trim() : '';
+  if (socialId === '') {
+    return refused('A SocialId is required');
   }
+  const key = socialKey(provider, socialId);
+  const vEmail = normalEmail(body.vEmail);
+  if (vEmail !== '' && !EMAIL_PATTERN.test(vEmail)) {
+    return refused('The vEmail is not a valid address');
+  }
+  const named = findSocialAccount(provider, socialId)?.account?.iUserId;
   const user =
-    findBy(data, 'vEmail', vEmail) ??
-    newAccount(data, { vEmail, SocialLoginType: provider, vName: body.vName ? String(body.vName) : '-' });
-  return signedIn(data, user);
+    (named === undefined ? undefined : findUser(data, named)) ??
+    [...data.users.values()].find(u => (u.socialIds ?? []).includes(key)) ??
+    (vEmail === '' ? undefined : findBy(data, 'vEmail', vEmail)) ??
+    newAccount(data, {
+      vEmail,
+      SocialLoginType: provider,
+      vName: typeof body.VName === 'string' && body.VName.trim() !== '' ? body.VName.trim() : '-',
+    });
+  if (!(user.socialIds ?? []).includes(key)) {
+    user.socialIds = [...(user.socialIds ?? []), key];
+  }
+  return signedIn(data, user, body);
 }
 
 function emailLogin({ data, body }) {
@@ -100,7 +132,7 @@ function emailVerified({ data, body }) {
   }
   const user = findBy(data, 'vEmail', vEmail) ?? newAccount(data, { vEmail });
   user.vDeviceId = body.vDeviceId ?? user.vDeviceId;
-  return signedIn(data, user);
+  return signedIn(data, user, body);
 }
 
 function sendMobileCode({ data, params }) {
@@ -121,7 +153,7 @@ function mobileVerified({ data, body }) {
     return refused('The code is not right. Please try again.');
   }
   const user = findBy(data, 'vMobile', vMobile.toLowerCase()) ?? newAccount(data, { vMobile });
-  return signedIn(data, user);
+  return signedIn(data, user, body);
 }
 
 function singleSignOn({ data, body }) {
@@ -137,7 +169,7 @@ function singleSignOn({ data, body }) {
       result: {},
     };
   }
-  return signedIn(data, user);
+  return signedIn(data, user, body);
 }
 
 function editEmail({ data, user, body }) {
@@ -167,7 +199,35 @@ function resend(field) {
   };
 }
 
+/** The notice the device-account check gives a device that has signed in before. */
+export const DEVICE_ACCOUNT_MESSAGE =
+  'An account was already created on this device. Please sign in the same way as before to keep your progress.';
+
+/** The first-open report of an installation: kept, so a test can count them. */
+function newDownload({ data, body }) {
+  data.downloads = data.downloads ?? [];
+  data.downloads.push({
+    vDeviceId: body.vDeviceId ?? null,
+    vUdid: body.vUdid ?? null,
+    vDeviceType: body.vDeviceType ?? null,
+    vSource: body.vSource ?? null,
+    at: new Date().toISOString(),
+  });
+  return ok({}, { message: 'Download recorded' });
+}
+
+/** Valid (with the notice) when an account has signed in from this device before. */
+function checkDeviceAccount({ data, body }) {
+  const udid = typeof body.vUdid === 'string' ? body.vUdid : '';
+  const known = udid !== '' && [...data.users.values()].some(u => (u.devices ?? []).includes(udid));
+  return known
+    ? ok({}, { message: DEVICE_ACCOUNT_MESSAGE })
+    : refused('No account was created on this device', 200);
+}
+
 export const signInRoutes = {
+  '/User/newDownload': { method: 'POST', auth: 'public', handler: newDownload },
+  'app/checkDeviceAccount': { method: 'POST', auth: 'public', handler: checkDeviceAccount },
   'User/SocialLogin': { method: 'POST', auth: 'public', handler: socialLogin },
   'User/EmailLogin': { method: 'POST', auth: 'public', handler: emailLogin },
   'User/EmailVerified': { method: 'POST', auth: 'public', handler: emailVerified },

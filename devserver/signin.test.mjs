@@ -3,7 +3,8 @@ import { afterAll, beforeAll, beforeEach, describe, expect, test } from '@jest/g
 import { signInRoute } from '../src/screens/onboarding/redirectHandler';
 import { createServer } from './app.mjs';
 import fixture from './fixture.json';
-import { EMAIL_CODE, MOBILE_CODE, withSignInUsers } from './signin.mjs';
+import { DEVICE_ACCOUNT_MESSAGE, EMAIL_CODE, MOBILE_CODE, withSignInUsers } from './signin.mjs';
+import { socialAccounts } from './socialAccounts.mjs';
 import signInUsers from './signin-users.json';
 
 let backend;
@@ -95,7 +96,7 @@ describe('codes and links', () => {
     });
     expect(sms.result.userId).toBe(203);
     const social = await call('POST', 'User/SocialLogin', {
-      body: { vEmail: 'complete@example.test', SocialLoginType: 1 },
+      body: { vEmail: 'complete@example.test', SocialLoginType: 1, SocialId: 'g-hugo' },
     });
     expect(social.result.userId).toBe(206);
     const sso = await call('POST', 'User/sso', { body: { user: 'sso-user-206', sso: 'sso-key-206' } });
@@ -120,5 +121,71 @@ describe('codes and links', () => {
     ).toMatchObject({
       isAuthenticated: false,
     });
+  });
+});
+
+describe("social sign-in over the providers' test accounts", () => {
+  const social = body => call('POST', 'User/SocialLogin', { body: { bVerified: true, ...body } });
+
+  test.each([
+    ['the Google account of a seeded user', 1, socialAccounts.google[0], 101],
+    ['the Facebook account of a seeded user', 2, socialAccounts.facebook[0], 102],
+    ['the Apple account of a seeded user', 3, socialAccounts.apple[0], 103],
+  ])('%s signs in as that user', async (_label, SocialLoginType, account, userId) => {
+    const reply = await social({
+      SocialLoginType,
+      SocialId: account.id ?? account.user,
+      vEmail: 'other@x.test',
+    });
+    expect(reply).toMatchObject({ isAuthenticated: true, isValid: true, result: { userId } });
+  });
+
+  test('an account without address or name signs up once and signs in again as the same user', async () => {
+    const first = await social({
+      SocialLoginType: 2,
+      SocialId: 'facebook-202-kai',
+      vEmail: null,
+      VName: 'Kai Lund',
+    });
+    expect(first.result).toMatchObject({ isExisting: false, user: { vName: 'Kai Lund', vEmail: '' } });
+    expect(signInRoute(first)).toBe('language');
+    const again = await social({
+      SocialLoginType: 2,
+      SocialId: 'facebook-202-kai',
+      vEmail: null,
+      VName: null,
+    });
+    expect(again.result).toMatchObject({ isExisting: true, userId: first.result.userId });
+  });
+
+  test.each([
+    ['an unknown provider', { SocialLoginType: 4, SocialId: 'x' }],
+    ['no social id', { SocialLoginType: 1, vEmail: 'a@b.test' }],
+    ['a malformed address', { SocialLoginType: 1, SocialId: 'x', vEmail: 'not an address' }],
+  ])('%s is refused without a session', async (_label, body) => {
+    expect(await social(body)).toMatchObject({ isAuthenticated: true, isValid: false });
+    expect(backend.data.sessions.size).toBe(fixture.sessions.length);
+  });
+});
+
+describe("the device's first contacts", () => {
+  test('the first-open report is kept; its address carries the double slash', async () => {
+    const reply = await call('POST', '/User/newDownload', {
+      body: { vDeviceId: null, vUdid: 'udid-1', vDeviceType: 'ios', vSource: '"link"' },
+    });
+    expect(reply).toMatchObject({ isAuthenticated: true, isValid: true });
+    expect(backend.data.downloads).toEqual([expect.objectContaining({ vUdid: 'udid-1', vSource: '"link"' })]);
+  });
+
+  test('the device-account check knows a device once an account has signed in from it', async () => {
+    const checkDevice = () =>
+      call('POST', 'app/checkDeviceAccount', {
+        body: { vDeviceType: 'android', vDeviceId: null, vUdid: 'udid-7' },
+      });
+    expect(await checkDevice()).toMatchObject({ isValid: false });
+    await call('POST', 'User/EmailVerified', {
+      body: { vEmail: 'name@example.test', otp: EMAIL_CODE, vUdid: 'udid-7' },
+    });
+    expect(await checkDevice()).toMatchObject({ isValid: true, message: DEVICE_ACCOUNT_MESSAGE });
   });
 });

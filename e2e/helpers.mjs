@@ -89,6 +89,9 @@ export const paletteContrastExemptions = [
   { name: "white on a warning popup's band", fg: '#ffffff', bg: '#e89191' },
   { name: "white on an alert popup's band", fg: '#ffffff', bg: '#ff9f58' },
   { name: 'the light "or" of the divider', fg: '#c1d6da', bg: '#ffffff' },
+  { name: 'the orange "View Stats" link of the smoking card on white', fg: '#ff9f58', bg: '#ffffff' },
+  { name: "white count on the smoking card's orange pill", fg: '#ffffff', bg: '#ff9f58' },
+  { name: "white label on the Google sign-in button's brand blue", fg: '#ffffff', bg: '#4285f4' },
 ];
 
 const exempt = node => {
@@ -128,4 +131,11 @@ export async function checkA11y(page, label) {
   if (remaining.length) {
     throw new Error(`accessibility check failed on ${label}:\n${remaining.map(describe).join('\n')}`);
   }
+}
+
+/** Waits for Home to show its day (the loading placeholder gone), then runs the accessibility check. */
+export async function onHome(page, timeout = 15000) {
+  await page.getByTestId('home-screen').waitFor({ timeout });
+  await page.getByTestId('home-skeleton').waitFor({ state: 'detached', timeout });
+  await checkA11y(page, 'Home');
 }

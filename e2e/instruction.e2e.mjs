@@ -11,11 +11,7 @@ export const tests = [
       await eventually(() => received(backend, 'User/getAppConfiguration').some(r => r.status === 200), {
         what: 'the app configuration',
       });
-      await page
-        .getByRole('button', { name: 'Instruction', exact: true })
-        .or(page.getByLabel('Open Instruction', { exact: true }))
-        .first()
-        .click();
+      await page.getByRole('tab', { name: 'Instructions', exact: true }).click();
       const tab = page.getByTestId('instruction-screen');
       await tab.getByRole('heading', { name: "Today's Instructions" }).waitFor({ timeout: 15000 });
       await tab.getByRole('heading', { name: 'Older Instructions' }).waitFor();

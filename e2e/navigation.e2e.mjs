@@ -1,6 +1,6 @@
 // The browser build moves between the stand-in screens: stack routes, back, and the tabs, by
 // mouse and by keyboard, with the accessibility check on every screen it opens.
-import { checkA11y, onScreen } from './helpers.mjs';
+import { checkA11y, onHome, onScreen, signInInPage } from './helpers.mjs';
 
 // Screens below the top one stay in the page (hidden): act inside the one on show.
 const on = (page, route) => page.getByTestId(`placeholder-${route}`);
@@ -42,12 +42,12 @@ export const tests = [
   },
   {
     name: 'shows the tabs, named for screen readers, and switches between them',
-    async run({ page, baseUrl, backend, artifactsDir }) {
+    async run({ page, context, baseUrl, backend, artifactsDir }) {
       backend.reset();
+      // Hugo's day has no instructions yet: the Instruction tab shows its empty page.
+      await signInInPage(context, backend, { iUserId: 206 });
       await page.goto(baseUrl);
-      await onScreen(page, 'Intro');
-      await on(page, 'Intro').getByLabel('Open Home', { exact: true }).click();
-      await onScreen(page, 'Primary');
+      await onHome(page);
       const tabs = page.getByRole('navigation').getByRole('tab');
       const names = await tabs.evaluateAll(list => list.map(tab => tab.getAttribute('aria-label')));
       if (names.join() !== 'Home,Instructions,Profile') {

@@ -6,7 +6,7 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { eventually, onScreen, received, signInInPage } from './helpers.mjs';
+import { eventually, onHome, onScreen, received, signInInPage } from './helpers.mjs';
 
 const OUTDATED = { app: { androidAppVersion: '9.0', iosAppVersion: '9.0' } };
 const dist = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', 'web', 'dist');
@@ -18,7 +18,7 @@ export const tests = [
       backend.reset();
       await signInInPage(context, backend, { iUserId: 206 });
       await page.goto(baseUrl);
-      await onScreen(page, 'Primary');
+      await onHome(page);
       const [load] = received(backend, 'User/getAppConfiguration');
       if (load?.sessionUserId !== 206) {
         throw new Error(`the configuration was not loaded for the user: ${JSON.stringify(load)}`);

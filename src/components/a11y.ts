@@ -9,6 +9,8 @@ const spoken = {
   homeTab: 'Home',
   instructionTab: 'Instructions',
   profileTab: 'Profile',
+  previousDay: 'Previous day',
+  nextDay: 'Next day',
   article: 'Article',
   exerciseForm: 'Exercise form',
   oneCigaretteLess: 'One cigarette less',

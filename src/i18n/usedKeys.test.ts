@@ -1,10 +1,14 @@
 import * as fs from 'fs';
 import * as path from 'path';
 import en from './en';
+import hi from './hi';
 
 // Keys that screens look up on purpose although no table holds them: the
 // lookup gives the key itself, which is the text those screens show.
 const KEYS_IN_NO_TABLE = new Set(['LoginForm', 'CHOOSE PREFERENCE', 'ENABLE NOTIFICATIONS']);
+// Keys of the Hindi table alone, looked up only while Hindi is on (the closing words of
+// the Login footer's sentence).
+const KEYS_ONLY_IN_HINDI = new Set(['agreeText2']);
 
 const SRC = path.resolve(__dirname, '..');
 const I18N = path.resolve(__dirname);
@@ -61,7 +65,11 @@ describe('keys looked up by the code', () => {
     for (const file of sourceFiles(SRC)) {
       const source = fs.readFileSync(file, 'utf8');
       for (const key of literalKeys(source)) {
-        if (!KEYS_IN_NO_TABLE.has(key) && !Object.prototype.hasOwnProperty.call(en, key)) {
+        if (
+          !KEYS_IN_NO_TABLE.has(key) &&
+          !(KEYS_ONLY_IN_HINDI.has(key) && Object.prototype.hasOwnProperty.call(hi, key)) &&
+          !Object.prototype.hasOwnProperty.call(en, key)
+        ) {
           missing.push(`${path.relative(SRC, file)}: ${key}`);
         }
       }

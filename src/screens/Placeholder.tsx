@@ -7,13 +7,31 @@ import { headingProps } from '../components/a11y';
 const TABS: string[] = [NavigationKeys.PRIMARY, NavigationKeys.INSTRUCTION, NavigationKeys.PROFILE];
 const ROUTES: string[] = (Object.values(NavigationKeys) as string[]).filter(name => !TABS.includes(name));
 
-/** The route's parameters as text (routines shown as "[routine]"), for seeing what the screen was given. */
+// The session token that player addresses carry as the query field "at".
+const SESSION_IN_ADDRESS = /([?&]at=)[^&"]*/g;
+
+/**
+ * The route's parameters as text (routines shown as "[routine]", a session
+ * token inside an address as "[redacted]"), for seeing what the screen was given.
+ */
 export function describeParams(params: unknown): string {
+  let text: string;
   try {
-    return JSON.stringify(params, (_key, value) => (typeof value === 'function' ? '[routine]' : value)) ?? '';
+    text = JSON.stringify(params, (_key, value) => (typeof value === 'function' ? '[routine]' : value)) ?? '';
   } catch {
-    return String(params);
+    text = String(params);
   }
+  return text.replace(SESSION_IN_ADDRESS, '$1[redacted]');
+}
+
+export interface PlaceholderAction {
+  label: string;
+  onPress: () => void;
+}
+
+export interface PlaceholderProps {
+  /** Controls for trying out what the finished screen will hand back. */
+  actions?: PlaceholderAction[];
 }
 
 /**
@@ -21,7 +39,7 @@ export function describeParams(params: unknown): string {
  * parameters it was given and, for
  * trying the app out, a back control and a list of every route to open.
  */
-export default function Placeholder() {
+export default function Placeholder({ actions = [] }: PlaceholderProps) {
   const route = useRoute();
   // Untyped on purpose: the list opens any route by name.
   const navigation = useNavigation<{
@@ -48,6 +66,11 @@ export default function Placeholder() {
           {describeParams(route.params)}
         </Text>
       ) : null}
+      {actions.map(action => (
+        <Pressable key={action.label} accessibilityRole="button" onPress={action.onPress}>
+          <Text style={styles.back}>{action.label}</Text>
+        </Pressable>
+      ))}
       {navigation.canGoBack() ? (
         <Pressable accessibilityRole="button" accessibilityLabel="Back" onPress={() => navigation.goBack()}>
           <Text style={styles.back}>Back</Text>

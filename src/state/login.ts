@@ -118,7 +118,7 @@ async function deviceFields(): Promise<Record<string, unknown>> {
 }
 
 /** The notification flag, and on iOS the app-tracking answer as a number (0 when absent). */
-async function trackingFields(): Promise<Record<string, unknown>> {
+export async function trackingFields(): Promise<Record<string, unknown>> {
   const fields: Record<string, unknown> = {
     bNotification: await DeviceStorage.getItem(AsyncKeys.NotificationAuthStatus),
   };

@@ -79,7 +79,7 @@ describe('route names', () => {
 });
 
 // Built screens draw themselves; the others are stand-ins that show their route name.
-const BUILT_SCREENS = ['ForceUpdate', 'Question', 'AvContent', 'Article'];
+const BUILT_SCREENS = ['ForceUpdate', 'Login', 'Email', 'VerifyEmail', 'Question', 'AvContent', 'Article'];
 
 describe('root stack', () => {
   it('registers every route in order', async () => {
@@ -117,6 +117,7 @@ describe('root stack', () => {
       expect(navigationRef.getCurrentRoute()?.name).toBe(name);
       // The screen loads on its first visit; its options are known once it shows.
       if (BUILT_SCREENS.includes(name)) {
+        // A built screen's code is larger than a stand-in's: its first load may take a while.
         await waitFor(() => expect(screen.queryByTestId('screen-loading')).toBeNull(), { timeout: 5000 });
       } else {
         expect(await screen.findByRole('header', { name })).toBeTruthy();

@@ -277,7 +277,7 @@ export default function AvContent() {
           </Text>
         </View>
         <View style={styles.description}>
-          <HtmlDescription text={String(exercise.tDescription ?? '')} width={width - dynamicSize(40, true)} />
+          <HtmlDescription text={String(exercise.tDescription ?? '')} width={width - dynamicSize(40)} />
         </View>
         {showDonation ? (
           <Pressable accessibilityRole="link" onPress={openDonation} style={styles.donation}>
@@ -309,12 +309,12 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     justifyContent: 'space-between',
     alignItems: 'center',
-    paddingHorizontal: dynamicSize(20, true),
+    paddingHorizontal: dynamicSize(20),
     paddingTop: dynamicSize(20),
   },
-  title: { flex: 1, textAlign: 'left', marginRight: dynamicSize(10, true) },
-  description: { paddingHorizontal: dynamicSize(20, true), paddingTop: dynamicSize(10) },
+  title: { flex: 1, textAlign: 'left', marginRight: dynamicSize(10) },
+  description: { paddingHorizontal: dynamicSize(20), paddingTop: dynamicSize(10) },
   donation: { alignSelf: 'center', paddingVertical: dynamicSize(15) },
   donationText: { color: Palette.orangeLink, textDecorationLine: 'underline' },
-  footer: { paddingHorizontal: dynamicSize(20, true), paddingBottom: dynamicSize(20) },
+  footer: { paddingHorizontal: dynamicSize(20), paddingBottom: dynamicSize(20) },
 });

@@ -62,12 +62,15 @@ const instructionRequests = () => backend.requests.filter(r => INSTRUCTIONS.test
 describe('Instruction tab', () => {
   it("shows the day's sections in the server's order under the header picture, and serves the link", async () => {
     backend.on('GET', INSTRUCTIONS, {
-      delayMs: 5,
+      // Long enough for the loader to be seen on a busy machine.
+      delayMs: 400,
       json: goodReply({ result: { previousinstructions: [card(1), card(2)], instructions: [card(3)] } }),
     });
     await openTab({ appConfig: config(), home: { ...homeInitial, serverActiveDay: 6 } });
     expect(screen.getByTestId('bw-loader')).toBeOnTheScreen();
-    expect(await screen.findByRole('header', { name: 'Older Instructions' })).toBeOnTheScreen();
+    expect(
+      await screen.findByRole('header', { name: 'Older Instructions' }, { timeout: 5000 }),
+    ).toBeOnTheScreen();
     expect(screen.getAllByRole('header').map(h => h.props.children)).toEqual([
       'Older Instructions',
       "Today's Instructions",

@@ -8,9 +8,8 @@ import { AsyncKeys } from '../../../services/AsyncKeys';
 import { setFetch } from '../../../services/api';
 import { goodReply, installFakeBackend, type FakeBackend } from '../../../services/testing/fakeBackend';
 import { User } from '../../../services/User';
-import { getAppConfiguration } from '../../../state/appConfig';
 import { createAppStore } from '../../../state/store';
-import { resetCounterClock, stopDateCheck } from './cigaretteCounter';
+import { resetCounterClock, stopDateCheck, updateSmokingCountInAppConfigAPI } from './cigaretteCounter';
 import { SmokingCard } from './SmokingCard';
 import { starDigitSize } from './SmokingTracker';
 import { dynamicFontSize, dynamicSize } from '../../../services/sizing';
@@ -71,11 +70,18 @@ describe('Home smoking card', () => {
       2,
     );
 
-    backend.on('GET', /^User\/getAppConfiguration/, { json: goodReply({ iSmokeCount: 6 }) });
+    // A screen reader's or keyboard's activation has no press-down and counts once; a tap counts once.
+    fireEvent.press(screen.getByLabelText('One cigarette less'));
+    expect(count()).toBe(1);
+    fireEvent(screen.getByLabelText('One cigarette more'), 'pressIn');
+    fireEvent.press(screen.getByLabelText('One cigarette more'));
+    expect(count()).toBe(2);
+
+    // Home's reconciliation after a configuration load shows the server's higher count.
     await act(async () => {
-      await store.dispatch(getAppConfiguration());
+      await updateSmokingCountInAppConfigAPI(goodReply({ iSmokeCount: 6 }), store.dispatch);
     });
-    await waitFor(() => expect(count()).toBe(6));
+    expect(count()).toBe(6);
   });
 
   it('shows the smoke-free days in the star', async () => {

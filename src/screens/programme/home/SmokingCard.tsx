@@ -1,15 +1,10 @@
 import React, { useCallback } from 'react';
 import { useNavigation } from '@react-navigation/native';
 import { NavigationKeys } from '../../../app/navigation/NavigationKeys';
+import { isSmokeFree } from '../../../state/homeDay';
 import { useAppSelector } from '../../../state/store';
 import { SmokingTracker } from './SmokingTracker';
 import { useCigaretteCounter } from './useCigaretteCounter';
-
-/** Smoke-free mode: the latest app configuration's smoking status is "free" (any case). */
-export function isSmokeFree(configuration: unknown): boolean {
-  const status = (configuration as { iSmokingStatus?: unknown } | null)?.iSmokingStatus;
-  return typeof status === 'string' && status.toLowerCase() === 'free';
-}
 
 export interface SmokingCardProps {
   /** Which form the card takes; by default from the latest app configuration. */
@@ -18,7 +13,7 @@ export interface SmokingCardProps {
 
 /**
  * The smoking card of Home with its counter: mounted once under the day picture, it keeps today's
- * count itself (focus, taps, reconciliation after each configuration load, the date change).
+ * count itself (focus, taps, the date change); Home's reconciliations show their count on it.
  */
 export function SmokingCard({ smokeFreeStatus }: SmokingCardProps) {
   const navigation = useNavigation<{ navigate: (name: string, params?: object) => void }>();

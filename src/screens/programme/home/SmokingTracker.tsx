@@ -1,4 +1,4 @@
-import React, { useEffect, useState } from 'react';
+import React, { useMemo, useRef } from 'react';
 import { Image, ImageBackground, Pressable, StyleSheet, Text, View } from 'react-native';
 import { a11yLabel } from '../../../components/a11y';
 import { BwButtonWithImage } from '../../../components/buttons/BwButton';
@@ -14,6 +14,26 @@ export function starDigitSize(days: number): number {
   const digits = String(Math.abs(Math.trunc(days))).length;
   const table: Record<number, number> = { 1: 42, 2: 42, 3: 35, 4: 30, 5: 25, 6: 20, 7: 15 };
   return table[digits] !== undefined ? dynamicFontSize(table[digits]) : dynamicSize(10);
+}
+
+/**
+ * A button that acts when pressed down. A press that arrives without a press-down (a screen
+ * reader's or a keyboard's activation, a click too quick for the press-down) acts on its own.
+ */
+function usePressDown(action: () => void) {
+  const pressedDown = useRef(false);
+  return {
+    onPressIn: () => {
+      pressedDown.current = true;
+      action();
+    },
+    onPress: () => {
+      if (!pressedDown.current) {
+        action();
+      }
+      pressedDown.current = false;
+    },
+  };
 }
 
 export interface SmokingTrackerProps {
@@ -33,12 +53,13 @@ const quitDateOf = (response: unknown) => (response as { dQuitDate?: string | nu
 /** The Home smoking card: today's counter for a smoker, the smoke-free days after quitting. */
 export const SmokingTracker = React.memo(function SmokingTracker(props: SmokingTrackerProps) {
   const quitDate = useAppSelector(state => quitDateOf(state.appConfig.response));
-  const [days, setDays] = useState(0);
-  useEffect(() => {
-    if (props.smokeFreeStatus && quitDate) {
-      setDays(getSmokeFreeDays({ dQuitDate: quitDate }));
-    }
-  }, [props.smokeFreeStatus, quitDate]);
+  const minus = usePressDown(props.onDecraseCigCount);
+  const plus = usePressDown(props.onIncraseCigCount);
+  // Worked out again whenever the configuration's quit date changes.
+  const days = useMemo(
+    () => (props.smokeFreeStatus && quitDate ? getSmokeFreeDays({ dQuitDate: quitDate }) : 0),
+    [props.smokeFreeStatus, quitDate],
+  );
 
   if (props.smokeFreeStatus) {
     return (
@@ -82,7 +103,7 @@ export const SmokingTracker = React.memo(function SmokingTracker(props: SmokingT
             imageStyleProp={styles.minusIcon}
             containerStyle={[styles.circle, styles.minusGap]}
             disabled={props.cigCount <= 0}
-            onPressIn={props.onDecraseCigCount}
+            {...minus}
             accessibilityLabel={a11yLabel('oneCigaretteLess')}
             testID="cig-minus"
           />
@@ -97,7 +118,7 @@ export const SmokingTracker = React.memo(function SmokingTracker(props: SmokingT
             imageStyleProp={styles.plusIcon}
             containerStyle={[styles.circle, styles.plusGap]}
             disabled={props.disabled}
-            onPressIn={props.onIncraseCigCount}
+            {...plus}
             accessibilityLabel={a11yLabel('oneCigaretteMore')}
             testID="cig-plus"
           />
@@ -120,7 +141,7 @@ const BORDER = '#F49B503D';
 const BAND = '#238599CC';
 
 const styles = StyleSheet.create({
-  smoker: { marginTop: dynamicSize(20), marginHorizontal: dynamicSize(20, true) },
+  smoker: { marginTop: dynamicSize(20), marginHorizontal: dynamicSize(20) },
   upper: {
     borderWidth: 1,
     borderColor: BORDER,
@@ -139,16 +160,16 @@ const styles = StyleSheet.create({
     paddingHorizontal: 0,
     minWidth: 0,
   },
-  minusGap: { marginRight: dynamicSize(10, true) },
-  plusGap: { marginLeft: dynamicSize(10, true) },
+  minusGap: { marginRight: dynamicSize(10) },
+  plusGap: { marginLeft: dynamicSize(10) },
   minusIcon: { width: 25, height: 25, margin: 0 },
   plusIcon: { width: 20, height: 20, margin: 0 },
   pill: {
     backgroundColor: Palette.orangeLink,
-    minWidth: dynamicSize(130, true),
+    minWidth: dynamicSize(130),
     height: dynamicSize(51),
     borderRadius: 40,
-    paddingHorizontal: dynamicSize(20, true),
+    paddingHorizontal: dynamicSize(20),
     paddingVertical: dynamicSize(7),
     justifyContent: 'center',
   },
@@ -176,7 +197,7 @@ const styles = StyleSheet.create({
   arrow: { width: 25, height: 25 },
   freeBlock: {
     height: dynamicSize(160),
-    marginHorizontal: dynamicSize(15, true),
+    marginHorizontal: dynamicSize(15),
     marginTop: dynamicSize(20),
   },
   freeBack: { flex: 1, overflow: 'hidden', borderRadius: 20 },

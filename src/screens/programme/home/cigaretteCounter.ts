@@ -86,14 +86,28 @@ export async function matchCigTrackingAPI(count: number, dispatch: AppDispatch):
   );
 }
 
+// The counter on screen (Home's smoking card), which a reconciliation shows a taken count on.
+let counterDisplay: ((count: number) => void) | null = null;
+
+/** Lets reconciliations show their count with `show` until the returned remover runs. */
+export function showCountsWith(show: (count: number) => void): () => void {
+  counterDisplay = show;
+  return () => {
+    if (counterDisplay === show) {
+      counterDisplay = null;
+    }
+  };
+}
+
 /**
  * Reconciles the device's count with the app configuration's `iSmokeCount`: a lower server count
- * is sent the device's; a higher one is stored and shown (`show`). Yields what it did.
+ * is sent the device's; a higher one is stored and shown (`show`, by default on the counter
+ * on screen). Yields what it did.
  */
 export async function updateSmokingCountInAppConfigAPI(
   configuration: unknown,
   dispatch: AppDispatch,
-  show: (count: number) => void,
+  show: (count: number) => void = count => counterDisplay?.(count),
 ): Promise<'sent' | 'taken' | 'none'> {
   const server = (configuration as { iSmokeCount?: unknown } | null | undefined)?.iSmokeCount;
   const device = (await getSmokingDataStorage())?.smokingCount;

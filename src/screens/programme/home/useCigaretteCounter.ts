@@ -10,7 +10,7 @@ import {
   stopDateCheck,
   syncCountOnFocus,
   updateCigAPI,
-  updateSmokingCountInAppConfigAPI,
+  showCountsWith,
 } from './cigaretteCounter';
 
 export interface CigaretteCounter {
@@ -21,8 +21,8 @@ export interface CigaretteCounter {
 
 /**
  * Today's count for the screen it is used on (Home): taken from the device at each focus,
- * changed by plus and minus, reconciled after every app-configuration load, and started again
- * at the change of date while the screen has focus.
+ * changed by plus and minus, showing the count a reconciliation takes from the server, and started
+ * again at the change of date while the screen has focus.
  */
 export function useCigaretteCounter(): CigaretteCounter {
   const navigation = useNavigation();
@@ -55,22 +55,8 @@ export function useCigaretteCounter(): CigaretteCounter {
     };
   }, [navigation]);
 
-  // After every app-configuration load, the device's count is reconciled with the server's.
-  useEffect(() => {
-    let loading = store.getState().appConfig.loading;
-    return store.subscribe(() => {
-      const slice = store.getState().appConfig;
-      if (slice.loading === loading) {
-        return;
-      }
-      loading = slice.loading;
-      if (!loading) {
-        updateSmokingCountInAppConfigAPI(slice.response, dispatch, show).catch(error =>
-          ShowLogs('counter not reconciled', error),
-        );
-      }
-    });
-  }, [store, dispatch, show]);
+  // Reconciliations after Home's configuration loads show their count here.
+  useEffect(() => showCountsWith(show), [show]);
 
   const change = useCallback(
     (step: 1 | -1) => {
