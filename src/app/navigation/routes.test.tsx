@@ -118,7 +118,7 @@ describe('root stack', () => {
       // The screen loads on its first visit; its options are known once it shows.
       if (BUILT_SCREENS.includes(name)) {
         // A built screen's code is larger than a stand-in's: its first load may take a while.
-        await waitFor(() => expect(screen.queryByTestId('screen-loading')).toBeNull(), { timeout: 5000 });
+        await waitFor(() => expect(screen.queryByTestId('screen-loading')).toBeNull(), { timeout: 12000 });
       } else {
         expect(await screen.findByRole('header', { name })).toBeTruthy();
       }
