@@ -30,6 +30,19 @@ const esmPackages = [
   '@react-native-firebase',
   '@hexigames',
   '@sayem314',
+  // The HTML renderer and the parser packages it brings.
+  '@native-html',
+  '@jsamr',
+  'htmlparser2',
+  'domhandler',
+  'domutils',
+  'dom-serializer',
+  'domelementtype',
+  'entities',
+  'css-to-react-native',
+  'stringify-entities',
+  'character-entities-html4',
+  'character-entities-legacy',
 ];
 
 module.exports = {

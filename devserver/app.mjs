@@ -38,6 +38,7 @@ import {
   subscriptionRoutes,
   subscriptionView,
 } from './subscription.mjs';
+import { webPageAnswer } from './webPages.mjs';
 
 const defaultRoutes = { ...shellRoutes, ...signInRoutes, ...profileRoutes, ...subscriptionRoutes };
 
@@ -255,7 +256,21 @@ function loggedBody(bodyInfo) {
   if (bodyInfo.tooDeep || bodyInfo.size > MAX_LOGGED_BODY_BYTES) {
     return `[body of ${bodyInfo.size} bytes, not kept]`;
   }
-  return redactBody(bodyInfo.body);
+  return typeof bodyInfo.body === 'string' ? redactFormText(bodyInfo.body) : redactBody(bodyInfo.body);
+}
+
+/** A URL-encoded form body with its secret fields replaced; any other text as it is. */
+function redactFormText(text) {
+  if (!/^[^\s=&]+=[^\s]*$/.test(text)) {
+    return text;
+  }
+  const fields = new URLSearchParams(text);
+  for (const key of [...fields.keys()]) {
+    if (isSecretName(key)) {
+      fields.set(key, REDACTED);
+    }
+  }
+  return fields.toString();
 }
 
 function loggedUrl(url) {
@@ -581,6 +596,11 @@ export async function createServer({
         signedObjectAnswer(signer, url.pathname, Object.fromEntries(url.searchParams), pdfDir) ??
         bucketPicture(url.pathname) ?? { status: 404, body: { error: 'no such picture' } }
       );
+    }
+    // Form and article pages first: the programme host answers every other page under its path.
+    const webPage = webPageAnswer(req.method, url, bodyInfo.body, data);
+    if (webPage) {
+      return webPage;
     }
     const hostPage =
       req.method === 'GET'

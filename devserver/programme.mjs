@@ -243,7 +243,11 @@ export function dayRecord(base, progress, programme, index) {
         iExerciseId: v.iExerciseId,
         vTitle: programme.lang === 'de' ? `Übung ${day.vDay}` : `Exercise of day ${day.vDay}`,
         tDescription: '<p>Watch the short video and try the exercise with it.</p>',
-        vAvcontentLink: `https://video.example.test/exercise/${v.iExerciseId}`,
+        // Odd days link a short YouTube address (with a share query), even days a Vimeo one.
+        vAvcontentLink:
+          Number(day.vDay) % 2 === 1
+            ? `https://youtu.be/exercise${v.iExerciseId}?si=devserver`
+            : `https://vimeo.com/${100000000 + v.iExerciseId}`,
         iNumOfView: Math.min(progress.views[v.iExerciseId] ?? 0, v.iCount),
         iCount: v.iCount,
         bCompleted: videoDone(progress, v),

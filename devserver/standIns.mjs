@@ -10,7 +10,7 @@ export const PLAY_SECONDS = 2;
 
 const EMBED_PATH = /^\/video-embed\/(youtube|vimeo)\/([^/]+)$/;
 
-const escapeHtml = text =>
+export const escapeHtml = text =>
   String(text).replace(
     /[&<>"']/g,
     c => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c],

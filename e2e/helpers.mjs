@@ -29,6 +29,10 @@ export async function adminCall(backend, call, { method = 'GET', body } = {}) {
 export async function signInInPage(context, backend, { iUserId = 101 } = {}) {
   const record = (await adminCall(backend, 'session', { method: 'POST', body: { iUserId } })).result;
   await context.addInitScript(stored => {
+    // Only in the app's own page, not in the pages it frames.
+    if (window.top !== window) {
+      return;
+    }
     // Only once: a reload keeps what the app has made of the record since.
     if (localStorage.getItem('user') === null) {
       localStorage.setItem('user', JSON.stringify(stored));
@@ -87,6 +91,8 @@ export const paletteContrastExemptions = [
   { name: "white on a warning popup's band", fg: '#ffffff', bg: '#e89191' },
   { name: "white on an alert popup's band", fg: '#ffffff', bg: '#ff9f58' },
   { name: 'the light "or" of the divider', fg: '#c1d6da', bg: '#ffffff' },
+  { name: 'the orange "View Stats" link of the smoking card on white', fg: '#ff9f58', bg: '#ffffff' },
+  { name: "white count on the smoking card's orange pill", fg: '#ffffff', bg: '#ff9f58' },
   { name: "white label on the Google sign-in button's brand blue", fg: '#ffffff', bg: '#4285f4' },
 ];
 

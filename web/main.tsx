@@ -1,4 +1,5 @@
 import { AppRegistry } from 'react-native';
+import { navigate } from '../src/app/navigation/navigationRef';
 import { startApp } from '../src/app/startup';
 import { registerWebFonts } from '../src/components/theme/webFonts';
 import { installKeyboardActivation } from './keyboard';
@@ -6,7 +7,18 @@ import { installKeyboardActivation } from './keyboard';
 registerWebFonts();
 installKeyboardActivation();
 
+declare global {
+  /** Set by a browser test before the app loads: the test may open routes with parameters. */
+  var __BRENLOWE_TEST_HOOKS__: boolean | undefined;
+  var __brenloweNavigate: ((name: string, params?: object) => void) | undefined;
+}
+
 const rootTag = document.getElementById('root');
+
+// Browser tests open screens with the parameters their callers would give (no link reaches them).
+if (globalThis.__BRENLOWE_TEST_HOOKS__) {
+  globalThis.__brenloweNavigate = (name, params) => navigate(name as never, params as never);
+}
 
 // The UI kit gallery has its own address (?gallery): a development page, not part of the app's navigation.
 const query = new URLSearchParams(window.location.search);

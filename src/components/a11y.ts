@@ -11,6 +11,10 @@ const spoken = {
   profileTab: 'Profile',
   previousDay: 'Previous day',
   nextDay: 'Next day',
+  article: 'Article',
+  exerciseForm: 'Exercise form',
+  oneCigaretteLess: 'One cigarette less',
+  oneCigaretteMore: 'One cigarette more',
 } as const;
 
 export type SpokenLabel = keyof typeof spoken;

@@ -88,6 +88,9 @@ const BUILT_SCREENS = [
   'WhatsAppJoin',
   'Content',
   'ContentWebView',
+  'Question',
+  'AvContent',
+  'Article',
 ];
 
 describe('root stack', () => {

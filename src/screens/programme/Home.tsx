@@ -80,7 +80,8 @@ import { DayHeader } from './home/DayHeader';
 import { useHomeSheets } from './home/useHomeSheets';
 import { HomeSkeletonUI } from './home/HomeSkeletonUI';
 import { LockScreen } from './home/LockScreen';
-import { reconcileSmokingCount } from './home/smokingCount';
+import { updateSmokingCountInAppConfigAPI } from './home/cigaretteCounter';
+import { SmokingCard } from './home/SmokingCard';
 import { loadDay } from './home/dayLoad';
 import { useCompletionFlow } from './home/useCompletionFlow';
 
@@ -137,7 +138,7 @@ export default function Home() {
   const [loaderShown, setLoaderShown] = useState(true);
   const [loadFailure, setLoadFailure] = useState<LoadFailure>(null);
   // Handed to the smoking card.
-  const [, setSmokeFree] = useState(false);
+  const [smokeFree, setSmokeFree] = useState(false);
   const [, setWalkthroughShown] = useState(false);
   const [completion, setCompletion] = useState<PopupState>(closedPopup);
   const [smokeFreePopup, setSmokeFreePopup] = useState<PopupState>(closedPopup);
@@ -201,7 +202,9 @@ export default function Home() {
       setSmokeFree(isSmokeFree(config));
       const state = store.getState();
       if (refresh && state.network.appState === 'active') {
-        reconcileSmokingCount(config, dispatch).catch(error => ShowLogs('count not reconciled', error));
+        updateSmokingCountInAppConfigAPI(config, dispatch).catch(error =>
+          ShowLogs('count not reconciled', error),
+        );
       }
       const plan = dayLoadPlan(
         config,
@@ -258,7 +261,7 @@ export default function Home() {
     dispatch(getAppConfiguration())
       .then(action => {
         setSmokeFree(isSmokeFree(action.payload));
-        return reconcileSmokingCount(action.payload, dispatch);
+        return updateSmokingCountInAppConfigAPI(action.payload, dispatch);
       })
       .catch(error => ShowLogs('configuration at mount failed', error));
     return () => countdownAllowed.set(false);
@@ -562,8 +565,10 @@ export default function Home() {
   const statusCode = (response as { statusCode?: unknown } | null)?.statusCode;
   const cardWidth = width - dynamicSize(30);
 
+  const smokingCard = useMemo(() => <SmokingCard smokeFreeStatus={smokeFree} />, [smokeFree]);
   const header = (
     <DayHeader
+      smokingCard={smokingCard}
       programme={programme}
       dayNumber={day?.vDay ?? ''}
       title={title}

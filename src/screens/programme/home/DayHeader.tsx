@@ -30,9 +30,11 @@ export interface DayHeaderProps extends Omit<DayBarProps, 'heading'> {
   onHeight?: (height: number) => void;
   /** Drawn under the picture: Home's offer banner while it shows. */
   banner?: React.ReactNode;
+  /** The smoking card, between the picture and the day bar. */
+  smokingCard?: React.ReactNode;
 }
 
-/** The top of the day: its picture, the subscribe button and the day bar. */
+/** The top of the day: its picture, the subscribe button, the smoking card and the day bar. */
 export const DayHeader = React.memo(function DayHeader({
   programme,
   dayNumber,
@@ -42,6 +44,7 @@ export const DayHeader = React.memo(function DayHeader({
   onBaseFailed,
   onHeight,
   banner,
+  smokingCard,
   ...bar
 }: DayHeaderProps) {
   const { width } = useWindowDimensions();
@@ -83,6 +86,7 @@ export const DayHeader = React.memo(function DayHeader({
         ) : null}
       </View>
       {banner}
+      {smokingCard}
       <View style={styles.bar}>
         <DayBar {...bar} heading />
       </View>
