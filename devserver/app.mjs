@@ -26,10 +26,11 @@ import {
 import { bucketPicture } from './programme.mjs';
 import { createRealtimeStore, REALTIME_PREFIX } from './realtime.mjs';
 import { matchRoute, notAuthenticated, ok, refused, routes as shellRoutes } from './routes.mjs';
+import { formPageAnswer, onboardingRoutes, PROGRAMME_HOST_PATH } from './onboarding.mjs';
 import { signInRoutes } from './signin.mjs';
 import { standInAnswer } from './standIns.mjs';
 
-const defaultRoutes = { ...shellRoutes, ...signInRoutes };
+const defaultRoutes = { ...shellRoutes, ...signInRoutes, ...onboardingRoutes };
 
 /** Request headers the browser build may send; the preflight allows exactly these. */
 export const ALLOWED_HEADERS = [
@@ -108,12 +109,19 @@ function answerHeaders(req, appOrigins) {
   return headers;
 }
 
-function send(req, res, status, body, { contentType = 'application/json; charset=utf-8', origins } = {}) {
+function send(
+  req,
+  res,
+  status,
+  body,
+  { contentType = 'application/json; charset=utf-8', origins, headers = {} } = {},
+) {
   if (res.headersSent || res.destroyed) {
     return;
   }
   const text = typeof body === 'string' ? body : JSON.stringify(body);
   res.writeHead(status, {
+    ...headers,
     ...answerHeaders(req, origins),
     'Content-Type': contentType,
     'Content-Length': Buffer.byteLength(text),
@@ -268,7 +276,9 @@ function hasAdminKey(req, adminKey) {
  * Options: port (4010; 0 picks a free one), host ("127.0.0.1"), fixture (record),
  * quiet (no request log lines on the console), routes (the endpoint table),
  * appOrigins (the origins the browser build is served from; DEFAULT_APP_ORIGINS),
- * adminKey (the key admin calls must carry; a fresh random one per run when absent).
+ * adminKey (the key admin calls must carry; a fresh random one per run when absent),
+ * formHost (the programme host address the app is given for the web onboarding form, without
+ * a trailing slash; this server's own url + "/programme" when absent: see onboarding.mjs).
  */
 export async function createServer({
   port = 4010,
@@ -278,6 +288,7 @@ export async function createServer({
   routes = defaultRoutes,
   appOrigins = DEFAULT_APP_ORIGINS,
   adminKey = randomBytes(24).toString('hex'),
+  formHost = null,
 } = {}) {
   if (typeof adminKey !== 'string' || adminKey.length < 16) {
     throw new Error('the admin key must be a text of at least 16 characters');
@@ -339,8 +350,12 @@ export async function createServer({
     }
   };
 
+  // Known once the server listens (the default host is this server's own address).
+  let programmeHost = formHost;
+  const freshData = () => Object.assign(createData(fixture), { formHost: programmeHost });
+
   function reset() {
-    data = createData(fixture);
+    data = freshData();
     realtime.clear();
     faults = [];
     clearRequestLog();
@@ -541,6 +556,10 @@ export async function createServer({
     if (url.pathname === '/geo' && req.method === 'GET') {
       return { status: 200, body: data.geo };
     }
+    const formPage = formPageAnswer(data, req.method, url);
+    if (formPage) {
+      return formPage;
+    }
     const standIn = req.method === 'GET' ? standInAnswer(url.pathname) : null;
     if (standIn) {
       return standIn;
@@ -662,8 +681,8 @@ export async function createServer({
       }
     }
 
-    const { status, body, contentType } = answer(req, url, match, bodyInfo);
-    answerWith(status, body, contentType);
+    const { status, body, contentType, headers } = answer(req, url, match, bodyInfo);
+    send(req, res, status, body, { contentType, origins, headers });
     finish(status);
   }
 
@@ -684,6 +703,8 @@ export async function createServer({
   const actualPort = server.address().port;
   const loopbackOrAny = ['127.0.0.1', '::1', '0.0.0.0', '::', 'localhost'].includes(host);
   const url = `http://${loopbackOrAny ? 'localhost' : host}:${actualPort}`;
+  programmeHost = formHost ?? `${url}${PROGRAMME_HOST_PATH}`;
+  data.formHost = programmeHost;
 
   return {
     url,

@@ -65,6 +65,18 @@ export function revokeSessions(data, iUserId) {
   return count;
 }
 
+/**
+ * A user's form address as the app receives it: a stored path ("/OnBoard/Start") is
+ * completed with the programme host this server was given; any other value stays.
+ */
+export function onBoardLocationOf(data, user) {
+  const value = user.vOnBoardLocation ?? null;
+  if (typeof value === 'string' && value.startsWith('/')) {
+    return `${data.formHost ?? ''}${value}`;
+  }
+  return value;
+}
+
 /** The account record as the sign-in replies carry it under `result.user`. */
 export function accountRecord(data, user) {
   const program = findProgram(data, user.iProgramId);
@@ -80,7 +92,7 @@ export function accountRecord(data, user) {
     smokingStatus: user.smokingStatus ?? 'Smoker',
     iActiveDayId: user.iActiveDayId ?? 0,
     bOnBoardComplete: user.bOnBoardComplete ?? 0,
-    vOnBoardLocation: user.vOnBoardLocation ?? null,
+    vOnBoardLocation: onBoardLocationOf(data, user),
     SocialLoginType: user.SocialLoginType ?? 0,
   };
 }

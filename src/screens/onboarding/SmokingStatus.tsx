@@ -111,7 +111,7 @@ export default function SmokingStatus() {
   );
 
   /** After the answers are saved: the chooser, the paywall entry or Home. */
-  const goOn = useCallback(async () => {
+  const goOn = async () => {
     try {
       const record = await User.retrieve();
       const address = programListAddress(languageValueOf(store.getState(), record));
@@ -147,9 +147,9 @@ export default function SmokingStatus() {
         setBusy(false);
       }
     }
-  }, [dispatch, store, mounted, navigation]);
+  };
 
-  const start = useCallback(async () => {
+  const start = async () => {
     setBusy(true);
     if (notActiveSmoker(cigarettes)) {
       openSmokerPopup();
@@ -186,7 +186,7 @@ export default function SmokingStatus() {
       return;
     }
     await goOn();
-  }, [dispatch, years, cigarettes, modeText, mounted, openSmokerPopup, endSession, goOn]);
+  };
 
   const choose = (key: 'day' | 'week') => {
     setModeText(t(key));
