@@ -1,6 +1,6 @@
 // In-memory data of the development backend: built from a fixture record,
 // changed by the endpoints and the admin calls, rebuilt by a reset.
-import { randomUUID } from 'node:crypto';
+import { randomBytes } from 'node:crypto';
 
 const clone = value => structuredClone(value);
 
@@ -48,7 +48,9 @@ export function userForToken(data, token) {
 }
 
 export function issueToken(data, user) {
-  const token = `dev-${randomUUID()}`;
+  // Hex without dashes: the app takes an address holding "6-6" for the end of the web form,
+  // and the form's first address carries the token.
+  const token = `dev-${randomBytes(16).toString('hex')}`;
   data.sessions.set(token, String(user.iUserId));
   return token;
 }

@@ -2,7 +2,7 @@
 // language, name, smoking-history and programme answers, the onboarding offer details, and
 // the web onboarding form on the programme host (`/programme/OnBoard/...`): a few real pages
 // that save their answers and end at the form-end address "/programme/OnBoard/return-to-app".
-import { randomUUID } from 'node:crypto';
+import { randomBytes } from 'node:crypto';
 import { findProgram, findUser, idsEqual, issueToken, onBoardLocationOf, userForToken } from './data.mjs';
 import { restartProgress } from './programme.mjs';
 import { ok, refused } from './routes.mjs';
@@ -269,7 +269,8 @@ export function formPageAnswer(data, method, url) {
       if (!user || !idsEqual(query.get('id'), user.iUserId) || !user.vOnBoardLocation) {
         return redirect(hostPath(AUTH_CHECK_PATH));
       }
-      const fs = randomUUID();
+      // Hex without dashes, for the same reason as the tokens (data.mjs).
+      const fs = randomBytes(16).toString('hex');
       sessions(data).set(fs, { iUserId: String(user.iUserId), answers: {} });
       return redirect(`${hostPath('/OnBoard/Name')}?fs=${fs}`);
     }

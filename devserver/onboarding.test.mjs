@@ -130,7 +130,7 @@ describe('the web onboarding form', () => {
     const start = await get(`/programme/OnBoard/Start?id=204&at=${encodeURIComponent(record.accessToken)}`);
     expect(start.status).toBe(302);
     const next = start.headers.get('location');
-    expect(next).toMatch(/^\/programme\/OnBoard\/Name\?fs=[\w-]+$/);
+    expect(next).toMatch(/^\/programme\/OnBoard\/Name\?fs=[0-9a-f]+$/);
     expect(next).not.toContain(record.accessToken);
     const fs = new URL(next, backend.url).searchParams.get('fs');
     expect(await (await get(next)).text()).toContain('Your name');

@@ -73,6 +73,9 @@ export interface Settings {
 }
 
 const LOCAL = 'http://localhost:4010';
+// The browser build of `npm run dev`; its server hands the programme host's pages on to the
+// local backend, so those pages share the app's origin as a phone's web view sees them.
+const LOCAL_APP = 'http://localhost:8080';
 
 export const defaultSettings: Settings = {
   environment: 'Live',
@@ -82,7 +85,7 @@ export const defaultSettings: Settings = {
       apiBaseUrl: `${LOCAL}/api/`,
       webBaseUrl: `${LOCAL}/`,
       contentBucketUrl: `${LOCAL}/bucket/`,
-      programBaseUrl: `${LOCAL}/programme`,
+      programBaseUrl: `${LOCAL_APP}/programme`,
       bucket: 'brenlowe-content',
       region: 'ap-south-1',
     },

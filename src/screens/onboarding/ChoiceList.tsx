@@ -28,6 +28,7 @@ const ChoiceRow = memo(function ChoiceRow({ choice, selected, onSelect }: RowPro
       onPress={() => onSelect(choice.key)}
       accessibilityRole="radio"
       accessibilityState={{ checked: selected }}
+      aria-checked={selected}
       accessibilityLabel={choice.name}
       testID={`choice-${choice.key}`}
       style={[styles.row, selected ? styles.rowSelected : null]}

@@ -298,7 +298,7 @@ export default function Program() {
         <Spacer height={20} />
         <BwButton
           title={t('confirmBtnText')}
-          onPressIn={onConfirm}
+          onPress={onConfirm}
           isLoading={busy}
           disabled={!selected || busy}
           testID="program-confirm"

@@ -266,9 +266,15 @@ export default function SmokingStatus() {
           testID="start-journey"
         />
       </Container>
-      <Modal visible={sheetOpen} transparent animationType="slide" onRequestClose={() => setSheetOpen(false)}>
+      <Modal
+        visible={sheetOpen}
+        transparent
+        animationType="slide"
+        onRequestClose={() => setSheetOpen(false)}
+        aria-label={t('currentlySmoke')}
+      >
         <View style={styles.backdrop}>
-          <View style={styles.sheet} accessibilityViewIsModal testID="mode-sheet">
+          <View style={styles.sheet} testID="mode-sheet">
             <Pressable
               onPress={() => setSheetOpen(false)}
               accessibilityRole="button"
