@@ -79,7 +79,17 @@ describe('route names', () => {
 });
 
 // Built screens draw themselves; the others are stand-ins that show their route name.
-const BUILT_SCREENS = ['ForceUpdate', 'Login', 'Email', 'VerifyEmail'];
+const BUILT_SCREENS = [
+  'ForceUpdate',
+  'Login',
+  'Email',
+  'VerifyEmail',
+  'Language',
+  'Username',
+  'SmokingStatus',
+  'Program',
+  'Web',
+];
 
 describe('root stack', () => {
   it('registers every route in order', async () => {
