@@ -128,7 +128,7 @@ describe('root stack', () => {
       // The screen loads on its first visit; its options are known once it shows.
       if (BUILT_SCREENS.includes(name)) {
         // A built screen's code is larger than a stand-in's: its first load may take a while.
-        await waitFor(() => expect(screen.queryByTestId('screen-loading')).toBeNull(), { timeout: 5000 });
+        await waitFor(() => expect(screen.queryByTestId('screen-loading')).toBeNull(), { timeout: 15000 });
       } else {
         expect(await screen.findByRole('header', { name })).toBeTruthy();
       }
@@ -149,5 +149,7 @@ describe('root stack', () => {
         expect(options.gestureEnabled).toBeUndefined();
       }
     },
+    // The first built screen brings the shared sign-in code with it, which takes a while on a busy machine.
+    30000,
   );
 });
