@@ -219,36 +219,46 @@ function formSession(data, query) {
 
 const hidden = (name, value) => `<input type="hidden" name="${name}" value="${escapeHtml(value)}">`;
 
-function namePage(fs, user, error = '') {
-  const name = user.vName && user.vName !== '-' ? user.vName : '';
+/** A page of the form: its heading, the error of the last answer, and fields that go on to `next`. */
+function formStep(title, next, fs, error, fields, button) {
   return page(
-    'About you',
-    `<h1>About you</h1>
+    title,
+    `<h1>${escapeHtml(title)}</h1>
 ${error ? `<p class="error" role="alert">${escapeHtml(error)}</p>` : ''}
-<form method="get" action="${hostPath('/OnBoard/Smoking')}">
+<form method="get" action="${hostPath(next)}">
 ${hidden('fs', fs)}
-<label for="name">Your name</label>
-<input id="name" name="name" autocomplete="given-name" maxlength="${NAME_MAX}" value="${escapeHtml(name)}" required>
-<button type="submit">Next</button>
+${fields}
+<button type="submit">${escapeHtml(button)}</button>
 </form>`,
   );
 }
 
+function namePage(fs, user, error = '') {
+  const name = user.vName && user.vName !== '-' ? user.vName : '';
+  return formStep(
+    'About you',
+    '/OnBoard/Smoking',
+    fs,
+    error,
+    `<label for="name">Your name</label>
+<input id="name" name="name" autocomplete="given-name" maxlength="${NAME_MAX}" value="${escapeHtml(name)}" required>`,
+    'Next',
+  );
+}
+
 function smokingPage(fs, error = '') {
-  return page(
+  return formStep(
     'Your smoking',
-    `<h1>Your smoking</h1>
-${error ? `<p class="error" role="alert">${escapeHtml(error)}</p>` : ''}
-<form method="get" action="${hostPath('/OnBoard/Finish')}">
-${hidden('fs', fs)}
-<label for="years">Years since you started smoking</label>
+    '/OnBoard/Finish',
+    fs,
+    error,
+    `<label for="years">Years since you started smoking</label>
 <input id="years" name="years" inputmode="numeric" required>
 <label for="cigarettes">Cigarettes</label>
 <input id="cigarettes" name="cigarettes" inputmode="numeric" required>
 <label for="mode">Per</label>
-<select id="mode" name="mode"><option value="Day">Day</option><option value="Week">Week</option></select>
-<button type="submit">Finish</button>
-</form>`,
+<select id="mode" name="mode"><option value="Day">Day</option><option value="Week">Week</option></select>`,
+    'Finish',
   );
 }
 

@@ -1,26 +1,11 @@
 /** @jest-environment node */
-import { afterAll, beforeAll, beforeEach, describe, expect, test } from '@jest/globals';
-import { createServer } from './app.mjs';
-import fixture from './fixture.json';
-import { withSignInUsers } from './signin.mjs';
-import signInUsers from './signin-users.json';
+import { beforeEach, describe, expect, test } from '@jest/globals';
+import { useTestBackend } from './testBackend.mjs';
 
+const backendOf = useTestBackend();
 let backend;
-
-beforeAll(async () => {
-  backend = await createServer({
-    port: 0,
-    fixture: withSignInUsers(fixture, signInUsers.users),
-    quiet: true,
-  });
-});
-
-afterAll(async () => {
-  await backend.close();
-});
-
 beforeEach(() => {
-  backend.reset();
+  backend = backendOf();
 });
 
 async function call(method, path, { body, token } = {}) {
