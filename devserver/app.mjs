@@ -29,6 +29,7 @@ import { programmeHostAnswer } from './programmeHost.mjs';
 import { createRealtimeStore, REALTIME_PREFIX } from './realtime.mjs';
 import { matchRoute, notAuthenticated, ok, refused, routes as shellRoutes } from './routes.mjs';
 import { profileRoutes } from './profile.mjs';
+import { formPageAnswer, onboardingRoutes, PROGRAMME_HOST_PATH } from './onboarding.mjs';
 import { signInRoutes } from './signin.mjs';
 import { standInAnswer } from './standIns.mjs';
 import {
@@ -40,7 +41,14 @@ import {
 } from './subscription.mjs';
 import { webPageAnswer } from './webPages.mjs';
 
-const defaultRoutes = { ...shellRoutes, ...signInRoutes, ...profileRoutes, ...subscriptionRoutes };
+const defaultRoutes = {
+  ...shellRoutes,
+  ...signInRoutes,
+  ...profileRoutes,
+  ...onboardingRoutes,
+  // The offer details of every programme and campaign come from the subscription module.
+  ...subscriptionRoutes,
+};
 
 /** Request headers the browser build may send; the preflight allows exactly these. */
 export const ALLOWED_HEADERS = [
@@ -133,6 +141,7 @@ function send(
   }
   const text = typeof body === 'string' || Buffer.isBuffer(body) ? body : JSON.stringify(body);
   res.writeHead(status, {
+    ...headers,
     ...answerHeaders(req, origins),
     'Content-Type': contentType,
     'Content-Length': Buffer.byteLength(text),
@@ -307,6 +316,8 @@ function hasAdminKey(req, adminKey) {
  * RECEIPT_SHARED_SECRET environment entry, else a fresh random one per run).
  * contentSigningKey (the key that signs content-bucket links; a fresh random one per run when absent),
  * pdfDir (the folder of the chapter PDFs; server.mjs gives devserver/pdfs).
+ * formHost (the programme host address the app is given for the web onboarding form, without
+ * a trailing slash; this server's own url + "/programme" when absent: see onboarding.mjs).
  */
 export async function createServer({
   port = 4010,
@@ -319,6 +330,7 @@ export async function createServer({
   receiptSecret = process.env.RECEIPT_SHARED_SECRET || randomBytes(16).toString('hex'),
   contentSigningKey = randomBytes(32).toString('hex'),
   pdfDir = null,
+  formHost = null,
 } = {}) {
   if (typeof adminKey !== 'string' || adminKey.length < 16) {
     throw new Error('the admin key must be a text of at least 16 characters');
@@ -382,8 +394,12 @@ export async function createServer({
     }
   };
 
+  // Known once the server listens (the default host is this server's own address).
+  let programmeHost = formHost;
+  const freshData = () => Object.assign(createData(fixture), { formHost: programmeHost });
+
   function reset() {
-    data = createData(fixture);
+    data = freshData();
     realtime.clear();
     faults = [];
     clearRequestLog();
@@ -598,6 +614,10 @@ export async function createServer({
       );
     }
     // Form and article pages first: the programme host answers every other page under its path.
+    const formPage = formPageAnswer(data, req.method, url);
+    if (formPage) {
+      return formPage;
+    }
     const webPage = webPageAnswer(req.method, url, bodyInfo.body, data);
     if (webPage) {
       return webPage;
@@ -767,6 +787,8 @@ export async function createServer({
   const actualPort = server.address().port;
   const loopbackOrAny = ['127.0.0.1', '::1', '0.0.0.0', '::', 'localhost'].includes(host);
   const url = `http://${loopbackOrAny ? 'localhost' : host}:${actualPort}`;
+  programmeHost = formHost ?? `${url}${PROGRAMME_HOST_PATH}`;
+  data.formHost = programmeHost;
 
   return {
     url,

@@ -39,7 +39,12 @@ async function startBackend(appUrl) {
   }
   const mod = await import(pathToFileURL(serverFile).href);
   const appOrigins = [appUrl, appUrl.replace('127.0.0.1', 'localhost')];
-  const backend = await mod.createServer({ port: 0, quiet: true, appOrigins });
+  const backend = await mod.createServer({
+    port: 0,
+    quiet: true,
+    appOrigins,
+    formHost: `${appUrl}/programme`,
+  });
   return backend;
 }
 
@@ -77,12 +82,13 @@ async function main() {
     .filter(f => !filter || f.includes(filter))
     .sort();
 
-  // The programme host's pages come through the app's own address (see settingsFor).
-  const passThrough = {};
-  const web = await startStaticServer(dist, 0, { passThrough });
+  // The programme host (chapter pages, the web onboarding form) is reached through the app's own
+  // origin, so the browser's web view can run its script in them and follow their addresses.
+  const proxy = {};
+  const web = await startStaticServer(dist, 0, { proxy });
   const backend = await startBackend(web.url);
   if (backend) {
-    passThrough['/programme/'] = backend.url;
+    proxy['/programme/'] = backend.url;
   }
   const browser = await chromium.launch({
     executablePath: findChromium(),

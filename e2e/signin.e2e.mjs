@@ -40,7 +40,7 @@ export const tests = [
       await verify.getByLabel('Enter code here', { exact: true }).fill('123456');
       await page.screenshot({ path: `${artifactsDir}/signin-email-code.png` });
       await button.click();
-      await onScreen(page, 'Language');
+      await onScreen(page, 'Choose Your Language');
     },
   },
   {

@@ -33,51 +33,40 @@ export function isAppAddress(pathname) {
 }
 
 /**
- * Passes a request on to `target` (an http address) and its answer back, as it is.
- * Only GET and HEAD pass: the pages served this way are read, never written.
+ * Hands a request on to `target` (an address) and its answer back unchanged: redirects
+ * included, so the page's address stays on this server.
  */
-function passOn(req, res, target) {
-  if (req.method !== 'GET' && req.method !== 'HEAD') {
-    res.writeHead(405).end();
-    return;
-  }
-  const upstream = request(
-    new URL(req.url ?? '/', target),
-    {
-      method: req.method,
-      headers: {
-        accept: req.headers.accept ?? '*/*',
-        ...(req.headers.cookie ? { cookie: req.headers.cookie } : {}),
-      },
-    },
-    answer => {
-      res.writeHead(answer.statusCode ?? 502, {
-        'content-type': answer.headers['content-type'] ?? 'text/html; charset=utf-8',
-        'cache-control': 'no-store',
-        ...(answer.headers['set-cookie'] ? { 'set-cookie': answer.headers['set-cookie'] } : {}),
-      });
-      answer.pipe(res);
-    },
-  );
-  upstream.on('error', () => res.writeHead(502).end());
-  upstream.end();
+function forward(req, res, target) {
+  const upstream = new URL(req.url ?? '/', target);
+  const headers = { ...req.headers, host: upstream.host };
+  delete headers.origin;
+  const out = request(upstream, { method: req.method, headers }, answer => {
+    res.writeHead(answer.statusCode ?? 502, answer.headers);
+    answer.pipe(res);
+  });
+  out.on('error', () => {
+    if (!res.headersSent) {
+      res.writeHead(502).end();
+    }
+  });
+  req.pipe(out);
 }
 
 /**
- * Serves a built folder on loopback at the root address. `passThrough` maps path prefixes to
- * another server's address (e.g. { '/programme/': backendUrl }): those requests are answered
- * by that server, so its pages share this server's origin.
+ * Serves a built folder on loopback at the root address. `proxy` maps path prefixes to the
+ * server that answers them ({ '/programme/': backendUrl }): the programme host's pages then
+ * share the app's origin, as the phone's web view sees every page it loads.
  */
-export function startStaticServer(root, port = 0, { passThrough = {} } = {}) {
+export function startStaticServer(root, port = 0, { proxy = {} } = {}) {
   const base = path.resolve(root);
   const server = createServer(async (req, res) => {
+    const prefix = Object.keys(proxy).find(p => (req.url ?? '').startsWith(p));
+    if (prefix) {
+      forward(req, res, proxy[prefix]);
+      return;
+    }
     try {
       const url = new URL(req.url ?? '/', 'http://localhost');
-      const prefix = Object.keys(passThrough).find(p => url.pathname.startsWith(p));
-      if (prefix) {
-        passOn(req, res, passThrough[prefix]);
-        return;
-      }
       const pathname = decodeURIComponent(url.pathname);
       let file = path.resolve(base, '.' + pathname);
       if (file !== base && !file.startsWith(base + path.sep)) {

@@ -91,6 +91,11 @@ const BUILT_SCREENS = [
   'Question',
   'AvContent',
   'Article',
+  'Language',
+  'Username',
+  'SmokingStatus',
+  'Program',
+  'Web',
 ];
 
 describe('root stack', () => {
