@@ -79,7 +79,7 @@ function smokingHistory({ IStartedSmoking, ISmokingCigarettes, VMode }) {
   return { iStartedSmoking: years, iSmokingCigarettes: cigarettes, vMode: VMode };
 }
 
-function updateSmoking({ user, body }) {
+function updateSmoking({ data, user, body }) {
   if (!idsEqual(body.IUserId, user.iUserId)) {
     return notThisUser();
   }
@@ -89,7 +89,21 @@ function updateSmoking({ user, body }) {
   }
   user.smokingHistory = history;
   user.smokingStatus = 'Smoker';
-  return ok({ user: { smokingStatus: user.smokingStatus, ...history } });
+  // Where the user's language offers a single programme, the app shows no chooser: the
+  // server gives the user that programme and its first day.
+  const offered = data.programs.filter(p => {
+    const languages = languagesOf(p);
+    return !languages || !user.Language || languages.includes(user.Language);
+  });
+  const assigned = {};
+  if (!user.iProgramId && offered.length === 1) {
+    user.iProgramId = offered[0].iProgramId;
+    user.iActiveDayId = offered[0].iFirstDayId;
+    user.bOnBoardComplete = 1;
+    user.vOnBoardLocation = null;
+    Object.assign(assigned, { iProgramId: user.iProgramId, iActiveDayId: user.iActiveDayId });
+  }
+  return ok({ user: { smokingStatus: user.smokingStatus, ...history, ...assigned } });
 }
 
 function updateProgram({ data, user, body }) {
