@@ -6,6 +6,7 @@ import { randomBytes } from 'node:crypto';
 import { findProgram, findUser, idsEqual, issueToken, onBoardLocationOf, userForToken } from './data.mjs';
 import { restartProgress } from './programme.mjs';
 import { ok, refused } from './routes.mjs';
+import { documentStart, escapeHtml } from './html.mjs';
 
 /** Path of the programme host below the server root; the form lives under it. */
 export const PROGRAMME_HOST_PATH = '/programme';
@@ -144,20 +145,8 @@ export const onboardingRoutes = {
 // ---------------------------------------------------------------------------
 // The web onboarding form
 
-const escapeHtml = text =>
-  String(text ?? '').replace(
-    /[&<>"']/g,
-    c => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c],
-  );
-
 function page(title, body) {
-  return `<!doctype html>
-<html lang="en">
-<head>
-<meta charset="utf-8">
-<meta name="viewport" content="width=device-width, initial-scale=1">
-<title>${escapeHtml(title)}</title>
-<style>
+  return `${documentStart(title)}
   body { margin: 0; font: 16px/1.5 sans-serif; color: #081f32; background: #ffffff; }
   main { padding: 24px; }
   label { display: block; margin-top: 16px; font-weight: 600; }

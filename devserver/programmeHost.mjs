@@ -10,25 +10,14 @@
 // session reports the chapter done for its user.
 import { idsEqual, userForToken } from './data.mjs';
 import { chapterStatus, webChapters } from './programme.mjs';
+import { documentStart, escapeHtml } from './html.mjs';
 
 export const SUBMODULES_PER_CHAPTER = 3;
 const HOSTS = ['/programme/', '/staging/programme/'];
 const PAGE = /^submodules\/(\d+)\/(\d+)\/(\d+)$/;
 
-const escapeHtml = text =>
-  String(text).replace(
-    /[&<>"']/g,
-    c => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c],
-  );
-
 function page(title, body) {
-  return `<!doctype html>
-<html lang="en">
-<head>
-<meta charset="utf-8">
-<meta name="viewport" content="width=device-width, initial-scale=1">
-<title>${escapeHtml(title)}</title>
-<style>
+  return `${documentStart(title)}
   body { margin: 0; padding: 24px 20px; font: 16px/1.5 sans-serif; color: #1d3557; background: #fff; }
   h1 { font-size: 24px; color: #1d5e6b; }
   nav { display: flex; justify-content: space-between; margin-top: 32px; }

@@ -9,7 +9,7 @@
 // a message {"webViewAddress": "<origin><path>"}. On the phone nobody hears it.
 import { findUser, idsEqual, userForToken } from './data.mjs';
 import { progressOf } from './programme.mjs';
-import { escapeHtml } from './standIns.mjs';
+import { documentStart, escapeHtml } from './html.mjs';
 
 const FORM_PATH = /^\/Forms\/(\d+)\/(\d+)\/(\d+)(?:\/(Save|Update))?$/;
 const ARTICLE_PATH = /^\/programme\/articles\/([a-z0-9-]+)$/;
@@ -26,13 +26,7 @@ function page(title, body) {
   return {
     status: 200,
     contentType: 'text/html; charset=utf-8',
-    body: `<!doctype html>
-<html lang="en">
-<head>
-<meta charset="utf-8">
-<meta name="viewport" content="width=device-width, initial-scale=1">
-<title>${escapeHtml(title)}</title>
-<style>
+    body: `${documentStart(title)}
   body { font: 16px/1.5 sans-serif; color: #081f32; margin: 16px; }
   label { display: block; margin: 12px 0 4px; font-weight: 600; }
   textarea { width: 100%; min-height: 80px; box-sizing: border-box; font: inherit; }
