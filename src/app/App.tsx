@@ -19,6 +19,7 @@ import { navigationRef } from './navigation/navigationRef';
 import { requestUserPermission } from './push';
 import { TOAST_DISPLAY_MS, ToastHost } from './ToastHost';
 import { Network, useAppState } from './watchers';
+import { a11yLabel } from '../components/a11y';
 
 // The popup's code is loaded the first time a popup is wanted.
 const BwMasterPopUp = lazy(() => import('../components/popups/BwMasterPopUp'));
@@ -166,7 +167,9 @@ export default function App() {
         <Navigation />
         <ToastHost config={toastConfig} visibilityTime={TOAST_DISPLAY_MS} />
         {popupWanted ? (
-          <Suspense fallback={<ActivityIndicator testID="popup-loading" />}>
+          <Suspense
+            fallback={<ActivityIndicator testID="popup-loading" accessibilityLabel={a11yLabel('loading')} />}
+          >
             <BwMasterPopUp popupState={popup} />
           </Suspense>
         ) : null}

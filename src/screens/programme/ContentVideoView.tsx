@@ -71,7 +71,13 @@ export function ContentVideoView({
       >
         <Image source={Images.Common.icClose} style={styles.closeIcon} />
       </TouchableOpacity>
-      {androidYoutube && !ready ? <ActivityIndicator color={Palette.white} size={dynamicSize(56)} /> : null}
+      {androidYoutube && !ready ? (
+        <ActivityIndicator
+          color={Palette.white}
+          size={dynamicSize(56)}
+          accessibilityLabel={a11yLabel('loading')}
+        />
+      ) : null}
       {source ? (
         <VideoPlayer
           ref={playerRef}
