@@ -8,7 +8,7 @@
  */
 import dayjs from 'dayjs';
 import { t } from '../i18n';
-import { NavigationKeys } from '../app/navigation/NavigationKeys';
+import { NavigationKeys } from './NavigationKeys';
 import { SystemAlert } from '../platform/alerts';
 import { isIos } from '../platform/deviceInfo';
 import { AsyncKeys } from './AsyncKeys';

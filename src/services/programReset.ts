@@ -1,4 +1,4 @@
-import { NavigationKeys } from '../app/navigation/NavigationKeys';
+import { NavigationKeys } from './NavigationKeys';
 import { DeviceStorage } from '../platform/storage';
 import { resetProgress } from '../state/account';
 import { resetLastLocation } from '../state/content';

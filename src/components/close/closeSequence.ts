@@ -1,6 +1,6 @@
 import { CrashReporting } from '../../platform/analytics';
 import { DeviceStorage } from '../../platform/storage';
-import { NavigationKeys } from '../../app/navigation/NavigationKeys';
+import { NavigationKeys } from '../../services/NavigationKeys';
 import { AsyncKeys } from '../../services/AsyncKeys';
 import { resetStack, type StackNavigator } from '../../services/utils';
 
