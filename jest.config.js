@@ -30,12 +30,27 @@ const esmPackages = [
   '@react-native-firebase',
   '@hexigames',
   '@sayem314',
+  // The HTML renderer and the parser packages it brings.
+  '@native-html',
+  '@jsamr',
+  'htmlparser2',
+  'domhandler',
+  'domutils',
+  'dom-serializer',
+  'domelementtype',
+  'entities',
+  'css-to-react-native',
+  'stringify-entities',
+  'character-entities-html4',
+  'character-entities-legacy',
 ];
 
 module.exports = {
   preset: '@react-native/jest-preset',
   // Cold imports of the whole app take seconds on a busy machine.
   testTimeout: 15000,
+  // Several checkouts testing at once on one machine can share it out: JEST_MAX_WORKERS=3.
+  ...(process.env.JEST_MAX_WORKERS ? { maxWorkers: process.env.JEST_MAX_WORKERS } : {}),
   testMatch: [
     '<rootDir>/src/**/*.test.ts?(x)',
     '<rootDir>/test/**/*.test.ts?(x)',

@@ -23,13 +23,32 @@ import {
   takeFault,
   targetsOf,
 } from './faults.mjs';
+import { contentLinkRoutes, createSigner, signedObjectAnswer } from './contentLinks.mjs';
 import { bucketPicture } from './programme.mjs';
+import { programmeHostAnswer } from './programmeHost.mjs';
 import { createRealtimeStore, REALTIME_PREFIX } from './realtime.mjs';
 import { matchRoute, notAuthenticated, ok, refused, routes as shellRoutes } from './routes.mjs';
+import { profileRoutes } from './profile.mjs';
+import { formPageAnswer, onboardingRoutes, PROGRAMME_HOST_PATH } from './onboarding.mjs';
 import { signInRoutes } from './signin.mjs';
 import { standInAnswer } from './standIns.mjs';
+import {
+  answerReceipt,
+  RECEIPT_PATHS,
+  scriptReceipts,
+  subscriptionRoutes,
+  subscriptionView,
+} from './subscription.mjs';
+import { webPageAnswer } from './webPages.mjs';
 
-const defaultRoutes = { ...shellRoutes, ...signInRoutes };
+const defaultRoutes = {
+  ...shellRoutes,
+  ...signInRoutes,
+  ...profileRoutes,
+  ...onboardingRoutes,
+  // The offer details of every programme and campaign come from the subscription module.
+  ...subscriptionRoutes,
+};
 
 /** Request headers the browser build may send; the preflight allows exactly these. */
 export const ALLOWED_HEADERS = [
@@ -101,6 +120,8 @@ function answerHeaders(req, appOrigins) {
     headers['Access-Control-Allow-Methods'] = 'GET, POST, OPTIONS';
     headers['Access-Control-Allow-Headers'] = ALLOWED_HEADERS.join(', ');
     headers['Access-Control-Max-Age'] = '600';
+    // The app reads the bucket's clock from the date of a refused link.
+    headers['Access-Control-Expose-Headers'] = 'Date';
     if (req.headers['access-control-request-private-network'] === 'true') {
       headers['Access-Control-Allow-Private-Network'] = 'true';
     }
@@ -108,16 +129,24 @@ function answerHeaders(req, appOrigins) {
   return headers;
 }
 
-function send(req, res, status, body, { contentType = 'application/json; charset=utf-8', origins } = {}) {
+function send(
+  req,
+  res,
+  status,
+  body,
+  { contentType = 'application/json; charset=utf-8', origins, headers = {} } = {},
+) {
   if (res.headersSent || res.destroyed) {
     return;
   }
-  const text = typeof body === 'string' ? body : JSON.stringify(body);
+  const text = typeof body === 'string' || Buffer.isBuffer(body) ? body : JSON.stringify(body);
   res.writeHead(status, {
+    ...headers,
     ...answerHeaders(req, origins),
     'Content-Type': contentType,
     'Content-Length': Buffer.byteLength(text),
     'Cache-Control': 'no-store',
+    ...headers,
   });
   res.end(text);
 }
@@ -236,7 +265,21 @@ function loggedBody(bodyInfo) {
   if (bodyInfo.tooDeep || bodyInfo.size > MAX_LOGGED_BODY_BYTES) {
     return `[body of ${bodyInfo.size} bytes, not kept]`;
   }
-  return redactBody(bodyInfo.body);
+  return typeof bodyInfo.body === 'string' ? redactFormText(bodyInfo.body) : redactBody(bodyInfo.body);
+}
+
+/** A URL-encoded form body with its secret fields replaced; any other text as it is. */
+function redactFormText(text) {
+  if (!/^[^\s=&]+=[^\s]*$/.test(text)) {
+    return text;
+  }
+  const fields = new URLSearchParams(text);
+  for (const key of [...fields.keys()]) {
+    if (isSecretName(key)) {
+      fields.set(key, REDACTED);
+    }
+  }
+  return fields.toString();
 }
 
 function loggedUrl(url) {
@@ -268,7 +311,13 @@ function hasAdminKey(req, adminKey) {
  * Options: port (4010; 0 picks a free one), host ("127.0.0.1"), fixture (record),
  * quiet (no request log lines on the console), routes (the endpoint table),
  * appOrigins (the origins the browser build is served from; DEFAULT_APP_ORIGINS),
- * adminKey (the key admin calls must carry; a fresh random one per run when absent).
+ * adminKey (the key admin calls must carry; a fresh random one per run when absent),
+ * receiptSecret (the store's shared secret that the receipt relay adds; the
+ * RECEIPT_SHARED_SECRET environment entry, else a fresh random one per run).
+ * contentSigningKey (the key that signs content-bucket links; a fresh random one per run when absent),
+ * pdfDir (the folder of the chapter PDFs; server.mjs gives devserver/pdfs).
+ * formHost (the programme host address the app is given for the web onboarding form, without
+ * a trailing slash; this server's own url + "/programme" when absent: see onboarding.mjs).
  */
 export async function createServer({
   port = 4010,
@@ -278,11 +327,17 @@ export async function createServer({
   routes = defaultRoutes,
   appOrigins = DEFAULT_APP_ORIGINS,
   adminKey = randomBytes(24).toString('hex'),
+  receiptSecret = process.env.RECEIPT_SHARED_SECRET || randomBytes(16).toString('hex'),
+  contentSigningKey = randomBytes(32).toString('hex'),
+  pdfDir = null,
+  formHost = null,
 } = {}) {
   if (typeof adminKey !== 'string' || adminKey.length < 16) {
     throw new Error('the admin key must be a text of at least 16 characters');
   }
   const origins = new Set(appOrigins);
+  const signer = createSigner(contentSigningKey);
+  const allRoutes = { ...contentLinkRoutes(signer), ...routes };
   let data = createData(fixture);
   const realtime = createRealtimeStore();
   let faults = [];
@@ -339,8 +394,12 @@ export async function createServer({
     }
   };
 
+  // Known once the server listens (the default host is this server's own address).
+  let programmeHost = formHost;
+  const freshData = () => Object.assign(createData(fixture), { formHost: programmeHost });
+
   function reset() {
-    data = createData(fixture);
+    data = freshData();
     realtime.clear();
     faults = [];
     clearRequestLog();
@@ -415,6 +474,8 @@ export async function createServer({
             'GET|DELETE /__admin/requests ?path=&method=',
             'GET|POST /__admin/data {app, geo, users, programs}',
             'GET|DELETE /__admin/realtime ?path=',
+            'GET /__admin/subscription',
+            'POST|DELETE /__admin/receipts {status, latest_receipt_info, times}',
           ],
         });
         return;
@@ -480,6 +541,20 @@ export async function createServer({
         realtime.clear();
         send(req, res, 200, { ok: true });
         return;
+      case 'GET /__admin/subscription':
+        send(req, res, 200, subscriptionView(data));
+        return;
+      case 'POST /__admin/receipts':
+        try {
+          send(req, res, 200, { script: scriptReceipts(data, input) });
+        } catch (error) {
+          send(req, res, 400, { error: error.message });
+        }
+        return;
+      case 'DELETE /__admin/receipts':
+        scriptReceipts(data, null);
+        send(req, res, 200, { ok: true });
+        return;
       default:
         send(req, res, 404, { error: `no admin call ${route}` });
     }
@@ -533,10 +608,38 @@ export async function createServer({
       return answerApi(req, match, bodyInfo, url);
     }
     if (url.pathname.startsWith('/bucket/') && req.method === 'GET') {
-      return bucketPicture(url.pathname) ?? { status: 404, body: { error: 'no such picture' } };
+      return (
+        signedObjectAnswer(signer, url.pathname, Object.fromEntries(url.searchParams), pdfDir) ??
+        bucketPicture(url.pathname) ?? { status: 404, body: { error: 'no such picture' } }
+      );
+    }
+    // Form and article pages first: the programme host answers every other page under its path.
+    const formPage = formPageAnswer(data, req.method, url);
+    if (formPage) {
+      return formPage;
+    }
+    const webPage = webPageAnswer(req.method, url, bodyInfo.body, data);
+    if (webPage) {
+      return webPage;
+    }
+    const hostPage =
+      req.method === 'GET'
+        ? programmeHostAnswer(data, url.pathname, Object.fromEntries(url.searchParams), req.headers.cookie)
+        : null;
+    if (hostPage) {
+      return hostPage;
     }
     if (url.pathname.startsWith(REALTIME_PREFIX)) {
       return realtime.answer(req.method, url.pathname, bodyInfo);
+    }
+    if (RECEIPT_PATHS.includes(url.pathname)) {
+      return answerReceipt({
+        data,
+        token: req.headers.accesstoken,
+        method: req.method,
+        bodyInfo,
+        sharedSecret: receiptSecret,
+      });
     }
     if (url.pathname === '/geo' && req.method === 'GET') {
       return { status: 200, body: data.geo };
@@ -562,7 +665,7 @@ export async function createServer({
       return;
     }
     const apiPath = apiPathOf(url.pathname);
-    const match = apiPath === null ? null : matchRoute(apiPath, routes);
+    const match = apiPath === null ? null : matchRoute(apiPath, allRoutes);
     const bodyInfo = decodeBody(await readBody(req));
     const answerWith = (status, body, contentType) => send(req, res, status, body, { contentType, origins });
     const token = req.headers.accesstoken;
@@ -662,8 +765,8 @@ export async function createServer({
       }
     }
 
-    const { status, body, contentType } = answer(req, url, match, bodyInfo);
-    answerWith(status, body, contentType);
+    const { status, body, contentType, headers } = answer(req, url, match, bodyInfo);
+    send(req, res, status, body, { contentType, origins, headers });
     finish(status);
   }
 
@@ -684,6 +787,8 @@ export async function createServer({
   const actualPort = server.address().port;
   const loopbackOrAny = ['127.0.0.1', '::1', '0.0.0.0', '::', 'localhost'].includes(host);
   const url = `http://${loopbackOrAny ? 'localhost' : host}:${actualPort}`;
+  programmeHost = formHost ?? `${url}${PROGRAMME_HOST_PATH}`;
+  data.formHost = programmeHost;
 
   return {
     url,
@@ -704,6 +809,8 @@ export async function createServer({
     requests: listRequests,
     realtimeRecords: options => realtime.records(options),
     patch: patch => patchData(data, patch),
+    subscription: () => subscriptionView(data),
+    scriptReceipts: script => scriptReceipts(data, script),
     view: () => publicView(data),
     close() {
       dropPending();

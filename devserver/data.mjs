@@ -1,6 +1,6 @@
 // In-memory data of the development backend: built from a fixture record,
 // changed by the endpoints and the admin calls, rebuilt by a reset.
-import { randomUUID } from 'node:crypto';
+import { randomBytes } from 'node:crypto';
 
 const clone = value => structuredClone(value);
 
@@ -48,7 +48,9 @@ export function userForToken(data, token) {
 }
 
 export function issueToken(data, user) {
-  const token = `dev-${randomUUID()}`;
+  // Hex without dashes: the app takes an address holding "6-6" for the end of the web form,
+  // and the form's first address carries the token.
+  const token = `dev-${randomBytes(16).toString('hex')}`;
   data.sessions.set(token, String(user.iUserId));
   return token;
 }
@@ -63,6 +65,18 @@ export function revokeSessions(data, iUserId) {
     }
   }
   return count;
+}
+
+/**
+ * A user's form address as the app receives it: a stored path ("/OnBoard/Start") is
+ * completed with the programme host this server was given; any other value stays.
+ */
+export function onBoardLocationOf(data, user) {
+  const value = user.vOnBoardLocation ?? null;
+  if (typeof value === 'string' && value.startsWith('/')) {
+    return `${data.formHost ?? ''}${value}`;
+  }
+  return value;
 }
 
 /** The account record as the sign-in replies carry it under `result.user`. */
@@ -80,7 +94,7 @@ export function accountRecord(data, user) {
     smokingStatus: user.smokingStatus ?? 'Smoker',
     iActiveDayId: user.iActiveDayId ?? 0,
     bOnBoardComplete: user.bOnBoardComplete ?? 0,
-    vOnBoardLocation: user.vOnBoardLocation ?? null,
+    vOnBoardLocation: onBoardLocationOf(data, user),
     SocialLoginType: user.SocialLoginType ?? 0,
   };
 }

@@ -107,6 +107,33 @@ export function programmeOf(iProgramId) {
   return CATALOGUE.get(String(iProgramId)) ?? null;
 }
 
+/** The chapters shown as PDF documents (no sub-module), with their programme id. */
+export function pdfChapters() {
+  return [...CATALOGUE.values()].flatMap(p =>
+    p.days.flatMap(d =>
+      d.chapter
+        .filter(m => !m.iSubModuleId && !m.iFirstSubModule)
+        .map(m => ({ iProgramId: p.iProgramId, iChapterId: m.iChapterId, vName: m.vName })),
+    ),
+  );
+}
+
+/** The web chapters (with a sub-module), with their programme id and first sub-module. */
+export function webChapters() {
+  return [...CATALOGUE.values()].flatMap(p =>
+    p.days.flatMap(d =>
+      d.chapter
+        .filter(m => m.iSubModuleId || m.iFirstSubModule)
+        .map(m => ({
+          iProgramId: p.iProgramId,
+          iChapterId: m.iChapterId,
+          vName: m.vName,
+          first: m.iSubModuleId ?? m.iFirstSubModule,
+        })),
+    ),
+  );
+}
+
 function findDay(programme, iDayID) {
   return programme.days.findIndex(d => idsEqual(d.iDayID, iDayID));
 }
@@ -121,17 +148,28 @@ function stateOf(data) {
 
 /**
  * A user's progress: every day before the current one done. A seeded user with
- * `lockedForSeconds` finds the current day still locked for that long.
+ * `lockedForSeconds` finds the current day still locked for that long; one with
+ * `finishedCurrentDay` finds the current day done too (on the last day: the
+ * whole programme).
  */
 export function progressOf(data, user) {
   const all = stateOf(data);
   const key = String(user.iUserId);
   if (!all.has(key)) {
-    const progress = { chapters: {}, forms: {}, views: {}, unlockAt: {}, counts: null, feedback: [] };
+    const progress = {
+      chapters: {},
+      forms: {},
+      views: {},
+      unlockAt: {},
+      counts: null,
+      feedback: [],
+      groupReports: [],
+      skips: [],
+    };
     const programme = programmeOf(user.iProgramId);
     const current = programme ? findDay(programme, user.iActiveDayId) : -1;
     if (programme && current >= 0) {
-      for (const day of programme.days.slice(0, current)) {
+      for (const day of programme.days.slice(0, user.finishedCurrentDay ? current + 1 : current)) {
         day.chapter.forEach(m => (progress.chapters[m.iChapterId] = { done: true, vLocation: '12' }));
         day.forms.forEach(f => (progress.forms[f.iFormId] = true));
         day.videos.forEach(v => (progress.views[v.iExerciseId] = v.iCount));
@@ -205,7 +243,11 @@ export function dayRecord(base, progress, programme, index) {
         iExerciseId: v.iExerciseId,
         vTitle: programme.lang === 'de' ? `Übung ${day.vDay}` : `Exercise of day ${day.vDay}`,
         tDescription: '<p>Watch the short video and try the exercise with it.</p>',
-        vAvcontentLink: `https://video.example.test/exercise/${v.iExerciseId}`,
+        // Odd days link a short YouTube address (with a share query), even days a Vimeo one.
+        vAvcontentLink:
+          Number(day.vDay) % 2 === 1
+            ? `https://youtu.be/exercise${v.iExerciseId}?si=devserver`
+            : `https://vimeo.com/${100000000 + v.iExerciseId}`,
         iNumOfView: Math.min(progress.views[v.iExerciseId] ?? 0, v.iCount),
         iCount: v.iCount,
         bCompleted: videoDone(progress, v),
@@ -250,7 +292,7 @@ const refused = (message, statusCode = 400) => ({
 const notThisUser = () => refused('iUserId does not belong to this session', 403);
 
 /** The bucket address as the client reached this server. */
-const bucketBase = header => `http://${header('host') ?? 'localhost'}/bucket/`;
+export const bucketBase = header => `http://${header('host') ?? 'localhost'}/bucket/`;
 
 function getDay({ data, user, params, header }) {
   if (!idsEqual(params.iUserId, user.iUserId)) {
@@ -300,7 +342,8 @@ function reportTarget({ data, user, body }, find) {
   return { programme, index, progress: progressOf(data, user) };
 }
 
-function chapterStatus(ctx) {
+/** A chapter report (`UserActivity/upadateChapterStatus`); the programme host's success page sends one too. */
+export function chapterStatus(ctx) {
   const { body, user } = ctx;
   const target = reportTarget(ctx, d => d.chapter.some(m => idsEqual(m.iChapterId, body.iChapterId)));
   if (target.error) {
@@ -340,11 +383,39 @@ function exerciseStatus(ctx) {
   return ok({ iExerciseId: video.iExerciseId, iNumOfView: progress.views[video.iExerciseId] });
 }
 
+const groupLinkOf = programme =>
+  programme?.group ? `https://chat.example.test/brenlowe-${programme.iProgramId}` : '';
+
 function communityLink({ params }) {
-  const programme = programmeOf(params.iProgramId);
-  return ok({
-    vGroupLink: programme?.group ? `https://chat.example.test/brenlowe-${programme.iProgramId}` : '',
+  return ok({ vGroupLink: groupLinkOf(programmeOf(params.iProgramId)) });
+}
+
+/** The community-group report: 1 joined, 0 declined; each report is kept. */
+function joinGroup({ data, user, body }) {
+  if (!idsEqual(body.iUserId, user.iUserId)) {
+    return notThisUser();
+  }
+  const joined = String(body.bWhatsappJoin ?? '');
+  if (joined !== '1' && joined !== '0') {
+    return refused('bWhatsappJoin must be 1 or 0');
+  }
+  progressOf(data, user).groupReports.push({
+    bWhatsappJoin: Number(joined),
+    receivedAt: new Date().toISOString(),
   });
+  return ok({}, { message: joined === '1' ? 'Welcome to the group' : 'Success' });
+}
+
+/** The paywall skip report: the reason is kept; the reply carries the programme's community link. */
+function skipIntroOffer({ data, user, body }) {
+  if (!idsEqual(body.iUserId, user.iUserId)) {
+    return notThisUser();
+  }
+  progressOf(data, user).skips.push({
+    vIntroSubSkip: body.vIntroSubSkip ?? null,
+    receivedAt: new Date().toISOString(),
+  });
+  return ok({ vGroupLink: groupLinkOf(programmeOf(user.iProgramId)) });
 }
 
 function dayOneFeedback({ data, user, body }) {
@@ -515,6 +586,13 @@ export const programmeRoutes = {
     handler: communityLink,
   },
   'User/d1m5Feedback': { method: 'POST', auth: 'user', headers: ['iProgramId'], handler: dayOneFeedback },
+  'User/joinWhatsapp': { method: 'POST', auth: 'user', handler: joinGroup },
+  'User/skipIntroSubScreen': {
+    method: 'POST',
+    auth: 'user',
+    headers: ['iProgramId'],
+    handler: skipIntroOffer,
+  },
   'tracker/getSmokingData/': { method: 'GET', auth: 'user', params: ['iUserId'], handler: smokingData },
   'tracker/getPostQuitData/': { method: 'GET', auth: 'user', params: ['iUserId'], handler: postQuitData },
   'tracker/getMilestonesList/': { method: 'GET', auth: 'user', params: ['iUserId'], handler: milestonesList },

@@ -2,6 +2,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, test } from '@jest/globals';
 import { createServer } from './app.mjs';
 import fixture from './fixture.json';
+import signInUsers from './signin-users.json';
 import { buildCatalogue, UNLOCK_DELAY_SECONDS } from './programme.mjs';
 
 const ASHA = { token: 'dev-token-asha', id: 101 }; // programme 1, day id 20 (day 3)
@@ -60,6 +61,19 @@ describe('catalogue', () => {
       expect(programme.days.slice(1).some(d => d.chapter.some(m => !m.bFree))).toBe(true);
     }
   });
+
+  test('every seeded user with a programme is on one of its days, and every first day is real', () => {
+    const dayIds = id => catalogue.get(String(id))?.days.map(d => d.iDayID) ?? [];
+    const onProgramme = [...fixture.users, ...signInUsers.users].filter(u => Number(u.iProgramId) > 0);
+    expect(onProgramme.length).toBeGreaterThan(5);
+    const astray = onProgramme.filter(
+      u => !dayIds(u.iProgramId).some(id => String(id) === String(u.iActiveDayId)),
+    );
+    expect(astray.map(u => `${u.iUserId}: programme ${u.iProgramId}, day ${u.iActiveDayId}`)).toEqual([]);
+    for (const p of fixture.programs) {
+      expect(dayIds(p.iProgramId)[0]).toBe(p.iFirstDayId);
+    }
+  });
 });
 
 describe('programme days', () => {
@@ -86,6 +100,20 @@ describe('programme days', () => {
     expect(result.bUnlocked).toBe(false);
     expect(result.secTimeToUnlock).toBeGreaterThan(7100);
     expect(result.secTimeToUnlock).toBeLessThanOrEqual(7200);
+  });
+
+  test('a seeded user on the last day with it done has the whole programme completed', async () => {
+    const GITA = { token: 'dev-token-gita', id: 111 };
+    const { result } = await day(GITA, 3, 7);
+    expect(result).toMatchObject({ bCompleted: true, bUnlocked: true, iNextDayId: 0 });
+    expect(result.chapter.every(m => m.bCompleted)).toBe(true);
+  });
+
+  test('a non-subscriber after day 1 finds free and paid cards', async () => {
+    const ELI = { token: 'dev-token-eli', id: 110 };
+    const { result } = await day(ELI, 1, 19);
+    expect(result.chapter.map(m => m.bFree)).toEqual([true, false, false]);
+    expect(result.exercise.exercisesList[0].bFree).toBe(false);
   });
 
   test('an unknown day gives no day; another user id is refused', async () => {
@@ -181,6 +209,28 @@ describe('instructions, community link and feedback', () => {
     };
     expect(await api(ASHA, 'User/d1m5Feedback', body)).toMatchObject({ isValid: true });
     expect(backend.data.programmeState.get('101').feedback).toEqual([expect.objectContaining(body)]);
+  });
+
+  test('community reports and paywall skips are kept; a skip answers with the community link', async () => {
+    expect(await api(ASHA, 'User/joinWhatsapp', { iUserId: 101, bWhatsappJoin: 1 })).toMatchObject({
+      isValid: true,
+    });
+    expect(await api(ASHA, 'User/joinWhatsapp', { iUserId: 101, bWhatsappJoin: 'yes' })).toMatchObject({
+      isValid: false,
+    });
+    expect(await api(ASHA, 'User/joinWhatsapp', { iUserId: 102, bWhatsappJoin: 0 })).toMatchObject({
+      isValid: false,
+      statusCode: 403,
+    });
+    const skip = await api(ASHA, 'User/skipIntroSubScreen', {
+      iUserId: 101,
+      vIntroSubSkip: 'later',
+      iProgramId: 1,
+    });
+    expect(skip.result.vGroupLink).toBe('https://chat.example.test/brenlowe-1');
+    const kept = backend.data.programmeState.get('101');
+    expect(kept.groupReports).toEqual([expect.objectContaining({ bWhatsappJoin: 1 })]);
+    expect(kept.skips).toEqual([expect.objectContaining({ vIntroSubSkip: 'later' })]);
   });
 });
 

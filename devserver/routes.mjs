@@ -15,7 +15,7 @@
 // is what the server sees of "/api//User/newDownload".
 //
 // Add an endpoint by adding a row.
-import { findProgram, idsEqual } from './data.mjs';
+import { findProgram, idsEqual, onBoardLocationOf } from './data.mjs';
 import { programmeRoutes, restartProgress } from './programme.mjs';
 
 export function ok(result, extra = {}) {
@@ -57,7 +57,7 @@ function getAppConfiguration({ data, user, header }) {
     iSmokingStatus: user.smokingStatus ?? 'Smoker',
     iProgramId: user.iProgramId ?? 0,
     iActiveDayId: user.iActiveDayId ?? 0,
-    vOnBoardLocation: user.vOnBoardLocation ?? null,
+    vOnBoardLocation: onBoardLocationOf(data, user),
     bOnBoardComplete: user.bOnBoardComplete ?? 0,
     dQuitDate: user.dQuitDate ?? null,
     iSmokeCount: user.iSmokeCount ?? 0,

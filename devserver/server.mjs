@@ -11,6 +11,8 @@ import { withSignInUsers } from './signin.mjs';
 
 const here = path.dirname(fileURLToPath(import.meta.url));
 export const defaultFixturePath = path.join(here, 'fixture.json');
+/** The chapter PDFs that scripts/generate-chapter-pdfs.mjs writes. */
+export const chapterPdfDir = path.join(here, 'pdfs');
 
 export const signInUsersPath = path.join(here, 'signin-users.json');
 
@@ -21,7 +23,11 @@ export function loadFixture(file = defaultFixturePath) {
 export function createServer(options = {}) {
   const fixture =
     typeof options.fixture === 'string' ? loadFixture(options.fixture) : (options.fixture ?? loadFixture());
-  return createBackend({ ...options, fixture: withSignInUsers(fixture, loadFixture(signInUsersPath).users) });
+  return createBackend({
+    pdfDir: chapterPdfDir,
+    ...options,
+    fixture: withSignInUsers(fixture, loadFixture(signInUsersPath).users),
+  });
 }
 
 function argValue(argv, name) {

@@ -1,28 +1,15 @@
 /** @jest-environment node */
-import { afterAll, beforeAll, beforeEach, describe, expect, test } from '@jest/globals';
+import { beforeEach, describe, expect, test } from '@jest/globals';
 import { signInRoute } from '../src/screens/onboarding/redirectHandler';
-import { createServer } from './app.mjs';
 import fixture from './fixture.json';
-import { DEVICE_ACCOUNT_MESSAGE, EMAIL_CODE, MOBILE_CODE, withSignInUsers } from './signin.mjs';
+import { DEVICE_ACCOUNT_MESSAGE, EMAIL_CODE, MOBILE_CODE } from './signin.mjs';
 import { socialAccounts } from './socialAccounts.mjs';
-import signInUsers from './signin-users.json';
+import { useTestBackend } from './testBackend.mjs';
 
+const backendOf = useTestBackend();
 let backend;
-
-beforeAll(async () => {
-  backend = await createServer({
-    port: 0,
-    fixture: withSignInUsers(fixture, signInUsers.users),
-    quiet: true,
-  });
-});
-
-afterAll(async () => {
-  await backend.close();
-});
-
 beforeEach(() => {
-  backend.reset();
+  backend = backendOf();
 });
 
 async function call(method, path, { body, token, headers = {} } = {}) {

@@ -5,16 +5,11 @@
 //     infoDelivery / onError out; Vimeo: method calls in, ready / play / pause / ended / error
 //     out). The "video" plays for PLAY_SECONDS; the id "missing" answers with a not-found error.
 //   /samples/pages.pdf  a small PDF of three pages; page 2 links to a YouTube and a Vimeo video.
+import { escapeHtml } from './html.mjs';
 
 export const PLAY_SECONDS = 2;
 
 const EMBED_PATH = /^\/video-embed\/(youtube|vimeo)\/([^/]+)$/;
-
-const escapeHtml = text =>
-  String(text).replace(
-    /[&<>"']/g,
-    c => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c],
-  );
 
 function playerPage(provider, id) {
   const config = JSON.stringify({ provider, id, seconds: PLAY_SECONDS }).replace(/</g, '\\u003c');

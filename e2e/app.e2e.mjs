@@ -2,7 +2,7 @@
 // a signed-in cold start, the no-connection bar, and a stalled configuration
 // load on Home (through the retry wrapper) that raises the retry notice and
 // then the time-out popup.
-import { checkA11y, eventually, onScreen, received, signInInPage } from './helpers.mjs';
+import { checkA11y, eventually, onHome, received, signInInPage } from './helpers.mjs';
 
 const CONFIG = 'User/getAppConfiguration';
 const RETRY_TEXT = 'This is taking a little bit longer than expected….thank you for your patience!';
@@ -17,7 +17,7 @@ export const tests = [
       backend.reset();
       await signInInPage(context, backend, { iUserId: 101 });
       await page.goto(baseUrl);
-      await onScreen(page, 'Primary');
+      await onHome(page);
       const [load] = await eventually(() => nonEmpty(configLoads(backend).filter(r => r.status === 200)), {
         what: 'the configuration load',
       });
@@ -39,7 +39,7 @@ export const tests = [
       backend.reset();
       await signInInPage(context, backend, { iUserId: 102 });
       await page.goto(baseUrl);
-      await onScreen(page, 'Primary');
+      await onHome(page);
       // The start's own connectivity check answers first, so it cannot undo the offline state later.
       await eventually(() => received(backend, 'User/internetState').some(r => r.status === 200), {
         what: 'the start-up connectivity check',
@@ -63,18 +63,25 @@ export const tests = [
       await signInInPage(context, backend, { iUserId: 101 });
       await page.clock.install();
       await page.goto(baseUrl);
-      await onScreen(page, 'Primary');
-      // Start-up and Home have loaded; Home loads again when the connection comes back.
-      await eventually(() => configLoads(backend).filter(r => r.status === 200).length === 2, {
+      await onHome(page);
+      // Start-up and Home have loaded (Home's own request and the one of its day load);
+      // Home loads again when the connection comes back.
+      await eventually(() => configLoads(backend).filter(r => r.status === 200).length === 3, {
         what: 'the loads of start-up and Home',
       });
+      const before = configLoads(backend).length;
       backend.addFault({ path: CONFIG, mode: 'hang' });
       const bar = page.getByText('No data/internet connection available', { exact: true });
       await context.setOffline(true);
       await bar.waitFor({ timeout: 10000 });
+      // Home tells of the lost connection; its popup is closed again.
+      await page.getByText('Offline!', { exact: true }).waitFor({ timeout: 5000 });
+      await page.getByRole('button', { name: 'OK', exact: true }).click();
       await context.setOffline(false);
       await bar.waitFor({ state: 'detached', timeout: 10000 });
-      await eventually(() => configLoads(backend).length === 3, { what: 'the first stalled attempt' });
+      await eventually(() => configLoads(backend).length === before + 1, {
+        what: 'the first stalled attempt',
+      });
 
       // 5 s into the first attempt: the notice.
       await page.clock.runFor(5000);
@@ -85,7 +92,9 @@ export const tests = [
 
       // 25 s: the first attempt is cancelled and the second starts at once; no popup yet.
       await page.clock.runFor(20000);
-      await eventually(() => configLoads(backend).length === 4, { what: 'the second configuration attempt' });
+      await eventually(() => configLoads(backend).length === before + 2, {
+        what: 'the second configuration attempt',
+      });
       const title = page.getByText('Error!', { exact: true });
       if (await title.isVisible()) {
         throw new Error('the time-out popup showed before 10 s had passed since the cancellation');
@@ -101,7 +110,7 @@ export const tests = [
 
       await page.getByText('OK', { exact: true }).click();
       await title.waitFor({ state: 'hidden', timeout: 5000 });
-      await onScreen(page, 'Primary');
+      await onHome(page);
       backend.clearFaults();
     },
   },

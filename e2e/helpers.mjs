@@ -29,6 +29,10 @@ export async function adminCall(backend, call, { method = 'GET', body } = {}) {
 export async function signInInPage(context, backend, { iUserId = 101 } = {}) {
   const record = (await adminCall(backend, 'session', { method: 'POST', body: { iUserId } })).result;
   await context.addInitScript(stored => {
+    // Only in the app's own page, not in the pages it frames.
+    if (window.top !== window) {
+      return;
+    }
     // Only once: a reload keeps what the app has made of the record since.
     if (localStorage.getItem('user') === null) {
       localStorage.setItem('user', JSON.stringify(stored));
@@ -80,11 +84,15 @@ export const paletteContrastExemptions = [
   { name: 'white caption on a faded teal button', fg: '#ffffff', bg: '#98bbc2' },
   { name: 'white caption on a light teal button', fg: '#ffffff', bg: '#268ba0' },
   { name: 'light teal link on white', fg: '#268ba0', bg: '#ffffff' },
+  { name: "light teal text of Home's offer banner on its light background", fg: '#268ba0', bg: '#f7f9fc' },
   { name: 'white on the success green of toasts and popup bands', fg: '#ffffff', bg: '#25d366' },
   { name: 'white on the red of error toasts', fg: '#ffffff', bg: '#ff4b55' },
+  { name: 'the red of a missing-answer note on white', fg: '#ff4b55', bg: '#ffffff' },
   { name: "white on a warning popup's band", fg: '#ffffff', bg: '#e89191' },
   { name: "white on an alert popup's band", fg: '#ffffff', bg: '#ff9f58' },
   { name: 'the light "or" of the divider', fg: '#c1d6da', bg: '#ffffff' },
+  { name: 'the orange "View Stats" link of the smoking card on white', fg: '#ff9f58', bg: '#ffffff' },
+  { name: "white count on the smoking card's orange pill", fg: '#ffffff', bg: '#ff9f58' },
   { name: "white label on the Google sign-in button's brand blue", fg: '#ffffff', bg: '#4285f4' },
 ];
 
@@ -149,4 +157,11 @@ export async function startFromPush(context, backend, screen, { iUserId = 206 } 
     { screen },
   );
   return record;
+}
+
+/** Waits for Home to show its day (the loading placeholder gone), then runs the accessibility check. */
+export async function onHome(page, timeout = 15000) {
+  await page.getByTestId('home-screen').waitFor({ timeout });
+  await page.getByTestId('home-skeleton').waitFor({ state: 'detached', timeout });
+  await checkA11y(page, 'Home');
 }

@@ -1,5 +1,5 @@
 // A signed-in user opens the Instruction tab and sees the day's instructions.
-import { eventually, received, signInInPage } from './helpers.mjs';
+import { checkA11y, eventually, received, signInInPage } from './helpers.mjs';
 
 export const tests = [
   {
@@ -11,11 +11,7 @@ export const tests = [
       await eventually(() => received(backend, 'User/getAppConfiguration').some(r => r.status === 200), {
         what: 'the app configuration',
       });
-      await page
-        .getByRole('button', { name: 'Instruction', exact: true })
-        .or(page.getByLabel('Open Instruction', { exact: true }))
-        .first()
-        .click();
+      await page.getByRole('tab', { name: 'Instructions', exact: true }).click();
       const tab = page.getByTestId('instruction-screen');
       await tab.getByRole('heading', { name: "Today's Instructions" }).waitFor({ timeout: 15000 });
       await tab.getByRole('heading', { name: 'Older Instructions' }).waitFor();
@@ -25,6 +21,7 @@ export const tests = [
       if (asked.length === 0) {
         throw new Error('the instructions of day 4 of programme 3 were not asked for');
       }
+      await checkA11y(page, 'the Instruction tab with cards');
       await page.screenshot({ path: `${artifactsDir}/instruction-tab.png` });
     },
   },

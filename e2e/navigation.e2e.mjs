@@ -1,7 +1,7 @@
 // The browser build moves between the stand-in screens: stack routes, back, and the tabs, by
-// mouse and by keyboard, with the accessibility check on every screen it opens. The tests start
-// on a stand-in that a tapped push opens at start-up.
-import { checkA11y, onScreen, startFromPush } from './helpers.mjs';
+// mouse and by keyboard, with the accessibility check on every screen it opens. The stand-in tests
+// start on a stand-in that a tapped push opens at start-up.
+import { checkA11y, onHome, onScreen, signInInPage, startFromPush } from './helpers.mjs';
 
 // Screens below the top one stay in the page (hidden): act inside the one on show.
 const on = (page, route) => page.getByTestId(`placeholder-${route}`);
@@ -48,9 +48,11 @@ export const tests = [
   {
     name: 'shows the tabs, named for screen readers, and switches between them',
     async run({ page, context, baseUrl, backend, artifactsDir }) {
-      await openStart({ page, context, baseUrl, backend });
-      await on(page, START).getByLabel('Open Home', { exact: true }).click();
-      await onScreen(page, 'Primary');
+      backend.reset();
+      // Hugo is on the first day of programme 1: the Instruction tab shows that day's two cards.
+      await signInInPage(context, backend, { iUserId: 206 });
+      await page.goto(baseUrl);
+      await onHome(page);
       const tabs = page.getByRole('navigation').getByRole('tab');
       const names = await tabs.evaluateAll(list => list.map(tab => tab.getAttribute('aria-label')));
       if (names.join() !== 'Home,Instructions,Profile') {
@@ -61,7 +63,10 @@ export const tests = [
       await page.screenshot({ path: `${artifactsDir}/navigation-profile-tab.png` });
       await page.getByRole('tab', { name: 'Instructions' }).focus();
       await page.keyboard.press('Enter');
-      await page.getByTestId('instruction-screen').waitFor();
+      await page
+        .getByTestId('instruction-screen')
+        .getByRole('img', { name: "Today's Instructions 2" })
+        .waitFor({ timeout: 15000 });
       await checkA11y(page, 'Instruction tab');
     },
   },

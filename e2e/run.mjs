@@ -39,11 +39,18 @@ async function startBackend(appUrl) {
   }
   const mod = await import(pathToFileURL(serverFile).href);
   const appOrigins = [appUrl, appUrl.replace('127.0.0.1', 'localhost')];
-  const backend = await mod.createServer({ port: 0, quiet: true, appOrigins });
+  const backend = await mod.createServer({
+    port: 0,
+    quiet: true,
+    appOrigins,
+    formHost: `${appUrl}/programme`,
+  });
   return backend;
 }
 
-function settingsFor(backend) {
+// The programme host is reached through the app's own origin, where the browser's web view
+// can run the chapter player's script in its pages as the phone's web view does.
+function settingsFor(backend, appUrl) {
   const root = backend.url.replace(/\/$/, '');
   return {
     environment: 'Live',
@@ -52,7 +59,7 @@ function settingsFor(backend) {
         apiBaseUrl: backend.apiBase ?? `${root}/api/`,
         webBaseUrl: `${root}/`,
         contentBucketUrl: `${root}/bucket/`,
-        programBaseUrl: `${root}/programme`,
+        programBaseUrl: `${appUrl}/programme`,
       },
     },
     geoInfoUrl: backend.geoUrl ?? `${root}/geo`,
@@ -75,8 +82,14 @@ async function main() {
     .filter(f => !filter || f.includes(filter))
     .sort();
 
-  const web = await startStaticServer(dist);
+  // The programme host (chapter pages, the web onboarding form) is reached through the app's own
+  // origin, so the browser's web view can run its script in them and follow their addresses.
+  const proxy = {};
+  const web = await startStaticServer(dist, 0, { proxy });
   const backend = await startBackend(web.url);
+  if (backend) {
+    proxy['/programme/'] = backend.url;
+  }
   const browser = await chromium.launch({
     executablePath: findChromium(),
     headless: true,
@@ -99,9 +112,12 @@ async function main() {
         const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
         if (backend) {
           // Point the built app at this run's backend instead of the default local port.
-          await context.addInitScript(settings => {
-            globalThis.__BRENLOWE_SETTINGS__ = settings;
-          }, settingsFor(backend));
+          await context.addInitScript(
+            settings => {
+              globalThis.__BRENLOWE_SETTINGS__ = settings;
+            },
+            settingsFor(backend, web.url),
+          );
         }
         const page = await context.newPage();
         const errors = [];

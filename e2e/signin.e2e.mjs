@@ -1,7 +1,7 @@
 // Signing in in the browser against the local backend: by e-mail code, and through the
 // simulated provider sheets (an account picked, or the sheet closed), with the accessibility
 // check on every screen and sheet on the way.
-import { checkA11y, eventually, onIntro, onScreen, received } from './helpers.mjs';
+import { checkA11y, eventually, onHome, onIntro, onScreen, received } from './helpers.mjs';
 
 const LOGIN_TITLE = 'Login or Create an Account';
 
@@ -42,7 +42,7 @@ export const tests = [
       await verify.getByLabel('Enter code here', { exact: true }).fill('123456');
       await page.screenshot({ path: `${artifactsDir}/signin-email-code.png` });
       await button.click();
-      await onScreen(page, 'Language');
+      await onScreen(page, 'Choose Your Language');
     },
   },
   {
@@ -56,7 +56,7 @@ export const tests = [
       await checkA11y(page, 'the Google sheet');
       await page.screenshot({ path: `${artifactsDir}/signin-google-sheet.png` });
       await sheet.getByTestId('social-account-google-0').click();
-      await onScreen(page, 'Primary');
+      await onHome(page);
       const [request] = received(backend, 'User/SocialLogin', 'POST');
       if (request?.body?.SocialLoginType !== 1 || request?.body?.SocialId !== 'google-101-asha') {
         throw new Error(`unexpected social sign-in: ${JSON.stringify(request?.body)}`);

@@ -6,7 +6,7 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { eventually, onIntro, onScreen, received, signInInPage } from './helpers.mjs';
+import { eventually, onHome, onIntro, onScreen, received, signInInPage } from './helpers.mjs';
 
 const OUTDATED = { app: { androidAppVersion: '9.0', iosAppVersion: '9.0' } };
 const dist = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', 'web', 'dist');
@@ -18,7 +18,7 @@ export const tests = [
       backend.reset();
       await signInInPage(context, backend, { iUserId: 206 });
       await page.goto(baseUrl);
-      await onScreen(page, 'Primary');
+      await onHome(page);
       const [load] = received(backend, 'User/getAppConfiguration');
       if (load?.sessionUserId !== 206) {
         throw new Error(`the configuration was not loaded for the user: ${JSON.stringify(load)}`);
@@ -121,10 +121,11 @@ export const tests = [
       const scripts = readdirSync(path.join(dist, 'assets')).filter(
         f => f.endsWith('.js') && !f.startsWith('pdf'),
       );
-      // The country table carries each flag as a data address too (its `flag` field, shown
+      // An inlined file is a data address with its payload; a library's code may name the prefix
+      // alone. The country table carries each flag as a data address too (its `flag` field, shown
       // nowhere; the picker draws the flag files): those are data, not inlined files.
       const inlined = scripts.filter(f =>
-        /(?<!flag:["'`])data:(image|font|audio)\/[\w+.-]+;base64,/.test(
+        /(?<!flag:["'`])data:(image|font|audio)\/[\w+.-]+;base64,[A-Za-z0-9+/]{16}/.test(
           readFileSync(path.join(dist, 'assets', f), 'utf8'),
         ),
       );

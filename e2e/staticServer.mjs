@@ -1,4 +1,4 @@
-import { createServer } from 'node:http';
+import { createServer, request } from 'node:http';
 import { readFile, stat } from 'node:fs/promises';
 import path from 'node:path';
 
@@ -32,10 +32,39 @@ export function isAppAddress(pathname) {
   return path.posix.extname(pathname) === '';
 }
 
-/** Serves a built folder on loopback at the root address. */
-export function startStaticServer(root, port = 0) {
+/**
+ * Hands a request on to `target` (an address) and its answer back unchanged: redirects
+ * included, so the page's address stays on this server.
+ */
+function forward(req, res, target) {
+  const upstream = new URL(req.url ?? '/', target);
+  const headers = { ...req.headers, host: upstream.host };
+  delete headers.origin;
+  const out = request(upstream, { method: req.method, headers }, answer => {
+    res.writeHead(answer.statusCode ?? 502, answer.headers);
+    answer.pipe(res);
+  });
+  out.on('error', () => {
+    if (!res.headersSent) {
+      res.writeHead(502).end();
+    }
+  });
+  req.pipe(out);
+}
+
+/**
+ * Serves a built folder on loopback at the root address. `proxy` maps path prefixes to the
+ * server that answers them ({ '/programme/': backendUrl }): the programme host's pages then
+ * share the app's origin, as the phone's web view sees every page it loads.
+ */
+export function startStaticServer(root, port = 0, { proxy = {} } = {}) {
   const base = path.resolve(root);
   const server = createServer(async (req, res) => {
+    const prefix = Object.keys(proxy).find(p => (req.url ?? '').startsWith(p));
+    if (prefix) {
+      forward(req, res, proxy[prefix]);
+      return;
+    }
     try {
       const url = new URL(req.url ?? '/', 'http://localhost');
       const pathname = decodeURIComponent(url.pathname);

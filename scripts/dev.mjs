@@ -20,13 +20,23 @@ execFileSync('npx', ['vite', 'build', '--config', 'web/vite.config.mjs', '--logL
 });
 
 const serverFile = path.join(repo, 'devserver', 'server.mjs');
+// The programme host's pages (chapters, the web onboarding form) come through the app's own
+// address, so that the browser's web view can run its script in them and follow their
+// addresses, as a phone's web view does (the default settings point there).
+const proxy = {};
 if (existsSync(serverFile)) {
   const { createServer } = await import(pathToFileURL(serverFile).href);
   // The API answers browsers only from the app's own address.
   const appOrigins = [`http://localhost:${webPort}`, `http://127.0.0.1:${webPort}`];
-  const backend = await createServer({ port: apiPort, appOrigins });
+  const backend = await createServer({
+    port: apiPort,
+    appOrigins,
+    formHost: `http://localhost:${webPort}/programme`,
+  });
+  proxy['/programme/'] = backend.url;
+  proxy['/staging/programme/'] = backend.url;
   console.log(`local development backend: ${backend.url}`);
   console.log(`admin key (header x-admin-key, new on every start): ${backend.adminKey}`);
 }
-const web = await startStaticServer(path.join(repo, 'web', 'dist'), webPort);
+const web = await startStaticServer(path.join(repo, 'web', 'dist'), webPort, { proxy });
 console.log(`\nBrenlowe is running: open ${web.url.replace('127.0.0.1', 'localhost')}\n(Ctrl+C stops it)`);

@@ -120,6 +120,16 @@ jest.mock('@hexigames/react-native-apple-ads-attribution', () => ({
 jest.mock('react-native-iap', () => ({
   initConnection: jest.fn(mockResolved(true)),
   endConnection: jest.fn(mockResolved(true)),
+  fetchProducts: jest.fn(mockResolved([])),
+  requestPurchase: jest.fn(mockResolved(null)),
+  purchaseUpdatedListener: jest.fn(() => ({ remove: jest.fn() })),
+  purchaseErrorListener: jest.fn(() => ({ remove: jest.fn() })),
+  finishTransaction: jest.fn(mockResolved(undefined)),
+  acknowledgePurchaseAndroid: jest.fn(mockResolved(true)),
+  consumePurchaseAndroid: jest.fn(mockResolved(true)),
+  getAvailablePurchases: jest.fn(mockResolved([])),
+  getReceiptDataIOS: jest.fn(mockResolved('receipt-base64')),
+  presentCodeRedemptionSheetIOS: jest.fn(mockResolved(null)),
 }));
 
 jest.mock('react-native-capture-protection', () => ({

@@ -1,4 +1,5 @@
 import { AppRegistry } from 'react-native';
+import { navigate } from '../src/app/navigation/navigationRef';
 import { startApp } from '../src/app/startup';
 import { registerWebFonts } from '../src/components/theme/webFonts';
 import { installKeyboardActivation } from './keyboard';
@@ -6,12 +7,31 @@ import { installKeyboardActivation } from './keyboard';
 registerWebFonts();
 installKeyboardActivation();
 
+declare global {
+  /** Set by a browser test before the app loads: the test may open routes with parameters. */
+  var __BRENLOWE_TEST_HOOKS__: boolean | undefined;
+  var __brenloweNavigate: ((name: string, params?: object) => void) | undefined;
+}
+
 const rootTag = document.getElementById('root');
 
-// The UI kit gallery has its own address (?gallery): a development page, not part of the app's navigation.
-const wantsGallery = new URLSearchParams(window.location.search).has('gallery');
+// Browser tests open screens with the parameters their callers would give (no link reaches them).
+if (globalThis.__BRENLOWE_TEST_HOOKS__) {
+  globalThis.__brenloweNavigate = (name, params) => navigate(name as never, params as never);
+}
 
-if (wantsGallery) {
+// The UI kit gallery has its own address (?gallery): a development page, not part of the app's navigation.
+const query = new URLSearchParams(window.location.search);
+const wantsGallery = query.has('gallery');
+// The Home sheets' development page (?homeSheets), likewise outside the app's navigation.
+const wantsHomeSheets = query.has('homeSheets');
+
+if (wantsHomeSheets) {
+  import('../src/screens/programme/home/HomeSheetsPreview').then(({ HomeSheetsPreviewApp }) => {
+    AppRegistry.registerComponent('homeSheets', () => HomeSheetsPreviewApp);
+    AppRegistry.runApplication('homeSheets', { rootTag });
+  });
+} else if (wantsGallery) {
   import('../src/components/gallery/Gallery').then(({ Gallery }) => {
     AppRegistry.registerComponent('gallery', () => Gallery);
     AppRegistry.runApplication('gallery', { rootTag });

@@ -28,7 +28,15 @@ export default defineConfig(({ mode }) => ({
     'process.env.NODE_ENV': JSON.stringify(mode === 'production' ? 'production' : 'development'),
   },
   resolve: {
-    alias: [{ find: /^react-native$/, replacement: 'react-native-web' }],
+    alias: [
+      { find: /^react-native$/, replacement: 'react-native-web' },
+      // The HTML renderer's CommonJS build would pull the whole of react-native-web into the
+      // start-up script; its ES source keeps only what it uses.
+      {
+        find: /^@native-html\/render$/,
+        replacement: path.join(root, '..', 'node_modules', '@native-html', 'render', 'src', 'index.ts'),
+      },
+    ],
     extensions,
   },
   optimizeDeps: {

@@ -1,23 +1,16 @@
 import React, { Suspense, lazy, useCallback, useEffect, useState } from 'react';
-import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { closedPopup, type PopupState } from '../components/popups/PopupState';
-import { CommonStyle, Palette } from '../components/theme';
+import { Palette } from '../components/theme';
 import { toastConfig } from '../components/toasts/toastConfig';
 import InstructionWalkThrough from '../components/walkthrough/InstructionWalkThrough';
 import ProfileWalkThrough from '../components/walkthrough/ProfileWalkThrough';
-import { t } from '../i18n';
 import { ShowLogs } from '../services/Config';
-import { dynamicSize } from '../services/sizing';
 import { User } from '../services/User';
 import { handleApiErrorPopup, handleApiTimeoutPopup } from '../state/appError';
 import { useAppDispatch, useAppSelector } from '../state/store';
-import {
-  bannerBottomMargin,
-  checkPermission,
-  ensureFirebaseApp,
-  isSignedIn,
-  syncNotificationPermission,
-} from './appEffects';
+import { NoInternetBar } from '../components/layout/NoInternetBar';
+import { checkPermission, ensureFirebaseApp, isSignedIn, syncNotificationPermission } from './appEffects';
 import { errorPopup, timeOutPopup } from './appPopups';
 import { isAndroid } from '../platform/deviceInfo';
 import { installReferre, startLinkCapture } from './links';
@@ -26,6 +19,7 @@ import { navigationRef } from './navigation/navigationRef';
 import { requestUserPermission } from './push';
 import { TOAST_DISPLAY_MS, ToastHost } from './ToastHost';
 import { Network, useAppState } from './watchers';
+import { a11yLabel } from '../components/a11y';
 
 // The popup's code is loaded the first time a popup is wanted.
 const BwMasterPopUp = lazy(() => import('../components/popups/BwMasterPopUp'));
@@ -33,16 +27,7 @@ const BwMasterPopUp = lazy(() => import('../components/popups/BwMasterPopUp'));
 /** What the banner slot starts with: nothing. */
 export const initialNoInternetUI = null;
 
-/** The bar at the bottom of the screen while a signed-in user is offline. */
-export function NoInternetBar() {
-  return (
-    <View style={[styles.bar, { marginBottom: dynamicSize(bannerBottomMargin()) }]} testID="no-internet-bar">
-      <Text style={[CommonStyle.smallBodyBold, styles.barText]} accessibilityRole="alert">
-        {t('globalNoInternetMsg')}
-      </Text>
-    </View>
-  );
-}
+export { NoInternetBar };
 
 function goBackOneScreen(): void {
   if (navigationRef.isReady() && navigationRef.canGoBack()) {
@@ -182,7 +167,9 @@ export default function App() {
         <Navigation />
         <ToastHost config={toastConfig} visibilityTime={TOAST_DISPLAY_MS} />
         {popupWanted ? (
-          <Suspense fallback={<ActivityIndicator testID="popup-loading" />}>
+          <Suspense
+            fallback={<ActivityIndicator testID="popup-loading" accessibilityLabel={a11yLabel('loading')} />}
+          >
             <BwMasterPopUp popupState={popup} />
           </Suspense>
         ) : null}
@@ -197,16 +184,4 @@ export default function App() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Palette.white },
-  bar: {
-    width: '100%',
-    backgroundColor: Palette.rError,
-    flexDirection: 'row',
-    justifyContent: 'center',
-    alignItems: 'center',
-    height: dynamicSize(35),
-    paddingHorizontal: dynamicSize(20),
-    paddingVertical: dynamicSize(6),
-    zIndex: 1,
-  },
-  barText: { color: Palette.white, textAlign: 'center', flex: 1 },
 });

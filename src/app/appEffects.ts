@@ -1,5 +1,5 @@
 import { AppEvents } from '../platform/appEvents';
-import { DeviceInfo, isIos } from '../platform/deviceInfo';
+import { isIos } from '../platform/deviceInfo';
 import { FirebaseApp } from '../platform/firebaseApp';
 import { DeviceStorage } from '../platform/storage';
 import { AsyncKeys } from '../services/AsyncKeys';
@@ -95,11 +95,4 @@ export function isSignedIn(record: UserRecord | null | undefined): boolean {
   return !!record?.accessToken && !!record.user?.iUserId;
 }
 
-/** The no-connection bar's extra room at the bottom: iOS versions above 13 only. */
-export function bannerBottomMargin(): number {
-  if (!isIos()) {
-    return 0;
-  }
-  const major = parseInt(DeviceInfo.getSystemVersion(), 10);
-  return Number.isFinite(major) && major > 13 ? 20 : 0;
-}
+export { bannerBottomMargin } from '../components/layout/NoInternetBar';

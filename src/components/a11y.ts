@@ -9,6 +9,12 @@ const spoken = {
   homeTab: 'Home',
   instructionTab: 'Instructions',
   profileTab: 'Profile',
+  previousDay: 'Previous day',
+  nextDay: 'Next day',
+  article: 'Article',
+  exerciseForm: 'Exercise form',
+  oneCigaretteLess: 'One cigarette less',
+  oneCigaretteMore: 'One cigarette more',
 } as const;
 
 export type SpokenLabel = keyof typeof spoken;

@@ -555,6 +555,8 @@ const en: Record<string, string> = {
   socialShare: 'Download now',
   somethingWrong: "That didn't work. Please try again later",
   crashRecoveryText: 'Something went wrong on this screen. Start again to carry on: you stay signed in.',
+  previousWeek: 'Previous week',
+  nextWeek: 'Next week',
   spashApiTimeOutErr:
     'There seems to be an issue with fetching your account details from our servers. Please close the app completely (even from the app tray) and try again. Do double check your internet/data connection speed as well.\n\nIf you continue to face issues, please reach out to your coach at ',
   splashApiTimeOutErrPartTwo: ' and we will sort you out.',

@@ -569,6 +569,8 @@ const ge: Record<string, string> = {
   somethingWrong: 'Das hat nicht geklappt. Bitte versuchen Sie es später erneut',
   crashRecoveryText:
     'Auf diesem Bildschirm ist etwas schiefgelaufen. Starten Sie neu, um fortzufahren: Sie bleiben angemeldet.',
+  previousWeek: 'Vorherige Woche',
+  nextWeek: 'Nächste Woche',
   spashApiTimeOutErr:
     'Beim Abrufen Ihrer Kontodaten von unseren Servern scheint ein Problem aufgetreten zu sein. Bitte schließen Sie die App vollständig (auch aus der App-Übersicht) und versuchen Sie es erneut. Prüfen Sie bitte auch die Geschwindigkeit Ihrer Internet-/Datenverbindung.\n\nWenn das Problem weiterhin besteht, wenden Sie sich bitte an Ihren Coach unter ',
   splashApiTimeOutErrPartTwo: ' und wir helfen Ihnen weiter.',

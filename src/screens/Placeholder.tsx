@@ -7,13 +7,59 @@ import { headingProps } from '../components/a11y';
 const TABS: string[] = [NavigationKeys.PRIMARY, NavigationKeys.INSTRUCTION, NavigationKeys.PROFILE];
 const ROUTES: string[] = (Object.values(NavigationKeys) as string[]).filter(name => !TABS.includes(name));
 
-/** The route's parameters as text (routines shown as "[routine]"), for seeing what the screen was given. */
+// The session token that player addresses carry as the query field "at".
+const SESSION_IN_ADDRESS = /([?&]at=)[^&"]*/g;
+
+/**
+ * The route's parameters as text (routines shown as "[routine]", a session
+ * token inside an address as "[redacted]"), for seeing what the screen was given.
+ */
 export function describeParams(params: unknown): string {
+  let text: string;
   try {
-    return JSON.stringify(params, (_key, value) => (typeof value === 'function' ? '[routine]' : value)) ?? '';
+    text = JSON.stringify(params, (_key, value) => (typeof value === 'function' ? '[routine]' : value)) ?? '';
   } catch {
-    return String(params);
+    text = String(params);
   }
+  return text.replace(SESSION_IN_ADDRESS, '$1[redacted]');
+}
+
+export interface PlaceholderAction {
+  label: string;
+  onPress: () => void;
+}
+
+export interface PlaceholderProps {
+  /** Controls for trying out what the finished screen will hand back. */
+  actions?: PlaceholderAction[];
+}
+
+/** The head of a stand-in screen: its route name, the parameters it was given and a back control. */
+export function StandInHeader({ actions = [] }: { actions?: PlaceholderAction[] } = {}) {
+  const route = useRoute();
+  const navigation = useNavigation();
+  return (
+    <>
+      <Text style={styles.title} {...headingProps(1)}>
+        {route.name}
+      </Text>
+      {route.params !== undefined ? (
+        <Text style={styles.params} testID="placeholder-params" selectable>
+          {describeParams(route.params)}
+        </Text>
+      ) : null}
+      {actions.map(action => (
+        <Pressable key={action.label} accessibilityRole="button" onPress={action.onPress}>
+          <Text style={styles.back}>{action.label}</Text>
+        </Pressable>
+      ))}
+      {navigation.canGoBack() ? (
+        <Pressable accessibilityRole="button" accessibilityLabel="Back" onPress={() => navigation.goBack()}>
+          <Text style={styles.back}>Back</Text>
+        </Pressable>
+      ) : null}
+    </>
+  );
 }
 
 /**
@@ -21,7 +67,7 @@ export function describeParams(params: unknown): string {
  * parameters it was given and, for
  * trying the app out, a back control and a list of every route to open.
  */
-export default function Placeholder() {
+export default function Placeholder({ actions = [] }: PlaceholderProps) {
   const route = useRoute();
   // Untyped on purpose: the list opens any route by name.
   const navigation = useNavigation<{
@@ -40,19 +86,7 @@ export default function Placeholder() {
 
   return (
     <View style={styles.page} testID={`placeholder-${route.name}`}>
-      <Text style={styles.title} {...headingProps(1)}>
-        {route.name}
-      </Text>
-      {route.params !== undefined ? (
-        <Text style={styles.params} testID="placeholder-params" selectable>
-          {describeParams(route.params)}
-        </Text>
-      ) : null}
-      {navigation.canGoBack() ? (
-        <Pressable accessibilityRole="button" accessibilityLabel="Back" onPress={() => navigation.goBack()}>
-          <Text style={styles.back}>Back</Text>
-        </Pressable>
-      ) : null}
+      <StandInHeader actions={actions} />
       <ScrollView style={styles.list} contentContainerStyle={styles.listContent}>
         {[...ROUTES, ...TABS]
           .filter(name => name !== route.name)

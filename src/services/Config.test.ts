@@ -48,6 +48,8 @@ const endpoints: [string, string][] = [
   ['getProgramActivtyDetailsById', 'UserActivity/getProgramActivtyDetailsById/'],
   ['getSubscriptionDetails', 'Program/getSubscriptionDetails/'],
   ['whatsappLinkApi', 'Program/getCommunityLink/'],
+  // The app's own: the signer of content-bucket links
+  ['getSignedContentUrl', 'Content/getSignedUrl'],
   // Coupons, vouchers, tracker and application reports
   ['couponCheck', 'coupon/checkCoupon'],
   ['applyCoupon', 'coupon/applyCoupon'],
@@ -77,9 +79,9 @@ function loadConfig(override?: SettingsOverride): typeof Config {
 }
 
 describe('endpoint table', () => {
-  it('holds 55 distinct names', () => {
-    expect(endpoints).toHaveLength(55);
-    expect(new Set(endpoints.map(([name]) => name)).size).toBe(55);
+  it('holds 56 distinct names', () => {
+    expect(endpoints).toHaveLength(56);
+    expect(new Set(endpoints.map(([name]) => name)).size).toBe(56);
   });
 
   it.each(endpoints)('%s is the API base followed by "%s"', (name, path) => {

@@ -128,6 +128,8 @@ export class Config {
   static getProgramActivtyDetailsById = api('UserActivity/getProgramActivtyDetailsById/');
   static getSubscriptionDetails = api('Program/getSubscriptionDetails/');
   static whatsappLinkApi = api('Program/getCommunityLink/');
+  /** Signs a time-limited download link for an object of the content bucket. */
+  static getSignedContentUrl = api('Content/getSignedUrl');
 
   // Coupons, vouchers, tracker and application reports
   static couponCheck = api('coupon/checkCoupon');

@@ -1,4 +1,33 @@
-import { isAllowedArticleUrl } from '../app/navigation/linking';
+import { Config } from './Config';
+import { settings } from './settings';
+
+/** The host of an absolute https address, lower-cased; null for anything else. */
+function httpsHost(address: string): string | null {
+  const match = /^https:\/\/([^/?#:@\\\s]+)(:\d+)?(?:[/?#]|$)/i.exec(address.trim());
+  return match ? match[1].toLowerCase() + (match[2] ?? '') : null;
+}
+
+/** Host (and port, when given) of a configured address, whatever its scheme. */
+function configuredHost(address: string): string | null {
+  const match = /^[a-z][a-z0-9+.-]*:\/\/([^/?#:@\\\s]+)(:\d+)?/i.exec(address);
+  return match ? match[1].toLowerCase() + (match[2] ?? '') : null;
+}
+
+/**
+ * Whether an article address from a link may be loaded inside the app: only
+ * secure addresses on the programme host or on the maker's own site.
+ */
+export function isAllowedArticleUrl(address: unknown): boolean {
+  if (typeof address !== 'string') {
+    return false;
+  }
+  const host = httpsHost(address);
+  if (!host) {
+    return false;
+  }
+  const allowed = [configuredHost(Config.ProgramBaseUrl), configuredHost(settings.makerSiteUrl)];
+  return allowed.includes(host);
+}
 
 /**
  * Whether an address that came from outside (a link, a push) may be loaded

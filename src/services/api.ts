@@ -8,7 +8,7 @@
  */
 import dayjs from 'dayjs';
 import { t } from '../i18n';
-import { NavigationKeys } from '../app/navigation/NavigationKeys';
+import { NavigationKeys } from './NavigationKeys';
 import { SystemAlert } from '../platform/alerts';
 import { isIos } from '../platform/deviceInfo';
 import { AsyncKeys } from './AsyncKeys';
@@ -320,6 +320,34 @@ export async function apiRequest(spec: ApiRequestSpec): Promise<unknown> {
   }
 }
 
+/** What a probe of an address learned: its status and its `date` header (null when absent). */
+export interface ProbeResult {
+  status: number;
+  date: string | null;
+}
+
+/**
+ * One plain GET of an outside address (no common headers, no shared signal): only the status
+ * and the "date" header are read. Yields the transport error in their place; never throws.
+ */
+export async function probeAddress(
+  url: string,
+  timeLimitMs = REQUEST_TIME_LIMIT_MS,
+): Promise<ProbeResult | TransportError> {
+  const limit = timeLimit(timeLimitMs);
+  try {
+    const response = await currentFetch()(url, { method: 'GET', signal: limit.signal });
+    const date = response.headers?.get?.('date') ?? null;
+    // The body is not needed; a stream left unread would hold the connection.
+    response.body?.cancel?.().catch(() => undefined);
+    return { status: response.status, date };
+  } catch (error) {
+    return limit.signal.aborted ? abortedError() : toTransportError(error);
+  } finally {
+    limit.clear();
+  }
+}
+
 /** A reply body decoded: the `ApiReply` record, or the failure in its place; never throws. */
 function decodeReply(text: string): ApiReply | TransportError {
   let decoded: unknown;
@@ -436,7 +464,10 @@ export function ShowAlert(error: unknown, onNetworkError?: (value: unknown) => v
 }
 
 /** Logs out, then (once logout has finished) returns to "Intro" when a navigation handle is given. */
-async function logoutToIntro(navigation: unknown, dispatch: HandlerDispatch | undefined): Promise<void> {
+export async function logoutToIntro(
+  navigation: unknown,
+  dispatch: HandlerDispatch | undefined,
+): Promise<void> {
   await resetLocalStorage(dispatch);
   if (navigation) {
     resetStack(navigation as Parameters<typeof resetStack>[0], NavigationKeys.INTRO);

@@ -1,6 +1,6 @@
 import { Palette } from '../components/theme/Palette';
 import { Localization, t } from '../i18n';
-import { NavigationKeys } from '../app/navigation/NavigationKeys';
+import { NavigationKeys } from './NavigationKeys';
 import { DeviceStorage } from '../platform/storage';
 import { AsyncKeys } from './AsyncKeys';
 import { readStoredJson } from './storedJson';

@@ -7,6 +7,7 @@ import { registerLogoutHook, resetLocalStorage } from './logout';
 import { ACCESS_TOKEN_SECRET, User } from './User';
 import { captureDebugLog } from '../../test/debugLog';
 import { initialState as loginInitialState } from '../state/login';
+import { initialState as subscriptionInitialState } from '../state/subscription';
 
 // The keys a logout removes, in removal order.
 const removed = [
@@ -115,7 +116,7 @@ describe('resetLocalStorage: state and sign-out', () => {
   it('with a dispatch resets every slice, clears the subscription state and signs the anonymous account out', async () => {
     const store = createAppStore({
       login: { ...loginInitialState, user: { result: { userId: 1 } }, isLoggedIn: true },
-      subscription: { subscriptionDetailsResponse: { result: 'offer' } },
+      subscription: { ...subscriptionInitialState, subscriptionDetailsResponse: { result: 'offer' } },
     });
     const fresh = createAppStore().getState();
     const dispatched: string[] = [];

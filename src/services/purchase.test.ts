@@ -40,7 +40,7 @@ describe('store connection', () => {
     expect(billing().connected).toBe(false);
     billing().fail('endConnection', StoreErrorCode.UNKNOWN);
     await expect(purchaseConnectionClosed(StoreBillingApi)).resolves.toBeUndefined();
-    expect(billing().calls).toEqual(['initConnection', 'endConnection', 'endConnection']);
+    expect(billing().operations()).toEqual(['initConnection', 'endConnection', 'endConnection']);
   });
 });
 

@@ -1,13 +1,17 @@
 /**
- * Small helpers of the store-purchase code: the billing connection, product
- * names and ids, the India product rule, the yearly saving and currency symbols.
+ * The store-purchase code: the billing connection, product queries, owned
+ * purchases and restores, the product to buy, the India product and
+ * payment-mandate rules, the yearly saving and currency symbols. Whatever
+ * talks to the store is handed the store-billing interface.
  */
 import { isIos } from '../platform/deviceInfo';
-import type { StoreBilling } from '../platform/billing';
+import type { StoreBilling, StorePurchase, StoreSubscription } from '../platform/billing';
 import { isSubscribefreeApplicable } from './purchaseRules';
-import { ShowAlert } from './api';
-import { ShowLogs } from './Config';
+import { apiRequest, ShowAlert } from './api';
+import { Config, ShowLogs } from './Config';
 import { settings } from './settings';
+import { User } from './User';
+import { errorMessage, isRecord } from './values';
 
 /**
  * Opens the store-billing connection and yields the store's answer. A failure
@@ -67,7 +71,7 @@ export function getProductIdDetailtoBuyiOS({
   preDiscDetails?: ProductChoice | null;
   originProductDetails?: ProductChoice | null;
 }): string | null | undefined {
-  if (preDiscDetails && preDiscDetails.preDiscPrice && Number(preDiscDetails.preDiscPrice) !== 0) {
+  if (preDiscDetails && isPriceSet(preDiscDetails.preDiscPrice)) {
     return preDiscDetails.productId;
   }
   return originProductDetails?.productId;
@@ -128,3 +132,224 @@ export function calculateMoneySaved(
 
 /** The display symbol of a currency code; "$" when the code is unknown. */
 export { showSymbol } from '../i18n/CurrencySymbols';
+
+// ---------------------------------------------------------------------------
+// Products and owned purchases
+
+/** The products of a subscription query. */
+export interface SubscriptionStoreInfo {
+  prods: StoreSubscription[];
+  isIndianUser: false;
+}
+
+/**
+ * The store's subscription records for `skus`. Throws when no id is given or
+ * the store knows none of them; any store error is passed on.
+ */
+export async function getSubscriptionStoreInfo(
+  store: StoreBilling,
+  skus: readonly string[] | null | undefined,
+): Promise<SubscriptionStoreInfo> {
+  if (!Array.isArray(skus) || skus.length === 0) {
+    throw new Error('Purchase is not available, try again later');
+  }
+  const prods = await store.getSubscriptions(skus);
+  if (!Array.isArray(prods) || prods.length === 0) {
+    throw new Error('Purchase is not available, try again later.');
+  }
+  return { prods, isIndianUser: false };
+}
+
+/** The part of product ids that names the user's programme. */
+const programmeMark = (programmeId: unknown) => `_p${programmeId}`;
+
+async function storedProgrammeId(): Promise<unknown> {
+  return (await User.retrieve())?.user?.iProgramId;
+}
+
+/** What the Android restore check found among the owned purchases. */
+export interface AvailablePurchases {
+  res: StorePurchase[];
+  /** The newest purchase of the user's programme, or the empty text. */
+  latestReceipt: StorePurchase | '';
+  /** False when nothing is owned, else how many purchases are of the user's programme. */
+  isRestoreAvailale: false | number;
+}
+
+/** The newest purchase of a list, by purchase time; undefined for an empty list. */
+function newestPurchase(purchases: StorePurchase[]): StorePurchase | undefined {
+  return purchases.reduce<StorePurchase | undefined>(
+    (newest, purchase) =>
+      !newest || Number(purchase.transactionDate) > Number(newest.transactionDate) ? purchase : newest,
+    undefined,
+  );
+}
+
+/**
+ * Android: the owned purchases and the newest one of the user's programme.
+ * India purchases of the programme are consumed on the way (a failed consume
+ * is only logged) and still count. A failed store query rejects.
+ */
+export async function getAvailablePurchasesResponse(store: StoreBilling): Promise<AvailablePurchases> {
+  const mark = programmeMark(await storedProgrammeId());
+  const res = await store.getAvailablePurchases();
+  const mine = res.filter(purchase => String(purchase.productId).includes(mark));
+  for (const purchase of mine) {
+    if (String(purchase.productId).includes('india') && purchase.purchaseToken) {
+      try {
+        await store.consumePurchaseAndroid(purchase.purchaseToken);
+      } catch (error) {
+        ShowLogs('consuming an India purchase failed', errorMessage(error));
+      }
+    }
+  }
+  return {
+    res,
+    latestReceipt: newestPurchase(mine) ?? '',
+    isRestoreAvailale: res.length === 0 ? false : mine.length,
+  };
+}
+
+// ---------------------------------------------------------------------------
+// The App Store receipt
+
+/** One entry of a verified App Store receipt, as far as the app reads it. */
+export interface ReceiptEntry {
+  product_id: string;
+  transaction_id: string;
+  original_transaction_id: string;
+  purchase_date_ms: string;
+  expires_date_ms?: string;
+  offer_code_ref_name?: string;
+  [field: string]: unknown;
+}
+
+/** The verification reply: the store's status and the receipt's newest entries. */
+export interface ReceiptVerification {
+  status: number;
+  latest_receipt_info?: ReceiptEntry[];
+  [field: string]: unknown;
+}
+
+/** Statuses of a receipt that cannot be used: unreadable data, unauthenticated, malformed. */
+const UNUSABLE_RECEIPT_STATUSES = [21002, 21006, 21010];
+
+/**
+ * Has the App Store receipt verified through the backend's relay (the
+ * `itunesverifyReceipt` setting, or the sandbox one outside the live build).
+ * The relay adds the store's shared secret, which the app never holds.
+ * Yields the verification reply, or null when none came back.
+ */
+export async function validateReceiptIos(receipt: string): Promise<ReceiptVerification | null> {
+  const reply = await apiRequest({
+    method: 'POST',
+    path: Config.isLiveApp ? Config.itunesverifyReceipt : Config.sandBoxverifyReceipt,
+    body: { 'receipt-data': receipt, 'exclude-old-transactions': true },
+    signal: null,
+  });
+  return isRecord(reply) && typeof reply.status === 'number' ? (reply as ReceiptVerification) : null;
+}
+
+/**
+ * iOS: the receipt entry of the user's programme to restore, or false. The
+ * newest entry of the programme counts, and only while it has not expired.
+ * A receipt that cannot be read shows the error alert and yields nothing.
+ */
+export async function restoreSubscription(store: StoreBilling): Promise<ReceiptEntry | false | undefined> {
+  try {
+    const receipt = await store.getReceiptIOS();
+    const reply = await validateReceiptIos(receipt);
+    if (!reply || UNUSABLE_RECEIPT_STATUSES.includes(reply.status)) {
+      return false;
+    }
+    const mark = programmeMark(await storedProgrammeId());
+    const entries = (Array.isArray(reply.latest_receipt_info) ? reply.latest_receipt_info : []).filter(
+      entry => isRecord(entry) && String(entry.product_id).includes(mark),
+    );
+    const newest = entries.reduce<ReceiptEntry | undefined>(
+      (found, entry) =>
+        !found || Number(entry.purchase_date_ms) > Number(found.purchase_date_ms) ? entry : found,
+      undefined,
+    );
+    if (!newest || Date.now() > Number(newest.expires_date_ms)) {
+      return false;
+    }
+    return newest;
+  } catch (error) {
+    ShowAlert(error);
+    return undefined;
+  }
+}
+
+// ---------------------------------------------------------------------------
+// The product to buy and the India rules
+
+interface PriceMember {
+  productId?: string | null;
+  offerToken?: string;
+  [field: string]: unknown;
+}
+
+/** The members of `pricingObject` that choose the product to buy. */
+export interface PricingChoice {
+  originalValue?: PriceMember | null;
+  preDiscValue?: (PriceMember & { preDiscPrice?: unknown }) | null;
+  couponValue?: (PriceMember & { couponPrice?: unknown }) | null;
+  [member: string]: unknown;
+}
+
+/** A price counts as set when it is a number other than 0. */
+export function isPriceSet(price: unknown): boolean {
+  if (price === undefined || price === null || price === '') {
+    return false;
+  }
+  const amount = Number(price);
+  return Number.isFinite(amount) && amount !== 0;
+}
+
+/** The member whose offer is bought: the pre-discount one, else the coupon one, else the original one. */
+function offerMember(pricing: PricingChoice | null | undefined): PriceMember | null | undefined {
+  if (isPriceSet(pricing?.preDiscValue?.preDiscPrice)) {
+    return pricing?.preDiscValue;
+  }
+  if (isPriceSet(pricing?.couponValue?.couponPrice)) {
+    return pricing?.couponValue;
+  }
+  return pricing?.originalValue;
+}
+
+/**
+ * Android: the product id and offer token to buy. On the India product system
+ * both come from the chosen member; otherwise the product is always the
+ * original one and only the offer token is the chosen member's.
+ */
+export async function getProductIdDetailtoBuy({
+  pricingDetails,
+  indiaSubscription,
+}: {
+  pricingDetails?: PricingChoice | null;
+  indiaSubscription?: boolean;
+}): Promise<{ productid: string | null | undefined; offerToken: string | undefined }> {
+  const chosen = offerMember(pricingDetails);
+  return {
+    productid: indiaSubscription ? chosen?.productId : pricingDetails?.originalValue?.productId,
+    offerToken: chosen?.offerToken,
+  };
+}
+
+/**
+ * Whether the Android paywall shows the payment-mandate notice before buying:
+ * for a rupee price (a missing currency counts as rupees) of an account that
+ * is not exempt, when a coupon or pre-discount price is set.
+ */
+export function isShowingUpiDetailsPopUp(
+  currencyCode: string | null | undefined,
+  email: string | null | undefined,
+  pricing: PricingChoice | null | undefined,
+): boolean {
+  const currency = currencyCode === undefined || currencyCode === null ? 'INR' : currencyCode;
+  if (currency !== 'INR' || indiaRuleExemptEmails().includes(email ?? '')) {
+    return false;
+  }
+  return isPriceSet(pricing?.couponValue?.couponPrice) || isPriceSet(pricing?.preDiscValue?.preDiscPrice);
+}

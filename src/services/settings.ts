@@ -31,7 +31,11 @@ export interface Settings {
   /** Debug log switch; off in release builds. */
   showLogs: boolean;
   environments: Record<Environment, EnvironmentSettings>;
-  /** Store receipt verification, production and sandbox. */
+  /**
+   * The backend's relay for App Store receipt verification, production and
+   * sandbox: it adds the store's shared secret (which the app never holds) and
+   * forwards the receipt to the store.
+   */
   receiptVerifyUrl: string;
   sandboxReceiptVerifyUrl: string;
   /** IP-geolocation service; its JSON reply carries `country_name` and `utc_offset`. */
@@ -73,6 +77,12 @@ export interface Settings {
 }
 
 const LOCAL = 'http://localhost:4010';
+/**
+ * Where `npm run dev` serves the browser build. It also serves the programme host's pages
+ * there (passed through to the development server), so that the chapter pages share the app's
+ * origin and the browser's web view can run its scripts in them as the phone's does.
+ */
+const LOCAL_APP = 'http://localhost:8080';
 
 export const defaultSettings: Settings = {
   environment: 'Live',
@@ -82,7 +92,7 @@ export const defaultSettings: Settings = {
       apiBaseUrl: `${LOCAL}/api/`,
       webBaseUrl: `${LOCAL}/`,
       contentBucketUrl: `${LOCAL}/bucket/`,
-      programBaseUrl: `${LOCAL}/programme`,
+      programBaseUrl: `${LOCAL_APP}/programme`,
       bucket: 'brenlowe-content',
       region: 'ap-south-1',
     },
@@ -90,7 +100,7 @@ export const defaultSettings: Settings = {
       apiBaseUrl: `${LOCAL}/staging/api/`,
       webBaseUrl: `${LOCAL}/staging/`,
       contentBucketUrl: `${LOCAL}/staging/bucket/`,
-      programBaseUrl: `${LOCAL}/staging/programme`,
+      programBaseUrl: `${LOCAL_APP}/staging/programme`,
       bucket: 'brenlowe-content-staging',
       region: 'ap-south-1',
     },

@@ -1,8 +1,8 @@
 import { CommonActions } from '@react-navigation/native';
 import dayjs from 'dayjs';
 import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
-import { NavigationKeys } from '../app/navigation/NavigationKeys';
-import { navigationRef } from '../app/navigation/navigationRef';
+import { NavigationKeys } from './NavigationKeys';
+import { navigationRef } from './navigationRef';
 import { AnonymousAuth } from '../platform/anonymousAuth';
 import { ScreenCaptureGuard } from '../platform/screenCapture';
 import { DeviceStorage } from '../platform/storage';

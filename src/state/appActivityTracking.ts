@@ -1,5 +1,5 @@
 import { createSlice } from '@reduxjs/toolkit';
-import { navigationRef } from '../app/navigation/navigationRef';
+import { navigationRef } from '../services/navigationRef';
 import { AuthenticationFailedErrorHandler, type ApiResult } from '../services/api';
 import { Config } from '../services/Config';
 import { User } from '../services/User';

@@ -1,8 +1,15 @@
 import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
-import { Toast } from '../platform/toast';
 import { AuthenticationFailedErrorHandler, isGoodReply, type TransportError } from '../services/api';
 import { Config, ShowLogs } from '../services/Config';
 import { generalFailureText, isErrorValue, reportFailureDetail, userMessage } from '../services/failureText';
+import {
+  ATTEMPT_DEADLINE_MS,
+  AUTH_FAILED,
+  RETRY_NOTICE_MS,
+  TIMEOUT_POPUP_MS,
+  isQuietFailure,
+  showRetryNotice,
+} from '../services/twoAttempts';
 import { isRecord } from '../services/values';
 import { createAbortAction, createTextRequest } from './request';
 
@@ -101,15 +108,9 @@ export default appErrorSlice.reducer;
 // ---------------------------------------------------------------------------
 // The retry-and-timeout wrapper
 
-/** How long the first attempt may run before it is cancelled and tried again. */
-export const ATTEMPT_DEADLINE_MS = 25000;
-/** When the "taking longer" notice shows during the first attempt. */
-export const RETRY_NOTICE_MS = 5000;
-/** How long after a cancellation the time-out popup is raised. */
-export const TIMEOUT_POPUP_MS = 10000;
+export { ATTEMPT_DEADLINE_MS, RETRY_NOTICE_MS, TIMEOUT_POPUP_MS };
 
 const ABORTED = 'Aborted';
-const AUTH_FAILED = 'Authentication failed';
 // Failure messages the wrapper acts on by their text; every other error value is unexpected.
 const RECOGNISED_FAILURES = new Set([ABORTED, Config.networkFailedMsg, Config.failedToFetch]);
 
@@ -223,9 +224,7 @@ export function standardApiHandler<Arg>(
 
     const giveUp = async (reason: unknown, shown: string) => {
       await runCallback(rejectCallback, 'reject callback failed');
-      const quiet =
-        reason === AUTH_FAILED || reason === Config.failedToFetch || reason === Config.networkFailedMsg;
-      if (!quiet) {
+      if (!isQuietFailure(reason)) {
         dispatch(handleApiErrorPopup({ popupState: true, message: shown }));
       }
     };
@@ -239,12 +238,7 @@ export function standardApiHandler<Arg>(
       }, ATTEMPT_DEADLINE_MS);
       const notice = setTimeout(() => {
         if (attemptsLeft > 1) {
-          Toast.show({
-            type: 'infoToast',
-            topOffset,
-            autoHide: true,
-            props: { text: t('retryText'), onClosePress: () => Toast.hide() },
-          });
+          showRetryNotice(t('retryText'), topOffset);
         }
       }, RETRY_NOTICE_MS);
       const outcome = await pending;

@@ -1,5 +1,6 @@
 import { createSlice, type Reducer, type PayloadAction } from '@reduxjs/toolkit';
 import { Config } from '../services/Config';
+import { createApiRequest } from './request';
 import {
   addReportCases,
   createReportRequest,
@@ -49,6 +50,30 @@ export const upadateChapterStatus = createReportRequest<ChapterStatusReport>(
   'upadateChapterStatus',
   () => Config.upadateChapterStatus,
   ['iProgramId', 'iUserId', 'iChapterId', 'bCompleted', 'vLocation'],
+);
+
+/** What the signer of content-bucket links is asked for. */
+export interface ContentLinkRequest {
+  /** The object's key in the content bucket. */
+  vObjectKey: string;
+  /** Seconds the link stays valid. */
+  iExpiresIn: number;
+  /** Milliseconds from the device clock to the server's, as last learned. */
+  iClockOffset: number;
+}
+
+/** A time-limited download link for an object of the content bucket, signed by the backend. */
+export const getSignedContentUrl = createApiRequest<ContentLinkRequest, { vUrl?: unknown }>(
+  'getSignedContentUrl',
+  request => ({
+    method: 'POST',
+    path: Config.getSignedContentUrl,
+    body: {
+      vObjectKey: request?.vObjectKey,
+      iExpiresIn: request?.iExpiresIn,
+      iClockOffset: request?.iClockOffset,
+    },
+  }),
 );
 
 const contentSlice = createSlice({

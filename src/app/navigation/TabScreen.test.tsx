@@ -56,7 +56,10 @@ describe('initial tab rule', () => {
     await screen.findByText('Splash');
     act(() => navigate('Home', params));
     expect(current()).toBe(tab);
-    expect(await screen.findByRole('header', { name: tab })).toBeTruthy();
+    // Home is a real screen; the other tabs are still stand-ins that show their names.
+    const shown =
+      tab === 'Primary' ? screen.findByTestId('home-screen') : screen.findByRole('header', { name: tab });
+    expect(await shown).toBeTruthy();
   });
 
   it('is applied only when the tabs are created: a later configuration does not move them', async () => {

@@ -1,9 +1,8 @@
-import { createNavigationContainerRef } from '@react-navigation/native';
 import { ShowLogs } from '../../services/Config';
+import { navigationRef } from '../../services/navigationRef';
 import type { AnyRouteName, RootRoute, RootStackParamList, TabParamList } from './types';
 
-/** The one navigation reference, for code that runs outside a screen. */
-export const navigationRef = createNavigationContainerRef<Record<string, object | undefined>>();
+export { navigationRef };
 
 export type RouteParams<N extends AnyRouteName> = N extends RootRoute
   ? RootStackParamList[N]

@@ -1,4 +1,5 @@
 import { act, screen, waitFor } from '@testing-library/react-native';
+import { loadAllScreens } from './lazyScreen';
 import { NavigationKeys } from './NavigationKeys';
 import { navigationRef } from './navigationRef';
 import { stackRoutes, tabRoutes } from './routes';
@@ -95,6 +96,17 @@ const BUILT_SCREENS = [
   'VerifyMobile',
   'UpdateEmail',
   'VerifyUpdateEmail',
+  'WhatsAppJoin',
+  'Content',
+  'ContentWebView',
+  'Question',
+  'AvContent',
+  'Article',
+  'Language',
+  'Username',
+  'SmokingStatus',
+  'Program',
+  'Web',
 ];
 
 describe('root stack', () => {
@@ -124,37 +136,41 @@ describe('root stack', () => {
     expect(screen.queryByTestId('screen-loading')).toBeNull();
   });
 
-  it.each(EXPECTED.filter(([name]) => name !== 'Home'))(
-    '%s: header %s, back gesture %s',
-    async (name, header, gesture) => {
-      renderNavigation();
-      await screen.findByText('Splash');
-      act(() => navigationRef.navigate(name));
-      expect(navigationRef.getCurrentRoute()?.name).toBe(name);
-      // The screen loads on its first visit; its options are known once it shows.
-      if (BUILT_SCREENS.includes(name)) {
-        // A built screen's code is larger than a stand-in's: its first load may take a while.
-        await waitFor(() => expect(screen.queryByTestId('screen-loading')).toBeNull(), { timeout: 15000 });
-      } else {
-        expect(await screen.findByRole('header', { name })).toBeTruthy();
-      }
-      const options = navigationRef.getCurrentOptions() as Record<string, unknown>;
-      if (header === 'shown') {
-        expect(options).toMatchObject({
-          headerShown: true,
-          title: '',
-          headerShadowVisible: false,
-          animation: 'slide_from_right',
-        });
-      } else {
-        expect(options).toMatchObject({ headerShown: false, animation: 'none' });
-      }
-      if (gesture === 'off') {
-        expect(options.gestureEnabled).toBe(false);
-      } else {
-        expect(options.gestureEnabled).toBeUndefined();
-      }
-    },
-    30000,
-  );
+  describe('options', () => {
+    // Loading every screen's code first keeps these about the options, not about a cold import on a busy machine.
+    beforeAll(() => loadAllScreens(), 120000);
+
+    it.each(EXPECTED.filter(([name]) => name !== 'Home'))(
+      '%s: header %s, back gesture %s',
+      async (name, header, gesture) => {
+        renderNavigation();
+        await screen.findByText('Splash');
+        act(() => navigationRef.navigate(name));
+        expect(navigationRef.getCurrentRoute()?.name).toBe(name);
+        // The screen loads on its first visit; its options are known once it shows.
+        if (BUILT_SCREENS.includes(name)) {
+          // A built screen's code is larger than a stand-in's: its first load may take a while.
+          await waitFor(() => expect(screen.queryByTestId('screen-loading')).toBeNull(), { timeout: 5000 });
+        } else {
+          expect(await screen.findByRole('header', { name })).toBeTruthy();
+        }
+        const options = navigationRef.getCurrentOptions() as Record<string, unknown>;
+        if (header === 'shown') {
+          expect(options).toMatchObject({
+            headerShown: true,
+            title: '',
+            headerShadowVisible: false,
+            animation: 'slide_from_right',
+          });
+        } else {
+          expect(options).toMatchObject({ headerShown: false, animation: 'none' });
+        }
+        if (gesture === 'off') {
+          expect(options.gestureEnabled).toBe(false);
+        } else {
+          expect(options.gestureEnabled).toBeUndefined();
+        }
+      },
+    );
+  });
 });

@@ -16,6 +16,7 @@ import { disabledButton } from '../../services/utils';
 import { dynamicSize } from '../../services/sizing';
 import { CommonStyle, Palette } from '../theme';
 import { typeBackground } from './buttonTypes';
+import { a11yLabel } from '../a11y';
 
 export interface BwButtonProps {
   title?: string;
@@ -117,7 +118,7 @@ export function ButtonBase(props: BaseProps) {
       ) : null}
       {showSpinner ? (
         <View style={styles.spinner}>
-          <ActivityIndicator size="small" color={Palette.white} />
+          <ActivityIndicator size="small" color={Palette.white} accessibilityLabel={a11yLabel('loading')} />
         </View>
       ) : title !== undefined ? (
         <Text

@@ -1,6 +1,6 @@
 import { CrashReporting } from '../../platform/analytics';
 import { DeviceStorage } from '../../platform/storage';
-import { NavigationKeys } from '../../app/navigation/NavigationKeys';
+import { NavigationKeys } from '../../services/NavigationKeys';
 import { AsyncKeys } from '../../services/AsyncKeys';
 import { resetStack, type StackNavigator } from '../../services/utils';
 
@@ -41,7 +41,7 @@ async function recordDropOff(input: CloseSequenceInput): Promise<void> {
 }
 
 /** Removes the cached pages of web chapters; a failure is reported and does not stop the close. */
-async function clearPageCache(): Promise<void> {
+export async function clearPageCache(): Promise<void> {
   try {
     const keys = await DeviceStorage.getAllKeys();
     const cached = keys.filter(key => key.includes('submodules'));

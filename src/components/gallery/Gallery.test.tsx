@@ -2,12 +2,18 @@ import React from 'react';
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Gallery } from './Gallery';
 
+/** Renders the gallery and waits for the smoking graph to draw its sample week. */
+async function renderGallery() {
+  render(<Gallery />);
+  expect(await screen.findAllByLabelText(/^\d+ \S+: \d+$/)).toHaveLength(7);
+}
+
 describe('UI kit gallery', () => {
   // The whole gallery under fake timers hangs the library's cleanup: these tests keep real ones.
   beforeEach(() => jest.useRealTimers());
 
-  it('renders every section with its controls', () => {
-    render(<Gallery />);
+  it('renders every section with its controls', async () => {
+    await renderGallery();
     for (const title of [
       'UI kit gallery',
       'Buttons',
@@ -18,6 +24,8 @@ describe('UI kit gallery', () => {
       'Toasts',
       'Loaders',
       'Walkthrough overlays',
+      'Smoking graph',
+      'Smoking History',
     ]) {
       expect(screen.getByRole('header', { name: title })).toBeOnTheScreen();
     }
@@ -29,7 +37,7 @@ describe('UI kit gallery', () => {
   });
 
   it('opens and closes a popup of each kind', async () => {
-    render(<Gallery />);
+    await renderGallery();
     fireEvent.press(screen.getByRole('button', { name: 'Warning popup' }));
     expect(screen.getByText('This is the Warning heading')).toBeOnTheScreen();
     fireEvent.press(screen.getByRole('button', { name: 'Okay' }));
@@ -58,8 +66,8 @@ describe('UI kit gallery', () => {
     await waitFor(() => expect(screen.getByText('Shared')).toBeOnTheScreen());
   });
 
-  it('runs the tab walkthrough to its end', () => {
-    render(<Gallery />);
+  it('runs the tab walkthrough to its end', async () => {
+    await renderGallery();
     fireEvent.press(screen.getByRole('button', { name: 'Start tab walkthrough' }));
     fireEvent.press(screen.getByRole('button', { name: 'Next' }));
     fireEvent.press(screen.getByRole('button', { name: 'Finish' }));

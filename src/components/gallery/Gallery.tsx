@@ -2,6 +2,9 @@ import React, { useMemo, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Provider } from 'react-redux';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
+import dayjs from 'dayjs';
+// The gallery is a development page: besides the kit it shows the smoking graph of the tracker.
+import { SmokeGraphCard } from '../../screens/tracker/SmokeGraphCard';
 import { updateWalkThroughState } from '../../state/home';
 import { headingProps } from '../a11y';
 import { createAppStore, useAppDispatch, useAppSelector } from '../../state/store';
@@ -31,6 +34,7 @@ import { InstructionWalkThrough } from '../walkthrough/InstructionWalkThrough';
 import { ProfileWalkThrough } from '../walkthrough/ProfileWalkThrough';
 import { CellButton, Section } from './GalleryParts';
 import { PlayersSection } from './PlayersSection';
+import { StoreSection } from './StoreSection';
 
 /**
  * Development gallery of the UI kit: every control, loader, popup kind and toast on one page, for
@@ -336,6 +340,23 @@ function WalkThroughStage() {
   );
 }
 
+/** A sample day list: four weeks of counts up to today, with a few days left out. */
+export function sampleDayList(today = new Date()) {
+  return Array.from({ length: 28 }, (_, back) => ({
+    dDate: dayjs(today).subtract(back, 'day').format('YYYY-MM-DD'),
+    iCount: (back * 7 + 3) % 13,
+  })).filter((_, back) => back % 5 !== 2);
+}
+
+function GraphSection() {
+  const graphData = useMemo(() => sampleDayList(), []);
+  return (
+    <Section title="Smoking graph">
+      <SmokeGraphCard graphData={graphData} />
+    </Section>
+  );
+}
+
 function CloseSection() {
   const [closedCount, setClosedCount] = useState(0);
   return (
@@ -363,10 +384,12 @@ export function Gallery() {
             <PopupsSection />
             <ToastsSection />
             <LoadersSection />
+            <GraphSection />
             <Section title="Walkthrough overlays">
               <WalkThroughStage />
             </Section>
             <PlayersSection />
+            <StoreSection />
           </ScrollView>
         </View>
       </SafeAreaProvider>

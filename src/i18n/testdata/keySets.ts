@@ -666,9 +666,10 @@ export const allKeys: readonly string[] = [
 
 /**
  * Keys the app adds beyond the keys above, each in all three tables: texts of
- * mends (such as the recovery screen after a crash) that the tables lacked.
+ * mends (such as the recovery screen after a crash) that the tables lacked,
+ * and the screen-reader names of the smoking graph's week arrows.
  */
-export const appAdditions: readonly string[] = ['crashRecoveryText'];
+export const appAdditions: readonly string[] = ['crashRecoveryText', 'previousWeek', 'nextWeek'];
 
 /** Keys that only the English table holds. */
 export const onlyEnglish: readonly string[] = [

@@ -1,21 +1,105 @@
-import type { StoreBilling } from './types';
+import { showBrowserDialog, type DialogSpec } from '../browserDialog';
+import { DeviceInfo } from '../deviceInfo';
+import {
+  DEFAULT_STOREFRONT,
+  OTHER_OUTCOMES,
+  SimulatedStore,
+  type OwnedPurchase,
+  type PurchaseOutcome,
+  type PurchaseSheet,
+} from './simulation';
 
 /**
- * The browser has no app store: a local simulation of a store that is always
- * reachable. It only keeps track of whether the connection is open.
+ * The browser has no app store: a simulated store with a sheet for every
+ * purchase (buy, cancel, or one of the other outcomes a store can have) and
+ * an offer-code sheet. The storefront currency is the page address's
+ * `storefront` field or the `STOREFRONT_KEY` entry of localStorage (USD when
+ * neither is set); owned purchases stay in localStorage, so restores work
+ * across reloads; `UNREACHABLE_KEY` set to "true" makes the store unreachable.
  */
-export function createDeviceBilling(): StoreBilling & { readonly connected: boolean } {
-  let connected = false;
+
+export const STOREFRONT_KEY = 'brenlowe.store.storefront';
+export const OWNED_KEY = 'brenlowe.store.owned';
+export const UNREACHABLE_KEY = 'brenlowe.store.unreachable';
+
+interface BrowserGlobals {
+  localStorage?: Storage;
+  location?: { search: string };
+}
+
+function readOwned(storage: Storage | undefined): OwnedPurchase[] {
+  try {
+    const parsed: unknown = JSON.parse(storage?.getItem(OWNED_KEY) ?? '[]');
+    return Array.isArray(parsed) ? (parsed as OwnedPurchase[]) : [];
+  } catch {
+    return [];
+  }
+}
+
+export function purchaseSheet(sheet: PurchaseSheet): DialogSpec<PurchaseOutcome> {
+  const store = sheet.platform === 'ios' ? 'App Store' : 'Google Play';
   return {
-    get connected() {
-      return connected;
-    },
-    async initConnection() {
-      connected = true;
-      return true;
-    },
-    async endConnection() {
-      connected = false;
-    },
+    title: `${store}: ${sheet.title}`,
+    message: `Simulated store of the browser build. ${sheet.localizedPrice}`,
+    testId: 'store-sheet',
+    sections: [
+      {
+        choices: [
+          {
+            label: `Buy for ${sheet.localizedPrice}`,
+            detail: sheet.productId,
+            value: { kind: 'buy' },
+            testId: 'store-buy',
+          },
+        ],
+      },
+      {
+        heading: 'Other outcomes',
+        choices: OTHER_OUTCOMES.map(({ label, outcome }, index) => ({
+          label,
+          value: outcome,
+          testId: `store-outcome-${index}`,
+        })),
+      },
+    ],
+    dismiss: { label: 'Cancel', value: { kind: 'cancel' }, testId: 'store-cancel' },
   };
+}
+
+export function createDeviceBilling(
+  globals: BrowserGlobals = globalThis as BrowserGlobals,
+  doc?: Document | null,
+): SimulatedStore {
+  const storage = globals.localStorage;
+  return new SimulatedStore({
+    platform: () => DeviceInfo.platform(),
+    storefront: () => {
+      const fromAddress = new URLSearchParams(globals.location?.search ?? '').get('storefront');
+      return (fromAddress || storage?.getItem(STOREFRONT_KEY) || DEFAULT_STOREFRONT).toUpperCase();
+    },
+    reachable: () => storage?.getItem(UNREACHABLE_KEY) !== 'true',
+    owned: readOwned(storage),
+    save: owned => storage?.setItem(OWNED_KEY, JSON.stringify(owned)),
+    choose: sheet => showBrowserDialog(purchaseSheet(sheet), doc),
+    chooseOfferCode: codes =>
+      showBrowserDialog(
+        {
+          title: 'Redeem an offer code',
+          message: 'Simulated App Store offer-code sheet: pick a code to redeem.',
+          testId: 'offer-code-sheet',
+          sections: [
+            {
+              choices: codes.map((code, index) => ({
+                label: code.code,
+                detail: code.productId,
+                value: code,
+                testId: `offer-code-${index}`,
+              })),
+            },
+          ],
+          dismiss: { label: 'Cancel', value: null, testId: 'offer-code-cancel' },
+        },
+        doc,
+      ),
+  });
 }

@@ -1,13 +1,71 @@
-import { FailurePlan } from '../kit';
-import { storeError, type BillingOperation, type StoreBilling } from './types';
+import { DeviceInfo } from '../deviceInfo';
+import { FailurePlan, type RecordedCall } from '../kit';
+import {
+  DEFAULT_STOREFRONT,
+  OFFER_CODES,
+  SimulatedStore,
+  type OwnedPurchase,
+  type PurchaseOutcome,
+  type PurchaseSheet,
+  type StorePlatform,
+} from './simulation';
+import {
+  storeError,
+  type BillingOperation,
+  type PurchaseErrorListener,
+  type PurchaseListener,
+  type StoreBilling,
+  type StorePurchase,
+  type SubscriptionRequest,
+} from './types';
 
-/** A store that tests connect to, inspect and make fail with the store's error codes. */
+/**
+ * The store for tests: the simulated store's catalogue and owned purchases,
+ * every call logged with its arguments, outcomes of purchase requests
+ * scripted in advance (`script`; a purchase is bought when none is left),
+ * failures planned per operation (`fail`), and notifications delivered at will
+ * (`deliver`, `deliverError`). Notifications are due on timers: a test with
+ * fake timers advances them.
+ */
 export class BillingDouble implements StoreBilling {
-  connected = false;
-  readonly calls: BillingOperation[] = [];
+  readonly calls: RecordedCall<BillingOperation>[] = [];
   /** The answer `initConnection` yields when it succeeds. */
   connectAnswer = true;
+  /** The store's platform; by default the device's. */
+  platform: StorePlatform | null = null;
+  storefront = DEFAULT_STOREFRONT;
+  /** What purchase requests showed, in order. */
+  readonly sheets: PurchaseSheet[] = [];
+  private readonly outcomes: PurchaseOutcome[] = [];
+  private offerCode: string | null = OFFER_CODES[0]?.code ?? null;
   private readonly failures = new FailurePlan<BillingOperation>();
+  private readonly store: SimulatedStore;
+
+  constructor() {
+    this.store = new SimulatedStore({
+      platform: () => this.platform ?? DeviceInfo.platform(),
+      storefront: () => this.storefront,
+      choose: async sheet => {
+        this.sheets.push(sheet);
+        return this.outcomes.shift() ?? { kind: 'buy' };
+      },
+      chooseOfferCode: async codes => codes.find(c => c.code === this.offerCode) ?? null,
+    });
+  }
+
+  get connected(): boolean {
+    return this.store.connected;
+  }
+
+  /** The outcomes of the next purchase requests, in order. */
+  script(...outcomes: PurchaseOutcome[]): void {
+    this.outcomes.push(...outcomes);
+  }
+
+  /** The code the next offer-code sheet redeems; null closes the sheet. */
+  redeemOfferCode(code: string | null): void {
+    this.offerCode = code;
+  }
 
   /** Makes `operation` reject with a store error of `code` (`times` times, default always). */
   fail(operation: BillingOperation, code: string, options: { message?: string; times?: number } = {}): void {
@@ -18,20 +76,110 @@ export class BillingDouble implements StoreBilling {
     );
   }
 
-  private check(operation: BillingOperation): void {
-    this.failures.check(operation);
+  /** The operations called, in order. */
+  operations(): BillingOperation[] {
+    return this.calls.map(c => c.operation);
   }
 
-  async initConnection(): Promise<boolean> {
-    this.calls.push('initConnection');
-    this.check('initConnection');
-    this.connected = true;
-    return this.connectAnswer;
+  argsOf(operation: BillingOperation): unknown[][] {
+    return this.calls.filter(c => c.operation === operation).map(c => c.args);
   }
 
-  async endConnection(): Promise<void> {
-    this.calls.push('endConnection');
-    this.check('endConnection');
-    this.connected = false;
+  countOf(operation: BillingOperation): number {
+    return this.argsOf(operation).length;
+  }
+
+  /** The purchases the account owns on the current platform. */
+  owned(): OwnedPurchase[] {
+    return this.store.ownedPurchases();
+  }
+
+  /** Delivers a purchase notification now. */
+  deliver(purchase: StorePurchase): void {
+    this.store.notifyPurchase(purchase);
+  }
+
+  /** Delivers a purchase-error notification now. */
+  deliverError(code: string, message = `store error ${code}`): void {
+    this.store.notifyError(storeError(code, message));
+  }
+
+  private async run<T>(operation: BillingOperation, args: unknown[], body: () => Promise<T>): Promise<T> {
+    this.calls.push({ operation, args });
+    this.failures.check(operation, args);
+    return body();
+  }
+
+  initConnection(): Promise<boolean> {
+    return this.run('initConnection', [], async () => {
+      await this.store.initConnection();
+      return this.connectAnswer;
+    });
+  }
+
+  endConnection(): Promise<void> {
+    return this.run('endConnection', [], () => this.store.endConnection());
+  }
+
+  flushFailedPurchasesCachedAsPendingAndroid(): Promise<boolean> {
+    return this.run('flushFailedPurchasesCachedAsPendingAndroid', [], () =>
+      this.store.flushFailedPurchasesCachedAsPendingAndroid(),
+    );
+  }
+
+  getSubscriptions(skus: readonly string[]) {
+    return this.run('getSubscriptions', [skus], () => this.store.getSubscriptions(skus));
+  }
+
+  getProducts(skus: readonly string[]) {
+    return this.run('getProducts', [skus], () => this.store.getProducts(skus));
+  }
+
+  requestSubscription(request: SubscriptionRequest): Promise<void> {
+    return this.run('requestSubscription', [request], () => this.store.requestSubscription(request));
+  }
+
+  requestPurchase(productId: string): Promise<void> {
+    return this.run('requestPurchase', [productId], () => this.store.requestPurchase(productId));
+  }
+
+  onPurchaseUpdated(listener: PurchaseListener): () => void {
+    this.calls.push({ operation: 'onPurchaseUpdated', args: [] });
+    return this.store.onPurchaseUpdated(listener);
+  }
+
+  onPurchaseError(listener: PurchaseErrorListener): () => void {
+    this.calls.push({ operation: 'onPurchaseError', args: [] });
+    return this.store.onPurchaseError(listener);
+  }
+
+  finishTransaction(purchase: StorePurchase, isConsumable: boolean): Promise<void> {
+    return this.run('finishTransaction', [purchase, isConsumable], () =>
+      this.store.finishTransaction(purchase, isConsumable),
+    );
+  }
+
+  acknowledgePurchaseAndroid(purchaseToken: string): Promise<void> {
+    return this.run('acknowledgePurchaseAndroid', [purchaseToken], () =>
+      this.store.acknowledgePurchaseAndroid(purchaseToken),
+    );
+  }
+
+  consumePurchaseAndroid(purchaseToken: string): Promise<void> {
+    return this.run('consumePurchaseAndroid', [purchaseToken], () =>
+      this.store.consumePurchaseAndroid(purchaseToken),
+    );
+  }
+
+  getAvailablePurchases(): Promise<StorePurchase[]> {
+    return this.run('getAvailablePurchases', [], () => this.store.getAvailablePurchases());
+  }
+
+  getReceiptIOS(): Promise<string> {
+    return this.run('getReceiptIOS', [], () => this.store.getReceiptIOS());
+  }
+
+  presentCodeRedemptionSheetIOS(): Promise<void> {
+    return this.run('presentCodeRedemptionSheetIOS', [], () => this.store.presentCodeRedemptionSheetIOS());
   }
 }

@@ -3,13 +3,29 @@ import { createDeviceBilling } from './device';
 import { BillingDouble } from './double';
 import type { StoreBilling } from './types';
 
-export type { BillingOperation, StoreBilling, StoreError, StoreErrorCodeValue } from './types';
+export type {
+  BillingOperation,
+  PurchaseErrorListener,
+  PurchaseListener,
+  StoreBilling,
+  StoreError,
+  StoreErrorCodeValue,
+  StorePricingPhase,
+  StoreProduct,
+  StorePurchase,
+  StorePurchaseState,
+  StoreSubscription,
+  StoreSubscriptionOffer,
+  SubscriptionRequest,
+} from './types';
 export { StoreErrorCode, storeError } from './types';
 export { BillingDouble } from './double';
+export type { PurchaseOutcome, SimulatedReceiptEntry } from './simulation';
+export { SIMULATED_RECEIPT_KIND, encodeSimulatedReceipt } from './simulation';
 
 export const billingFacility = defineFacility<StoreBilling, BillingDouble>(
   'billing',
-  createDeviceBilling,
+  () => createDeviceBilling(),
   () => new BillingDouble(),
 );
 

@@ -144,6 +144,26 @@ describe('web view message bridge', () => {
     expect(page.posted).toEqual([['{"method":"play"}', 'https://player.test']]);
   });
 
+  it('reports the address a page of another origin announces, but only one of its own origin', () => {
+    const { bridge, events, show, post } = setUp();
+    bridge.open({ uri: 'https://host.test/Forms/1/2/3?id=2&at=secret' });
+    const page = fakePage('https://host.test/Forms/1/2/3?id=2&at=secret', true);
+    show(page);
+    events.length = 0;
+
+    post(page, '{"webViewAddress":"https://host.test/Forms/1/2/3/Save"}', 'https://host.test');
+    post(page, '{"webViewAddress":"https://elsewhere.test/return-to-app"}', 'https://host.test');
+    post(page, '{"webViewAddress": 7}', 'https://host.test');
+    expect(events).toEqual([
+      ['nav', { url: 'https://host.test/Forms/1/2/3/Save', title: '', loading: false, canGoBack: true }],
+      [
+        'message',
+        { data: '{"webViewAddress":"https://elsewhere.test/return-to-app"}', url: expect.any(String) },
+      ],
+      ['message', { data: '{"webViewAddress": 7}', url: expect.any(String) }],
+    ]);
+  });
+
   it('asks the screen before loading an address or following a link', () => {
     const decide = jest.fn((r: { url: string }) => r.url.startsWith(APP));
     const { bridge, frame, events, show } = setUp({ onShouldStartLoadWithRequest: decide });

@@ -41,10 +41,28 @@ export const BRIDGE_SHIM =
 
 const SRCDOC = 'about:srcdoc';
 
-function originOf(url: string): string | null {
+/** The origin of an address; null for one without (markup, about: pages, a malformed address). */
+export function originOf(url: string): string | null {
   try {
     const origin = new URL(url).origin;
     return origin === 'null' ? null : origin;
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * The address a page of another origin announces with the message `{"webViewAddress": address}`
+ * (the browser keeps that page's address from the app); only an address of the sender's own
+ * origin counts. Null for any other message.
+ */
+export function announcedAddress(data: string, senderOrigin: string): string | null {
+  if (!data.startsWith('{"webViewAddress"')) {
+    return null;
+  }
+  try {
+    const address = (JSON.parse(data) as { webViewAddress?: unknown }).webViewAddress;
+    return typeof address === 'string' && originOf(address) === senderOrigin ? address : null;
   } catch {
     return null;
   }
@@ -246,11 +264,24 @@ export class FrameBridge {
     };
   }
 
+  /** A page of another origin has told its address: reported as the phone reports a navigation. */
+  private announced(url: string): void {
+    if (this.history.at(-1) !== url) {
+      this.history.push(url);
+    }
+    this.props().onNavigationStateChange?.({ url, title: '', loading: false, canGoBack: this.canGoBack() });
+  }
+
   private readonly onHostMessage = (event: MessageEvent) => {
     if (!this.frame || event.source !== this.frame.contentWindow) {
       return; // only the page in our own frame speaks to this view
     }
     const data = typeof event.data === 'string' ? event.data : JSON.stringify(event.data);
+    const announced = this.samePage() ? null : announcedAddress(data, event.origin);
+    if (announced) {
+      this.announced(announced);
+      return;
+    }
     const current = this.current();
     const url = originOf(current) === event.origin || !event.origin ? current : event.origin;
     this.props().onMessage?.({ data, url });

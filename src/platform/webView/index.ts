@@ -16,6 +16,7 @@ export type {
 } from './types';
 export { WebViewDouble, WebViewInstance } from './double';
 export { BLANK_DOCUMENT_SCRIPT, replaceDocumentScript } from './scripts';
+export { originOf } from './bridge';
 
 export const webViewFacility = defineFacility<WebViewFacility, WebViewDouble>(
   'webView',

@@ -81,15 +81,16 @@ export async function handleLanguageSelection(wrapped: WrappedRecord, navigation
   resetStack(navigation, NavigationKeys.LANGUAGE, { userObject: record });
 }
 
-export async function handleOnBoardWeb(
-  wrapped: WrappedRecord,
-  navigation: RouterNavigation,
+/**
+ * Opens the web onboarding form of `record` (its `vOnBoardLocation`) with the
+ * stored session, then sets the first-run flags of the later screens.
+ */
+export async function openOnboardingForm(
+  record: UserRecord,
+  navigation: Pick<RouterNavigation, 'navigate'>,
   t: (key: string) => string = translate,
-) {
-  const record = wrapped.result ?? {};
+): Promise<void> {
   const stored = await User.retrieve();
-  await sendSignInEvents(record);
-  await sendStandardSignInEvent(record);
   navigation.navigate(NavigationKeys.WEB, {
     title: t('LoginForm'),
     loginForm: true,
@@ -98,6 +99,17 @@ export async function handleOnBoardWeb(
   for (const [key, value] of WEB_FORM_FLAGS) {
     await DeviceStorage.setItem(key, value);
   }
+}
+
+export async function handleOnBoardWeb(
+  wrapped: WrappedRecord,
+  navigation: RouterNavigation,
+  t: (key: string) => string = translate,
+) {
+  const record = wrapped.result ?? {};
+  await sendSignInEvents(record);
+  await sendStandardSignInEvent(record);
+  await openOnboardingForm(record, navigation, t);
 }
 
 export async function handleUsername(wrapped: WrappedRecord, navigation: RouterNavigation) {

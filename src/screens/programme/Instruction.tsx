@@ -14,6 +14,7 @@ import { useStore } from 'react-redux';
 import Network from '../../app/watchers/Network';
 import type { TabParamList } from '../../app/navigation/types';
 import { BwLoader } from '../../components/loaders/BwLoader';
+import { keyboardScrollable } from '../../components/a11y';
 import { Images } from '../../components/Images';
 import { PictureWithFallback } from '../../components/layout/PictureWithFallback';
 import { Spacer } from '../../components/layout/Spacer';
@@ -166,6 +167,7 @@ export default function Instruction() {
       <TransparentStatusBar />
       <Network />
       <SectionList
+        {...keyboardScrollable}
         sections={sections as Section<InstructionCard>[]}
         keyExtractor={(item, index) => `${item.vBackgroundImg ?? 'card'}-${index}`}
         renderItem={renderItem}

@@ -31,6 +31,8 @@ export interface FakeReply {
   hang?: boolean;
   /** Fail the transport with this error instead of answering. */
   fail?: { name: string; message: string };
+  /** Reply headers (names in any case). */
+  headers?: Record<string, string>;
 }
 
 type Handler = FakeReply | ((request: RecordedRequest) => FakeReply | Promise<FakeReply>);
@@ -126,8 +128,12 @@ export class FakeBackend {
     }
     const status = reply.status ?? 200;
     const text = reply.text ?? (reply.json === undefined ? '' : JSON.stringify(reply.json));
+    const replyHeaders = Object.fromEntries(
+      Object.entries(reply.headers ?? {}).map(([name, value]) => [name.toLowerCase(), value]),
+    );
     return {
       status,
+      headers: { get: (name: string) => replyHeaders[name.toLowerCase()] ?? null },
       ok: status >= 200 && status < 300,
       statusText: status === 200 ? 'OK' : 'Error',
       text: async () => text,

@@ -1,11 +1,11 @@
-import { NavigationKeys } from '../app/navigation/NavigationKeys';
+import { NavigationKeys } from '../services/NavigationKeys';
 import { DeviceStorage } from '../platform/storage';
-import { resetProgress } from '../state/account';
-import { resetLastLocation } from '../state/content';
-import { resetState } from '../state/home';
-import { ShowAlert } from './api';
-import { AsyncKeys } from './AsyncKeys';
-import { resetStack } from './utils';
+import { resetProgress } from './account';
+import { resetLastLocation } from './content';
+import { resetState } from './home';
+import { ShowAlert } from '../services/api';
+import { AsyncKeys } from '../services/AsyncKeys';
+import { resetStack } from '../services/utils';
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 type AnyDispatch = (action: any) => any;

@@ -1,8 +1,8 @@
 import { alertsFacility } from '../platform/alerts';
 import { storageFacility } from '../platform/storage';
-import { createAppStore } from '../state/store';
-import { setFetch } from './api';
-import { AsyncKeys } from './AsyncKeys';
+import { createAppStore } from './store';
+import { setFetch } from '../services/api';
+import { AsyncKeys } from '../services/AsyncKeys';
 import { resetUserProgram } from './programReset';
 import {
   goodReply,
@@ -10,8 +10,8 @@ import {
   NETWORK_DOWN,
   type FakeBackend,
   type FakeReply,
-} from './testing/fakeBackend';
-import { User } from './User';
+} from '../services/testing/fakeBackend';
+import { User } from '../services/User';
 
 let backend: FakeBackend;
 

@@ -1,0 +1,356 @@
+// Subscriptions, coupons, vouchers, donations and the App Store receipt relay.
+//
+// Subscription details are seeded per programme and paywall variant with product ids of the
+// browser build's simulated store (storeCatalogue.json): "_p<programme>" names the programme,
+// "india" the India products. The state of this module (confirmations, reports, coupon and
+// voucher use, scripted receipt answers) lives in `data.subscription`, made afresh from the
+// seeds after every reset.
+import { findProgram, idsEqual, userForToken } from './data.mjs';
+import { notAuthenticated, ok, refused } from './routes.mjs';
+import catalogue from './storeCatalogue.json' with { type: 'json' };
+
+export const androidProduct = p => `bw_monthly_p${p}`;
+export const iosProduct = p => `bw.monthly_p${p}`;
+export const indiaOfferProduct = p => `bw_offer_india_p${p}`;
+export const indiaCouponProduct = p => `bw_coupon_india_p${p}`;
+
+/** What each paywall variant adds to the regular detail; null: no such variant. */
+export const VARIANTS = {
+  '': {},
+  'intro-short': {},
+  'module-expired-short': {},
+  'intro-discount-short': {
+    offer: p => ({
+      vAndroidSubIdOffer: 'signup-offer',
+      vAndroidProdIdOffer: indiaOfferProduct(p),
+      vIosSubIdOffer: `bw.monthly.offer_p${p}`,
+      dOfferDuration: 900,
+      bHomeOffer: 1,
+    }),
+  },
+  'module-discount-short': {
+    offer: p => ({
+      vAndroidSubIdOffer: 'day-one-offer',
+      vAndroidProdIdOffer: indiaOfferProduct(p),
+      vIosSubIdOffer: `bw.monthly.offer_p${p}`,
+      dOfferDuration: 3600,
+      bHomeOffer: 0,
+    }),
+  },
+  'intro-free-trial': {
+    offer: p => ({
+      vAndroidSubIdOffer: 'free-trial',
+      vIosSubIdOffer: `bw.monthly.trial_p${p}`,
+      dOfferDuration: 600,
+      bHomeOffer: 1,
+    }),
+  },
+  // A campaign slug, as offer links carry it.
+  'sub-20': {
+    offer: p => ({ vAndroidSubIdOffer: 'sub-20', vIosSubIdOffer: `bw.monthly.sub20_p${p}`, bHomeOffer: 0 }),
+  },
+};
+
+const BENEFITS = [
+  'Daily guidance through every day of the programme',
+  'Every chapter, exercise and video unlocked',
+  'Personal coaching support when you need it',
+  'Track your progress and your savings',
+];
+
+/** Coupons of every kind the paywalls tell apart, by code. Product ids take the programme. */
+export const COUPONS = [
+  // India product when the price is in rupees, else the tagged offer.
+  { iCouponId: 11, vCouponCode: 'INDIA20', tag: 'coupon-20', india: true },
+  { iCouponId: 12, vCouponCode: 'SAVE20', tag: 'coupon-20', ios: p => `bw.monthly.sub20_p${p}` },
+  { iCouponId: 13, vCouponCode: 'HALF50', tag: 'coupon-50' },
+  // Free access without a purchase.
+  { iCouponId: 14, vCouponCode: 'FREEMONTH', tag: null, iLength: '1 month' },
+  // Only an India product: nothing applies outside rupee prices.
+  { iCouponId: 15, vCouponCode: 'INDIAONLY', tag: null, india: true },
+  // Free, but activation refuses it.
+  { iCouponId: 16, vCouponCode: 'USEDUP', tag: null, refuseActivation: true },
+  // The check refuses it.
+  { iCouponId: 17, vCouponCode: 'EXPIRED10', tag: 'coupon-20', expired: true },
+];
+
+/** Users holding a gifted voucher not yet activated. */
+export const VOUCHERS = [{ iUserId: 102, iLength: '3 months' }];
+
+/** The module's state inside the data, seeded on first use after a reset. */
+export function subscriptionData(data) {
+  if (!data.subscription) {
+    data.subscription = {
+      vouchers: VOUCHERS.map(v => ({ ...v, used: false })),
+      activatedCoupons: [],
+      confirmations: [],
+      paymentFailures: [],
+      donations: [],
+      receiptScript: null,
+      receiptRequests: 0,
+    };
+  }
+  return data.subscription;
+}
+
+const knownProducts = new Set(
+  [...catalogue.subscriptions, ...catalogue.products].map(entry => entry.productId),
+);
+
+const notThisUser = () => refused('iUserId does not belong to this session', 403);
+const isUser = (user, ...ids) => ids.every(id => idsEqual(id, user.iUserId));
+
+function couponResult(coupon, programme) {
+  return {
+    iCouponId: coupon.iCouponId,
+    vCouponCode: coupon.vCouponCode,
+    vAndroidSubIdNew: coupon.tag,
+    vAndroidProdIdNew: coupon.india ? indiaCouponProduct(programme) : null,
+    vIosSubIdNew: coupon.ios ? coupon.ios(programme) : null,
+  };
+}
+
+function getSubscriptionDetails({ data, user, params }) {
+  const program = findProgram(data, params.iProgramId);
+  if (!program || !idsEqual(program.iProgramId, user.iProgramId)) {
+    return refused('This programme is not the programme of this user');
+  }
+  const variant = Object.hasOwn(VARIANTS, params.variant ?? '') ? VARIANTS[params.variant ?? ''] : null;
+  if (!variant) {
+    return refused('This offer is not available');
+  }
+  const p = program.iProgramId;
+  const voucher = subscriptionData(data).vouchers.find(v => idsEqual(v.iUserId, user.iUserId) && !v.used);
+  return ok({
+    iProgramId: p,
+    vAndroidSubId: androidProduct(p),
+    vIosSubId: iosProduct(p),
+    decMultiplier: 2,
+    bHasUnusedVoucher: Boolean(voucher),
+    vSubDescription: BENEFITS,
+    decCostPerMonth: user.decCostPerMonth ?? 0,
+    iSmokingCigarettes: user.iSmokingCigarettes ?? 10,
+    vMode: user.vMode ?? 'day',
+    decUSDDivisor: user.decUSDDivisor ?? 1,
+    ...(variant.offer ? variant.offer(p) : {}),
+  });
+}
+
+function updateSubscription({ data, user, body }) {
+  if (!isUser(user, body.userId, body.iUserId)) {
+    return notThisUser();
+  }
+  const productId = typeof body.productId === 'string' ? body.productId : '';
+  if (!knownProducts.has(productId) || !productId.includes(`_p${user.iProgramId}`)) {
+    return refused('This product is not a subscription of your programme');
+  }
+  if (body.platform !== 'ios' && body.platform !== 'android') {
+    return refused('platform must be "ios" or "android"');
+  }
+  if (!body.tx_id) {
+    return refused('tx_id is required');
+  }
+  user.bSubscribed = 1;
+  user.bPreviouslySubscribed = 1;
+  const entry = { receivedAt: new Date().toISOString(), ...body };
+  subscriptionData(data).confirmations.push(entry);
+  return ok({ bSubscribed: 1, productId }, { message: 'Subscription updated' });
+}
+
+function paymentFailed({ data, user, body }) {
+  if (!isUser(user, body.iUserId)) {
+    return notThisUser();
+  }
+  subscriptionData(data).paymentFailures.push({ receivedAt: new Date().toISOString(), ...body });
+  return ok({});
+}
+
+function updateUserPayments({ data, user, body }) {
+  if (!isUser(user, body.user_id, body.iUserId)) {
+    return notThisUser();
+  }
+  const tier = Number(body.productId);
+  if (![1, 2, 3].includes(tier)) {
+    return refused('productId must be a donation tier 1, 2 or 3');
+  }
+  user.iPayCategory = tier;
+  subscriptionData(data).donations.push({ receivedAt: new Date().toISOString(), ...body });
+  return ok({ iPayCategory: tier });
+}
+
+function activateVoucher({ data, user, body }) {
+  if (!isUser(user, body.user_id, body.iUserId)) {
+    return notThisUser();
+  }
+  const voucher = subscriptionData(data).vouchers.find(v => idsEqual(v.iUserId, user.iUserId) && !v.used);
+  if (!voucher) {
+    return refused('You have no voucher to activate');
+  }
+  voucher.used = true;
+  user.bSubscribed = 1;
+  return ok({ iLength: voucher.iLength });
+}
+
+function checkCoupon({ user, body }) {
+  if (!isUser(user, body.iUserId)) {
+    return notThisUser();
+  }
+  if (!idsEqual(body.iProgramId, user.iProgramId)) {
+    return refused('This programme is not the programme of this user');
+  }
+  const code = typeof body.vCouponCode === 'string' ? body.vCouponCode.trim().toUpperCase() : '';
+  const coupon = COUPONS.find(c => c.vCouponCode === code);
+  if (!coupon) {
+    return refused('This coupon code is not valid');
+  }
+  if (coupon.expired) {
+    return refused('This coupon has expired');
+  }
+  return ok(couponResult(coupon, user.iProgramId), { message: 'Coupon applied' });
+}
+
+function activateCoupon({ data, user, body }) {
+  if (!isUser(user, body.user_id ?? user.iUserId, body.iUserId)) {
+    return notThisUser();
+  }
+  const coupon = COUPONS.find(c => idsEqual(c.iCouponId, body.iCouponId));
+  if (!coupon || coupon.expired) {
+    return refused('This coupon is not valid');
+  }
+  if (coupon.tag !== null) {
+    return refused('This coupon is redeemed with a purchase');
+  }
+  if (coupon.refuseActivation) {
+    return refused('This coupon can no longer be activated');
+  }
+  user.bSubscribed = 1;
+  subscriptionData(data).activatedCoupons.push({ iUserId: user.iUserId, iCouponId: coupon.iCouponId });
+  return ok({ iLength: coupon.iLength ?? '1 month', vCouponCode: coupon.vCouponCode });
+}
+
+function removeCoupon({ user, body }) {
+  if (!isUser(user, body.iUserId ?? user.iUserId)) {
+    return notThisUser();
+  }
+  return ok({});
+}
+
+export const subscriptionRoutes = {
+  'Program/getSubscriptionDetails/': {
+    method: 'GET',
+    auth: 'user',
+    params: ['iProgramId', 'variant?'],
+    handler: getSubscriptionDetails,
+  },
+  'User/UpdateSubscription': { method: 'POST', auth: 'user', handler: updateSubscription },
+  'User/paymentFailed': { method: 'POST', auth: 'user', headers: ['iProgramId'], handler: paymentFailed },
+  'User/UpdateUserPayments': { method: 'POST', auth: 'user', handler: updateUserPayments },
+  'voucher/activatevoucher': { method: 'POST', auth: 'user', handler: activateVoucher },
+  'coupon/checkCoupon': { method: 'POST', auth: 'user', headers: ['iProgramId'], handler: checkCoupon },
+  'coupon/activateCoupon': { method: 'POST', auth: 'user', headers: ['iProgramId'], handler: activateCoupon },
+  'coupon/removeCoupon': { method: 'POST', auth: 'user', headers: ['iProgramId'], handler: removeCoupon },
+};
+
+// ---------------------------------------------------------------------------
+// The receipt relay
+
+/** The relay's addresses: production and sandbox verification. */
+export const RECEIPT_PATHS = ['/receipts/verifyReceipt', '/receipts/sandbox/verifyReceipt'];
+const SIMULATED_RECEIPT_KIND = 'brenlowe-simulated-store';
+
+/**
+ * The store side of the local relay: verifies what the browser build's simulated store calls
+ * its receipt. The shared secret must match, as the store's verification demands.
+ */
+export function simulatedVerification(request, sharedSecret) {
+  if (request.password !== sharedSecret) {
+    return { status: 21004 };
+  }
+  let receipt;
+  try {
+    receipt = JSON.parse(Buffer.from(String(request['receipt-data'] ?? ''), 'base64').toString('utf8'));
+  } catch {
+    return { status: 21002 };
+  }
+  if (!receipt || receipt.kind !== SIMULATED_RECEIPT_KIND || !Array.isArray(receipt.in_app)) {
+    return { status: 21002 };
+  }
+  const entries = [...receipt.in_app].sort((a, b) => Number(b.purchase_date_ms) - Number(a.purchase_date_ms));
+  return {
+    status: 0,
+    environment: 'Sandbox',
+    receipt: { in_app: receipt.in_app },
+    latest_receipt_info: entries,
+  };
+}
+
+/**
+ * Relays a receipt verification: the shared secret is added here, never by the app, then the
+ * request goes to the store (`verify`). A scripted answer (admin call) takes the store's place.
+ */
+export function relayReceipt({ data, body, sharedSecret, verify = simulatedVerification }) {
+  const state = subscriptionData(data);
+  state.receiptRequests += 1;
+  if (!body || typeof body['receipt-data'] !== 'string' || body['receipt-data'] === '') {
+    return { status: 21002 };
+  }
+  const answer = verify({ ...body, password: sharedSecret }, sharedSecret);
+  const script = state.receiptScript;
+  if (!script) {
+    return answer;
+  }
+  if (script.times !== undefined) {
+    script.times -= 1;
+    if (script.times <= 0) {
+      state.receiptScript = null;
+    }
+  }
+  return {
+    ...answer,
+    ...(script.status !== undefined ? { status: script.status } : {}),
+    ...(script.latest_receipt_info !== undefined ? { latest_receipt_info: script.latest_receipt_info } : {}),
+  };
+}
+
+/** The relay's answer to a request: { status, body }; a session of this server is required. */
+export function answerReceipt({ data, token, method, bodyInfo, sharedSecret }) {
+  if (method !== 'POST') {
+    return { status: 405, body: { error: 'use POST' } };
+  }
+  if (!userForToken(data, token)) {
+    return { status: 200, body: notAuthenticated() };
+  }
+  const body = bodyInfo.isJson ? bodyInfo.body : null;
+  return { status: 200, body: relayReceipt({ data, body, sharedSecret }) };
+}
+
+/** Admin: scripts the next relay answers ({status, latest_receipt_info, times}); null clears. */
+export function scriptReceipts(data, script) {
+  const state = subscriptionData(data);
+  if (!script || (script.status === undefined && script.latest_receipt_info === undefined)) {
+    state.receiptScript = null;
+    return null;
+  }
+  if (script.status !== undefined && !Number.isInteger(script.status)) {
+    throw new Error('"status" must be a whole number');
+  }
+  if (script.latest_receipt_info !== undefined && !Array.isArray(script.latest_receipt_info)) {
+    throw new Error('"latest_receipt_info" must be a list');
+  }
+  if (script.times !== undefined && !(Number.isInteger(script.times) && script.times > 0)) {
+    throw new Error('"times" must be a whole number above 0');
+  }
+  state.receiptScript = structuredClone(script);
+  return state.receiptScript;
+}
+
+/** Admin view of this module's state. */
+export function subscriptionView(data) {
+  const state = subscriptionData(data);
+  const users = [...data.users.values()].map(u => ({
+    iUserId: u.iUserId,
+    bSubscribed: u.bSubscribed ?? 0,
+    iPayCategory: u.iPayCategory ?? 0,
+  }));
+  return { ...structuredClone(state), users };
+}

@@ -1,0 +1,215 @@
+/** @jest-environment node */
+import { afterAll, beforeAll, beforeEach, describe, expect, test } from '@jest/globals';
+import { createServer } from './app.mjs';
+import fixture from './fixture.json';
+import catalogue from './storeCatalogue.json';
+import { COUPONS, VARIANTS } from './subscription.mjs';
+
+const ASHA = { token: 'dev-token-asha', id: 101, programme: 1 };
+const BEN = { token: 'dev-token-ben', id: 102, programme: 1 };
+const DARA = { token: 'dev-token-dara', id: 105, programme: 3 };
+let backend;
+
+beforeAll(async () => {
+  backend = await createServer({ port: 0, fixture, quiet: true, receiptSecret: 'shared-secret-1' });
+});
+afterAll(() => backend.close());
+beforeEach(() => backend.reset());
+
+async function call(who, path, body, { base = backend.apiBase } = {}) {
+  const res = await fetch(`${base}${path}`, {
+    method: body === undefined ? 'GET' : 'POST',
+    headers: {
+      'Content-Type': 'application/json',
+      ...(who ? { accesstoken: who.token, iProgramId: String(who.programme) } : {}),
+    },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  return res.json();
+}
+
+const detail = (who, suffix = '') => call(who, `Program/getSubscriptionDetails/${who.programme}${suffix}`);
+const storeIds = new Set([...catalogue.subscriptions, ...catalogue.products].map(p => p.productId));
+
+describe('subscription details', () => {
+  test('every variant names products of the store catalogue and of the programme', async () => {
+    for (const variant of Object.keys(VARIANTS)) {
+      const reply = await detail(DARA, variant ? `/${variant}` : '');
+      expect(reply.isValid).toBe(true);
+      const { result } = reply;
+      for (const id of [
+        result.vAndroidSubId,
+        result.vIosSubId,
+        result.vIosSubIdOffer,
+        result.vAndroidProdIdOffer,
+      ]) {
+        if (id !== undefined) {
+          expect(storeIds.has(id)).toBe(true);
+          expect(id).toContain('_p3');
+        }
+      }
+    }
+  });
+
+  test('an offer with a tag and an India product, none, and a free trial', async () => {
+    const offer = (await detail(ASHA, '/intro-discount-short')).result;
+    expect(offer).toMatchObject({ vAndroidSubIdOffer: 'signup-offer', dOfferDuration: 900, bHomeOffer: 1 });
+    expect(offer.vAndroidProdIdOffer).toContain('india');
+    const none = (await detail(ASHA, '/intro-short')).result;
+    expect(none.vAndroidSubIdOffer).toBeUndefined();
+    expect((await detail(ASHA, '/intro-free-trial')).result.vAndroidSubIdOffer).toBe('free-trial');
+    expect((await detail(ASHA, '/sub-20')).result.vAndroidSubIdOffer).toBe('sub-20');
+  });
+
+  test('"null", an unknown slug and another programme are refused', async () => {
+    expect((await detail(ASHA, '/null')).isValid).toBe(false);
+    expect((await detail(ASHA, '/summer-99')).isValid).toBe(false);
+    expect((await call(ASHA, 'Program/getSubscriptionDetails/3')).isValid).toBe(false);
+    expect((await call(null, 'Program/getSubscriptionDetails/1')).isAuthenticated).toBe(false);
+  });
+
+  test('the voucher holder sees the voucher until it is activated', async () => {
+    expect((await detail(BEN)).result.bHasUnusedVoucher).toBe(true);
+    expect((await detail(ASHA)).result.bHasUnusedVoucher).toBe(false);
+    const body = { user_id: BEN.id, iUserId: BEN.id, iProgramId: 1 };
+    expect(await call(BEN, 'voucher/activatevoucher', body)).toMatchObject({
+      isValid: true,
+      result: { iLength: '3 months' },
+    });
+    expect((await call(BEN, 'voucher/activatevoucher', body)).isValid).toBe(false);
+    expect((await detail(BEN)).result.bHasUnusedVoucher).toBe(false);
+    expect(backend.data.users.get('102').bSubscribed).toBe(1);
+  });
+});
+
+describe('purchase confirmation and reports', () => {
+  const confirmation = (who, productId) => ({
+    userId: who.id,
+    iUserId: who.id,
+    iProgramId: who.programme,
+    subscriptionId: 'token-1',
+    tx_id: 'token-1',
+    order_id: 'GPA.1',
+    productId,
+    platform: 'android',
+    label: null,
+    subScreen: 'intro-short',
+    restore: 0,
+    iOSOfferCode: null,
+  });
+
+  test('marks the user subscribed for a product of their programme only', async () => {
+    expect((await call(BEN, 'User/UpdateSubscription', confirmation(BEN, 'bw_monthly_p3'))).isValid).toBe(
+      false,
+    );
+    expect(
+      (await call(BEN, 'User/UpdateSubscription', { ...confirmation(BEN, 'bw_monthly_p1'), iUserId: 101 }))
+        .statusCode,
+    ).toBe(403);
+    expect((await call(BEN, 'User/UpdateSubscription', confirmation(BEN, 'bw_monthly_p1'))).isValid).toBe(
+      true,
+    );
+    expect(backend.data.users.get('102').bSubscribed).toBe(1);
+    expect(backend.subscription().confirmations).toHaveLength(1);
+  });
+
+  test('keeps payment failures and donations', async () => {
+    const failure = {
+      iUserId: BEN.id,
+      iProgramId: 1,
+      vProductId: 'bw_monthly_p1',
+      vReason: 'E_USER_CANCELLED : x',
+      subScreen: 'donation',
+    };
+    expect((await call(BEN, 'User/paymentFailed', failure)).isValid).toBe(true);
+    const donation = {
+      user_id: BEN.id,
+      iUserId: BEN.id,
+      platform: 'ios',
+      productId: 2,
+      tx_id: 't',
+      order_id: 't',
+    };
+    expect((await call(BEN, 'User/UpdateUserPayments', donation)).result.iPayCategory).toBe(2);
+    expect(backend.subscription()).toMatchObject({ paymentFailures: [failure] });
+  });
+});
+
+describe('coupons', () => {
+  const check = (who, code) =>
+    call(who, 'coupon/checkCoupon', { iUserId: who.id, vCouponCode: code, iProgramId: who.programme });
+
+  test.each([
+    ['INDIA20', { vAndroidSubIdNew: 'coupon-20', vAndroidProdIdNew: 'bw_coupon_india_p1' }],
+    [
+      'SAVE20',
+      { vAndroidSubIdNew: 'coupon-20', vAndroidProdIdNew: null, vIosSubIdNew: 'bw.monthly.sub20_p1' },
+    ],
+    ['FREEMONTH', { vAndroidSubIdNew: null, vAndroidProdIdNew: null }],
+    ['INDIAONLY', { vAndroidSubIdNew: null, vAndroidProdIdNew: 'bw_coupon_india_p1' }],
+  ])('checks %s', async (code, fields) => {
+    expect(await check(BEN, code)).toMatchObject({ isValid: true, result: { vCouponCode: code, ...fields } });
+  });
+
+  test('refuses unknown and expired codes', async () => {
+    expect((await check(BEN, 'NOPE')).isValid).toBe(false);
+    expect((await check(BEN, 'EXPIRED10')).message).toMatch(/expired/);
+  });
+
+  test('activates free coupons, refuses paid ones and the used-up one', async () => {
+    const activate = code =>
+      call(BEN, 'coupon/activateCoupon', {
+        user_id: BEN.id,
+        iUserId: BEN.id,
+        iProgramId: 1,
+        iCouponId: COUPONS.find(c => c.vCouponCode === code).iCouponId,
+      });
+    expect((await activate('SAVE20')).isValid).toBe(false);
+    expect((await activate('USEDUP')).isValid).toBe(false);
+    expect(backend.data.users.get('102').bSubscribed).toBe(0);
+    expect((await activate('FREEMONTH')).isValid).toBe(true);
+    expect(backend.data.users.get('102').bSubscribed).toBe(1);
+    expect((await call(BEN, 'coupon/removeCoupon', { iUserId: BEN.id, iCouponId: 14 })).isValid).toBe(true);
+  });
+});
+
+describe('receipt relay', () => {
+  const receipt = entries =>
+    Buffer.from(JSON.stringify({ kind: 'brenlowe-simulated-store', in_app: entries })).toString('base64');
+  const entry = (id, ms) => ({
+    product_id: 'bw.monthly_p1',
+    transaction_id: id,
+    original_transaction_id: '1000',
+    purchase_date_ms: String(ms),
+    expires_date_ms: String(ms + 1000),
+  });
+  const verify = (who, body, path = 'receipts/verifyReceipt') =>
+    call(who, path, body, { base: `${backend.url}/` });
+
+  test('turns the simulated receipt into the newest-first entries, with status 0', async () => {
+    const reply = await verify(ASHA, { 'receipt-data': receipt([entry('1', 10), entry('2', 20)]) });
+    expect(reply.status).toBe(0);
+    expect(reply.latest_receipt_info.map(e => e.transaction_id)).toEqual(['2', '1']);
+    expect(JSON.stringify(reply)).not.toContain('shared-secret-1');
+    expect(
+      (await verify(ASHA, { 'receipt-data': 'not a receipt' }, 'receipts/sandbox/verifyReceipt')).status,
+    ).toBe(21002);
+  });
+
+  test('needs a session and never logs the secret', async () => {
+    expect((await verify(null, { 'receipt-data': receipt([]) })).isAuthenticated).toBe(false);
+    await verify(ASHA, { 'receipt-data': receipt([]), password: 'from-the-app' });
+    expect(JSON.stringify(backend.requests())).not.toMatch(/shared-secret-1|from-the-app/);
+  });
+
+  test('answers with a scripted status or entries while scripted', async () => {
+    backend.scriptReceipts({ status: 21006, times: 1 });
+    expect((await verify(ASHA, { 'receipt-data': receipt([entry('1', 10)]) })).status).toBe(21006);
+    expect((await verify(ASHA, { 'receipt-data': receipt([entry('1', 10)]) })).status).toBe(0);
+    backend.scriptReceipts({ latest_receipt_info: [entry('9', 99)] });
+    expect((await verify(ASHA, { 'receipt-data': receipt([]) })).latest_receipt_info[0].transaction_id).toBe(
+      '9',
+    );
+    expect(() => backend.scriptReceipts({ status: 'bad' })).toThrow();
+  });
+});

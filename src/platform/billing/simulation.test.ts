@@ -1,0 +1,208 @@
+import { deviceInfoFacility } from '../deviceInfo';
+import { createDeviceBilling, OWNED_KEY, purchaseSheet, STOREFRONT_KEY, UNREACHABLE_KEY } from './device.ts';
+import { BillingDouble } from './double';
+import { BURST_GAP_MS, PENDING_DELAY_MS, type PurchaseOutcome } from './simulation';
+import { StoreErrorCode, type StoreError, type StorePurchase } from './types';
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
+async function connectedStore(platform: 'ios' | 'android') {
+  deviceInfoFacility.double().set({ platform });
+  const store = new BillingDouble();
+  const purchases: StorePurchase[] = [];
+  const errors: StoreError[] = [];
+  store.onPurchaseUpdated(p => purchases.push(p));
+  store.onPurchaseError(e => errors.push(e));
+  await store.initConnection();
+  return { store, purchases, errors };
+}
+
+async function buyMonthly(store: BillingDouble) {
+  const [product] = await store.getSubscriptions(['bw_monthly_p1']);
+  return store.requestSubscription({
+    productId: 'bw_monthly_p1',
+    offerToken: product.subscriptionOfferDetails![0].offerToken,
+    obfuscatedAccountId: '9',
+  });
+}
+
+describe('simulated store outcomes', () => {
+  it.each<
+    [string, PurchaseOutcome, { states: string[]; receipts: boolean[]; errors: string[]; owned: number }]
+  >([
+    ['buy', { kind: 'buy' }, { states: ['purchased'], receipts: [true], errors: [], owned: 1 }],
+    ['cancel', { kind: 'cancel' }, { states: [], receipts: [], errors: ['E_USER_CANCELLED'], owned: 0 }],
+    [
+      'already owned',
+      { kind: 'alreadyOwned' },
+      { states: [], receipts: [], errors: ['E_ALREADY_OWNED'], owned: 0 },
+    ],
+    [
+      'a connection error',
+      { kind: 'connectionError' },
+      { states: [], receipts: [], errors: ['E_NETWORK_ERROR'], owned: 0 },
+    ],
+    [
+      'pending, then purchased',
+      { kind: 'pendingThenPurchased' },
+      { states: ['pending', 'purchased'], receipts: [true, true], errors: [], owned: 1 },
+    ],
+    [
+      'a burst of two',
+      { kind: 'burst' },
+      { states: ['purchased', 'purchased'], receipts: [true, true], errors: [], owned: 1 },
+    ],
+    ['no receipt', { kind: 'noReceipt' }, { states: ['purchased'], receipts: [false], errors: [], owned: 0 }],
+  ])('%s', async (_case, outcome, expected) => {
+    const { store, purchases, errors } = await connectedStore('android');
+    store.script(outcome);
+    await buyMonthly(store);
+    await jest.advanceTimersByTimeAsync(PENDING_DELAY_MS + BURST_GAP_MS);
+    expect(purchases.map(p => p.purchaseState)).toEqual(expected.states);
+    expect(purchases.map(p => p.transactionReceipt !== '')).toEqual(expected.receipts);
+    expect(errors.map(e => e.code)).toEqual(expected.errors);
+    expect(store.owned()).toHaveLength(expected.owned);
+    expect(store.sheets).toEqual([
+      expect.objectContaining({ productId: 'bw_monthly_p1', platform: 'android' }),
+    ]);
+  });
+
+  it('a pending purchase becomes the same purchase with an order id; a burst owns the second', async () => {
+    const { store, purchases } = await connectedStore('android');
+    store.script({ kind: 'pendingThenPurchased' }, { kind: 'burst' });
+    await buyMonthly(store);
+    await jest.advanceTimersByTimeAsync(PENDING_DELAY_MS);
+    expect(purchases[0].transactionId).toBeNull();
+    expect(purchases[1].purchaseToken).toBe(purchases[0].purchaseToken);
+    expect(purchases[1].transactionId).toMatch(/^GPA\./);
+    await store.consumePurchaseAndroid(purchases[1].purchaseToken!);
+    await buyMonthly(store);
+    await jest.advanceTimersByTimeAsync(BURST_GAP_MS);
+    expect(purchases[2].transactionId).not.toBe(purchases[3].transactionId);
+    expect(store.owned().map(p => p.transactionId)).toEqual([purchases[3].transactionId]);
+  });
+
+  it('refuses with the scripted code, a wrong offer token or a closed connection', async () => {
+    const { store, purchases } = await connectedStore('android');
+    store.script({ kind: 'refuse', code: StoreErrorCode.ITEM_UNAVAILABLE });
+    await expect(buyMonthly(store)).rejects.toMatchObject({ code: 'E_ITEM_UNAVAILABLE' });
+    await expect(
+      store.requestSubscription({ productId: 'bw_monthly_p1', offerToken: 'wrong' }),
+    ).rejects.toMatchObject({
+      code: 'E_DEVELOPER_ERROR',
+    });
+    await expect(
+      store.requestSubscription({ productId: 'bw_monthly_india_p1', offerToken: 'x' }),
+    ).rejects.toMatchObject({
+      code: 'E_ITEM_UNAVAILABLE',
+    });
+    await store.endConnection();
+    await expect(buyMonthly(store)).rejects.toMatchObject({ code: 'E_SERVICE_ERROR' });
+    await jest.runAllTimersAsync();
+    expect(purchases).toEqual([]);
+  });
+
+  it('an owned Android subscription is already owned; finishing acknowledges it; consumables go', async () => {
+    const { store, errors, purchases } = await connectedStore('android');
+    await buyMonthly(store);
+    await jest.runAllTimersAsync();
+    await store.finishTransaction(purchases[0], false);
+    expect(store.owned()[0].isAcknowledgedAndroid).toBe(true);
+    await buyMonthly(store);
+    await jest.runAllTimersAsync();
+    expect(errors.map(e => e.code)).toEqual(['E_ALREADY_OWNED']);
+    expect(store.sheets).toHaveLength(1);
+
+    const [donation] = await store.getProducts(['bwfanv1']);
+    expect(donation).toMatchObject({ productId: 'bwfanv1', localizedPrice: '$19.99' });
+    await store.requestPurchase('bwfanv1');
+    await jest.runAllTimersAsync();
+    await store.finishTransaction(purchases[1], true);
+    expect(store.owned().map(p => p.productId)).toEqual(['bw_monthly_p1']);
+    expect(store.operations()).toContain('requestPurchase');
+    expect(store.argsOf('requestPurchase')).toEqual([['bwfanv1']]);
+  });
+
+  it('serves the India products only in the rupee storefront', async () => {
+    const { store } = await connectedStore('android');
+    expect(await store.getSubscriptions(['bw_offer_india_p1'])).toEqual([]);
+    store.storefront = 'INR';
+    const [india] = await store.getSubscriptions(['bw_offer_india_p1']);
+    expect(india.subscriptionOfferDetails![0].pricingPhases.pricingPhaseList[0]).toMatchObject({
+      priceAmountMicros: '399000000',
+      priceCurrencyCode: 'INR',
+    });
+  });
+
+  it('iOS: the offer-code sheet issues a purchase carrying the code, and the receipt keeps it', async () => {
+    const { store, purchases } = await connectedStore('ios');
+    await store.presentCodeRedemptionSheetIOS();
+    await jest.runAllTimersAsync();
+    expect(purchases[0]).toMatchObject({ productId: 'bw.monthly_p1', offerCodeRefName: 'friend-30-p1' });
+    const decoded = JSON.parse(Buffer.from(await store.getReceiptIOS(), 'base64').toString('utf8'));
+    expect(decoded.in_app).toEqual([expect.objectContaining({ offer_code_ref_name: 'friend-30-p1' })]);
+    store.redeemOfferCode(null);
+    await store.presentCodeRedemptionSheetIOS();
+    await jest.runAllTimersAsync();
+    expect(purchases).toHaveLength(1);
+  });
+});
+
+describe('browser store', () => {
+  function browser(search = '', entries: Record<string, string> = {}) {
+    const data = new Map(Object.entries(entries));
+    const localStorage = {
+      getItem: (key: string) => data.get(key) ?? null,
+      setItem: (key: string, value: string) => void data.set(key, value),
+    } as Storage;
+    return { data, globals: { localStorage, location: { search } } };
+  }
+
+  it('picks the storefront from the address, then storage, and keeps owned purchases across loads', async () => {
+    deviceInfoFacility.double().set({ platform: 'ios' });
+    const { data, globals } = browser('?storefront=inr', { [STOREFRONT_KEY]: 'EUR' });
+    const store = createDeviceBilling(globals, null);
+    await store.initConnection();
+    expect((await store.getSubscriptions(['bw.monthly_p2']))[0].currency).toBe('INR');
+    await store.presentCodeRedemptionSheetIOS();
+    // Without a page the offer-code sheet closes at once.
+    expect(data.get(OWNED_KEY)).toBeUndefined();
+    data.set(
+      OWNED_KEY,
+      JSON.stringify([
+        {
+          platform: 'ios',
+          kind: 'subs',
+          productId: 'bw.monthly_p2',
+          transactionId: '1',
+          transactionReceipt: 'r',
+          transactionDate: 1,
+          purchaseState: 'purchased',
+          expiresDate: Date.now() + 1000,
+        },
+      ]),
+    );
+    const reloaded = createDeviceBilling(browser('', Object.fromEntries(data)).globals, null);
+    await reloaded.initConnection();
+    expect((await reloaded.getAvailablePurchases()).map(p => p.productId)).toEqual(['bw.monthly_p2']);
+  });
+
+  it('can be made unreachable, and its sheet offers buy, the other outcomes and cancel', async () => {
+    const store = createDeviceBilling(browser('', { [UNREACHABLE_KEY]: 'true' }).globals, null);
+    await expect(store.initConnection()).rejects.toMatchObject({ code: 'E_SERVICE_ERROR' });
+    const sheet = purchaseSheet({ productId: 'p', title: 'T', localizedPrice: '$1.00', platform: 'android' });
+    expect(sheet.sections[0].choices[0].value).toEqual({ kind: 'buy' });
+    expect(sheet.sections[1].choices.map(c => c.value.kind)).toEqual([
+      'refuse',
+      'refuse',
+      'refuse',
+      'alreadyOwned',
+      'pendingThenPurchased',
+      'burst',
+      'noReceipt',
+      'connectionError',
+    ]);
+    expect(sheet.dismiss.value).toEqual({ kind: 'cancel' });
+  });
+});

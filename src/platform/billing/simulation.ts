@@ -1,0 +1,592 @@
+import catalogue from '../../../devserver/storeCatalogue.json';
+import { Listeners } from '../kit';
+import {
+  StoreErrorCode,
+  storeError,
+  type PurchaseErrorListener,
+  type PurchaseListener,
+  type StoreBilling,
+  type StoreError,
+  type StoreProduct,
+  type StorePurchase,
+  type StoreSubscription,
+  type StoreSubscriptionOffer,
+  type SubscriptionRequest,
+} from './types';
+
+/**
+ * A simulated store, shared by the browser build and the test double: the
+ * catalogue of `devserver/storeCatalogue.json` (per platform and storefront
+ * currency), the purchases the account owns (kept for restores), and the
+ * outcomes a purchase request can have, scripted by whoever drives it (a
+ * person on the browser's store sheet, or a test).
+ */
+
+export type StorePlatform = 'ios' | 'android';
+
+type Prices = Partial<Record<string, number>>;
+
+interface CatalogueOffer {
+  offerId: string;
+  tags: string[];
+  firstPhase: Prices;
+  firstPeriod?: string;
+}
+
+interface CatalogueEntry {
+  platform: string;
+  productId: string;
+  title: string;
+  price: Prices;
+  basePlanId?: string;
+  offers?: CatalogueOffer[];
+}
+
+interface OfferCode {
+  code: string;
+  refName: string;
+  productId: string;
+}
+
+const CATALOGUE = catalogue as {
+  currencies: Record<string, { locale: string }>;
+  defaultStorefront: string;
+  subscriptionPeriodDays: number;
+  subscriptions: CatalogueEntry[];
+  products: CatalogueEntry[];
+  offerCodes: OfferCode[];
+};
+
+/** The storefront currencies the simulated store serves. */
+export const STOREFRONTS: readonly string[] = Object.keys(CATALOGUE.currencies);
+export const DEFAULT_STOREFRONT = CATALOGUE.defaultStorefront;
+export const OFFER_CODES: readonly OfferCode[] = CATALOGUE.offerCodes;
+const PERIOD_MS = CATALOGUE.subscriptionPeriodDays * 24 * 3600 * 1000;
+
+/** What happens to one purchase request. */
+export type PurchaseOutcome =
+  /** Bought: one purchase notification. */
+  | { kind: 'buy' }
+  /** The request itself is refused with the code (nothing is notified). */
+  | { kind: 'refuse'; code: string; message?: string }
+  /** The user closes the sheet: an error notification "E_USER_CANCELLED". */
+  | { kind: 'cancel' }
+  /** An error notification "E_ALREADY_OWNED". */
+  | { kind: 'alreadyOwned' }
+  /** The store loses its connection: an error notification "E_NETWORK_ERROR". */
+  | { kind: 'connectionError' }
+  /** A pending purchase, then (after `delayMs`) the same purchase bought. */
+  | { kind: 'pendingThenPurchased'; delayMs?: number }
+  /** Two purchase notifications in quick succession; the second is the one owned. */
+  | { kind: 'burst'; gapMs?: number }
+  /** A purchase notification without a receipt. */
+  | { kind: 'noReceipt' };
+
+export const PENDING_DELAY_MS = 2000;
+export const BURST_GAP_MS = 100;
+
+/** The outcomes a store sheet offers beside "Buy", with their labels. */
+export const OTHER_OUTCOMES: readonly { label: string; outcome: PurchaseOutcome }[] = [
+  {
+    label: 'Refuse: item unavailable',
+    outcome: { kind: 'refuse', code: StoreErrorCode.ITEM_UNAVAILABLE, message: 'This item is unavailable' },
+  },
+  {
+    label: 'Refuse: developer error',
+    outcome: { kind: 'refuse', code: StoreErrorCode.DEVELOPER_ERROR, message: 'Invalid arguments provided' },
+  },
+  {
+    label: 'Refuse: billing unavailable',
+    outcome: { kind: 'refuse', code: StoreErrorCode.SERVICE_ERROR, message: 'Billing is unavailable' },
+  },
+  { label: 'Already owned', outcome: { kind: 'alreadyOwned' } },
+  { label: 'Pending, then purchased', outcome: { kind: 'pendingThenPurchased' } },
+  { label: 'Two notifications at once', outcome: { kind: 'burst' } },
+  { label: 'Purchase without receipt', outcome: { kind: 'noReceipt' } },
+  { label: 'Connection error', outcome: { kind: 'connectionError' } },
+];
+
+/** What the store shows a person about a purchase request. */
+export interface PurchaseSheet {
+  productId: string;
+  title: string;
+  localizedPrice: string;
+  platform: StorePlatform;
+}
+
+/** A purchase the account owns, as the simulated store keeps it. */
+export interface OwnedPurchase extends StorePurchase {
+  platform: StorePlatform;
+  kind: 'subs' | 'in-app';
+  expiresDate: number;
+}
+
+/** One App Store receipt entry as the simulated receipt carries it. */
+export interface SimulatedReceiptEntry {
+  product_id: string;
+  transaction_id: string;
+  original_transaction_id: string;
+  purchase_date_ms: string;
+  expires_date_ms: string;
+  offer_code_ref_name?: string;
+}
+
+/** Marks a receipt made by this simulation; the local backend's relay reads it. */
+export const SIMULATED_RECEIPT_KIND = 'brenlowe-simulated-store';
+
+export function encodeSimulatedReceipt(entries: SimulatedReceiptEntry[]): string {
+  const text = JSON.stringify({ kind: SIMULATED_RECEIPT_KIND, in_app: entries });
+  const bytes = new TextEncoder().encode(text);
+  let binary = '';
+  bytes.forEach(byte => (binary += String.fromCharCode(byte)));
+  return btoa(binary);
+}
+
+export interface SimulatedStoreOptions {
+  platform: () => StorePlatform;
+  storefront: () => string;
+  /** Asks how a purchase request ends. */
+  choose: (sheet: PurchaseSheet) => Promise<PurchaseOutcome>;
+  /** Asks which offer code is redeemed; null: the sheet was closed. */
+  chooseOfferCode: (codes: readonly OfferCode[]) => Promise<OfferCode | null>;
+  /** The purchases owned at the start; `save` is told of every change. */
+  owned?: OwnedPurchase[];
+  save?: (owned: OwnedPurchase[]) => void;
+  /** Whether the store can be reached at all (default: always). */
+  reachable?: () => boolean;
+  now?: () => number;
+}
+
+function priceText(amount: number, currency: string): string {
+  const locale = CATALOGUE.currencies[currency]?.locale ?? 'en-US';
+  return new Intl.NumberFormat(locale, { style: 'currency', currency }).format(amount);
+}
+
+const decimal = (amount: number) => amount.toFixed(2);
+const micros = (amount: number) => String(Math.round(amount * 1_000_000));
+
+function phase(amount: number, currency: string, billingPeriod: string, cycles: number, recurrence: number) {
+  return {
+    priceAmountMicros: micros(amount),
+    priceCurrencyCode: currency,
+    formattedPrice: priceText(amount, currency),
+    billingPeriod,
+    billingCycleCount: cycles,
+    recurrenceMode: recurrence,
+  };
+}
+
+/** Offer tokens name product and offer, so a request can be checked against the catalogue. */
+const offerToken = (productId: string, offerId: string | null) =>
+  `sim-offer:${productId}:${offerId ?? 'base'}`;
+
+function androidOffers(entry: CatalogueEntry, currency: string, amount: number): StoreSubscriptionOffer[] {
+  const basePlanId = entry.basePlanId ?? 'monthly';
+  const regular = phase(amount, currency, 'P1M', 0, 1);
+  const base: StoreSubscriptionOffer = {
+    basePlanId,
+    offerId: null,
+    offerTags: [],
+    offerToken: offerToken(entry.productId, null),
+    pricingPhases: { pricingPhaseList: [regular] },
+  };
+  const offers = (entry.offers ?? []).flatMap(offer => {
+    const first = offer.firstPhase[currency];
+    if (first === undefined) {
+      return [];
+    }
+    return [
+      {
+        basePlanId,
+        offerId: offer.offerId,
+        offerTags: [...offer.tags],
+        offerToken: offerToken(entry.productId, offer.offerId),
+        pricingPhases: {
+          pricingPhaseList: [phase(first, currency, offer.firstPeriod ?? 'P1M', 1, 2), regular],
+        },
+      },
+    ];
+  });
+  return [base, ...offers];
+}
+
+/** A catalogue entry as the store lists it in a storefront currency. */
+function productRecord({
+  entry,
+  amount,
+  currency,
+}: {
+  entry: CatalogueEntry;
+  amount: number;
+  currency: string;
+}) {
+  return {
+    productId: entry.productId,
+    title: entry.title,
+    description: entry.title,
+    price: decimal(amount),
+    currency,
+    localizedPrice: priceText(amount, currency),
+  };
+}
+
+let sequence = 0;
+function nextId(prefix: string): string {
+  sequence += 1;
+  const random = Math.floor(Math.random() * 1e8)
+    .toString()
+    .padStart(8, '0');
+  return `${prefix}${random}${String(sequence).padStart(4, '0')}`;
+}
+
+/** The simulated store itself. */
+export class SimulatedStore implements StoreBilling {
+  connected = false;
+  private owned: OwnedPurchase[];
+  private readonly updates = new Listeners<PurchaseListener>();
+  private readonly errors = new Listeners<PurchaseErrorListener>();
+  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
+
+  constructor(private readonly options: SimulatedStoreOptions) {
+    this.owned = (options.owned ?? []).map(p => ({ ...p }));
+  }
+
+  private now(): number {
+    return this.options.now ? this.options.now() : Date.now();
+  }
+
+  private entries(list: CatalogueEntry[], skus: readonly string[]) {
+    const platform = this.options.platform();
+    const currency = this.storefront();
+    const wanted = new Set(skus);
+    return list.flatMap(entry => {
+      const amount = entry.price[currency];
+      return entry.platform === platform && wanted.has(entry.productId) && amount !== undefined
+        ? [{ entry, amount, currency }]
+        : [];
+    });
+  }
+
+  /** The storefront currency; an unknown one is the default storefront. */
+  storefront(): string {
+    const chosen = this.options.storefront();
+    return STOREFRONTS.includes(chosen) ? chosen : DEFAULT_STOREFRONT;
+  }
+
+  /** Every purchase the account owns on this platform, oldest first. */
+  ownedPurchases(): OwnedPurchase[] {
+    const platform = this.options.platform();
+    return this.owned.filter(p => p.platform === platform).map(p => ({ ...p }));
+  }
+
+  /** Forgets every owned purchase. */
+  forgetOwned(): void {
+    this.owned = [];
+    this.changed();
+  }
+
+  /** Stops every notification still due. */
+  stopTimers(): void {
+    this.timers.forEach(timer => clearTimeout(timer));
+    this.timers.clear();
+  }
+
+  private changed(): void {
+    this.options.save?.(this.owned.map(p => ({ ...p })));
+  }
+
+  private later(run: () => void, ms: number): void {
+    const timer = setTimeout(() => {
+      this.timers.delete(timer);
+      run();
+    }, ms);
+    this.timers.add(timer);
+  }
+
+  /** Hands a purchase to every purchase listener. */
+  notifyPurchase(purchase: StorePurchase): void {
+    this.updates.list().forEach(listener => listener({ ...purchase }));
+  }
+
+  /** Hands an error to every purchase-error listener. */
+  notifyError(error: StoreError): void {
+    this.errors.list().forEach(listener => listener(error));
+  }
+
+  private requireConnection(): void {
+    if (!this.connected) {
+      throw storeError(StoreErrorCode.SERVICE_ERROR, 'The store connection is not open');
+    }
+  }
+
+  async initConnection(): Promise<boolean> {
+    if (this.options.reachable && !this.options.reachable()) {
+      throw storeError(StoreErrorCode.SERVICE_ERROR, 'Billing is unavailable on this device');
+    }
+    this.connected = true;
+    return true;
+  }
+
+  async endConnection(): Promise<void> {
+    this.connected = false;
+  }
+
+  async flushFailedPurchasesCachedAsPendingAndroid(): Promise<boolean> {
+    this.requireConnection();
+    const before = this.owned.length;
+    this.owned = this.owned.filter(p => p.purchaseState !== 'pending');
+    if (this.owned.length !== before) {
+      this.changed();
+    }
+    return true;
+  }
+
+  async getSubscriptions(skus: readonly string[]): Promise<StoreSubscription[]> {
+    this.requireConnection();
+    const android = this.options.platform() === 'android';
+    return this.entries(CATALOGUE.subscriptions, skus).map(found => ({
+      ...productRecord(found),
+      ...(android
+        ? { subscriptionOfferDetails: androidOffers(found.entry, found.currency, found.amount) }
+        : {}),
+    }));
+  }
+
+  async getProducts(skus: readonly string[]): Promise<StoreProduct[]> {
+    this.requireConnection();
+    return this.entries(CATALOGUE.products, skus).map(productRecord);
+  }
+
+  async requestSubscription(request: SubscriptionRequest): Promise<void> {
+    this.requireConnection();
+    const [found] = this.entries(CATALOGUE.subscriptions, [request.productId]);
+    if (!found) {
+      throw storeError(
+        StoreErrorCode.ITEM_UNAVAILABLE,
+        `No subscription "${request.productId}" in this store`,
+      );
+    }
+    if (this.options.platform() === 'android') {
+      const tokens = androidOffers(found.entry, found.currency, found.amount).map(o => o.offerToken);
+      if (!request.offerToken || !tokens.includes(request.offerToken)) {
+        throw storeError(StoreErrorCode.DEVELOPER_ERROR, 'The offer token does not belong to this product');
+      }
+    }
+    await this.purchase(found.entry, found.amount, found.currency, 'subs');
+  }
+
+  async requestPurchase(productId: string): Promise<void> {
+    this.requireConnection();
+    const [found] = this.entries(CATALOGUE.products, [productId]);
+    if (!found) {
+      throw storeError(StoreErrorCode.ITEM_UNAVAILABLE, `No product "${productId}" in this store`);
+    }
+    await this.purchase(found.entry, found.amount, found.currency, 'in-app');
+  }
+
+  private async purchase(entry: CatalogueEntry, amount: number, currency: string, kind: 'subs' | 'in-app') {
+    const platform = this.options.platform();
+    const ownedAlready =
+      platform === 'android' &&
+      this.owned.some(p => p.platform === platform && p.productId === entry.productId);
+    const outcome: PurchaseOutcome = ownedAlready
+      ? { kind: 'alreadyOwned' }
+      : await this.options.choose({
+          productId: entry.productId,
+          title: entry.title,
+          localizedPrice: priceText(amount, currency),
+          platform,
+        });
+    this.play(outcome, entry.productId, kind);
+  }
+
+  private made(
+    productId: string,
+    kind: 'subs' | 'in-app',
+    extra: Partial<OwnedPurchase> = {},
+  ): OwnedPurchase {
+    const platform = this.options.platform();
+    const now = this.now();
+    const transactionId = platform === 'ios' ? nextId('2000') : `GPA.${nextId('33')}`;
+    const earlier = this.owned.find(p => p.platform === 'ios' && p.productId === productId);
+    const purchaseToken = platform === 'android' ? `sim-token-${nextId('')}` : null;
+    return {
+      platform,
+      kind,
+      productId,
+      transactionId,
+      transactionReceipt: platform === 'android' ? (purchaseToken as string) : `sim-receipt-${transactionId}`,
+      transactionDate: now,
+      purchaseState: 'purchased',
+      purchaseToken,
+      isAcknowledgedAndroid: platform === 'android' ? false : undefined,
+      originalTransactionIdentifierIOS:
+        platform === 'ios' ? (earlier?.originalTransactionIdentifierIOS ?? transactionId) : undefined,
+      offerCodeRefName: null,
+      expiresDate: kind === 'subs' ? now + PERIOD_MS : 0,
+      ...extra,
+    };
+  }
+
+  private own(purchase: OwnedPurchase): void {
+    this.owned = [
+      ...this.owned.filter(p => !(p.platform === purchase.platform && p.productId === purchase.productId)),
+      purchase,
+    ];
+    this.changed();
+  }
+
+  private deliverOwned(purchase: OwnedPurchase): void {
+    this.own(purchase);
+    this.notifyPurchase(publicPurchase(purchase));
+  }
+
+  private play(outcome: PurchaseOutcome, productId: string, kind: 'subs' | 'in-app'): void {
+    switch (outcome.kind) {
+      case 'refuse':
+        throw storeError(outcome.code, outcome.message ?? 'The store refused the purchase');
+      case 'cancel':
+        this.later(
+          () => this.notifyError(storeError(StoreErrorCode.USER_CANCELLED, 'Payment is cancelled.')),
+          0,
+        );
+        return;
+      case 'alreadyOwned':
+        this.later(
+          () => this.notifyError(storeError(StoreErrorCode.ALREADY_OWNED, 'You already own this item.')),
+          0,
+        );
+        return;
+      case 'connectionError':
+        this.later(
+          () => this.notifyError(storeError(StoreErrorCode.NETWORK_ERROR, 'The store could not be reached.')),
+          0,
+        );
+        return;
+      case 'buy': {
+        const purchase = this.made(productId, kind);
+        this.later(() => this.deliverOwned(purchase), 0);
+        return;
+      }
+      case 'noReceipt': {
+        const purchase = this.made(productId, kind, { transactionReceipt: '' });
+        this.later(() => this.notifyPurchase(publicPurchase(purchase)), 0);
+        return;
+      }
+      case 'pendingThenPurchased': {
+        const bought = this.made(productId, kind);
+        const pending: OwnedPurchase = { ...bought, purchaseState: 'pending', transactionId: null };
+        this.later(() => this.notifyPurchase(publicPurchase(pending)), 0);
+        this.later(() => this.deliverOwned(bought), outcome.delayMs ?? PENDING_DELAY_MS);
+        return;
+      }
+      case 'burst': {
+        const first = this.made(productId, kind);
+        const second = this.made(productId, kind);
+        this.later(() => this.notifyPurchase(publicPurchase(first)), 0);
+        this.later(() => this.deliverOwned(second), outcome.gapMs ?? BURST_GAP_MS);
+        return;
+      }
+    }
+  }
+
+  onPurchaseUpdated(listener: PurchaseListener): () => void {
+    return this.updates.add(listener);
+  }
+
+  onPurchaseError(listener: PurchaseErrorListener): () => void {
+    return this.errors.add(listener);
+  }
+
+  private findByToken(token: string): OwnedPurchase {
+    const found = this.owned.find(p => p.purchaseToken === token);
+    if (!found) {
+      throw storeError(StoreErrorCode.ITEM_UNAVAILABLE, 'No owned purchase has this token');
+    }
+    return found;
+  }
+
+  async finishTransaction(purchase: StorePurchase, isConsumable: boolean): Promise<void> {
+    this.requireConnection();
+    const platform = this.options.platform();
+    const owned = this.owned.find(
+      p =>
+        p.platform === platform &&
+        p.productId === purchase.productId &&
+        p.transactionId === purchase.transactionId,
+    );
+    if (!owned) {
+      return;
+    }
+    if (isConsumable) {
+      this.owned = this.owned.filter(p => p !== owned);
+    } else if (platform === 'android') {
+      owned.isAcknowledgedAndroid = true;
+    }
+    this.changed();
+  }
+
+  async acknowledgePurchaseAndroid(purchaseToken: string): Promise<void> {
+    this.requireConnection();
+    this.findByToken(purchaseToken).isAcknowledgedAndroid = true;
+    this.changed();
+  }
+
+  async consumePurchaseAndroid(purchaseToken: string): Promise<void> {
+    this.requireConnection();
+    const found = this.findByToken(purchaseToken);
+    this.owned = this.owned.filter(p => p !== found);
+    this.changed();
+  }
+
+  async getAvailablePurchases(): Promise<StorePurchase[]> {
+    this.requireConnection();
+    const now = this.now();
+    return this.ownedPurchases()
+      .filter(
+        p =>
+          p.purchaseState === 'purchased' &&
+          (p.kind === 'in-app' || p.platform === 'android' || p.expiresDate > now),
+      )
+      .map(publicPurchase);
+  }
+
+  async getReceiptIOS(): Promise<string> {
+    const entries = this.owned
+      .filter(p => p.platform === 'ios' && p.kind === 'subs' && p.purchaseState === 'purchased')
+      .map(p => ({
+        product_id: p.productId,
+        transaction_id: p.transactionId ?? '',
+        original_transaction_id: p.originalTransactionIdentifierIOS ?? p.transactionId ?? '',
+        purchase_date_ms: String(p.transactionDate),
+        expires_date_ms: String(p.expiresDate),
+        ...(p.offerCodeRefName ? { offer_code_ref_name: p.offerCodeRefName } : {}),
+      }));
+    return encodeSimulatedReceipt(entries);
+  }
+
+  async presentCodeRedemptionSheetIOS(): Promise<void> {
+    if (this.options.platform() !== 'ios') {
+      throw storeError(StoreErrorCode.UNKNOWN, 'Offer codes are redeemed on iOS only');
+    }
+    const chosen = await this.options.chooseOfferCode(OFFER_CODES);
+    if (!chosen) {
+      return;
+    }
+    const purchase = this.made(chosen.productId, 'subs', { offerCodeRefName: chosen.refName });
+    this.later(() => this.deliverOwned(purchase), 0);
+  }
+}
+
+/** A purchase as listeners and callers see it (without the simulation's bookkeeping). */
+function publicPurchase(owned: OwnedPurchase): StorePurchase {
+  const { platform, kind: _kind, expiresDate: _expires, ...purchase } = owned;
+  if (platform === 'ios') {
+    delete purchase.purchaseToken;
+    delete purchase.isAcknowledgedAndroid;
+  } else {
+    delete purchase.originalTransactionIdentifierIOS;
+    delete purchase.offerCodeRefName;
+  }
+  return { ...purchase };
+}

@@ -1,0 +1,72 @@
+/**
+ * Small rules shared by the onboarding questions: which record the sign-in
+ * state holds, the subscription test, the programme chooser's parameters and
+ * the first-run flags.
+ */
+import { NavigationKeys } from '../../app/navigation/NavigationKeys';
+import { DeviceStorage } from '../../platform/storage';
+import { AsyncKeys } from '../../services/AsyncKeys';
+import type { UserRecord } from '../../services/User';
+import { isRecord } from '../../services/values';
+import { heldRecord } from '../../state/login';
+import type { RootState } from '../../state/store';
+
+/** The sign-in record the login state holds (as the last sign-in or record write left it). */
+export function signInRecordOf(state: RootState): UserRecord | null {
+  return heldRecord(state.login.response as RootState['login']['user']);
+}
+
+const hasText = (value: unknown): value is string => typeof value === 'string' && value !== '';
+
+/** The user's language value: the sign-in record's, else the given record's. */
+export function languageValueOf(state: RootState, record: UserRecord | null | undefined): string | undefined {
+  const held = signInRecordOf(state)?.user?.Language;
+  if (hasText(held)) {
+    return held;
+  }
+  const own = record?.user?.Language;
+  return hasText(own) ? own : undefined;
+}
+
+/** A subscription flag that is set (1, "1" or true). */
+export function flagSet(value: unknown): boolean {
+  return value === true || Number(value) === 1;
+}
+
+/** The app configuration's subscription flag, and the stored user's. */
+export function subscriptionFlags(state: RootState, record: UserRecord | null | undefined) {
+  const config = state.appConfig.response as Record<string, unknown>;
+  return { config: flagSet(config?.bSubscribed), stored: flagSet(record?.user?.bSubscribed) };
+}
+
+/** The programmes of a list reply; empty for anything but a good reply with a list. */
+export function programmesOf(reply: unknown): unknown[] {
+  if (!isRecord(reply) || reply.isValid !== true || !isRecord(reply.result)) {
+    return [];
+  }
+  const list = reply.result.program;
+  return Array.isArray(list) ? list : [];
+}
+
+/** The chooser's parameters when onboarding leads to it. */
+export function onboardingChooserParams(state: RootState, record: UserRecord | null | undefined) {
+  const code = Number(record?.user?.iProgramId);
+  return {
+    language: {
+      check: true,
+      name: languageValueOf(state, record),
+      code: Number.isFinite(code) && code > 0 ? code : 0,
+    },
+  };
+}
+
+export const PROGRAM_ROUTE = NavigationKeys.PROGRAM;
+
+/** The first-run flags the Profile tour, the Home walkthrough and the first-module nudge read. */
+export async function setFirstRunFlags(): Promise<void> {
+  await Promise.all(
+    [AsyncKeys.ProfileFirstTime, AsyncKeys.HomeWalkThrough, AsyncKeys.OpenFirstModule].map(key =>
+      DeviceStorage.setItem(key, 'true'),
+    ),
+  );
+}

@@ -1,0 +1,40 @@
+import React, { useCallback } from 'react';
+import { useNavigation } from '@react-navigation/native';
+import { NavigationKeys } from '../../../app/navigation/NavigationKeys';
+import { isSmokeFree } from '../../../state/homeDay';
+import { useAppSelector } from '../../../state/store';
+import { SmokingTracker } from './SmokingTracker';
+import { useCigaretteCounter } from './useCigaretteCounter';
+
+export interface SmokingCardProps {
+  /** Which form the card takes; by default from the latest app configuration. */
+  smokeFreeStatus?: boolean;
+}
+
+/**
+ * The smoking card of Home with its counter: mounted once under the day picture, it keeps today's
+ * count itself (focus, taps, the date change); Home's reconciliations show their count on it.
+ */
+export function SmokingCard({ smokeFreeStatus }: SmokingCardProps) {
+  const navigation = useNavigation<{ navigate: (name: string, params?: object) => void }>();
+  const configuredFree = useAppSelector(state => isSmokeFree(state.appConfig.response));
+  const counter = useCigaretteCounter();
+  const openStats = useCallback(() => navigation.navigate(NavigationKeys.TRACKER), [navigation]);
+  const openPostQuit = useCallback(
+    () => navigation.navigate(NavigationKeys.POST_QUIT_TRACKER, { shouldFetch: true }),
+    [navigation],
+  );
+  return (
+    <SmokingTracker
+      cigCount={counter.count}
+      smokeFreeStatus={smokeFreeStatus ?? configuredFree}
+      onIncraseCigCount={counter.plus}
+      onDecraseCigCount={counter.minus}
+      onViewStatsPress={openStats}
+      onSmokeFreePress={openPostQuit}
+      disabled={false}
+    />
+  );
+}
+
+export default SmokingCard;

@@ -1,0 +1,175 @@
+import React, { Suspense, lazy, useCallback, useMemo, useState, type ReactNode } from 'react';
+import { Images } from '../../../components/Images';
+import { DeviceStorage } from '../../../platform/storage';
+import { AsyncKeys } from '../../../services/AsyncKeys';
+import { sendDay1FeedbackFreshchatMessage } from '../../../services/supportChat';
+import { User } from '../../../services/User';
+import { D1M5Feedback, abortD1M5FeedbackAPI } from '../../../state/home';
+import { useAppSelector } from '../../../state/store';
+import { FeedbackD1M5ThankYou } from './FeedbackD1M5ThankYou';
+import { FeedbackSelectionTwo, type FeedbackAnswer } from './FeedbackSelectionTwo';
+import type { OfferBannerProps } from './OfferBanner';
+import type { ResetProgramPopUpProps } from './ResetProgramPopUp';
+import { useLatest } from './useLatest';
+import { useTwoAttemptRequest } from './useTwoAttemptRequest';
+import { WhatsAppGroupPopup } from './WhatsAppGroupPopup';
+
+// Loaded the first time Home needs them.
+const ResetProgramPopUp = lazy(() => import('./ResetProgramPopUp'));
+const NotificationEnable = lazy(() => import('./NotificationEnable'));
+const OfferBanner = lazy(() => import('./OfferBanner'));
+
+/** The feedback as sent: the sheet's answer with the user, programme and chapter. */
+export interface FeedbackBody extends FeedbackAnswer {
+  iUserId: unknown;
+  iProgramId: unknown;
+  iChapterId: string | null;
+}
+
+/** The answer part of the support-chat message: `setReason` without its first brackets. */
+export function chatReasons(setReason: string): string {
+  return setReason.replace('[', '').replace(']', '');
+}
+
+export interface HomeSheetsInput {
+  navigation: OfferBannerProps['navigation'];
+  isFocused: boolean;
+  /** The notification sheet's Enable: what Home does then (settings, flags, the button tag). */
+  onEnableNotification?: () => void;
+}
+
+export interface HomeSheets {
+  /** The sheets, the restart card and their popups: drawn once, anywhere in Home's tree. */
+  layer: ReactNode;
+  /** The offer banner for Home's header, or nothing while it is not shown. */
+  banner: ReactNode;
+  /** Opens the day-1 feedback sheet. */
+  showFeedback(): void;
+  setNotificationSheet(shown: boolean): void;
+  /** Opens the restart card with Home's texts and actions (`visibleRestartProgramPopUp` is set here). */
+  showRestartOffer(card: Omit<ResetProgramPopUpProps, 'visibleRestartProgramPopUp'>): void;
+  hideRestartOffer(): void;
+  setShowOfferBanner(shown: boolean): void;
+}
+
+/**
+ * Home's side of its sheets: their shown flags, the day-1 feedback sending
+ * with its two attempts and support-chat message, and the elements to draw.
+ * When each sheet opens is Home's to decide through the returned setters; the
+ * community sheet follows the home slice's flag by itself.
+ */
+export function useHomeSheets({ navigation, isFocused, onEnableNotification }: HomeSheetsInput): HomeSheets {
+  const loading = useAppSelector(state => state.home.loading);
+  const communityShown = useAppSelector(state => state.home.showWhatsappGroupPopup);
+  const walkThrough = useAppSelector(state => state.home.homeWalkThroughVisible);
+
+  const [feedbackShown, setFeedbackShown] = useState(false);
+  const [thanksShown, setThanksShown] = useState(false);
+  const [sentFeedback, setSentFeedback] = useState<FeedbackBody | Record<string, never>>({});
+  const [notificationShown, setNotificationSheet] = useState(false);
+  const [restartCard, setRestartCard] = useState<ResetProgramPopUpProps | null>(null);
+  const [offerShown, setShowOfferBanner] = useState(false);
+  const { loading: sending, popup: feedbackPopup, send: sendFeedback } = useTwoAttemptRequest(navigation);
+  const enable = useLatest(onEnableNotification);
+
+  const onPressSubmitFeedback = useCallback(
+    (answer: FeedbackAnswer) => {
+      let body: FeedbackBody | null = null;
+      void sendFeedback({
+        request: async () => {
+          const [stored, chapter] = await Promise.all([
+            User.retrieve(),
+            DeviceStorage.getItem(AsyncKeys.FeedbackChapterId),
+          ]);
+          body = {
+            ...answer,
+            iUserId: stored?.user?.iUserId,
+            iProgramId: stored?.user?.iProgramId,
+            iChapterId: chapter,
+          };
+          return D1M5Feedback(body as unknown as Record<string, unknown>);
+        },
+        cancel: abortD1M5FeedbackAPI,
+        onResult: () =>
+          sendDay1FeedbackFreshchatMessage(chatReasons(answer.setReason), answer.vOtherFeedback),
+        onSuccess: () => {
+          if (body) {
+            setSentFeedback(body);
+          }
+          setFeedbackShown(false);
+          setThanksShown(true);
+        },
+      });
+    },
+    [sendFeedback],
+  );
+
+  const closeNotification = useCallback(() => setNotificationSheet(false), []);
+  const enableNotification = useCallback(() => {
+    setNotificationSheet(false);
+    enable.current?.();
+  }, [enable]);
+
+  const showRestartOffer = useCallback(
+    (card: Omit<ResetProgramPopUpProps, 'visibleRestartProgramPopUp'>) =>
+      setRestartCard({ ...card, visibleRestartProgramPopUp: true }),
+    [],
+  );
+  const hideRestartOffer = useCallback(
+    () => setRestartCard(card => (card ? { ...card, visibleRestartProgramPopUp: false } : card)),
+    [],
+  );
+
+  const layer = (
+    <>
+      <WhatsAppGroupPopup visible={communityShown} navigation={navigation} />
+      {!loading && feedbackShown ? (
+        <FeedbackSelectionTwo
+          visible={feedbackShown}
+          isLoading={sending}
+          popupData={feedbackPopup}
+          close={() => setFeedbackShown(false)}
+          onPressSubmit={onPressSubmitFeedback}
+        />
+      ) : null}
+      {!loading ? (
+        <FeedbackD1M5ThankYou visible={thanksShown} req={sentFeedback} close={() => setThanksShown(false)} />
+      ) : null}
+      <Suspense fallback={null}>
+        {!loading && notificationShown ? (
+          <NotificationEnable
+            visible={notificationShown}
+            close={closeNotification}
+            enable={enableNotification}
+          />
+        ) : null}
+        {restartCard ? <ResetProgramPopUp {...restartCard} /> : null}
+      </Suspense>
+    </>
+  );
+
+  const banner =
+    offerShown && !walkThrough ? (
+      <Suspense fallback={null}>
+        <OfferBanner
+          navigation={navigation}
+          source={Images.SubscriptionScreen.discount}
+          isFocused={isFocused}
+          setShowOfferBanner={setShowOfferBanner}
+        />
+      </Suspense>
+    ) : null;
+
+  const setters = useMemo(
+    () => ({
+      showFeedback: () => setFeedbackShown(true),
+      setNotificationSheet,
+      showRestartOffer,
+      hideRestartOffer,
+      setShowOfferBanner,
+    }),
+    [showRestartOffer, hideRestartOffer],
+  );
+
+  return { layer, banner, ...setters };
+}
