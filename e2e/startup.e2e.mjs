@@ -6,7 +6,7 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { eventually, onHome, onIntro, onScreen, received, signInInPage } from './helpers.mjs';
+import { eventually, onHome, onIntro, received, signInInPage } from './helpers.mjs';
 
 const OUTDATED = { app: { androidAppVersion: '9.0', iosAppVersion: '9.0' } };
 const dist = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', 'web', 'dist');
