@@ -2,7 +2,7 @@
 // Login; a seeded account signing in by mobile number with the backend's code, with the country
 // picker's search; and a single-sign-on link in the address. The accessibility check runs on
 // every screen and sheet on the way.
-import { checkA11y, eventually, onIntro, onScreen, received, startFromPush } from './helpers.mjs';
+import { checkA11y, eventually, onHome, onIntro, onScreen, received, startFromPush } from './helpers.mjs';
 
 const storedUser = page => page.evaluate(() => JSON.parse(localStorage.getItem('user') ?? 'null'));
 
@@ -109,7 +109,7 @@ export const tests = [
       if (request?.body?.user !== 'sso-user-206') {
         throw new Error(`unexpected sign-on request: ${JSON.stringify(request?.body)}`);
       }
-      await onScreen(page, 'Primary');
+      await onHome(page);
       const flags = await page.evaluate(() => [
         localStorage.getItem('throughSSOlink'),
         localStorage.getItem('isLinkingReadyForSSO'),

@@ -142,6 +142,19 @@ export async function onIntro(page, timeout = 15000) {
 }
 
 /**
+ * Opens the app signed out and takes Intro's button to Login, with the notification screen
+ * counted as offered already (the first-start test walks through it). Returns the Login screen.
+ */
+export async function openLogin(page, baseUrl) {
+  await page.addInitScript(() => localStorage.setItem('isNotificationScreenShown', 'true'));
+  await page.goto(baseUrl);
+  await onIntro(page);
+  await page.getByRole('button', { name: 'I WANT TO BE FREE', exact: true }).click();
+  await onScreen(page, 'Login or Create an Account');
+  return page.getByTestId('login-screen');
+}
+
+/**
  * Starts the app signed in as a seeded user with a stored push tap that names
  * `screen`, as when a tapped push launched the app: start-up opens that screen.
  */

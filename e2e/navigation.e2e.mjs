@@ -5,7 +5,8 @@ import { checkA11y, onHome, onScreen, signInInPage, startFromPush } from './help
 
 // Screens below the top one stay in the page (hidden): act inside the one on show.
 const on = (page, route) => page.getByTestId(`placeholder-${route}`);
-const START = 'Tracker';
+// A stand-in that still lists every route (a partly built stand-in shows only its head).
+const START = 'Donation';
 
 async function openStart({ page, context, baseUrl, backend }) {
   backend.reset();

@@ -3,7 +3,7 @@
 // with a single programme goes straight Home; a user with a web form pending fills the form
 // on the programme host and lands on the programme chooser. The backend's record is checked
 // against every answer, and the accessibility check runs on every screen on the way.
-import { checkA11y, onHome, onScreen, received, signInInPage } from './helpers.mjs';
+import { checkA11y, onHome, onScreen, openLogin, received, signInInPage } from './helpers.mjs';
 
 const user = (backend, id) => backend.view().users.find(u => u.iUserId === id);
 
@@ -19,10 +19,7 @@ function expectFields(actual, expected, what) {
 
 /** Signs a new account up by e-mail code; the app reaches the language question. */
 async function signUp(page, baseUrl, vEmail) {
-  await page.goto(baseUrl);
-  await onScreen(page, 'Intro');
-  await page.getByTestId('placeholder-Intro').getByLabel('Open Login', { exact: true }).click();
-  const login = page.getByTestId('login-screen');
+  const login = await openLogin(page, baseUrl);
   await login.getByLabel('Your email address', { exact: true }).fill(vEmail);
   await login.getByRole('button', { name: 'Login', exact: true }).click();
   const verify = page.getByTestId('verify-email-screen');

@@ -1,21 +1,9 @@
 // Signing in in the browser against the local backend: by e-mail code, and through the
 // simulated provider sheets (an account picked, or the sheet closed), with the accessibility
 // check on every screen and sheet on the way.
-import { checkA11y, eventually, onHome, onIntro, onScreen, received } from './helpers.mjs';
+import { checkA11y, eventually, onHome, onScreen, openLogin, received } from './helpers.mjs';
 
 const LOGIN_TITLE = 'Login or Create an Account';
-
-/** Intro's button straight to Login: the notification screen counts as offered already. */
-async function openLogin(page, baseUrl) {
-  await page.addInitScript(() => localStorage.setItem('isNotificationScreenShown', 'true'));
-  await page.goto(baseUrl);
-  await onIntro(page);
-  await page.getByRole('button', { name: 'I WANT TO BE FREE', exact: true }).click();
-  await onScreen(page, LOGIN_TITLE);
-  const login = page.getByTestId('login-screen');
-  // The device's first contact has gone out.
-  return login;
-}
 
 export const tests = [
   {
