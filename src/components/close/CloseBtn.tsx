@@ -1,5 +1,13 @@
 import React from 'react';
-import { Image, Platform, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import {
+  Image,
+  Platform,
+  StyleSheet,
+  Text,
+  TouchableOpacity,
+  View,
+  type ImageSourcePropType,
+} from 'react-native';
 import { ShowLogs } from '../../services/Config';
 import { a11yLabel, headingProps } from '../a11y';
 import { Images } from '../Images';
@@ -19,13 +27,42 @@ export interface CloseBtnProps extends CloseSequenceInput {
   marginRight?: boolean;
 }
 
-const HIT = { top: 30, bottom: 30, left: 30, right: 30 };
+export interface CloseIconProps {
+  onPress: () => void;
+  /** The picture; the common close icon unless given. */
+  source?: ImageSourcePropType;
+  /** Width and height of the icon. */
+  size?: number;
+  /** How far around the icon a tap still counts. */
+  slop?: number;
+  testID?: string;
+}
+
+/** The close icon as a button, named "close" for screen readers. */
+export function CloseIcon({
+  onPress,
+  source = Images.Common.icClose,
+  size = 20,
+  slop = 30,
+  testID,
+}: CloseIconProps) {
+  return (
+    <TouchableOpacity
+      onPress={onPress}
+      hitSlop={{ top: slop, bottom: slop, left: slop, right: slop }}
+      accessibilityRole="button"
+      accessibilityLabel={a11yLabel('close')}
+      testID={testID}
+    >
+      <Image source={source} style={{ width: size, height: size }} />
+    </TouchableOpacity>
+  );
+}
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', justifyContent: 'space-between' },
   titleBlock: { alignSelf: 'flex-end', paddingLeft: 20 },
   iconBlock: { alignSelf: 'flex-end', marginTop: Platform.OS === 'android' ? 20 : 0 },
-  icon: { width: 20, height: 20 },
 });
 
 /** The header strip of full-screen pages: a title on the left, the close icon on the right. */
@@ -57,14 +94,7 @@ export function CloseBtn(props: CloseBtnProps) {
         ]}
         testID="close-icon-block"
       >
-        <TouchableOpacity
-          onPress={handlePress}
-          hitSlop={HIT}
-          accessibilityRole="button"
-          accessibilityLabel={a11yLabel('close')}
-        >
-          <Image source={Images.Common.icClose} style={styles.icon} />
-        </TouchableOpacity>
+        <CloseIcon onPress={handlePress} />
       </View>
     </View>
   );

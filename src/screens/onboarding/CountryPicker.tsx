@@ -12,7 +12,7 @@ import {
   type ListRenderItem,
 } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
-import { a11yLabel } from '../../components/a11y';
+import { CloseIcon } from '../../components/close/CloseBtn';
 import { Images } from '../../components/Images';
 import { CommonStyle, Palette } from '../../components/theme';
 import { t } from '../../i18n';
@@ -69,15 +69,13 @@ function PickerSheet({ onClose, onPick }: Omit<CountryPickerProps, 'visible'>) {
   return (
     <SafeAreaView style={styles.sheet} testID="country-picker">
       <View style={styles.top}>
-        <TouchableOpacity
+        <CloseIcon
           onPress={onClose}
-          hitSlop={{ top: 20, bottom: 20, left: 20, right: 20 }}
-          accessibilityRole="button"
-          accessibilityLabel={a11yLabel('close')}
+          source={Images.MobileLogin.icClose}
+          size={dynamicSize(20)}
+          slop={20}
           testID="country-picker-close"
-        >
-          <Image source={Images.MobileLogin.icClose} style={styles.icon} />
-        </TouchableOpacity>
+        />
         <TextInput
           value={search}
           onChangeText={onSearch}

@@ -1,7 +1,6 @@
 import React from 'react';
-import { Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
-import { a11yLabel } from '../../components/a11y';
-import { Images } from '../../components/Images';
+import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { CloseIcon } from '../../components/close/CloseBtn';
 import { CommonStyle, Palette } from '../../components/theme';
 
 export interface EmailChangeHeaderProps {
@@ -22,14 +21,7 @@ export function EmailChangeHeader({ label, onLabel, onClose }: EmailChangeHeader
           {label}
         </Text>
       </TouchableOpacity>
-      <TouchableOpacity
-        onPress={onClose}
-        hitSlop={HIT}
-        accessibilityRole="button"
-        accessibilityLabel={a11yLabel('close')}
-      >
-        <Image source={Images.Common.icClose} style={styles.icon} />
-      </TouchableOpacity>
+      <CloseIcon onPress={onClose} />
     </View>
   );
 }
@@ -43,5 +35,4 @@ const styles = StyleSheet.create({
     paddingVertical: 16,
   },
   label: { color: Palette.primary },
-  icon: { width: 20, height: 20 },
 });
