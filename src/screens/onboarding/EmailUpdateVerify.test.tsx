@@ -100,4 +100,21 @@ describe('change of e-mail', () => {
     expect(screen.getByRole('button', { name: 'VERIFY' })).toBeEnabled();
     expect((await User.retrieve())?.user?.vEmail).toBe('name@example.test');
   });
+
+  it('without a user id in the stored record nothing is sent and no overlay waits', async () => {
+    await User.store({ ...RECORD, userId: undefined });
+    await openUpdateEmail({ ...loginInitial, vEmail: 'new@example.test' });
+    act(() => navigate('VerifyUpdateEmail'));
+    await screen.findByTestId('verify-update-email-screen');
+    await advance(0);
+    fireEvent.changeText(codeField(), '123456');
+    fireEvent(codeField(), 'submitEditing');
+    await advance(0);
+    expect(backend.requests.filter(r => r.path === 'User/editEmail')).toHaveLength(0);
+    expect(screen.queryByTestId('bw-loader-with-cancel')).toBeNull();
+    expect(alertsFacility.double().texts()).toEqual([
+      expect.objectContaining({ message: 'Something went wrong' }),
+    ]);
+    expect(stack()).toEqual(['Splash', 'Account', 'UpdateEmail', 'VerifyUpdateEmail']);
+  });
 });

@@ -78,19 +78,19 @@ export default function EmailUpdateVerify() {
       return;
     }
     inFlight.current = true;
-    setOverlay(true);
     try {
       const vEmail = store.getState().login.vEmail;
       if (!vEmail) {
-        setOverlay(false);
         ShowAlert(t('wentWrong'));
         navigation.goBack();
         return;
       }
       if (!userId) {
-        // Nothing to confirm for: the overlay stays until it is closed.
+        // No account to confirm the change for: nothing is sent, so no overlay waits for it.
+        ShowAlert(t('wentWrong'));
         return;
       }
+      setOverlay(true);
       const { payload } = await dispatch(EditEmail({ vEmail, iUserId: userId, otp: code }));
       if (!mounted.current) {
         return;
