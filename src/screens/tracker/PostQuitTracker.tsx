@@ -303,6 +303,7 @@ export default function PostQuitTracker() {
                         uri={exercise?.vBackgroundImg}
                         fallback={Images.InstructionScreen.imagePlaceholderTwo}
                         style={[styles.exercise, { height: cardHeight(exercise ?? {}, width) }]}
+                        testID={`post-quit-exercise-picture-${i}`}
                       />
                     </Pressable>
                   </React.Fragment>

@@ -58,8 +58,9 @@ async function openTracker(params?: object, preloaded?: object) {
 
 const hidden = { includeHiddenElements: true };
 const fillShift = (testID: string, within_ = screen) =>
-  (StyleSheet.flatten(within_.getByTestId(testID, hidden).props.style).transform as { translateX: number }[])[0]
-    .translateX;
+  (
+    StyleSheet.flatten(within_.getByTestId(testID, hidden).props.style).transform as { translateX: number }[]
+  )[0].translateX;
 
 describe('the Tracker', () => {
   it("shows the server's totals, the last cigarette, the pictures and the way back to the programme", async () => {
@@ -139,9 +140,9 @@ describe('the Tracker', () => {
     expect(screen.queryByTestId('last-smoked')).toBeNull();
     expect(screen.getByRole('header', { name: 'Since you joined' })).toBeOnTheScreen();
     expect(within(screen.getByTestId('cigarette-status-card')).getAllByText('0')).toHaveLength(4);
-    expect(within(screen.getByTestId('tracker-pictures-dots', hidden)).queryAllByTestId(/^dot-fill-/, hidden)).toHaveLength(
-      0,
-    );
+    expect(
+      within(screen.getByTestId('tracker-pictures-dots', hidden)).queryAllByTestId(/^dot-fill-/, hidden),
+    ).toHaveLength(0);
   });
 
   it('a failed load offers another try instead of the endless placeholder', async () => {
