@@ -3,7 +3,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useNavigation } from '@react-navigation/native';
 import { errorPopup, timeOutPopup } from '../../app/appPopups';
 import { NavigationKeys } from '../../app/navigation/NavigationKeys';
-import { headingProps } from '../../components/a11y';
+import { headingProps, keyboardScrollable } from '../../components/a11y';
 import { FastImage } from '../../components/layout/FastImage';
 import { SkeletonUi } from '../../components/loaders/SkeletonUi';
 import { BwMasterPopUp } from '../../components/popups/BwMasterPopUp';
@@ -132,7 +132,11 @@ export default function Achievements({ timers }: AchievementsProps = {}) {
     <View style={styles.page} testID="achievements-screen">
       <TrackerHeader title={t('postQuitTrackerTitle')} onBack={goBack} />
       <SkeletonUi enabled={loading} isAchievementsPage />
-      <ScrollView showsVerticalScrollIndicator={false} contentContainerStyle={styles.scroll}>
+      <ScrollView
+        showsVerticalScrollIndicator={false}
+        contentContainerStyle={styles.scroll}
+        {...keyboardScrollable}
+      >
         <View style={styles.intro}>
           <Text style={styles.congrats} {...headingProps(2)}>
             {t('congrats')}

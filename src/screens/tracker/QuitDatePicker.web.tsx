@@ -42,9 +42,16 @@ function PickerDialog({ mode, date, maximumDate, onConfirm, onCancel }: QuitDate
     }
   };
   return (
-    <Modal transparent visible animationType="fade" onRequestClose={onCancel}>
+    <Modal
+      transparent
+      visible
+      animationType="fade"
+      onRequestClose={onCancel}
+      // The window is the dialog that screen readers announce.
+      aria-label={label}
+    >
       <View style={styles.backdrop}>
-        <View style={styles.card} role="dialog" aria-label={label}>
+        <View style={styles.card}>
           <Text style={styles.title} {...headingProps(2)}>
             {label}
           </Text>
