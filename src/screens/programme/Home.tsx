@@ -31,12 +31,7 @@ import { CommonStyle, Palette } from '../../components/theme';
 import { t } from '../../i18n';
 import { Analytics } from '../../platform/analytics';
 import { DeviceStorage } from '../../platform/storage';
-import {
-  errorHandler,
-  successHandler,
-  type ApiReply,
-  type SliceState,
-} from '../../services/api';
+import { errorHandler, successHandler, type ApiReply, type SliceState } from '../../services/api';
 import { AsyncKeys } from '../../services/AsyncKeys';
 import { handleQuitDateReply } from '../../services/quitDateReply';
 import { Config, ShowLogs } from '../../services/Config';
