@@ -1,24 +1,15 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import { navigationRef } from '../../app/navigation/navigationRef';
-import { loadAllScreens } from '../../app/navigation/lazyScreen';
-import { renderNavigation } from '../../app/navigation/testing';
 import { cardHeight } from '../../components/cardHeight';
 import { alertsFacility } from '../../platform/alerts';
 import { advance } from '../../../test/timers';
-import { setFetch } from '../../services/api';
 import { Config } from '../../services/Config';
-import {
-  goodReply,
-  installFakeBackend,
-  NETWORK_DOWN,
-  type FakeBackend,
-} from '../../services/testing/fakeBackend';
-import { User } from '../../services/User';
+import { goodReply, NETWORK_DOWN, type FakeBackend } from '../../services/testing/fakeBackend';
+import { hidden, openRoute, trackerTestSetup } from './trackerTesting';
 import { deviceNetInfo } from '../../state/network';
 
 jest.mock('../onboarding/Splash', () => require('../Placeholder'));
-beforeAll(() => loadAllScreens());
 
 // Tests run at +05:30: Thursday 7 March 2024, evening.
 const NOW = new Date(2024, 2, 7, 19, 30, 5);
@@ -48,11 +39,8 @@ const groups = {
     { title: 'Coming up', item: [{ vIcon: 'b.png', vContent: 'Lungs work better.' }] },
   ],
 };
-let backend: FakeBackend;
-
-beforeEach(async () => {
-  jest.useFakeTimers({ now: NOW });
-  backend = installFakeBackend()
+const currentBackend = trackerTestSetup(NOW, backend => {
+  backend
     .on('GET', PAGE, { json: goodReply({ result }) })
     .on('GET', MILESTONES, { json: goodReply({ result: groups }) })
     .on('POST', QUIT, req => ({
@@ -60,23 +48,13 @@ beforeEach(async () => {
     }))
     .on('POST', 'User/trackAppActivity', { json: goodReply() })
     .on('POST', 'User/resetProgress', { json: goodReply() });
-  await User.store({ accessToken: 'tok', user: { iUserId: 101, iProgramId: 1 } });
+});
+let backend: FakeBackend;
+beforeEach(() => {
+  backend = currentBackend();
 });
 
-afterEach(() => {
-  jest.useRealTimers();
-  setFetch(null);
-});
-
-async function openPostQuit(params: object = { shouldFetch: true }) {
-  const view = renderNavigation();
-  await screen.findByText('Splash');
-  act(() => navigationRef.navigate('PostQuitTracker', params as never));
-  await advance(0);
-  return view;
-}
-
-const hidden = { includeHiddenElements: true };
+const openPostQuit = (params: object = { shouldFetch: true }) => openRoute('PostQuitTracker', params);
 
 describe('the post-quit tracker', () => {
   it("shows the quit date in local time, the server's figures, milestones, pictures and exercises", async () => {

@@ -1,22 +1,13 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import { navigationRef } from '../../app/navigation/navigationRef';
-import { loadAllScreens } from '../../app/navigation/lazyScreen';
-import { renderNavigation } from '../../app/navigation/testing';
 import { Images } from '../../components/Images';
 import { advance } from '../../../test/timers';
-import { setFetch } from '../../services/api';
-import {
-  goodReply,
-  installFakeBackend,
-  NETWORK_DOWN,
-  type FakeBackend,
-} from '../../services/testing/fakeBackend';
-import { User } from '../../services/User';
+import { goodReply, NETWORK_DOWN, type FakeBackend } from '../../services/testing/fakeBackend';
+import { hidden, openRoute, trackerTestSetup } from './trackerTesting';
 import { Config } from '../../services/Config';
 
 jest.mock('../onboarding/Splash', () => require('../Placeholder'));
-beforeAll(() => loadAllScreens());
 
 // Tests run at +05:30: Thursday 7 March 2024, evening.
 const NOW = new Date(2024, 2, 7, 19, 30, 5);
@@ -35,28 +26,16 @@ const result = {
   ],
   smokeCounts: [{ dDate: '2024-03-07', iCount: 2 }],
 };
+const currentBackend = trackerTestSetup(NOW, backend => {
+  backend.on('GET', DATA, { json: goodReply({ result }) });
+});
 let backend: FakeBackend;
-
-beforeEach(async () => {
-  jest.useFakeTimers({ now: NOW });
-  backend = installFakeBackend().on('GET', DATA, { json: goodReply({ result }) });
-  await User.store({ accessToken: 'tok', user: { iUserId: 101, iProgramId: 1 } });
+beforeEach(() => {
+  backend = currentBackend();
 });
 
-afterEach(() => {
-  jest.useRealTimers();
-  setFetch(null);
-});
+const openTracker = (params?: object) => openRoute('Tracker', params);
 
-async function openTracker(params?: object, preloaded?: object) {
-  const view = renderNavigation(preloaded);
-  await screen.findByText('Splash');
-  act(() => navigationRef.navigate('Tracker', params as never));
-  await advance(0);
-  return view;
-}
-
-const hidden = { includeHiddenElements: true };
 const fillShift = (testID: string, within_ = screen) =>
   (
     StyleSheet.flatten(within_.getByTestId(testID, hidden).props.style).transform as { translateX: number }[]
