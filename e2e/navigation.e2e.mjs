@@ -26,7 +26,7 @@ export const tests = [
       await page.goto(baseUrl);
       await onScreen(page, 'Intro');
       for (const [key, route] of [
-        ['Enter', 'Tracker'],
+        ['Enter', 'Rating'],
         ['Space', 'Coupon'],
       ]) {
         await on(page, 'Intro')
