@@ -470,8 +470,8 @@ function smokingData({ data, user, params }) {
     moneySpent: Math.round(total * PRICE_PER_CIGARETTE * 100) / 100,
     nicotineAmount: Math.round(total * NICOTINE_MG * 10) / 10,
     dDateCreated: user.dDateCreated ?? '',
-    LastSmoked: lastDay ? `${lastDay} 20:00:00` : null,
-    content: [],
+    LastSmoked: user.dLastSmoked ?? (lastDay ? `${lastDay} 20:00:00` : null),
+    content: [1, 2, 3].map(n => ({ vImage: `app/tracker/tip-${n}.svg` })),
     smokeCounts: dates.map(dDate => ({ dDate, iCount: counts[dDate] })),
   });
 }
@@ -493,7 +493,21 @@ function quitDaysOf(user) {
   return Number.isNaN(quit) ? null : Math.max(0, (Date.now() - quit) / DAY_MS);
 }
 
-function postQuitData({ data, user, params }) {
+/** The video exercises a smoke-free user can repeat: the first two of the programme. */
+function postQuitExercises(base, data, user) {
+  const programme = programmeOf(user.iProgramId);
+  if (!programme) {
+    return [];
+  }
+  const progress = progressOf(data, user);
+  return programme.days
+    .flatMap((_, i) => dayRecord(base, progress, programme, i).exercise.exercisesList)
+    .slice(0, 2);
+}
+
+const milestoneIcon = i => `app/milestones/milestone-${i + 1}.svg`;
+
+function postQuitData({ data, user, params, header }) {
   if (!idsEqual(params.iUserId, user.iUserId)) {
     return notThisUser();
   }
@@ -510,11 +524,11 @@ function postQuitData({ data, user, params }) {
     moneySaved: Math.round(avoided * PRICE_PER_CIGARETTE * 100) / 100,
     timeSaved: avoided * MINUTES_PER_CIGARETTE,
     milestones: MILESTONES.filter(([after]) => days >= after).map(([, text], i) => ({
-      vIcon: `milestone-${i + 1}`,
+      vIcon: milestoneIcon(i),
       vContent: text,
     })),
-    health: [],
-    exerciseList: [],
+    health: [1, 2, 3].map(n => ({ vImage: `app/health/health-${n}.svg` })),
+    exerciseList: postQuitExercises(bucketBase(header), data, user),
   });
 }
 
@@ -523,7 +537,7 @@ function milestonesList({ user, params }) {
     return notThisUser();
   }
   const days = quitDaysOf(user) ?? -1;
-  const item = ([, text], i) => ({ vIcon: `milestone-${i + 1}`, vContent: text });
+  const item = ([, text], i) => ({ vIcon: milestoneIcon(i), vContent: text });
   return ok({
     milestoneList: [
       { title: 'Achieved', item: MILESTONES.filter(([after]) => days >= after).map(item) },

@@ -6,6 +6,8 @@ import signInUsers from './signin-users.json';
 import { buildCatalogue, UNLOCK_DELAY_SECONDS } from './programme.mjs';
 
 const ASHA = { token: 'dev-token-asha', id: 101 }; // programme 1, day id 20 (day 3)
+const HANA = { token: 'dev-token-hana', id: 240 }; // a smoker with a known last cigarette
+const IVO = { token: 'dev-token-ivo', id: 241 }; // smoke-free since 10 December 2026
 const DARA = { token: 'dev-token-dara', id: 105 }; // programme 3, day id 4 (day 4), locked for 2 h
 let backend;
 
@@ -266,6 +268,20 @@ describe('tracker', () => {
     expect(result.milestones.length).toBeGreaterThanOrEqual(3);
     const { milestoneList } = (await api(ASHA, 'tracker/getMilestonesList/101')).result;
     expect(milestoneList.map(g => g.title)).toEqual(['Achieved', 'Coming up']);
+  });
+
+  test("the tracker pages name pictures of the bucket; a smoke-free user's page has exercises and milestones", async () => {
+    const smoker = (await api(HANA, 'tracker/getSmokingData/240')).result;
+    expect(smoker.LastSmoked).toBe('2027-01-01 07:45:00');
+    expect(smoker.content).toHaveLength(3);
+    const quitter = (await api(IVO, 'tracker/getPostQuitData/241')).result;
+    expect(quitter.dQuitDate).toBe('2026-12-10 04:30:00');
+    expect(quitter.health).toHaveLength(3);
+    expect(quitter.exerciseList[0]).toMatchObject({ vAvcontentLink: expect.any(String), imgWidth: 800 });
+    for (const key of [smoker.content[0].vImage, quitter.health[0].vImage, quitter.milestones[0].vIcon]) {
+      const res = await fetch(`${backend.url}/bucket/${key}`);
+      expect([res.status, res.headers.get('content-type')]).toEqual([200, 'image/svg+xml; charset=utf-8']);
+    }
   });
 
   test('a quit date that is not ISO UTC is refused', async () => {

@@ -6,7 +6,7 @@ import { checkA11y, onHome, onScreen, signInInPage, startFromPush } from './help
 // Screens below the top one stay in the page (hidden): act inside the one on show.
 const on = (page, route) => page.getByTestId(`placeholder-${route}`);
 // A stand-in that still lists every route (a partly built stand-in shows only its head).
-const START = 'Donation';
+const START = 'ModuleDiscountShortScreen';
 
 async function openStart({ page, context, baseUrl, backend }) {
   backend.reset();
@@ -32,8 +32,8 @@ export const tests = [
     async run({ page, context, baseUrl, backend }) {
       await openStart({ page, context, baseUrl, backend });
       for (const [key, route] of [
-        ['Enter', 'AllAchievements'],
-        ['Space', 'Coupon'],
+        ['Enter', 'IntroDiscountHome'],
+        ['Space', 'IntroFreeTrial'],
       ]) {
         await on(page, START)
           .getByRole('link', { name: `Open ${route}`, exact: true })

@@ -27,6 +27,7 @@ const PHONE_LIBRARIES = {
   'react-native-capture-protection': 'CaptureProtectionListener',
   'react-native-play-install-referrer': 'PlayInstallReferrer',
   '@hexigames/react-native-apple-ads-attribution': 'getiAdAttributionData',
+  'react-native-date-picker': 'RNDatePicker',
 };
 
 function scripts(dir) {

@@ -183,3 +183,15 @@ jest.mock('react-native-freshchat-sdk', () => {
     FreshchatMessage: Settings,
   };
 });
+
+// The modal date picker: while open, a view that carries the picker's props, so that a test reads
+// its bounds and fires `confirm` or `cancel` on it.
+jest.mock('react-native-date-picker', () => {
+  const { createElement } = require('react');
+  const { View } = require('react-native');
+  return {
+    __esModule: true,
+    default: ({ open, ...props }: { open?: boolean }) =>
+      open ? createElement(View, { testID: 'date-picker', ...props }) : null,
+  };
+});

@@ -4,6 +4,7 @@ import { t } from '../i18n';
 /** Words that only screen readers hear; translated where the tables hold them. */
 const spoken = {
   close: 'Close',
+  back: 'Back',
   loading: 'Loading',
   supportChat: 'Support chat',
   homeTab: 'Home',

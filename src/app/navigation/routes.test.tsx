@@ -107,6 +107,9 @@ const BUILT_SCREENS = [
   'SmokingStatus',
   'Program',
   'Web',
+  'Tracker',
+  'PostQuitTracker',
+  'AllAchievements',
 ];
 
 describe('root stack', () => {

@@ -31,14 +31,9 @@ import { CommonStyle, Palette } from '../../components/theme';
 import { t } from '../../i18n';
 import { Analytics } from '../../platform/analytics';
 import { DeviceStorage } from '../../platform/storage';
-import {
-  errorHandler,
-  errorHandler2,
-  successHandler,
-  type ApiReply,
-  type SliceState,
-} from '../../services/api';
+import { errorHandler, successHandler, type ApiReply, type SliceState } from '../../services/api';
 import { AsyncKeys } from '../../services/AsyncKeys';
+import { handleQuitDateReply } from '../../services/quitDateReply';
 import { Config, ShowLogs } from '../../services/Config';
 import { sendButtonTag } from '../../services/events';
 import { updateDatabase } from '../../services/eventLog';
@@ -361,7 +356,7 @@ export default function Home() {
       if (home.updateQuitDateLoader !== quitDateLoading) {
         quitDateLoading = home.updateQuitDateLoader;
         if (!quitDateLoading) {
-          void errorHandler2(home.updateQuitDateRes, navigation);
+          void handleQuitDateReply(home.updateQuitDateRes, navigation);
         }
       }
     });

@@ -1,7 +1,207 @@
-import React from 'react';
-import Placeholder from '../Placeholder';
+import React, { useCallback, useEffect, useRef, useState } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useNavigation } from '@react-navigation/native';
+import { errorPopup, timeOutPopup } from '../../app/appPopups';
+import { NavigationKeys } from '../../app/navigation/NavigationKeys';
+import { headingProps, keyboardScrollable } from '../../components/a11y';
+import { FastImage } from '../../components/layout/FastImage';
+import { SkeletonUi } from '../../components/loaders/SkeletonUi';
+import { BwMasterPopUp } from '../../components/popups/BwMasterPopUp';
+import { closedPopup, type PopupState } from '../../components/popups/PopupState';
+import { CommonStyle, Fonts, Palette } from '../../components/theme';
+import { t } from '../../i18n';
+import { errorHandler2 } from '../../services/api';
+import { Config } from '../../services/Config';
+import { dynamicFontSize, dynamicSize } from '../../services/sizing';
+import {
+  abortGetAchievementsAPI,
+  getAllAchievements,
+  resetAchievementsPageLoader,
+  resetPostQuitTrackerPageLoader,
+} from '../../state/home';
+import { useAppDispatch, useAppSelector } from '../../state/store';
+import {
+  judgeAchievementsReply,
+  startAchievementsLoad,
+  type AchievementsRun,
+  type LoopTimers,
+} from './achievementsLoad';
+import { TrackerHeader } from './trackerParts';
+import { listOf } from './trackerRules';
+import { useFocusedBack, type BackNavigation } from './useTrackerBack';
 
-/** Screen of the route "AllAchievements"; a stand-in until it is built. */
-export default function Achievements() {
-  return <Placeholder />;
+type Navigation = BackNavigation & {
+  navigate(name: string, params?: object): void;
+  addListener(event: 'focus' | 'blur', callback: () => void): () => void;
+  isFocused(): boolean;
+};
+
+interface Milestone {
+  vIcon?: string;
+  vContent?: string;
 }
+
+interface MilestoneGroup {
+  title?: string;
+  item?: Milestone[];
+}
+
+export interface AchievementsProps {
+  /** The load loop's timers (tests hand in their own). */
+  timers?: LoopTimers;
+}
+
+/** One reached milestone: its icon and its text. */
+export function MilestoneRow({ milestone }: { milestone: Milestone }) {
+  return (
+    <View style={styles.row}>
+      <FastImage source={{ uri: `${Config.s3_path}${milestone?.vIcon ?? ''}` }} style={styles.icon} />
+      <Text style={styles.content}>{milestone?.vContent ?? ''}</Text>
+    </View>
+  );
+}
+
+/** Every health milestone reached since quitting, in the server's groups. */
+export default function Achievements({ timers }: AchievementsProps = {}) {
+  const dispatch = useAppDispatch();
+  const navigation = useNavigation() as unknown as Navigation;
+  const page = useAppSelector(state => state.home.AchievementsPage);
+  const loading = useAppSelector(state => state.home.AchievementsPageIsLoading);
+  const [popup, setPopup] = useState<PopupState>(closedPopup);
+  const runRef = useRef<AchievementsRun | null>(null);
+
+  const navigateToPostTracker = useCallback(() => {
+    setPopup(closedPopup);
+    dispatch(resetPostQuitTrackerPageLoader(false));
+    navigation.navigate(NavigationKeys.POST_QUIT_TRACKER, { shouldFetch: false });
+  }, [dispatch, navigation]);
+
+  const fetchData = useCallback(() => {
+    runRef.current?.stop();
+    runRef.current = startAchievementsLoad({
+      timers,
+      attempt: async () => {
+        const action = await dispatch(getAllAchievements());
+        const payload = (action as { payload?: unknown }).payload;
+        const result = judgeAchievementsReply(payload);
+        if (result.outcome === 'signedOut') {
+          await errorHandler2(payload, navigation, dispatch);
+        }
+        return result;
+      },
+      abort: () => dispatch(abortGetAchievementsAPI()),
+      failurePopup: reason =>
+        setPopup({ ...errorPopup(reason, navigateToPostTracker), onOverLayClose: true }),
+      timeOutPopup: () => setPopup({ ...timeOutPopup(navigateToPostTracker), onOverLayClose: true }),
+    });
+  }, [timers, dispatch, navigation, navigateToPostTracker]);
+
+  // A new run on every gain of the focus; leaving clears its timers, so none of them cancels a later request.
+  useEffect(() => {
+    // A screen mounted in time also receives the focus event of its first focus: one run for both.
+    let served = false;
+    const start = () => {
+      if (!served) {
+        served = true;
+        fetchData();
+      }
+    };
+    const leave = () => {
+      served = false;
+      runRef.current?.stop();
+      runRef.current = null;
+      dispatch(resetAchievementsPageLoader(true));
+    };
+    const offFocus = navigation.addListener('focus', start);
+    const offBlur = navigation.addListener('blur', leave);
+    if (navigation.isFocused()) {
+      start();
+    }
+    return () => {
+      offFocus();
+      offBlur();
+      leave();
+    };
+  }, [navigation, fetchData, dispatch]);
+
+  const goBack = useCallback(() => navigation.goBack(), [navigation]);
+  useFocusedBack(goBack);
+
+  const groups = listOf<MilestoneGroup>((page as { milestoneList?: unknown }).milestoneList);
+  return (
+    <View style={styles.page} testID="achievements-screen">
+      <TrackerHeader title={t('postQuitTrackerTitle')} onBack={goBack} />
+      <SkeletonUi enabled={loading} isAchievementsPage />
+      <ScrollView
+        showsVerticalScrollIndicator={false}
+        contentContainerStyle={styles.scroll}
+        {...keyboardScrollable}
+      >
+        <View style={styles.intro}>
+          <Text style={styles.congrats} {...headingProps(2)}>
+            {t('congrats')}
+          </Text>
+          <Text style={styles.subText}>{t('achievementsSubText')}</Text>
+        </View>
+        {groups.map((group, g) => (
+          <View key={g}>
+            <Text style={styles.groupTitle} {...headingProps(3)}>
+              {group?.title ?? ''}
+            </Text>
+            <View style={styles.card} testID={`achievement-group-${g}`}>
+              {listOf<Milestone>(group?.item).map((milestone, i) => (
+                <MilestoneRow key={i} milestone={milestone} />
+              ))}
+            </View>
+          </View>
+        ))}
+      </ScrollView>
+      <BwMasterPopUp popupState={popup} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: Palette.lightBg },
+  scroll: { paddingBottom: dynamicSize(20) },
+  intro: {
+    marginHorizontal: dynamicSize(20),
+    marginTop: dynamicSize(22),
+    marginBottom: dynamicSize(12),
+    paddingVertical: dynamicSize(2),
+  },
+  congrats: {
+    ...CommonStyle.bigBodyBold2,
+    fontSize: dynamicFontSize(22),
+    textAlign: 'left',
+    color: Palette.darkBlack,
+    marginBottom: dynamicSize(13),
+  },
+  subText: { ...CommonStyle.regularBody, fontSize: dynamicFontSize(17), color: Palette.darkBlack },
+  groupTitle: {
+    ...CommonStyle.regularBodyBold,
+    fontSize: dynamicFontSize(17),
+    textAlign: 'left',
+    color: '#000000',
+    marginHorizontal: dynamicSize(20),
+    marginTop: dynamicSize(20),
+  },
+  card: {
+    backgroundColor: Palette.white,
+    marginHorizontal: dynamicSize(16),
+    marginTop: dynamicSize(20),
+    borderRadius: 12,
+    paddingVertical: dynamicSize(12),
+    paddingHorizontal: dynamicSize(16),
+  },
+  row: { flexDirection: 'row', alignItems: 'flex-start', paddingVertical: dynamicSize(12) },
+  icon: { width: dynamicSize(30), aspectRatio: 1.14, marginTop: dynamicSize(8) },
+  content: {
+    flex: 1,
+    fontFamily: Fonts.OpenSanRegular,
+    fontSize: dynamicFontSize(17),
+    color: Palette.darkBlack,
+    textAlign: 'left',
+    marginLeft: dynamicSize(16),
+  },
+});
