@@ -136,7 +136,9 @@ export default function Hiw() {
           {HIW_PAGES.map(page => (
             <View key={page.id} style={styles.dot} />
           ))}
-          <Animated.View style={[styles.dot, styles.activeDot, { transform: [{ translateX: indicatorX }] }]} />
+          <Animated.View
+            style={[styles.dot, styles.activeDot, { transform: [{ translateX: indicatorX }] }]}
+          />
         </View>
         <BwButton
           btnType="btnWhite"

@@ -20,7 +20,11 @@ import type { TabParamList } from '../../app/navigation/types';
 import { removeDeepLinksFromAsyncStorage } from '../../app/links';
 import { notificationListner } from '../../app/push';
 import Network from '../../app/watchers/Network';
-import { FRESHCHAT_LAUNCHER_IMAGE_SIZE, FRESHCHAT_LAUNCHER_PLACEMENT, FreshChatIcon } from '../../components/FreshChatIcon';
+import {
+  FRESHCHAT_LAUNCHER_IMAGE_SIZE,
+  FRESHCHAT_LAUNCHER_PLACEMENT,
+  FreshChatIcon,
+} from '../../components/FreshChatIcon';
 import { ScrollIntoViewContainer, type ScrollIntoViewHandle } from '../../components/layout/ScrollIntoView';
 import { TransparentStatusBar } from '../../components/layout/TransparentStatusBar';
 import { useScreenFocus } from '../../components/navigation/useScreenFocus';

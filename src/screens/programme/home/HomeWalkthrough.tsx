@@ -40,7 +40,11 @@ const noop = () => undefined;
 const hiddenPart = (shown: boolean) =>
   shown
     ? null
-    : ({ style: { opacity: 0 }, 'aria-hidden': true, importantForAccessibility: 'no-hide-descendants' } as const);
+    : ({
+        style: { opacity: 0 },
+        'aria-hidden': true,
+        importantForAccessibility: 'no-hide-descendants',
+      } as const);
 
 type CardCopyMark = 'done' | 'lock' | WalkthroughMark | null;
 
@@ -154,8 +158,17 @@ export function HomeWalkthrough({
           <Text style={[CommonStyle.h4, styles.sectionTitle]}>{modules?.title ?? ''}</Text>
           <View style={styles.panel}>
             <CardCopy item={moduleItems[0]} height={firstHeight} mark={modulesNamed ? 'done' : null} />
-            <View ref={modulesTrackRef} collapsable={false} style={styles.gap} testID="walkthrough-modules-marker" />
-            <CardCopy item={moduleItems[1]} height={heightOf(moduleItems[1])} mark={modulesNamed ? 'lock' : null} />
+            <View
+              ref={modulesTrackRef}
+              collapsable={false}
+              style={styles.gap}
+              testID="walkthrough-modules-marker"
+            />
+            <CardCopy
+              item={moduleItems[1]}
+              height={heightOf(moduleItems[1])}
+              mark={modulesNamed ? 'lock' : null}
+            />
           </View>
           {showModules ? <Sentence text={t('modulesWalkThrough')} arrowFirst turn="-90deg" /> : null}
         </View>
@@ -203,7 +216,12 @@ const styles = StyleSheet.create({
   sectionTitle: { color: Palette.white, marginHorizontal: dynamicSize(22), marginBottom: dynamicSize(GAP) },
   panel: { backgroundColor: Palette.white, paddingVertical: dynamicSize(GAP) / 2 },
   gap: { height: dynamicSize(GAP) },
-  card: { marginHorizontal: dynamicSize(22), borderRadius: 6, overflow: 'hidden', backgroundColor: '#f0f0f0' },
+  card: {
+    marginHorizontal: dynamicSize(22),
+    borderRadius: 6,
+    overflow: 'hidden',
+    backgroundColor: '#f0f0f0',
+  },
   pale: { ...StyleSheet.absoluteFill, backgroundColor: Palette.lightBg, opacity: 0.85 },
   mark: { position: 'absolute', right: 6, bottom: 6, width: MARK_SIZE, height: MARK_SIZE },
   pill: {

@@ -146,7 +146,8 @@ export function walkthroughExerciseMark(
   if (!sectionIsExercises || 'vType' in item) {
     return { kind: 'pending' };
   }
-  const emptyDay = typeof reply === 'object' && reply !== null && (reply as { result?: unknown }).result === '';
+  const emptyDay =
+    typeof reply === 'object' && reply !== null && (reply as { result?: unknown }).result === '';
   const own = emptyDay ? undefined : findVideo(dayOf(reply), item);
   if (!own || own.bCompleted === true) {
     return { kind: 'pending' };

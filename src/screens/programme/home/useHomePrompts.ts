@@ -6,9 +6,8 @@
  * plain functions of `homePrompts.ts`.
  */
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Animated, Easing, Platform, useWindowDimensions } from 'react-native';
+import { Animated, Easing, useWindowDimensions } from 'react-native';
 import { useStore } from 'react-redux';
-import { useAppState } from '../../../app/watchers/useAppState';
 import { closedPopup, type PopupState } from '../../../components/popups/PopupState';
 import { CommonStyle } from '../../../components/theme';
 import { t } from '../../../i18n';
@@ -97,7 +96,7 @@ export interface Nudge {
 export function useFirstModuleNudge(input: NudgeInput): Nudge {
   const { width } = useWindowDimensions();
   const firstModuleOpen = useAppSelector(state => state.login.firstModuleOpen);
-  const appState = useAppState();
+  const appState = useAppSelector(state => state.network.appState);
   const [running, setRunning] = useState(false);
   const [armed, setArmed] = useState(false);
   const [sweep] = useState(() => new Animated.Value(0));
@@ -162,7 +161,8 @@ export function useFirstModuleNudge(input: NudgeInput): Nudge {
             toValue: now.width - dynamicSize(44),
             duration: NUDGE_SWEEP_MS,
             easing: Easing.linear,
-            useNativeDriver: Platform.OS !== 'web',
+            // Driven from JavaScript: the end of the sweep decides whether the card opens.
+            useNativeDriver: false,
           }).start(({ finished }) => {
             if (finished && runningRef.current) {
               latest.current.open(item, 0, section.title);
