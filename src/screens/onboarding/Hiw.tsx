@@ -12,7 +12,7 @@ import {
 } from 'react-native';
 import { useNavigation, useRoute } from '@react-navigation/native';
 import { NavigationKeys } from '../../app/navigation/NavigationKeys';
-import { a11yLabel } from '../../components/a11y';
+import { a11yLabel, keyboardScrollable } from '../../components/a11y';
 import { BwButton } from '../../components/buttons/BwButton';
 import { Images } from '../../components/Images';
 import { TransparentStatusBar } from '../../components/layout/TransparentStatusBar';
@@ -102,6 +102,7 @@ export default function Hiw() {
         ref={listRef}
         data={HIW_PAGES}
         keyExtractor={page => String(page.id)}
+        {...keyboardScrollable}
         horizontal
         pagingEnabled
         showsHorizontalScrollIndicator={false}

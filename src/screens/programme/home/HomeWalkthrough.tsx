@@ -138,7 +138,13 @@ export function HomeWalkthrough({
           {t('quitTrackerWalkThrough')}
         </Text>
         <Image source={Images.Arrow.arrow1} style={styles.trackerArrow} resizeMode="contain" />
-        <View pointerEvents="none" aria-hidden importantForAccessibility="no-hide-descendants">
+        {/* On the page's white, as the card stands on Home. */}
+        <View
+          style={styles.cardBacking}
+          pointerEvents="none"
+          aria-hidden
+          importantForAccessibility="no-hide-descendants"
+        >
           <SmokingTracker
             cigCount={0}
             smokeFreeStatus={false}
@@ -211,6 +217,7 @@ const styles = StyleSheet.create({
     elevation: 5,
   },
   sentence: { color: Palette.white, marginHorizontal: dynamicSize(10) },
+  cardBacking: { backgroundColor: Palette.white },
   trackerArrow: { width: 100, height: 100, transform: [{ rotate: '-170deg' }, { scaleX: -1 }] },
   bigArrow: { width: 120, height: 120, alignSelf: 'center' },
   sectionTitle: { color: Palette.white, marginHorizontal: dynamicSize(22), marginBottom: dynamicSize(GAP) },
