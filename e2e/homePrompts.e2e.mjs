@@ -7,10 +7,6 @@ const TIMEOUT = 15000;
 const BEN = 102; // unsubscribed smoker on day 1 of programme 1
 const ASHA = 101; // subscriber on day 3 of programme 1
 
-/** Notifications allowed, so the notification sheet stays away from these paths. */
-const allowNotifications = (context, baseUrl) =>
-  context.grantPermissions(['notifications'], { origin: new URL(baseUrl).origin });
-
 const button = (page, name) => page.getByRole('button', { name, exact: true });
 
 export const tests = [
@@ -19,7 +15,6 @@ export const tests = [
     async run({ page, context, baseUrl, backend }) {
       await adminCall(backend, 'reset', { method: 'POST' });
       await signInInPage(context, backend, { iUserId: BEN });
-      await allowNotifications(context, baseUrl);
       await context.addInitScript(() => {
         if (window.top === window && localStorage.getItem('HomeWalkThrough') === null) {
           localStorage.setItem('HomeWalkThrough', 'true');
@@ -68,7 +63,6 @@ export const tests = [
     async run({ page, context, baseUrl, backend }) {
       await adminCall(backend, 'reset', { method: 'POST' });
       await signInInPage(context, backend, { iUserId: BEN });
-      await allowNotifications(context, baseUrl);
       await page.goto(baseUrl);
       await onHome(page);
       await button(page, 'Support chat').waitFor({ timeout: TIMEOUT });
@@ -98,7 +92,6 @@ export const tests = [
     async run({ page, context, baseUrl, backend }) {
       await adminCall(backend, 'reset', { method: 'POST' });
       await signInInPage(context, backend, { iUserId: BEN });
-      await allowNotifications(context, baseUrl);
       await context.addInitScript(() => {
         globalThis.__BRENLOWE_TEST_HOOKS__ = true;
       });

@@ -22,10 +22,6 @@ async function openSheets(page, baseUrl) {
 const dialog = (page, name) =>
   page.getByRole('dialog', { name, exact: true }).waitFor({ state: 'visible', timeout: TIMEOUT });
 
-/** Notifications allowed, so the notification sheet stays away from the path under test. */
-const allowNotifications = (context, baseUrl) =>
-  context.grantPermissions(['notifications'], { origin: new URL(baseUrl).origin });
-
 const shows = (page, text) =>
   page.getByText(text, { exact: true }).first().waitFor({ state: 'visible', timeout: TIMEOUT });
 
@@ -35,7 +31,6 @@ export const tests = [
     async run({ page, context, baseUrl, backend }) {
       await adminCall(backend, 'reset', { method: 'POST' });
       await signInInPage(context, backend, { iUserId: BEN });
-      await allowNotifications(context, baseUrl);
       // The first module of day 1 finished: the feedback is due for programme 1.
       await context.addInitScript(() => {
         if (window.top === window && localStorage.getItem('showFeedbackPopup') === null) {
@@ -81,7 +76,6 @@ export const tests = [
     async run({ page, context, baseUrl, backend }) {
       await adminCall(backend, 'reset', { method: 'POST' });
       await signInInPage(context, backend, { iUserId: BEN });
-      await allowNotifications(context, baseUrl);
       const start = Date.UTC(2030, 0, 1, 9, 0, 0);
       await page.clock.install({ time: start });
       await context.addInitScript(startSeconds => {
@@ -124,7 +118,7 @@ export const tests = [
     async run({ page, context, baseUrl, backend }) {
       await adminCall(backend, 'reset', { method: 'POST' });
       await signInInPage(context, backend, { iUserId: BEN });
-      await context.grantPermissions([], { origin: new URL(baseUrl).origin });
+      await context.clearPermissions();
       await page.goto(baseUrl);
       await dialog(page, 'Boost your motivation');
       await checkA11y(page, 'the notification sheet');
@@ -145,7 +139,6 @@ export const tests = [
     async run({ page, context, baseUrl, backend }) {
       await adminCall(backend, 'reset', { method: 'POST' });
       await signInInPage(context, backend, { iUserId: BEN });
-      await allowNotifications(context, baseUrl);
       await openSheets(page, baseUrl);
       const steps = [
         ['Community sheet', 'Want additional support?', 'Close'],

@@ -200,6 +200,17 @@ describe('restart offer', () => {
   });
 });
 
+/** Opens Home and arms the notification sheet, as Splash and the paywalls do. */
+async function openHomeArmed() {
+  const { store } = await openHome();
+  act(() => {
+    store.dispatch(notificationPopUp(true));
+  });
+  await advance(20);
+  await settle();
+  return store;
+}
+
 describe('notification sheet', () => {
   // The configuration refreshes the stored user's subscription.
   beforeEach(() => serve(dayTwo({ modulesDone: 1 }), 19, { bSubscribed: 0 }));
@@ -214,13 +225,7 @@ describe('notification sheet', () => {
     async (_, permission, subscribed, shown) => {
       serve(dayTwo({ modulesDone: 1 }), 19, { bSubscribed: subscribed });
       pushMessagingFacility.double().permission = permission;
-      const { store } = await openHome();
-      act(() => {
-        store.dispatch(notificationPopUp(true));
-      });
-      await advance(0);
-      await advance(20);
-      await settle();
+      const store = await openHomeArmed();
       expect(screen.queryByText('Boost your motivation') !== null).toBe(shown);
       // A shown sheet uses the arming up; otherwise it stays for a later check.
       expect(store.getState().login.notificationPopUp).toBe(!shown);
@@ -229,13 +234,7 @@ describe('notification sheet', () => {
 
   it('Enable opens the settings; coming back with notifications allowed writes one "notifications" record', async () => {
     pushMessagingFacility.double().permission = AuthorizationStatus.denied;
-    const { store } = await openHome();
-    act(() => {
-      store.dispatch(notificationPopUp(true));
-    });
-    await advance(0);
-    await advance(20);
-    await settle();
+    const store = await openHomeArmed();
     fireEvent.press(screen.getByRole('button', { name: 'Enable' }));
     await advance(0);
     expect(store.getState().login.notificationDataUpdate).toBe(true);
