@@ -1,7 +1,8 @@
-// Browser tests of the Home sheets on their development page (?homeSheets), where they are mounted
-// the way Home mounts them, against the local backend: the day-1 feedback is sent and its thanks
-// open the campaign paywall stand-in; the offer banner counts down under the page clock and ends.
-import { adminCall, checkA11y, eventually, onScreen, received, signInInPage } from './helpers.mjs';
+// Browser tests of the Home sheets against the local backend. On Home: the day-1 feedback sheet of a
+// due flag is sent and its thanks open the campaign paywall stand-in; a running offer's banner counts
+// down under the page clock and ends; the notification sheet of a start without the permission.
+// The community sheet and the restart card are opened on their development page (?homeSheets).
+import { adminCall, checkA11y, eventually, onHome, onScreen, received, signInInPage } from './helpers.mjs';
 
 const TIMEOUT = 15000;
 const BEN = 102; // unsubscribed smoker, programme 1
@@ -30,11 +31,14 @@ export const tests = [
     async run({ page, context, baseUrl, backend }) {
       await adminCall(backend, 'reset', { method: 'POST' });
       await signInInPage(context, backend, { iUserId: BEN });
-      await context.addInitScript(() => localStorage.setItem('FeedbackChapterId', '22'));
-      await openSheets(page, baseUrl);
-      await checkA11y(page, 'the Home sheets page');
-
-      await page.getByRole('button', { name: 'Feedback sheet', exact: true }).click();
+      // The first module of day 1 finished: the feedback is due for programme 1.
+      await context.addInitScript(() => {
+        if (window.top === window && localStorage.getItem('showFeedbackPopup') === null) {
+          localStorage.setItem('FeedbackChapterId', '22');
+          localStorage.setItem('showFeedbackPopup', JSON.stringify([{ programId: 1, value: 'true' }]));
+        }
+      });
+      await page.goto(baseUrl);
       await dialog(page, 'How are you feeling?');
       await page.getByRole('button', { name: 'SUBMIT', exact: true }).click();
       await shows(page, 'Please select an option before submitting');
@@ -61,6 +65,10 @@ export const tests = [
       await page.getByRole('button', { name: 'Redeem 20% Discount', exact: true }).click();
       await onScreen(page, 'PreDiscountSubcriptionScreen');
       await page.getByText('{"couponData":"sub-20"}', { exact: true }).waitFor({ timeout: TIMEOUT });
+      const flag = await page.evaluate(() => localStorage.getItem('showFeedbackPopup'));
+      if (flag !== JSON.stringify([{ programId: 1, value: 'false' }])) {
+        throw new Error(`the feedback flag was left at ${flag}`);
+      }
     },
   },
   {
@@ -74,25 +82,30 @@ export const tests = [
         if (localStorage.getItem('bHomeOffer') === null) {
           localStorage.setItem('bHomeOffer', '1');
           localStorage.setItem('offerDuration', '900');
-          localStorage.setItem('offerTimeHome', String(startSeconds - 895));
+          // Half a minute left: room for Home's own load under the running clock.
+          localStorage.setItem('offerTimeHome', String(startSeconds - 870));
+          localStorage.setItem('offerProgramId', '1');
           localStorage.setItem('discountPercentage', '40');
         }
       }, start / 1000);
-      await openSheets(page, baseUrl);
-      await page.getByRole('button', { name: 'Offer banner', exact: true }).click();
+      await page.goto(baseUrl);
       await shows(page, 'Tap here to get your one-time 40% off sale for Brenlowe');
       const time = page.getByTestId('offer-banner-time');
       await time.waitFor({ timeout: TIMEOUT });
-      const first = await time.textContent();
-      if (!/^00:0[45]$/.test(first ?? '')) {
-        throw new Error(`the banner started at ${first}`);
+      const seconds = text => {
+        const match = /^00:(\d\d)$/.exec(text ?? '');
+        return match ? Number(match[1]) : NaN;
+      };
+      const first = seconds(await time.textContent());
+      if (!(first > 5 && first <= 30)) {
+        throw new Error(`the banner started at ${await time.textContent()}`);
       }
       await checkA11y(page, 'the offer banner');
       await page.clock.runFor(2000);
-      await eventually(async () => /^00:0[23]$/.test((await time.textContent()) ?? ''), {
+      await eventually(async () => seconds(await time.textContent()) <= first - 2, {
         what: 'the countdown to move on',
       });
-      await page.clock.runFor(5000);
+      await page.clock.runFor(31000);
       await page.getByTestId('offer-banner').waitFor({ state: 'detached', timeout: TIMEOUT });
       const left = await page.evaluate(() => localStorage.getItem('offerTimeHome'));
       if (left !== null) {
@@ -101,14 +114,34 @@ export const tests = [
     },
   },
   {
-    name: 'the community sheet, the notification sheet and the restart card pass the accessibility check',
+    name: 'a start without the notification permission shows its sheet on Home once',
+    async run({ page, context, baseUrl, backend }) {
+      await adminCall(backend, 'reset', { method: 'POST' });
+      await signInInPage(context, backend, { iUserId: BEN });
+      await context.clearPermissions();
+      await page.goto(baseUrl);
+      await dialog(page, 'Boost your motivation');
+      await checkA11y(page, 'the notification sheet');
+      const name = 'Boost your motivation';
+      await page.getByRole('dialog', { name }).getByRole('button', { name: 'Not Now', exact: true }).click();
+      await page.getByRole('dialog', { name }).waitFor({ state: 'detached', timeout: TIMEOUT });
+      await onHome(page);
+      await page.getByRole('tab', { name: 'Instructions' }).click();
+      await page.getByRole('tab', { name: 'Home' }).click();
+      await page.waitForTimeout(300);
+      if ((await page.getByRole('dialog', { name }).count()) !== 0) {
+        throw new Error('the notification sheet came back without a new arming');
+      }
+    },
+  },
+  {
+    name: 'the community sheet and the restart card pass the accessibility check',
     async run({ page, context, baseUrl, backend }) {
       await adminCall(backend, 'reset', { method: 'POST' });
       await signInInPage(context, backend, { iUserId: BEN });
       await openSheets(page, baseUrl);
       const steps = [
         ['Community sheet', 'Want additional support?', 'Close'],
-        ['Notification sheet', 'Boost your motivation', 'Not Now'],
         ['Restart card', 'Need to Restart?', 'No'],
       ];
       for (const [open, name, close] of steps) {

@@ -110,6 +110,9 @@ async function main() {
       const tests = mod.tests ?? (mod.run ? [{ name: file.replace('.e2e.mjs', ''), run: mod.run }] : []);
       for (const test of tests) {
         const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+        // As after a first start that allowed notifications: Home's notification sheet stays away
+        // unless a test clears the permission.
+        await context.grantPermissions(['notifications'], { origin: new URL(web.url).origin });
         if (backend) {
           // Point the built app at this run's backend instead of the default local port.
           await context.addInitScript(

@@ -110,6 +110,7 @@ const BUILT_SCREENS = [
   'Tracker',
   'PostQuitTracker',
   'AllAchievements',
+  'HIW',
 ];
 
 describe('root stack', () => {

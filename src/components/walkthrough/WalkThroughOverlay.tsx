@@ -60,7 +60,15 @@ export function WalkThroughOverlay({
 }: WalkThroughOverlayProps) {
   const middle = tab === 'middle';
   return (
-    <View style={[styles.dim, { bottom: bottomInset }]} testID={testID} accessibilityViewIsModal>
+    <View
+      style={[styles.dim, { bottom: bottomInset }]}
+      testID={testID}
+      accessibilityViewIsModal
+      // Drawn over the whole application: a dialog of its own, named by its sentence.
+      role="dialog"
+      aria-modal
+      aria-label={text}
+    >
       <View style={styles.block} testID="walkthrough-block">
         <Text style={[CommonStyle.h2, styles.text]}>{text}</Text>
         <FastImage

@@ -1,4 +1,4 @@
-import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import React, { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import {
   Animated,
   Platform,
@@ -6,6 +6,7 @@ import {
   SectionList,
   StyleSheet,
   Text,
+  TouchableOpacity,
   View,
   useWindowDimensions,
   type SectionListData,
@@ -19,6 +20,12 @@ import type { TabParamList } from '../../app/navigation/types';
 import { removeDeepLinksFromAsyncStorage } from '../../app/links';
 import { notificationListner } from '../../app/push';
 import Network from '../../app/watchers/Network';
+import {
+  FRESHCHAT_LAUNCHER_IMAGE_SIZE,
+  FRESHCHAT_LAUNCHER_PLACEMENT,
+  FreshChatIcon,
+} from '../../components/FreshChatIcon';
+import { ScrollIntoViewContainer, type ScrollIntoViewHandle } from '../../components/layout/ScrollIntoView';
 import { TransparentStatusBar } from '../../components/layout/TransparentStatusBar';
 import { useScreenFocus } from '../../components/navigation/useScreenFocus';
 import { BWPopUpNew } from '../../components/popups/BWPopUpNew';
@@ -38,6 +45,7 @@ import { Config, ShowLogs } from '../../services/Config';
 import { sendButtonTag } from '../../services/events';
 import { updateDatabase } from '../../services/eventLog';
 import { dynamicSize } from '../../services/sizing';
+import { showFreshchatLauncherOnHome } from '../../services/supportChat';
 import { User } from '../../services/User';
 import { resetStack } from '../../services/utils';
 import { abortAppConfigApi, getAppConfiguration } from '../../state/appConfig';
@@ -72,13 +80,24 @@ import { countdownAllowed } from './home/countdownAllowed';
 import { DayBar } from './home/DayBar';
 import { DayCard } from './home/DayCard';
 import { DayHeader } from './home/DayHeader';
+import { HomeWalkthrough } from './home/HomeWalkthrough';
 import { useHomeSheets } from './home/useHomeSheets';
+import {
+  useFeedbackCheck,
+  useFirstModuleNudge,
+  useHomeSupportChat,
+  useNotificationArming,
+  useNotificationEnable,
+  useOfferBannerRule,
+  useRestartOffer,
+} from './home/useHomePrompts';
 import { HomeSkeletonUI } from './home/HomeSkeletonUI';
 import { LockScreen } from './home/LockScreen';
 import { updateSmokingCountInAppConfigAPI } from './home/cigaretteCounter';
 import { SmokingCard } from './home/SmokingCard';
 import { loadDay } from './home/dayLoad';
 import { useCompletionFlow } from './home/useCompletionFlow';
+import { walkthroughDue } from './home/homePrompts';
 
 export { getFormattedDay } from '../../state/homeDay';
 
@@ -110,7 +129,8 @@ export default function Home() {
   const navigation = useNavigation() as unknown as Navigation;
   const isFocused = useIsFocused();
   // The sheets over Home (community group, day-1 feedback, notifications, restart card) and the offer banner.
-  const sheets = useHomeSheets({ navigation, isFocused });
+  const enableNotification = useNotificationEnable();
+  const sheets = useHomeSheets({ navigation, isFocused, onEnableNotification: enableNotification });
   const route = useRoute<RouteProp<TabParamList, 'Primary'>>();
   const { top } = useSafeAreaInsets();
   const { width } = useWindowDimensions();
@@ -129,12 +149,22 @@ export default function Home() {
   const subscribed = useAppSelector(state => configOf(state).bSubscribed);
   const programme = useAppSelector(state => programmeOf(configOf(state)));
   const configLoading = useAppSelector(state => state.appConfig.loading);
+  const configResponse = useAppSelector(configOf);
+  const walkThroughVisible = useAppSelector(state => state.home.homeWalkThroughVisible);
 
   const [loaderShown, setLoaderShown] = useState(true);
   const [loadFailure, setLoadFailure] = useState<LoadFailure>(null);
   // Handed to the smoking card.
   const [smokeFree, setSmokeFree] = useState(false);
-  const [, setWalkthroughShown] = useState(false);
+  // The tour of a first visit: shown, and which of its three Home steps is on.
+  const [walkthroughShown, setWalkthroughShown] = useState(false);
+  const [trackerStep, setTrackerStep] = useState(true);
+  const [modulesStep, setModulesStep] = useState(false);
+  const [exercisesStep, setExercisesStep] = useState(false);
+  const trackerMarker = useRef<View>(null);
+  const modulesMarker = useRef<View>(null);
+  const endMarker = useRef<View>(null);
+  const tourContainer = useRef<ScrollIntoViewHandle>(null);
   const [completion, setCompletion] = useState<PopupState>(closedPopup);
   const [smokeFreePopup, setSmokeFreePopup] = useState<PopupState>(closedPopup);
   const [message, setMessage] = useState<PopupState>(closedPopup);
@@ -227,7 +257,7 @@ export default function Home() {
     [store, dispatch, navigation, top, hideLoader, rebuildFrom],
   );
 
-  const { saveStatus, inAppReview, showPopUp, runCompletionPopups } = useCompletionFlow({
+  const { saveStatus, inAppReview, showPopUp, runCompletionPopups, popupBackHandler } = useCompletionFlow({
     dispatch,
     navigation,
     topInset: top,
@@ -240,19 +270,33 @@ export default function Home() {
     setShareVisible,
   });
 
+  const showrestartProgramPopUp = useRestartOffer({
+    sheets,
+    navigation,
+    setMessage,
+    setLoader: setLoaderShown,
+    getLatestDay,
+    popupBackHandler,
+  });
+  useNotificationArming(sheets.setNotificationSheet, isFocused);
+  useFeedbackCheck(sheets.showFeedback, isFocused);
+  useOfferBannerRule(sheets.setShowOfferBanner, isFocused, walkThroughVisible);
+  const unreadCount = useHomeSupportChat(isFocused);
+
   // Mount: the countdown may run; the walkthrough flag; a direct configuration load for the smoking card.
   useEffect(() => {
     countdownAllowed.set(true);
+    // The slice's flag follows the tour: set only when the tour is due, so that the offer banner and
+    // the first-module nudge can show at the later starts.
     DeviceStorage.getItem(AsyncKeys.HomeWalkThrough)
       .then(value => {
-        try {
-          setWalkthroughShown(Boolean(value && JSON.parse(value)));
-        } catch {
-          setWalkthroughShown(false);
+        const due = walkthroughDue(value);
+        setWalkthroughShown(due);
+        if (due) {
+          dispatch(updateWalkThroughState({ homeWalkThroughVisible: true }));
         }
       })
       .catch(error => ShowLogs('walkthrough flag not read', error));
-    dispatch(updateWalkThroughState({ homeWalkThroughVisible: true }));
     dispatch(getAppConfiguration())
       .then(action => {
         setSmokeFree(isSmokeFree(action.payload));
@@ -452,6 +496,18 @@ export default function Home() {
   // ---------------------------------------------------------------------------
   // Opening a card
 
+  // The nudge opens the first module card as a tap would.
+  const openCard = useRef<(item: Item, index: number, sectionTitle: string) => void>(() => undefined);
+  const nudge = useFirstModuleNudge({
+    isFocused,
+    loader: loaderShown,
+    walkThroughVisible,
+    sections: sections as Section<Item>[],
+    notificationShown: sheets.notificationShown,
+    open: (item, index, sectionTitle) => openCard.current(item, index, sectionTitle),
+  });
+  const stopNudge = nudge.stop;
+
   const openPlayer = useCallback(
     async (item: Item, index: number, chapter: ModuleRecord) => {
       const state = store.getState();
@@ -470,6 +526,7 @@ export default function Home() {
           linkUrl: link,
           saveStatus,
           inAppReview,
+          showrestartProgramPopUp,
           selectedModuleIndex: index,
           singleChapterObj: chapter,
           finalModuleId: day?.iFinalModule,
@@ -481,15 +538,17 @@ export default function Home() {
           finalModuleId: day?.iFinalModule,
           goBackData: () => undefined,
           showPopUp,
+          restartProgramPopUp: showrestartProgramPopUp,
           selectedModuleIndex: index,
         });
       }
     },
-    [store, navigation, saveStatus, inAppReview, showPopUp],
+    [store, navigation, saveStatus, inAppReview, showPopUp, showrestartProgramPopUp],
   );
 
   const redirectionScreen = useCallback(
     (item: Item, index: number, sectionTitle: string) => {
+      stopNudge();
       const state = store.getState();
       if (isCardLocked(item, configOf(state).bSubscribed)) {
         navigation.navigate(NavigationKeys.SUBSCRIPTION_SHORT, {
@@ -522,8 +581,11 @@ export default function Home() {
         }
       }
     },
-    [store, navigation, openPlayer],
+    [store, navigation, openPlayer, stopNudge],
   );
+  useLayoutEffect(() => {
+    openCard.current = redirectionScreen;
+  }, [redirectionScreen]);
 
   const subscribe = useCallback(() => {
     navigation.navigate(NavigationKeys.SUBSCRIPTION_SHORT, {
@@ -560,6 +622,48 @@ export default function Home() {
   const statusCode = (response as { statusCode?: unknown } | null)?.statusCode;
   const cardWidth = width - dynamicSize(30);
 
+  const previousFromHeader = useCallback(() => {
+    stopNudge();
+    previousDay();
+  }, [stopNudge, previousDay]);
+  const nextFromHeader = useCallback(() => {
+    stopNudge();
+    nextDay();
+  }, [stopNudge, nextDay]);
+
+  // The tour is drawn once the day is there: "Next" brings the step's marker into view and moves on.
+  const tourDrawn =
+    walkthroughShown && sections.length > 0 && !(sliceLoading && loaderShown) && statusCode !== 500;
+  const showNextTutorial = useCallback(() => {
+    const container = tourContainer.current;
+    if (trackerStep) {
+      container?.scrollIntoView(trackerMarker);
+      setTrackerStep(false);
+      setModulesStep(true);
+    } else if (modulesStep) {
+      container?.scrollIntoView(modulesMarker);
+      setModulesStep(false);
+      setExercisesStep(true);
+    } else if (exercisesStep) {
+      container?.scrollIntoView(endMarker);
+      setExercisesStep(false);
+      setWalkthroughShown(false);
+      dispatch(updateWalkThroughState({ showIntructionTab: true, showprofileTab: false }));
+    }
+  }, [trackerStep, modulesStep, exercisesStep, dispatch]);
+
+  const veil = useMemo(
+    () =>
+      nudge.veilShown ? (
+        <Animated.View
+          pointerEvents="none"
+          style={[styles.veil, { transform: [{ translateX: nudge.sweep }] }]}
+          testID="nudge-veil"
+        />
+      ) : null,
+    [nudge.veilShown, nudge.sweep],
+  );
+
   const smokingCard = useMemo(() => <SmokingCard smokeFreeStatus={smokeFree} />, [smokeFree]);
   const header = (
     <DayHeader
@@ -576,8 +680,8 @@ export default function Home() {
       previousHidden={noValue(day?.iPreviousDayId)}
       nextHidden={noValue(day?.iNextDayId)}
       nextGrey={rightClickActive || rightClickDisable}
-      onPrevious={previousDay}
-      onNext={nextDay}
+      onPrevious={previousFromHeader}
+      onNext={nextFromHeader}
     />
   );
 
@@ -610,7 +714,9 @@ export default function Home() {
         mark={mark.kind}
         markText={mark.kind === 'views' ? mark.text : undefined}
         onOpen={redirectionScreen}
-      />
+      >
+        {index === 0 && section.title === t('modules') ? veil : null}
+      </DayCard>
     );
   };
 
@@ -672,12 +778,18 @@ export default function Home() {
             failureText ? <Text style={[CommonStyle.regularBody, styles.failure]}>{failureText}</Text> : null
           }
           ListFooterComponent={
-            <View style={{ height: dynamicSize(listFooterSpace(heldDayId, subscribed, false)) }} />
+            <View
+              style={{
+                height: dynamicSize(listFooterSpace(heldDayId, subscribed, tourDrawn && exercisesStep)),
+              }}
+            />
           }
           ItemSeparatorComponent={Gap}
           SectionSeparatorComponent={Gap}
           showsVerticalScrollIndicator={false}
           onScroll={onScroll}
+          onScrollBeginDrag={stopNudge}
+          scrollEnabled={!walkthroughShown}
           scrollEventThrottle={16}
           onScrollToIndexFailed={() => undefined}
           refreshControl={<RefreshControl refreshing={pullLoader} onRefresh={refresh} />}
@@ -688,12 +800,59 @@ export default function Home() {
   }
 
   const popupRecord = smokeFreePopup.visible ? smokeFreePopup : completion;
+  const chatIconShown = showFreshchatLauncherOnHome({
+    homeResponse: response,
+    appConfigResponse: configResponse,
+    walkThroughRunning: walkthroughShown,
+  });
 
   return (
-    <View style={styles.page} testID="home-screen">
+    <View
+      style={styles.page}
+      testID="home-screen"
+      onStartShouldSetResponderCapture={() => {
+        stopNudge();
+        return false;
+      }}
+    >
       <TransparentStatusBar barStyle="light-content" />
       <Network />
-      {body}
+      {walkthroughShown ? (
+        <ScrollIntoViewContainer ref={tourContainer} style={styles.page} testID="walkthrough-container">
+          {body}
+          {tourDrawn ? (
+            <HomeWalkthrough
+              showTrackerRef={trackerMarker}
+              modulesTrackRef={modulesMarker}
+              exerciseTrackRef={endMarker}
+              showTracker={trackerStep}
+              showModules={modulesStep}
+              showExercises={exercisesStep}
+              sections={sections as Section<Item>[]}
+            />
+          ) : null}
+        </ScrollIntoViewContainer>
+      ) : (
+        body
+      )}
+      {tourDrawn ? (
+        <TouchableOpacity
+          style={styles.next}
+          onPress={showNextTutorial}
+          accessibilityRole="button"
+          accessibilityLabel={t('next')}
+        >
+          <Text style={[CommonStyle.h3Bold, styles.nextText]}>{t('next')}</Text>
+        </TouchableOpacity>
+      ) : null}
+      {chatIconShown ? (
+        <FreshChatIcon
+          iconView={FRESHCHAT_LAUNCHER_PLACEMENT}
+          imageSize={FRESHCHAT_LAUNCHER_IMAGE_SIZE}
+          showCount={unreadCount}
+          pressed={stopNudge}
+        />
+      ) : null}
       <HomeSkeletonUI enabled={(loaderShown || sliceLoading) && failure === null} />
       <BwShare visible={shareVisible} close={closeShare} onShare={share} />
       <BwMasterPopUp popupState={message} />
@@ -717,6 +876,18 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
     backgroundColor: Palette.white,
   },
+  veil: { ...StyleSheet.absoluteFill, backgroundColor: Palette.white, opacity: 0.7 },
+  next: {
+    position: 'absolute',
+    right: 20,
+    bottom: 20,
+    zIndex: 6,
+    elevation: 6,
+    backgroundColor: Palette.secondary,
+    borderRadius: 8,
+    paddingHorizontal: 10,
+  },
+  nextText: { color: Palette.white, paddingVertical: 10 },
   failure: {
     textAlign: 'center',
     marginHorizontal: dynamicSize(30),

@@ -1,4 +1,4 @@
-import React from 'react';
+import React, { type ReactNode } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { Images } from '../../../components/Images';
 import { PictureWithFallback } from '../../../components/layout/PictureWithFallback';
@@ -17,6 +17,8 @@ export interface DayCardProps {
   mark: CardMark['kind'];
   markText?: string;
   onOpen: (item: Record<string, unknown>, index: number, sectionTitle: string) => void;
+  /** Drawn over the picture (the first-module nudge's veil). */
+  children?: ReactNode;
 }
 
 const MARK_PICTURES = {
@@ -54,6 +56,7 @@ export const DayCard = React.memo(function DayCard({
   mark,
   markText,
   onOpen,
+  children,
 }: DayCardProps) {
   return (
     <Pressable
@@ -70,6 +73,7 @@ export const DayCard = React.memo(function DayCard({
       />
       {locked ? <View style={styles.veil} testID="card-veil" /> : null}
       <Mark kind={mark} text={markText} />
+      {children}
     </Pressable>
   );
 });

@@ -46,6 +46,8 @@ export interface HomeSheets {
   /** Opens the day-1 feedback sheet. */
   showFeedback(): void;
   setNotificationSheet(shown: boolean): void;
+  /** Whether the notification sheet is up (the first-module nudge waits for it). */
+  notificationShown: boolean;
   /** Opens the restart card with Home's texts and actions (`visibleRestartProgramPopUp` is set here). */
   showRestartOffer(card: Omit<ResetProgramPopUpProps, 'visibleRestartProgramPopUp'>): void;
   hideRestartOffer(): void;
@@ -171,5 +173,5 @@ export function useHomeSheets({ navigation, isFocused, onEnableNotification }: H
     [showRestartOffer, hideRestartOffer],
   );
 
-  return { layer, banner, ...setters };
+  return { layer, banner, notificationShown, ...setters };
 }

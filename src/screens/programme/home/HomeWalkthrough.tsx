@@ -1,0 +1,248 @@
+import React, { useState, type RefObject } from 'react';
+import {
+  Image,
+  StyleSheet,
+  Text,
+  View,
+  useWindowDimensions,
+  type NativeSyntheticEvent,
+  type TextLayoutEventData,
+} from 'react-native';
+import { Images } from '../../../components/Images';
+import { PictureWithFallback } from '../../../components/layout/PictureWithFallback';
+import { CommonStyle, Palette } from '../../../components/theme';
+import { t } from '../../../i18n';
+import { dynamicSize } from '../../../services/sizing';
+import { cardHeight, type Section } from '../../../state/programmeDay';
+import { useAppSelector } from '../../../state/store';
+import { trackerBandHeight, walkthroughExerciseMark, type WalkthroughMark } from './homePrompts';
+import { SmokingTracker } from './SmokingTracker';
+
+type Item = Record<string, unknown>;
+type Marker = RefObject<View | null>;
+
+export interface HomeWalkthroughProps {
+  showTrackerRef: Marker;
+  modulesTrackRef: Marker;
+  exerciseTrackRef: Marker;
+  showTracker: boolean;
+  showModules: boolean;
+  showExercises: boolean;
+  /** The day's sections: the modules first, the exercises second. */
+  sections: Section<Item>[];
+}
+
+const GAP = 13;
+const MARK_SIZE = 25;
+const noop = () => undefined;
+
+/** A part of another step keeps its place but is neither seen nor read out. */
+const hiddenPart = (shown: boolean) =>
+  shown
+    ? null
+    : ({
+        style: { opacity: 0 },
+        'aria-hidden': true,
+        importantForAccessibility: 'no-hide-descendants',
+      } as const);
+
+type CardCopyMark = 'done' | 'lock' | WalkthroughMark | null;
+
+function CardCopy({ item, height, mark }: { item: Item | undefined; height: number; mark: CardCopyMark }) {
+  const uri = typeof item?.vBackgroundImg === 'string' ? item.vBackgroundImg : undefined;
+  return (
+    <View style={[styles.card, { height }]} testID="walkthrough-card">
+      <PictureWithFallback
+        uri={uri}
+        fallback={Images.HomeScreen.imagePlaceholder}
+        style={StyleSheet.absoluteFill}
+      />
+      {item && item.bFree !== true ? <View style={styles.pale} /> : null}
+      {mark === 'done' || mark === 'lock' ? (
+        <Image
+          source={mark === 'done' ? Images.HomeScreen.completeIconGreen : Images.HomeScreen.lockIconDay}
+          style={styles.mark}
+        />
+      ) : mark?.kind === 'pending' ? (
+        <Image source={Images.HomeScreen.pendingIconGrey} style={styles.mark} testID="walkthrough-pending" />
+      ) : mark?.kind === 'views' ? (
+        <View style={styles.pill} testID="walkthrough-views">
+          <Text style={styles.pillText}>{mark.text}</Text>
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+function Sentence({ text, arrowFirst, turn }: { text: string; arrowFirst?: boolean; turn: string }) {
+  const arrow = (
+    <Image
+      source={Images.Arrow.arrow1}
+      style={[styles.bigArrow, { transform: [{ rotate: turn }] }]}
+      resizeMode="contain"
+    />
+  );
+  return (
+    <View>
+      {arrowFirst ? arrow : null}
+      <Text style={[CommonStyle.h2, styles.sentence]}>{text}</Text>
+      {arrowFirst ? null : arrow}
+    </View>
+  );
+}
+
+/**
+ * The first-visit tour over Home: the screen darkened, with a still copy of
+ * the top of Home in which only the current step's part (the smoking card,
+ * the first module cards or the first exercise cards) is seen, its sentence
+ * and arrow, and the markers Home scrolls into view. It takes every touch;
+ * the "Next" button is Home's.
+ */
+export function HomeWalkthrough({
+  showTrackerRef,
+  modulesTrackRef,
+  exerciseTrackRef,
+  showTracker,
+  showModules,
+  showExercises,
+  sections,
+}: HomeWalkthroughProps) {
+  const { width } = useWindowDimensions();
+  const reply = useAppSelector(state => state.home.response);
+  const [longSentence, setLongSentence] = useState(false);
+
+  const cardWidth = width - dynamicSize(30);
+  const heightOf = (item: Item | undefined) =>
+    item ? cardHeight(item, cardWidth, 5, dynamicSize(180)) : dynamicSize(180);
+  const modules = sections[0];
+  const exercises = sections[1];
+  const moduleItems = modules?.data ?? [];
+  const exerciseItems = exercises?.data ?? [];
+  const modulesNamed = modules?.title === t('modules');
+  const exercisesNamed = exercises?.title === t('exercises');
+  const firstHeight = heightOf(moduleItems[0]);
+
+  const onSentenceLayout = (event: NativeSyntheticEvent<TextLayoutEventData>) =>
+    setLongSentence(event.nativeEvent.lines.length > 2);
+
+  return (
+    <View
+      style={styles.overlay}
+      onStartShouldSetResponder={() => true}
+      accessibilityViewIsModal
+      testID="home-walkthrough"
+    >
+      <View {...hiddenPart(showTracker)}>
+        <View style={{ height: trackerBandHeight(width, longSentence ? 3 : 2) }} />
+        <Text style={[CommonStyle.h2, styles.sentence]} numberOfLines={3} onTextLayout={onSentenceLayout}>
+          {t('quitTrackerWalkThrough')}
+        </Text>
+        <Image source={Images.Arrow.arrow1} style={styles.trackerArrow} resizeMode="contain" />
+        {/* On the page's white, as the card stands on Home. */}
+        <View
+          style={styles.cardBacking}
+          pointerEvents="none"
+          aria-hidden
+          importantForAccessibility="no-hide-descendants"
+        >
+          <SmokingTracker
+            cigCount={0}
+            smokeFreeStatus={false}
+            disabled
+            onIncraseCigCount={noop}
+            onDecraseCigCount={noop}
+            onViewStatsPress={noop}
+            onSmokeFreePress={noop}
+          />
+        </View>
+      </View>
+      <View ref={showTrackerRef} collapsable={false} testID="walkthrough-tracker-marker" />
+      <View style={{ marginTop: dynamicSize(25), height: width * 0.09 }} />
+
+      <View style={{ minHeight: (firstHeight + GAP) * moduleItems.length }}>
+        <View {...hiddenPart(showModules)}>
+          <Text style={[CommonStyle.h4, styles.sectionTitle]}>{modules?.title ?? ''}</Text>
+          <View style={styles.panel}>
+            <CardCopy item={moduleItems[0]} height={firstHeight} mark={modulesNamed ? 'done' : null} />
+            <View
+              ref={modulesTrackRef}
+              collapsable={false}
+              style={styles.gap}
+              testID="walkthrough-modules-marker"
+            />
+            <CardCopy
+              item={moduleItems[1]}
+              height={heightOf(moduleItems[1])}
+              mark={modulesNamed ? 'lock' : null}
+            />
+          </View>
+          {showModules ? <Sentence text={t('modulesWalkThrough')} arrowFirst turn="-90deg" /> : null}
+        </View>
+        {showExercises ? <Sentence text={t('exerciseWalkThrough')} turn="90deg" /> : null}
+      </View>
+
+      <View {...hiddenPart(showExercises)}>
+        <Text style={[CommonStyle.h4, styles.sectionTitle]}>{exercises?.title ?? ''}</Text>
+        <View style={styles.panel}>
+          {[0, 1].map(index => (
+            <React.Fragment key={index}>
+              {index > 0 ? <View style={styles.gap} /> : null}
+              <CardCopy
+                item={exerciseItems[index]}
+                height={heightOf(exerciseItems[index])}
+                mark={
+                  exerciseItems[index]
+                    ? walkthroughExerciseMark(exerciseItems[index], exercisesNamed, reply)
+                    : { kind: 'pending' }
+                }
+              />
+            </React.Fragment>
+          ))}
+        </View>
+      </View>
+      <View ref={exerciseTrackRef} collapsable={false} testID="walkthrough-end-marker" />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  overlay: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    minHeight: '100%',
+    backgroundColor: 'rgba(0,0,0,0.8)',
+    zIndex: 5,
+    elevation: 5,
+  },
+  sentence: { color: Palette.white, marginHorizontal: dynamicSize(10) },
+  cardBacking: { backgroundColor: Palette.white },
+  trackerArrow: { width: 100, height: 100, transform: [{ rotate: '-170deg' }, { scaleX: -1 }] },
+  bigArrow: { width: 120, height: 120, alignSelf: 'center' },
+  sectionTitle: { color: Palette.white, marginHorizontal: dynamicSize(22), marginBottom: dynamicSize(GAP) },
+  panel: { backgroundColor: Palette.white, paddingVertical: dynamicSize(GAP) / 2 },
+  gap: { height: dynamicSize(GAP) },
+  card: {
+    marginHorizontal: dynamicSize(22),
+    borderRadius: 6,
+    overflow: 'hidden',
+    backgroundColor: '#f0f0f0',
+  },
+  pale: { ...StyleSheet.absoluteFill, backgroundColor: Palette.lightBg, opacity: 0.85 },
+  mark: { position: 'absolute', right: 6, bottom: 6, width: MARK_SIZE, height: MARK_SIZE },
+  pill: {
+    position: 'absolute',
+    right: 6,
+    bottom: 6,
+    height: 28,
+    width: 47,
+    borderRadius: 14,
+    backgroundColor: Palette.lightBtn,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  pillText: { color: Palette.darkBlack, fontWeight: '600' },
+});
+
+export default HomeWalkthrough;
