@@ -9,8 +9,10 @@ const storedUser = page => page.evaluate(() => JSON.parse(localStorage.getItem('
 export const tests = [
   {
     name: 'a first start runs Intro, the notification question and Login',
-    async run({ page, baseUrl, backend, artifactsDir }) {
+    async run({ page, context, baseUrl, backend, artifactsDir }) {
       backend.reset();
+      // A first start: nothing has been allowed yet.
+      await context.clearPermissions();
       await page.goto(baseUrl);
       await onIntro(page);
       await page.screenshot({ path: `${artifactsDir}/first-start-intro.png` });
