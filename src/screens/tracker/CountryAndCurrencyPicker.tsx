@@ -1,0 +1,166 @@
+import React, { memo, useCallback, useEffect, useRef, useState } from 'react';
+import { FlatList, Image, Pressable, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
+import { a11yLabel } from '../../components/a11y';
+import { Images } from '../../components/Images';
+import { BwInput } from '../../components/input/BwInput';
+import { CommonStyle, Palette } from '../../components/theme';
+import { t } from '../../i18n';
+import { dynamicSize } from '../../services/sizing';
+import { currencyText, searchCurrencies, selectCurrency, type PickerRow } from './currencyTable';
+
+/** How long the new highlight shows before the picker asks to close. */
+export const PICKED_CLOSE_DELAY_MS = 250;
+
+export interface CountryAndCurrencyPickerProps {
+  /** The code of the current currency. */
+  selectedCurrencyCode?: string;
+  /** The symbol of the current currency. */
+  selectedCurrencySymbol?: string;
+  /** The chosen row. */
+  onSelect: (row: PickerRow) => void;
+  /** The picker is to close; the owner removes it. */
+  onClose: () => void;
+}
+
+const CLOSE_HIT = { top: 50, bottom: 50, left: 50, right: 50 };
+const ROW_HEIGHT = dynamicSize(56);
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: Palette.white, paddingTop: dynamicSize(16) },
+  head: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: dynamicSize(16),
+    paddingBottom: dynamicSize(12),
+  },
+  search: { width: '90%' },
+  close: { width: 20, height: 20 },
+  list: { flex: 1 },
+  listContent: { paddingHorizontal: dynamicSize(16), paddingBottom: dynamicSize(24) },
+  rowSpace: { height: ROW_HEIGHT, justifyContent: 'center' },
+  row: {
+    borderRadius: dynamicSize(8),
+    paddingHorizontal: dynamicSize(14),
+    paddingVertical: dynamicSize(10),
+    backgroundColor: Palette.lightGrey,
+  },
+  selectedRow: { backgroundColor: Palette.grey },
+  rowText: { ...CommonStyle.smallBody, textAlign: 'left', color: Palette.darkBlack },
+});
+
+interface RowProps {
+  row: PickerRow;
+  onChoose: (row: PickerRow) => void;
+}
+
+const CurrencyOption = memo(function CurrencyOption({ row, onChoose }: RowProps) {
+  return (
+    <View style={styles.rowSpace}>
+      <Pressable
+        onPress={() => onChoose(row)}
+        accessibilityRole="radio"
+        accessibilityState={{ checked: row.selected }}
+        style={[styles.row, row.selected && styles.selectedRow]}
+        testID={`currency-${row.countryCode}`}
+      >
+        <Text allowFontScaling={false} style={styles.rowText}>
+          {currencyText(row.countryCode, row.currencySymbol)}
+        </Text>
+      </Pressable>
+    </View>
+  );
+});
+
+const keyOf = (row: PickerRow) => row.countryCode;
+const layoutOf = (_: ArrayLike<PickerRow> | null | undefined, index: number) => ({
+  length: ROW_HEIGHT,
+  offset: ROW_HEIGHT * index,
+  index,
+});
+
+/**
+ * The full-screen, searchable list of currencies. It opens with every row, the current currency
+ * highlighted and the list at its top; a tap reports the row at once and asks to close a moment
+ * later, so the new highlight shows.
+ */
+export function CountryAndCurrencyPicker({
+  selectedCurrencyCode,
+  selectedCurrencySymbol,
+  onSelect,
+  onClose,
+}: CountryAndCurrencyPickerProps) {
+  const [search, setSearch] = useState('');
+  const [list, setList] = useState<PickerRow[]>(() =>
+    searchCurrencies('', selectedCurrencyCode, selectedCurrencySymbol),
+  );
+  const shown = useRef(list);
+  shown.current = list;
+  const pending = useRef<ReturnType<typeof setTimeout>[]>([]);
+  // Handlers that stay the same across renders, so the rows are not drawn again for nothing.
+  const latest = useRef({ onSelect, onClose });
+  latest.current = { onSelect, onClose };
+
+  useEffect(() => {
+    const timers = pending.current;
+    return () => timers.forEach(clearTimeout);
+  }, []);
+
+  const onChangeText = (text: string) => {
+    setSearch(text);
+    setList(searchCurrencies(text, selectedCurrencyCode, selectedCurrencySymbol));
+  };
+
+  const choose = useCallback((row: PickerRow) => {
+    const { list: next, chosen } = selectCurrency(shown.current, row.countryCode, row.currencySymbol);
+    shown.current = next;
+    setList(next);
+    if (chosen) {
+      latest.current.onSelect(chosen);
+    }
+    pending.current.push(setTimeout(() => latest.current.onClose(), PICKED_CLOSE_DELAY_MS));
+  }, []);
+
+  const renderItem = useCallback<ListRenderItem<PickerRow>>(
+    ({ item }) => <CurrencyOption row={item} onChoose={choose} />,
+    [choose],
+  );
+
+  return (
+    <View style={styles.page} testID="currency-picker">
+      <View style={styles.head}>
+        <BwInput
+          value={search}
+          onChangeText={onChangeText}
+          placeholder={t('searchCountry')}
+          keyboardType="default"
+          autoCorrect={false}
+          inputStyle={styles.search}
+          testID="currency-search"
+        />
+        <Pressable
+          onPress={() => latest.current.onClose()}
+          hitSlop={CLOSE_HIT}
+          accessibilityRole="button"
+          accessibilityLabel={a11yLabel('close')}
+          testID="currency-picker-close"
+        >
+          <Image source={Images.Common.icClose} style={styles.close} />
+        </Pressable>
+      </View>
+      <FlatList
+        data={list}
+        renderItem={renderItem}
+        keyExtractor={keyOf}
+        getItemLayout={layoutOf}
+        initialNumToRender={14}
+        keyboardShouldPersistTaps="handled"
+        style={styles.list}
+        contentContainerStyle={styles.listContent}
+        accessibilityRole="radiogroup"
+      />
+    </View>
+  );
+}
+
+export default CountryAndCurrencyPicker;
