@@ -94,12 +94,7 @@ export function CountryAndCurrencyPicker({
   const [list, setList] = useState<PickerRow[]>(() =>
     searchCurrencies('', selectedCurrencyCode, selectedCurrencySymbol),
   );
-  const shown = useRef(list);
-  shown.current = list;
   const pending = useRef<ReturnType<typeof setTimeout>[]>([]);
-  // Handlers that stay the same across renders, so the rows are not drawn again for nothing.
-  const latest = useRef({ onSelect, onClose });
-  latest.current = { onSelect, onClose };
 
   useEffect(() => {
     const timers = pending.current;
@@ -111,15 +106,15 @@ export function CountryAndCurrencyPicker({
     setList(searchCurrencies(text, selectedCurrencyCode, selectedCurrencySymbol));
   };
 
-  const choose = useCallback((row: PickerRow) => {
-    const { list: next, chosen } = selectCurrency(shown.current, row.countryCode, row.currencySymbol);
-    shown.current = next;
-    setList(next);
-    if (chosen) {
-      latest.current.onSelect(chosen);
-    }
-    pending.current.push(setTimeout(() => latest.current.onClose(), PICKED_CLOSE_DELAY_MS));
-  }, []);
+  // The tapped row comes from the list as shown; it becomes the only highlighted one.
+  const choose = useCallback(
+    (row: PickerRow) => {
+      setList(current => selectCurrency(current, row.countryCode, row.currencySymbol).list);
+      onSelect({ ...row, selected: true });
+      pending.current.push(setTimeout(onClose, PICKED_CLOSE_DELAY_MS));
+    },
+    [onClose, onSelect],
+  );
 
   const renderItem = useCallback<ListRenderItem<PickerRow>>(
     ({ item }) => <CurrencyOption row={item} onChoose={choose} />,
@@ -139,7 +134,7 @@ export function CountryAndCurrencyPicker({
           testID="currency-search"
         />
         <Pressable
-          onPress={() => latest.current.onClose()}
+          onPress={onClose}
           hitSlop={CLOSE_HIT}
           accessibilityRole="button"
           accessibilityLabel={a11yLabel('close')}
