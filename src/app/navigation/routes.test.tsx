@@ -96,6 +96,8 @@ const BUILT_SCREENS = [
   'SmokingStatus',
   'Program',
   'Web',
+  'EditForm',
+  'EditSmokeCost',
 ];
 
 describe('root stack', () => {
