@@ -75,7 +75,7 @@ describe('the journal entry view', () => {
     const texts = (n: number) =>
       screen
         .getByTestId(`answer-${n}`)
-        .findAll(node => typeof node.type === 'string' && node.type === 'Text')
+        .findAll(node => (node.type as unknown) === 'Text')
         .map(node => node.props.children);
     expect([1, 2, 3, 4].map(texts)).toEqual([
       ['1.', 'When did you most want to smoke today?', '<b>After lunch</b>'],

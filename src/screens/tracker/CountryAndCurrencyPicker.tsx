@@ -60,7 +60,7 @@ const CurrencyOption = memo(function CurrencyOption({ row, onChoose }: RowProps)
       <Pressable
         onPress={() => onChoose(row)}
         accessibilityRole="radio"
-        accessibilityState={{ checked: row.selected }}
+        aria-checked={row.selected}
         style={[styles.row, row.selected && styles.selectedRow]}
         testID={`currency-${row.countryCode}`}
       >
