@@ -1,11 +1,10 @@
 import React, { memo, useCallback, useEffect, useRef, useState } from 'react';
-import { FlatList, Image, Pressable, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
-import { a11yLabel } from '../../components/a11y';
-import { Images } from '../../components/Images';
+import { FlatList, Pressable, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 import { BwInput } from '../../components/input/BwInput';
 import { CommonStyle, Palette } from '../../components/theme';
 import { t } from '../../i18n';
 import { dynamicSize } from '../../services/sizing';
+import { CloseIcon } from './CloseIcon';
 import { currencyText, searchCurrencies, selectCurrency, type PickerRow } from './currencyTable';
 
 /** How long the new highlight shows before the picker asks to close. */
@@ -22,7 +21,6 @@ export interface CountryAndCurrencyPickerProps {
   onClose: () => void;
 }
 
-const CLOSE_HIT = { top: 50, bottom: 50, left: 50, right: 50 };
 const ROW_HEIGHT = dynamicSize(56);
 
 const styles = StyleSheet.create({
@@ -35,7 +33,6 @@ const styles = StyleSheet.create({
     paddingBottom: dynamicSize(12),
   },
   search: { width: '90%' },
-  close: { width: 20, height: 20 },
   list: { flex: 1 },
   listContent: { paddingHorizontal: dynamicSize(16), paddingBottom: dynamicSize(24) },
   rowSpace: { height: ROW_HEIGHT, justifyContent: 'center' },
@@ -133,15 +130,7 @@ export function CountryAndCurrencyPicker({
           inputStyle={styles.search}
           testID="currency-search"
         />
-        <Pressable
-          onPress={onClose}
-          hitSlop={CLOSE_HIT}
-          accessibilityRole="button"
-          accessibilityLabel={a11yLabel('close')}
-          testID="currency-picker-close"
-        >
-          <Image source={Images.Common.icClose} style={styles.close} />
-        </Pressable>
+        <CloseIcon onPress={onClose} testID="currency-picker-close" />
       </View>
       <FlatList
         data={list}

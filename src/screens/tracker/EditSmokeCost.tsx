@@ -5,10 +5,10 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { timeOutPopup } from '../../app/appPopups';
 import type { RootStackParamList } from '../../app/navigation/types';
-import { a11yLabel, headingProps } from '../../components/a11y';
+import { headingProps } from '../../components/a11y';
 import { BwButton, BwButtonTwo } from '../../components/buttons/BwButton';
 import { Images } from '../../components/Images';
-import { BwInput } from '../../components/input/BwInput';
+import { BwInput, inputBoxStyle } from '../../components/input/BwInput';
 import { BwMasterPopUp } from '../../components/popups/BwMasterPopUp';
 import { closedPopup, type PopupState } from '../../components/popups/PopupState';
 import { CommonStyle, Palette } from '../../components/theme';
@@ -23,6 +23,7 @@ import { abortUpdateSmokingCostAPI, updateSmokingCost } from '../../state/accoun
 import { updateDecCostPerMonth } from '../../state/profile';
 import { useAppDispatch, type AppDispatch } from '../../state/store';
 import { useHardwareBack } from '../programme/exercise/useHardwareBack';
+import { CloseIcon } from './CloseIcon';
 import { CountryAndCurrencyPicker } from './CountryAndCurrencyPicker';
 import { currencyText, type PickerRow } from './currencyTable';
 import { PayPeriodSheet } from './PayPeriodSheet';
@@ -39,7 +40,6 @@ import {
 
 type Navigation = NativeStackNavigationProp<RootStackParamList, 'EditSmokeCost'>;
 
-const CLOSE_HIT = { top: 50, bottom: 50, left: 50, right: 50 };
 const PRICE_LENGTH = 8;
 
 function toast(type: 'errorToast' | 'successToast', text: string, topOffset: number) {
@@ -196,15 +196,7 @@ export default function EditSmokeCost() {
               {t('back')}
             </Text>
           </Pressable>
-          <Pressable
-            onPress={leave}
-            hitSlop={CLOSE_HIT}
-            accessibilityRole="button"
-            accessibilityLabel={a11yLabel('close')}
-            testID="edit-cost-close"
-          >
-            <Image source={Images.Common.icClose} style={styles.closeIcon} />
-          </Pressable>
+          <CloseIcon onPress={leave} testID="edit-cost-close" />
         </View>
         <Text allowFontScaling={false} style={styles.title} {...headingProps(1)}>
           {costTitle(t('updateCost'), isRecord(habit) ? habit.vNicotineType : undefined)}
@@ -290,7 +282,6 @@ const styles = StyleSheet.create({
     paddingVertical: dynamicSize(16),
   },
   backText: { ...CommonStyle.smallBodyBold, color: Palette.primary },
-  closeIcon: { width: 20, height: 20 },
   title: { ...CommonStyle.h2, textAlign: 'left', marginTop: dynamicSize(8) },
   label: {
     ...CommonStyle.smallBody,
@@ -300,15 +291,7 @@ const styles = StyleSheet.create({
   },
   fields: { flexDirection: 'row', gap: dynamicSize(16), marginTop: dynamicSize(10) },
   field: { width: '40%' },
-  fieldBox: {
-    height: dynamicSize(50),
-    borderRadius: dynamicSize(8),
-    borderWidth: dynamicSize(1),
-    borderColor: Palette.primary,
-    backgroundColor: Palette.darkBg,
-    justifyContent: 'center',
-    paddingHorizontal: dynamicSize(10),
-  },
+  fieldBox: { ...inputBoxStyle, paddingHorizontal: dynamicSize(10) },
   fieldText: { ...CommonStyle.smallBody, textAlign: 'left', color: Palette.darkBlack },
   periodBox: {
     flexDirection: 'row',

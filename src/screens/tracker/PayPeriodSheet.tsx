@@ -1,11 +1,10 @@
 import React from 'react';
-import { Image, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { Picker } from '@react-native-picker/picker';
-import { a11yLabel } from '../../components/a11y';
-import { Images } from '../../components/Images';
 import { CommonStyle, Fonts, Palette } from '../../components/theme';
 import { t } from '../../i18n';
 import { dynamicSize } from '../../services/sizing';
+import { CloseIcon } from './CloseIcon';
 
 export interface PayPeriodSheetProps {
   visible: boolean;
@@ -33,7 +32,6 @@ const styles = StyleSheet.create({
     padding: dynamicSize(16),
   },
   close: { alignSelf: 'flex-end' },
-  closeIcon: { width: 20, height: 20 },
   wheel: { fontFamily: Fonts.OpenSanMedium, fontSize: 22, color: Palette.darkBlack },
   wheelBox: { marginVertical: dynamicSize(12) },
   confirm: { alignSelf: 'center', paddingVertical: dynamicSize(8), paddingHorizontal: dynamicSize(24) },
@@ -62,16 +60,7 @@ export function PayPeriodSheet({
       <View style={styles.backdrop}>
         <Pressable style={styles.shade} onPress={onDismiss} accessible={false} focusable={false} />
         <View style={styles.card} accessibilityViewIsModal>
-          <Pressable
-            onPress={onDismiss}
-            hitSlop={CLOSE_HIT}
-            accessibilityRole="button"
-            accessibilityLabel={a11yLabel('close')}
-            style={styles.close}
-            testID="pay-period-close"
-          >
-            <Image source={Images.Common.icClose} style={styles.closeIcon} />
-          </Pressable>
+          <CloseIcon onPress={onDismiss} hitSlop={CLOSE_HIT} style={styles.close} testID="pay-period-close" />
           {position !== null ? (
             <View style={styles.wheelBox}>
               <Picker
