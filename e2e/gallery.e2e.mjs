@@ -177,6 +177,8 @@ export const tests = [
       await page.getByRole('button', { name: 'Choose currency', exact: true }).click();
       const search = page.getByRole('textbox', { name: 'Search for currency...' });
       await visible(search, 'the currency search');
+      // The list draws its rows just after the picker shows.
+      await visible(page.getByRole('radio', { name: 'AED د.إ' }), 'the first currency row');
       await checkA11y(page, "the gallery's currency picker");
       await search.fill('eu');
       await visible(page.getByRole('radio', { name: 'EUR €' }), 'the EUR row');

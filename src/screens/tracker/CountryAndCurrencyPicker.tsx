@@ -1,5 +1,6 @@
 import React, { memo, useCallback, useEffect, useRef, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
+import { keyboardScrollable } from '../../components/a11y';
 import { BwInput } from '../../components/input/BwInput';
 import { CommonStyle, Palette } from '../../components/theme';
 import { t } from '../../i18n';
@@ -142,6 +143,7 @@ export function CountryAndCurrencyPicker({
         style={styles.list}
         contentContainerStyle={styles.listContent}
         accessibilityRole="radiogroup"
+        {...keyboardScrollable}
       />
     </View>
   );
