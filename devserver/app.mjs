@@ -29,6 +29,7 @@ import { programmeHostAnswer } from './programmeHost.mjs';
 import { createRealtimeStore, REALTIME_PREFIX } from './realtime.mjs';
 import { matchRoute, notAuthenticated, ok, refused, routes as shellRoutes } from './routes.mjs';
 import { profileRoutes } from './profile.mjs';
+import { savedAnswerRoutes } from './savedAnswers.mjs';
 import { formPageAnswer, onboardingRoutes, PROGRAMME_HOST_PATH } from './onboarding.mjs';
 import { signInRoutes } from './signin.mjs';
 import { standInAnswer } from './standIns.mjs';
@@ -45,6 +46,7 @@ const defaultRoutes = {
   ...shellRoutes,
   ...signInRoutes,
   ...profileRoutes,
+  ...savedAnswerRoutes,
   ...onboardingRoutes,
   // The offer details of every programme and campaign come from the subscription module.
   ...subscriptionRoutes,

@@ -113,7 +113,8 @@ function journal({ data, user, params, header }) {
   );
 }
 
-const PRICE_PATTERN = /^\d{1,7}(\.\d{1,2})?$/;
+// A decimal number with "." as the separator (what the cost editor sends), of a field's length at most.
+const PRICE_PATTERN = /^(?=.{1,12}$)\d*\.?\d+$/;
 
 function costOfSmoking({ user, body }) {
   if (!idsEqual(body.iUserID, user.iUserId)) {

@@ -100,6 +100,8 @@ describe('cost of smoking', () => {
     ['another user', { iUserID: BEN.id }],
     ['a zero price', { decPayPrice: '0' }],
     ['a price that is no number', { decPayPrice: '9,5' }],
+    ['a price with two separators', { decPayPrice: '1.2.3' }],
+    ['a price with a sign', { decPayPrice: '-5' }],
     ['a code that is no currency code', { vCurrencyCode: 'euro' }],
     ['a pay period not offered', { vPayMode: 'Carton' }],
   ])('refuses %s', async (_case, fields) => {

@@ -8,7 +8,7 @@
 // page's address, so every page here announces its address (without query) to its parent frame:
 // a message {"webViewAddress": "<origin><path>"}. On the phone nobody hears it.
 import { findUser, idsEqual, userForToken } from './data.mjs';
-import { progressOf } from './programme.mjs';
+import { FORM_QUESTIONS, OTHER_FIELD, saveAnswers, savedAnswersOf } from './savedAnswers.mjs';
 import { documentStart, escapeHtml } from './html.mjs';
 
 const FORM_PATH = /^\/Forms\/(\d+)\/(\d+)\/(\d+)(?:\/(Save|Update))?$/;
@@ -29,7 +29,11 @@ function page(title, body) {
     body: `${documentStart(title)}
   body { font: 16px/1.5 sans-serif; color: #081f32; margin: 16px; }
   label { display: block; margin: 12px 0 4px; font-weight: 600; }
-  textarea { width: 100%; min-height: 80px; box-sizing: border-box; font: inherit; }
+  label.choice { font-weight: 400; margin: 6px 0; }
+  fieldset { border: 0; padding: 0; margin: 12px 0 0; }
+  legend { font-weight: 600; padding: 0; }
+  input[type="text"], textarea { width: 100%; box-sizing: border-box; font: inherit; }
+  textarea { min-height: 80px; }
   button { margin-top: 16px; font-size: 16px; padding: 10px 24px; background: #1d5b6a; color: #fff; border: 0; border-radius: 6px; }
   a { color: #1d5b6a; }
 </style>
@@ -46,24 +50,36 @@ ${ANNOUNCE}
 
 const refusedPage = (status, text) => ({ ...page('Not available', `<h1>${escapeHtml(text)}</h1>`), status });
 
-/** The seeded questions of a form (every form asks the same two). */
-const QUESTIONS = [
-  ['trigger', 'When did you most want to smoke today?'],
-  ['plan', 'What will you do instead next time?'],
-];
+/** The form's fields, filled with the answers saved before (when there are any). */
+function formFields(saved) {
+  const [text, area, choice] = FORM_QUESTIONS;
+  const value = index => escapeHtml(saved?.[index]?.value ?? '');
+  const chosen = saved?.[2]?.values ?? [];
+  const isChosen = option => chosen.some(v => v.label === option && v.selected);
+  const otherText = escapeHtml(chosen.find(v => v.label === 'Other')?.txtValue ?? '');
+  const boxes = choice.options
+    .map(
+      (option, i) =>
+        `<label class="choice"><input type="checkbox" name="${choice.name}" value="${escapeHtml(option)}"` +
+        `${isChosen(option) ? ' checked' : ''} id="${choice.name}${i}"> ${escapeHtml(option)}</label>`,
+    )
+    .join('\n');
+  return `<label for="${text.name}">${escapeHtml(text.label)}</label><input type="text" id="${text.name}" name="${text.name}" value="${value(0)}">
+<label for="${area.name}">${escapeHtml(area.label)}</label><textarea id="${area.name}" name="${area.name}">${value(1)}</textarea>
+<fieldset><legend>${escapeHtml(choice.label)}</legend>
+${boxes}
+<label for="${OTHER_FIELD}">Other: what helped?</label><input type="text" id="${OTHER_FIELD}" name="${OTHER_FIELD}" value="${otherText}">
+</fieldset>`;
+}
 
 function formPage(formId, userId, programmeId, token, saved) {
   const action = `/Forms/${formId}/${userId}/${programmeId}/${saved ? 'Update' : 'Save'}`;
-  const fields = QUESTIONS.map(
-    ([name, question]) =>
-      `<label for="${name}">${escapeHtml(question)}</label><textarea id="${name}" name="${name}"></textarea>`,
-  ).join('\n');
   return page(
     `Exercise form ${formId}`,
     `<h1>Exercise form ${escapeHtml(formId)}</h1>
 <form method="post" action="${escapeHtml(action)}">
 <input type="hidden" name="at" value="${escapeHtml(token)}">
-${fields}
+${formFields(saved)}
 <button type="submit">Save answers</button>
 </form>`,
   );
@@ -83,7 +99,7 @@ function formAnswer(method, url, bodyText, data) {
     if (!user) {
       return refusedPage(401, 'This form needs a signed-in session.');
     }
-    return formPage(formId, userId, programmeId, token, progressOf(data, user).forms[formId] === true);
+    return formPage(formId, userId, programmeId, token, savedAnswersOf(data, user, formId));
   }
   if (method === 'POST' && ending) {
     const fields = new URLSearchParams(typeof bodyText === 'string' ? bodyText : '');
@@ -91,7 +107,7 @@ function formAnswer(method, url, bodyText, data) {
     if (!user || !findUser(data, userId)) {
       return refusedPage(401, 'This form needs a signed-in session.');
     }
-    progressOf(data, user).forms[formId] = true;
+    saveAnswers(data, user, formId, fields);
     return page('Answers saved', '<h1>Your answers are saved.</h1>');
   }
   return refusedPage(405, 'Not available.');

@@ -171,6 +171,38 @@ export const tests = [
     },
   },
   {
+    name: 'the currency picker: a search leaves the matching codes, a picked row is the one selected',
+    async run({ page, baseUrl }) {
+      await openGallery(page, baseUrl);
+      await page.getByRole('button', { name: 'Choose currency', exact: true }).click();
+      const search = page.getByRole('textbox', { name: 'Search for currency...' });
+      await visible(search, 'the currency search');
+      // The list draws its rows just after the picker shows.
+      await visible(page.getByRole('radio', { name: 'AED د.إ' }), 'the first currency row');
+      await checkA11y(page, "the gallery's currency picker");
+      await search.fill('eu');
+      await visible(page.getByRole('radio', { name: 'EUR €' }), 'the EUR row');
+      const rows = page.getByRole('radiogroup').getByRole('radio');
+      if ((await rows.count()) !== 1) {
+        throw new Error(`gallery: "eu" leaves ${await rows.count()} rows, not only EUR`);
+      }
+      await page.getByRole('radio', { name: 'EUR €' }).click();
+      // The picker closes a moment after the pick, and the owner shows the new currency.
+      await visible(page.getByText('Currency: EUR €', { exact: true }), 'the chosen currency');
+      await search.waitFor({ state: 'detached', timeout: 5000 });
+      await page.getByRole('button', { name: 'Choose currency', exact: true }).click();
+      await search.fill('e');
+      const eur = page.getByRole('radio', { name: 'EUR €' });
+      await visible(eur, 'the EUR row again');
+      if (!(await eur.isChecked()) || (await page.getByRole('radio', { name: 'EGP £' }).isChecked())) {
+        throw new Error('gallery: the picked currency is not the one selected when the picker opens again');
+      }
+      await checkA11y(page, "the gallery's currency picker after a pick");
+      await page.getByTestId('currency-picker-close').click();
+      await search.waitFor({ state: 'detached', timeout: 5000 });
+    },
+  },
+  {
     name: 'Enter and Space open focused buttons and links, and focus is visible',
     async run({ page, baseUrl }) {
       await openGallery(page, baseUrl);

@@ -111,6 +111,8 @@ const BUILT_SCREENS = [
   'PostQuitTracker',
   'AllAchievements',
   'HIW',
+  'EditForm',
+  'EditSmokeCost',
 ];
 
 describe('root stack', () => {

@@ -32,6 +32,7 @@ import { CommonStyle, Palette } from '../theme';
 import { toastConfig } from '../toasts/toastConfig';
 import { InstructionWalkThrough } from '../walkthrough/InstructionWalkThrough';
 import { ProfileWalkThrough } from '../walkthrough/ProfileWalkThrough';
+import { CurrencySection } from './CurrencySection';
 import { CellButton, Section } from './GalleryParts';
 import { PlayersSection } from './PlayersSection';
 import { StoreSection } from './StoreSection';
@@ -385,6 +386,7 @@ export function Gallery() {
             <ToastsSection />
             <LoadersSection />
             <GraphSection />
+            <CurrencySection />
             <Section title="Walkthrough overlays">
               <WalkThroughStage />
             </Section>

@@ -50,6 +50,7 @@ export interface BwInputProps extends PassedThrough {
 }
 
 const styles = StyleSheet.create({
+  /** The bordered box; a control that only looks like the field takes it too. */
   box: {
     height: dynamicSize(50),
     borderRadius: dynamicSize(8),
@@ -61,6 +62,9 @@ const styles = StyleSheet.create({
   invalid: { borderColor: Palette.rError },
   field: { paddingLeft: dynamicSize(10) },
 });
+
+/** The box of the field, for a control drawn to look like it (a field that opens a chooser). */
+export const inputBoxStyle = styles.box;
 
 /** The bordered one-line text field. */
 export function BwInput({
