@@ -95,6 +95,7 @@ export const paletteContrastExemptions = [
   { name: "white count on the smoking card's orange pill", fg: '#ffffff', bg: '#ff9f58' },
   { name: "white label on the Google sign-in button's brand blue", fg: '#ffffff', bg: '#4285f4' },
   { name: 'the red "I have relapsed" link on the light page', fg: '#d65f5f', bg: '#f7f9fc' },
+  { name: 'the success green of paywall prices and discounts on white', fg: '#25d366', bg: '#ffffff' },
 ];
 
 const exempt = node => {

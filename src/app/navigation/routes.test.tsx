@@ -113,6 +113,9 @@ const BUILT_SCREENS = [
   'HIW',
   'EditForm',
   'EditSmokeCost',
+  'Coupon',
+  'MySubscription',
+  'IOSCouponSubscription',
 ];
 
 describe('root stack', () => {

@@ -34,6 +34,7 @@ import { InstructionWalkThrough } from '../walkthrough/InstructionWalkThrough';
 import { ProfileWalkThrough } from '../walkthrough/ProfileWalkThrough';
 import { CurrencySection } from './CurrencySection';
 import { CellButton, Section } from './GalleryParts';
+import { PaywallSection } from './PaywallSection';
 import { PlayersSection } from './PlayersSection';
 import { StoreSection } from './StoreSection';
 
@@ -392,6 +393,7 @@ export function Gallery() {
             </Section>
             <PlayersSection />
             <StoreSection />
+            <PaywallSection />
           </ScrollView>
         </View>
       </SafeAreaProvider>
