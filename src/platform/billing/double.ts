@@ -15,6 +15,7 @@ import {
   type PurchaseErrorListener,
   type PurchaseListener,
   type StoreBilling,
+  type StoreProduct,
   type StorePurchase,
   type SubscriptionRequest,
 } from './types';
@@ -34,6 +35,8 @@ export class BillingDouble implements StoreBilling {
   /** The store's platform; by default the device's. */
   platform: StorePlatform | null = null;
   storefront = DEFAULT_STOREFRONT;
+  /** What `getProducts` yields in place of the catalogue's products (null: the catalogue's). */
+  private productList: StoreProduct[] | null = null;
   /** What purchase requests showed, in order. */
   readonly sheets: PurchaseSheet[] = [];
   private readonly outcomes: PurchaseOutcome[] = [];
@@ -60,6 +63,11 @@ export class BillingDouble implements StoreBilling {
   /** The outcomes of the next purchase requests, in order. */
   script(...outcomes: PurchaseOutcome[]): void {
     this.outcomes.push(...outcomes);
+  }
+
+  /** Makes `getProducts` yield `products` whatever is asked (null: the catalogue's again). */
+  scriptProducts(products: StoreProduct[] | null): void {
+    this.productList = products ? products.map(p => ({ ...p })) : null;
   }
 
   /** The code the next offer-code sheet redeems; null closes the sheet. */
@@ -132,7 +140,9 @@ export class BillingDouble implements StoreBilling {
   }
 
   getProducts(skus: readonly string[]) {
-    return this.run('getProducts', [skus], () => this.store.getProducts(skus));
+    return this.run('getProducts', [skus], async () =>
+      this.productList ? this.productList.map(p => ({ ...p })) : this.store.getProducts(skus),
+    );
   }
 
   requestSubscription(request: SubscriptionRequest): Promise<void> {
