@@ -1,6 +1,11 @@
 import { Config } from '../services/Config';
 import { setFetch } from '../services/api';
-import { goodReply, installFakeBackend, NETWORK_DOWN, type FakeBackend } from '../services/testing/fakeBackend';
+import {
+  goodReply,
+  installFakeBackend,
+  NETWORK_DOWN,
+  type FakeBackend,
+} from '../services/testing/fakeBackend';
 import { User } from '../services/User';
 import { activateCoupon, checkCoupon, setapplyCouponResponse } from './coupon';
 import { createAppStore } from './store';

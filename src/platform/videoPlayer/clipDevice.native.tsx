@@ -20,7 +20,9 @@ export function createDeviceVideoClip(): VideoClipFacility {
   function PhoneClip(props: VideoClipProps) {
     const video = useRef<VideoRef>(null);
     useImperativeHandle(props.ref, () => ({ seekToStart: () => video.current?.seek(0) }), []);
-    const source = (typeof props.source === 'number' ? props.source : { uri: props.source }) as ReactVideoSource;
+    const source = (
+      typeof props.source === 'number' ? props.source : { uri: props.source }
+    ) as ReactVideoSource;
     return (
       <Video
         ref={video}

@@ -1,4 +1,4 @@
-import React, { createElement, useEffect, useImperativeHandle, useRef, useState } from 'react';
+import React, { useEffect, useImperativeHandle, useRef, useState } from 'react';
 import { View } from 'react-native';
 import type { VideoClipFacility, VideoClipProps } from './types';
 
@@ -39,12 +39,21 @@ export async function startClip(element: HTMLVideoElement): Promise<void> {
 
 /** The browser's clip player: a video element in the box, paused while the page is hidden. */
 export function createDeviceVideoClip(globals: PageGlobals = globalThis as PageGlobals): VideoClipFacility {
-  function BrowserClip(props: VideoClipProps) {
+  function BrowserClip({
+    ref,
+    source,
+    paused,
+    style,
+    testID,
+    accessibilityLabel,
+    onLayout,
+    onEnd,
+    onError,
+  }: VideoClipProps) {
     const element = useRef<HTMLVideoElement | null>(null);
     const hidden = usePageHidden(globals);
-    const { paused, onError } = props;
     useImperativeHandle(
-      props.ref,
+      ref,
       () => ({
         seekToStart: () => {
           if (element.current) {
@@ -71,17 +80,17 @@ export function createDeviceVideoClip(globals: PageGlobals = globalThis as PageG
       });
     }, [paused, hidden, onError]);
     return (
-      <View style={[{ overflow: 'hidden' }, props.style]} testID={props.testID} onLayout={props.onLayout}>
-        {createElement('video', {
-          ref: element,
-          src: String(props.source),
-          playsInline: true,
-          preload: 'auto',
-          'aria-label': props.accessibilityLabel,
-          onEnded: () => props.onEnd?.(),
-          onError: () => props.onError?.('the clip could not be played'),
-          style: { width: '100%', height: '100%', objectFit: 'cover', display: 'block' },
-        })}
+      <View style={[{ overflow: 'hidden' }, style]} testID={testID} onLayout={onLayout}>
+        <video
+          ref={element}
+          src={String(source)}
+          playsInline
+          preload="auto"
+          aria-label={accessibilityLabel}
+          onEnded={() => onEnd?.()}
+          onError={() => onError?.('the clip could not be played')}
+          style={{ width: '100%', height: '100%', objectFit: 'cover', display: 'block' }}
+        />
       </View>
     );
   }
