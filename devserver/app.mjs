@@ -31,6 +31,7 @@ import { matchRoute, notAuthenticated, ok, refused, routes as shellRoutes } from
 import { profileRoutes } from './profile.mjs';
 import { formPageAnswer, onboardingRoutes, PROGRAMME_HOST_PATH } from './onboarding.mjs';
 import { signInRoutes } from './signin.mjs';
+import { sitePageAnswer } from './sitePages.mjs';
 import { standInAnswer } from './standIns.mjs';
 import {
   answerReceipt,
@@ -617,6 +618,10 @@ export async function createServer({
     const formPage = formPageAnswer(data, req.method, url);
     if (formPage) {
       return formPage;
+    }
+    const sitePage = sitePageAnswer(req.method, url.pathname);
+    if (sitePage) {
+      return sitePage;
     }
     const webPage = webPageAnswer(req.method, url, bodyInfo.body, data);
     if (webPage) {

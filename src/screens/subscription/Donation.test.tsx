@@ -329,6 +329,8 @@ describe('Donation: failures', () => {
           user_id: 9,
         });
       }
+      // The request in progress failed: the backend hears of it once.
+      expect(backend.requestsTo(FAILED).map(r => r.body.vReason)).toEqual([`${code} : it went wrong`]);
       expect(card(1)).not.toBeDisabled();
     },
   );
@@ -345,6 +347,8 @@ describe('Donation: failures', () => {
     await advance(1000);
     expect(backend.requestsTo(APP_ERROR)).toHaveLength(2);
     expect(kinds()).toHaveLength(3);
+    // No purchase was being requested: no payment-failure report.
+    expect(backend.requestsTo(FAILED)).toEqual([]);
   });
 
   it('a refused purchase request sends one payment-failure report and hides the loader', async () => {
@@ -355,6 +359,9 @@ describe('Donation: failures', () => {
     });
     await open();
     await buy(2);
+    await advance(0);
+    // The same failure also arriving through the error listener is not reported twice.
+    act(() => billing().deliverError(StoreErrorCode.USER_CANCELLED, 'Payment is cancelled.'));
     await advance(0);
     expect(backend.requestsTo(FAILED).map(r => r.body)).toEqual([
       {

@@ -131,6 +131,8 @@ export class DonationFlow {
   private visit = 0;
   private unsubscribe: (() => void)[] = [];
   private reportMark = false;
+  /** A purchase request is waiting for the store's outcome. */
+  private requesting = false;
   private timer: ReturnType<typeof setTimeout> | null = null;
   /** Purchases waiting for the success timer. */
   private batch: LedgerEntry[] = [];
@@ -365,6 +367,7 @@ export class DonationFlow {
     const visit = this.visit;
     this.view = null;
     this.reportMark = false;
+    this.requesting = false;
     this.unsubscribe.forEach(stop => stop());
     this.unsubscribe = [];
     if (this.timer) {
@@ -386,19 +389,34 @@ export class DonationFlow {
   /** A card was tapped: buy its product. */
   async buy(productId: string): Promise<void> {
     this.productId = productId;
+    this.requesting = true;
     this.view?.showBuying(true);
     try {
       await this.store.requestPurchase(productId);
     } catch (error) {
-      void PaymentFailedAtDonationApi(productId, error, 'donation', this.deps.dispatch as never);
+      this.requestFailed(error);
       this.view?.showBuying(false);
     }
+  }
+
+  /**
+   * The purchase request in progress failed: one payment-failure report. The store library
+   * reports a failed request either by rejecting it or only through the error listener; either
+   * way the backend hears of it once.
+   */
+  private requestFailed(error: unknown): void {
+    if (!this.requesting) {
+      return;
+    }
+    this.requesting = false;
+    void PaymentFailedAtDonationApi(this.productId, error, 'donation', this.deps.dispatch as never);
   }
 
   private onPurchase(purchase: StorePurchase): void {
     if (!purchase?.transactionReceipt) {
       return;
     }
+    this.requesting = false;
     void this.track(
       (async () => {
         const entry = await this.admit(purchase);
@@ -438,6 +456,7 @@ export class DonationFlow {
 
   private onPurchaseError(error: StoreError): void {
     this.view?.showBuying(false);
+    this.requestFailed(error);
     const code = isRecord(error) ? error.code : undefined;
     if (code !== StoreErrorCode.USER_CANCELLED && code !== StoreErrorCode.ALREADY_OWNED) {
       void updateDatabase('product_cancel', null, null, error);
