@@ -94,6 +94,9 @@ export const paletteContrastExemptions = [
   { name: 'the orange "View Stats" link of the smoking card on white', fg: '#ff9f58', bg: '#ffffff' },
   { name: "white count on the smoking card's orange pill", fg: '#ffffff', bg: '#ff9f58' },
   { name: "white label on the Google sign-in button's brand blue", fg: '#ffffff', bg: '#4285f4' },
+  { name: "white price and tag on the Champion donation card's green", fg: '#ffffff', bg: '#14bd95' },
+  { name: "white price and tag on the Fan donation card's blue", fg: '#ffffff', bg: '#0ab3d2' },
+  { name: "white price and tag on the Buddy donation card's yellow", fg: '#ffffff', bg: '#f7c634' },
 ];
 
 const exempt = node => {

@@ -24,7 +24,8 @@ import {
  * The store for tests: the simulated store's catalogue and owned purchases,
  * every call logged with its arguments, outcomes of purchase requests
  * scripted in advance (`script`; a purchase is bought when none is left),
- * failures planned per operation (`fail`), and notifications delivered at will
+ * the product list scripted (`scriptProducts`), failures planned per operation
+ * (`fail`), and notifications delivered at will
  * (`deliver`, `deliverError`). Notifications are due on timers: a test with
  * fake timers advances them.
  */

@@ -31,7 +31,7 @@ const billing = () => billingFacility.double();
 const log = () => realtimeLogFacility.double();
 const kinds = () =>
   log().written.map(w => w.path.replace('/production', '').replace(/\/\d{4}-\d\d-\d\d\//, '/<date>/'));
-const confirmations = () => backend.requestsTo(CONFIRM).map(r => r.body);
+const confirmations = () => backend.requestsTo(CONFIRM).map(r => r.body as Record<string, unknown>);
 const ledger = () => parseLedger(storageFacility.double().snapshot()[DONATION_LEDGER_KEY] ?? null);
 const current = () => navigationRef.getCurrentRoute()?.name;
 
@@ -330,7 +330,9 @@ describe('Donation: failures', () => {
         });
       }
       // The request in progress failed: the backend hears of it once.
-      expect(backend.requestsTo(FAILED).map(r => r.body.vReason)).toEqual([`${code} : it went wrong`]);
+      expect(backend.requestsTo(FAILED).map(r => (r.body as { vReason: string }).vReason)).toEqual([
+        `${code} : it went wrong`,
+      ]);
       expect(card(1)).not.toBeDisabled();
     },
   );
@@ -378,6 +380,17 @@ describe('Donation: failures', () => {
 });
 
 describe('Donation: page', () => {
+  it('opened by a link with no Home below, the close control puts the Home tabs in its place on Profile', async () => {
+    renderNavigation();
+    await screen.findByText('Splash');
+    act(() => navigate('Donation'));
+    await screen.findByTestId('donation-screen');
+    await advance(0);
+    await act(async () => fireEvent.press(screen.getByTestId('donation-close')));
+    expect(navigationRef.getRootState()?.routes.map(r => r.name)).toEqual(['Home']);
+    expect(current()).toBe('Profile');
+  });
+
   it('the back button and the close control lead to the Profile tab; the link opens the explanation page', async () => {
     const listen = jest.spyOn(BackHandler, 'addEventListener');
     (Linking.openURL as jest.Mock).mockResolvedValue(true);
@@ -389,7 +402,7 @@ describe('Donation: page', () => {
     const handler = listen.mock.calls.at(-1)![1] as () => boolean;
     act(() => expect(handler()).toBe(true));
     expect(current()).toBe('Profile');
-    expect(navigationRef.getRootState().routes.map(r => r.name)).toEqual(['Splash', 'Home']);
+    expect(navigationRef.getRootState()?.routes.map(r => r.name)).toEqual(['Splash', 'Home']);
   });
 
   it('plays the clip while it is in view, stops at its end and starts again on a tap', async () => {

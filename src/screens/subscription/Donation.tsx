@@ -14,7 +14,7 @@ import {
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
-import { useNavigation } from '@react-navigation/native';
+import { CommonActions, useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useStore } from 'react-redux';
 import { NavigationKeys } from '../../app/navigation/NavigationKeys';
@@ -96,7 +96,15 @@ export default function Donation() {
 
   /** The close control and the back button lead to the Profile tab, whatever opened the screen. */
   const toProfile = useCallback(() => {
-    navigation.popTo(NavigationKeys.HOME, { screen: NavigationKeys.PROFILE });
+    const profile = { screen: NavigationKeys.PROFILE } as const;
+    if (navigation.getState()?.routes.some(route => route.name === NavigationKeys.HOME)) {
+      navigation.popTo(NavigationKeys.HOME, profile);
+    } else {
+      // Opened by a link or a push with no Home below: the Home tabs take the stack's place.
+      navigation.dispatch(
+        CommonActions.reset({ index: 0, routes: [{ name: NavigationKeys.HOME, params: profile }] }),
+      );
+    }
   }, [navigation]);
 
   /** The popup's button goes back to the screen below (the Profile tab when there is none). */
@@ -129,6 +137,7 @@ export default function Donation() {
           imgSource: donorPicture(header.badge),
           imgStyle: { height: dynamicSize(75), width: dynamicSize(70) },
           primaryButtonTitle: t('iamAwesome'),
+          active: 1,
           primaryButtonAction: leaveAfterThanks,
           onBackButtonclosePopup: leaveAfterThanks,
         });
@@ -279,7 +288,6 @@ export default function Donation() {
               disabled={cardsDisabled}
               onPress={() => buy(card)}
               accessibilityRole="button"
-              accessibilityLabel={`${title}, ${t(card.textKey)}${cardsDisabled ? '' : `, ${price}`}`}
               accessibilityState={{ disabled: cardsDisabled }}
               testID={`donation-card-${card.tier}`}
               style={styles.card}
