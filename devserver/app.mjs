@@ -32,6 +32,7 @@ import { profileRoutes } from './profile.mjs';
 import { savedAnswerRoutes } from './savedAnswers.mjs';
 import { formPageAnswer, onboardingRoutes, PROGRAMME_HOST_PATH } from './onboarding.mjs';
 import { signInRoutes } from './signin.mjs';
+import { sitePageAnswer } from './sitePages.mjs';
 import { standInAnswer } from './standIns.mjs';
 import {
   answerReceipt,
@@ -619,6 +620,10 @@ export async function createServer({
     const formPage = formPageAnswer(data, req.method, url);
     if (formPage) {
       return formPage;
+    }
+    const sitePage = sitePageAnswer(req.method, url.pathname);
+    if (sitePage) {
+      return sitePage;
     }
     const webPage = webPageAnswer(req.method, url, bodyInfo.body, data);
     if (webPage) {

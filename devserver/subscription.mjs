@@ -165,6 +165,12 @@ function paymentFailed({ data, user, body }) {
   return ok({});
 }
 
+/** The higher of two donor tiers: the smaller number other than 0. */
+export function highestTier(held, bought) {
+  const tiers = [Number(held), Number(bought)].filter(t => [1, 2, 3].includes(t));
+  return tiers.length ? Math.min(...tiers) : 0;
+}
+
 function updateUserPayments({ data, user, body }) {
   if (!isUser(user, body.user_id, body.iUserId)) {
     return notThisUser();
@@ -173,9 +179,10 @@ function updateUserPayments({ data, user, body }) {
   if (![1, 2, 3].includes(tier)) {
     return refused('productId must be a donation tier 1, 2 or 3');
   }
-  user.iPayCategory = tier;
+  // Every donation is kept; the profile shows the highest tier bought (1 Champion is the highest).
+  user.iPayCategory = highestTier(user.iPayCategory, tier);
   subscriptionData(data).donations.push({ receivedAt: new Date().toISOString(), ...body });
-  return ok({ iPayCategory: tier });
+  return ok({ iPayCategory: user.iPayCategory });
 }
 
 function activateVoucher({ data, user, body }) {

@@ -130,7 +130,15 @@ describe('purchase confirmation and reports', () => {
       tx_id: 't',
       order_id: 't',
     };
-    expect((await call(BEN, 'User/UpdateUserPayments', donation)).result.iPayCategory).toBe(2);
+    const tierAfter = async productId =>
+      (await call(BEN, 'User/UpdateUserPayments', { ...donation, productId })).result.iPayCategory;
+    // The profile keeps the highest tier bought: Champion (1) over Fan (2) over Buddy (3).
+    expect([await tierAfter(2), await tierAfter(3), await tierAfter(1), await tierAfter(2)]).toEqual([
+      2, 2, 1, 1,
+    ]);
+    expect(backend.data.users.get('102').iPayCategory).toBe(1);
+    expect(backend.subscription().donations.map(d => d.productId)).toEqual([2, 3, 1, 2]);
+    expect((await call(BEN, 'User/UpdateUserPayments', { ...donation, productId: 0 })).isValid).toBe(false);
     expect(backend.subscription()).toMatchObject({ paymentFailures: [failure] });
   });
 });

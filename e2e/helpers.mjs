@@ -96,6 +96,9 @@ export const paletteContrastExemptions = [
   { name: "white label on the Google sign-in button's brand blue", fg: '#ffffff', bg: '#4285f4' },
   { name: 'the red "I have relapsed" link on the light page', fg: '#d65f5f', bg: '#f7f9fc' },
   { name: 'the success green of paywall prices and discounts on white', fg: '#25d366', bg: '#ffffff' },
+  { name: "white price and tag on the Champion donation card's green", fg: '#ffffff', bg: '#14bd95' },
+  { name: "white price and tag on the Fan donation card's blue", fg: '#ffffff', bg: '#0ab3d2' },
+  { name: "white price and tag on the Buddy donation card's yellow", fg: '#ffffff', bg: '#f7c634' },
 ];
 
 const exempt = node => {

@@ -67,6 +67,7 @@ function settingsFor(backend, appUrl) {
     receiptVerifyUrl: `${root}/receipts/verifyReceipt`,
     sandboxReceiptVerifyUrl: `${root}/receipts/sandbox/verifyReceipt`,
     makerSiteUrl: `${root}/site`,
+    donationInfoUrl: `${root}/site/donations`,
     videoEmbeds: { youtube: `${root}/video-embed/youtube/`, vimeo: `${root}/video-embed/vimeo/` },
   };
 }

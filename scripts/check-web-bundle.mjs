@@ -23,6 +23,7 @@ const PHONE_LIBRARIES = {
   'react-native-branch': 'RNBranch',
   'react-native-fbsdk-next': 'FBAppEventsLogger',
   'react-native-iap': 'RnIap',
+  'react-native-video': 'RCTVideo',
   'react-native-freshchat-sdk': 'RNFreshchatSdk',
   'react-native-capture-protection': 'CaptureProtectionListener',
   'react-native-play-install-referrer': 'PlayInstallReferrer',

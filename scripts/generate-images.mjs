@@ -4,9 +4,13 @@
 //
 // Pictures are SVG drawings rendered by sharp: PNG for icons and
 // illustrations, JPEG for the three photos-like backgrounds, an animated GIF
-// for the loader. The audio cue is a short chime encoded as MP3. The country
+// for the loader. The audio cue is a short chime encoded as MP3. The clip
+// "cig-slap" is drawn frame by frame and encoded by ffmpeg (left as it is when
+// ffmpeg is not installed; Debian's package has the encoders). The country
 // flags under src/assets/flag_images come from scripts/generate-country-codes.mjs.
-import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { spawnSync } from 'node:child_process';
+import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { Mp3Encoder } from '@breezystack/lamejs';
@@ -380,6 +384,24 @@ function header(name, w, h, { bg, wave, glyph, disc = C.white, accent = P.second
   return svg(w, h, body, bg);
 }
 
+/** A donor badge: a rosette in the tier's colour on two ribbon tails, the tier's glyph on it. */
+function badge(colour, glyph, size = 256) {
+  const u = size / 100;
+  const scallops = Array.from({ length: 16 }, (_, i) => {
+    const a = (Math.PI * 2 * i) / 16;
+    return circle(50 + 33 * Math.cos(a), 42 + 33 * Math.sin(a), 9, colour);
+  }).join('');
+  const body =
+    fill('M30 58 L18 94 L31 88 L38 99 L46 66Z', P.primary) +
+    fill('M70 58 L82 94 L69 88 L62 99 L54 66Z', P.primary) +
+    scallops +
+    circle(50, 42, 34, colour) +
+    circle(50, 42, 27, C.white) +
+    circle(50, 42, 23, colour) +
+    place(glyph, 33, 25, 34);
+  return svg(size, size, `<g transform="scale(${u})">${body}</g>`);
+}
+
 /** The animated loader: two beans chasing each other round a circle, each with a fading trail. */
 function loaderFrames(count = 24, size = 225) {
   const frames = [];
@@ -698,6 +720,32 @@ const pictures = {
       accent: P.yBuddy,
     }),
 
+  // Donor tiers: the badges and the profile headers of Champion, Fan and Buddy
+  'badge-1-green.png': () => badge(P.gChampion, G.crown(C.white, P.yBuddy)),
+  'badge-2-blue.png': () => badge(P.bFan, G.heart(C.white)),
+  'badge-3-yellow.png': () => badge(P.yBuddy, G.star(C.white)),
+  'profile-header-champion.png': () =>
+    header('profile-header-champion', ...HEADER, {
+      bg: P.gChampion,
+      wave: P.gActive,
+      glyph: G.crown(P.gChampion, P.yBuddy),
+      accent: P.yBuddy,
+    }),
+  'profile-header-fan.png': () =>
+    header('profile-header-fan', ...HEADER, {
+      bg: P.bFan,
+      wave: P.gLines,
+      glyph: G.heart(P.bFan),
+      accent: P.yBuddy,
+    }),
+  'profile-header-buddy.png': () =>
+    header('profile-header-buddy', ...HEADER, {
+      bg: P.yBuddy,
+      wave: P.ySecondary,
+      glyph: G.star(P.yBuddy),
+      accent: P.secondary,
+    }),
+
   // Placeholders
   'imagePlaceholder.png': () =>
     scene('imagePlaceholder', 1000, 540, {
@@ -853,6 +901,212 @@ const pictures = {
     ),
 };
 
+// ---------------------------------------------------------------- the clip "cig-slap"
+
+/**
+ * The Donation screen's clip: a lit cigarette, a hand that slaps it out of the picture with
+ * a smack, then a tick. Frames are drawn like the pictures; ffmpeg encodes them with the sound
+ * into H.264/AAC (MP4, for the phones) and VP8/Vorbis (WebM, for the browser build).
+ */
+const CLIP = { w: 480, h: 384, fps: 24, seconds: 3.2, bg: '#E9CD32', impact: 1.0 };
+const SKIN = '#F2C49B';
+const SKIN_EDGE = '#C98E64';
+
+const clamp01 = v => Math.max(0, Math.min(1, v));
+const easeIn = v => v * v;
+const easeOut = v => 1 - (1 - v) * (1 - v);
+
+/** An open hand, palm towards the left, in a 100-unit box. */
+const hand = () =>
+  [30, 41, 52, 63].map((y, i) => rect(6 + i * 2, y, 44, 9.5, SKIN, 4.75)).join('') +
+  `<g transform="rotate(-35 58 30)">${rect(48, 8, 11, 30, SKIN, 5.5)}</g>` +
+  rect(38, 26, 50, 50, SKIN, 16) +
+  rect(80, 34, 20, 34, P.bFan, 4) +
+  line('M46 40 C50 48 50 56 46 64', SKIN_EDGE, 2.5);
+
+/** A burst of rays around (cx, cy). */
+function burst(cx, cy, r, colour) {
+  const rays = Array.from({ length: 10 }, (_, i) => {
+    const a = (Math.PI * 2 * i) / 10;
+    const [x0, y0] = [cx + r * 0.45 * Math.cos(a), cy + r * 0.45 * Math.sin(a)];
+    const [x1, y1] = [cx + r * Math.cos(a), cy + r * Math.sin(a)];
+    return line(`M${x0.toFixed(1)} ${y0.toFixed(1)} L${x1.toFixed(1)} ${y1.toFixed(1)}`, colour, 7);
+  });
+  return rays.join('');
+}
+
+function clipFrame(t) {
+  const { w, h, bg, impact } = CLIP;
+  const rnd = seeded('cig-slap');
+  let body = '';
+  for (let i = 0; i < 10; i += 1) {
+    body += circle(w * rnd(), h * rnd(), 6 + rnd() * 14, '#F3DD6A');
+  }
+  // The cigarette: still and smoking until the slap, then spinning away up and to the left.
+  const flight = clamp01((t - impact) / 0.6);
+  const cx = 150 - flight * 330;
+  const cy = 190 - flight * 170 + flight * flight * 60;
+  if (flight < 1) {
+    if (t < impact) {
+      for (let k = 0; k < 3; k += 1) {
+        const phase = (t * 0.9 + k / 3) % 1;
+        const x = cx + 58 + Math.sin((phase + k) * 6) * 6;
+        const y = cy - 40 - phase * 70;
+        body += `<circle cx="${x.toFixed(1)}" cy="${y.toFixed(1)}" r="${(6 + phase * 10).toFixed(1)}" fill="${P.grey}" opacity="${(0.8 * (1 - phase)).toFixed(2)}"/>`;
+      }
+    }
+    body += place(G.cigarette(), cx - 80, cy - 80, 160, flight * -540);
+  }
+  // The hand: swings in from the right, strikes, and leaves again.
+  const swingIn = easeIn(clamp01((t - 0.45) / (impact - 0.45)));
+  const swingOut = easeOut(clamp01((t - impact - 0.1) / 0.5));
+  const hx = w + 20 - swingIn * (w - 130) + swingOut * (w + 60);
+  body += place(hand(), hx - 90, 120, 190, (1 - swingIn) * 18 - swingOut * 12);
+  // The smack.
+  const smack = clamp01((t - impact) / 0.18);
+  if (t >= impact && smack < 1) {
+    body += `<g opacity="${(1 - smack).toFixed(2)}">${burst(200, 195, 60 + smack * 50, C.white)}</g>`;
+  }
+  // The tick, popping in once the cigarette is gone.
+  const pop = clamp01((t - 1.75) / 0.35);
+  if (pop > 0) {
+    const scale = pop < 1 ? easeOut(pop) * 1.15 - Math.max(0, pop - 0.7) * 0.5 : 1;
+    const r = 78 * scale;
+    body += circle(w / 2, h / 2, r + 8, C.white) + circle(w / 2, h / 2, r, P.gChampion);
+    body += place(G.tick(C.white, 11), w / 2 - r * 0.7, h / 2 - r * 0.7, r * 1.4);
+  }
+  return svg(w, h, body, bg);
+}
+
+/** The smack: a short burst of noise over a low thump, as 16-bit mono samples. */
+function slapSound(sampleRate = 44100) {
+  const samples = new Int16Array(Math.round(sampleRate * CLIP.seconds));
+  const rnd = seeded('slap');
+  const start = Math.round(CLIP.impact * sampleRate);
+  let low = 0;
+  for (let i = start; i < samples.length; i += 1) {
+    const t = (i - start) / sampleRate;
+    low += 0.2 * (rnd() * 2 - 1 - low);
+    const crack = (rnd() * 2 - 1) * Math.exp(-t * 55);
+    const thump = Math.sin(2 * Math.PI * 95 * t) * Math.exp(-t * 18);
+    const v = 0.55 * crack + 0.35 * low * Math.exp(-t * 25) + 0.45 * thump;
+    samples[i] = Math.max(-32767, Math.min(32767, Math.round(v * 26000)));
+  }
+  return samples;
+}
+
+function wav(samples, sampleRate = 44100) {
+  const data = Buffer.from(samples.buffer, samples.byteOffset, samples.byteLength);
+  const head = Buffer.alloc(44);
+  head.write('RIFF', 0);
+  head.writeUInt32LE(36 + data.length, 4);
+  head.write('WAVEfmt ', 8);
+  head.writeUInt32LE(16, 16);
+  head.writeUInt16LE(1, 20);
+  head.writeUInt16LE(1, 22);
+  head.writeUInt32LE(sampleRate, 24);
+  head.writeUInt32LE(sampleRate * 2, 28);
+  head.writeUInt16LE(2, 32);
+  head.writeUInt16LE(16, 34);
+  head.write('data', 36);
+  head.writeUInt32LE(data.length, 40);
+  return Buffer.concat([head, data]);
+}
+
+const CLIP_FILES = ['video/cig-slap.mp4', 'video/cig-slap.webm'];
+const CLIP_CODECS = {
+  mp4: [
+    '-c:v',
+    'libx264',
+    '-profile:v',
+    'main',
+    '-preset',
+    'veryslow',
+    '-crf',
+    '30',
+    '-pix_fmt',
+    'yuv420p',
+    '-c:a',
+    'aac',
+    '-b:a',
+    '64k',
+    '-movflags',
+    '+faststart',
+  ],
+  webm: [
+    '-c:v',
+    'libvpx',
+    '-pix_fmt',
+    'yuv420p',
+    '-b:v',
+    '0',
+    '-crf',
+    '30',
+    '-deadline',
+    'best',
+    '-c:a',
+    'libvorbis',
+    '-q:a',
+    '2',
+  ],
+};
+
+/** Draws and encodes the clip; without ffmpeg on the path the committed files stay as they are. */
+async function writeClip() {
+  if (spawnSync('ffmpeg', ['-version']).error) {
+    console.log('ffmpeg is not installed: the clip "cig-slap" is left as it is');
+    return 0;
+  }
+  const work = mkdtempSync(path.join(os.tmpdir(), 'cig-slap-'));
+  try {
+    const count = Math.round(CLIP.fps * CLIP.seconds);
+    for (let i = 0; i < count; i += 1) {
+      const name = path.join(work, `f${String(i).padStart(3, '0')}.png`);
+      await sharp(Buffer.from(clipFrame(i / CLIP.fps)))
+        .flatten({ background: CLIP.bg })
+        .png()
+        .toFile(name);
+    }
+    writeFileSync(path.join(work, 'slap.wav'), wav(slapSound()));
+    for (const file of CLIP_FILES) {
+      const out = path.join(assetsDir, file);
+      mkdirSync(path.dirname(out), { recursive: true });
+      const run = spawnSync(
+        'ffmpeg',
+        [
+          '-y',
+          '-loglevel',
+          'error',
+          '-framerate',
+          String(CLIP.fps),
+          '-i',
+          path.join(work, 'f%03d.png'),
+          '-i',
+          path.join(work, 'slap.wav'),
+          '-map_metadata',
+          '-1',
+          '-fflags',
+          '+bitexact',
+          '-flags:v',
+          '+bitexact',
+          '-flags:a',
+          '+bitexact',
+          ...CLIP_CODECS[path.extname(file).slice(1)],
+          '-shortest',
+          out,
+        ],
+        { stdio: 'inherit' },
+      );
+      if (run.status !== 0) {
+        throw new Error(`ffmpeg could not encode ${file}`);
+      }
+    }
+  } finally {
+    rmSync(work, { recursive: true, force: true });
+  }
+  return CLIP_FILES.length;
+}
+
 // ---------------------------------------------------------------- output
 
 async function write(file, make) {
@@ -895,5 +1149,8 @@ if (!only || 'music/subscription-music.mp3'.includes(only)) {
   mkdirSync(path.dirname(audio), { recursive: true });
   writeFileSync(audio, chime());
   count += 1;
+}
+if (!only || 'cig-slap'.includes(only)) {
+  count += await writeClip();
 }
 console.log(`wrote ${count} files under src/assets`);

@@ -21,3 +21,12 @@ declare module '*.woff2' {
   const address: string;
   export default address;
 }
+// Clips: an asset id in the native bundles, an address in the browser build.
+declare module '*.mp4' {
+  const source: number;
+  export default source;
+}
+declare module '*.webm' {
+  const address: string;
+  export default address;
+}

@@ -557,6 +557,10 @@ const en: Record<string, string> = {
   crashRecoveryText: 'Something went wrong on this screen. Start again to carry on: you stay signed in.',
   previousWeek: 'Previous week',
   nextWeek: 'Next week',
+  donationAwaitingTitle: 'Payment received',
+  donationAwaitingText:
+    'Your payment has arrived and is waiting for confirmation. Your badge will appear on your profile page as soon as it is confirmed.',
+  donationAwaitingContact: 'If it does not appear soon, please write to us at ',
   spashApiTimeOutErr:
     'There seems to be an issue with fetching your account details from our servers. Please close the app completely (even from the app tray) and try again. Do double check your internet/data connection speed as well.\n\nIf you continue to face issues, please reach out to your coach at ',
   splashApiTimeOutErrPartTwo: ' and we will sort you out.',

@@ -571,6 +571,10 @@ const ge: Record<string, string> = {
     'Auf diesem Bildschirm ist etwas schiefgelaufen. Starten Sie neu, um fortzufahren: Sie bleiben angemeldet.',
   previousWeek: 'Vorherige Woche',
   nextWeek: 'Nächste Woche',
+  donationAwaitingTitle: 'Zahlung erhalten',
+  donationAwaitingText:
+    'Ihre Zahlung ist eingegangen und wartet auf ihre Bestätigung. Ihr Abzeichen erscheint auf Ihrer Profilseite, sobald sie bestätigt ist.',
+  donationAwaitingContact: 'Falls es nicht bald erscheint, schreiben Sie uns bitte an ',
   spashApiTimeOutErr:
     'Beim Abrufen Ihrer Kontodaten von unseren Servern scheint ein Problem aufgetreten zu sein. Bitte schließen Sie die App vollständig (auch aus der App-Übersicht) und versuchen Sie es erneut. Prüfen Sie bitte auch die Geschwindigkeit Ihrer Internet-/Datenverbindung.\n\nWenn das Problem weiterhin besteht, wenden Sie sich bitte an Ihren Coach unter ',
   splashApiTimeOutErrPartTwo: ' und wir helfen Ihnen weiter.',

@@ -39,6 +39,8 @@ export class Config {
   /** Root of the realtime-database log. */
   static firebasePath: string = settings.environment === 'Live' ? 'production' : 'development';
   static realtimeDatabaseUrl: string = settings.realtimeDatabaseUrl;
+  /** The web page that explains donations. */
+  static donationInfoUrl: string = settings.donationInfoUrl;
 
   /** Replaced, never edited in place, when country fields are merged in. */
   static appHeader: AppHeader = {

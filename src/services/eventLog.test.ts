@@ -62,6 +62,17 @@ describe('updateDatabase', () => {
   });
 });
 
+describe('updateDatabase: purchase proofs', () => {
+  it('writes the purchase token into the record but never into the debug log', async () => {
+    const purchase = { productId: 'bwfanv1', transactionId: 'GPA.1', purchaseToken: 'tok-secret-1' };
+    await updateDatabase('product_server_error', null, purchase);
+    await updateDatabase('server_error', null, { ...purchase, transactionReceipt: 'receipt-secret-2' });
+    expect(log().written.map(w => w.record.tx_id)).toEqual(['tok-secret-1', 'tok-secret-1']);
+    expect(debugLog.mock.calls.length).toBeGreaterThan(0);
+    expect(JSON.stringify(debugLog.mock.calls)).not.toMatch(/secret-/);
+  });
+});
+
 describe('updateDatabase: purchase and donation kinds', () => {
   const STAMP = '2027-03-05T00:10:05+05:30';
   const android = {

@@ -169,6 +169,20 @@ const ENTRIES: Record<EventLogKind, EntryBuilder> = {
   }),
 };
 
+/** Fields that carry an Android purchase token, a proof of purchase that no log line shows. */
+const PURCHASE_PROOF_FIELDS = ['tx_id', 'subscriptionId'];
+
+/** The record as the debug log shows it: without the purchase-proof fields' values. */
+export function withoutPurchaseProof(record: LogRecord): LogRecord {
+  const shown: LogRecord = { ...record };
+  for (const field of PURCHASE_PROOF_FIELDS) {
+    if (shown[field] !== undefined && shown[field] !== null) {
+      shown[field] = '[redacted]';
+    }
+  }
+  return shown;
+}
+
 /**
  * Appends one record of the kind to the realtime event log, under the
  * environment's root. Completes once the stored user has been read and the
@@ -211,7 +225,7 @@ export async function updateDatabase(
     }
     const { path, record } = entry;
     const fullPath = `/${Config.firebasePath}${path}`;
-    ShowLogs(`Event log ${kind}:`, fullPath, record);
+    ShowLogs(`Event log ${kind}:`, fullPath, withoutPurchaseProof(record));
     RealtimeLog.append(fullPath, record, Config.realtimeDatabaseUrl).catch(error =>
       ShowLogs(`Event log write of "${kind}" failed:`, errorMessage(error)),
     );

@@ -12,6 +12,8 @@ describe('redactForLog', () => {
     ],
     ['headers', { accesstoken: 's1', Authorization: 'Bearer s2', Cookie: 'id=s3', iUserId: '7' }],
     ['a password', { vEmail: 'a@b.c', password: 's1' }],
+    ['a store purchase', { productId: 'bwfanv1', purchaseToken: 's1', transactionReceipt: 's2' }],
+    ['a receipt in a JSON text', '{"receipt-data":"s1","productId":"p"}'],
     ['a JSON text', '{"accessToken":"s1","user":{"iUserId":7}}'],
     ['a query text', 'User/Profile?accesstoken=s1&token=s2&id=7'],
     ['an error whose message quotes a token', new Error('bad reply {"token": "s1"}')],

@@ -9,11 +9,11 @@ const USER_RECORD = '[user record]';
 const MAX_DEPTH = 6;
 
 /** Field names whose values are secrets, at any depth. */
-const SECRET_FIELD = /token|password|secret|authorization|cookie/i;
+const SECRET_FIELD = /token|password|secret|authorization|cookie|receipt/i;
 
 // "accessToken":"…", accesstoken=…, token: … inside a text (JSON, a query, a header dump).
 const SECRET_IN_TEXT =
-  /((?:["']?)[\w-]*(?:token|password|secret|authorization|cookie)[\w-]*["']?\s*[:=]\s*["']?)([^"'&,;\s}\]]+)/gi;
+  /((?:["']?)[\w-]*(?:token|password|secret|authorization|cookie|receipt)[\w-]*["']?\s*[:=]\s*["']?)([^"'&,;\s}\]]+)/gi;
 
 function redactText(text: string): string {
   return text.replace(SECRET_IN_TEXT, `$1${REDACTED}`);

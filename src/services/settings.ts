@@ -74,6 +74,8 @@ export interface Settings {
    * values are the development server's stand-in player.
    */
   videoEmbeds: { youtube: string; vimeo: string };
+  /** The web page that explains how donations help other smokers. */
+  donationInfoUrl: string;
 }
 
 const LOCAL = 'http://localhost:4010';
@@ -138,6 +140,7 @@ export const defaultSettings: Settings = {
     youtube: `${LOCAL}/video-embed/youtube/`,
     vimeo: `${LOCAL}/video-embed/vimeo/`,
   },
+  donationInfoUrl: `${LOCAL}/site/donations`,
 };
 
 type DeepPartial<T> = {

@@ -1,6 +1,11 @@
 import { Config } from '../services/Config';
 import { setFetch } from '../services/api';
-import { goodReply, installFakeBackend, type FakeBackend } from '../services/testing/fakeBackend';
+import {
+  goodReply,
+  installFakeBackend,
+  NETWORK_DOWN,
+  type FakeBackend,
+} from '../services/testing/fakeBackend';
 import { User } from '../services/User';
 import { activateCoupon, checkCoupon, setapplyCouponResponse } from './coupon';
 import { createAppStore } from './store';
@@ -10,6 +15,7 @@ import {
   discountsOf,
   getSubscriptionDetail,
   getSubscriptionShortScreenDetail,
+  paymentFailed,
   paymentFailedApi,
   PaymentFailedAtDonationApi,
   resetPriceAndCouponDetails,
@@ -17,6 +23,7 @@ import {
   savePricingObjectDetails,
   shouldFetchDataForIntroShort,
   subscriptionDetailAddress,
+  updateUserPaymentDetails,
 } from './subscription';
 
 let backend: FakeBackend;
@@ -207,6 +214,29 @@ describe('payment-failure reports', () => {
     await User.clear();
     await expect(report(store.dispatch as never)).resolves.toBeUndefined();
     expect(store.getState().subscription.paymentFailedError).toBe(true);
+  });
+});
+
+describe('donation confirmation and payment-failure state', () => {
+  const refused = { isAuthenticated: true, isValid: false, statusCode: 400, message: 'refused' };
+  it.each([
+    ['an accepted reply', { json: goodReply() }, true],
+    ['a refusal', { json: refused }, false],
+    ['a refused session', { json: { ...refused, isAuthenticated: false } }, false],
+    ['a transport error', { fail: NETWORK_DOWN }, false],
+  ])('%s: completed only when valid, the reply kept either way', async (_case, reply, valid) => {
+    backend.on('POST', 'User/UpdateUserPayments', reply);
+    backend.on('POST', 'User/paymentFailed', reply);
+    const store = createAppStore();
+    await store.dispatch(updateUserPaymentDetails({ user_id: 9, iUserId: 9, productId: 1 }));
+    await store.dispatch(paymentFailed({ iUserId: 9 }));
+    const state = store.getState().subscription;
+    expect(state).toMatchObject({ status: valid, error: false, loading: false });
+    expect(state).toMatchObject({ paymentFailedStatus: valid, paymentFailedError: false });
+    expect(state.updateUserPaymentDetails).toEqual(state.paymentFailedResponse);
+    expect(state.updateUserPaymentDetails).toMatchObject(
+      'fail' in reply ? { message: 'Network request failed' } : (reply.json as object),
+    );
   });
 });
 

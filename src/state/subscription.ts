@@ -1,6 +1,6 @@
 import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
 import { Config, ShowLogs } from '../services/Config';
-import { requireUser, type ApiResult } from '../services/api';
+import { isGoodReply, requireUser, type ApiResult } from '../services/api';
 import { clearSubscriptionState } from '../services/sessionActions';
 import { User } from '../services/User';
 import { errorMessage, isRecord } from '../services/values';
@@ -71,11 +71,13 @@ export interface SubscriptionState {
   updateUserPaymentDetails: ApiResult | Record<string, never>;
   /** True while a donation confirmation is under way. */
   loading: boolean;
+  /** The last confirmation was accepted (a valid reply). */
   status: boolean;
   error: boolean;
   message: unknown;
   /** The last payment-failure reply. */
   paymentFailedResponse: ApiResult | Record<string, never>;
+  /** The last payment-failure report was accepted (a valid reply). */
   paymentFailedStatus: boolean;
   paymentFailedError: boolean;
   paymentFailedMessage: unknown;
@@ -401,7 +403,8 @@ const subscriptionSlice = createSlice({
       .addCase(updateUserPaymentDetails.fulfilled, (state, action) => {
         state.updateUserPaymentDetails = action.payload;
         state.loading = false;
-        state.status = true;
+        // Only an accepted confirmation counts as completed, not a refusal or a transport error.
+        state.status = isGoodReply(action.payload);
         state.error = false;
       })
       .addCase(updateUserPaymentDetails.rejected, (state, action) => {
@@ -416,7 +419,7 @@ const subscriptionSlice = createSlice({
       })
       .addCase(paymentFailed.fulfilled, (state, action) => {
         state.paymentFailedResponse = action.payload;
-        state.paymentFailedStatus = true;
+        state.paymentFailedStatus = isGoodReply(action.payload);
         state.paymentFailedError = false;
       })
       .addCase(paymentFailed.rejected, (state, action) => {

@@ -85,6 +85,7 @@ describe('route names', () => {
 
 // Built screens draw themselves; the others are stand-ins that show their route name.
 const BUILT_SCREENS = [
+  'Donation',
   'ForceUpdate',
   'Login',
   'Email',

@@ -669,7 +669,15 @@ export const allKeys: readonly string[] = [
  * mends (such as the recovery screen after a crash) that the tables lacked,
  * and the screen-reader names of the smoking graph's week arrows.
  */
-export const appAdditions: readonly string[] = ['crashRecoveryText', 'previousWeek', 'nextWeek'];
+export const appAdditions: readonly string[] = [
+  'crashRecoveryText',
+  'previousWeek',
+  'nextWeek',
+  // The Donation screen's notice of a payment whose confirmation did not go through.
+  'donationAwaitingTitle',
+  'donationAwaitingText',
+  'donationAwaitingContact',
+];
 
 /** Keys that only the English table holds. */
 export const onlyEnglish: readonly string[] = [

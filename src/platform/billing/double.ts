@@ -15,6 +15,7 @@ import {
   type PurchaseErrorListener,
   type PurchaseListener,
   type StoreBilling,
+  type StoreProduct,
   type StorePurchase,
   type SubscriptionRequest,
 } from './types';
@@ -23,7 +24,8 @@ import {
  * The store for tests: the simulated store's catalogue and owned purchases,
  * every call logged with its arguments, outcomes of purchase requests
  * scripted in advance (`script`; a purchase is bought when none is left),
- * failures planned per operation (`fail`), and notifications delivered at will
+ * the product list scripted (`scriptProducts`), failures planned per operation
+ * (`fail`), and notifications delivered at will
  * (`deliver`, `deliverError`). Notifications are due on timers: a test with
  * fake timers advances them.
  */
@@ -34,6 +36,8 @@ export class BillingDouble implements StoreBilling {
   /** The store's platform; by default the device's. */
   platform: StorePlatform | null = null;
   storefront = DEFAULT_STOREFRONT;
+  /** What `getProducts` yields in place of the catalogue's products (null: the catalogue's). */
+  private productList: StoreProduct[] | null = null;
   /** What purchase requests showed, in order. */
   readonly sheets: PurchaseSheet[] = [];
   private readonly outcomes: PurchaseOutcome[] = [];
@@ -60,6 +64,11 @@ export class BillingDouble implements StoreBilling {
   /** The outcomes of the next purchase requests, in order. */
   script(...outcomes: PurchaseOutcome[]): void {
     this.outcomes.push(...outcomes);
+  }
+
+  /** Makes `getProducts` yield `products` whatever is asked (null: the catalogue's again). */
+  scriptProducts(products: StoreProduct[] | null): void {
+    this.productList = products ? products.map(p => ({ ...p })) : null;
   }
 
   /** The code the next offer-code sheet redeems; null closes the sheet. */
@@ -132,7 +141,9 @@ export class BillingDouble implements StoreBilling {
   }
 
   getProducts(skus: readonly string[]) {
-    return this.run('getProducts', [skus], () => this.store.getProducts(skus));
+    return this.run('getProducts', [skus], async () =>
+      this.productList ? this.productList.map(p => ({ ...p })) : this.store.getProducts(skus),
+    );
   }
 
   requestSubscription(request: SubscriptionRequest): Promise<void> {

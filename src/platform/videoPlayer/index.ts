@@ -1,11 +1,23 @@
 import { facilityComponent } from '../componentKit';
 import { defineFacility } from '../facility';
+import { createDeviceVideoClip } from './clipDevice';
+import { VideoClipDouble } from './clipDouble';
 import { createDeviceVideoPlayer } from './device';
 import { VideoPlayerDouble } from './double';
-import type { VideoPlayerFacility, VideoPlayerProps } from './types';
+import type { VideoClipFacility, VideoClipProps, VideoPlayerFacility, VideoPlayerProps } from './types';
 
-export type { VideoEmbeds, VideoPlayerHandle, VideoPlayerProps, VideoSource, VideoState } from './types';
+export type {
+  ClipSource,
+  VideoClipHandle,
+  VideoClipProps,
+  VideoEmbeds,
+  VideoPlayerHandle,
+  VideoPlayerProps,
+  VideoSource,
+  VideoState,
+} from './types';
 export { VideoPlayerDouble, VideoPlayerInstance } from './double';
+export { VideoClipDouble, VideoClipInstance } from './clipDouble';
 export { embedAddress, PROVIDER_EMBEDS, vimeoIdOf } from './protocol';
 
 export const videoPlayerFacility = defineFacility<VideoPlayerFacility, VideoPlayerDouble>(
@@ -19,3 +31,12 @@ export const VideoPlayer = facilityComponent<VideoPlayerProps, VideoPlayerDouble
   videoPlayerFacility,
   'VideoPlayer',
 );
+
+export const videoClipFacility = defineFacility<VideoClipFacility, VideoClipDouble>(
+  'videoClip',
+  () => createDeviceVideoClip(),
+  () => new VideoClipDouble(),
+);
+
+/** A clip that ships with the app, in a box. */
+export const VideoClip = facilityComponent<VideoClipProps, VideoClipDouble>(videoClipFacility, 'VideoClip');

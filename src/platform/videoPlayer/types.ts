@@ -1,5 +1,5 @@
 import type { ReactElement, Ref } from 'react';
-import type { StyleProp, ViewStyle } from 'react-native';
+import type { LayoutChangeEvent, StyleProp, ViewStyle } from 'react-native';
 import type { ViewFacility } from '../componentKit';
 
 /** A video of one of the two providers the programme links to. */
@@ -58,3 +58,37 @@ export interface VideoPlayerProps {
 export type VideoPlayerFacility = ViewFacility<VideoPlayerProps>;
 
 export type VideoCommand = keyof VideoPlayerHandle;
+
+/**
+ * A clip that ships with the app: the bundled asset (an asset id on the phones, its address in
+ * the browser build).
+ */
+export type ClipSource = number | string;
+
+/** Commands a screen gives its clip (through a ref). */
+export interface VideoClipHandle {
+  /** Goes back to the clip's first frame. */
+  seekToStart(): void;
+}
+
+/**
+ * A bundled clip in a box. It plays exactly while `paused` is false and the app is in the
+ * foreground (never in the background or while inactive), plays once (no repeat), with its sound
+ * also when the phone is set to silent, and fills its box (`cover`, cropping the overflow).
+ */
+export interface VideoClipProps {
+  source: ClipSource;
+  paused: boolean;
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+  /** The spoken name of the clip. */
+  accessibilityLabel?: string;
+  onLayout?: (event: LayoutChangeEvent) => void;
+  /** The clip played to its end. */
+  onEnd?: () => void;
+  /** The clip could not be played; `description` is the player's own wording. */
+  onError?: (description: string) => void;
+  ref?: Ref<VideoClipHandle>;
+}
+
+export type VideoClipFacility = ViewFacility<VideoClipProps>;

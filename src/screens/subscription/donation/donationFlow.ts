@@ -1,0 +1,615 @@
+/**
+ * The purchase controller of the Donation screen. It outlives the screen (one per app store),
+ * so that leaving the screen never drops a purchase: every purchase with a receipt enters a
+ * stored ledger before its transaction is finished, gets its log records and its confirmation,
+ * and leaves the ledger only once the backend has accepted it. What is still pending is tried
+ * again at the next opening.
+ */
+import { Analytics } from '../../../platform/analytics';
+import {
+  billingFacility,
+  StoreErrorCode,
+  type StoreBilling,
+  type StoreError,
+  type StoreProduct,
+  type StorePurchase,
+} from '../../../platform/billing';
+import { isIos } from '../../../platform/deviceInfo';
+import { DeviceStorage } from '../../../platform/storage';
+import { ShowAlert } from '../../../services/api';
+import { ShowLogs } from '../../../services/Config';
+import { updateDatabase } from '../../../services/eventLog';
+import { logBranchEvents } from '../../../services/events';
+import { getProductIdToStore, purchaseConnectionClosed } from '../../../services/purchase';
+import { User } from '../../../services/User';
+import { errorMessage, isRecord } from '../../../services/values';
+import { getUserActivity, getUserProfile } from '../../../state/profile';
+import type { AppDispatch, RootState } from '../../../state/store';
+import { PaymentFailedAtDonationApi, updateUserPaymentDetails } from '../../../state/subscription';
+import { appErrorApiCall } from '../../programme/playerReports';
+import { donationProductIds, type PlayRange } from './donationRules';
+
+/** How long purchase updates are gathered before their success steps run. */
+export const SUCCESS_WAIT_MS = 800;
+/** The storage key of the confirmation ledger. */
+export const DONATION_LEDGER_KEY = 'donationConfirmations';
+/** How many accepted transaction ids the ledger remembers. */
+const ACCEPTED_KEPT = 100;
+
+/** What the screen shows of the flow. */
+export interface DonationView {
+  /** The store answered the product query (or failed it): the cards can be tapped. */
+  enableCards(): void;
+  /** The store's product list, when it is not empty. */
+  showProducts(products: StoreProduct[]): void;
+  /** The full-screen loader of a purchase. */
+  showBuying(buying: boolean): void;
+  /** A donation of the tier was confirmed. */
+  thank(tier: number): void;
+  /** A payment arrived whose confirmation did not go through. */
+  awaitConfirmation(): void;
+}
+
+/** One purchase on its way to the backend. */
+export interface LedgerEntry {
+  transactionId: string;
+  productId: string;
+  purchaseToken: string | null;
+  /** The stored `userId` at the time of the purchase: only that user confirms it. */
+  userId: string;
+  /** Its log records are written. */
+  logged: boolean;
+}
+
+export interface Ledger {
+  pending: LedgerEntry[];
+  accepted: string[];
+}
+
+export type ConfirmationOutcome = 'accepted' | 'refused' | 'failed' | 'impossible';
+
+const text = (value: unknown): string => (value === undefined || value === null ? '' : String(value));
+
+function readEntry(value: unknown): LedgerEntry | null {
+  if (!isRecord(value) || typeof value.transactionId !== 'string' || value.transactionId === '') {
+    return null;
+  }
+  return {
+    transactionId: value.transactionId,
+    productId: text(value.productId),
+    purchaseToken: typeof value.purchaseToken === 'string' ? value.purchaseToken : null,
+    userId: text(value.userId),
+    logged: value.logged === true,
+  };
+}
+
+function parsed(stored: string | null): unknown {
+  try {
+    return stored ? JSON.parse(stored) : null;
+  } catch {
+    return null;
+  }
+}
+
+/** The ledger as stored; anything unreadable counts as empty. */
+export function parseLedger(stored: string | null): Ledger {
+  const value = parsed(stored);
+  const record = isRecord(value) ? value : {};
+  return {
+    pending: (Array.isArray(record.pending) ? record.pending : [])
+      .map(readEntry)
+      .filter((e): e is LedgerEntry => e !== null),
+    accepted: (Array.isArray(record.accepted) ? record.accepted : []).filter(
+      (id): id is string => typeof id === 'string',
+    ),
+  };
+}
+
+/** The purchase record of an entry, as the log and the confirmation read it. */
+const purchaseOf = (entry: LedgerEntry) => ({
+  productId: entry.productId,
+  transactionId: entry.transactionId || null,
+  purchaseToken: entry.purchaseToken,
+});
+
+/** The tier of a confirmable entry, else 0 (not a donation product, or no transaction id). */
+const confirmableTier = (entry: LedgerEntry) =>
+  entry.transactionId ? getProductIdToStore(entry.productId) : 0;
+
+export interface DonationFlowDeps {
+  dispatch: AppDispatch;
+  getState: () => RootState;
+  store?: StoreBilling;
+}
+
+export class DonationFlow {
+  /** The store id of the product being bought; the next tap replaces it. */
+  productId: string | null = null;
+  /** The clip's play range, once its box is laid out (kept across visits). */
+  playRange: PlayRange | null = null;
+  private view: DonationView | null = null;
+  private visit = 0;
+  private unsubscribe: (() => void)[] = [];
+  private reportMark = false;
+  /** A purchase request is waiting for the store's outcome. */
+  private requesting = false;
+  private timer: ReturnType<typeof setTimeout> | null = null;
+  /** Purchases waiting for the success timer. */
+  private batch: LedgerEntry[] = [];
+  private readonly confirming = new Map<string, Promise<ConfirmationOutcome>>();
+  private readonly work = new Set<Promise<unknown>>();
+  private ledgerChain: Promise<unknown> = Promise.resolve();
+  /** The store of the current visit (the live implementation when it opened). */
+  private store: StoreBilling;
+
+  constructor(private readonly deps: DonationFlowDeps) {
+    this.store = deps.store ?? billingFacility.current();
+  }
+
+  private track<T>(promise: Promise<T>): Promise<T> {
+    this.work.add(promise);
+    promise.then(
+      () => this.work.delete(promise),
+      () => this.work.delete(promise),
+    );
+    return promise;
+  }
+
+  /** Resolves once nothing the flow started is still running. */
+  async idle(): Promise<void> {
+    while (this.work.size > 0) {
+      await Promise.allSettled([...this.work]);
+    }
+  }
+
+  setPlayRange(range: PlayRange): void {
+    this.playRange = range;
+  }
+
+  private current(visit: number): boolean {
+    return this.visit === visit && this.view !== null;
+  }
+
+  // -------------------------------------------------------------------- the ledger
+
+  private changeLedger<T>(change: (ledger: Ledger) => { ledger?: Ledger; result: T }): Promise<T> {
+    const run = this.ledgerChain.then(async () => {
+      let ledger: Ledger;
+      try {
+        ledger = parseLedger(await DeviceStorage.getItem(DONATION_LEDGER_KEY));
+      } catch (error) {
+        ShowLogs('reading the donation ledger failed', errorMessage(error));
+        ledger = { pending: [], accepted: [] };
+      }
+      const { ledger: next, result } = change(ledger);
+      if (next) {
+        try {
+          await DeviceStorage.setItem(DONATION_LEDGER_KEY, JSON.stringify(next));
+        } catch (error) {
+          ShowLogs('writing the donation ledger failed', errorMessage(error));
+        }
+      }
+      return result;
+    });
+    this.ledgerChain = run.catch(() => undefined);
+    return run;
+  }
+
+  /** The ledger as stored now. */
+  ledger(): Promise<Ledger> {
+    return this.changeLedger(ledger => ({ result: ledger }));
+  }
+
+  /**
+   * Takes a purchase in: a confirmable one enters the ledger (once per transaction id); one
+   * already accepted yields null. One that cannot be confirmed still gets its records.
+   */
+  private async admit(purchase: StorePurchase): Promise<LedgerEntry | null> {
+    const stored = await User.retrieve();
+    const entry: LedgerEntry = {
+      transactionId: text(purchase.transactionId),
+      productId: text(purchase.productId),
+      purchaseToken: purchase.purchaseToken ?? null,
+      userId: text(stored?.userId),
+      logged: false,
+    };
+    if (confirmableTier(entry) === 0) {
+      return entry;
+    }
+    return this.changeLedger(ledger => {
+      if (ledger.accepted.includes(entry.transactionId)) {
+        return { result: null };
+      }
+      const known = ledger.pending.find(e => e.transactionId === entry.transactionId);
+      if (known) {
+        return { result: known };
+      }
+      return { ledger: { ...ledger, pending: [...ledger.pending, entry] }, result: entry };
+    });
+  }
+
+  private markLogged(entry: LedgerEntry): Promise<void> {
+    entry.logged = true;
+    if (confirmableTier(entry) === 0) {
+      return Promise.resolve();
+    }
+    return this.changeLedger(ledger => ({
+      ledger: {
+        ...ledger,
+        pending: ledger.pending.map(e =>
+          e.transactionId === entry.transactionId ? { ...e, logged: true } : e,
+        ),
+      },
+      result: undefined,
+    }));
+  }
+
+  private markAccepted(transactionId: string): Promise<void> {
+    return this.changeLedger(ledger => ({
+      ledger: {
+        pending: ledger.pending.filter(e => e.transactionId !== transactionId),
+        accepted: [...ledger.accepted.filter(id => id !== transactionId), transactionId].slice(
+          -ACCEPTED_KEPT,
+        ),
+      },
+      result: undefined,
+    }));
+  }
+
+  // -------------------------------------------------------------------- opening and leaving
+
+  /** The screen opened: connect, show the products, settle what earlier visits left. */
+  open(view: DonationView): Promise<void> {
+    this.visit += 1;
+    this.view = view;
+    this.store = this.deps.store ?? billingFacility.current();
+    return this.track(this.start(this.visit));
+  }
+
+  private async start(visit: number): Promise<void> {
+    const store = this.store;
+    try {
+      await store.initConnection();
+    } catch (error) {
+      if (this.current(visit)) {
+        // The store's own words say why it cannot be used ("Billing is unavailable ...").
+        const storeMessage = isRecord(error) && typeof error.code === 'string' ? error.message : undefined;
+        ShowAlert(typeof storeMessage === 'string' ? { message: storeMessage } : error);
+      }
+      return;
+    }
+    if (!this.current(visit)) {
+      return;
+    }
+    const ios = isIos();
+    if (!ios) {
+      store
+        .flushFailedPurchasesCachedAsPendingAndroid()
+        .catch(error => ShowLogs('flushing pending purchases failed', errorMessage(error)));
+    }
+    store.getProducts(donationProductIds(ios)).then(
+      products => {
+        if (this.current(visit)) {
+          this.view?.enableCards();
+          if (Array.isArray(products) && products.length > 0) {
+            this.view?.showProducts(products);
+          }
+        }
+      },
+      error => {
+        ShowLogs('loading the donation products failed', errorMessage(error));
+        if (this.current(visit)) {
+          this.view?.enableCards();
+        }
+      },
+    );
+    const settled = ios ? [] : await this.settleOwned();
+    void this.track(this.retryPending(settled));
+    if (!this.current(visit)) {
+      return;
+    }
+    this.unsubscribe = [
+      store.onPurchaseUpdated(purchase => this.onPurchase(purchase)),
+      store.onPurchaseError(error => this.onPurchaseError(error)),
+    ];
+  }
+
+  /**
+   * Android: donations an earlier visit left owned are confirmed (unless already accepted)
+   * and then consumed, one after the other. Yields the transaction ids it confirmed.
+   */
+  private async settleOwned(): Promise<string[]> {
+    const owned = await this.store.getAvailablePurchases().catch((error: unknown) => {
+      ShowLogs('listing owned purchases failed', errorMessage(error));
+      return [] as StorePurchase[];
+    });
+    const handled: string[] = [];
+    for (const purchase of owned.filter(p => text(p.productId).includes('v1'))) {
+      const entry = await this.admit(purchase);
+      if (entry && confirmableTier(entry) > 0) {
+        handled.push(entry.transactionId);
+        await this.process([entry], { quiet: true });
+      }
+      if (purchase.purchaseToken) {
+        try {
+          await this.store.consumePurchaseAndroid(purchase.purchaseToken);
+        } catch (error) {
+          ShowLogs('consuming an owned donation failed', errorMessage(error));
+        }
+      }
+    }
+    return handled;
+  }
+
+  /** Confirms what the ledger still holds for the signed-in user. */
+  private async retryPending(skip: string[]): Promise<void> {
+    const me = text((await User.retrieve())?.userId);
+    if (!me) {
+      return;
+    }
+    const { pending } = await this.ledger();
+    const due = pending.filter(
+      e =>
+        e.userId === me &&
+        !skip.includes(e.transactionId) &&
+        !this.batch.some(b => b.transactionId === e.transactionId),
+    );
+    if (due.length > 0) {
+      await this.process(due, { quiet: true });
+    }
+  }
+
+  /**
+   * The screen is leaving: the store is no longer heard, purchases still waiting for the
+   * success timer get their steps now, and the connection closes once all is done.
+   */
+  leave(): void {
+    const visit = this.visit;
+    this.view = null;
+    this.reportMark = false;
+    this.requesting = false;
+    this.unsubscribe.forEach(stop => stop());
+    this.unsubscribe = [];
+    if (this.timer) {
+      clearTimeout(this.timer);
+      this.timer = null;
+      void this.track(this.runBatch());
+    }
+    const store = this.store;
+    void this.idle().then(() => {
+      if (this.visit === visit && this.view === null) {
+        return purchaseConnectionClosed(store);
+      }
+      return undefined;
+    });
+  }
+
+  // -------------------------------------------------------------------- buying
+
+  /** A card was tapped: buy its product. */
+  async buy(productId: string): Promise<void> {
+    this.productId = productId;
+    this.requesting = true;
+    this.view?.showBuying(true);
+    try {
+      await this.store.requestPurchase(productId);
+    } catch (error) {
+      this.requestFailed(error);
+      this.view?.showBuying(false);
+    }
+  }
+
+  /**
+   * The purchase request in progress failed: one payment-failure report. The store library
+   * reports a failed request either by rejecting it or only through the error listener; either
+   * way the backend hears of it once.
+   */
+  private requestFailed(error: unknown): void {
+    if (!this.requesting) {
+      return;
+    }
+    this.requesting = false;
+    void PaymentFailedAtDonationApi(this.productId, error, 'donation', this.deps.dispatch as never);
+  }
+
+  private onPurchase(purchase: StorePurchase): void {
+    if (!purchase?.transactionReceipt) {
+      return;
+    }
+    this.requesting = false;
+    void this.track(
+      (async () => {
+        const entry = await this.admit(purchase);
+        if (entry) {
+          this.enqueue(entry);
+        }
+        try {
+          await this.store.finishTransaction(purchase, !isIos());
+        } catch (error) {
+          ShowLogs('finishing a donation failed', errorMessage(error));
+        }
+      })(),
+    );
+  }
+
+  private enqueue(entry: LedgerEntry): void {
+    const duplicate =
+      entry.transactionId !== '' && this.batch.some(b => b.transactionId === entry.transactionId);
+    if (!duplicate) {
+      this.batch.push(entry);
+    }
+    if (this.timer) {
+      clearTimeout(this.timer);
+    }
+    this.timer = setTimeout(() => {
+      this.timer = null;
+      void this.track(this.runBatch());
+    }, SUCCESS_WAIT_MS);
+  }
+
+  private async runBatch(): Promise<void> {
+    const entries = this.batch.splice(0);
+    if (entries.length > 0) {
+      await this.process(entries, { quiet: false });
+    }
+  }
+
+  private onPurchaseError(error: StoreError): void {
+    this.view?.showBuying(false);
+    this.requestFailed(error);
+    const code = isRecord(error) ? error.code : undefined;
+    if (code !== StoreErrorCode.USER_CANCELLED && code !== StoreErrorCode.ALREADY_OWNED) {
+      void updateDatabase('product_cancel', null, null, error);
+    }
+    if (code !== StoreErrorCode.USER_CANCELLED) {
+      const detail = JSON.stringify({ code, message: isRecord(error) ? error.message : undefined });
+      void this.reportAppError(`donation-payment cancel ${detail}`);
+    }
+  }
+
+  // -------------------------------------------------------------------- success steps
+
+  /**
+   * The success steps of each entry in turn (its records around the confirmation), then the
+   * outcome for the screen once every confirmation has answered: the thank-you for the highest
+   * tier accepted, else (unless `quiet`) the notice that the payment awaits confirmation.
+   */
+  private async process(entries: LedgerEntry[], { quiet }: { quiet: boolean }): Promise<void> {
+    const answers: Promise<ConfirmationOutcome>[] = [];
+    for (const entry of entries) {
+      answers.push((await this.successSteps(entry)).outcome);
+    }
+    const outcomes = await Promise.all(answers);
+    const accepted = entries
+      .filter((_entry, i) => outcomes[i] === 'accepted')
+      .map(entry => getProductIdToStore(entry.productId));
+    const view = this.view;
+    if (!view) {
+      return;
+    }
+    if (accepted.length > 0) {
+      view.showBuying(false);
+      view.thank(Math.min(...accepted));
+    } else if (!quiet) {
+      view.showBuying(false);
+      view.awaitConfirmation();
+    }
+  }
+
+  /** Yields once the records are written; the confirmation's outcome comes when it answers. */
+  private async successSteps(entry: LedgerEntry): Promise<{ outcome: Promise<ConfirmationOutcome> }> {
+    const purchase = purchaseOf(entry);
+    const fresh = !entry.logged;
+    if (fresh) {
+      await updateDatabase('product_success', null, purchase);
+    }
+    const outcome = this.confirm(entry);
+    if (fresh && confirmableTier(entry) > 0) {
+      await this.announceDonation();
+    }
+    if (fresh) {
+      await updateDatabase('donations', null, purchase);
+      await this.markLogged(entry);
+    }
+    return { outcome };
+  }
+
+  private async announceDonation(): Promise<void> {
+    const userId = (await User.retrieve())?.userId;
+    void logBranchEvents({
+      eventName: 'donationMade',
+      params: { alias: 'Donation', customData: { user_id: text(userId) || '0' } },
+    });
+    try {
+      await Analytics.setUserProperty('Paid', 'true');
+      await Analytics.logEvent('donationMade', { user_id: (userId as number | string | undefined) || 0 });
+    } catch (error) {
+      ShowLogs('donation analytics failed', errorMessage(error));
+    }
+  }
+
+  /** Confirms one entry with the backend, once at a time per transaction. */
+  private confirm(entry: LedgerEntry): Promise<ConfirmationOutcome> {
+    const tier = confirmableTier(entry);
+    if (tier === 0) {
+      return Promise.resolve('impossible');
+    }
+    const running = this.confirming.get(entry.transactionId);
+    if (running) {
+      return running;
+    }
+    const run = this.track(this.sendConfirmation(entry, tier)).finally(() =>
+      this.confirming.delete(entry.transactionId),
+    );
+    this.confirming.set(entry.transactionId, run);
+    return run;
+  }
+
+  private async sendConfirmation(entry: LedgerEntry, tier: number): Promise<ConfirmationOutcome> {
+    const { dispatch, getState } = this.deps;
+    const stored = await User.retrieve();
+    if (!stored?.userId || text(stored.userId) !== entry.userId) {
+      // Another user is signed in: the purchase waits for its own user.
+      return 'impossible';
+    }
+    const ios = isIos();
+    const action = await dispatch(
+      updateUserPaymentDetails({
+        user_id: stored.userId,
+        iUserId: stored.userId,
+        platform: ios ? 'ios' : 'android',
+        productId: tier,
+        tx_id: ios ? entry.transactionId : entry.purchaseToken,
+        order_id: entry.transactionId,
+      }),
+    );
+    const purchase = purchaseOf(entry);
+    if (updateUserPaymentDetails.rejected.match(action)) {
+      void updateDatabase('product_server_error', null, purchase);
+      void this.reportAppError(
+        `donation updateUserPaymentDetails ${JSON.stringify(action.payload ?? action.error)}`,
+      );
+      return 'failed';
+    }
+    const reply = action.payload;
+    if (!isRecord(reply) || reply.isValid !== true) {
+      void updateDatabase('product_server_error', null, purchase);
+      return 'refused';
+    }
+    await this.markAccepted(entry.transactionId);
+    const config = getState().appConfig.response as { iProgramId?: unknown };
+    const programmeId = config?.iProgramId ?? stored.user?.iProgramId;
+    void dispatch(getUserProfile());
+    void dispatch(getUserActivity(programmeId as number | string));
+    return 'accepted';
+  }
+
+  // -------------------------------------------------------------------- app-error reports
+
+  /** Reports a problem of the flow; at most one report is in flight, and only for a stored user id. */
+  private async reportAppError(message: string): Promise<void> {
+    if (this.reportMark) {
+      return;
+    }
+    this.reportMark = true;
+    const userId = (await User.retrieve())?.userId;
+    if (!userId || Number(userId) === 0) {
+      // Without a user nothing is sent; the mark stays until the screen is left.
+      return;
+    }
+    await appErrorApiCall(this.deps.dispatch, message);
+    this.reportMark = false;
+  }
+}
+
+const flows = new WeakMap<object, DonationFlow>();
+
+/** The donation flow of an app store (made at its first use). */
+export function donationFlowOf(store: { dispatch: AppDispatch; getState: () => RootState }): DonationFlow {
+  let flow = flows.get(store);
+  if (!flow) {
+    flow = new DonationFlow({ dispatch: store.dispatch, getState: store.getState });
+    flows.set(store, flow);
+  }
+  return flow;
+}
