@@ -1,5 +1,5 @@
 import { memoryStorage, settle } from '../testSupport';
-import { BrowserLinkAttribution, SIMULATED_LINK_QUERY } from './device.ts';
+import { BrowserLinkAttribution, CACHED_OPEN_MS, SIMULATED_LINK_QUERY } from './device.ts';
 import { InstallReferrerError } from './types';
 
 function pageAt(search: string, localStorage = memoryStorage()) {
@@ -29,6 +29,31 @@ describe('browser link attribution', () => {
     };
     expect(capture).toHaveBeenCalledWith(expect.objectContaining(expected));
     expect(inApp).toHaveBeenCalledWith(expect.objectContaining(expected));
+  });
+
+  it('hands the launch link to a late subscriber only shortly after it was first delivered', async () => {
+    jest.useFakeTimers({ now: new Date('2027-01-01T10:00:00Z') });
+    try {
+      const params = { $deeplink_path: 'donation' };
+      const links = new BrowserLinkAttribution(
+        pageAt(`?${SIMULATED_LINK_QUERY}=${encodeURIComponent(JSON.stringify(params))}`),
+      );
+      // However slow the start, the first subscriber gets the launch link.
+      jest.advanceTimersByTime(20000);
+      const [first, soon, late] = [jest.fn(), jest.fn(), jest.fn()];
+      links.subscribe(first);
+      jest.advanceTimersByTime(CACHED_OPEN_MS);
+      links.subscribe(soon);
+      jest.advanceTimersByTime(1);
+      links.subscribe(late);
+      jest.runOnlyPendingTimers();
+
+      expect(first).toHaveBeenCalledTimes(1);
+      expect(soon).toHaveBeenCalledTimes(1);
+      expect(late).not.toHaveBeenCalled();
+    } finally {
+      jest.useRealTimers();
+    }
   });
 
   it.each([

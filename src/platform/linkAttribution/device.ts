@@ -17,6 +17,12 @@ import { InstallReferrerError } from './types';
 /** The query field of the page address that carries a simulated link open (JSON parameters). */
 export const SIMULATED_LINK_QUERY = 'link_params';
 const FIRST_OPEN_KEY = 'brenlowe.links.firstParams';
+/**
+ * How long after its first delivery the latest open is still handed to a new subscriber, as the
+ * phone library caches its initial session: a screen that subscribes later (Home after a link
+ * opened another screen) must not act on the same link again.
+ */
+export const CACHED_OPEN_MS = 5000;
 
 interface BrowserGlobals {
   location?: { href?: string; search?: string };
@@ -40,7 +46,8 @@ function parseLaunchParams(search: string): LinkParams | null {
  * Link attribution in the browser: no attribution service is reached. The
  * session's open is simulated from the page address: `?link_params=<JSON>`
  * reports a tapped link with those parameters, any other address an open
- * without a link. Each subscriber receives the session's open once, later
+ * without a link. A subscriber receives the latest open once, if it subscribes
+ * before any other has had it or within `CACHED_OPEN_MS` of that; later
  * `simulateOpen` calls reach every subscriber. Events are kept in memory;
  * shareable links are built locally; store and Apple Ads attribution do not
  * exist here and reject.
@@ -50,6 +57,8 @@ export class BrowserLinkAttribution implements LinkAttribution {
   private readonly listeners = new Listeners<LinkOpenListener>();
   private latest: LinkOpen;
   private first: LinkParams;
+  /** When the latest open first reached a subscriber; null while none has had it. */
+  private deliveredAt: number | null = null;
 
   constructor(private readonly globals: BrowserGlobals = globalThis as unknown as BrowserGlobals) {
     const store = globals.localStorage;
@@ -71,7 +80,11 @@ export class BrowserLinkAttribution implements LinkAttribution {
   subscribe(listener: LinkOpenListener): () => void {
     const stop = this.listeners.add(listener);
     const open = this.latest;
-    setTimeout(() => listener(open), 0);
+    const now = Date.now();
+    if (this.deliveredAt === null || now - this.deliveredAt <= CACHED_OPEN_MS) {
+      this.deliveredAt ??= now;
+      setTimeout(() => listener(open), 0);
+    }
     return stop;
   }
 
@@ -116,6 +129,7 @@ export class BrowserLinkAttribution implements LinkAttribution {
   /** Reports an open of a tapped link with these parameters to every subscriber. */
   simulateOpen(params: LinkParams, uri: string | null = null): void {
     this.latest = { error: null, params: { '+clicked_branch_link': true, ...params }, uri };
+    this.deliveredAt = Date.now();
     const open = this.latest;
     this.listeners.list().forEach(listener => listener(open));
   }
