@@ -96,6 +96,7 @@ const BUILT_SCREENS = [
   'SmokingStatus',
   'Program',
   'Web',
+  'IntroSubscriptionScreenDiscountShort',
 ];
 
 describe('root stack', () => {

@@ -47,17 +47,15 @@ interface Seen {
 }
 
 function Harness({
-  email,
   seenRef,
   unavailable,
   expired,
 }: {
-  email: string;
   seenRef: { current: Seen | null };
   unavailable: () => void;
   expired: () => void;
 }) {
-  const prices = useOfferPrices({ email, onStoreUnavailable: unavailable });
+  const prices = useOfferPrices({ onStoreUnavailable: unavailable });
   const countdown = useOfferCountdown({
     keys: INTRO_OFFER_KEYS,
     onExpire: expired,
@@ -98,7 +96,7 @@ async function mount({
   const expired = jest.fn();
   render(
     <Provider store={store}>
-      <Harness email={email} seenRef={seen} unavailable={unavailable} expired={expired} />
+      <Harness seenRef={seen} unavailable={unavailable} expired={expired} />
     </Provider>,
   );
   await advance(0);

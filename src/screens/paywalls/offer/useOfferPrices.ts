@@ -25,8 +25,6 @@ import { savePricingObjectDetails } from '../../../state/subscription';
 import { androidPass, detailOf, homeOfferFlag, iosPrices, type SubscriptionDetail } from './offerPrices';
 
 export interface OfferPricesOptions {
-  /** The stored user's e-mail address, for the India rule; undefined until read. */
-  email: string | null | undefined;
   /** The store cannot sell (no service, or nothing usable in its answer): hand over to the full price. */
   onStoreUnavailable: () => void;
 }
@@ -79,7 +77,6 @@ interface PassContext {
   originalPrice: { current: number };
   latest: {
     readonly current: {
-      email: string | null | undefined;
       onStoreUnavailable: () => void;
       reply: unknown;
       originalToken: string;
@@ -118,6 +115,7 @@ async function androidPricePass(
   ctx: PassContext,
   found: SubscriptionDetail,
   knownCurrency: string,
+  email: unknown,
   current: () => boolean,
 ) {
   try {
@@ -125,7 +123,11 @@ async function androidPricePass(
   } catch (error) {
     ShowLogs('clearing failed pending purchases failed', error);
   }
-  const india = isProdIdApplicable([found.vAndroidProdIdOffer], knownCurrency, ctx.latest.current.email);
+  const india = isProdIdApplicable(
+    [found.vAndroidProdIdOffer],
+    knownCurrency,
+    typeof email === 'string' ? email : null,
+  );
   let products;
   try {
     products = await firstProduct([india ? found.vAndroidProdIdOffer : found.vAndroidSubId]);
@@ -200,11 +202,11 @@ async function pricePass(ctx: PassContext, knownCurrency: string, current: () =>
   if (isIos()) {
     await iosPass(ctx, found, current);
   } else {
-    await androidPricePass(ctx, found, knownCurrency, current);
+    await androidPricePass(ctx, found, knownCurrency, stored?.user?.vEmail, current);
   }
 }
 
-export function useOfferPrices({ email, onStoreUnavailable }: OfferPricesOptions): OfferPrices {
+export function useOfferPrices({ onStoreUnavailable }: OfferPricesOptions): OfferPrices {
   const dispatch = useAppDispatch();
   const reply = useAppSelector(state => state.subscription.subscriptionDetailsResponse);
   const loading = useAppSelector(state => state.subscription.subscriptionDetailsloading);
@@ -216,9 +218,9 @@ export function useOfferPrices({ email, onStoreUnavailable }: OfferPricesOptions
   const detailRef = useRef<SubscriptionDetail | null>(null);
   const originalPrice = useRef(0);
   const pass = useRef(0);
-  const latest = useRef({ email, onStoreUnavailable, reply, originalToken });
+  const latest = useRef({ onStoreUnavailable, reply, originalToken });
   useLayoutEffect(() => {
-    latest.current = { email, onStoreUnavailable, reply, originalToken };
+    latest.current = { onStoreUnavailable, reply, originalToken };
   });
 
   // Leaving the screen outdates every pass still running.
