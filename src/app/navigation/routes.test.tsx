@@ -96,6 +96,9 @@ const BUILT_SCREENS = [
   'SmokingStatus',
   'Program',
   'Web',
+  'Coupon',
+  'MySubscription',
+  'IOSCouponSubscription',
   'IntroSubscriptionScreenDiscountShort',
 ];
 
