@@ -1,12 +1,19 @@
-import React, { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { FlatList, Image, Platform, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import React, { lazy, Suspense, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import {
+  ActivityIndicator,
+  FlatList,
+  Image,
+  StyleSheet,
+  Text,
+  View,
+  useWindowDimensions,
+} from 'react-native';
 import { useIsFocused } from '@react-navigation/native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { NavigationKeys } from '../../app/navigation/NavigationKeys';
 import {
   BwButton,
   BwLoader,
-  BwMasterPopUp,
   BwPopUp,
   closedPopup,
   CommonDivider,
@@ -51,20 +58,45 @@ import {
   Benefits,
   Faq,
   Header,
-  IntroSubDiscountPopUp,
   MoneyBackText,
   PriceDetails,
-  SkipIntroDiscountBottomSheet,
   TermsAndPrivacy,
-  UpiMandatePopUp,
-  VoucherView,
-} from './introDiscount/blocks';
+} from '../../components/paywall';
+import { paywallStyles } from './paywallStyles';
 import { SKIP_REASONS, skipDecision, withPercentage, type SkipSource } from './introDiscount/skipRule';
 import { CountdownBadge } from './offer/CountdownBadge';
 import { DROPPED_OFFER, moneySavedOf, offerDurationOf } from './offer/offerPrices';
 import { INTRO_OFFER_KEYS, leftAfterLeave, useOfferCountdown } from './offer/useOfferCountdown';
 import { useOfferPrices } from './offer/useOfferPrices';
 import { usePaywallPurchase } from './usePaywallPurchase';
+
+// Loaded on first use.
+const popups = () => import('../../components/paywall/PaywallPopups');
+const IntroSubDiscountPopUp = lazy(() => popups().then(m => ({ default: m.IntroSubDiscountPopUp })));
+const UpiMandatePopUp = lazy(() => popups().then(m => ({ default: m.UpiMandatePopUp })));
+const SkipIntroDiscountBottomSheet = lazy(() =>
+  popups().then(m => ({ default: m.SkipIntroDiscountBottomSheet })),
+);
+const BwMasterPopUp = lazy(() =>
+  import('../../components/popups/BwMasterPopUp').then(m => ({ default: m.BwMasterPopUp })),
+);
+const VoucherView = lazy(() =>
+  import('../../components/paywall/PaywallBlocks').then(m => ({ default: m.VoucherView })),
+);
+
+/** A part loaded on first use: nothing until it is first shown, a small spinner while it loads. */
+function OnFirstUse({ shown, children }: { shown: boolean; children: React.ReactNode }) {
+  const [used, setUsed] = useState(shown);
+  if (shown && !used) {
+    setUsed(true);
+  }
+  if (!used && !shown) {
+    return null;
+  }
+  return (
+    <Suspense fallback={<ActivityIndicator size="small" color={Palette.primary} />}>{children}</Suspense>
+  );
+}
 
 const SUB_SCREEN = 'intro-discount-short';
 /** The wait between the skip sheet's save button and the purchase it starts. */
@@ -399,7 +431,7 @@ export default function IntroSubscriptionScreenDiscountShort({ navigation }: { n
     purchase.subscribeDisabled;
 
   const renderItem = () => (
-    <View style={[styles.bodyContainer, { marginTop: height * (isIos() ? 0.05 : 0.04) }]}>
+    <View style={[paywallStyles.bodyContainer, { marginTop: height * (isIos() ? 0.05 : 0.04) }]}>
       <Benefits subDescription={detail?.vSubDescription} />
       <CommonDivider top={35} bottom={0} />
       <Spacer height={35} />
@@ -417,7 +449,7 @@ export default function IntroSubscriptionScreenDiscountShort({ navigation }: { n
         onPress={couponQuestion}
       />
       <MoneyBackText />
-      <Faq isIndia={false} />
+      <Faq />
       {voucher}
       <View style={styles.securityRow}>
         <Image source={Images.HomeScreen.lockIconDay} style={styles.lockIcon} resizeMode="contain" />
@@ -427,40 +459,57 @@ export default function IntroSubscriptionScreenDiscountShort({ navigation }: { n
   );
 
   return (
-    <View style={styles.container} testID="intro-discount-screen">
+    <View style={paywallStyles.container} testID="intro-discount-screen">
       <SkeletonUi enabled={prices.enabled} />
-      <BwMasterPopUp popupState={purchase.masterPopup} />
+      <OnFirstUse shown={!!purchase.masterPopup.visible}>
+        <BwMasterPopUp popupState={purchase.masterPopup} />
+      </OnFirstUse>
       {!prices.enabled && purchase.isLoading ? (
         <BwLoader transparent paymentWarning={purchase.paymentWarning} />
       ) : null}
       <BwPopUp popupState={purchase.plainPopup} />
-      <IntroSubDiscountPopUp
-        visible={discountPopup.visible}
-        content={discountPopup.content}
-        primaryButtonAction={discountButton}
-        onBackButtonclosePopup={onBackPressCloseModal}
-        close={hideDiscountPopup}
-      />
-      <UpiMandatePopUp {...purchase.upiNotice} />
+      <OnFirstUse shown={discountPopup.visible}>
+        <IntroSubDiscountPopUp
+          visible={discountPopup.visible}
+          content={discountPopup.content}
+          primaryButtonAction={discountButton}
+          onBackButtonclosePopup={onBackPressCloseModal}
+          close={hideDiscountPopup}
+        />
+      </OnFirstUse>
+      <OnFirstUse shown={purchase.upiNotice.upiMandateVisible}>
+        <UpiMandatePopUp {...purchase.upiNotice} scrolling active={1} titleStyle={styles.centred} />
+      </OnFirstUse>
       <Network />
       <TransparentStatusBar barStyle="light-content" permanent backgroundColor="transparent" />
       {isFocused ? (
-        <SkipIntroDiscountBottomSheet
-          visible={sheet.visible}
-          currencyCode={prices.currencyCode}
-          saveAmount={saving}
-          onSaveAmount={sheetSave}
-          onPressSubmit={sheetClose}
-          onPressSkip={sheetSkip}
-          skipPressed={skipPressed}
-          isLoading={false}
-        />
+        <OnFirstUse shown={sheet.visible}>
+          <SkipIntroDiscountBottomSheet
+            visible={sheet.visible}
+            currencyCode={prices.currencyCode}
+            saveAmount={saving}
+            onSaveAmount={sheetSave}
+            onPressSubmit={sheetClose}
+            onPressSkip={sheetSkip}
+            skipPressed={skipPressed}
+            isLoading={false}
+          />
+        </OnFirstUse>
       ) : null}
       <FlatList
         data={[productKey]}
         keyExtractor={key => key}
         showsVerticalScrollIndicator={false}
-        ListHeaderComponent={<Header onClose={() => skipRule('skipButton')} disabled={disabled} />}
+        ListHeaderComponent={
+          <Header
+            profileHeader={Images.SubscriptionScreen.profileHeader}
+            bwLogo={Images.SubscriptionScreen.bwLogoHoriz}
+            showUnlockText
+            skipText
+            disabled={disabled}
+            onClose={() => skipRule('skipButton')}
+          />
+        }
         renderItem={renderItem}
       />
       <TermsAndPrivacy />
@@ -476,13 +525,6 @@ export default function IntroSubscriptionScreenDiscountShort({ navigation }: { n
 }
 
 const styles = StyleSheet.create({
-  container: { flex: 1, backgroundColor: Palette.white },
-  bodyContainer: {
-    paddingLeft: dynamicSize(22),
-    paddingRight: dynamicSize(22),
-    marginBottom: dynamicSize(35),
-    marginTop: Platform.OS === 'ios' ? 50 : 10,
-  },
   centred: { textAlign: 'center' },
   discountRow: {
     flexDirection: 'row',
