@@ -153,7 +153,13 @@ export const IntroSubDiscountPopUp = memo(function IntroSubDiscountPopUp({
   secondaryButtonAction,
 }: IntroSubDiscountPopUpProps) {
   return (
-    <Modal visible={!!visible} transparent animationType="none" onRequestClose={onBackButtonclosePopup}>
+    <Modal
+      visible={!!visible}
+      transparent
+      animationType="none"
+      onRequestClose={onBackButtonclosePopup}
+      aria-label={t('introSubDisPopUpHeaderText')}
+    >
       <View style={styles.screen}>
         <View style={styles.discountCard} testID="intro-discount-popup">
           <View>
@@ -223,7 +229,13 @@ function SkipSheet({ texts, ...props }: SkipSheetProps & { texts: SheetTexts }) 
     isLoading,
   } = props;
   return (
-    <Modal visible={!!visible} transparent animationType="slide" onRequestClose={onPressSubmit}>
+    <Modal
+      visible={!!visible}
+      transparent
+      animationType="slide"
+      onRequestClose={onPressSubmit}
+      aria-label={texts.heading}
+    >
       <View style={styles.sheetScreen}>
         <View style={styles.sheet} testID="skip-sheet">
           <View style={styles.sheetHead}>

@@ -462,7 +462,8 @@ export default function IntroSubscriptionScreenDiscountShort({ navigation }: { n
     <View style={paywallStyles.container} testID="intro-discount-screen">
       <SkeletonUi enabled={prices.enabled} />
       <OnFirstUse shown={!!purchase.masterPopup.visible}>
-        <BwMasterPopUp popupState={purchase.masterPopup} />
+        {/* The primary button of a paywall's popups keeps its own colour. */}
+        <BwMasterPopUp popupState={{ ...purchase.masterPopup, active: 1 }} />
       </OnFirstUse>
       {!prices.enabled && purchase.isLoading ? (
         <BwLoader transparent paymentWarning={purchase.paymentWarning} />
