@@ -55,6 +55,7 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
     alignItems: 'center',
     paddingVertical: 12,
+    paddingHorizontal: 6,
     borderBottomWidth: 1,
     borderBottomColor: Palette.gLines,
   },

@@ -1,14 +1,5 @@
 import React, { memo, useState } from 'react';
-import {
-  Image,
-  Linking,
-  Pressable,
-  StyleSheet,
-  Text,
-  useWindowDimensions,
-  View,
-  type ImageSourcePropType,
-} from 'react-native';
+import { Image, Linking, Pressable, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 import { isIos } from '../../platform/deviceInfo';
 import { t } from '../../i18n';
 import { sendButtonTag } from '../../services/events';
@@ -34,7 +25,9 @@ export function isSkipTextSet(skipText: unknown): boolean {
 
 const styles = StyleSheet.create({
   headerText: { ...CommonStyle.regularBodyBold, color: Palette.white },
-  close: { position: 'absolute', top: 40, right: 20 },
+  header: { width: '100%', overflow: 'hidden' },
+  headerImage: { position: 'absolute', top: 0, left: 0, width: '100%', height: '100%' },
+  close: { position: 'absolute', top: 40, right: 20, padding: 4 },
   closeIcon: { width: 18, height: 18, tintColor: Palette.white },
   logoRow: {
     position: 'absolute',
@@ -80,14 +73,13 @@ export const Header = memo(function Header({
   bwLogo = Images.SubscriptionScreen.bwLogoHoriz,
   showUnlockText,
 }: HeaderProps) {
-  const { width } = useWindowDimensions();
-  const height = width / (showUnlockText ? 1.87 : 1.9);
   const skip = isSkipTextSet(skipText);
   return (
-    <View style={{ width, height }} testID="paywall-header">
+    // As wide as the page (the paywalls' lists span the screen), its height following the width.
+    <View style={[styles.header, { aspectRatio: showUnlockText ? 1.87 : 1.9 }]} testID="paywall-header">
       <Image
         source={profileHeader}
-        style={{ width, height }}
+        style={styles.headerImage}
         resizeMode="cover"
         accessibilityIgnoresInvertColors
       />

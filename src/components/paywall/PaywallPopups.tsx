@@ -66,7 +66,7 @@ const styles = StyleSheet.create({
   sheetClose: { position: 'absolute', top: 14, right: 14 },
   sheetCloseIcon: { width: 18, height: 18, tintColor: Palette.white },
   sheetBody: { paddingHorizontal: 24, alignItems: 'center' },
-  highlight: { ...CommonStyle.h3Bold, color: Palette.gSuccess, textAlign: 'center', marginTop: 8 },
+  highlight: { ...CommonStyle.h3Bold, textAlign: 'center', marginTop: 8 },
   skipLink: { ...CommonStyle.linkText, textDecorationLine: 'underline', marginTop: 14 },
   offline: { backgroundColor: Palette.rError, padding: 8 },
   offlineText: { ...CommonStyle.smallBody, color: Palette.white, textAlign: 'center' },
@@ -111,7 +111,7 @@ export const UpiMandatePopUp = memo(function UpiMandatePopUp({
     >
       <View style={styles.screen}>
         <Pressable style={StyleSheet.absoluteFill} onPress={onBackButtonclosePopup} />
-        <View style={styles.card} testID="upi-mandate-popup">
+        <View style={styles.card} accessibilityViewIsModal testID="upi-mandate-popup">
           <Body>
             <Text style={[styles.title, titleStyle]}>{` ${title}`}</Text>
             {content ? <Text style={styles.bold}>{content}</Text> : null}
@@ -161,7 +161,7 @@ export const IntroSubDiscountPopUp = memo(function IntroSubDiscountPopUp({
       aria-label={t('introSubDisPopUpHeaderText')}
     >
       <View style={styles.screen}>
-        <View style={styles.discountCard} testID="intro-discount-popup">
+        <View style={styles.discountCard} accessibilityViewIsModal testID="intro-discount-popup">
           <View>
             <Image source={Images.SubscriptionScreen.introSubDisPopup} style={styles.discountHead} />
             <Text style={styles.discountHeading}>{t('introSubDisPopUpHeaderText')}</Text>
@@ -232,12 +232,12 @@ function SkipSheet({ texts, ...props }: SkipSheetProps & { texts: SheetTexts }) 
     <Modal
       visible={!!visible}
       transparent
-      animationType="slide"
+      animationType="none"
       onRequestClose={onPressSubmit}
       aria-label={texts.heading}
     >
       <View style={styles.sheetScreen}>
-        <View style={styles.sheet} testID="skip-sheet">
+        <View style={styles.sheet} accessibilityViewIsModal testID="skip-sheet">
           <View style={styles.sheetHead}>
             <Image
               source={Images.SubscriptionScreen.SubscriptionBottomSheetHeader}

@@ -171,7 +171,7 @@ export default function Coupon() {
     <SafeAreaView style={styles.page} testID="coupon-screen">
       <View style={styles.top}>
         <Text style={styles.title} {...headingProps}>
-          {t('Coupon')}
+          {t('haveaCoupon')}
         </Text>
         <Pressable
           onPress={() => navigation.goBack()}
