@@ -11,6 +11,7 @@ import { User } from '../../../services/User';
 import { setAppState, deviceNetInfo } from '../../../state/network';
 import { createAppStore } from '../../../state/store';
 import { getSubscriptionDetail } from '../../../state/subscription';
+import { offerRemaining } from '../../programme/home/OfferBanner';
 import { CountdownBadge } from './CountdownBadge';
 import { offerDurationOf, type SubscriptionDetail } from './offerPrices';
 import { useOfferPrices, type OfferPrices } from './useOfferPrices';
@@ -226,6 +227,14 @@ describe('the countdown', () => {
     expect(await stored('offerStartTime')).toBe(String(start));
     expect(await stored('offerTimeHome')).toBe(String(start));
     expect(await stored('offerDuration')).toBe('900');
+    // Home's offer banner counts from the same keys.
+    const home = {
+      bHomeOffer: await stored('bHomeOffer'),
+      offerDuration: await stored('offerDuration'),
+      offerTimeHome: await stored('offerTimeHome'),
+      subscribed: false,
+    };
+    expect(offerRemaining(home, start + 100)).toBeCloseTo(800);
     expect(screen.getByTestId('offer-countdown')).toHaveTextContent('15:00');
     await advance(1000);
     expect(screen.getByTestId('offer-countdown')).toHaveTextContent('14:59');
