@@ -27,7 +27,7 @@ export const tests = [
       await onScreen(page, 'Intro');
       for (const [key, route] of [
         ['Enter', 'Tracker'],
-        ['Space', 'Coupon'],
+        ['Space', 'IntroExpiredHome'],
       ]) {
         await on(page, 'Intro')
           .getByRole('link', { name: `Open ${route}`, exact: true })
