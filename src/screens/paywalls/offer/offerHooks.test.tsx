@@ -13,6 +13,7 @@ import { createAppStore } from '../../../state/store';
 import { getSubscriptionDetail } from '../../../state/subscription';
 import { offerRemaining } from '../../programme/home/OfferBanner';
 import { CountdownBadge } from './CountdownBadge';
+import { OFFER_DETAIL } from './testing';
 import { offerDurationOf, type SubscriptionDetail } from './offerPrices';
 import { useOfferPrices, type OfferPrices } from './useOfferPrices';
 import {
@@ -22,17 +23,7 @@ import {
   type OfferCountdownControls,
 } from './useOfferCountdown';
 
-const DETAIL: SubscriptionDetail = {
-  vAndroidSubId: 'bw_monthly_p1',
-  vAndroidSubIdOffer: 'signup-offer',
-  vAndroidProdIdOffer: 'bw_offer_india_p1',
-  vIosSubId: 'bw.monthly_p1',
-  vIosSubIdOffer: 'bw.monthly.offer_p1',
-  decMultiplier: 2,
-  dOfferDuration: 900,
-  bHomeOffer: 1,
-  decCostPerMonth: 50,
-};
+const DETAIL = OFFER_DETAIL;
 
 const reply = (detail: SubscriptionDetail) => ({
   isAuthenticated: true,
