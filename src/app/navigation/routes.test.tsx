@@ -117,6 +117,7 @@ const BUILT_SCREENS = [
   'Coupon',
   'MySubscription',
   'IOSCouponSubscription',
+  'IntroSubscriptionScreenDiscountShort',
 ];
 
 describe('root stack', () => {
