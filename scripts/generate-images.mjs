@@ -846,6 +846,43 @@ const pictures = {
       disc: P.darkGrey,
       glyph: G.lock(C.white, P.darkGrey),
     }),
+  // The Profile header's day pictures (days 1 to 6; day 7 is the smoke-free one below)
+  ...Object.fromEntries(
+    [
+      [G.book, P.primary],
+      [G.molecule, P.bPrimary],
+      [G.bulb, P.secondary],
+      [G.leaf, P.gChampion],
+      [G.magnifier, P.primary],
+      [G.shield, P.bPrimary],
+    ].map(([glyph, disc], i) => [
+      `profile-icon-${i + 1}.jpg`,
+      () =>
+        icon(glyph(C.white, P.yBuddy), { size: 300, disc, pad: 0.22 }).replace(
+          '<circle',
+          `<rect width="300" height="300" fill="${P.blueBg}"/><circle`,
+        ),
+    ]),
+  ),
+  // The Profile header of each donor tier
+  'profile-header-champion.png': () =>
+    header('profile-header-champion', ...HEADER, {
+      bg: P.gChampion,
+      wave: P.gSuccess,
+      glyph: G.trophy(P.gChampion, P.yBuddy),
+    }),
+  'profile-header-fan.png': () =>
+    header('profile-header-fan', ...HEADER, {
+      bg: P.bFan,
+      wave: P.primary,
+      glyph: G.handHeart(P.bFan, P.secondary),
+    }),
+  'profile-header-buddy.png': () =>
+    header('profile-header-buddy', ...HEADER, {
+      bg: P.yBuddy,
+      wave: P.ySecondary,
+      glyph: G.people(P.secondary, P.primary),
+    }),
   'profileIconFree.jpg': () =>
     icon(G.person(C.white), { size: 300, disc: P.bPrimary, pad: 0.2 }).replace(
       '<circle',
