@@ -82,6 +82,7 @@ export const paletteContrastExemptions = [
   { name: "dark grey caption on a one-button warning's teal button", fg: '#575e64', bg: '#317685' },
   { name: 'white caption on an orange button', fg: '#ffffff', bg: '#f18c36' },
   { name: 'white caption on a faded teal button', fg: '#ffffff', bg: '#98bbc2' },
+  { name: 'white caption on the faded teal of a second-style button', fg: '#ffffff', bg: '#94b8c1' },
   { name: 'white caption on a light teal button', fg: '#ffffff', bg: '#268ba0' },
   { name: 'light teal link on white', fg: '#268ba0', bg: '#ffffff' },
   { name: "light teal text of Home's offer banner on its light background", fg: '#268ba0', bg: '#f7f9fc' },
@@ -94,6 +95,11 @@ export const paletteContrastExemptions = [
   { name: 'the orange "View Stats" link of the smoking card on white', fg: '#ff9f58', bg: '#ffffff' },
   { name: "white count on the smoking card's orange pill", fg: '#ffffff', bg: '#ff9f58' },
   { name: "white label on the Google sign-in button's brand blue", fg: '#ffffff', bg: '#4285f4' },
+  {
+    name: "the orange progress figure of the Profile tab's status line on white",
+    fg: '#f18c36',
+    bg: '#ffffff',
+  },
 ];
 
 const exempt = node => {

@@ -54,7 +54,8 @@ export const tests = [
         throw new Error(`unexpected tab names: ${names.join(', ')}`);
       }
       await page.getByRole('tab', { name: 'Profile' }).click();
-      await onScreen(page, 'Profile');
+      await page.getByTestId('profile-list').waitFor({ timeout: 15000 });
+      await checkA11y(page, 'the Profile tab');
       await page.screenshot({ path: `${artifactsDir}/navigation-profile-tab.png` });
       await page.getByRole('tab', { name: 'Instructions' }).focus();
       await page.keyboard.press('Enter');

@@ -40,12 +40,8 @@ export const tests = [
       await eventually(() => received(backend, 'User/getAppConfiguration').some(r => r.status === 200), {
         what: 'the app configuration',
       });
-      // The Profile tab is a stand-in that lists the routes; the Tracker screen hosts the graph.
-      await page.getByRole('tab', { name: 'Profile' }).click();
-      await page
-        .getByTestId('placeholder-Profile')
-        .getByRole('link', { name: 'Open Tracker', exact: true })
-        .click();
+      // Home's smoking card leads to the Tracker screen, which hosts the graph.
+      await page.getByRole('link', { name: 'View Stats' }).click({ timeout: 15000 });
       await page.getByRole('heading', { name: 'Smoking History' }).waitFor({ timeout: 15000 });
       const yesterday = await dayInPage(page, 1);
       await barOf(page, yesterday);

@@ -82,6 +82,8 @@ describe('route names', () => {
 // Built screens draw themselves; the others are stand-ins that show their route name.
 const BUILT_SCREENS = [
   'ForceUpdate',
+  'Account',
+  'Rating',
   'Login',
   'Email',
   'VerifyEmail',
@@ -118,10 +120,10 @@ describe('root stack', () => {
     await screen.findByText('Splash');
     act(() => navigationRef.navigate('Rating'));
     expect(screen.getByTestId('screen-loading')).toBeOnTheScreen();
-    expect(await screen.findByRole('header', { name: 'Rating' })).toBeOnTheScreen();
+    expect(await screen.findByTestId('rating-screen', {}, { timeout: 5000 })).toBeOnTheScreen();
     act(() => navigationRef.goBack());
     act(() => navigationRef.navigate('Rating'));
-    expect(screen.getByRole('header', { name: 'Rating' })).toBeOnTheScreen();
+    expect(screen.getByTestId('rating-screen')).toBeOnTheScreen();
     expect(screen.queryByTestId('screen-loading')).toBeNull();
   });
 

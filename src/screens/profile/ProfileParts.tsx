@@ -170,6 +170,7 @@ function ProgressRing({ progress, dayPicture }: { progress: number; dayPicture: 
       style={styles.ring}
       testID="progress-ring"
       accessible
+      accessibilityRole="image"
       accessibilityLabel={`${Math.round(progress)}%`}
     >
       <AnimatedCircularProgress

@@ -75,6 +75,7 @@ function Tile({
       onPress={onPress}
       accessibilityRole="checkbox"
       accessibilityState={{ checked: chosen }}
+      aria-checked={chosen}
       accessibilityLabel={label}
     >
       <View style={[styles.tileFrame, { borderColor: chosen ? Palette.primary : Palette.darkBg }]}>
@@ -217,6 +218,7 @@ export default function Rating() {
                 onPress={() => setRating(n)}
                 accessibilityRole="radio"
                 accessibilityState={{ checked: n === iRating }}
+                aria-checked={n === iRating}
                 accessibilityLabel={`${n}`}
               >
                 <BwStar selected={n <= iRating} />
