@@ -7,6 +7,8 @@ export interface OffsetScrollable {
   scrollTo?(params: { x?: number; y: number; animated?: boolean }): void;
 }
 
+const MEASURE_WAIT_MS = 250;
+
 type Measurable = Pick<View, 'measureInWindow'>;
 
 function windowTop(view: Measurable | null | undefined): Promise<{ y: number; height: number } | null> {
@@ -15,9 +17,15 @@ function windowTop(view: Measurable | null | undefined): Promise<{ y: number; he
       resolve(null);
       return;
     }
+    // A view that goes away before it is measured never answers.
+    const unanswered = setTimeout(() => resolve(null), MEASURE_WAIT_MS);
     try {
-      view.measureInWindow((_x, y, _w, height) => resolve({ y, height }));
+      view.measureInWindow((_x, y, _w, height) => {
+        clearTimeout(unanswered);
+        resolve({ y, height });
+      });
     } catch {
+      clearTimeout(unanswered);
       resolve(null);
     }
   });
