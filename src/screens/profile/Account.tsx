@@ -1,13 +1,5 @@
-import React, { Suspense, lazy, useCallback, useEffect, useRef, useState } from 'react';
-import {
-  ActivityIndicator,
-  FlatList,
-  StyleSheet,
-  Text,
-  TouchableOpacity,
-  View,
-  useWindowDimensions,
-} from 'react-native';
+import React, { useCallback, useEffect, useRef, useState } from 'react';
+import { FlatList, StyleSheet, Text, TouchableOpacity, View, useWindowDimensions } from 'react-native';
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useStore } from 'react-redux';
@@ -50,11 +42,9 @@ import { updateAppActivity } from '../../state/appActivityTracking';
 import { standardApiHandler } from '../../state/appError';
 import { logoutApp } from '../../state/login';
 import { getUserProfile, type ProfileRecord } from '../../state/profile';
+import { LazyPopups, headerProgramme } from './lazyPopups';
 import { useAppDispatch, useAppSelector, type AppDispatch, type RootState } from '../../state/store';
 import { habitRows, personalRows, showsRestart, type AccountRow } from './accountRows';
-
-const BwMasterPopUp = lazy(() => import('../../components/popups/BwMasterPopUp'));
-const BwNetPopUp = lazy(() => import('../../components/popups/BwNetPopUp'));
 
 type Navigation = { navigate: (name: string, params?: object) => void; reset: (state: object) => void };
 
@@ -77,11 +67,6 @@ export async function userLogout(navigation: unknown, dispatch: AppDispatch): Pr
   await resetLocalStorage(dispatch);
   resetStack(navigation as never, NavigationKeys.LOGIN);
 }
-
-const programmeOf = (reply: unknown) => {
-  const id = isRecord(reply) ? reply.iProgramId : undefined;
-  return id === undefined || id === null || id === '' || id === 0 ? 1 : (id as number | string);
-};
 
 /** A caption above its value. */
 function TextBlock({ title, text }: { title: string; text: string }) {
@@ -122,13 +107,12 @@ export default function Account() {
     return isRecord(result) ? (result as ProfileRecord) : undefined;
   });
   const isOnline = useAppSelector(state => state.network.isOnline);
-  const programme = useAppSelector(state => programmeOf(state.appConfig.response));
+  const programme = useAppSelector(state => headerProgramme(state.appConfig.response));
 
   const online = useRef(false);
   const [popup, setPopup] = useState<PopupState>(closedPopup);
   const [offlinePopup, showOffline] = useOfflinePopup();
   const [loader, setLoader] = useState(false);
-  const [popupUsed, setPopupUsed] = useState(false);
 
   useEffect(() => {
     online.current = isOnline === true;
@@ -142,7 +126,6 @@ export default function Account() {
   const closePopup = useCallback(() => setPopup(closedPopup), []);
   const openPopup = useCallback(
     (record: PopupState) => {
-      setPopupUsed(true);
       setPopup({
         category: Constant.Warning,
         active: 1,
@@ -374,24 +357,13 @@ export default function Account() {
         showsVerticalScrollIndicator={false}
         showsHorizontalScrollIndicator={false}
       />
-      {popupUsed ? (
-        <Suspense fallback={<ActivityIndicator />}>
-          <BwMasterPopUp popupState={popup} />
-        </Suspense>
-      ) : null}
-      {offlinePopup.visible || offlineShown(offlinePopup) ? (
-        <Suspense fallback={<ActivityIndicator />}>
-          <BwNetPopUp popupState={offlinePopup} />
-        </Suspense>
-      ) : null}
+      <LazyPopups master={popup} offline={offlinePopup} />
       {loader ? <BwLoader transparent /> : null}
     </View>
   );
 }
 
 const EMPTY: never[] = [];
-// The offline popup stays mounted once shown, so its closing runs as a popup's does.
-const offlineShown = (record: PopupState) => record !== closedPopup;
 
 function RowBlock({ row }: { row: AccountRow }) {
   return <TextBlock title={row.caption} text={row.value} />;

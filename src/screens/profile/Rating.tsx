@@ -1,6 +1,5 @@
-import React, { Suspense, lazy, useEffect, useRef, useState } from 'react';
+import React, { useEffect, useRef, useState } from 'react';
 import {
-  ActivityIndicator,
   KeyboardAvoidingView,
   Platform,
   Pressable,
@@ -32,6 +31,7 @@ import { dynamicSize } from '../../services/sizing';
 import { User } from '../../services/User';
 import { isRecord } from '../../services/values';
 import { setUserFeedback } from '../../state/rating';
+import { LazyPopups, headerProgramme } from './lazyPopups';
 import { useAppDispatch, useAppSelector } from '../../state/store';
 import {
   categoriesText,
@@ -42,9 +42,6 @@ import {
   thanksMessageKey,
   type CategoryChoice,
 } from './ratingRules';
-
-const BwMasterPopUp = lazy(() => import('../../components/popups/BwMasterPopUp'));
-const BwNetPopUp = lazy(() => import('../../components/popups/BwNetPopUp'));
 
 const STARS = [1, 2, 3, 4, 5] as const;
 
@@ -86,17 +83,12 @@ function Tile({
   );
 }
 
-const programmeOf = (reply: unknown) => {
-  const id = isRecord(reply) ? reply.iProgramId : undefined;
-  return id === undefined || id === null || id === '' || id === 0 ? 1 : (id as number | string);
-};
-
 /** The Rating screen: stars, what the feedback is about, a comment, and the send. */
 export default function Rating() {
   const dispatch = useAppDispatch();
   const navigation = useNavigation();
   const { width, height } = useWindowDimensions();
-  const programme = useAppSelector(state => programmeOf(state.appConfig.response));
+  const programme = useAppSelector(state => headerProgramme(state.appConfig.response));
   const loading = useAppSelector(state => state.rating.loading);
   const response = useAppSelector(state => state.rating.response);
 
@@ -232,32 +224,15 @@ export default function Rating() {
                 {t(categoryHeadingKey(iRating))}
               </Text>
               <View style={styles.tiles}>
-                <Tile
-                  label={t('content')}
-                  chosen={choice.content}
-                  picture={
-                    choice.content
-                      ? Images.RatingAndReview.contentSelected
-                      : Images.RatingAndReview.contentIcon
-                  }
-                  onPress={() => toggle('content')}
-                />
-                <Tile
-                  label={t('coaching')}
-                  chosen={choice.coaching}
-                  picture={
-                    choice.coaching
-                      ? Images.RatingAndReview.coachingSelected
-                      : Images.RatingAndReview.coachingIcon
-                  }
-                  onPress={() => toggle('coaching')}
-                />
-                <Tile
-                  label={t('tech')}
-                  chosen={choice.tech}
-                  picture={techPicture(good, choice.tech)}
-                  onPress={() => toggle('tech')}
-                />
+                {TILES.map(name => (
+                  <Tile
+                    key={name}
+                    label={t(name)}
+                    chosen={choice[name]}
+                    picture={tilePicture(name, good, choice[name])}
+                    onPress={() => toggle(name)}
+                  />
+                ))}
               </View>
               <View style={styles.divider} />
               <Text style={[CommonStyle.bodyBold, styles.centre]} {...headingProps(2)}>
@@ -296,26 +271,25 @@ export default function Rating() {
           />
         </View>
       </ScrollView>
-      {warning !== closedPopup ? (
-        <Suspense fallback={<ActivityIndicator />}>
-          <BwMasterPopUp popupState={warning} />
-        </Suspense>
-      ) : null}
-      {netPopup !== closedPopup ? (
-        <Suspense fallback={<ActivityIndicator />}>
-          <BwNetPopUp popupState={netPopup} />
-        </Suspense>
-      ) : null}
+      <LazyPopups master={warning} offline={netPopup} />
     </KeyboardAvoidingView>
   );
 }
 
-function techPicture(good: boolean, chosen: boolean): ImageSourcePropType {
+/** The tiles, left to right. */
+const TILES = ['content', 'coaching', 'tech'] as const;
+
+/** A tile's picture; the Tech tile has its own pair for good ratings. */
+function tilePicture(name: (typeof TILES)[number], good: boolean, chosen: boolean): ImageSourcePropType {
   const pictures = Images.RatingAndReview;
-  if (good) {
-    return chosen ? pictures.appTechSelected : pictures.appTechIcon;
-  }
-  return chosen ? pictures.techSelected : pictures.techIcon;
+  const [plain, selected] = {
+    content: [pictures.contentIcon, pictures.contentSelected],
+    coaching: [pictures.coachingIcon, pictures.coachingSelected],
+    tech: good
+      ? [pictures.appTechIcon, pictures.appTechSelected]
+      : [pictures.techIcon, pictures.techSelected],
+  }[name];
+  return chosen ? selected : plain;
 }
 
 const styles = StyleSheet.create({
