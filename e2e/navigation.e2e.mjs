@@ -12,10 +12,10 @@ export const tests = [
       backend.reset();
       await page.goto(baseUrl);
       await onScreen(page, 'Intro');
-      await on(page, 'Intro').getByLabel('Open Account', { exact: true }).click();
-      await onScreen(page, 'Account');
-      await page.screenshot({ path: `${artifactsDir}/navigation-account.png` });
-      await on(page, 'Account').getByLabel('Back', { exact: true }).click();
+      await on(page, 'Intro').getByLabel('Open Coupon', { exact: true }).click();
+      await onScreen(page, 'Coupon');
+      await page.screenshot({ path: `${artifactsDir}/navigation-coupon.png` });
+      await on(page, 'Coupon').getByLabel('Back', { exact: true }).click();
       await onScreen(page, 'Intro');
     },
   },
