@@ -175,6 +175,19 @@ describe('Account screen', () => {
     });
   });
 
+  it('a smoke-free user who taps RESTART PROGRAM and then Cancel has reported the relapse once', async () => {
+    // The profile load lays the reply's status over the stored user.
+    backend.on('GET', PROFILE, { json: goodReply({ result: profile({ smokingStatus: 'Free' }) }) });
+    backend.on('POST', 'User/trackAppActivity', { json: goodReply() });
+    await openAccount();
+    fireEvent.press(screen.getByRole('button', { name: 'RESTART PROGRAM' }));
+    await confirmWith('Cancel');
+    await waitFor(() => expect(requests('User/trackAppActivity')).toHaveLength(1));
+    expect(requests('User/trackAppActivity')[0].body).toEqual({ iUserId: 5, iInitiateRelapse: 1 });
+    expect(requests('User/resetProgress')).toHaveLength(0);
+    expect(route()?.name).toBe('Account');
+  });
+
   it('logout resets the chat user, clears the session and reaches Login', async () => {
     const { store } = await openAccount();
     fireEvent.press(screen.getByRole('button', { name: 'LOGOUT' }));
