@@ -82,6 +82,7 @@ export const paletteContrastExemptions = [
   { name: "dark grey caption on a one-button warning's teal button", fg: '#575e64', bg: '#317685' },
   { name: 'white caption on an orange button', fg: '#ffffff', bg: '#f18c36' },
   { name: 'white caption on a faded teal button', fg: '#ffffff', bg: '#98bbc2' },
+  { name: 'white caption on the faded teal of a second-style button', fg: '#ffffff', bg: '#94b8c1' },
   { name: 'white caption on a light teal button', fg: '#ffffff', bg: '#268ba0' },
   { name: 'light teal link on white', fg: '#268ba0', bg: '#ffffff' },
   { name: "light teal text of Home's offer banner on its light background", fg: '#268ba0', bg: '#f7f9fc' },
@@ -99,6 +100,11 @@ export const paletteContrastExemptions = [
   { name: "white price and tag on the Champion donation card's green", fg: '#ffffff', bg: '#14bd95' },
   { name: "white price and tag on the Fan donation card's blue", fg: '#ffffff', bg: '#0ab3d2' },
   { name: "white price and tag on the Buddy donation card's yellow", fg: '#ffffff', bg: '#f7c634' },
+  {
+    name: "the orange progress figure of the Profile tab's status line on white",
+    fg: '#f18c36',
+    bg: '#ffffff',
+  },
 ];
 
 const exempt = node => {

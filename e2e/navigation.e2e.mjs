@@ -20,10 +20,10 @@ export const tests = [
     name: 'opens a route from a stand-in and comes back',
     async run({ page, context, baseUrl, backend, artifactsDir }) {
       await openStart({ page, context, baseUrl, backend });
-      await on(page, START).getByLabel('Open Account', { exact: true }).click();
-      await onScreen(page, 'Account');
-      await page.screenshot({ path: `${artifactsDir}/navigation-account.png` });
-      await on(page, 'Account').getByLabel('Back', { exact: true }).click();
+      await on(page, START).getByLabel('Open PreDiscountSubcriptionScreen', { exact: true }).click();
+      await onScreen(page, 'PreDiscountSubcriptionScreen');
+      await page.screenshot({ path: `${artifactsDir}/navigation-stand-in.png` });
+      await on(page, 'PreDiscountSubcriptionScreen').getByLabel('Back', { exact: true }).click();
       await onScreen(page, START);
     },
   },
@@ -60,7 +60,8 @@ export const tests = [
         throw new Error(`unexpected tab names: ${names.join(', ')}`);
       }
       await page.getByRole('tab', { name: 'Profile' }).click();
-      await onScreen(page, 'Profile');
+      await page.getByTestId('profile-list').waitFor({ timeout: 15000 });
+      await checkA11y(page, 'the Profile tab');
       await page.screenshot({ path: `${artifactsDir}/navigation-profile-tab.png` });
       await page.getByRole('tab', { name: 'Instructions' }).focus();
       await page.keyboard.press('Enter');

@@ -894,6 +894,24 @@ const pictures = {
       disc: P.darkGrey,
       glyph: G.lock(C.white, P.darkGrey),
     }),
+  // The Profile header's day pictures (days 1 to 6; day 7 is the smoke-free one below)
+  ...Object.fromEntries(
+    [
+      [G.book, P.primary],
+      [G.molecule, P.bPrimary],
+      [G.bulb, P.secondary],
+      [G.leaf, P.gChampion],
+      [G.magnifier, P.primary],
+      [G.shield, P.bPrimary],
+    ].map(([glyph, disc], i) => [
+      `profile-icon-${i + 1}.jpg`,
+      () =>
+        icon(glyph(C.white, P.yBuddy), { size: 300, disc, pad: 0.22 }).replace(
+          '<circle',
+          `<rect width="300" height="300" fill="${P.blueBg}"/><circle`,
+        ),
+    ]),
+  ),
   'profileIconFree.jpg': () =>
     icon(G.person(C.white), { size: 300, disc: P.bPrimary, pad: 0.2 }).replace(
       '<circle',

@@ -17,6 +17,9 @@ const extensions = [
   '.json',
 ];
 
+// Some React Native libraries (the progress ring) ship JSX in plain .js files.
+const jsxInJs = { '.js': 'jsx' };
+
 export default defineConfig(({ mode }) => ({
   root,
   // Absolute, so that the page finds its scripts from any address ("/Home/Primary").
@@ -40,7 +43,7 @@ export default defineConfig(({ mode }) => ({
     extensions,
   },
   optimizeDeps: {
-    rolldownOptions: { shimMissingExports: true, resolve: { extensions } },
+    rolldownOptions: { shimMissingExports: true, resolve: { extensions }, moduleTypes: jsxInJs },
   },
   build: {
     outDir: path.join(root, 'dist'),
@@ -49,7 +52,7 @@ export default defineConfig(({ mode }) => ({
     // Pictures and fonts stay files that the browser fetches when a screen shows them (and caches),
     // rather than base64 text in the start-up script.
     assetsInlineLimit: 0,
-    rolldownOptions: { shimMissingExports: true },
+    rolldownOptions: { shimMissingExports: true, moduleTypes: jsxInJs },
   },
   server: { port: 5173, strictPort: false },
   preview: { port: 4173 },

@@ -56,9 +56,7 @@ describe('initial tab rule', () => {
     await screen.findByText('Splash');
     act(() => navigate('Home', params));
     expect(current()).toBe(tab);
-    // Home is a real screen; the other tabs are still stand-ins that show their names.
-    const shown =
-      tab === 'Primary' ? screen.findByTestId('home-screen') : screen.findByRole('header', { name: tab });
+    const shown = screen.findByTestId(tab === 'Primary' ? 'home-screen' : 'profile-screen');
     expect(await shown).toBeTruthy();
   });
 

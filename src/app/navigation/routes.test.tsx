@@ -87,6 +87,8 @@ describe('route names', () => {
 const BUILT_SCREENS = [
   'Donation',
   'ForceUpdate',
+  'Account',
+  'Rating',
   'Login',
   'Email',
   'VerifyEmail',
@@ -140,10 +142,10 @@ describe('root stack', () => {
     await screen.findByText('Splash');
     act(() => navigationRef.navigate('Rating'));
     expect(screen.getByTestId('screen-loading')).toBeOnTheScreen();
-    expect(await screen.findByRole('header', { name: 'Rating' })).toBeOnTheScreen();
+    expect(await screen.findByTestId('rating-screen', {}, { timeout: 5000 })).toBeOnTheScreen();
     act(() => navigationRef.goBack());
     act(() => navigationRef.navigate('Rating'));
-    expect(screen.getByRole('header', { name: 'Rating' })).toBeOnTheScreen();
+    expect(screen.getByTestId('rating-screen')).toBeOnTheScreen();
     expect(screen.queryByTestId('screen-loading')).toBeNull();
   });
 

@@ -1,7 +1,600 @@
-import React from 'react';
-import Placeholder from '../Placeholder';
+import React, { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import {
+  FlatList,
+  Linking,
+  Platform,
+  ScrollView,
+  StyleSheet,
+  Text,
+  TouchableOpacity,
+  View,
+  type ImageSourcePropType,
+  type ListRenderItemInfo,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
+import { StackActions, useIsFocused, useNavigation } from '@react-navigation/native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { useStore } from 'react-redux';
+import { NavigationKeys } from '../../app/navigation/NavigationKeys';
+import { useAppState } from '../../app/watchers/useAppState';
+import {
+  FRESHCHAT_LAUNCHER_IMAGE_SIZE,
+  FRESHCHAT_LAUNCHER_PLACEMENT,
+  FreshChatIcon,
+} from '../../components/FreshChatIcon';
+import { Images } from '../../components/Images';
+import { keyboardScrollable } from '../../components/a11y';
+import { useScrollAnchors } from '../../components/layout/scrollAnchors';
+import { TransparentStatusBar } from '../../components/layout/TransparentStatusBar';
+import { profilePicture } from '../../components/profilePictures';
+import { UniversalShare } from '../../components/share/UniversalShare';
+import { CommonStyle, Palette } from '../../components/theme';
+import { t } from '../../i18n';
+import { DeviceStorage } from '../../platform/storage';
+import { successHandler } from '../../services/api';
+import { AsyncKeys } from '../../services/AsyncKeys';
+import { Config, ShowLogs } from '../../services/Config';
+import { Constant } from '../../services/Constant';
+import { getProfileHeader } from '../../services/dates';
+import { sendButtonTag } from '../../services/events';
+import {
+  initiateFreshChatIfNeeded,
+  isFreshchatInitialised,
+  openFreshchat,
+  profileFreshchatProperties,
+  sendUserPropertiesToFreshchat,
+  useFreshchatUnreadCount,
+} from '../../services/supportChat';
+import { User, type UserRecord } from '../../services/User';
+import { isRecord } from '../../services/values';
+import { resetStack } from '../../services/utils';
+import { updateAppActivity } from '../../state/appActivityTracking';
+import { standardApiHandler, type SettledAction } from '../../state/appError';
+import { showHomeLoader } from '../../state/home';
+import {
+  abortProfileApi,
+  getUserActivity,
+  getUserProfile,
+  setOfflineProfile,
+  type ProfileRecord,
+} from '../../state/profile';
+import { useAppDispatch, useAppSelector, type RootState } from '../../state/store';
+import {
+  AnchorContext,
+  Card,
+  CardGap,
+  ProfileFooter,
+  ProfileHeader,
+  TourCopyProvider,
+  journalLabel,
+  type FooterRow,
+} from './ProfileParts';
+import { ProfileSkeletonLoader } from './ProfileSkeletonLoader';
+import { coachingMailLink, showsDonationRow, storeRatingLink, supportPageLink } from './profileRules';
+import { TOUR_STEPS, nextTourStep, tourButtonKey, tourRuns, type TourAnchor, type TourStep } from './tour';
 
-/** Screen of the tab "Profile"; a stand-in until it is built. */
-export default function Profile() {
-  return <Placeholder />;
+type Entry = Record<string, unknown>;
+
+// The stored user record as the last profile load left it; kept across mounts of the tab.
+let userData: UserRecord | Record<string, never> = {};
+// The pending reload after a Home re-fetch; at most one at a time.
+let reloadTimer: ReturnType<typeof setTimeout> | null = null;
+
+/** How long after a Home re-fetch reply the tab loads again. */
+export const RELOAD_AFTER_REFETCH_MS = 800;
+
+const recordOf = (profile: unknown): ProfileRecord | undefined => {
+  const result = isRecord(profile) ? profile.result : undefined;
+  return isRecord(result) ? (result as ProfileRecord) : undefined;
+};
+
+const EMPTY: Entry[] = [];
+const entriesOf = (reply: unknown): Entry[] => {
+  const result = isRecord(reply) ? reply.result : undefined;
+  return Array.isArray(result) ? (result.filter(isRecord) as Entry[]) : EMPTY;
+};
+
+/**
+ * Lays the profile reply's fields over the stored user's `user` member and stores the record.
+ * A result without fields changes nothing.
+ */
+export async function processInput(action: SettledAction): Promise<void> {
+  const reply = action.payload;
+  const result = isRecord(reply) && isRecord(reply.result) ? reply.result : null;
+  if (!result || Object.keys(result).length === 0) {
+    return;
+  }
+  const stored = await User.retrieve();
+  const merged = { ...(stored ?? {}), user: { ...(stored?.user ?? {}), ...result } } as UserRecord;
+  await User.store(merged);
+  userData = merged;
 }
+
+type Navigation = {
+  navigate: (name: string, params?: object) => void;
+  dispatch: (action: object) => void;
+  addListener: (event: 'focus' | 'blur', cb: () => void) => () => void;
+  isFocused: () => boolean;
+};
+
+/** The Profile tab: progress, coach contact, exercises, journal, links and the first-time tour. */
+export default function Profile() {
+  const dispatch = useAppDispatch();
+  const store = useStore<RootState>();
+  const navigation = useNavigation() as unknown as Navigation;
+  const focused = useIsFocused();
+  const appState = useAppState();
+  const { top } = useSafeAreaInsets();
+
+  const record = useAppSelector(state => recordOf(state.profile.userProfile));
+  const journal = useAppSelector(state => entriesOf(state.profile.userActivity));
+  const profileLoading = useAppSelector(state => state.profile.loading);
+  const loadingCallback = useAppSelector(state => state.home.loadingCallback);
+  const isOnline = useAppSelector(state => state.network.isOnline);
+
+  const [headerPicture, setHeaderPicture] = useState<ImageSourcePropType>(Images.ProfileScreen.header);
+  const [tourFlag, setTourFlag] = useState<string | null>(null);
+  const [step, setStep] = useState<TourStep>(1);
+  const [placeholder, setPlaceholder] = useState(true);
+  const hidePlaceholder = useCallback(() => setPlaceholder(false), []);
+  const unread = useFreshchatUnreadCount(focused);
+
+  const listRef = useRef<FlatList<Entry> | null>(null);
+  const listOffset = useRef(0);
+  const anchors = useScrollAnchors<TourAnchor>();
+
+  const updateReadCount = useCallback(async () => {
+    try {
+      setTourFlag(await DeviceStorage.getItem(AsyncKeys.ProfileFirstTime));
+    } catch (error) {
+      ShowLogs('tour flag not read', error);
+    }
+  }, []);
+
+  const reload = useCallback(async () => {
+    const stored = await User.retrieve();
+    const profile = await standardApiHandler(
+      null,
+      top,
+      undefined,
+      getUserProfile,
+      navigation,
+      dispatch,
+      t,
+      abortProfileApi,
+      undefined,
+      hidePlaceholder,
+      hidePlaceholder,
+    );
+    processInput(profile).catch(error => ShowLogs('profile not stored', error));
+    await standardApiHandler(
+      null,
+      top,
+      String(stored?.user?.iProgramId),
+      getUserActivity,
+      navigation,
+      dispatch,
+      t,
+      abortProfileApi,
+    );
+  }, [top, navigation, dispatch, hidePlaceholder]);
+
+  // The tour flag, on every change of focus and of the app's foreground state.
+  useEffect(() => {
+    // The flag is read from storage; the state is set when the read answers.
+    // eslint-disable-next-line react-hooks/set-state-in-effect
+    void updateReadCount();
+  }, [focused, appState, updateReadCount]);
+
+  // The profile link that opened the tab has been served.
+  useEffect(() => {
+    (async () => {
+      await DeviceStorage.setItem(AsyncKeys.ThroughProfileLink, 'false');
+      await DeviceStorage.setItem(AsyncKeys.IsLinkingReady, 'false');
+    })().catch(error => ShowLogs('link flags not reset', error));
+  }, []);
+
+  // A Home re-fetch reply: the tab loads again a moment later.
+  useEffect(() => {
+    const home = store.getState().home;
+    if (home.callFromCallBack) {
+      if (successHandler(home as never)) {
+        // The effect follows the home slice's re-fetch, which lives outside the screen.
+        // eslint-disable-next-line react-hooks/set-state-in-effect
+        hidePlaceholder();
+        if (reloadTimer !== null) {
+          clearTimeout(reloadTimer);
+        }
+        reloadTimer = setTimeout(() => {
+          reloadTimer = null;
+          reload().catch(error => ShowLogs('profile not reloaded', error));
+        }, RELOAD_AFTER_REFETCH_MS);
+      }
+      void updateReadCount();
+    }
+    return () => {
+      if (reloadTimer !== null) {
+        clearTimeout(reloadTimer);
+        reloadTimer = null;
+      }
+    };
+  }, [loadingCallback, store, reload, updateReadCount, hidePlaceholder]);
+
+  // The journal reply: the content shows, with the donor's header and the chat's user properties.
+  useEffect(() => {
+    void initiateFreshChatIfNeeded();
+    const state = store.getState();
+    if (!successHandler(state.profile as never)) {
+      return;
+    }
+    // The effect follows the profile slice's journal load, which lives outside the screen.
+    // eslint-disable-next-line react-hooks/set-state-in-effect
+    hidePlaceholder();
+    const profileRecord = recordOf(state.profile.userProfile);
+    if (!profileRecord || Object.keys(profileRecord).length === 0) {
+      return;
+    }
+    const tier = getProfileHeader(profileRecord.iPayCategory);
+    const picture = tier ? profilePicture(tier.img) : undefined;
+    if (picture) {
+      setHeaderPicture(picture);
+    }
+    isFreshchatInitialised()
+      .then(initialised =>
+        initialised
+          ? sendUserPropertiesToFreshchat({
+              dispatch,
+              appConfigState: state.appConfig,
+              profileState: state.profile,
+              properties: profileFreshchatProperties(state.profile),
+            })
+          : undefined,
+      )
+      .catch(error => ShowLogs('chat properties not sent', error));
+  }, [profileLoading, store, dispatch, hidePlaceholder]);
+
+  // Offline, the stored user stands in for the profile; online, every focus loads it again.
+  useEffect(() => {
+    if (isOnline === false) {
+      User.retrieve()
+        .then(stored => dispatch(setOfflineProfile({ result: stored?.user })))
+        .catch(error => ShowLogs('offline profile not set', error));
+    } else if (focused) {
+      reload().catch(error => ShowLogs('profile not loaded', error));
+    }
+  }, [isOnline, focused, reload, dispatch]);
+
+  const open = useCallback(
+    (name: string, params?: object) => navigation.navigate(name, params),
+    [navigation],
+  );
+  const push = useCallback(
+    (name: string, params?: object) => navigation.dispatch(StackActions.push(name, params)),
+    [navigation],
+  );
+
+  const onChat = useCallback(() => {
+    openFreshchat(store.getState().appConfig).catch(error => ShowLogs('chat not opened', error));
+  }, [store]);
+  const onMail = useCallback(() => {
+    const day = (store.getState().home.response as { result?: { vDay?: unknown } } | undefined)?.result?.vDay;
+    Linking.openURL(coachingMailLink(day)).catch(error => ShowLogs('mail not opened', error));
+  }, [store]);
+  const onDayButton = useCallback(() => {
+    resetStack(navigation as never, NavigationKeys.HOME);
+    dispatch(showHomeLoader({ loader: true }));
+  }, [navigation, dispatch]);
+  const onExercise = useCallback(
+    (entry: Entry) => open(NavigationKeys.AV_CONTENT, { exercises: entry }),
+    [open],
+  );
+
+  const footerRows = useMemo(() => {
+    const stored = userData as UserRecord;
+    const activity = (flag: string) => updateAppActivity({ [flag]: 1 }, dispatch);
+    const tag = (name: string) => void sendButtonTag({ tag1: name });
+    const openPage = (link: string) =>
+      Linking.openURL(link).catch(error => ShowLogs('page not opened', error));
+    const top: FooterRow[] = [];
+    if (showsDonationRow(record)) {
+      top.push({
+        key: 'helpOthers',
+        text: t('helpOthers'),
+        icon: Images.ProfileScreen.paymentIcon,
+        event: 'CheckDonatePage',
+        userData: stored,
+        goToPage: () => {
+          activity('iHelpLinkInProfile');
+          push(NavigationKeys.DONATION);
+          tag('help-save-others');
+        },
+      });
+    }
+    top.push({
+      key: 'myAccount',
+      text: t('myAccount'),
+      icon: Images.ProfileScreen.settingIconBlue,
+      goToPage: () => {
+        push(NavigationKeys.ACCOUNT, { userData: stored });
+        tag('my-account');
+      },
+    });
+    const other: FooterRow[] = [
+      {
+        key: 'volunteer',
+        text: t('volunteer'),
+        icon: Images.ProfileScreen.volunteer,
+        goToPage: () => {
+          tag('volunteer');
+          openPage(Constant.VOLUNTEER_LINK);
+        },
+      },
+      {
+        key: 'community',
+        text: t('community'),
+        icon: Images.ProfileScreen.community_Icon,
+        goToPage: () => {
+          tag('community');
+          openPage(Constant.FB_JOIN_COMMUNITY_LINK);
+        },
+      },
+      {
+        key: 'rateUs',
+        text: t('rateUs'),
+        icon: Images.ProfileScreen.rateIconBlue,
+        event: 'RateApp',
+        userData: stored,
+        goToPage: () => {
+          activity('iRateProfile');
+          tag('rate-5stars');
+          openPage(storeRatingLink(Platform.OS));
+        },
+      },
+      {
+        key: 'shareApp',
+        text: t('shareApp'),
+        icon: Images.ProfileScreen.bwShareBlue,
+        goToPage: () => undefined,
+        callback: () => void UniversalShare(dispatch),
+      },
+      {
+        key: 'howToDoProgram',
+        text: t('howToDoProgram'),
+        icon: Images.ProfileScreen.howToIcon,
+        event: 'HowProgramWorks',
+        userData: stored,
+        goToPage: () => {
+          activity('iHowToDoProgram');
+          open(NavigationKeys.HIW, { fromProfile: true });
+          tag('how-to-do');
+        },
+      },
+      {
+        key: 'faqs',
+        text: t('faqs'),
+        icon: Images.ProfileScreen.supportIconBlue,
+        event: 'SupportFaqs',
+        userData: stored,
+        goToPage: () => {
+          openPage(supportPageLink(Config.language, Platform.OS));
+          tag('faqs');
+        },
+      },
+      {
+        key: 'shareFeedback',
+        text: t('shareFeedback'),
+        icon: Images.ProfileScreen.feedback_Icon,
+        event: 'RateApp',
+        userData: stored,
+        goToPage: () => {
+          open(NavigationKeys.RATING);
+          tag('share-feedback');
+        },
+      },
+    ];
+    return { top, other };
+    // userData changes together with the profile record.
+  }, [record, dispatch, open, push]);
+
+  const onChangeProgram = useCallback(() => {
+    open(NavigationKeys.PROGRAM, { language: { code: (userData as UserRecord).user?.iProgramId } });
+    void sendButtonTag({ tag1: 'change-program' });
+  }, [open]);
+
+  const exercises = useMemo(
+    () => (Array.isArray(record?.exerciseList) ? (record.exerciseList.filter(isRecord) as Entry[]) : EMPTY),
+    [record],
+  );
+
+  const header = (
+    <ProfileHeader
+      record={record}
+      headerPicture={headerPicture}
+      exercises={exercises}
+      journalEmpty={journal.length === 0}
+      onDayButton={onDayButton}
+      onChat={onChat}
+      onMail={onMail}
+      onExercise={onExercise}
+    />
+  );
+  const footer = (
+    <ProfileFooter
+      record={record}
+      onChangeProgram={onChangeProgram}
+      topRows={footerRows.top}
+      otherRows={footerRows.other}
+    />
+  );
+
+  const renderItem = useCallback(
+    ({ item, index }: ListRenderItemInfo<Entry>) => (
+      <Card
+        entry={item}
+        label={journalLabel(item, index)}
+        onPress={() => open(NavigationKeys.EDIT_FORM, { dataObject: item })}
+      />
+    ),
+    [open],
+  );
+
+  const touring = tourRuns(tourFlag, !placeholder);
+
+  const showNextTutorial = useCallback(async () => {
+    const next = nextTourStep(step);
+    if (next === 'finished') {
+      setTourFlag(null);
+      setStep(1);
+      listRef.current?.scrollToOffset({ offset: anchors.offset(), animated: false });
+      DeviceStorage.setItem(AsyncKeys.ProfileFirstTime, 'false').catch(error =>
+        ShowLogs('tour flag not stored', error),
+      );
+      return;
+    }
+    const { anchor, viewPosition } = TOUR_STEPS[next];
+    if (anchor) {
+      const offset = await anchors.bringIntoView(anchor, viewPosition, false);
+      if (offset !== null) {
+        listRef.current?.scrollToOffset({ offset, animated: false });
+        listOffset.current = offset;
+      }
+    }
+    setStep(next);
+  }, [step, anchors]);
+
+  const readListOffset = useCallback(() => listOffset.current, []);
+  const onListScroll = useCallback((event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    listOffset.current = event.nativeEvent.contentOffset.y;
+  }, []);
+
+  if (placeholder) {
+    return (
+      <View style={styles.page} testID="profile-screen">
+        <ProfileSkeletonLoader visible />
+      </View>
+    );
+  }
+
+  return (
+    <View style={styles.page} testID="profile-screen">
+      <TransparentStatusBar />
+      <FlatList
+        {...keyboardScrollable}
+        ref={listRef}
+        data={journal}
+        keyExtractor={keyByPosition}
+        renderItem={renderItem}
+        ListHeaderComponent={header}
+        ListFooterComponent={footer}
+        ItemSeparatorComponent={CardGap}
+        scrollEnabled={!touring}
+        onScroll={onListScroll}
+        scrollEventThrottle={16}
+        showsVerticalScrollIndicator={false}
+        style={styles.page}
+        testID="profile-list"
+      />
+      {touring ? (
+        <ProfileTour
+          step={step}
+          startOffset={readListOffset}
+          anchors={anchors}
+          onNext={() => void showNextTutorial()}
+          header={header}
+          footer={footer}
+          journal={journal}
+        />
+      ) : (
+        <FreshChatIcon
+          iconView={FRESHCHAT_LAUNCHER_PLACEMENT}
+          imageSize={FRESHCHAT_LAUNCHER_IMAGE_SIZE}
+          showCount={unread}
+        />
+      )}
+    </View>
+  );
+}
+
+const keyByPosition = (_item: Entry, index: number) => String(index);
+
+interface TourProps {
+  step: TourStep;
+  startOffset: () => number;
+  anchors: ReturnType<typeof useScrollAnchors<TourAnchor>>;
+  onNext: () => void;
+  header: React.ReactElement;
+  footer: React.ReactElement;
+  journal: Entry[];
+}
+
+/**
+ * The first-time tour: a dimmed layer over the list holding an invisible copy of its layout, in
+ * which only the current step's area shows, with its caption; the copy scrolls with the tour.
+ */
+function ProfileTour({ step, startOffset, anchors, onNext, header, footer, journal }: TourProps) {
+  const { scrollRef, viewportRef, anchor, onContentSizeChange } = anchors;
+  useLayoutEffect(() => {
+    const view = scrollRef.current as ScrollView | null;
+    const offset = startOffset();
+    view?.scrollTo({ y: offset, animated: false });
+    anchors.syncTo(offset);
+    // Only where the tour starts; later steps scroll through the anchors.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+  const caption = t(TOUR_STEPS[step].caption);
+  const buttonLabel = t(tourButtonKey(step));
+  return (
+    <View style={styles.tour} testID="profile-tour" role="dialog" aria-label={caption} aria-modal>
+      <View ref={viewportRef} style={styles.fill} importantForAccessibility="no-hide-descendants" aria-hidden>
+        <ScrollView
+          ref={scrollRef as React.RefObject<ScrollView>}
+          scrollEnabled={false}
+          onContentSizeChange={onContentSizeChange}
+          showsVerticalScrollIndicator={false}
+          pointerEvents="none"
+        >
+          <AnchorContext.Provider value={anchor}>
+            <TourCopyProvider value={step}>
+              {header}
+              {journal.map((entry, index) => (
+                <View key={index} style={styles.hidden}>
+                  {index > 0 ? <CardGap /> : null}
+                  <Card entry={entry} label="" onPress={noop} />
+                </View>
+              ))}
+              {footer}
+            </TourCopyProvider>
+          </AnchorContext.Provider>
+        </ScrollView>
+      </View>
+      <TouchableOpacity
+        style={styles.tourButton}
+        onPress={onNext}
+        accessibilityRole="button"
+        accessibilityLabel={buttonLabel}
+        testID="tour-button"
+      >
+        <Text style={[CommonStyle.h3Bold, styles.tourButtonText]}>{buttonLabel}</Text>
+      </TouchableOpacity>
+    </View>
+  );
+}
+
+const noop = () => undefined;
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: Palette.white },
+  fill: { flex: 1 },
+  hidden: { opacity: 0 },
+  tour: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0,0,0,0.8)', zIndex: 10 },
+  tourButton: {
+    position: 'absolute',
+    right: 20,
+    bottom: 20,
+    backgroundColor: Palette.secondary,
+    borderRadius: 8,
+    paddingHorizontal: 16,
+  },
+  tourButtonText: { color: Palette.white, paddingVertical: 10 },
+});

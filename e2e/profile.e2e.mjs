@@ -1,0 +1,235 @@
+// The Profile tab against the local backend: a seeded user's greeting, ring and journal; the
+// first-time tour; a journal card; the feedback screen; the donation row; the Account screen's
+// cost line, logout (online and offline) and account deletion. The accessibility check runs on
+// every screen and popup these paths open.
+import { adminCall, checkA11y, eventually, received, signInInPage } from './helpers.mjs';
+
+/** Signs the user in, opens the app and its Profile tab, and waits for the tab's content. */
+async function openProfile(page, context, baseUrl, backend, iUserId, { tour = false } = {}) {
+  await signInInPage(context, backend, { iUserId });
+  if (tour) {
+    await context.addInitScript(() => {
+      if (window.top === window && localStorage.getItem('profileFirstTime') === null) {
+        localStorage.setItem('profileFirstTime', 'true');
+      }
+    });
+  }
+  await page.goto(baseUrl);
+  await page.getByRole('tab', { name: 'Profile' }).click({ timeout: 20000 });
+  await page.getByTestId('profile-list').waitFor({ timeout: 15000 });
+  await page.getByTestId('profile-skeleton').waitFor({ state: 'detached' });
+}
+
+const row = (page, name) => page.getByTestId('profile-list').getByRole('button', { name, exact: true });
+
+async function openAccount(page) {
+  await row(page, 'My Account').click();
+  await page.getByTestId('account-screen').waitFor({ timeout: 15000 });
+  await page.getByRole('button', { name: 'LOGOUT' }).waitFor();
+}
+
+async function confirm(page, title, button) {
+  const dialog = page.getByRole('dialog', { name: title });
+  await dialog.getByRole('button', { name: button, exact: true }).waitFor({ timeout: 10000 });
+  await checkA11y(page, `the popup "${title}"`);
+  await dialog.getByRole('button', { name: button, exact: true }).click();
+}
+
+export const tests = [
+  {
+    name: 'the Profile tab shows the greeting, ring and journal; a card opens its view; feedback is sent',
+    async run({ page, context, baseUrl, backend, artifactsDir }) {
+      backend.reset();
+      // Asha is on day 3 of programme 1 with two saved forms.
+      await openProfile(page, context, baseUrl, backend, 101);
+      await page.getByRole('heading', { name: 'Hi Asha,', exact: true }).waitFor();
+      await page.getByTestId('progress-ring').locator('svg path').first().waitFor();
+      await page.getByText('29%', { exact: true }).waitFor({ timeout: 10000 });
+      const card = page.getByRole('button', { name: 'Day 2: Know your triggers: my answers', exact: true });
+      await card.waitFor();
+      // Day 3 is before the donation day: no donation row.
+      await row(page, 'My Account').waitFor();
+      if (await row(page, 'Help Save Others').count()) {
+        throw new Error('the donation row shows before day 5');
+      }
+      await checkA11y(page, 'the Profile tab');
+      await page.screenshot({ path: `${artifactsDir}/profile-tab.png` });
+
+      await card.click();
+      await page.getByRole('heading', { name: 'EditForm', exact: true }).waitFor({ timeout: 15000 });
+      const params = JSON.parse(await page.getByTestId('placeholder-params').textContent());
+      if (params.dataObject?.iUserActivityID !== 101102 || params.dataObject?.iFormId !== 102) {
+        throw new Error(`the journal view got ${JSON.stringify(params)}`);
+      }
+      await page.getByRole('button', { name: 'Back', exact: true }).click();
+
+      await row(page, 'Share Your Feedback').click();
+      await page.getByTestId('rating-screen').waitFor({ timeout: 15000 });
+      await page.getByRole('heading', { name: 'How is our program going for you?' }).waitFor();
+      await checkA11y(page, 'the Rating screen');
+      await page.getByRole('radio', { name: '4', exact: true }).click();
+      await page.getByRole('heading', { name: 'Good!', exact: true }).waitFor();
+      await page.getByRole('checkbox', { name: 'Tech' }).click();
+      await page.getByRole('checkbox', { name: 'Content' }).click();
+      await page.getByTestId('rating-comment').fill('Clear days');
+      await checkA11y(page, 'the Rating screen with a rating');
+      const thanks = new Promise(resolve =>
+        page.once('dialog', dialog => {
+          resolve(dialog.message());
+          void dialog.accept();
+        }),
+      );
+      await page.getByRole('button', { name: 'SUBMIT' }).click();
+      const text = await thanks;
+      if (!text.includes('You help us get better everyday.')) {
+        throw new Error(`the thank-you alert read ${text}`);
+      }
+      await page.getByTestId('profile-list').waitFor();
+      const sent = received(backend, 'User/feedback', 'POST');
+      if (sent.length !== 1) {
+        throw new Error(`${sent.length} feedback requests`);
+      }
+      const body = sent[0].body;
+      if (body.iRating !== 4 || body.vCategories !== 'Tech,Content' || body.vDescription !== 'Clear days') {
+        throw new Error(`feedback sent as ${JSON.stringify(body)}`);
+      }
+    },
+  },
+  {
+    name: 'the first-time tour runs its five steps once and does not come back',
+    async run({ page, context, baseUrl, backend, artifactsDir }) {
+      backend.reset();
+      await openProfile(page, context, baseUrl, backend, 106, { tour: true });
+      const captions = [
+        'Track Your Progress In The Program',
+        'Connect With Your Coach',
+        'Review Your Journal',
+        'Manage Your Account',
+        'Other Links',
+      ];
+      for (const [index, caption] of captions.entries()) {
+        const tour = page.getByRole('dialog', { name: caption });
+        await tour.waitFor({ timeout: 10000 });
+        await page.getByTestId(`tour-area-${index + 1}`).waitFor();
+        if (index === 0) {
+          await checkA11y(page, 'the tour');
+        }
+        await page.screenshot({ path: `${artifactsDir}/profile-tour-${index + 1}.png` });
+        await tour.getByRole('button', { name: index === 4 ? 'Finish' : 'Next', exact: true }).click();
+      }
+      await page.getByTestId('profile-tour').waitFor({ state: 'detached' });
+      await page.getByRole('button', { name: 'Support chat' }).waitFor();
+      await eventually(() => page.evaluate(() => localStorage.getItem('profileFirstTime') === 'false'), {
+        what: 'the stored tour flag',
+      });
+      await page.getByRole('tab', { name: 'Home' }).click();
+      await page.getByTestId('home-screen').waitFor({ timeout: 15000 });
+      await page.getByRole('tab', { name: 'Profile' }).click();
+      await page.getByTestId('profile-list').waitFor();
+      await page.waitForTimeout(300);
+      if (await page.getByTestId('profile-tour').count()) {
+        throw new Error('the tour came back');
+      }
+    },
+  },
+  {
+    name: 'a user on day 5 opens the donation screen; Account shows the cost line and logs out',
+    async run({ page, context, baseUrl, backend }) {
+      backend.reset();
+      // Finn is on day 5.
+      await openProfile(page, context, baseUrl, backend, 106);
+      await row(page, 'Help Save Others').click();
+      await page.getByTestId('placeholder-Donation').waitFor({ timeout: 15000 });
+      await page.getByRole('button', { name: 'Back', exact: true }).click();
+
+      await openAccount(page);
+      await page.getByText('£14.20 per Pack', { exact: true }).waitFor();
+      await checkA11y(page, 'the Account screen');
+      // The cost editor is handed the habit record.
+      await page.getByRole('button', { name: /^My cost of cigarettes/ }).click();
+      await page.getByRole('heading', { name: 'EditSmokeCost', exact: true }).waitFor({ timeout: 15000 });
+      const params = JSON.parse(await page.getByTestId('placeholder-params').textContent());
+      if (params.smokingHabit?.vCurrencyCode !== 'GBP') {
+        throw new Error(`the cost editor got ${JSON.stringify(params)}`);
+      }
+      // A cost saved in another currency shows on Account once the profile loads again.
+      const session = await adminCall(backend, 'session', { method: 'POST', body: { iUserId: 106 } });
+      const saved = await fetch(`${backend.apiBase ?? `${backend.url}/api/`}User/UpdateCostOfSmoking`, {
+        method: 'POST',
+        headers: {
+          'Content-Type': 'application/json',
+          accesstoken: session.result.accessToken,
+          iUserId: '106',
+          Origin: baseUrl,
+        },
+        body: JSON.stringify({
+          iUserID: 106,
+          vPayCurrency: '€',
+          vCurrencyCode: 'EUR',
+          decPayPrice: '9.50',
+          vPayMode: 'Pack',
+        }),
+      }).then(r => r.json());
+      if (!saved.isValid) {
+        throw new Error(`the cost was refused: ${JSON.stringify(saved)}`);
+      }
+      await page.getByRole('button', { name: 'Back', exact: true }).click();
+      await page.getByTestId('account-close').click();
+      await page.getByTestId('profile-list').waitFor();
+      await eventually(() => received(backend, 'User/Profile/106').length >= 2, {
+        what: 'the profile reload',
+      });
+      await openAccount(page);
+      await page.getByText('€9.50 per Pack', { exact: true }).waitFor({ timeout: 10000 });
+
+      await page.getByRole('button', { name: 'LOGOUT' }).click();
+      await confirm(page, 'Logout', 'Yes');
+      await page.getByTestId('login-screen').waitFor({ timeout: 15000 });
+      await checkA11y(page, 'Login after the logout');
+      if (await page.evaluate(() => localStorage.getItem('user'))) {
+        throw new Error('the stored user survived the logout');
+      }
+    },
+  },
+  {
+    name: 'logout while offline shows the offline popup; deleting the account reaches Login and the backend forgets the user',
+    async run({ page, context, baseUrl, backend }) {
+      backend.reset();
+      await openProfile(page, context, baseUrl, backend, 270);
+      await openAccount(page);
+      await context.setOffline(true);
+      await page.getByRole('button', { name: 'LOGOUT' }).click();
+      await confirm(page, 'Logout', 'Yes');
+      const offline = page.getByRole('dialog', { name: 'Offline!' });
+      await offline.getByRole('button', { name: 'OK', exact: true }).waitFor({ timeout: 10000 });
+      await checkA11y(page, 'the offline popup');
+      await offline.getByRole('button', { name: 'OK', exact: true }).click();
+      await context.setOffline(false);
+      if (!(await page.evaluate(() => localStorage.getItem('user')))) {
+        throw new Error('the offline logout cleared the stored user');
+      }
+
+      await page.getByRole('button', { name: 'Delete My Brenlowe Account' }).click();
+      await confirm(page, 'Are you sure?', 'YES');
+      await page.getByTestId('login-screen').waitFor({ timeout: 15000 });
+      if (received(backend, 'User/deleteUser', 'POST').length !== 1) {
+        throw new Error('no deletion request');
+      }
+      const gone = await fetch(`${backend.apiBase ?? `${backend.url}/api/`}User/Profile/270`, {
+        headers: { accesstoken: 'dev-token-lena', iUserId: '270', Origin: baseUrl },
+      }).then(r => r.json());
+      if (gone.isAuthenticated !== false) {
+        throw new Error(`the backend still knows the user: ${JSON.stringify(gone)}`);
+      }
+      let refused = false;
+      try {
+        await adminCall(backend, 'session', { method: 'POST', body: { iUserId: 270 } });
+      } catch {
+        refused = true;
+      }
+      if (!refused) {
+        throw new Error('the backend still signs the deleted user in');
+      }
+    },
+  },
+];

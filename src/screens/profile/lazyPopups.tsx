@@ -1,0 +1,34 @@
+import React, { Suspense, lazy } from 'react';
+import { ActivityIndicator } from 'react-native';
+import { closedPopup, type PopupState } from '../../components/popups/PopupState';
+import { isRecord } from '../../services/values';
+
+const BwMasterPopUp = lazy(() => import('../../components/popups/BwMasterPopUp'));
+const BwNetPopUp = lazy(() => import('../../components/popups/BwNetPopUp'));
+
+/**
+ * A screen's confirmation and offline popups, whose code loads the first time a record is set;
+ * the system spinner stands in while it loads.
+ */
+export function LazyPopups({ master, offline }: { master: PopupState; offline: PopupState }) {
+  return (
+    <>
+      {master !== closedPopup ? (
+        <Suspense fallback={<ActivityIndicator />}>
+          <BwMasterPopUp popupState={master} />
+        </Suspense>
+      ) : null}
+      {offline !== closedPopup ? (
+        <Suspense fallback={<ActivityIndicator />}>
+          <BwNetPopUp popupState={offline} />
+        </Suspense>
+      ) : null}
+    </>
+  );
+}
+
+/** The programme whose header pictures a screen shows: the app configuration's, 1 when it has none. */
+export function headerProgramme(reply: unknown): number | string {
+  const id = isRecord(reply) ? reply.iProgramId : undefined;
+  return id === undefined || id === null || id === '' || id === 0 ? 1 : (id as number | string);
+}
