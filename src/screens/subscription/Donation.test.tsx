@@ -18,7 +18,10 @@ import { goodReply, installFakeBackend, type FakeBackend } from '../../services/
 import { User } from '../../services/User';
 import { DONATION_LEDGER_KEY, SUCCESS_WAIT_MS, parseLedger } from './donation/donationFlow';
 
+// The screens below it are not under test here: stand-ins keep their requests out of the count.
 jest.mock('../onboarding/Splash', () => require('../Placeholder'));
+jest.mock('../profile/Profile', () => require('../Placeholder'));
+jest.mock('../profile/Account', () => require('../Placeholder'));
 beforeAll(() => loadAllScreens());
 
 const CONFIRM = 'User/UpdateUserPayments';
