@@ -133,6 +133,10 @@ function getSubscriptionDetails({ data, user, params }) {
     vMode: user.vMode ?? 'day',
     decUSDDivisor: user.decUSDDivisor ?? 1,
     ...(variant.offer ? variant.offer(p) : {}),
+    // A seeded user may have an onboarding offer of their own length.
+    ...(params.variant === 'intro-discount-short' && user.introOfferDuration
+      ? { dOfferDuration: user.introOfferDuration }
+      : {}),
   });
 }
 

@@ -94,6 +94,7 @@ export const paletteContrastExemptions = [
   { name: 'the orange "View Stats" link of the smoking card on white', fg: '#ff9f58', bg: '#ffffff' },
   { name: "white count on the smoking card's orange pill", fg: '#ffffff', bg: '#ff9f58' },
   { name: "white label on the Google sign-in button's brand blue", fg: '#ffffff', bg: '#4285f4' },
+  { name: 'the success green of paywall prices and discounts on white', fg: '#25d366', bg: '#ffffff' },
 ];
 
 const exempt = node => {

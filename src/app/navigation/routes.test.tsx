@@ -107,6 +107,10 @@ const BUILT_SCREENS = [
   'SmokingStatus',
   'Program',
   'Web',
+  'Coupon',
+  'MySubscription',
+  'IOSCouponSubscription',
+  'IntroSubscriptionScreenDiscountShort',
 ];
 
 describe('root stack', () => {

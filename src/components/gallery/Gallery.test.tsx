@@ -31,7 +31,7 @@ describe('UI kit gallery', () => {
     }
     expect(screen.getByRole('button', { name: 'btnOrange' })).toBeOnTheScreen();
     expect(screen.getByLabelText('Coupon code')).toBeOnTheScreen();
-    expect(screen.getByText('OR')).toBeOnTheScreen();
+    expect(screen.getAllByText('OR')[0]).toBeOnTheScreen();
     expect(screen.getByText('Price cannot be zero/empty')).toBeOnTheScreen();
     expect(screen.getAllByRole('progressbar', { name: 'Loading' }).length).toBeGreaterThan(3);
   });

@@ -33,6 +33,7 @@ import { toastConfig } from '../toasts/toastConfig';
 import { InstructionWalkThrough } from '../walkthrough/InstructionWalkThrough';
 import { ProfileWalkThrough } from '../walkthrough/ProfileWalkThrough';
 import { CellButton, Section } from './GalleryParts';
+import { PaywallSection } from './PaywallSection';
 import { PlayersSection } from './PlayersSection';
 import { StoreSection } from './StoreSection';
 
@@ -390,6 +391,7 @@ export function Gallery() {
             </Section>
             <PlayersSection />
             <StoreSection />
+            <PaywallSection />
           </ScrollView>
         </View>
       </SafeAreaProvider>

@@ -1,7 +1,213 @@
-import React from 'react';
-import Placeholder from '../Placeholder';
+import React, { useCallback, useRef, useState } from 'react';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
+import { useStore } from 'react-redux';
+import { SafeAreaView } from 'react-native-safe-area-context';
+import { NavigationKeys } from '../../app/navigation/NavigationKeys';
+import { headingProps } from '../../components/a11y';
+import { BwButton } from '../../components/buttons/BwButton';
+import { Images } from '../../components/Images';
+import { BwInput } from '../../components/input/BwInput';
+import { CommonStyle, Palette } from '../../components/theme';
+import { isIos } from '../../platform/deviceInfo';
+import { DeviceStorage } from '../../platform/storage';
+import { Toast } from '../../platform/toast';
+import { t } from '../../i18n';
+import { errorHandler2, isTransportFailure, ShowAlert } from '../../services/api';
+import { AsyncKeys } from '../../services/AsyncKeys';
+import { ShowLogs } from '../../services/Config';
+import { sendButtonTag } from '../../services/events';
+import { User } from '../../services/User';
+import { resetStack, type StackNavigator } from '../../services/utils';
+import { errorMessage, isRecord } from '../../services/values';
+import { checkCoupon, saveoldSubscriptionPack, setapplyCouponResponse } from '../../state/coupon';
+import { useAppDispatch, useAppSelector, type AppDispatch, type RootState } from '../../state/store';
+import { savePricingObjectDetails, shouldFetchDataForIntroShort } from '../../state/subscription';
+import { useHardwareBack } from '../programme/exercise/useHardwareBack';
 
-/** Screen of the route "Coupon"; a stand-in until it is built. */
+export interface CouponParams {
+  previousScreen?: string;
+  from?: string;
+  couponBackpress?: () => void;
+}
+
+/** The paywalls from which an applied coupon goes on to the full-price intro paywall. */
+const HANDED_TO_INTRO_SHORT: readonly string[] = [
+  NavigationKeys.Pre_DISCOUNTSUBSCRIPTIONSCREEN,
+  NavigationKeys.INTRO_DISCOUNT_SHORT,
+];
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: Palette.white, paddingHorizontal: 22 },
+  top: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', marginTop: 16 },
+  title: { ...CommonStyle.h3Bold, textAlign: 'left' },
+  close: { width: 20, height: 20 },
+  field: { marginTop: 32 },
+  refused: { ...CommonStyle.smallBody, color: Palette.rError, marginTop: 8, textAlign: 'left' },
+  apply: { marginTop: 24 },
+});
+
+/** A checked coupon reply that can be applied: valid, with a coupon id. */
+export function isApplicableCoupon(reply: unknown): boolean {
+  return (
+    isRecord(reply) &&
+    reply.isAuthenticated === true &&
+    reply.isValid === true &&
+    isRecord(reply.result) &&
+    reply.result.iCouponId !== undefined &&
+    reply.result.iCouponId !== null &&
+    reply.result.iCouponId !== ''
+  );
+}
+
+type Navigation = StackNavigator & { goBack(): void };
+
+/** Applies a checked coupon: the stored keys, the prices, then where the user goes. */
+async function applyCoupon(
+  reply: Record<string, unknown>,
+  previousScreen: string | undefined,
+  dispatch: AppDispatch,
+  getState: () => RootState,
+  navigation: Navigation,
+) {
+  const result = reply.result as Record<string, unknown>;
+  dispatch(setapplyCouponResponse(reply as never));
+  await DeviceStorage.setItem(AsyncKeys.iCouponId, String(result.iCouponId));
+  await DeviceStorage.setItem(AsyncKeys.bHomeOffer, '0');
+  dispatch(
+    savePricingObjectDetails({
+      preDiscValue: { preDiscPrice: 0, productId: '', offerToken: '', offerTag: [] },
+    }),
+  );
+  void sendButtonTag({ tag1: 'apply-coupon' });
+  if (previousScreen && HANDED_TO_INTRO_SHORT.includes(previousScreen)) {
+    dispatch(shouldFetchDataForIntroShort(false));
+    if (isIos()) {
+      const { coupon, subscription } = getState();
+      const productData = subscription.subscriptionDetailsResponse;
+      if (
+        coupon.oldSubscriptionPack === null &&
+        isRecord(productData) &&
+        Object.keys(productData).length > 0
+      ) {
+        dispatch(saveoldSubscriptionPack(productData));
+      }
+    }
+    resetStack(navigation, NavigationKeys.INTRO_SHORT, { from: 'intro-short' });
+  } else {
+    navigation.goBack();
+  }
+  Toast.show({ type: 'successToast', props: { text: t('couponApplied') } });
+}
+
+/** The coupon entry screen: a code, the apply button and the reason a code was refused. */
 export default function Coupon() {
-  return <Placeholder />;
+  const navigation = useNavigation() as Navigation;
+  const route = useRoute<RouteProp<Record<string, CouponParams | undefined>, string>>();
+  const { previousScreen, couponBackpress } = route.params ?? {};
+  const dispatch = useAppDispatch();
+  const checking = useAppSelector(state => state.coupon.checkCouponResponseLoading);
+  const store = useStore<RootState>();
+  const [code, setCode] = useState('');
+  const [refusal, setRefusal] = useState<string | null>(null);
+  const sent = useRef(false);
+
+  useHardwareBack(
+    useCallback(() => {
+      couponBackpress?.();
+      navigation.goBack();
+    }, [couponBackpress, navigation]),
+  );
+
+  const apply = async () => {
+    const typed = code.trim();
+    if (!typed) {
+      setRefusal(t('validCouponCheck'));
+      return;
+    }
+    if (sent.current) {
+      return;
+    }
+    sent.current = true;
+    setRefusal(null);
+    try {
+      const stored = await User.retrieve();
+      const action = await dispatch(
+        checkCoupon({
+          iUserId: stored?.user?.iUserId,
+          vCouponCode: typed,
+          iProgramId: stored?.user?.iProgramId,
+        }),
+      );
+      const reply = action.payload;
+      if (isApplicableCoupon(reply)) {
+        await applyCoupon(
+          reply as Record<string, unknown>,
+          previousScreen,
+          dispatch,
+          store.getState,
+          navigation,
+        );
+        return;
+      }
+      if (isRecord(reply) && reply.isAuthenticated === false) {
+        await errorHandler2(reply, navigation, dispatch);
+        return;
+      }
+      if (isTransportFailure(reply) || !isRecord(reply)) {
+        ShowAlert(reply);
+        return;
+      }
+      setRefusal(typeof reply.message === 'string' && reply.message ? reply.message : t('incorrectCode'));
+    } catch (error) {
+      ShowLogs('the coupon check failed', errorMessage(error));
+      setRefusal(t('incorrectCode'));
+    } finally {
+      sent.current = false;
+    }
+  };
+
+  return (
+    <SafeAreaView style={styles.page} testID="coupon-screen">
+      <View style={styles.top}>
+        <Text style={styles.title} {...headingProps}>
+          {t('haveaCoupon')}
+        </Text>
+        <Pressable
+          onPress={() => navigation.goBack()}
+          hitSlop={30}
+          accessibilityRole="button"
+          accessibilityLabel={t('cancel')}
+        >
+          <Image source={Images.Common.closeIcon} style={styles.close} />
+        </Pressable>
+      </View>
+      <View style={styles.field}>
+        <BwInput
+          value={code}
+          onChangeText={text => {
+            setCode(text);
+            setRefusal(null);
+          }}
+          placeholder={t('enterCoupon')}
+          autoCapitalize
+          autoCorrect={false}
+          invalid={!!refusal}
+          onSubmitEditing={() => void apply()}
+        />
+        {refusal ? (
+          <Text style={styles.refused} accessibilityRole="alert">
+            {refusal}
+          </Text>
+        ) : null}
+      </View>
+      <BwButton
+        title={t('applyCode')}
+        containerStyle={styles.apply}
+        isLoading={checking}
+        disabled={checking}
+        onPress={() => void apply()}
+      />
+    </SafeAreaView>
+  );
 }

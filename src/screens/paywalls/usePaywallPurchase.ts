@@ -1,0 +1,613 @@
+/**
+ * The purchase flow of a paywall screen over the app's purchase service: the
+ * subscribe button, the payment-mandate notice, the success, failure and
+ * pending popups, the restore checks, the voucher activation, the first-mount
+ * detail fetch and the clean-up when the screen goes. A screen passes its own
+ * values (backend code, tag, popup handlers, restore triggers) and renders
+ * the records the hook yields.
+ */
+import {
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  useSyncExternalStore,
+} from 'react';
+import { useStore } from 'react-redux';
+import { Analytics } from '../../platform/analytics';
+import { StoreBillingApi } from '../../platform/billing';
+import { isIos } from '../../platform/deviceInfo';
+import { DeviceStorage } from '../../platform/storage';
+import { t } from '../../i18n';
+import { CommonStyle } from '../../components/theme';
+import { closedPopup, type PopupState } from '../../components/popups/PopupState';
+import { NavigationKeys } from '../../app/navigation/NavigationKeys';
+import { AsyncKeys } from '../../services/AsyncKeys';
+import { ShowLogs } from '../../services/Config';
+import { logBranchEvents, sendButtonTag } from '../../services/events';
+import {
+  getAvailablePurchasesResponse,
+  getProductIdDetailtoBuy,
+  getProductIdDetailtoBuyiOS,
+  isShowingUpiDetailsPopUp,
+  purchaseConnectionClosed,
+  restoreSubscription,
+  type PricingChoice,
+} from '../../services/purchase';
+import { updateVoucherStatus } from '../../services/purchaseReports';
+import { User } from '../../services/User';
+import { resetStack, type StackNavigator } from '../../services/utils';
+import { errorMessage, isRecord } from '../../services/values';
+import { openFirstModuleAfterSubscription, writeUserRecord } from '../../state/login';
+import {
+  ensurePurchaseService,
+  type PaywallNotice,
+  type PurchaseStatus,
+  type PurchaseStore,
+} from '../../state/purchaseService';
+import {
+  getSubscriptionDetail,
+  resetPriceAndCouponDetails,
+  resetSubscriptionDiscountDetails,
+  subscriptionDetailAddress,
+  type PricingObject,
+} from '../../state/subscription';
+import type { AppDispatch, RootState } from '../../state/store';
+
+/** The texts of the payment-mandate notice, by paywall family. */
+export const UPI_TEXTS = {
+  offer: { title: 'offerUnlockedDiscount', content: '2monthsDiscount', subContent: 'dontWorryDiscount' },
+  fullPrice: { title: 'offerUnlocked', content: '2months', subContent: 'dontWorry' },
+  freeTrial: { title: 'offerUnlockedFreeTrial', content: 'freeTrialPeriod', subContent: 'dontWorryDiscount' },
+} as const;
+
+export type UpiFamily = keyof typeof UPI_TEXTS;
+
+/** The wait between the two tries of the first-mount detail fetch. */
+export const DETAIL_RETRY_MS = 1000;
+
+/** A screen's own values of the flow. */
+export interface PaywallPurchaseOptions {
+  /** The paywall's code for the backend. */
+  subScreen: string;
+  /** `tag2` of the "subscribe-now" button tag. */
+  buttonTag: string;
+  /** The start of the paywall's app-error reports, e.g. "introDiscountShort". */
+  reportName: string;
+  navigation: StackNavigator;
+  /** The store currency of the prices on screen (set by the price loading). */
+  currencyCode?: string;
+  /** The prices come from the India product system (set by the price loading). */
+  indiaSubscription?: boolean;
+  /** The texts of the payment-mandate notice; "offer" by default. */
+  upiFamily?: UpiFamily;
+  /**
+   * The success popup's OK and back action after the popup is hidden. By
+   * default: reset prices and detail, close the store connection, Home.
+   */
+  onSuccessOk?: () => void;
+  /**
+   * The failure popup's OK and back action after the popup is hidden. By
+   * default: the same resets; Home on Android, "MySubscription" on iOS.
+   */
+  onFailureOk?: () => void;
+  /** The back action of the restore and voucher questions; by default it closes the popup. */
+  onBackPressCloseModal?: () => void;
+  /** Android: the back action of a popup also runs the restore check until one has completed. */
+  restoreOnPopupBack?: boolean;
+  /**
+   * The first-mount detail fetch (`getSubscriptionDetail` with this suffix, two
+   * tries 1 s apart, then Home); `onlyWhenEmpty` skips it while a detail is held.
+   */
+  detail?: { suffix: string; onlyWhenEmpty?: boolean };
+  /** More clean-up when the screen goes, after the common one. */
+  onUnmount?: () => void;
+}
+
+/** The payment-mandate notice as the screen renders it (`UpiMandatePopUp`). */
+export interface UpiNotice {
+  upiMandateVisible: boolean;
+  title: string;
+  content: string;
+  subContent: string;
+  primaryButtonTitle: string;
+  primaryButtonAction: () => void;
+  onBackButtonclosePopup: () => void;
+  close: () => void;
+}
+
+export interface PaywallPurchase {
+  /** The stored user's `user.iUserId` once read (null before, or when none). */
+  userId: number | null;
+  /** The stored user's e-mail address, for the India rules. */
+  email: string | null;
+  /** The full-screen loader and the subscribe button's spinner. */
+  isLoading: boolean;
+  setIsLoading(loading: boolean): void;
+  /** The loading placeholder (on while the prices load). */
+  skeleton: boolean;
+  setSkeleton(enabled: boolean): void;
+  /** Turns the loader and the loading placeholder off. */
+  stopLoaders(): void;
+  /** The loader's band that asks the user not to leave. */
+  paymentWarning: boolean;
+  /** A purchase is requested or being confirmed: back and skip do nothing. */
+  purchaseBusy: boolean;
+  /** True until the stored user id is read, and while a purchase runs. */
+  subscribeDisabled: boolean;
+  masterPopup: PopupState;
+  setMasterPopup(record: PopupState): void;
+  plainPopup: PopupState;
+  setPlainPopup(record: PopupState): void;
+  upiNotice: UpiNotice;
+  activateVoucherloader: boolean;
+  subscribeProduct(): void;
+  requestSubscriptionPurchase(): Promise<void>;
+  showUpiInfoPopUp(): void;
+  purchaseConfirmed(purchase: unknown, restore?: 0 | 1): Promise<boolean>;
+  subscriptionPopUpHandler(): void;
+  subscriptionErrorPopupHandler(): void;
+  /** The back action of the restore and voucher questions. */
+  onBackPressCloseModal(): void;
+  showiOSRestorePopUp(): Promise<void>;
+  showAndroidRestorePopUp(): Promise<void>;
+  /** Android: the restore check has listed the owned purchases on this visit. */
+  androidRestoreDone(): boolean;
+  /** The voucher block's handler: the activation question. */
+  openVoucherQuestion(): void;
+  activateVoucher(): Promise<void>;
+  appErrorApiCall(message: string): void;
+  /** Yields false when the detail could not be loaded and the stack went to Home. */
+  fetchInitialSubInfo(): Promise<boolean>;
+  /** `fn`, doing nothing while a purchase runs (back and skip handlers). */
+  whenIdle<A extends unknown[]>(fn: (...args: A) => void): (...args: A) => void;
+  /** A purchase or restore was confirmed on this visit (the offer countdown stops expiring). */
+  isPurchaseConfirmed(): boolean;
+}
+
+const pricingChoice = (pricing: PricingObject) => pricing as unknown as PricingChoice;
+
+const wait = (ms: number) => new Promise<void>(resolve => setTimeout(resolve, ms));
+
+function pendingNotice(): PopupState {
+  return {
+    visible: true,
+    title: t('oops'),
+    titleStyle: { textAlign: 'center' },
+    content: t('purchasePending'),
+    subContent: t('moneyDeduct'),
+    primaryButtonTitle: t('okay'),
+  };
+}
+
+export function usePaywallPurchase(options: PaywallPurchaseOptions): PaywallPurchase {
+  const store = useStore<RootState>();
+  const service = useMemo(() => ensurePurchaseService(store as unknown as PurchaseStore), [store]);
+  const status = useSyncExternalStore<PurchaseStatus>(
+    useCallback(listener => service.subscribe(listener), [service]),
+    () => service.status(),
+  );
+  const latest = useRef(options);
+  useLayoutEffect(() => {
+    latest.current = options;
+  });
+  const mounted = useRef(true);
+  const androidRestoreDone = useRef(false);
+  const isBusy = useCallback(() => service.status().phase !== 'idle', [service]);
+
+  const [userId, setUserId] = useState<number | null>(null);
+  const [email, setEmail] = useState<string | null>(null);
+  const [loading, setLoading] = useState(true);
+  const [skeleton, setSkeleton] = useState(true);
+  const [masterPopup, setMasterPopupState] = useState<PopupState>(closedPopup);
+  const [plainPopup, setPlainPopupState] = useState<PopupState>(closedPopup);
+  const [upiVisible, setUpiVisible] = useState(false);
+  const [activateVoucherloader, setActivateVoucherloader] = useState(false);
+
+  // Work of a screen that has gone opens no popup.
+  const setMasterPopup = useCallback((record: PopupState) => {
+    if (mounted.current) {
+      setMasterPopupState(record);
+    }
+  }, []);
+  const setPlainPopup = useCallback((record: PopupState) => {
+    if (mounted.current) {
+      setPlainPopupState(record);
+    }
+  }, []);
+  const setIsLoading = useCallback((value: boolean) => {
+    if (mounted.current) {
+      setLoading(value);
+    }
+  }, []);
+  const hideMaster = useCallback(() => setMasterPopup(closedPopup), [setMasterPopup]);
+
+  const context = () => ({ subScreen: latest.current.subScreen, reportName: latest.current.reportName });
+
+  const subscriptionPopUpHandler = useCallback(() => {
+    hideMaster();
+    const custom = latest.current.onSuccessOk;
+    if (custom) {
+      custom();
+      return;
+    }
+    store.dispatch(resetPriceAndCouponDetails());
+    store.dispatch(resetSubscriptionDiscountDetails());
+    void purchaseConnectionClosed(StoreBillingApi);
+    resetStack(latest.current.navigation, NavigationKeys.HOME);
+  }, [hideMaster, store]);
+
+  const subscriptionErrorPopupHandler = useCallback(() => {
+    hideMaster();
+    const custom = latest.current.onFailureOk;
+    if (custom) {
+      custom();
+      return;
+    }
+    store.dispatch(resetPriceAndCouponDetails());
+    store.dispatch(resetSubscriptionDiscountDetails());
+    void purchaseConnectionClosed(StoreBillingApi);
+    resetStack(latest.current.navigation, isIos() ? NavigationKeys.MY_SUBSCRIPTION : NavigationKeys.HOME);
+  }, [hideMaster, store]);
+
+  const purchaseConfirmed = useCallback(
+    (purchase: unknown, restore: 0 | 1 = 0) => service.confirm(purchase, restore, context()),
+    [service],
+  );
+
+  const showAndroidRestorePopUpRef = useRef<() => Promise<void>>(async () => undefined);
+
+  const onBackPressCloseModal = useCallback(() => {
+    const custom = latest.current.onBackPressCloseModal;
+    if (custom) {
+      custom();
+    } else {
+      hideMaster();
+    }
+    if (latest.current.restoreOnPopupBack && !isIos() && !androidRestoreDone.current) {
+      void showAndroidRestorePopUpRef.current();
+    }
+  }, [hideMaster]);
+
+  const restoreQuestion = useCallback(
+    (onYes: () => void): PopupState => ({
+      visible: true,
+      title: t('existingSubscriptionAlert'),
+      heading: t('existingSubscriptionMsg'),
+      content: t('existingSubscriptionChange'),
+      contentStyle: CommonStyle.tinyBodyBold,
+      category: 'Alert',
+      scrolling: true,
+      primaryButtonTitle: t('yesUseHere'),
+      primaryButtonAction: onYes,
+      secondaryButtonTitle: t('no'),
+      secondaryButtonAction: hideMaster,
+      onBackButtonclosePopup: onBackPressCloseModal,
+    }),
+    [hideMaster, onBackPressCloseModal],
+  );
+
+  const showiOSRestorePopUp = useCallback(async () => {
+    const entry = await restoreSubscription(StoreBillingApi);
+    if (!entry || !mounted.current) {
+      return;
+    }
+    setMasterPopup(
+      restoreQuestion(() => {
+        void sendButtonTag({ tag1: 'restore-subscription' });
+        void purchaseConfirmed(entry, 1);
+      }),
+    );
+  }, [purchaseConfirmed, restoreQuestion, setMasterPopup]);
+
+  const showAndroidRestorePopUp = useCallback(async () => {
+    let found: Awaited<ReturnType<typeof getAvailablePurchasesResponse>>;
+    try {
+      found = await getAvailablePurchasesResponse(StoreBillingApi);
+    } catch (error) {
+      ShowLogs('listing the owned purchases failed', errorMessage(error));
+      setIsLoading(false);
+      return;
+    }
+    androidRestoreDone.current = true;
+    const latestReceipt = found.latestReceipt;
+    // A purchase still waiting for its payment is not a subscription yet.
+    if (!found.isRestoreAvailale || !latestReceipt || latestReceipt.purchaseState === 'pending') {
+      return;
+    }
+    if (!mounted.current) {
+      return;
+    }
+    setMasterPopup(
+      restoreQuestion(async () => {
+        try {
+          if (!latestReceipt.isAcknowledgedAndroid && latestReceipt.purchaseToken) {
+            await StoreBillingApi.acknowledgePurchaseAndroid(latestReceipt.purchaseToken);
+          }
+        } catch (error) {
+          ShowLogs('acknowledging the restored purchase failed', errorMessage(error));
+          return;
+        }
+        void sendButtonTag({ tag1: 'restore-subscription' });
+        await purchaseConfirmed(latestReceipt, 1);
+      }),
+    );
+  }, [purchaseConfirmed, restoreQuestion, setIsLoading, setMasterPopup]);
+  useLayoutEffect(() => {
+    showAndroidRestorePopUpRef.current = showAndroidRestorePopUp;
+  }, [showAndroidRestorePopUp]);
+
+  const requestSubscriptionPurchase = useCallback(async () => {
+    const { productid, offerToken } = await getProductIdDetailtoBuy({
+      pricingDetails: pricingChoice(store.getState().subscription.pricingObject),
+      indiaSubscription: latest.current.indiaSubscription === true,
+    });
+    await service.requestSubscription({ productId: productid, offerToken, userId, paywall: context() });
+    setIsLoading(false);
+  }, [service, setIsLoading, store, userId]);
+
+  const showUpiInfoPopUp = useCallback(() => setUpiVisible(true), []);
+
+  const subscribeProduct = useCallback(() => {
+    if (isBusy() || userId === null) {
+      return;
+    }
+    void sendButtonTag({ tag1: 'subscribe-now', tag2: latest.current.buttonTag });
+    setIsLoading(true);
+    const pricing = pricingChoice(store.getState().subscription.pricingObject);
+    if (isIos()) {
+      const { preDiscValue, originalValue } = store.getState().subscription.pricingObject;
+      const productId = getProductIdDetailtoBuyiOS({
+        preDiscDetails: { ...preDiscValue },
+        originProductDetails: { ...originalValue },
+      });
+      void service
+        .requestSubscription({ productId, userId, paywall: context() })
+        .finally(() => setIsLoading(false));
+      return;
+    }
+    const india = latest.current.indiaSubscription === true;
+    if (india || !isShowingUpiDetailsPopUp(latest.current.currencyCode, email, pricing)) {
+      void requestSubscriptionPurchase();
+    } else {
+      showUpiInfoPopUp();
+    }
+  }, [email, isBusy, requestSubscriptionPurchase, service, setIsLoading, showUpiInfoPopUp, store, userId]);
+
+  const upiFamily = options.upiFamily ?? 'offer';
+  const upiNotice = useMemo<UpiNotice>(() => {
+    const texts = UPI_TEXTS[upiFamily];
+    const goOn = () => {
+      setUpiVisible(false);
+      void requestSubscriptionPurchase();
+    };
+    return {
+      upiMandateVisible: upiVisible,
+      title: t(texts.title),
+      content: t(texts.content),
+      subContent: t(texts.subContent),
+      primaryButtonTitle: t('continue'),
+      primaryButtonAction: goOn,
+      onBackButtonclosePopup: goOn,
+      close: () => {
+        setUpiVisible(false);
+        setIsLoading(false);
+      },
+    };
+  }, [requestSubscriptionPurchase, setIsLoading, upiFamily, upiVisible]);
+
+  const activateVoucher = useCallback(async () => {
+    setPlainPopup(closedPopup);
+    hideMaster();
+    setActivateVoucherloader(true);
+    try {
+      const stored = await User.retrieve();
+      const reply = await updateVoucherStatus(stored);
+      if (!reply) {
+        return;
+      }
+      const id = stored?.user?.iUserId;
+      void Analytics.logEvent('SubscribeVoucher', { user_id: (id as number) || 0 }).catch(error =>
+        ShowLogs('the voucher event failed', errorMessage(error)),
+      );
+      void logBranchEvents({
+        eventName: 'SubscribeVoucher',
+        params: { alias: 'Voucher', customData: { user_id: id ? String(id) : '0' } },
+      });
+      await writeUserRecord(store.dispatch, { user: { bSubscribed: 1 } });
+      const length = isRecord(reply.result) ? reply.result.iLength : undefined;
+      if (mounted.current) {
+        setActivateVoucherloader(false);
+      }
+      setMasterPopup({
+        visible: true,
+        title: t('congrats'),
+        heading: `${t('freeAccessSubscription')} ${String(length ?? '')} ${t('freeAccessSubscriptionPartTwo')}`,
+        category: 'Success',
+        primaryButtonTitle: t('ok').toUpperCase(),
+        primaryButtonAction: subscriptionPopUpHandler,
+        onBackButtonclosePopup: subscriptionPopUpHandler,
+        close: hideMaster,
+      });
+    } catch (error) {
+      ShowLogs('voucher activation failed', errorMessage(error));
+    } finally {
+      if (mounted.current) {
+        setActivateVoucherloader(false);
+      }
+    }
+  }, [hideMaster, setMasterPopup, setPlainPopup, store, subscriptionPopUpHandler]);
+
+  const openVoucherQuestion = useCallback(() => {
+    setMasterPopup({
+      visible: true,
+      title: t('freeAccess'),
+      heading: t('activateUndoneVoucher'),
+      category: 'Alert',
+      primaryButtonTitle: t('yesSmall'),
+      primaryButtonAction: () => void activateVoucher(),
+      secondaryButtonTitle: t('cancel'),
+      secondaryButtonAction: hideMaster,
+      onBackButtonclosePopup: onBackPressCloseModal,
+    });
+  }, [activateVoucher, hideMaster, onBackPressCloseModal, setMasterPopup]);
+
+  const fetchInitialSubInfo = useCallback(async () => {
+    const detail = latest.current.detail;
+    if (!detail) {
+      return true;
+    }
+    const held = store.getState().subscription.subscriptionDetailsResponse;
+    if (detail.onlyWhenEmpty && isRecord(held) && Object.keys(held).length > 0) {
+      return true;
+    }
+    const stored = await User.retrieve();
+    const address = subscriptionDetailAddress(stored?.user?.iProgramId, detail.suffix);
+    for (let attempt = 1; attempt <= 2; attempt += 1) {
+      try {
+        const dispatch = store.dispatch as AppDispatch;
+        const { payload } = (await dispatch(getSubscriptionDetail(address))) as { payload?: unknown };
+        if (isRecord(payload) && payload.isValid === true) {
+          return true;
+        }
+      } catch (error) {
+        ShowLogs('the subscription detail failed', errorMessage(error));
+      }
+      if (attempt === 1) {
+        await wait(DETAIL_RETRY_MS);
+      }
+      if (!mounted.current) {
+        return false;
+      }
+    }
+    store.dispatch(resetPriceAndCouponDetails());
+    resetStack(latest.current.navigation, NavigationKeys.HOME);
+    return false;
+  }, [store]);
+
+  // The outcomes the service tells while this paywall is on screen.
+  useEffect(() => {
+    const notify = (notice: PaywallNotice) => {
+      switch (notice.kind) {
+        case 'confirming':
+          setMasterPopup(closedPopup);
+          setPlainPopup(closedPopup);
+          break;
+        case 'subscribed':
+          setIsLoading(false);
+          setMasterPopup({
+            visible: true,
+            title: t('congrats'),
+            heading: t('successfullySubscribed'),
+            category: 'Success',
+            primaryButtonTitle: t('ok').toUpperCase(),
+            primaryButtonAction: subscriptionPopUpHandler,
+            onBackButtonclosePopup: subscriptionPopUpHandler,
+            close: hideMaster,
+          });
+          break;
+        case 'confirmationFailed':
+          setIsLoading(false);
+          setMasterPopup({
+            visible: true,
+            title: t('oops'),
+            heading: t(isIos() ? 'paymentFailedSubsApple' : 'paymentFailedSubsGoogle'),
+            category: 'Warning',
+            primaryButtonTitle: t('ok'),
+            primaryButtonAction: subscriptionErrorPopupHandler,
+            onBackButtonclosePopup: subscriptionErrorPopupHandler,
+            close: hideMaster,
+          });
+          break;
+        case 'pending':
+          setIsLoading(false);
+          setPlainPopup(pendingNotice());
+          break;
+        case 'alreadyOwned':
+          void showiOSRestorePopUp();
+          break;
+      }
+    };
+    return service.attach({ ...context(), notify });
+    // The binding reads the latest values through refs and handlers.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [service, showiOSRestorePopUp, subscriptionErrorPopupHandler, subscriptionPopUpHandler]);
+
+  // First mount: the stored user; on the way out, the common clean-up.
+  useEffect(() => {
+    mounted.current = true;
+    User.retrieve()
+      .then(stored => {
+        if (!mounted.current) {
+          return;
+        }
+        const id = Number(stored?.user?.iUserId);
+        setUserId(Number.isFinite(id) && id > 0 ? id : null);
+        setEmail(typeof stored?.user?.vEmail === 'string' ? stored.user.vEmail : null);
+      })
+      .catch(error => ShowLogs('reading the user failed', errorMessage(error)));
+    return () => {
+      mounted.current = false;
+      store.dispatch(openFirstModuleAfterSubscription(true));
+      DeviceStorage.removeItem(AsyncKeys.CouponCode).catch(error =>
+        ShowLogs('removing the coupon code failed', errorMessage(error)),
+      );
+      service.clearPurchaseConfirmed();
+      androidRestoreDone.current = false;
+      latest.current.onUnmount?.();
+    };
+  }, [service, store]);
+
+  const whenIdle = useCallback(
+    <A extends unknown[]>(fn: (...args: A) => void) =>
+      (...args: A) => {
+        if (!isBusy()) {
+          fn(...args);
+        }
+      },
+    [isBusy],
+  );
+
+  const purchaseBusy = status.phase !== 'idle';
+  return {
+    userId,
+    email,
+    isLoading: loading || purchaseBusy,
+    setIsLoading,
+    skeleton,
+    setSkeleton,
+    stopLoaders: () => {
+      setIsLoading(false);
+      if (mounted.current) {
+        setSkeleton(false);
+      }
+    },
+    paymentWarning: status.paymentWarning,
+    purchaseBusy,
+    subscribeDisabled: userId === null || purchaseBusy,
+    masterPopup,
+    setMasterPopup,
+    plainPopup,
+    setPlainPopup,
+    upiNotice,
+    activateVoucherloader,
+    subscribeProduct,
+    requestSubscriptionPurchase,
+    showUpiInfoPopUp,
+    purchaseConfirmed,
+    subscriptionPopUpHandler,
+    subscriptionErrorPopupHandler,
+    onBackPressCloseModal,
+    showiOSRestorePopUp,
+    showAndroidRestorePopUp,
+    androidRestoreDone: () => androidRestoreDone.current,
+    openVoucherQuestion,
+    activateVoucher,
+    appErrorApiCall: message => service.appErrorApiCall(message),
+    fetchInitialSubInfo,
+    whenIdle,
+    isPurchaseConfirmed: () => service.isPurchaseConfirmed(),
+  };
+}

@@ -1,0 +1,549 @@
+/**
+ * The subscription purchase service: one per app, started with the store, it
+ * hears the store's purchase and purchase-error notifications for the app's
+ * whole life. It sends the purchase requests of the paywalls, finishes and
+ * acknowledges what the store delivers, writes the event log and the
+ * analytics, link-attribution and app events, confirms the purchase with the
+ * backend and marks the stored user subscribed once the backend accepted it.
+ *
+ * A paywall on screen attaches itself (`attach`) and hears the outcome as a
+ * `PaywallNotice`, which it turns into its popups. When no paywall is attached
+ * the purchase still finishes and the outcome is told by a toast, so a
+ * purchase outlives the screen that started it.
+ */
+import { SystemAlert } from '../platform/alerts';
+import { Analytics } from '../platform/analytics';
+import { StoreBillingApi, StoreErrorCode, type StoreError, type StorePurchase } from '../platform/billing';
+import { DeviceInfo, isIos } from '../platform/deviceInfo';
+import { DeviceStorage } from '../platform/storage';
+import { Toast } from '../platform/toast';
+import { t } from '../i18n';
+import { errorHandler2 } from '../services/api';
+import { AsyncKeys } from '../services/AsyncKeys';
+import { ShowLogs } from '../services/Config';
+import { updateDatabase } from '../services/eventLog';
+import {
+  FBEventCustomSubscription,
+  logBranchCustomEvents,
+  logFBEvents,
+  sendEventOnFreshChat,
+  subscriptionFirebaseEvent,
+} from '../services/events';
+import { checkIsConsumable, getLogEventName, getProductIdToStore } from '../services/purchase';
+import { updateSubscriptionStatus } from '../services/purchaseReports';
+import { User, type UserRecord } from '../services/User';
+import { resetStack } from '../services/utils';
+import { errorMessage, isRecord } from '../services/values';
+import { NavigationKeys } from '../app/navigation/NavigationKeys';
+import { appErrorApi } from './appError';
+import { notificationPopUp, writeUserRecord } from './login';
+import { paymentFailedApi } from './subscription';
+
+/** The wait after a purchase notification; a later one within it replaces the purchase. */
+export const PURCHASE_WAIT_MS = 800;
+/** The pause after a refused confirmation post. */
+export const CONFIRM_RETRY_MS = 1000;
+/** How often the backend is asked to confirm one purchase. */
+export const CONFIRM_ATTEMPTS = 2;
+/** How long a pending (Android) purchase may stay pending before the pending notice shows. */
+export const PENDING_NOTICE_MS = 45000;
+
+/**
+ * Where a purchase stands: `idle`; `requested` (the store sheet is up, or a
+ * pending purchase waits for its payment); `confirming` (bought: finishing,
+ * logging and the backend confirmation).
+ */
+export type PurchasePhase = 'idle' | 'requested' | 'confirming';
+
+export interface PurchaseStatus {
+  phase: PurchasePhase;
+  /** The band that asks the user not to leave while a payment runs (Android). */
+  paymentWarning: boolean;
+}
+
+/** What a paywall tells the service about itself. */
+export interface PaywallContext {
+  /** The paywall's code for the backend (`subScreen` of the confirmation and failure reports). */
+  subScreen: string;
+  /** The start of the paywall's app-error reports, e.g. "introDiscountShort". */
+  reportName: string;
+}
+
+/** What the service tells the paywall on screen. */
+export type PaywallNotice =
+  /** A confirmation starts: close the question and notice popups. */
+  | { kind: 'confirming' }
+  /** The backend confirmed: the stored user is subscribed. */
+  | { kind: 'subscribed'; restore: 0 | 1 }
+  /** The confirmation failed twice, or the bought purchase could not be finished with the store. */
+  | { kind: 'confirmationFailed' }
+  /** The payment of a purchase is still pending with the store. */
+  | { kind: 'pending' }
+  /** iOS: the store says the subscription is owned already; run the restore check. */
+  | { kind: 'alreadyOwned' };
+
+export interface PaywallBinding extends PaywallContext {
+  notify(notice: PaywallNotice): void;
+}
+
+/** A paywall's purchase request. */
+export interface SubscriptionPurchaseRequest {
+  productId: string | null | undefined;
+  /** Android: the offer token of the offer to buy. */
+  offerToken?: string | null;
+  /** The stored user's `user.iUserId`. */
+  userId: unknown;
+  paywall: PaywallContext;
+}
+
+/** Why a purchase request was not sent to the store, or `sent`. */
+export type RequestOutcome = 'sent' | 'busy' | 'noUser' | 'noProduct' | 'noOfferToken' | 'refused';
+
+type PlainDispatch = (action: never) => unknown;
+
+/** The part of the app's store the service uses. */
+export interface PurchaseStore {
+  dispatch: unknown;
+  getState(): unknown;
+}
+
+const NO_PAYWALL: PaywallContext = { subScreen: '', reportName: 'purchase' };
+
+const textOr = (value: unknown, fallback: string) =>
+  value === undefined || value === null || value === '' ? fallback : String(value);
+
+/** Runs a telemetry or log step; a failure is logged and never stops the caller. */
+async function step(label: string, body: () => unknown): Promise<void> {
+  try {
+    await body();
+  } catch (error) {
+    ShowLogs(`purchase: ${label} failed`, errorMessage(error));
+  }
+}
+
+const wait = (ms: number) => new Promise<void>(resolve => setTimeout(resolve, ms));
+
+export class PurchaseService {
+  private state: PurchaseStatus = { phase: 'idle', paymentWarning: false };
+  private readonly listeners = new Set<(status: PurchaseStatus) => void>();
+  private readonly bindings: PaywallBinding[] = [];
+  private unsubscribe: (() => void)[] = [];
+  private purchaseWait: ReturnType<typeof setTimeout> | null = null;
+  private pendingTimer: ReturnType<typeof setTimeout> | null = null;
+  /** The paywall of the last request: its `subScreen` goes with the confirmation, also once it has gone. */
+  private requester: PaywallContext | null = null;
+  private reportInFlight = false;
+  private confirmedMark = false;
+
+  constructor(readonly store: PurchaseStore) {}
+
+  private get dispatch(): PlainDispatch {
+    return this.store.dispatch as PlainDispatch;
+  }
+
+  /** Starts hearing the store's notifications; a second call changes nothing. */
+  start(): void {
+    if (this.unsubscribe.length > 0) {
+      return;
+    }
+    this.unsubscribe = [
+      StoreBillingApi.onPurchaseUpdated(purchase => this.onPurchase(purchase)),
+      StoreBillingApi.onPurchaseError(error => this.onPurchaseError(error)),
+    ];
+  }
+
+  /** Stops hearing the store and drops the waits (the app ends, or a test). */
+  stop(): void {
+    this.unsubscribe.forEach(stop => stop());
+    this.unsubscribe = [];
+    this.clearTimers();
+  }
+
+  status(): PurchaseStatus {
+    return this.state;
+  }
+
+  /** Hears every change of the status; yields the handle that stops hearing. */
+  subscribe(listener: (status: PurchaseStatus) => void): () => void {
+    this.listeners.add(listener);
+    return () => {
+      this.listeners.delete(listener);
+    };
+  }
+
+  /** A paywall on screen hears the outcomes until the returned handle detaches it. */
+  attach(binding: PaywallBinding): () => void {
+    this.bindings.push(binding);
+    return () => {
+      const at = this.bindings.lastIndexOf(binding);
+      if (at >= 0) {
+        this.bindings.splice(at, 1);
+      }
+    };
+  }
+
+  /** True from a confirmed purchase or restore until `clearPurchaseConfirmed` (stops offer expiry). */
+  isPurchaseConfirmed(): boolean {
+    return this.confirmedMark;
+  }
+
+  clearPurchaseConfirmed(): void {
+    this.confirmedMark = false;
+  }
+
+  /**
+   * Asks the store for a subscription. Refused without a user id, without a
+   * product id, on Android without an offer token, and while another purchase
+   * runs. A request the store refuses is reported to the backend
+   * (`paymentFailed`) and ends the purchase; a sent one waits for the store's
+   * notification.
+   */
+  async requestSubscription({
+    productId,
+    offerToken,
+    userId,
+    paywall,
+  }: SubscriptionPurchaseRequest): Promise<RequestOutcome> {
+    if (this.state.phase !== 'idle') {
+      return 'busy';
+    }
+    if (userId === undefined || userId === null || userId === '' || userId === 0) {
+      return 'noUser';
+    }
+    if (!productId) {
+      return 'noProduct';
+    }
+    const ios = isIos();
+    if (!ios && !offerToken) {
+      return 'noOfferToken';
+    }
+    this.requester = paywall;
+    this.setStatus({ phase: 'requested', paymentWarning: !ios });
+    try {
+      if (ios) {
+        const appAccountToken = await DeviceInfo.getUniqueId();
+        await StoreBillingApi.requestSubscription({ productId, appAccountToken });
+      } else {
+        await StoreBillingApi.requestSubscription({
+          productId,
+          offerToken: offerToken ?? undefined,
+          obfuscatedAccountId: String(userId),
+          replacementMode: 'deferred',
+        });
+      }
+      return 'sent';
+    } catch (error) {
+      ShowLogs('purchase request refused', errorMessage(error));
+      this.setStatus({ phase: 'idle', paymentWarning: false });
+      const coupon = (this.store.getState() as { coupon?: { applyCouponResponse?: unknown } })?.coupon;
+      const couponResult = isRecord(coupon?.applyCouponResponse) ? coupon.applyCouponResponse.result : null;
+      await paymentFailedApi(error, productId, couponResult, paywall.subScreen, this.dispatch);
+      return 'refused';
+    }
+  }
+
+  /**
+   * Confirms a purchase (`restore` 0) or a restored subscription (1) with the
+   * backend: at most two posts, 1 s apart. Yields whether it was confirmed.
+   * Without a purchase it shows the "No Subscription details found." alert.
+   */
+  async confirm(purchase: unknown, restore: 0 | 1 = 0, paywall?: PaywallContext): Promise<boolean> {
+    if (!purchase) {
+      SystemAlert.show({
+        title: 'Oops!',
+        message: 'No Subscription details found.',
+        button: { text: t('ok') },
+        cancelable: true,
+      });
+      return false;
+    }
+    const context = paywall ?? this.context();
+    this.tell({ kind: 'confirming' });
+    this.setStatus({ ...this.state, phase: 'confirming' });
+    let failures = 0;
+    try {
+      while (failures < CONFIRM_ATTEMPTS) {
+        const coupon = (this.store.getState() as { coupon?: unknown })?.coupon;
+        const reply = await updateSubscriptionStatus(purchase, coupon, context.subScreen, restore);
+        if (isRecord(reply) && reply.isAuthenticated === false) {
+          this.setStatus({ phase: 'idle', paymentWarning: false });
+          await errorHandler2(reply, undefined, this.dispatch as never);
+          resetStack(null, NavigationKeys.INTRO);
+          return false;
+        }
+        if (isRecord(reply) && reply.isAuthenticated === true && reply.isValid === true) {
+          await this.markSubscribed();
+          this.setStatus({ phase: 'idle', paymentWarning: false });
+          this.tell({ kind: 'subscribed', restore });
+          await step('the Home notification prompt', () => this.dispatch(notificationPopUp(true) as never));
+          await step('the support-chat event', () => sendEventOnFreshChat('ReachedHome'));
+          return true;
+        }
+        failures += 1;
+        if (failures === CONFIRM_ATTEMPTS) {
+          await step('the server_error record', () => updateDatabase('server_error', undefined, purchase));
+          this.setStatus({ phase: 'idle', paymentWarning: false });
+          if (isRecord(reply) && reply.message !== undefined && reply.message !== null) {
+            this.appErrorApiCall(
+              `${context.reportName} updateSubscriptionStatus${JSON.stringify(reply.message)}`,
+            );
+          }
+          this.tell({ kind: 'confirmationFailed' });
+        }
+        await wait(CONFIRM_RETRY_MS);
+      }
+    } catch (error) {
+      ShowLogs('purchase confirmation failed', errorMessage(error));
+      if (this.state.phase === 'confirming') {
+        this.setStatus({ phase: 'idle', paymentWarning: false });
+        this.tell({ kind: 'confirmationFailed' });
+      }
+    }
+    return false;
+  }
+
+  /**
+   * Reports a purchase trouble to the backend's app-error endpoint. While a
+   * report is in flight the purchase-error notifications send no other.
+   */
+  appErrorApiCall(message: string): void {
+    this.reportInFlight = true;
+    const send = async () => {
+      const stored = await User.retrieve();
+      const id = stored?.userId || 0;
+      const outcome = (await this.dispatch(
+        appErrorApi({
+          vErrorMessage: JSON.stringify(message),
+          user_id: id,
+          iUserId: id,
+          vDeviceType: DeviceInfo.platform(),
+          vDeviceModel: DeviceInfo.getModel(),
+          vDeviceOS: DeviceInfo.getSystemVersion(),
+        }) as never,
+      )) as { error?: unknown } | undefined;
+      this.reportInFlight = false;
+      if (!outcome?.error) {
+        await subscriptionFirebaseEvent(stored);
+      }
+    };
+    send().catch(error => {
+      this.reportInFlight = false;
+      ShowLogs('the app-error report failed', errorMessage(error));
+    });
+  }
+
+  // -------------------------------------------------------------------------
+
+  private setStatus(status: PurchaseStatus): void {
+    if (status.phase === this.state.phase && status.paymentWarning === this.state.paymentWarning) {
+      return;
+    }
+    this.state = status;
+    this.listeners.forEach(listener => listener(status));
+  }
+
+  private current(): PaywallBinding | undefined {
+    return this.bindings[this.bindings.length - 1];
+  }
+
+  private context(): PaywallContext {
+    return this.current() ?? this.requester ?? NO_PAYWALL;
+  }
+
+  /** Tells the paywall on screen; without one the outcome goes to a toast. */
+  private tell(notice: PaywallNotice): void {
+    const paywall = this.current();
+    if (paywall) {
+      try {
+        paywall.notify(notice);
+      } catch (error) {
+        ShowLogs('the paywall failed on a purchase notice', errorMessage(error));
+      }
+      return;
+    }
+    const toast = (type: string, key: string) => Toast.show({ type, props: { text: t(key) } });
+    switch (notice.kind) {
+      case 'subscribed':
+        toast('successToast', 'successfullySubscribed');
+        break;
+      case 'confirmationFailed':
+        toast('errorToast', isIos() ? 'paymentFailedSubsApple' : 'paymentFailedSubsGoogle');
+        break;
+      case 'pending':
+        toast('infoToast', 'purchasePending');
+        break;
+      default:
+        break;
+    }
+  }
+
+  private clearTimers(): void {
+    if (this.purchaseWait) {
+      clearTimeout(this.purchaseWait);
+      this.purchaseWait = null;
+    }
+    if (this.pendingTimer) {
+      clearTimeout(this.pendingTimer);
+      this.pendingTimer = null;
+    }
+  }
+
+  private async markSubscribed(): Promise<void> {
+    const stored = await writeUserRecord(this.dispatch as never, { user: { bSubscribed: 1 } });
+    if (!stored) {
+      ShowLogs('purchase: no stored user to mark subscribed');
+    }
+    this.confirmedMark = true;
+  }
+
+  private async onPurchase(purchase: StorePurchase): Promise<void> {
+    if (!purchase?.transactionReceipt) {
+      return;
+    }
+    // Donations are one-time products with a flow of their own.
+    if (getProductIdToStore(purchase.productId) !== 0) {
+      return;
+    }
+    let stored: UserRecord | null | undefined;
+    try {
+      stored = await User.retrieve();
+    } catch (error) {
+      ShowLogs('purchase: reading the user failed', errorMessage(error));
+    }
+    if (!stored?.userId && !stored?.user?.iUserId) {
+      // Left unfinished: the store delivers it again once somebody is signed in.
+      ShowLogs('purchase: nobody is signed in, the purchase waits');
+      return;
+    }
+    checkIsConsumable(purchase.productId);
+    if (purchase.purchaseState === 'pending') {
+      this.onPending(purchase);
+      return;
+    }
+    if (this.pendingTimer) {
+      clearTimeout(this.pendingTimer);
+      this.pendingTimer = null;
+    }
+    if (this.purchaseWait) {
+      clearTimeout(this.purchaseWait);
+    }
+    this.setStatus({ ...this.state, phase: 'confirming' });
+    this.purchaseWait = setTimeout(() => {
+      this.purchaseWait = null;
+      this.complete(purchase, stored as UserRecord).catch(error =>
+        ShowLogs('purchase: completing failed', errorMessage(error)),
+      );
+    }, PURCHASE_WAIT_MS);
+  }
+
+  private onPending(purchase: StorePurchase): void {
+    void step('the pending record', () => updateDatabase('pending', undefined, purchase));
+    if (this.state.phase === 'idle') {
+      this.setStatus({ phase: 'requested', paymentWarning: !isIos() });
+    }
+    if (this.pendingTimer) {
+      return;
+    }
+    this.pendingTimer = setTimeout(() => {
+      this.pendingTimer = null;
+      if (this.state.phase === 'requested') {
+        this.setStatus({ phase: 'idle', paymentWarning: false });
+      }
+      this.tell({ kind: 'pending' });
+    }, PENDING_NOTICE_MS);
+  }
+
+  /** Finishes, logs and confirms a bought purchase. */
+  private async complete(purchase: StorePurchase, stored: UserRecord): Promise<void> {
+    const context = this.context();
+    try {
+      // Finishing needs the connection, which the paywall that asked may have closed since.
+      await StoreBillingApi.initConnection().catch(error =>
+        ShowLogs('purchase: opening the store connection failed', errorMessage(error)),
+      );
+      if (!isIos() && purchase.purchaseToken && !purchase.isAcknowledgedAndroid) {
+        await StoreBillingApi.acknowledgePurchaseAndroid(purchase.purchaseToken);
+      }
+      await StoreBillingApi.finishTransaction(purchase, checkIsConsumable(purchase.productId));
+    } catch (error) {
+      // Not confirmed: the next restore check offers the purchase again.
+      ShowLogs('purchase: finishing with the store failed', errorMessage(error));
+      this.setStatus({ phase: 'idle', paymentWarning: false });
+      this.tell({ kind: 'confirmationFailed' });
+      return;
+    }
+    await step('the subscriptions record', () => updateDatabase('subscriptions', undefined, purchase));
+    await step('the analytics user property', () => Analytics.setUserProperty('Subscribed', '1'));
+    await step('the analytics purchase event', () =>
+      Analytics.logEvent(getLogEventName('subscription'), { user_id: (stored.userId as number) || 0 }),
+    );
+    await step('the analytics subscription event', () => Analytics.logEvent('CustomSubscription'));
+    await step('the link-attribution events', () => logBranchCustomEvents());
+    if (!isIos()) {
+      await step('the app event', async () => {
+        const currency = await DeviceStorage.getItem(AsyncKeys.currencyCode);
+        logFBEvents('Subscribe', {
+          fb_content: purchase.productId,
+          fb_currency: textOr(currency, ''),
+          fb_order_id: textOr(purchase.transactionId, ''),
+        });
+      });
+    }
+    await step('the subscription app events', () => FBEventCustomSubscription(stored.user?.iProgramId));
+    await this.confirm(purchase, 0, context);
+    await step('the success record', () => updateDatabase('success', undefined, purchase));
+  }
+
+  private onPurchaseError(error: StoreError): void {
+    if (this.state.phase === 'requested') {
+      this.setStatus({ phase: 'idle', paymentWarning: false });
+    }
+    if (!error) {
+      return;
+    }
+    const { code } = error;
+    if (code !== StoreErrorCode.USER_CANCELLED && code !== StoreErrorCode.ALREADY_OWNED) {
+      void step('the failed record', () => updateDatabase('failed', undefined, {}, error));
+    }
+    if (code !== StoreErrorCode.USER_CANCELLED && !this.reportInFlight) {
+      this.appErrorApiCall(
+        `${this.context().reportName} purchase errorlistener ${JSON.stringify({
+          code,
+          message: error.message,
+        })}`,
+      );
+    }
+    if (isIos() && code === StoreErrorCode.ALREADY_OWNED) {
+      this.tell({ kind: 'alreadyOwned' });
+    }
+  }
+}
+
+let service: PurchaseService | null = null;
+
+/**
+ * The app's purchase service for `store`, started on first use. A different
+ * store (a test's fresh one) replaces the running service.
+ */
+export function ensurePurchaseService(store: PurchaseStore): PurchaseService {
+  if (service && service.store !== store) {
+    service.stop();
+    service = null;
+  }
+  if (!service) {
+    service = new PurchaseService(store);
+  }
+  service.start();
+  return service;
+}
+
+/** The running purchase service, if any. */
+export function currentPurchaseService(): PurchaseService | null {
+  return service;
+}
+
+/** Stops and drops the running service (tests, app end). */
+export function stopPurchaseService(): void {
+  service?.stop();
+  service = null;
+}
