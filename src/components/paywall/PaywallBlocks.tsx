@@ -4,7 +4,7 @@ import { isIos } from '../../platform/deviceInfo';
 import { t } from '../../i18n';
 import { sendButtonTag } from '../../services/events';
 import { Constant } from '../../services/Constant';
-import { ShowLogs } from '../../services/Config';
+import { Config, ShowLogs } from '../../services/Config';
 import { BwButton } from '../buttons/BwButton';
 import { Images } from '../Images';
 import { CommonDivider } from '../layout/CommonDivider';
@@ -100,7 +100,7 @@ export const Header = memo(function Header({
       </Pressable>
       <View style={styles.logoRow}>
         {showUnlockText ? <Text style={styles.unlock}>{'unlock '}</Text> : null}
-        <Image source={bwLogo} style={styles.logo} accessibilityLabel={t('Brenlowe')} />
+        <Image source={bwLogo} style={styles.logo} accessibilityLabel={Config.appName} />
       </View>
     </View>
   );
