@@ -228,31 +228,33 @@ export function usePaywallPurchase(options: PaywallPurchaseOptions): PaywallPurc
 
   const context = () => ({ subScreen: latest.current.subScreen, reportName: latest.current.reportName });
 
-  const subscriptionPopUpHandler = useCallback(() => {
-    hideMaster();
-    const custom = latest.current.onSuccessOk;
-    if (custom) {
-      custom();
-      return;
-    }
-    store.dispatch(resetPriceAndCouponDetails());
-    store.dispatch(resetSubscriptionDiscountDetails());
-    void purchaseConnectionClosed(StoreBillingApi);
-    resetStack(latest.current.navigation, NavigationKeys.HOME);
-  }, [hideMaster, store]);
-
-  const subscriptionErrorPopupHandler = useCallback(() => {
-    hideMaster();
-    const custom = latest.current.onFailureOk;
-    if (custom) {
-      custom();
-      return;
-    }
-    store.dispatch(resetPriceAndCouponDetails());
-    store.dispatch(resetSubscriptionDiscountDetails());
-    void purchaseConnectionClosed(StoreBillingApi);
-    resetStack(latest.current.navigation, isIos() ? NavigationKeys.MY_SUBSCRIPTION : NavigationKeys.HOME);
-  }, [hideMaster, store]);
+  // The OK of the success or failure popup: the screen's own handler, or the resets and the route.
+  const leaveAfterPopup = useCallback(
+    (custom: (() => void) | undefined, route: string) => {
+      hideMaster();
+      if (custom) {
+        custom();
+        return;
+      }
+      store.dispatch(resetPriceAndCouponDetails());
+      store.dispatch(resetSubscriptionDiscountDetails());
+      void purchaseConnectionClosed(StoreBillingApi);
+      resetStack(latest.current.navigation, route);
+    },
+    [hideMaster, store],
+  );
+  const subscriptionPopUpHandler = useCallback(
+    () => leaveAfterPopup(latest.current.onSuccessOk, NavigationKeys.HOME),
+    [leaveAfterPopup],
+  );
+  const subscriptionErrorPopupHandler = useCallback(
+    () =>
+      leaveAfterPopup(
+        latest.current.onFailureOk,
+        isIos() ? NavigationKeys.MY_SUBSCRIPTION : NavigationKeys.HOME,
+      ),
+    [leaveAfterPopup],
+  );
 
   const purchaseConfirmed = useCallback(
     (purchase: unknown, restore: 0 | 1 = 0) => service.confirm(purchase, restore, context()),

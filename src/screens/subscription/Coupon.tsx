@@ -1,12 +1,10 @@
 import React, { useCallback, useRef, useState } from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import { useStore } from 'react-redux';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { NavigationKeys } from '../../app/navigation/NavigationKeys';
-import { headingProps } from '../../components/a11y';
 import { BwButton } from '../../components/buttons/BwButton';
-import { Images } from '../../components/Images';
 import { BwInput } from '../../components/input/BwInput';
 import { CommonStyle, Palette } from '../../components/theme';
 import { isIos } from '../../platform/deviceInfo';
@@ -23,6 +21,7 @@ import { errorMessage, isRecord } from '../../services/values';
 import { checkCoupon, saveoldSubscriptionPack, setapplyCouponResponse } from '../../state/coupon';
 import { useAppDispatch, useAppSelector, type AppDispatch, type RootState } from '../../state/store';
 import { savePricingObjectDetails, shouldFetchDataForIntroShort } from '../../state/subscription';
+import { TopBar } from './TopBar';
 import { useHardwareBack } from '../programme/exercise/useHardwareBack';
 
 export interface CouponParams {
@@ -39,9 +38,6 @@ const HANDED_TO_INTRO_SHORT: readonly string[] = [
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Palette.white, paddingHorizontal: 22 },
-  top: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', marginTop: 16 },
-  title: { ...CommonStyle.h3Bold, textAlign: 'left' },
-  close: { width: 20, height: 20 },
   field: { marginTop: 32 },
   refused: { ...CommonStyle.smallBody, color: Palette.rError, marginTop: 8, textAlign: 'left' },
   apply: { marginTop: 24 },
@@ -169,19 +165,7 @@ export default function Coupon() {
 
   return (
     <SafeAreaView style={styles.page} testID="coupon-screen">
-      <View style={styles.top}>
-        <Text style={styles.title} {...headingProps}>
-          {t('haveaCoupon')}
-        </Text>
-        <Pressable
-          onPress={() => navigation.goBack()}
-          hitSlop={30}
-          accessibilityRole="button"
-          accessibilityLabel={t('cancel')}
-        >
-          <Image source={Images.Common.closeIcon} style={styles.close} />
-        </Pressable>
-      </View>
+      <TopBar title={t('haveaCoupon')} onClose={() => navigation.goBack()} />
       <View style={styles.field}>
         <BwInput
           value={code}

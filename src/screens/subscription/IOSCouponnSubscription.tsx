@@ -1,16 +1,15 @@
 import React, { useState } from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 import { useNavigation } from '@react-navigation/native';
 import { SafeAreaView } from 'react-native-safe-area-context';
-import { headingProps } from '../../components/a11y';
 import { BwButton } from '../../components/buttons/BwButton';
-import { Images } from '../../components/Images';
 import { BwLoader } from '../../components/loaders/BwLoader';
 import { BwMasterPopUp } from '../../components/popups/BwMasterPopUp';
-import { CommonStyle, Palette } from '../../components/theme';
+import { Palette } from '../../components/theme';
 import { StoreBillingApi } from '../../platform/billing';
 import { isIos } from '../../platform/deviceInfo';
 import { t } from '../../i18n';
+import { TopBar } from './TopBar';
 import { ShowLogs } from '../../services/Config';
 import { purchaseConnectionStart } from '../../services/purchase';
 import type { StackNavigator } from '../../services/utils';
@@ -19,9 +18,6 @@ import { usePaywallPurchase } from '../paywalls/usePaywallPurchase';
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Palette.white, paddingHorizontal: 22 },
-  top: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', marginTop: 16 },
-  title: { ...CommonStyle.h3Bold, textAlign: 'left' },
-  close: { width: 20, height: 20 },
   button: { marginTop: 32 },
 });
 
@@ -53,19 +49,7 @@ export default function IOSCouponnSubscription() {
 
   return (
     <SafeAreaView style={styles.page} testID="ios-coupon-screen">
-      <View style={styles.top}>
-        <Text style={styles.title} {...headingProps}>
-          {t('haveaCoupon')}
-        </Text>
-        <Pressable
-          onPress={flow.whenIdle(() => navigation.goBack())}
-          hitSlop={30}
-          accessibilityRole="button"
-          accessibilityLabel={t('cancel')}
-        >
-          <Image source={Images.Common.closeIcon} style={styles.close} />
-        </Pressable>
-      </View>
+      <TopBar title={t('haveaCoupon')} onClose={flow.whenIdle(() => navigation.goBack())} />
       {isIos() ? (
         <BwButton
           title={t('enterCode')}

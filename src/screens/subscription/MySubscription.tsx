@@ -1,17 +1,16 @@
 import React, { useEffect, useState } from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 import { useNavigation } from '@react-navigation/native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { NavigationKeys } from '../../app/navigation/NavigationKeys';
-import { headingProps } from '../../components/a11y';
 import { BwButton } from '../../components/buttons/BwButton';
-import { Images } from '../../components/Images';
 import { SupportMailText } from '../../components/text/SupportMailText';
 import { CommonStyle, Palette } from '../../components/theme';
 import { StoreBillingApi, StoreErrorCode } from '../../platform/billing';
 import { isIos } from '../../platform/deviceInfo';
 import { DeviceStorage } from '../../platform/storage';
 import { t } from '../../i18n';
+import { TopBar } from './TopBar';
 import { AsyncKeys } from '../../services/AsyncKeys';
 import { ShowLogs } from '../../services/Config';
 import { purchaseConnectionStart } from '../../services/purchase';
@@ -21,9 +20,6 @@ import { useAppSelector } from '../../state/store';
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Palette.white, paddingHorizontal: 22 },
-  top: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', marginTop: 16 },
-  title: { ...CommonStyle.h3Bold, textAlign: 'left' },
-  close: { width: 20, height: 20 },
   label: { ...CommonStyle.smallBody, color: Palette.darkGrey, marginTop: 28, textAlign: 'left' },
   value: { ...CommonStyle.bigBodyBold, marginTop: 4, textAlign: 'left' },
   body: { ...CommonStyle.regularBody, marginTop: 12, textAlign: 'left' },
@@ -93,14 +89,7 @@ export default function MySubscription() {
 
   return (
     <SafeAreaView style={styles.page} testID="my-subscription-screen">
-      <View style={styles.top}>
-        <Text style={styles.title} {...headingProps}>
-          {t('subscription')}
-        </Text>
-        <Pressable onPress={close} hitSlop={30} accessibilityRole="button" accessibilityLabel={t('cancel')}>
-          <Image source={Images.Common.closeIcon} style={styles.close} />
-        </Pressable>
-      </View>
+      <TopBar title={t('subscription')} onClose={close} />
       {programme ? (
         <>
           <Text style={styles.label}>{t('yourProgram')}</Text>
