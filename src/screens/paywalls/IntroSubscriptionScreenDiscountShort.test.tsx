@@ -15,20 +15,14 @@ import { resetStack } from '../../services/utils';
 import { stopPurchaseService } from '../../state/purchaseService';
 import { getSubscriptionDetail } from '../../state/subscription';
 import type { SubscriptionDetail } from './offer/offerPrices';
+import { OFFER_DETAIL } from './offer/testing';
 
 jest.mock('../onboarding/Splash', () => require('../Placeholder'));
 jest.mock('../programme/Home', () => require('../Placeholder'));
 beforeAll(() => loadAllScreens());
 
 const DETAIL: SubscriptionDetail = {
-  vAndroidSubId: 'bw_monthly_p1',
-  vAndroidSubIdOffer: 'signup-offer',
-  vAndroidProdIdOffer: 'bw_offer_india_p1',
-  vIosSubId: 'bw.monthly_p1',
-  vIosSubIdOffer: 'bw.monthly.offer_p1',
-  decMultiplier: 2,
-  dOfferDuration: 900,
-  bHomeOffer: 1,
+  ...OFFER_DETAIL,
   bHasUnusedVoucher: false,
   vSubDescription: ['Every chapter unlocked'],
   // A saving of 720: the skip sheet comes first.

@@ -11,7 +11,9 @@ import { User } from '../../../services/User';
 import { setAppState, deviceNetInfo } from '../../../state/network';
 import { createAppStore } from '../../../state/store';
 import { getSubscriptionDetail } from '../../../state/subscription';
+import { offerRemaining } from '../../programme/home/OfferBanner';
 import { CountdownBadge } from './CountdownBadge';
+import { OFFER_DETAIL } from './testing';
 import { offerDurationOf, type SubscriptionDetail } from './offerPrices';
 import { useOfferPrices, type OfferPrices } from './useOfferPrices';
 import {
@@ -21,17 +23,7 @@ import {
   type OfferCountdownControls,
 } from './useOfferCountdown';
 
-const DETAIL: SubscriptionDetail = {
-  vAndroidSubId: 'bw_monthly_p1',
-  vAndroidSubIdOffer: 'signup-offer',
-  vAndroidProdIdOffer: 'bw_offer_india_p1',
-  vIosSubId: 'bw.monthly_p1',
-  vIosSubIdOffer: 'bw.monthly.offer_p1',
-  decMultiplier: 2,
-  dOfferDuration: 900,
-  bHomeOffer: 1,
-  decCostPerMonth: 50,
-};
+const DETAIL = OFFER_DETAIL;
 
 const reply = (detail: SubscriptionDetail) => ({
   isAuthenticated: true,
@@ -226,6 +218,14 @@ describe('the countdown', () => {
     expect(await stored('offerStartTime')).toBe(String(start));
     expect(await stored('offerTimeHome')).toBe(String(start));
     expect(await stored('offerDuration')).toBe('900');
+    // Home's offer banner counts from the same keys.
+    const home = {
+      bHomeOffer: await stored('bHomeOffer'),
+      offerDuration: await stored('offerDuration'),
+      offerTimeHome: await stored('offerTimeHome'),
+      subscribed: false,
+    };
+    expect(offerRemaining(home, start + 100)).toBeCloseTo(800);
     expect(screen.getByTestId('offer-countdown')).toHaveTextContent('15:00');
     await advance(1000);
     expect(screen.getByTestId('offer-countdown')).toHaveTextContent('14:59');
