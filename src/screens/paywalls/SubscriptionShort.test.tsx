@@ -61,7 +61,7 @@ const subscribeButton = () => screen.getByRole('button', { name: /SUBSCRIBE (NOW
 
 /** Opens the paywall on top of Home (`underHome`) or as the only screen. */
 async function arrive({
-  platform = 'android',
+  platform = 'android' as 'android' | 'ios',
   params = { viaHome: true, from: 'SubscriptionShort' } as object | null,
   underHome = true,
   detail = {} as SubscriptionDetail,

@@ -36,7 +36,10 @@ const stored = (key: string) => DeviceStorage.getItem(key);
 const detailPath = (settings: ExpiredPaywallSettings) =>
   `Program/getSubscriptionDetails/1/${settings.detailSuffix}`;
 
-async function arrive(settings: ExpiredPaywallSettings, { platform = 'android', serve = true } = {}) {
+async function arrive(
+  settings: ExpiredPaywallSettings,
+  { platform = 'android' as 'android' | 'ios', serve = true } = {},
+) {
   deviceInfoFacility.double().set({ platform });
   if (serve) {
     backend.on('GET', detailPath(settings), { json: goodReply({ result: DETAIL }) });
@@ -127,7 +130,7 @@ describe.each([MODULE_EXPIRED, INTRO_EXPIRED_HOME])('$routeName', settings => {
     expect(await stored('iCouponId')).toBeNull();
   });
 
-  it.each([
+  it.each<['android' | 'ios', string]>([
     ['android', 'Home'],
     ['ios', 'MySubscription'],
   ])('on %s a confirmation failing twice ends at %s', async (platform, end) => {
