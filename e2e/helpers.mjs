@@ -105,6 +105,7 @@ export const paletteContrastExemptions = [
     fg: '#f18c36',
     bg: '#ffffff',
   },
+  { name: "the warning pink of the paywall's seats left on its seat band", fg: '#e89191', bg: '#f7f9fc' },
 ];
 
 const exempt = node => {

@@ -120,6 +120,9 @@ const BUILT_SCREENS = [
   'MySubscription',
   'IOSCouponSubscription',
   'IntroSubscriptionScreenDiscountShort',
+  'SubscriptionShort',
+  'ModuleExpiredScreen',
+  'IntroExpiredHome',
 ];
 
 describe('root stack', () => {
