@@ -32,8 +32,8 @@ export const tests = [
     async run({ page, context, baseUrl, backend }) {
       await openStart({ page, context, baseUrl, backend });
       for (const [key, route] of [
-        ['Enter', 'IntroDiscountHome'],
-        ['Space', 'IntroFreeTrial'],
+        ['Enter', 'Account'],
+        ['Space', 'Account'],
       ]) {
         await on(page, START)
           .getByRole('link', { name: `Open ${route}`, exact: true })
