@@ -6,7 +6,7 @@ import { checkA11y, onHome, onScreen, signInInPage, startFromPush } from './help
 // Screens below the top one stay in the page (hidden): act inside the one on show.
 const on = (page, route) => page.getByTestId(`placeholder-${route}`);
 // A stand-in that still lists every route (a partly built stand-in shows only its head).
-const START = 'ModuleDiscountShortScreen';
+const START = 'Rating';
 
 async function openStart({ page, context, baseUrl, backend }) {
   backend.reset();

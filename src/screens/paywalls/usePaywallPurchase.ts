@@ -106,7 +106,14 @@ export interface PaywallPurchaseOptions {
   onUnmount?: () => void;
   /** Leaving sets the mark that opens the first module after a purchase; true by default. */
   firstModuleMarkOnUnmount?: boolean;
+  /** A confirmation with the backend is about to start (before its first post). */
+  onConfirming?: () => void;
+  /** The restore question's "no", after it has closed. */
+  onRestoreDeclined?: () => void;
 }
+
+/** What the Android restore check found: a purchase offered, nothing to restore, or no listing. */
+export type AndroidRestoreCheck = 'offered' | 'none' | 'failed';
 
 /** The payment-mandate notice as the screen renders it (`UpiMandatePopUp`). */
 export interface UpiNotice {
@@ -154,7 +161,7 @@ export interface PaywallPurchase {
   /** The back action of the restore and voucher questions. */
   onBackPressCloseModal(): void;
   showiOSRestorePopUp(): Promise<void>;
-  showAndroidRestorePopUp(): Promise<void>;
+  showAndroidRestorePopUp(): Promise<AndroidRestoreCheck>;
   /** Android: the restore check has listed the owned purchases on this visit. */
   androidRestoreDone(): boolean;
   /** The voucher block's handler: the activation question. */
@@ -261,7 +268,7 @@ export function usePaywallPurchase(options: PaywallPurchaseOptions): PaywallPurc
     [service],
   );
 
-  const showAndroidRestorePopUpRef = useRef<() => Promise<void>>(async () => undefined);
+  const showAndroidRestorePopUpRef = useRef<() => Promise<AndroidRestoreCheck>>(async () => 'none');
 
   const onBackPressCloseModal = useCallback(() => {
     const custom = latest.current.onBackPressCloseModal;
@@ -287,7 +294,10 @@ export function usePaywallPurchase(options: PaywallPurchaseOptions): PaywallPurc
       primaryButtonTitle: t('yesUseHere'),
       primaryButtonAction: onYes,
       secondaryButtonTitle: t('no'),
-      secondaryButtonAction: hideMaster,
+      secondaryButtonAction: () => {
+        hideMaster();
+        latest.current.onRestoreDeclined?.();
+      },
       onBackButtonclosePopup: onBackPressCloseModal,
     }),
     [hideMaster, onBackPressCloseModal],
@@ -306,23 +316,23 @@ export function usePaywallPurchase(options: PaywallPurchaseOptions): PaywallPurc
     );
   }, [purchaseConfirmed, restoreQuestion, setMasterPopup]);
 
-  const showAndroidRestorePopUp = useCallback(async () => {
+  const showAndroidRestorePopUp = useCallback(async (): Promise<AndroidRestoreCheck> => {
     let found: Awaited<ReturnType<typeof getAvailablePurchasesResponse>>;
     try {
       found = await getAvailablePurchasesResponse(StoreBillingApi);
     } catch (error) {
       ShowLogs('listing the owned purchases failed', errorMessage(error));
       setIsLoading(false);
-      return;
+      return 'failed';
     }
     androidRestoreDone.current = true;
     const latestReceipt = found.latestReceipt;
     // A purchase still waiting for its payment is not a subscription yet.
     if (!found.isRestoreAvailale || !latestReceipt || latestReceipt.purchaseState === 'pending') {
-      return;
+      return 'none';
     }
     if (!mounted.current) {
-      return;
+      return 'offered';
     }
     setMasterPopup(
       restoreQuestion(async () => {
@@ -338,6 +348,7 @@ export function usePaywallPurchase(options: PaywallPurchaseOptions): PaywallPurc
         await purchaseConfirmed(latestReceipt, 1);
       }),
     );
+    return 'offered';
   }, [purchaseConfirmed, restoreQuestion, setIsLoading, setMasterPopup]);
   useLayoutEffect(() => {
     showAndroidRestorePopUpRef.current = showAndroidRestorePopUp;
@@ -496,6 +507,7 @@ export function usePaywallPurchase(options: PaywallPurchaseOptions): PaywallPurc
     const notify = (notice: PaywallNotice) => {
       switch (notice.kind) {
         case 'confirming':
+          latest.current.onConfirming?.();
           setMasterPopup(closedPopup);
           setPlainPopup(closedPopup);
           break;

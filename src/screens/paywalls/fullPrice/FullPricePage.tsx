@@ -151,7 +151,7 @@ export function FullPricePage({ paywall, testID, inApp }: FullPricePageProps) {
 }
 
 /** The yearly saving the subscription helps to. */
-function SavingBlock({ currencyCode, moneySaved }: { currencyCode?: string; moneySaved: number }) {
+export function SavingBlock({ currencyCode, moneySaved }: { currencyCode?: string; moneySaved: number }) {
   const after = t('savePartTwo');
   return (
     <View style={styles.saving} testID="saving-block">
