@@ -121,6 +121,9 @@ const BUILT_SCREENS = [
   'SubscriptionShort',
   'ModuleExpiredScreen',
   'IntroExpiredHome',
+  'ModuleDiscountShortScreen',
+  'IntroDiscountHome',
+  'PreDiscountSubcriptionScreen',
 ];
 
 describe('root stack', () => {

@@ -257,7 +257,7 @@ export function useOfferPrices({ onStoreUnavailable, ...settings }: OfferPricesO
 
   const stopPlaceholder = useCallback(() => setEnabled(false), []);
 
-  // A load starts on mount and whenever the detail's loading flag (and on Android the currency) changes.
+  // A load starts on mount and whenever the detail's loading flag or reply (and on Android the currency) changes.
   const trigger = isIos() ? '' : currencyCode;
   useEffect(() => {
     // The placeholder covers the page from the start of every load.
@@ -284,7 +284,8 @@ export function useOfferPrices({ onStoreUnavailable, ...settings }: OfferPricesO
         setEnabled(false);
       }
     });
-  }, [loading, trigger, latest, dispatch]);
+    // A new reply loads again even when its loading flag rose and fell between two renders.
+  }, [loading, trigger, reply, latest, dispatch]);
 
   return { enabled, setEnabled, currencyCode, indiaSubscription, detail, detailRef, stopPlaceholder };
 }
