@@ -101,7 +101,7 @@ describe('the countdown', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Skip' }));
     await advance(0);
     expect(routeNames()).toEqual(['Home']);
-    act(() => navigationRef.navigate(ROUTE as never, PARAMS as never));
+    act(() => (navigationRef.navigate as (name: string, params?: object) => void)(ROUTE, PARAMS));
     for (let settle = 0; settle < 6; settle += 1) {
       await advance(0);
     }

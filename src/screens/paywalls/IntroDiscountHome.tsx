@@ -84,8 +84,7 @@ export default function IntroDiscountHome({ navigation }: { navigation: Navigati
     },
     onRestoreDeclined: () => void startRef.current(),
     onSuccessOk: () => resetStack(navigation, NavigationKeys.HOME),
-    onFailureOk: () =>
-      resetStack(navigation, isIos() ? NavigationKeys.MY_SUBSCRIPTION : NavigationKeys.HOME),
+    onFailureOk: () => resetStack(navigation, isIos() ? NavigationKeys.MY_SUBSCRIPTION : NavigationKeys.HOME),
     // The banner goes whatever the backend answers.
     onConfirming: () =>
       void DeviceStorage.removeItem(AsyncKeys.bHomeOffer).catch(error =>

@@ -204,7 +204,9 @@ export function usePaywallPurchase(options: PaywallPurchaseOptions): PaywallPurc
   });
   const mounted = useRef(true);
   const androidRestoreDone = useRef(false);
-  const isBusy = useCallback(() => service.status().phase !== 'idle', [service]);
+  // From the subscribe press until the store has the request (or the notice is closed).
+  const subscribing = useRef(false);
+  const isBusy = useCallback(() => subscribing.current || service.status().phase !== 'idle', [service]);
 
   const [userId, setUserId] = useState<number | null>(null);
   const [email, setEmail] = useState<string | null>(null);
@@ -355,11 +357,15 @@ export function usePaywallPurchase(options: PaywallPurchaseOptions): PaywallPurc
   }, [showAndroidRestorePopUp]);
 
   const requestSubscriptionPurchase = useCallback(async () => {
-    const { productid, offerToken } = await getProductIdDetailtoBuy({
-      pricingDetails: pricingChoice(store.getState().subscription.pricingObject),
-      indiaSubscription: latest.current.indiaSubscription === true,
-    });
-    await service.requestSubscription({ productId: productid, offerToken, userId, paywall: context() });
+    try {
+      const { productid, offerToken } = await getProductIdDetailtoBuy({
+        pricingDetails: pricingChoice(store.getState().subscription.pricingObject),
+        indiaSubscription: latest.current.indiaSubscription === true,
+      });
+      await service.requestSubscription({ productId: productid, offerToken, userId, paywall: context() });
+    } finally {
+      subscribing.current = false;
+    }
     setIsLoading(false);
   }, [service, setIsLoading, store, userId]);
 
@@ -370,6 +376,7 @@ export function usePaywallPurchase(options: PaywallPurchaseOptions): PaywallPurc
       return;
     }
     void sendButtonTag({ tag1: 'subscribe-now', tag2: latest.current.buttonTag });
+    subscribing.current = true;
     setIsLoading(true);
     const pricing = pricingChoice(store.getState().subscription.pricingObject);
     if (isIos()) {
@@ -378,9 +385,10 @@ export function usePaywallPurchase(options: PaywallPurchaseOptions): PaywallPurc
         preDiscDetails: { ...preDiscValue },
         originProductDetails: { ...originalValue },
       });
-      void service
-        .requestSubscription({ productId, userId, paywall: context() })
-        .finally(() => setIsLoading(false));
+      void service.requestSubscription({ productId, userId, paywall: context() }).finally(() => {
+        subscribing.current = false;
+        setIsLoading(false);
+      });
       return;
     }
     const india = latest.current.indiaSubscription === true;
@@ -407,6 +415,7 @@ export function usePaywallPurchase(options: PaywallPurchaseOptions): PaywallPurc
       primaryButtonAction: goOn,
       onBackButtonclosePopup: goOn,
       close: () => {
+        subscribing.current = false;
         setUpiVisible(false);
         setIsLoading(false);
       },

@@ -44,7 +44,7 @@ export async function openPaywall(
   await screen.findByText('Splash');
   act(() => resetStack(null, 'Home'));
   await advance(0);
-  act(() => navigationRef.navigate(route as never, params as never));
+  act(() => (navigationRef.navigate as (name: string, params?: object) => void)(route, params));
   await waitFor(() => expect(navigationRef.getCurrentRoute()?.name).toBe(route));
   for (let settle = 0; settle < 6; settle += 1) {
     await advance(0);
@@ -52,7 +52,8 @@ export async function openPaywall(
   return view;
 }
 
-export const stack = () => navigationRef.getRootState()?.routes.map(r => ({ name: r.name, params: r.params }));
+export const stack = () =>
+  navigationRef.getRootState()?.routes.map(r => ({ name: r.name, params: r.params }));
 export const routeNames = () => navigationRef.getRootState()?.routes.map(r => r.name);
 
 /** Presses the hardware back button, as the screen's own handler (the last registered) hears it. */
