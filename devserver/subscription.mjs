@@ -68,14 +68,18 @@ export const COUPONS = [
   { iCouponId: 14, vCouponCode: 'FREEMONTH', tag: null, iLength: '1 month' },
   // Only an India product: nothing applies outside rupee prices.
   { iCouponId: 15, vCouponCode: 'INDIAONLY', tag: null, india: true },
-  // Free, but activation refuses it.
+  // Free, but activation refuses it (as the backend refuses a spent coupon: status 500).
   { iCouponId: 16, vCouponCode: 'USEDUP', tag: null, refuseActivation: true },
   // The check refuses it.
   { iCouponId: 17, vCouponCode: 'EXPIRED10', tag: 'coupon-20', expired: true },
 ];
 
 /** Users holding a gifted voucher not yet activated. */
-export const VOUCHERS = [{ iUserId: 102, iLength: '3 months' }];
+export const VOUCHERS = [
+  { iUserId: 102, iLength: '3 months' },
+  // Ivo, the non-subscriber who tries the full-price paywall with every kind of coupon.
+  { iUserId: 310, iLength: '1 month' },
+];
 
 /** The module's state inside the data, seeded on first use after a reset. */
 export function subscriptionData(data) {
@@ -133,6 +137,10 @@ function getSubscriptionDetails({ data, user, params }) {
     vMode: user.vMode ?? 'day',
     decUSDDivisor: user.decUSDDivisor ?? 1,
     ...(variant.offer ? variant.offer(p) : {}),
+    // A seeded user may have an onboarding offer of their own length.
+    ...(params.variant === 'intro-discount-short' && user.introOfferDuration
+      ? { dOfferDuration: user.introOfferDuration }
+      : {}),
   });
 }
 
@@ -228,7 +236,7 @@ function activateCoupon({ data, user, body }) {
     return refused('This coupon is redeemed with a purchase');
   }
   if (coupon.refuseActivation) {
-    return refused('This coupon can no longer be activated');
+    return refused('This coupon can no longer be activated', 500);
   }
   user.bSubscribed = 1;
   subscriptionData(data).activatedCoupons.push({ iUserId: user.iUserId, iCouponId: coupon.iCouponId });

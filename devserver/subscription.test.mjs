@@ -61,6 +61,21 @@ describe('subscription details', () => {
     expect((await detail(ASHA, '/sub-20')).result.vAndroidSubIdOffer).toBe('sub-20');
   });
 
+  test('the seeded onboarding users have an offer of their own length', async () => {
+    backend.patch({ users: { 301: { iProgramId: 1 }, 303: { iProgramId: 3 } } });
+    const mira = { token: 'dev-token-mira', id: 301, programme: 1 };
+    const ravi = { token: 'dev-token-ravi', id: 303, programme: 3 };
+    expect((await detail(mira, '/intro-discount-short')).result).toMatchObject({
+      dOfferDuration: 180,
+      decCostPerMonth: 60,
+    });
+    expect((await detail(ravi, '/intro-discount-short')).result).toMatchObject({
+      dOfferDuration: 300,
+      vAndroidProdIdOffer: 'bw_offer_india_p3',
+    });
+    expect((await detail(mira, '/module-discount-short')).result.dOfferDuration).toBe(3600);
+  });
+
   test('"null", an unknown slug and another programme are refused', async () => {
     expect((await detail(ASHA, '/null')).isValid).toBe(false);
     expect((await detail(ASHA, '/summer-99')).isValid).toBe(false);

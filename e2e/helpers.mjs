@@ -99,6 +99,7 @@ export const paletteContrastExemptions = [
   { name: "white price and tag on the Champion donation card's green", fg: '#ffffff', bg: '#14bd95' },
   { name: "white price and tag on the Fan donation card's blue", fg: '#ffffff', bg: '#0ab3d2' },
   { name: "white price and tag on the Buddy donation card's yellow", fg: '#ffffff', bg: '#f7c634' },
+  { name: "the warning pink of the paywall's seats left on its seat band", fg: '#e89191', bg: '#f7f9fc' },
 ];
 
 const exempt = node => {

@@ -1,7 +1,7 @@
 // Home against the local backend: a seeded user's day with its modules and
 // exercises, the paywall behind a locked card, the lock screen of a day that has
 // not opened, and the popup after the last module of a day is finished.
-import { checkA11y, eventually, onHome, onScreen, received, signInInPage } from './helpers.mjs';
+import { checkA11y, eventually, onHome, received, signInInPage } from './helpers.mjs';
 
 const home = page => page.getByTestId('home-screen');
 
@@ -58,11 +58,9 @@ export const tests = [
       await home(page).getByRole('button', { name: 'Unlock Brenlowe', exact: true }).waitFor();
       await page.screenshot({ path: `${artifactsDir}/home-locked-cards.png` });
       await home(page).getByRole('button', { name: 'Module 2.2', exact: true }).click();
-      await onScreen(page, 'SubscriptionShort');
-      const params = await page.getByTestId('placeholder-params').last().textContent();
-      if (!params.includes('"viaHome":true')) {
-        throw new Error(`the paywall was not opened from a card: ${params}`);
-      }
+      await page.getByTestId('subscription-short-screen').waitFor({ timeout: 15000 });
+      await page.getByRole('button', { name: 'CLAIM YOUR SEAT', exact: true }).waitFor({ timeout: 15000 });
+      await checkA11y(page, 'the full-price paywall');
     },
   },
   {

@@ -33,7 +33,7 @@ export const tests = [
       await openStart({ page, context, baseUrl, backend });
       for (const [key, route] of [
         ['Enter', 'IntroDiscountHome'],
-        ['Space', 'IntroFreeTrial'],
+        ['Space', 'PreDiscountSubcriptionScreen'],
       ]) {
         await on(page, START)
           .getByRole('link', { name: `Open ${route}`, exact: true })

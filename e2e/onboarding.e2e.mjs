@@ -72,7 +72,8 @@ export const tests = [
       await page.screenshot({ path: `${artifactsDir}/onboarding-programme.png` });
       await chooser.getByRole('button', { name: 'CONFIRM', exact: true }).click();
 
-      await onScreen(page, 'IntroSubscriptionScreenDiscountShort');
+      await page.getByTestId('intro-discount-screen').waitFor({ timeout: 15000 });
+      await checkA11y(page, 'the offer paywall');
       const account = [...backend.view().users].find(u => u.vEmail === 'ida@example.test');
       expectFields(
         account,

@@ -1,7 +1,7 @@
 // Browser tests of the subscription screens and the paywall blocks: the gallery shows the blocks;
 // a seeded coupon applied on "Coupon" returns to the paywall with the coupon kept; My Subscription's
 // button reaches "SubscriptionShort". The accessibility check runs on every screen opened.
-import { checkA11y, eventually, onHome, onScreen, received, signInInPage } from './helpers.mjs';
+import { checkA11y, eventually, onHome, received, signInInPage } from './helpers.mjs';
 import { galleryUrl } from './gallery.e2e.mjs';
 
 const TIMEOUT = 15000;
@@ -15,6 +15,13 @@ async function start({ page, context, baseUrl, backend }) {
   await signInInPage(context, backend, { iUserId: 290 });
   await page.goto(baseUrl);
   await onHome(page);
+}
+
+/** The full-price paywall is on show, its price loaded. */
+async function onPaywall(page) {
+  await page.getByTestId('subscription-short-screen').waitFor({ timeout: TIMEOUT });
+  await page.getByTestId('skeleton-default').waitFor({ state: 'detached', timeout: TIMEOUT });
+  await checkA11y(page, 'the screen "SubscriptionShort"');
 }
 
 const open = (page, route, params) =>
@@ -48,7 +55,7 @@ export const tests = [
       const { page, backend } = ctx;
       await start(ctx);
       await open(page, 'SubscriptionShort', { viaHome: true });
-      await onScreen(page, 'SubscriptionShort');
+      await onPaywall(page);
       await open(page, 'Coupon', { previousScreen: 'SubscriptionShort', from: 'home-short' });
       const coupon = page.getByTestId('coupon-screen');
       await coupon.waitFor({ timeout: TIMEOUT });
@@ -59,7 +66,7 @@ export const tests = [
       await coupon.getByText('This coupon code is not valid').waitFor({ timeout: TIMEOUT });
       await field.fill('save20');
       await coupon.getByRole('button', { name: 'APPLY', exact: true }).click();
-      await onScreen(page, 'SubscriptionShort');
+      await onPaywall(page);
       await page.getByText('Coupon code applied successfully').waitFor({ timeout: TIMEOUT });
       const couponId = await page.evaluate(() => localStorage.getItem('iCouponId'));
       if (couponId !== '12') {
@@ -86,7 +93,7 @@ export const tests = [
         throw new Error(`the link flag is ${flags}`);
       }
       await mine.getByRole('button', { name: 'SUBSCRIBE NOW', exact: true }).click();
-      await onScreen(page, 'SubscriptionShort');
+      await onPaywall(page);
     },
   },
 ];

@@ -13,6 +13,17 @@ const MINUTE_MS = 60_000;
 
 const pad = (n: number) => String(n).padStart(2, '0');
 
+/**
+ * A countdown's text: minutes and seconds with leading zeros, and the hours
+ * in front while an hour or more is left ("1:05:09", "14:59").
+ */
+export function countdownText(seconds: number): string {
+  const whole = Math.max(0, Math.floor(Number.isFinite(seconds) ? seconds : 0));
+  const hours = Math.floor(whole / 3600);
+  const rest = `${pad(Math.floor((whole % 3600) / 60))}:${pad(whole % 60)}`;
+  return hours > 0 ? `${hours}:${rest}` : rest;
+}
+
 function formatParts(y: number, mo: number, d: number, h: number, mi: number, s: number): string {
   return `${y}-${pad(mo)}-${pad(d)} ${pad(h)}:${pad(mi)}:${pad(s)}`;
 }

@@ -117,6 +117,10 @@ const BUILT_SCREENS = [
   'Coupon',
   'MySubscription',
   'IOSCouponSubscription',
+  'IntroSubscriptionScreenDiscountShort',
+  'SubscriptionShort',
+  'ModuleExpiredScreen',
+  'IntroExpiredHome',
 ];
 
 describe('root stack', () => {

@@ -18,7 +18,10 @@ const NO_OFFER = { vIosSubIdOffer: '', vAndroidSubIdOffer: '', vAndroidProdIdOff
 
 const SHORT = ['IntroSubscriptionScreenShort', { from: 'intro-short' }];
 const TRIAL = ['IntroFreeTrial', undefined];
-const DISCOUNT = ['IntroSubscriptionScreenDiscountShort', undefined];
+const DISCOUNT = [
+  'IntroSubscriptionScreenDiscountShort',
+  { introDiscount: true, screenName: 'IntroSubscriptionScreenDiscountShort' },
+];
 
 let backend: FakeBackend;
 

@@ -103,7 +103,11 @@ export function firstPaywall(
   if (freeTrialRoad(copy, programId, userId, platform)) {
     return { route: NavigationKeys.INTRO_FREE_TRIAL, fullPrice: false };
   }
-  return { route: NavigationKeys.INTRO_DISCOUNT_SHORT, fullPrice: false };
+  return {
+    route: NavigationKeys.INTRO_DISCOUNT_SHORT,
+    params: { introDiscount: true, screenName: NavigationKeys.INTRO_DISCOUNT_SHORT },
+    fullPrice: false,
+  };
 }
 
 /** How often each copy asks before it gives up, and where it goes then (null: the caller stays). */

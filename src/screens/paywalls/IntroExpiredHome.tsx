@@ -1,7 +1,8 @@
 import React from 'react';
-import Placeholder from '../Placeholder';
+import { ExpiredPaywall, INTRO_EXPIRED_HOME } from './expired/ExpiredPaywall';
+import type { FullPriceNavigation } from './fullPrice/useFullPricePaywall';
 
-/** Screen of the route "IntroExpiredHome"; a stand-in until it is built. */
-export default function IntroExpiredHome() {
-  return <Placeholder />;
+/** The full-price paywall after the Home offer has run out. */
+export default function IntroExpiredHome({ navigation }: { navigation: FullPriceNavigation }) {
+  return <ExpiredPaywall navigation={navigation} settings={INTRO_EXPIRED_HOME} />;
 }

@@ -1,7 +1,550 @@
-import React from 'react';
-import Placeholder from '../Placeholder';
+import React, { lazy, Suspense, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import {
+  ActivityIndicator,
+  FlatList,
+  Image,
+  StyleSheet,
+  Text,
+  View,
+  useWindowDimensions,
+} from 'react-native';
+import { useIsFocused } from '@react-navigation/native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { NavigationKeys } from '../../app/navigation/NavigationKeys';
+import {
+  BwButton,
+  BwLoader,
+  BwPopUp,
+  closedPopup,
+  CommonDivider,
+  Images,
+  SkeletonUi,
+  Spacer,
+  TransparentStatusBar,
+  type PopupState,
+} from '../../components';
+import { CommonStyle, Palette } from '../../components/theme';
+import { t } from '../../i18n';
+import { Analytics } from '../../platform/analytics';
+import { StoreBillingApi } from '../../platform/billing';
+import { isIos } from '../../platform/deviceInfo';
+import { DeviceStorage } from '../../platform/storage';
+import { AsyncKeys } from '../../services/AsyncKeys';
+import { ShowLogs } from '../../services/Config';
+import {
+  logBranchEvents,
+  logCustomFBEvents,
+  sendButtonTag,
+  sendEventOnFreshChat,
+} from '../../services/events';
+import { purchaseConnectionClosed } from '../../services/purchase';
+import { dynamicSize } from '../../services/sizing';
+import { User } from '../../services/User';
+import { resetStack } from '../../services/utils';
+import { errorMessage } from '../../services/values';
+import { standardApiHandler } from '../../state/appError';
+import { notificationPopUp } from '../../state/login';
+import { abortOnboardingApi, skipIntro } from '../../state/onBoarding';
+import { useAppDispatch, useAppSelector } from '../../state/store';
+import {
+  resetPriceAndCouponDetails,
+  resetSubscriptionDiscountDetails,
+  savePricingObjectDetails,
+  shouldFetchDataForIntroShort,
+} from '../../state/subscription';
+import { Network } from '../../app/watchers';
+import { useHardwareBack } from '../programme/exercise/useHardwareBack';
+import {
+  Benefits,
+  Faq,
+  Header,
+  MoneyBackText,
+  PriceDetails,
+  TermsAndPrivacy,
+} from '../../components/paywall';
+import { paywallStyles } from './paywallStyles';
+import { SKIP_REASONS, skipDecision, withPercentage, type SkipSource } from './introDiscount/skipRule';
+import { CountdownBadge } from './offer/CountdownBadge';
+import { DROPPED_OFFER, moneySavedOf, offerDurationOf } from './offer/offerPrices';
+import { INTRO_OFFER_KEYS, leftAfterLeave, useOfferCountdown } from './offer/useOfferCountdown';
+import { useOfferPrices } from './offer/useOfferPrices';
+import { usePaywallPurchase } from './usePaywallPurchase';
 
-/** Screen of the route "IntroSubscriptionScreenDiscountShort"; a stand-in until it is built. */
-export default function IntroSubscriptionScreenDiscountShort() {
-  return <Placeholder />;
+// Loaded on first use.
+const popups = () => import('../../components/paywall/PaywallPopups');
+const IntroSubDiscountPopUp = lazy(() => popups().then(m => ({ default: m.IntroSubDiscountPopUp })));
+const UpiMandatePopUp = lazy(() => popups().then(m => ({ default: m.UpiMandatePopUp })));
+const SkipIntroDiscountBottomSheet = lazy(() =>
+  popups().then(m => ({ default: m.SkipIntroDiscountBottomSheet })),
+);
+const BwMasterPopUp = lazy(() =>
+  import('../../components/popups/BwMasterPopUp').then(m => ({ default: m.BwMasterPopUp })),
+);
+const VoucherView = lazy(() =>
+  import('../../components/paywall/PaywallBlocks').then(m => ({ default: m.VoucherView })),
+);
+
+/** A part loaded on first use: nothing until it is first shown, a small spinner while it loads. */
+function OnFirstUse({ shown, children }: { shown: boolean; children: React.ReactNode }) {
+  const [used, setUsed] = useState(shown);
+  if (shown && !used) {
+    setUsed(true);
+  }
+  if (!used && !shown) {
+    return null;
+  }
+  return (
+    <Suspense fallback={<ActivityIndicator size="small" color={Palette.primary} />}>{children}</Suspense>
+  );
 }
+
+const SUB_SCREEN = 'intro-discount-short';
+/** The wait between the skip sheet's save button and the purchase it starts. */
+export const SAVE_PURCHASE_DELAY_MS = 200;
+
+interface Navigation {
+  dispatch: (action: never) => void;
+  navigate: (name: string, params?: object) => void;
+}
+
+interface SkipSheet {
+  from: SkipSource | '';
+  visible: boolean;
+}
+
+const closedSheet: SkipSheet = { from: '', visible: false };
+
+async function removeLeaveKeys(): Promise<void> {
+  try {
+    await DeviceStorage.multiRemove([AsyncKeys.DiscountLeavetime, AsyncKeys.OfferTimeLeft]);
+  } catch (error) {
+    ShowLogs('removing the offer leave keys failed', errorMessage(error));
+  }
+}
+
+/**
+ * The onboarding offer paywall: a one-time discount announced by a popup and
+ * held open by a countdown; it gives way to the full-price paywall when the
+ * offer runs out or the store cannot sell it.
+ */
+export default function IntroSubscriptionScreenDiscountShort({ navigation }: { navigation: Navigation }) {
+  const dispatch = useAppDispatch();
+  const isFocused = useIsFocused();
+  const { top } = useSafeAreaInsets();
+  const { height } = useWindowDimensions();
+  const pricing = useAppSelector(state => state.subscription.pricingObject);
+  const totalDiscount = useAppSelector(state => state.subscription.discountObject.totalDiscount);
+  const focused = useRef(isFocused);
+  useLayoutEffect(() => {
+    focused.current = isFocused;
+  });
+
+  // The full-price paywall takes over: the offer has run out (`expired`) or the store cannot sell it.
+  const handOver = useCallback(
+    (expired: boolean) => {
+      if (!expired) {
+        dispatch(savePricingObjectDetails(DROPPED_OFFER));
+      }
+      dispatch(shouldFetchDataForIntroShort(true));
+      resetStack(navigation, NavigationKeys.INTRO_SHORT, {
+        from: focused.current ? 'intro-expired-short' : 'intro-short',
+      });
+      if (expired) {
+        dispatch(resetSubscriptionDiscountDetails());
+        dispatch(savePricingObjectDetails(DROPPED_OFFER));
+      }
+    },
+    [dispatch, navigation],
+  );
+
+  const prices = useOfferPrices({ onStoreUnavailable: () => handOver(false) });
+  const popupBack = useRef<() => void>(() => undefined);
+  const purchase = usePaywallPurchase({
+    subScreen: SUB_SCREEN,
+    buttonTag: 'Intro-Discount',
+    reportName: 'introDiscountShort',
+    navigation,
+    currencyCode: prices.currencyCode,
+    indiaSubscription: prices.indiaSubscription,
+    upiFamily: 'offer',
+    onBackPressCloseModal: () => popupBack.current(),
+    restoreOnPopupBack: true,
+    detail: { suffix: SUB_SCREEN, onlyWhenEmpty: true },
+  });
+  const { setIsLoading, setMasterPopup, setPlainPopup, isPurchaseConfirmed } = purchase;
+  const countdown = useOfferCountdown({
+    keys: INTRO_OFFER_KEYS,
+    onExpire: () => handOver(true),
+    mayExpire: () => !isPurchaseConfirmed(),
+    duration: () => offerDurationOf(prices.detailRef.current),
+  });
+
+  const [discountPopup, setDiscountPopup] = useState({ visible: false, content: '' });
+  const [sheet, setSheet] = useState<SkipSheet>(closedSheet);
+  const [disabled, setDisabled] = useState(false);
+  const [skipPressed, setSkipPressed] = useState(false);
+  const saveTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+
+  // The placeholder's end is the end of the price load: the flow's loader stops with it.
+  useEffect(() => {
+    if (!prices.enabled) {
+      setIsLoading(false);
+    }
+  }, [prices.enabled, setIsLoading]);
+
+  const hideMaster = () => setMasterPopup(closedPopup);
+  const hideDiscountPopup = () => setDiscountPopup(current => ({ ...current, visible: false }));
+
+  const timerStart = (duration: number) => {
+    countdown.timerStart(duration);
+    hideDiscountPopup();
+  };
+
+  // The back action of this screen's popups: the offer starts again from its full length.
+  const onBackPressCloseModal = () => {
+    const detail = prices.detailRef.current;
+    if (detail) {
+      timerStart(offerDurationOf(detail));
+    }
+    setPlainPopup(closedPopup);
+    if (isIos() || purchase.androidRestoreDone()) {
+      hideMaster();
+    }
+  };
+  useLayoutEffect(() => {
+    popupBack.current = onBackPressCloseModal;
+  });
+
+  const discountButton = () => {
+    timerStart(offerDurationOf(prices.detailRef.current));
+    void (isIos() ? purchase.showiOSRestorePopUp() : purchase.showAndroidRestorePopUp());
+  };
+
+  // The offer popup once the prices are in, or the countdown going on after the Coupon screen.
+  const detail = prices.detail;
+  const { enabled, currencyCode, setEnabled } = prices;
+  const countdownRef = useRef(countdown);
+  useLayoutEffect(() => {
+    countdownRef.current = countdown;
+  });
+  useEffect(() => {
+    if (!isFocused) {
+      return undefined;
+    }
+    let dropped = false;
+    const show = async () => {
+      const leave = await countdownRef.current.readLeave();
+      if (dropped) {
+        return;
+      }
+      if (leave) {
+        countdownRef.current.timerStart(leftAfterLeave(leave));
+        setEnabled(false);
+        return;
+      }
+      const duration = offerDurationOf(detail);
+      if (!duration || enabled || !totalDiscount || (!isIos() && currencyCode === '')) {
+        return;
+      }
+      await DeviceStorage.setItem(AsyncKeys.DiscountPercentage, String(totalDiscount));
+      if (dropped) {
+        return;
+      }
+      setDiscountPopup({
+        visible: true,
+        content: withPercentage(t('introSubDisPopUpSubText4'), totalDiscount),
+      });
+    };
+    show().catch(error => ShowLogs('the offer popup failed', errorMessage(error)));
+    return () => {
+      dropped = true;
+    };
+  }, [isFocused, detail, enabled, totalDiscount, currencyCode, setEnabled]);
+
+  // First mount: the detail when none is held, and the end-of-onboarding events.
+  const { fetchInitialSubInfo } = purchase;
+  useEffect(() => {
+    fetchInitialSubInfo().catch(error => ShowLogs('the offer detail failed', errorMessage(error)));
+    User.retrieve()
+      .then(stored => {
+        if (!stored) {
+          return;
+        }
+        const id = stored.user?.iUserId;
+        logCustomFBEvents('OnboardComplete', id);
+        void Analytics.logEvent('OnboardComplete', { user_id: id as number }).catch(error =>
+          ShowLogs('the onboarding event failed', errorMessage(error)),
+        );
+        void logBranchEvents({
+          eventName: 'OnboardComplete',
+          params: { alias: 'OnBoarding', customData: { user_id: id ? String(id) : '0' } },
+        });
+      })
+      .catch(error => ShowLogs('reading the user failed', errorMessage(error)));
+    // Only on the first mount.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  useEffect(
+    () => () => {
+      if (saveTimer.current !== null) {
+        clearTimeout(saveTimer.current);
+      }
+    },
+    [],
+  );
+
+  const saving = moneySavedOf(detail ?? {}, pricing.originalValue.originalPrice);
+
+  const skipIntroFunctionality = async (vIntroSubSkip: string) => {
+    const stored = await User.retrieve();
+    const userId = purchase.userId;
+    const failed = () => {
+      setIsLoading(false);
+      setDisabled(false);
+    };
+    await standardApiHandler(
+      () => {
+        setIsLoading(true);
+        void removeLeaveKeys();
+      },
+      top,
+      { iUserId: stored?.userId, vIntroSubSkip, iProgramId: stored?.user?.iProgramId },
+      skipIntro,
+      navigation,
+      dispatch,
+      t,
+      abortOnboardingApi,
+      () => {
+        logCustomFBEvents('IntroSkip', userId);
+        void Analytics.logEvent('IntroSkip', { user_Id: userId ?? 0 }).catch(error =>
+          ShowLogs('the skip event failed', errorMessage(error)),
+        );
+        void purchaseConnectionClosed(StoreBillingApi);
+        dispatch(notificationPopUp(true));
+        void sendEventOnFreshChat('ReachedHome');
+        void sendButtonTag({ tag1: 'skip', tag2: 'Intro-Discount' });
+        setIsLoading(false);
+        resetStack(navigation, NavigationKeys.HOME, { bHomeOffer: prices.detailRef.current?.bHomeOffer });
+        dispatch(resetPriceAndCouponDetails());
+        dispatch(resetSubscriptionDiscountDetails());
+      },
+      failed,
+      failed,
+    );
+  };
+
+  const skipRule = purchase.whenIdle((from: SkipSource) => {
+    if (from === 'backPress' && (prices.enabled || purchase.plainPopup.visible || disabled)) {
+      // Nothing happens, and the skip controls stay usable.
+      return;
+    }
+    setDisabled(true);
+    DeviceStorage.getItem(AsyncKeys.IntroDiscountSkipPressed)
+      .then(async shown => {
+        if (skipDecision(saving, shown) === 'skip') {
+          await skipIntroFunctionality(SKIP_REASONS[from]);
+          return;
+        }
+        setSheet({ from, visible: true });
+        await DeviceStorage.setItem(AsyncKeys.IntroDiscountSkipPressed, 'true');
+      })
+      .catch(error => {
+        ShowLogs('the skip failed', errorMessage(error));
+        setDisabled(false);
+      });
+  });
+
+  useHardwareBack(() => skipRule('backPress'));
+
+  const sheetSave = () => {
+    setDisabled(false);
+    setSheet(closedSheet);
+    if (saveTimer.current !== null) {
+      clearTimeout(saveTimer.current);
+    }
+    saveTimer.current = setTimeout(() => {
+      saveTimer.current = null;
+      purchase.subscribeProduct();
+    }, SAVE_PURCHASE_DELAY_MS);
+  };
+  const sheetClose = () => {
+    setDisabled(false);
+    setSheet(closedSheet);
+  };
+  const sheetSkip = () => {
+    const from = sheet.from === 'skipButton' ? 'skipButton' : 'backPress';
+    setSheet(closedSheet);
+    setDisabled(false);
+    setSkipPressed(true);
+    void skipIntroFunctionality(SKIP_REASONS[from]);
+  };
+
+  // The coupon hand-over: the full-price paywall's promo sheet on iOS, the Coupon screen on Android.
+  const saveTimerDetails = () => {
+    if (isIos()) {
+      countdown.stop();
+      resetStack(navigation, NavigationKeys.INTRO_SHORT, { from: 'intro-short', throughPromo: 1 });
+      return;
+    }
+    hideMaster();
+    countdown
+      .saveLeave()
+      .then(() =>
+        navigation.navigate(NavigationKeys.COUPON, {
+          from: 'intro-short',
+          previousScreen: NavigationKeys.INTRO_DISCOUNT_SHORT,
+        }),
+      )
+      .catch(error => ShowLogs('the coupon hand-over failed', errorMessage(error)));
+  };
+
+  const couponQuestion = () => {
+    const record: PopupState = {
+      visible: true,
+      scrolling: true,
+      title: t('areYouSure'),
+      titleStyle: styles.centred,
+      heading: withPercentage(t('looseAdditionalDiscount'), totalDiscount, true),
+      category: 'Alert',
+      primaryButtonTitle: t('iamSure'),
+      primaryButtonAction: saveTimerDetails,
+      secondaryButtonTitle: t('cancel'),
+      secondaryButtonAction: hideMaster,
+      onBackButtonclosePopup: onBackPressCloseModal,
+    };
+    setMasterPopup(record);
+  };
+
+  const voucher = detail?.bHasUnusedVoucher ? (
+    <VoucherView
+      onPress={purchase.openVoucherQuestion}
+      activateVoucherloader={purchase.activateVoucherloader}
+    />
+  ) : null;
+
+  const productKey = pricing.originalValue.productId || pricing.preDiscValue.productId || 'offer';
+  const subscribeDisabled =
+    pricing.originalValue.originalPrice === 0 ||
+    pricing.preDiscValue.preDiscPrice === 0 ||
+    purchase.isLoading ||
+    purchase.subscribeDisabled;
+
+  const renderItem = () => (
+    <View style={[paywallStyles.bodyContainer, { marginTop: height * (isIos() ? 0.05 : 0.04) }]}>
+      <Benefits subDescription={detail?.vSubDescription} />
+      <CommonDivider top={35} bottom={0} />
+      <Spacer height={35} />
+      {voucher}
+      <View style={styles.discountRow}>
+        <Image source={Images.SubscriptionScreen.discount} style={styles.discountIcon} resizeMode="contain" />
+        <Text style={styles.discountText}>{withPercentage(t('discount'), totalDiscount)}</Text>
+        {countdown.started ? <CountdownBadge countdown={countdown.countdown} /> : null}
+      </View>
+      <Spacer height={40} />
+      <PriceDetails
+        currencyCode={prices.currencyCode}
+        offerName="SIGNUPOFFER"
+        haveCouponText={t('couponCodeIntroDisc')}
+        onPress={couponQuestion}
+      />
+      <MoneyBackText />
+      <Faq />
+      {voucher}
+      <View style={styles.securityRow}>
+        <Image source={Images.HomeScreen.lockIconDay} style={styles.lockIcon} resizeMode="contain" />
+        <Text style={styles.securityText}>{t(isIos() ? 'securityApple' : 'security')}</Text>
+      </View>
+    </View>
+  );
+
+  return (
+    <View style={paywallStyles.container} testID="intro-discount-screen">
+      <SkeletonUi enabled={prices.enabled} />
+      <OnFirstUse shown={!!purchase.masterPopup.visible}>
+        {/* The primary button of a paywall's popups keeps its own colour. */}
+        <BwMasterPopUp popupState={{ ...purchase.masterPopup, active: 1 }} />
+      </OnFirstUse>
+      {!prices.enabled && purchase.isLoading ? (
+        <BwLoader transparent paymentWarning={purchase.paymentWarning} />
+      ) : null}
+      <BwPopUp popupState={purchase.plainPopup} />
+      <OnFirstUse shown={discountPopup.visible}>
+        <IntroSubDiscountPopUp
+          visible={discountPopup.visible}
+          content={discountPopup.content}
+          primaryButtonAction={discountButton}
+          onBackButtonclosePopup={onBackPressCloseModal}
+          close={hideDiscountPopup}
+        />
+      </OnFirstUse>
+      <OnFirstUse shown={purchase.upiNotice.upiMandateVisible}>
+        <UpiMandatePopUp {...purchase.upiNotice} scrolling active={1} titleStyle={styles.centred} />
+      </OnFirstUse>
+      <Network />
+      <TransparentStatusBar barStyle="light-content" permanent backgroundColor="transparent" />
+      {isFocused ? (
+        <OnFirstUse shown={sheet.visible}>
+          <SkipIntroDiscountBottomSheet
+            visible={sheet.visible}
+            currencyCode={prices.currencyCode}
+            saveAmount={saving}
+            onSaveAmount={sheetSave}
+            onPressSubmit={sheetClose}
+            onPressSkip={sheetSkip}
+            skipPressed={skipPressed}
+            isLoading={false}
+          />
+        </OnFirstUse>
+      ) : null}
+      <FlatList
+        data={[productKey]}
+        keyExtractor={key => key}
+        showsVerticalScrollIndicator={false}
+        ListHeaderComponent={
+          <Header
+            profileHeader={Images.SubscriptionScreen.profileHeader}
+            bwLogo={Images.SubscriptionScreen.bwLogoHoriz}
+            showUnlockText
+            skipText
+            disabled={disabled}
+            onClose={() => skipRule('skipButton')}
+          />
+        }
+        renderItem={renderItem}
+      />
+      <TermsAndPrivacy />
+      <BwButton
+        title={t('subscribeNow')}
+        containerStyle={styles.subscribe}
+        disabled={subscribeDisabled}
+        isLoading={purchase.isLoading}
+        onPress={purchase.subscribeProduct}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  centred: { textAlign: 'center' },
+  discountRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: Palette.lightBg,
+    marginHorizontal: -dynamicSize(22),
+    paddingHorizontal: dynamicSize(22),
+    paddingVertical: dynamicSize(12),
+  },
+  discountIcon: { width: dynamicSize(32), height: dynamicSize(32) },
+  discountText: {
+    ...CommonStyle.smallBodyBold,
+    color: Palette.bPrimary,
+    flex: 1,
+    marginLeft: 8,
+    textAlign: 'left',
+  },
+  securityRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', marginTop: 20 },
+  lockIcon: { width: dynamicSize(16), height: dynamicSize(16), marginRight: 6 },
+  securityText: { ...CommonStyle.tinyBody, color: Palette.darkGrey },
+  subscribe: { marginHorizontal: 20, marginBottom: 20 },
+});

@@ -1,7 +1,8 @@
 import React from 'react';
-import Placeholder from '../Placeholder';
+import { ExpiredPaywall, MODULE_EXPIRED } from './expired/ExpiredPaywall';
+import type { FullPriceNavigation } from './fullPrice/useFullPricePaywall';
 
-/** Screen of the route "ModuleExpiredScreen"; a stand-in until it is built. */
-export default function ModuleExpiredShort() {
-  return <Placeholder />;
+/** The full-price paywall after the module offer has run out. */
+export default function ModuleExpiredShort({ navigation }: { navigation: FullPriceNavigation }) {
+  return <ExpiredPaywall navigation={navigation} settings={MODULE_EXPIRED} />;
 }

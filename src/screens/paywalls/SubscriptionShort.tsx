@@ -1,7 +1,76 @@
-import React from 'react';
-import Placeholder from '../Placeholder';
+import React, { useEffect } from 'react';
+import { useRoute } from '@react-navigation/native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { NavigationKeys } from '../../app/navigation/NavigationKeys';
+import { t } from '../../i18n';
+import { DeviceStorage } from '../../platform/storage';
+import { AsyncKeys } from '../../services/AsyncKeys';
+import { ShowLogs } from '../../services/Config';
+import { User } from '../../services/User';
+import { resetStack } from '../../services/utils';
+import { errorMessage } from '../../services/values';
+import { standardApiHandler } from '../../state/appError';
+import { useAppDispatch } from '../../state/store';
+import {
+  abortSubscriptionApi,
+  getSubscriptionShortScreenDetail,
+  subscriptionDetailAddress,
+} from '../../state/subscription';
+import { FullPricePage } from './fullPrice/FullPricePage';
+import { subScreenOf } from './fullPrice/fullPriceRules';
+import { useFullPricePaywall, type FullPriceNavigation } from './fullPrice/useFullPricePaywall';
 
-/** Screen of the route "SubscriptionShort"; a stand-in until it is built. */
-export default function SubscriptionShort() {
-  return <Placeholder />;
+/**
+ * The full-price paywall inside the app: the regular subscription with the
+ * limited-seats band, coupons on Android, and the ways back to where the user
+ * came from.
+ */
+export default function SubscriptionShort({ navigation }: { navigation: FullPriceNavigation }) {
+  const { params } = useRoute();
+  const { top } = useSafeAreaInsets();
+  const dispatch = useAppDispatch();
+
+  const paywall = useFullPricePaywall({
+    navigation,
+    subScreen: subScreenOf(params),
+    buttonTag: 'subscription-short',
+    reportName: 'SubscriptionShort',
+    routeName: NavigationKeys.SUBSCRIPTION_SHORT,
+    couponFrom: subScreenOf(params),
+    exitTo: 'back',
+    loadDetail: async () => {
+      const stored = await User.retrieve();
+      // Settles only on success; a refused load leaves through the rejection step.
+      await standardApiHandler(
+        null,
+        top,
+        subscriptionDetailAddress(stored?.user?.iProgramId),
+        getSubscriptionShortScreenDetail,
+        navigation,
+        dispatch,
+        t,
+        abortSubscriptionApi,
+        null,
+        () => {
+          if (navigation.canGoBack()) {
+            navigation.goBack();
+          } else {
+            resetStack(navigation, NavigationKeys.HOME);
+          }
+        },
+        null,
+        true,
+      );
+      return true;
+    },
+  });
+
+  useEffect(() => {
+    Promise.all([
+      DeviceStorage.setItem(AsyncKeys.ThroughAccountLink, 'false'),
+      DeviceStorage.setItem(AsyncKeys.IsLinkingReady, 'false'),
+    ]).catch(error => ShowLogs('storing the link flags failed', errorMessage(error)));
+  }, []);
+
+  return <FullPricePage paywall={paywall} testID="subscription-short-screen" inApp />;
 }

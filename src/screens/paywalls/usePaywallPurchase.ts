@@ -104,6 +104,8 @@ export interface PaywallPurchaseOptions {
   detail?: { suffix: string; onlyWhenEmpty?: boolean };
   /** More clean-up when the screen goes, after the common one. */
   onUnmount?: () => void;
+  /** Leaving sets the mark that opens the first module after a purchase; true by default. */
+  firstModuleMarkOnUnmount?: boolean;
 }
 
 /** The payment-mandate notice as the screen renders it (`UpiMandatePopUp`). */
@@ -552,7 +554,9 @@ export function usePaywallPurchase(options: PaywallPurchaseOptions): PaywallPurc
       .catch(error => ShowLogs('reading the user failed', errorMessage(error)));
     return () => {
       mounted.current = false;
-      store.dispatch(openFirstModuleAfterSubscription(true));
+      if (latest.current.firstModuleMarkOnUnmount !== false) {
+        store.dispatch(openFirstModuleAfterSubscription(true));
+      }
       DeviceStorage.removeItem(AsyncKeys.CouponCode).catch(error =>
         ShowLogs('removing the coupon code failed', errorMessage(error)),
       );

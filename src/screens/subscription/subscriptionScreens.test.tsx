@@ -20,9 +20,14 @@ let backend: FakeBackend;
 
 beforeEach(async () => {
   jest.useFakeTimers();
-  backend = installFakeBackend().on('POST', CHECK, {
-    json: goodReply({ result: { iCouponId: 12, vCouponCode: 'SAVE20', vAndroidSubIdNew: 'bw_monthly_p1' } }),
-  });
+  backend = installFakeBackend()
+    .on('POST', CHECK, {
+      json: goodReply({ result: { iCouponId: 12, vCouponCode: 'SAVE20', vAndroidSubIdNew: 'coupon-20' } }),
+    })
+    // The full-price paywall underneath loads its detail.
+    .on('GET', /^Program\/getSubscriptionDetails\//, {
+      json: goodReply({ result: { vAndroidSubId: 'bw_monthly_p1', vIosSubId: 'bw.monthly_p1' } }),
+    });
   await User.store({ accessToken: 'tok', userId: 9, user: { iUserId: 9, iProgramId: 1, bSubscribed: 0 } });
 });
 
@@ -115,7 +120,8 @@ describe('MySubscription', () => {
     expect(await DeviceStorage.getItem('isLinkingReady')).toBe('false');
     fireEvent.press(screen.getByRole('button', { name: 'SUBSCRIBE NOW' }));
     await advance(0);
-    expect(billingFacility.double().countOf('initConnection')).toBe(1);
+    // My Subscription opens the connection before it leaves; the paywall then opens its own.
+    expect(billingFacility.double().countOf('initConnection')).toBeGreaterThanOrEqual(1);
     expect(navigationRef.getCurrentRoute()).toMatchObject({
       name: 'SubscriptionShort',
       params: { from: 'SubscriptionShort' },

@@ -6,10 +6,13 @@ import { t } from '../../../i18n';
 import { DeviceStorage } from '../../../platform/storage';
 import { AsyncKeys } from '../../../services/AsyncKeys';
 import { ShowLogs } from '../../../services/Config';
+import { countdownText } from '../../../services/dates';
 import { dynamicSize } from '../../../services/sizing';
 import { User } from '../../../services/User';
 import { useAppSelector } from '../../../state/store';
 import { useLatest } from './useLatest';
+
+export { countdownText };
 
 /** The stored Home offer as texts, the way the offer paywalls write it. */
 export interface StoredHomeOffer {
@@ -30,16 +33,6 @@ export function offerRemaining(offer: StoredHomeOffer, nowSeconds: number): numb
   }
   const left = Number(offer.offerDuration) - (nowSeconds - Number(offer.offerTimeHome));
   return Number.isFinite(left) ? left : 0;
-}
-
-const two = (value: number) => String(value).padStart(2, '0');
-
-/** The time box's text: minutes and seconds, with the hours in front for an offer of an hour or more. */
-export function countdownText(seconds: number): string {
-  const whole = Math.max(0, Math.floor(seconds));
-  const hours = Math.floor(whole / 3600);
-  const rest = `${two(Math.floor((whole % 3600) / 60))}:${two(whole % 60)}`;
-  return hours > 0 ? `${hours}:${rest}` : rest;
 }
 
 // The percentage last read, for the whole run: a banner drawn anew shows it at once.

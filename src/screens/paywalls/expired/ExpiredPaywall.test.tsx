@@ -1,0 +1,189 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { BackHandler } from 'react-native';
+import { loadAllScreens } from '../../../app/navigation/lazyScreen';
+import { navigationRef } from '../../../app/navigation/navigationRef';
+import { renderNavigation } from '../../../app/navigation/testing';
+import { alertsFacility } from '../../../platform/alerts';
+import { billingFacility, StoreErrorCode } from '../../../platform/billing';
+import { deviceInfoFacility } from '../../../platform/deviceInfo';
+import { DeviceStorage } from '../../../platform/storage';
+import { advance } from '../../../../test/timers';
+import { setFetch } from '../../../services/api';
+import { goodReply, installFakeBackend, type FakeBackend } from '../../../services/testing/fakeBackend';
+import { User } from '../../../services/User';
+import { resetStack } from '../../../services/utils';
+import { setapplyCouponResponse } from '../../../state/coupon';
+import { stopPurchaseService } from '../../../state/purchaseService';
+import { INTRO_EXPIRED_HOME, MODULE_EXPIRED, type ExpiredPaywallSettings } from './ExpiredPaywall';
+
+jest.mock('../../onboarding/Splash', () => require('../../Placeholder'));
+jest.mock('../../programme/Home', () => require('../../Placeholder'));
+beforeAll(() => loadAllScreens());
+
+const DETAIL = { vAndroidSubId: 'bw_monthly_p1', vIosSubId: 'bw.monthly_p1', decCostPerMonth: 60 };
+const CONFIRM = 'User/UpdateSubscription';
+const TAGGED = {
+  iCouponId: 12,
+  vCouponCode: 'SAVE20',
+  vAndroidSubIdNew: 'coupon-20',
+  vAndroidProdIdNew: null,
+};
+
+let backend: FakeBackend;
+const billing = () => billingFacility.double();
+const stack = () => navigationRef.getRootState()?.routes.map(r => r.name);
+const stored = (key: string) => DeviceStorage.getItem(key);
+const detailPath = (settings: ExpiredPaywallSettings) =>
+  `Program/getSubscriptionDetails/1/${settings.detailSuffix}`;
+
+async function arrive(settings: ExpiredPaywallSettings, { platform = 'android', serve = true } = {}) {
+  deviceInfoFacility.double().set({ platform });
+  if (serve) {
+    backend.on('GET', detailPath(settings), { json: goodReply({ result: DETAIL }) });
+  }
+  const view = renderNavigation();
+  await screen.findByText('Splash');
+  act(() => resetStack(null, settings.routeName, { from: 'anything' }));
+  await waitFor(() => expect(screen.getByTestId(settings.testID)).toBeTruthy());
+  await advance(0);
+  await advance(0);
+  return view;
+}
+
+async function applyCoupon(view: Awaited<ReturnType<typeof arrive>>) {
+  await DeviceStorage.setItem('iCouponId', '12');
+  act(() => {
+    view.store.dispatch(setapplyCouponResponse(goodReply({ result: TAGGED }) as never));
+  });
+  await advance(0);
+  await advance(0);
+}
+
+const backPress = () => {
+  const handlers = (BackHandler.addEventListener as jest.Mock).mock.calls;
+  return act(() => (handlers[handlers.length - 1][1] as () => boolean)());
+};
+
+beforeEach(async () => {
+  jest.useFakeTimers({ now: new Date(2027, 0, 1, 12, 0, 0) });
+  jest.spyOn(BackHandler, 'addEventListener');
+  backend = installFakeBackend().on('POST', CONFIRM, { json: goodReply() });
+  await User.store({
+    accessToken: 'tok',
+    userId: 310,
+    user: { iUserId: 310, iProgramId: 1, vEmail: 'ivo@example.test', bSubscribed: 0 },
+  } as never);
+});
+
+afterEach(() => {
+  stopPurchaseService();
+  jest.useRealTimers();
+  setFetch(null);
+});
+
+describe.each([MODULE_EXPIRED, INTRO_EXPIRED_HOME])('$routeName', settings => {
+  it('loads its own detail, shows the regular price without seats or saving, and buys as its own code', async () => {
+    const view = await arrive(settings);
+    expect(backend.requestsTo(detailPath(settings))).toHaveLength(1);
+    expect(screen.getByText('$9.99')).toBeTruthy();
+    expect(screen.queryByTestId('seat-block')).toBeNull();
+    expect(screen.queryByTestId('saving-block')).toBeNull();
+    expect(screen.getByRole('button', { name: 'Skip' })).toBeTruthy();
+    expect(await stored('throughAccountLink')).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: 'SUBSCRIBE NOW' }));
+    await advance(1000);
+    await advance(0);
+    expect(backend.requestsTo(CONFIRM)[0].body).toMatchObject({ subScreen: settings.subScreen });
+    fireEvent.press(screen.getByRole('button', { name: 'OK' }));
+    await advance(0);
+    expect(stack()).toEqual(['Home']);
+    expect(view.store.getState().subscription.getSubscriptionShortScreenDetailResponse).toEqual({});
+  });
+
+  it('opens Coupon with its route as the previous screen and no code of its own', async () => {
+    await arrive(settings);
+    fireEvent.press(screen.getByText('Have a coupon code?'));
+    expect(navigationRef.getCurrentRoute()).toMatchObject({
+      name: 'Coupon',
+      params: { previousScreen: settings.routeName },
+    });
+    expect(navigationRef.getCurrentRoute()?.params).not.toHaveProperty('from');
+  });
+
+  it.each(['skip', 'back'])('%s goes Home with the coupon cleared', async how => {
+    const view = await arrive(settings);
+    await applyCoupon(view);
+    expect(await stored('couponCode')).toBe('coupon-20');
+    if (how === 'skip') {
+      fireEvent.press(screen.getByRole('button', { name: 'Skip' }));
+    } else {
+      await backPress();
+    }
+    await advance(0);
+    expect(stack()).toEqual(['Home']);
+    expect(view.store.getState().coupon.applyCouponResponse).toBeNull();
+    expect(view.store.getState().subscription.pricingObject.originalValue.productId).toBe('');
+    expect(await stored('couponCode')).toBeNull();
+    expect(await stored('iCouponId')).toBeNull();
+  });
+
+  it.each([
+    ['android', 'Home'],
+    ['ios', 'MySubscription'],
+  ])('on %s a confirmation failing twice ends at %s', async (platform, end) => {
+    backend.on('POST', CONFIRM, { json: { isAuthenticated: true, isValid: false, message: 'refused' } });
+    await arrive(settings, { platform });
+    fireEvent.press(screen.getByRole('button', { name: 'SUBSCRIBE NOW' }));
+    await advance(1000);
+    await advance(1000);
+    await advance(0);
+    expect(backend.requestsTo(CONFIRM)).toHaveLength(2);
+    fireEvent.press(screen.getByRole('button', { name: 'OK' }));
+    await advance(0);
+    expect(stack()).toEqual([end]);
+  });
+});
+
+describe('the detail fetch and the store connection', () => {
+  it('a first failed try is retried 1 s later without an alert', async () => {
+    // Later routes win: the refusal answers first, once.
+    backend
+      .on('GET', detailPath(MODULE_EXPIRED), { json: goodReply({ result: DETAIL }) })
+      .on(
+        'GET',
+        detailPath(MODULE_EXPIRED),
+        { json: { isAuthenticated: true, isValid: false, message: 'busy' } },
+        { times: 1 },
+      );
+    await arrive(MODULE_EXPIRED, { serve: false });
+    await advance(1000);
+    await advance(0);
+    expect(backend.requestsTo(detailPath(MODULE_EXPIRED))).toHaveLength(2);
+    expect(alertsFacility.double().shown).toHaveLength(0);
+    expect(screen.getByText('$9.99')).toBeTruthy();
+  });
+
+  it('two failed tries show the failure and go Home', async () => {
+    backend.on('GET', detailPath(INTRO_EXPIRED_HOME), {
+      json: { isAuthenticated: true, isValid: false, message: 'No offer today' },
+    });
+    await arrive(INTRO_EXPIRED_HOME, { serve: false });
+    await advance(1000);
+    await advance(0);
+    expect(alertsFacility.double().last()?.message).toBe('No offer today');
+    expect(stack()).toEqual(['Home']);
+  });
+
+  it('an unreachable store service goes Home, never back to the offer', async () => {
+    billing().fail('initConnection', StoreErrorCode.SERVICE_ERROR);
+    deviceInfoFacility.double().set({ platform: 'android' });
+    backend.on('GET', detailPath(MODULE_EXPIRED), { json: goodReply({ result: DETAIL }) });
+    renderNavigation();
+    await screen.findByText('Splash');
+    act(() => resetStack(null, 'ModuleDiscountShortSubscriptionScreen'));
+    act(() => (navigationRef.navigate as (name: string) => void)(MODULE_EXPIRED.routeName));
+    await advance(0);
+    await advance(0);
+    expect(stack()).toEqual(['Home']);
+  });
+});

@@ -1,0 +1,193 @@
+import React, { useCallback, useLayoutEffect, useRef } from 'react';
+import { FlatList, Image, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import {
+  BwButton,
+  BwLoader,
+  BwNetPopUp,
+  BwPopUp,
+  CommonDivider,
+  Images,
+  SkeletonUi,
+  TransparentStatusBar,
+} from '../../../components';
+import {
+  Benefits,
+  Faq,
+  Header,
+  MoneyBackText,
+  PriceDetails,
+  TermsAndPrivacy,
+  UpiMandatePopUp,
+  VoucherView,
+} from '../../../components/paywall';
+import { BwMasterPopUp } from '../../../components/popups/BwMasterPopUp';
+import { CommonStyle, Palette } from '../../../components/theme';
+import { t } from '../../../i18n';
+import { isIos } from '../../../platform/deviceInfo';
+import { showSymbol } from '../../../services/purchase';
+import { dynamicSize } from '../../../services/sizing';
+import { useAppSelector } from '../../../state/store';
+import { BwAppState } from '../../../app/watchers';
+import { useHardwareBack } from '../../programme/exercise/useHardwareBack';
+import { paywallStyles } from '../paywallStyles';
+import { SeatBlock } from './SeatBlock';
+import type { FullPricePaywall } from './useFullPricePaywall';
+
+/** The saving block shows above this yearly amount. */
+export const SAVING_SHOWN_ABOVE = 50;
+
+export interface FullPricePageProps {
+  paywall: FullPricePaywall;
+  testID: string;
+  /**
+   * The in-app paywall: the close icon, the seat block, the saving block and
+   * its own closing line. Otherwise (an expired offer) the header shows "Skip"
+   * and the questions block ends with its own closing line.
+   */
+  inApp: boolean;
+}
+
+/** The page of a full-price paywall. */
+export function FullPricePage({ paywall, testID, inApp }: FullPricePageProps) {
+  const { height } = useWindowDimensions();
+  const productId = useAppSelector(state => state.subscription.pricingObject.originalValue.productId);
+  const moneySaved = useAppSelector(state => state.subscription.pricingObject.moneySaved);
+  const totalDiscount = useAppSelector(state => state.subscription.discountObject.totalDiscount);
+  const { purchase, detail, couponCode, blocked } = paywall;
+
+  // One registration for the visit; the press always stays here.
+  const leaveRef = useRef(paywall.leave);
+  useLayoutEffect(() => {
+    leaveRef.current = paywall.leave;
+  });
+  useHardwareBack(useCallback(() => leaveRef.current(), []));
+
+  const voucher = paywall.voucher ? (
+    <VoucherView
+      onPress={purchase.openVoucherQuestion}
+      activateVoucherloader={purchase.activateVoucherloader}
+    />
+  ) : null;
+
+  const renderItem = () => (
+    <View style={[paywallStyles.bodyContainer, { marginTop: height * (isIos() ? 0.05 : 0.04) }]}>
+      <Benefits subDescription={detail?.vSubDescription} />
+      <CommonDivider top={35} bottom={0} />
+      {voucher}
+      {inApp ? (
+        <SeatBlock
+          percent={totalDiscount}
+          hidden={!!couponCode}
+          disabled={blocked}
+          onClaim={paywall.subscribe}
+        />
+      ) : null}
+      <PriceDetails
+        currencyCode={paywall.currencyCode}
+        couponOrOfferSection="short"
+        haveCouponText={t('couponCode')}
+        onPress={paywall.onPriceLink}
+      />
+      <MoneyBackText />
+      <Faq isTransform={inApp ? false : undefined} />
+      {inApp && moneySaved > SAVING_SHOWN_ABOVE ? (
+        <SavingBlock currencyCode={paywall.currencyCode} moneySaved={moneySaved} />
+      ) : null}
+      {inApp ? (
+        <Text style={styles.line}>
+          {`${t('transform')} `}
+          <Text style={styles.bold}>{`${t('singleMeal')} `}</Text>
+          {t('restaurant')}
+        </Text>
+      ) : null}
+      {voucher}
+      <View style={styles.securityRow}>
+        <Image source={Images.HomeScreen.lockIconDay} style={styles.lockIcon} resizeMode="contain" />
+        <Text style={styles.securityText}>{t(isIos() ? 'securityApple' : 'security')}</Text>
+      </View>
+    </View>
+  );
+
+  return (
+    <View style={paywallStyles.container} testID={testID}>
+      <SkeletonUi enabled={purchase.skeleton} />
+      {/* The primary button of a paywall's popups keeps its own colour. */}
+      <BwMasterPopUp popupState={{ ...purchase.masterPopup, active: 1 }} />
+      <BwPopUp popupState={purchase.plainPopup} />
+      <BwNetPopUp popupState={paywall.netPopup} />
+      {purchase.upiNotice.upiMandateVisible ? (
+        <UpiMandatePopUp {...purchase.upiNotice} scrolling active={1} titleStyle={styles.centred} />
+      ) : null}
+      {!purchase.skeleton && purchase.isLoading ? (
+        <BwLoader transparent paymentWarning={purchase.paymentWarning} />
+      ) : null}
+      <BwAppState />
+      <TransparentStatusBar barStyle="light-content" permanent backgroundColor="transparent" />
+      <FlatList
+        data={[productId || 'regular']}
+        keyExtractor={key => key}
+        showsVerticalScrollIndicator={false}
+        ListHeaderComponent={
+          <Header
+            profileHeader={Images.SubscriptionScreen.profileHeader}
+            bwLogo={Images.SubscriptionScreen.bwLogoHoriz}
+            showUnlockText
+            skipText={!inApp}
+            onClose={paywall.leave}
+          />
+        }
+        renderItem={renderItem}
+      />
+      <TermsAndPrivacy />
+      <BwButton
+        title={paywall.freeCoupon ? t('freeSubscribe') : t('subscribeNow')}
+        containerStyle={styles.subscribe}
+        disabled={blocked}
+        isLoading={purchase.isLoading}
+        onPress={paywall.subscribe}
+      />
+    </View>
+  );
+}
+
+/** The yearly saving the subscription helps to. */
+function SavingBlock({ currencyCode, moneySaved }: { currencyCode?: string; moneySaved: number }) {
+  const after = t('savePartTwo');
+  return (
+    <View style={styles.saving} testID="saving-block">
+      <Text style={styles.savingTitle}>{t('stillNotConvice')}</Text>
+      <View style={styles.savingBox}>
+        <Text style={styles.savingText}>{t('thinkAboutThis')}</Text>
+        <Text style={styles.savingText}>{t('smokingHabits')}</Text>
+        <Text style={styles.savingAmount}>
+          {`${t('save')} ~${showSymbol(currencyCode)}${Math.round(moneySaved)}${after ? ` ${after}` : ''}`}
+        </Text>
+        <Text style={[styles.savingText, styles.italic]}>{t('inNextYear')}</Text>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  centred: { textAlign: 'center' },
+  line: { ...CommonStyle.regularBody, textAlign: 'center', marginVertical: 12 },
+  bold: { fontWeight: 'bold' },
+  italic: { fontStyle: 'italic' },
+  saving: { alignItems: 'center', marginVertical: 16 },
+  savingTitle: { ...CommonStyle.h3Bold, textAlign: 'center', marginBottom: 8 },
+  savingBox: {
+    alignSelf: 'stretch',
+    alignItems: 'center',
+    backgroundColor: Palette.white,
+    borderColor: Palette.gSuccess,
+    borderWidth: 1,
+    borderRadius: 8,
+    padding: 16,
+  },
+  savingText: { ...CommonStyle.regularBody, textAlign: 'center' },
+  savingAmount: { ...CommonStyle.h2, color: Palette.gSuccess, fontWeight: 'bold', marginVertical: 6 },
+  securityRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', marginTop: 20 },
+  lockIcon: { width: dynamicSize(16), height: dynamicSize(16), marginRight: 6 },
+  securityText: { ...CommonStyle.tinyBody, color: Palette.darkGrey },
+  subscribe: { marginHorizontal: 20, marginBottom: 20 },
+});
