@@ -1,5 +1,4 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { BackHandler } from 'react-native';
 import { loadAllScreens } from '../../app/navigation/lazyScreen';
 import { navigationRef } from '../../app/navigation/navigationRef';
 import { renderNavigation } from '../../app/navigation/testing';
@@ -9,13 +8,11 @@ import { billingFacility, StoreErrorCode } from '../../platform/billing';
 import { deviceInfoFacility } from '../../platform/deviceInfo';
 import { DeviceStorage } from '../../platform/storage';
 import { advance } from '../../../test/timers';
-import { setFetch } from '../../services/api';
-import { goodReply, installFakeBackend, type FakeBackend } from '../../services/testing/fakeBackend';
+import { goodReply, type FakeBackend } from '../../services/testing/fakeBackend';
 import { User } from '../../services/User';
 import { resetStack } from '../../services/utils';
-import { setapplyCouponResponse } from '../../state/coupon';
-import { stopPurchaseService } from '../../state/purchaseService';
 import type { SubscriptionDetail } from './offer/offerPrices';
+import { applyCoupon, backPress, CONFIRM, setUpFullPriceTests } from './fullPrice/testing';
 
 jest.mock('../onboarding/Splash', () => require('../Placeholder'));
 jest.mock('../programme/Home', () => require('../Placeholder'));
@@ -31,7 +28,6 @@ const DETAIL: SubscriptionDetail = {
 };
 
 const DETAIL_PATH = 'Program/getSubscriptionDetails/1';
-const CONFIRM = 'User/UpdateSubscription';
 const ACTIVATE = 'coupon/activateCoupon';
 
 const COUPONS = {
@@ -52,7 +48,11 @@ const COUPONS = {
   unlisted: { iCouponId: 18, vCouponCode: 'GONE', vAndroidSubIdNew: 'coupon-99', vAndroidProdIdNew: null },
 };
 
+const testBackend = setUpFullPriceTests();
 let backend: FakeBackend;
+beforeEach(() => {
+  backend = testBackend();
+});
 const billing = () => billingFacility.double();
 const alerts = () => alertsFacility.double();
 const stack = () => navigationRef.getRootState()?.routes.map(r => r.name);
@@ -61,7 +61,7 @@ const subscribeButton = () => screen.getByRole('button', { name: /SUBSCRIBE (NOW
 
 /** Opens the paywall on top of Home (`underHome`) or as the only screen. */
 async function arrive({
-  platform = 'android',
+  platform = 'android' as 'android' | 'ios',
   params = { viaHome: true, from: 'SubscriptionShort' } as object | null,
   underHome = true,
   detail = {} as SubscriptionDetail,
@@ -83,39 +83,8 @@ async function arrive({
   return view;
 }
 
-/** What the Coupon screen does when a code is accepted. */
-async function applyCoupon(view: Awaited<ReturnType<typeof arrive>>, result: object) {
-  await DeviceStorage.setItem('iCouponId', String((result as { iCouponId: number }).iCouponId));
-  act(() => {
-    view.store.dispatch(setapplyCouponResponse(goodReply({ result }) as never));
-  });
-  await advance(0);
-  await advance(0);
-}
-
 const pricing = (view: Awaited<ReturnType<typeof arrive>>) =>
   view.store.getState().subscription.pricingObject;
-const backPress = () => {
-  const handlers = (BackHandler.addEventListener as jest.Mock).mock.calls;
-  return act(() => (handlers[handlers.length - 1][1] as () => boolean)());
-};
-
-beforeEach(async () => {
-  jest.useFakeTimers({ now: new Date(2027, 0, 1, 12, 0, 0) });
-  jest.spyOn(BackHandler, 'addEventListener');
-  backend = installFakeBackend().on('POST', CONFIRM, { json: goodReply() });
-  await User.store({
-    accessToken: 'tok',
-    userId: 310,
-    user: { iUserId: 310, iProgramId: 1, vEmail: 'ivo@example.test', bSubscribed: 0 },
-  } as never);
-});
-
-afterEach(() => {
-  stopPurchaseService();
-  jest.useRealTimers();
-  setFetch(null);
-});
 
 describe('the regular price', () => {
   it('loads after the store connection, with the struck price, the seat band and the restore check', async () => {
@@ -184,7 +153,7 @@ describe('a purchase', () => {
 describe('coupons on Android', () => {
   it('a tagged offer shows its price, hides the seats, is bought with its token and sent as the label', async () => {
     const view = await arrive();
-    await applyCoupon(view, COUPONS.tagged);
+    await applyCoupon(view.store, COUPONS.tagged);
     expect(screen.getByText('$7.99')).toBeTruthy();
     expect(screen.getByText('Coupon Applied : SAVE20')).toBeTruthy();
     expect(screen.queryByTestId('seat-block')).toBeNull();
@@ -207,7 +176,7 @@ describe('coupons on Android', () => {
 
   it('a tagged offer in rupees shows the payment-mandate notice first', async () => {
     const view = await arrive({ storefront: 'INR' });
-    await applyCoupon(view, COUPONS.tagged);
+    await applyCoupon(view.store, COUPONS.tagged);
     fireEvent.press(subscribeButton());
     await advance(0);
     expect(billing().countOf('requestSubscription')).toBe(0);
@@ -216,7 +185,7 @@ describe('coupons on Android', () => {
 
   it('an India product in rupees buys that product without the notice', async () => {
     const view = await arrive({ storefront: 'INR' });
-    await applyCoupon(view, COUPONS.india);
+    await applyCoupon(view.store, COUPONS.india);
     expect(await stored('couponCode')).toBe('');
     fireEvent.press(subscribeButton());
     await advance(0);
@@ -230,7 +199,7 @@ describe('coupons on Android', () => {
     ['an offer the store does not list', COUPONS.unlisted],
   ])('%s is dropped with an alert and the regular price stays', async (_label, coupon) => {
     const view = await arrive();
-    await applyCoupon(view, coupon);
+    await applyCoupon(view.store, coupon);
     expect(alerts().last()).toMatchObject({ title: 'Oops!', message: 'Check the code and try again' });
     expect(view.store.getState().coupon.applyCouponResponse).toBeNull();
     expect(await stored('iCouponId')).toBeNull();
@@ -245,7 +214,7 @@ describe('coupons on Android', () => {
   it('a free coupon is activated without a store purchase, and OK leaves for Home', async () => {
     backend.on('POST', ACTIVATE, { json: goodReply({ result: { iLength: '1 month' } }) });
     const view = await arrive();
-    await applyCoupon(view, COUPONS.free);
+    await applyCoupon(view.store, COUPONS.free);
     expect(screen.getByRole('button', { name: 'SUBSCRIBE FOR FREE' })).toBeTruthy();
     expect(screen.getByText('$0')).toBeTruthy();
     expect(view.store.getState().subscription.discountObject.totalDiscount).toBe(100);
@@ -279,7 +248,7 @@ describe('coupons on Android', () => {
       },
     });
     const view = await arrive();
-    await applyCoupon(view, COUPONS.free);
+    await applyCoupon(view.store, COUPONS.free);
     fireEvent.press(subscribeButton());
     await advance(0);
     await advance(0);
@@ -304,7 +273,7 @@ describe('coupons on Android', () => {
       json: { isAuthenticated: false, isValid: false, statusCode: 401, message: 'Signed out' },
     });
     const view = await arrive();
-    await applyCoupon(view, COUPONS.free);
+    await applyCoupon(view.store, COUPONS.free);
     fireEvent.press(subscribeButton());
     await advance(0);
     await advance(0);
@@ -315,7 +284,7 @@ describe('coupons on Android', () => {
 
   it('removing a coupon asks first, restores the regular price and says so 500 ms later', async () => {
     const view = await arrive();
-    await applyCoupon(view, COUPONS.tagged);
+    await applyCoupon(view.store, COUPONS.tagged);
     fireEvent.press(screen.getByText('Remove Coupon'));
     expect(screen.getByText('Do you want to remove the applied coupon?')).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: 'Remove' }));
@@ -348,7 +317,7 @@ describe('ways out', () => {
     ['back', false, ['Home']],
   ])('%s (stack below: %s) leaves with the coupon cleared', async (how, underHome, after) => {
     const view = await arrive({ underHome });
-    await applyCoupon(view, COUPONS.tagged);
+    await applyCoupon(view.store, COUPONS.tagged);
     if (how === 'close') {
       fireEvent.press(screen.getByRole('button', { name: 'Cancel' }));
     } else {

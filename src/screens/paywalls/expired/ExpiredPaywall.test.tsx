@@ -1,5 +1,4 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { BackHandler } from 'react-native';
 import { loadAllScreens } from '../../../app/navigation/lazyScreen';
 import { navigationRef } from '../../../app/navigation/navigationRef';
 import { renderNavigation } from '../../../app/navigation/testing';
@@ -8,12 +7,9 @@ import { billingFacility, StoreErrorCode } from '../../../platform/billing';
 import { deviceInfoFacility } from '../../../platform/deviceInfo';
 import { DeviceStorage } from '../../../platform/storage';
 import { advance } from '../../../../test/timers';
-import { setFetch } from '../../../services/api';
-import { goodReply, installFakeBackend, type FakeBackend } from '../../../services/testing/fakeBackend';
-import { User } from '../../../services/User';
+import { goodReply, type FakeBackend } from '../../../services/testing/fakeBackend';
 import { resetStack } from '../../../services/utils';
-import { setapplyCouponResponse } from '../../../state/coupon';
-import { stopPurchaseService } from '../../../state/purchaseService';
+import { applyCoupon, backPress, CONFIRM, setUpFullPriceTests } from '../fullPrice/testing';
 import { INTRO_EXPIRED_HOME, MODULE_EXPIRED, type ExpiredPaywallSettings } from './ExpiredPaywall';
 
 jest.mock('../../onboarding/Splash', () => require('../../Placeholder'));
@@ -21,7 +17,6 @@ jest.mock('../../programme/Home', () => require('../../Placeholder'));
 beforeAll(() => loadAllScreens());
 
 const DETAIL = { vAndroidSubId: 'bw_monthly_p1', vIosSubId: 'bw.monthly_p1', decCostPerMonth: 60 };
-const CONFIRM = 'User/UpdateSubscription';
 const TAGGED = {
   iCouponId: 12,
   vCouponCode: 'SAVE20',
@@ -29,14 +24,21 @@ const TAGGED = {
   vAndroidProdIdNew: null,
 };
 
+const testBackend = setUpFullPriceTests();
 let backend: FakeBackend;
+beforeEach(() => {
+  backend = testBackend();
+});
 const billing = () => billingFacility.double();
 const stack = () => navigationRef.getRootState()?.routes.map(r => r.name);
 const stored = (key: string) => DeviceStorage.getItem(key);
 const detailPath = (settings: ExpiredPaywallSettings) =>
   `Program/getSubscriptionDetails/1/${settings.detailSuffix}`;
 
-async function arrive(settings: ExpiredPaywallSettings, { platform = 'android', serve = true } = {}) {
+async function arrive(
+  settings: ExpiredPaywallSettings,
+  { platform = 'android' as 'android' | 'ios', serve = true } = {},
+) {
   deviceInfoFacility.double().set({ platform });
   if (serve) {
     backend.on('GET', detailPath(settings), { json: goodReply({ result: DETAIL }) });
@@ -49,37 +51,6 @@ async function arrive(settings: ExpiredPaywallSettings, { platform = 'android', 
   await advance(0);
   return view;
 }
-
-async function applyCoupon(view: Awaited<ReturnType<typeof arrive>>) {
-  await DeviceStorage.setItem('iCouponId', '12');
-  act(() => {
-    view.store.dispatch(setapplyCouponResponse(goodReply({ result: TAGGED }) as never));
-  });
-  await advance(0);
-  await advance(0);
-}
-
-const backPress = () => {
-  const handlers = (BackHandler.addEventListener as jest.Mock).mock.calls;
-  return act(() => (handlers[handlers.length - 1][1] as () => boolean)());
-};
-
-beforeEach(async () => {
-  jest.useFakeTimers({ now: new Date(2027, 0, 1, 12, 0, 0) });
-  jest.spyOn(BackHandler, 'addEventListener');
-  backend = installFakeBackend().on('POST', CONFIRM, { json: goodReply() });
-  await User.store({
-    accessToken: 'tok',
-    userId: 310,
-    user: { iUserId: 310, iProgramId: 1, vEmail: 'ivo@example.test', bSubscribed: 0 },
-  } as never);
-});
-
-afterEach(() => {
-  stopPurchaseService();
-  jest.useRealTimers();
-  setFetch(null);
-});
 
 describe.each([MODULE_EXPIRED, INTRO_EXPIRED_HOME])('$routeName', settings => {
   it('loads its own detail, shows the regular price without seats or saving, and buys as its own code', async () => {
@@ -112,7 +83,7 @@ describe.each([MODULE_EXPIRED, INTRO_EXPIRED_HOME])('$routeName', settings => {
 
   it.each(['skip', 'back'])('%s goes Home with the coupon cleared', async how => {
     const view = await arrive(settings);
-    await applyCoupon(view);
+    await applyCoupon(view.store, TAGGED);
     expect(await stored('couponCode')).toBe('coupon-20');
     if (how === 'skip') {
       fireEvent.press(screen.getByRole('button', { name: 'Skip' }));
@@ -127,7 +98,7 @@ describe.each([MODULE_EXPIRED, INTRO_EXPIRED_HOME])('$routeName', settings => {
     expect(await stored('iCouponId')).toBeNull();
   });
 
-  it.each([
+  it.each<['android' | 'ios', string]>([
     ['android', 'Home'],
     ['ios', 'MySubscription'],
   ])('on %s a confirmation failing twice ends at %s', async (platform, end) => {
