@@ -121,6 +121,8 @@ const BUILT_SCREENS = [
   'SubscriptionShort',
   'ModuleExpiredScreen',
   'IntroExpiredHome',
+  'IntroSubscriptionScreenShort',
+  'IntroFreeTrial',
 ];
 
 describe('root stack', () => {
