@@ -31,7 +31,12 @@ const DETAIL: SubscriptionDetail = {
   decMultiplier: 2,
   decCostPerMonth: 60,
 };
-const TAGGED = { iCouponId: 12, vCouponCode: 'SAVE20', vAndroidSubIdNew: 'coupon-20', vAndroidProdIdNew: null };
+const TAGGED = {
+  iCouponId: 12,
+  vCouponCode: 'SAVE20',
+  vAndroidSubIdNew: 'coupon-20',
+  vAndroidProdIdNew: null,
+};
 
 const testBackend = setUpFullPriceTests();
 let backend: FakeBackend;
@@ -41,7 +46,8 @@ beforeEach(() => {
 const billing = () => billingFacility.double();
 const stack = () => navigationRef.getRootState()?.routes.map(r => r.name);
 const stored = (key: string) => DeviceStorage.getItem(key);
-const skipReasons = () => backend.requestsTo(SKIP).map(r => (r.body as { vIntroSubSkip: string }).vIntroSubSkip);
+const skipReasons = () =>
+  backend.requestsTo(SKIP).map(r => (r.body as { vIntroSubSkip: string }).vIntroSubSkip);
 
 interface Arrival {
   from?: string;
@@ -299,7 +305,9 @@ describe('the detail and the store', () => {
     await arrive({ platform: 'ios', params: { throughPromo: 1 } });
     expect(billing().countOf('presentCodeRedemptionSheetIOS')).toBe(1);
     const operations = billing().operations();
-    expect(operations.indexOf('initConnection')).toBeLessThan(operations.indexOf('presentCodeRedemptionSheetIOS'));
+    expect(operations.indexOf('initConnection')).toBeLessThan(
+      operations.indexOf('presentCodeRedemptionSheetIOS'),
+    );
     await advance(1000);
     await advance(0);
     expect(backend.requestsTo(CONFIRM)[0].body).toMatchObject({

@@ -124,8 +124,9 @@ export default function IntroSubscriptionScreenShort({ navigation }: { navigatio
     [dispatch, from, navigation, setIsLoading],
   );
 
-  const leavingRule = purchase.whenIdle((suffix: Suffix) => {
-    if (skipping.current) {
+  // A press while a skip runs finds the sheet seen or the saving small: `skip` lets it pass.
+  const leavingRule = (suffix: Suffix) => {
+    if (purchase.purchaseBusy) {
       return;
     }
     const reason = `${from}${suffix}`;
@@ -143,7 +144,7 @@ export default function IntroSubscriptionScreenShort({ navigation }: { navigatio
         await DeviceStorage.setItem(AsyncKeys.IntroDiscountSkipPressed, 'true');
       })
       .catch(error => ShowLogs('the skip failed', errorMessage(error)));
-  });
+  };
 
   const sheetSave = () => {
     setSheet(closedSheet);

@@ -27,6 +27,8 @@ import { androidPass, detailOf, homeOfferFlag, iosPrices, type SubscriptionDetai
 export interface OfferPricesOptions {
   /** The store cannot sell (no service, or nothing usable in its answer): hand over to the full price. */
   onStoreUnavailable: () => void;
+  /** The Android pass rule; the offer paywalls' `androidPass` by default. */
+  passRule?: typeof androidPass;
 }
 
 export interface OfferPrices {
@@ -80,6 +82,7 @@ interface PassContext {
       onStoreUnavailable: () => void;
       reply: unknown;
       originalToken: string;
+      passRule: typeof androidPass;
     };
   };
 }
@@ -141,7 +144,7 @@ async function androidPricePass(
   if (!current()) {
     return;
   }
-  const priced = androidPass({
+  const priced = ctx.latest.current.passRule({
     detail: found,
     products,
     india,
@@ -206,7 +209,10 @@ async function pricePass(ctx: PassContext, knownCurrency: string, current: () =>
   }
 }
 
-export function useOfferPrices({ onStoreUnavailable }: OfferPricesOptions): OfferPrices {
+export function useOfferPrices({
+  onStoreUnavailable,
+  passRule = androidPass,
+}: OfferPricesOptions): OfferPrices {
   const dispatch = useAppDispatch();
   const reply = useAppSelector(state => state.subscription.subscriptionDetailsResponse);
   const loading = useAppSelector(state => state.subscription.subscriptionDetailsloading);
@@ -218,9 +224,9 @@ export function useOfferPrices({ onStoreUnavailable }: OfferPricesOptions): Offe
   const detailRef = useRef<SubscriptionDetail | null>(null);
   const originalPrice = useRef(0);
   const pass = useRef(0);
-  const latest = useRef({ onStoreUnavailable, reply, originalToken });
+  const latest = useRef({ onStoreUnavailable, reply, originalToken, passRule });
   useLayoutEffect(() => {
-    latest.current = { onStoreUnavailable, reply, originalToken };
+    latest.current = { onStoreUnavailable, reply, originalToken, passRule };
   });
 
   // Leaving the screen outdates every pass still running.
