@@ -124,6 +124,8 @@ const BUILT_SCREENS = [
   'ModuleDiscountShortScreen',
   'IntroDiscountHome',
   'PreDiscountSubcriptionScreen',
+  'IntroSubscriptionScreenShort',
+  'IntroFreeTrial',
 ];
 
 describe('root stack', () => {

@@ -37,6 +37,8 @@ export interface OfferPricesOptions {
   iosCurrencyFromOffer?: boolean;
   /** A load has saved its prices; `last` when it is the one that lets the page show. */
   onPriced?: (load: { last: boolean }) => void;
+  /** The Android pass rule; the offer paywalls' `androidPass` by default. */
+  passRule?: typeof androidPass;
 }
 
 type PriceSettings = Omit<OfferPricesOptions, 'onStoreUnavailable'>;
@@ -158,7 +160,7 @@ async function androidPricePass(
   if (!current()) {
     return;
   }
-  const priced = androidPass({
+  const priced = ctx.latest.current.passRule({
     detail: found,
     products,
     india,
@@ -230,7 +232,11 @@ async function pricePass(ctx: PassContext, knownCurrency: string, current: () =>
   }
 }
 
-export function useOfferPrices({ onStoreUnavailable, ...settings }: OfferPricesOptions): OfferPrices {
+export function useOfferPrices({
+  onStoreUnavailable,
+  passRule = androidPass,
+  ...settings
+}: OfferPricesOptions): OfferPrices {
   const dispatch = useAppDispatch();
   const reply = useAppSelector(state => state.subscription.subscriptionDetailsResponse);
   const loading = useAppSelector(state => state.subscription.subscriptionDetailsloading);
@@ -242,9 +248,9 @@ export function useOfferPrices({ onStoreUnavailable, ...settings }: OfferPricesO
   const detailRef = useRef<SubscriptionDetail | null>(null);
   const originalPrice = useRef(0);
   const pass = useRef(0);
-  const latest = useRef({ onStoreUnavailable, reply, originalToken, settings });
+  const latest = useRef({ onStoreUnavailable, reply, originalToken, passRule, settings });
   useLayoutEffect(() => {
-    latest.current = { onStoreUnavailable, reply, originalToken, settings };
+    latest.current = { onStoreUnavailable, reply, originalToken, passRule, settings };
   });
 
   // Leaving the screen outdates every pass still running.
