@@ -41,7 +41,7 @@ export interface OfferPricesOptions {
   passRule?: typeof androidPass;
 }
 
-type PriceSettings = Omit<OfferPricesOptions, 'onStoreUnavailable'>;
+type PriceSettings = Omit<OfferPricesOptions, 'onStoreUnavailable' | 'passRule'>;
 
 export interface OfferPrices {
   /** The loading placeholder covers the page. */
@@ -94,6 +94,7 @@ interface PassContext {
       onStoreUnavailable: () => void;
       reply: unknown;
       originalToken: string;
+      passRule: typeof androidPass;
       settings: PriceSettings;
     };
   };
