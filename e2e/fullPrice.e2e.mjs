@@ -5,11 +5,11 @@
 // is activated without a store purchase. The accessibility check runs on every screen on the way.
 import { checkA11y, eventually, onHome, received, signInInPage } from './helpers.mjs';
 
-/** Ivo: not subscribed, programme 1, day 2 (only the first module and the form are free). */
-const IVO = 310;
+/** Ines: not subscribed, programme 1, day 2 (only the first module and the form are free). */
+const INES = 310;
 const TIMEOUT = 15000;
 
-const user = backend => backend.view().users.find(u => u.iUserId === IVO);
+const user = backend => backend.view().users.find(u => u.iUserId === INES);
 const home = page => page.getByTestId('home-screen');
 
 async function onPaywall(page, label = 'the full-price paywall') {
@@ -20,10 +20,10 @@ async function onPaywall(page, label = 'the full-price paywall') {
   return paywall;
 }
 
-/** Signs Ivo in and opens the paywall from Home's unlock button. */
+/** Signs Ines in and opens the paywall from Home's unlock button. */
 async function openFromUnlock({ page, context, baseUrl, backend }) {
   backend.reset();
-  await signInInPage(context, backend, { iUserId: IVO });
+  await signInInPage(context, backend, { iUserId: INES });
   await page.goto(baseUrl);
   await onHome(page);
   await home(page).getByRole('button', { name: 'Unlock Brenlowe', exact: true }).click();
@@ -71,7 +71,7 @@ export const tests = [
     name: 'a locked Home card opens the full-price paywall and a purchase ends on Home subscribed',
     async run({ page, context, baseUrl, backend, artifactsDir }) {
       backend.reset();
-      await signInInPage(context, backend, { iUserId: IVO });
+      await signInInPage(context, backend, { iUserId: INES });
       await page.goto(baseUrl);
       await onHome(page);
       await home(page).getByRole('button', { name: 'Module 2.2', exact: true }).click();
@@ -80,7 +80,7 @@ export const tests = [
       await paywall.getByText('$19.98', { exact: true }).waitFor();
       await paywall.getByText('FLAT 50% OFF', { exact: true }).waitFor();
       await paywall.getByTestId('seat-count').waitFor();
-      // Ivo holds a voucher: one control above the seats, one below the meal line.
+      // Ines holds a voucher: one control above the seats, one below the meal line.
       if ((await paywall.getByTestId('voucher-view').count()) !== 2) {
         throw new Error('the two voucher controls are missing');
       }
