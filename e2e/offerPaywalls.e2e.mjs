@@ -2,7 +2,8 @@
 // browser build's default platform): Home's offer banner opens the Home offer with the time that is
 // left, the page clock runs it out, the full-price paywall after it takes over and a purchase in the
 // simulated store sheet ends on Home with the user subscribed and the banner gone; the campaign
-// paywall of an offer slug leaves for Home through its skip report.
+// paywall opened by a push names no offer, and the refused detail leads Home (the feedback sheet's
+// way in, with its slug, is in homeSheets.e2e.mjs).
 import { checkA11y, eventually, onHome, received, signInInPage, startFromPush } from './helpers.mjs';
 
 /** Omar: not subscribed, programme 1, day 2, no voucher. */
@@ -70,23 +71,15 @@ export const tests = [
     },
   },
   {
-    name: 'the campaign paywall of an offer slug shows its offer and skips to Home with a report',
+    name: 'the campaign paywall opened by a push names no offer: the refused detail leads Home',
     async run({ page, context, baseUrl, backend }) {
       backend.reset();
       await startFromPush(context, backend, 'PreDiscountSubcriptionScreen', { iUserId: OMAR });
       await page.goto(baseUrl);
-      await onPaywall(page, 'pre-discount-screen', 'the campaign paywall');
-      await page
-        .getByText(/CUSTOMOFFER/)
-        .first()
-        .waitFor({ timeout: TIMEOUT });
-      await page.getByRole('button', { name: 'Skip', exact: true }).click();
       await onHome(page);
-      const skip = await eventually(async () => received(backend, 'User/skipIntroSubScreen', 'POST')[0], {
-        what: 'the skip report',
-      });
-      if (skip.body.vIntroSubSkip !== 'pre-discounted-top') {
-        throw new Error(`unexpected skip report ${JSON.stringify(skip.body)}`);
+      const asked = received(backend, 'Program/getSubscriptionDetails/1/null', 'GET');
+      if (asked.length !== 2) {
+        throw new Error(`expected two detail requests without a slug, got ${asked.length}`);
       }
     },
   },
