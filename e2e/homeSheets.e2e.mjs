@@ -2,7 +2,7 @@
 // due flag is sent and its thanks open the campaign paywall stand-in; a running offer's banner counts
 // down under the page clock and ends; the notification sheet of a start without the permission.
 // The community sheet and the restart card are opened on their development page (?homeSheets).
-import { adminCall, checkA11y, eventually, onHome, onScreen, received, signInInPage } from './helpers.mjs';
+import { adminCall, checkA11y, eventually, onHome, received, signInInPage } from './helpers.mjs';
 
 const TIMEOUT = 15000;
 const BEN = 102; // unsubscribed smoker, programme 1
@@ -63,8 +63,12 @@ export const tests = [
       }
 
       await page.getByRole('button', { name: 'Redeem 20% Discount', exact: true }).click();
-      await onScreen(page, 'PreDiscountSubcriptionScreen');
-      await page.getByText('{"couponData":"sub-20"}', { exact: true }).waitFor({ timeout: TIMEOUT });
+      await page.getByTestId('pre-discount-screen').waitFor({ timeout: TIMEOUT });
+      await checkA11y(page, 'the campaign paywall');
+      await eventually(
+        async () => received(backend, 'Program/getSubscriptionDetails/1/sub-20', 'GET').length > 0,
+        { what: 'the campaign detail request' },
+      );
       const flag = await page.evaluate(() => localStorage.getItem('showFeedbackPopup'));
       if (flag !== JSON.stringify([{ programId: 1, value: 'false' }])) {
         throw new Error(`the feedback flag was left at ${flag}`);

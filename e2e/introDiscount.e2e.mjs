@@ -145,11 +145,8 @@ export const tests = [
       await reachOffer(page, args, { programme: 'Smoke-free in 21 Days' });
       await acceptOffer(page, ['03:00', '02:59']);
       await page.clock.runFor(185_000);
-      await page.getByTestId('placeholder-IntroSubscriptionScreenShort').waitFor({ timeout: TIMEOUT });
-      const params = await page.getByTestId('placeholder-params').textContent();
-      if (!params.includes('"from":"intro-expired-short"')) {
-        throw new Error(`the full-price paywall got ${params}`);
-      }
+      await page.getByTestId('intro-short-screen').waitFor({ timeout: TIMEOUT });
+      await page.getByTestId('skeleton-default').waitFor({ state: 'detached', timeout: TIMEOUT });
       await checkA11y(page, 'the full-price paywall');
     },
   },

@@ -123,6 +123,11 @@ const BUILT_SCREENS = [
   'SubscriptionShort',
   'ModuleExpiredScreen',
   'IntroExpiredHome',
+  'ModuleDiscountShortScreen',
+  'IntroDiscountHome',
+  'PreDiscountSubcriptionScreen',
+  'IntroSubscriptionScreenShort',
+  'IntroFreeTrial',
 ];
 
 describe('root stack', () => {

@@ -1,7 +1,338 @@
-import React from 'react';
-import Placeholder from '../Placeholder';
+import React, { lazy, useCallback, useEffect, useLayoutEffect, useRef } from 'react';
+import { FlatList, Image, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { useIsFocused } from '@react-navigation/native';
+import { NavigationKeys } from '../../app/navigation/NavigationKeys';
+import {
+  BwButton,
+  BwLoader,
+  BwPopUp,
+  closedPopup,
+  CommonDivider,
+  Images,
+  SkeletonUi,
+  Spacer,
+  TransparentStatusBar,
+} from '../../components';
+import {
+  Benefits,
+  FreeTrialPriceDetails,
+  Header,
+  MoneyBackText,
+  TermsAndPrivacy,
+} from '../../components/paywall';
+import { CommonStyle, Palette } from '../../components/theme';
+import { t } from '../../i18n';
+import { StoreBillingApi } from '../../platform/billing';
+import { isIos } from '../../platform/deviceInfo';
+import { DeviceStorage } from '../../platform/storage';
+import { AsyncKeys } from '../../services/AsyncKeys';
+import { ShowLogs } from '../../services/Config';
+import { purchaseConnectionClosed } from '../../services/purchase';
+import { dynamicSize } from '../../services/sizing';
+import { resetStack } from '../../services/utils';
+import { errorMessage } from '../../services/values';
+import { useAppDispatch, useAppSelector } from '../../state/store';
+import {
+  resetPriceAndCouponDetails,
+  resetSubscriptionDiscountDetails,
+  savePricingObjectDetails,
+  shouldFetchDataForIntroShort,
+} from '../../state/subscription';
+import { Network } from '../../app/watchers';
+import { useHardwareBack } from '../programme/exercise/useHardwareBack';
+import { paywallStyles } from './paywallStyles';
+import { freeTrialPass } from './freeTrial/freeTrialPrices';
+import { CountdownBadge } from './offer/CountdownBadge';
+import { OnFirstUse } from './offer/OnFirstUse';
+import { logOnboardComplete } from './offer/onboardComplete';
+import { DROPPED_OFFER, moneySavedOf, offerDurationOf } from './offer/offerPrices';
+import { useOfferCountdown, type CountdownKeys } from './offer/useOfferCountdown';
+import { useOfferPrices } from './offer/useOfferPrices';
+import { useOfferSkip } from './offer/useOfferSkip';
+import { usePaywallPurchase } from './usePaywallPurchase';
 
-/** Screen of the route "IntroFreeTrial"; a stand-in until it is built. */
-export default function IntroFreeTrial() {
-  return <Placeholder />;
+// Loaded on first use.
+const popups = () => import('../../components/paywall/PaywallPopups');
+const UpiMandatePopUp = lazy(() => popups().then(m => ({ default: m.UpiMandatePopUp })));
+const SkipIntroDiscountBottomSheetNew = lazy(() =>
+  popups().then(m => ({ default: m.SkipIntroDiscountBottomSheetNew })),
+);
+const BwMasterPopUp = lazy(() =>
+  import('../../components/popups/BwMasterPopUp').then(m => ({ default: m.BwMasterPopUp })),
+);
+const VoucherView = lazy(() =>
+  import('../../components/paywall/PaywallBlocks').then(m => ({ default: m.VoucherView })),
+);
+
+const SUB_SCREEN = 'intro-free-trial';
+const SKIP_REASONS = { skipButton: 'intro-free-trial-top', backPress: 'intro-free-trial-back' };
+/** The onboarding offer's keys without the leave-time hand-off: each visit starts the full offer. */
+const FREE_TRIAL_KEYS: CountdownKeys = {
+  start: AsyncKeys.offerStartTime,
+  home: AsyncKeys.OfferTimeHome,
+  duration: AsyncKeys.OfferDuration,
+};
+
+interface Navigation {
+  dispatch: (action: never) => void;
 }
+
+/**
+ * The free-trial offer that ends onboarding for part of the users: the
+ * programme's subscription after a store free trial, held open by a countdown
+ * that starts by itself; it gives way to the full-price paywall when the offer
+ * runs out or the store cannot sell it.
+ */
+export default function IntroFreeTrial({ navigation }: { navigation: Navigation }) {
+  const dispatch = useAppDispatch();
+  const isFocused = useIsFocused();
+  const { height } = useWindowDimensions();
+  const pricing = useAppSelector(state => state.subscription.pricingObject);
+  const totalDiscount = useAppSelector(state => state.subscription.discountObject.totalDiscount);
+
+  // The full-price paywall takes over, as after an expired offer, whether or not this screen has focus.
+  const handOver = useCallback(
+    (expired: boolean) => {
+      dispatch(savePricingObjectDetails(DROPPED_OFFER));
+      dispatch(shouldFetchDataForIntroShort(true));
+      if (expired) {
+        dispatch(resetSubscriptionDiscountDetails());
+      }
+      resetStack(navigation, NavigationKeys.INTRO_SHORT, { from: 'intro-expired-short' });
+    },
+    [dispatch, navigation],
+  );
+
+  const closePopups = useRef(() => undefined as void);
+  const prices = useOfferPrices({ onStoreUnavailable: () => handOver(false), passRule: freeTrialPass });
+  const purchase = usePaywallPurchase({
+    subScreen: SUB_SCREEN,
+    buttonTag: 'Intro-Discount',
+    reportName: 'introFreeTrial',
+    navigation,
+    currencyCode: prices.currencyCode,
+    indiaSubscription: prices.indiaSubscription,
+    upiFamily: 'freeTrial',
+    // A popup's back only closes the popups.
+    onBackPressCloseModal: () => {
+      closePopups.current();
+    },
+    onSuccessOk: () => {
+      dispatch(resetPriceAndCouponDetails());
+      resetStack(navigation, NavigationKeys.HOME);
+    },
+    onFailureOk: () => {
+      dispatch(resetPriceAndCouponDetails());
+      resetStack(navigation, isIos() ? NavigationKeys.MY_SUBSCRIPTION : NavigationKeys.HOME);
+    },
+    detail: { suffix: SUB_SCREEN, onlyWhenEmpty: true },
+    onUnmount: () => void purchaseConnectionClosed(StoreBillingApi),
+  });
+  const { setIsLoading, setMasterPopup, setPlainPopup, isPurchaseConfirmed } = purchase;
+  useLayoutEffect(() => {
+    closePopups.current = () => {
+      setPlainPopup(closedPopup);
+      setMasterPopup(closedPopup);
+    };
+  });
+  const countdown = useOfferCountdown({
+    keys: FREE_TRIAL_KEYS,
+    onExpire: () => handOver(true),
+    mayExpire: () => !isPurchaseConfirmed(),
+    duration: () => offerDurationOf(prices.detailRef.current),
+  });
+
+  const detail = prices.detail;
+  const saving = moneySavedOf(detail ?? {}, pricing.originalValue.originalPrice);
+  const skip = useOfferSkip({
+    navigation,
+    purchase,
+    reasons: SKIP_REASONS,
+    saving,
+    tag2: 'Intro-Free-Trial',
+    backBlocked: () => prices.enabled || !!purchase.plainPopup.visible,
+    onSkipped: () => {
+      resetStack(navigation, NavigationKeys.HOME, { bHomeOffer: prices.detailRef.current?.bHomeOffer });
+      dispatch(resetPriceAndCouponDetails());
+    },
+  });
+
+  // The placeholder's end is the end of the price load: the flow's loader stops with it.
+  useEffect(() => {
+    if (!prices.enabled) {
+      setIsLoading(false);
+    }
+  }, [prices.enabled, setIsLoading]);
+
+  // The countdown starts by itself once the prices are in, once a visit; the restore check goes with it.
+  const { enabled, currencyCode, setEnabled } = prices;
+  const latest = useRef({ countdown, purchase });
+  useLayoutEffect(() => {
+    latest.current = { countdown, purchase };
+  });
+  useEffect(() => {
+    const duration = offerDurationOf(detail);
+    const { countdown: count, purchase: flow } = latest.current;
+    if (!isFocused || !duration || !totalDiscount || count.hasStarted()) {
+      return;
+    }
+    if (!isIos() && (enabled || currencyCode === '')) {
+      return;
+    }
+    DeviceStorage.setItem(AsyncKeys.DiscountPercentage, String(totalDiscount)).catch(error =>
+      ShowLogs('storing the discount failed', errorMessage(error)),
+    );
+    setEnabled(false);
+    count.timerStart(duration);
+    void (isIos() ? flow.showiOSRestorePopUp() : flow.showAndroidRestorePopUp());
+  }, [isFocused, detail, enabled, totalDiscount, currencyCode, setEnabled]);
+
+  // First mount: the detail when none is held, and the end-of-onboarding events.
+  const { fetchInitialSubInfo } = purchase;
+  useEffect(() => {
+    fetchInitialSubInfo().catch(error => ShowLogs('the free-trial detail failed', errorMessage(error)));
+    void logOnboardComplete();
+    // Only on the first mount.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const skipRef = useRef(skip.skipRule);
+  useLayoutEffect(() => {
+    skipRef.current = skip.skipRule;
+  });
+  useHardwareBack(useCallback(() => skipRef.current('backPress'), []));
+
+  const voucher = detail?.bHasUnusedVoucher ? (
+    <OnFirstUse shown>
+      <VoucherView
+        onPress={purchase.openVoucherQuestion}
+        activateVoucherloader={purchase.activateVoucherloader}
+      />
+    </OnFirstUse>
+  ) : null;
+
+  const productKey = pricing.originalValue.productId || pricing.preDiscValue.productId || 'offer';
+  // Nothing to start a trial with, or busy: the button waits.
+  const startDisabled =
+    !pricing.originalValue.originalPrice ||
+    !pricing.preDiscValue.preDiscPrice ||
+    !pricing.preDiscValue.productId ||
+    purchase.isLoading ||
+    purchase.subscribeDisabled;
+
+  const renderItem = () => (
+    <View style={[paywallStyles.bodyContainer, { marginTop: height * (isIos() ? 0.05 : 0.04) }]}>
+      <Text style={styles.heading}>{t('unlockFree')}</Text>
+      <Benefits subDescription={detail?.vSubDescription} />
+      <CommonDivider top={35} bottom={0} />
+      <Spacer height={35} />
+      {voucher}
+      <View style={styles.offerBand}>
+        <Image source={Images.SubscriptionScreen.discount} style={styles.offerIcon} resizeMode="contain" />
+        <Text style={styles.offerText}>{t('timerTextFreeTrial')}</Text>
+        {countdown.started ? <CountdownBadge countdown={countdown.countdown} /> : null}
+      </View>
+      <Spacer height={30} />
+      <FreeTrialPriceDetails currencyCode={prices.currencyCode} />
+      <CommonDivider top={25} bottom={20} />
+      <Text style={styles.paragraph}>
+        {`${t('unlimitedAccess')} `}
+        <Text style={styles.bold}>{t('lifeChangingFromFreeTrial')}</Text>
+        {` ${t('sixDayProgram')}`}
+      </Text>
+      <CommonDivider top={20} bottom={0} />
+      <MoneyBackText />
+      <CommonDivider top={0} bottom={20} />
+      {voucher}
+      <View style={styles.securityRow}>
+        <Image source={Images.HomeScreen.lockIconDay} style={styles.lockIcon} resizeMode="contain" />
+        <Text style={styles.securityText}>{t(isIos() ? 'securityApple' : 'security')}</Text>
+      </View>
+    </View>
+  );
+
+  return (
+    <View style={paywallStyles.container} testID="intro-free-trial-screen">
+      <SkeletonUi enabled={prices.enabled} />
+      <OnFirstUse shown={!!purchase.masterPopup.visible}>
+        {/* The primary button of a paywall's popups keeps its own colour. */}
+        <BwMasterPopUp popupState={{ ...purchase.masterPopup, active: 1 }} />
+      </OnFirstUse>
+      {!prices.enabled && purchase.isLoading ? (
+        <BwLoader transparent paymentWarning={purchase.paymentWarning} />
+      ) : null}
+      <BwPopUp popupState={purchase.plainPopup} />
+      <OnFirstUse shown={purchase.upiNotice.upiMandateVisible}>
+        <UpiMandatePopUp {...purchase.upiNotice} scrolling active={1} titleStyle={styles.centred} />
+      </OnFirstUse>
+      <Network />
+      <TransparentStatusBar barStyle="light-content" permanent backgroundColor="transparent" />
+      {isFocused ? (
+        <OnFirstUse shown={skip.sheet.visible}>
+          <SkipIntroDiscountBottomSheetNew
+            visible={skip.sheet.visible}
+            currencyCode={prices.currencyCode}
+            saveAmount={saving}
+            onSaveAmount={skip.sheetSave}
+            onPressSubmit={skip.sheetClose}
+            onPressSkip={skip.sheetSkip}
+            skipPressed={skip.skipPressed}
+            isLoading={false}
+          />
+        </OnFirstUse>
+      ) : null}
+      <FlatList
+        data={[productKey]}
+        keyExtractor={key => key}
+        showsVerticalScrollIndicator={false}
+        ListHeaderComponent={
+          <Header
+            profileHeader={Images.SubscriptionScreen.profileHeader}
+            bwLogo={Images.SubscriptionScreen.bwLogoHoriz}
+            skipText
+            disabled={skip.disabled}
+            onClose={() => skip.skipRule('skipButton')}
+          />
+        }
+        renderItem={renderItem}
+      />
+      <TermsAndPrivacy />
+      <BwButton
+        title={t('freeTrialAndSubscribe')}
+        containerStyle={styles.subscribe}
+        disabled={startDisabled}
+        isLoading={purchase.isLoading}
+        onPress={purchase.subscribeProduct}
+      />
+      <Text style={styles.cancelLine}>{t('cancelAnytime')}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  centred: { textAlign: 'center' },
+  heading: { ...CommonStyle.h2, textAlign: 'center', marginBottom: 16 },
+  offerBand: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: Palette.lightBg,
+    marginHorizontal: -dynamicSize(22),
+    paddingHorizontal: dynamicSize(22),
+    paddingVertical: dynamicSize(12),
+  },
+  offerIcon: { width: dynamicSize(32), height: dynamicSize(32) },
+  offerText: {
+    ...CommonStyle.smallBodyBold,
+    color: Palette.bPrimary,
+    flex: 1,
+    marginLeft: 8,
+    textAlign: 'left',
+  },
+  paragraph: { ...CommonStyle.regularBody, textAlign: 'center' },
+  bold: { fontWeight: 'bold' },
+  securityRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', marginTop: 20 },
+  lockIcon: { width: dynamicSize(16), height: dynamicSize(16), marginRight: 6 },
+  securityText: { ...CommonStyle.tinyBody, color: Palette.darkGrey },
+  subscribe: { marginHorizontal: 20, marginBottom: 8 },
+  cancelLine: { ...CommonStyle.tinyBody, textAlign: 'center', color: Palette.darkGrey, marginBottom: 16 },
+});

@@ -111,7 +111,9 @@ describe('the offer', () => {
     ]);
     const subscription = store.getState().subscription;
     expect(subscription.fetchDataForIntroShort).toBe(true);
-    expect(subscription.subscriptionDetailsResponse).toEqual({});
+    // The full-price paywall loads its own detail in place of the offer's.
+    expect(subscription.subscriptionDetailsResponse).not.toMatchObject({ result: { dOfferDuration: 900 } });
+    expect(backend.requestsTo('Program/getSubscriptionDetails/1/intro-short')).toHaveLength(1);
     expect(subscription.pricingObject.preDiscValue).toMatchObject({ preDiscPrice: 0, productId: '' });
   });
 

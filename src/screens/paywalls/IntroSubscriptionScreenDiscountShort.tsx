@@ -1,13 +1,5 @@
-import React, { lazy, Suspense, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
-import {
-  ActivityIndicator,
-  FlatList,
-  Image,
-  StyleSheet,
-  Text,
-  View,
-  useWindowDimensions,
-} from 'react-native';
+import React, { lazy, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { FlatList, Image, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { useIsFocused } from '@react-navigation/native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { NavigationKeys } from '../../app/navigation/NavigationKeys';
@@ -31,12 +23,7 @@ import { isIos } from '../../platform/deviceInfo';
 import { DeviceStorage } from '../../platform/storage';
 import { AsyncKeys } from '../../services/AsyncKeys';
 import { ShowLogs } from '../../services/Config';
-import {
-  logBranchEvents,
-  logCustomFBEvents,
-  sendButtonTag,
-  sendEventOnFreshChat,
-} from '../../services/events';
+import { logCustomFBEvents, sendButtonTag, sendEventOnFreshChat } from '../../services/events';
 import { purchaseConnectionClosed } from '../../services/purchase';
 import { dynamicSize } from '../../services/sizing';
 import { User } from '../../services/User';
@@ -68,6 +55,8 @@ import { CountdownBadge } from './offer/CountdownBadge';
 import { DROPPED_OFFER, moneySavedOf, offerDurationOf } from './offer/offerPrices';
 import { INTRO_OFFER_KEYS, leftAfterLeave, useOfferCountdown } from './offer/useOfferCountdown';
 import { useOfferPrices } from './offer/useOfferPrices';
+import { OnFirstUse } from './offer/OnFirstUse';
+import { logOnboardComplete } from './offer/onboardComplete';
 import { usePaywallPurchase } from './usePaywallPurchase';
 
 // Loaded on first use.
@@ -83,20 +72,6 @@ const BwMasterPopUp = lazy(() =>
 const VoucherView = lazy(() =>
   import('../../components/paywall/PaywallBlocks').then(m => ({ default: m.VoucherView })),
 );
-
-/** A part loaded on first use: nothing until it is first shown, a small spinner while it loads. */
-function OnFirstUse({ shown, children }: { shown: boolean; children: React.ReactNode }) {
-  const [used, setUsed] = useState(shown);
-  if (shown && !used) {
-    setUsed(true);
-  }
-  if (!used && !shown) {
-    return null;
-  }
-  return (
-    <Suspense fallback={<ActivityIndicator size="small" color={Palette.primary} />}>{children}</Suspense>
-  );
-}
 
 const SUB_SCREEN = 'intro-discount-short';
 /** The wait between the skip sheet's save button and the purchase it starts. */
@@ -265,22 +240,7 @@ export default function IntroSubscriptionScreenDiscountShort({ navigation }: { n
   const { fetchInitialSubInfo } = purchase;
   useEffect(() => {
     fetchInitialSubInfo().catch(error => ShowLogs('the offer detail failed', errorMessage(error)));
-    User.retrieve()
-      .then(stored => {
-        if (!stored) {
-          return;
-        }
-        const id = stored.user?.iUserId;
-        logCustomFBEvents('OnboardComplete', id);
-        void Analytics.logEvent('OnboardComplete', { user_id: id as number }).catch(error =>
-          ShowLogs('the onboarding event failed', errorMessage(error)),
-        );
-        void logBranchEvents({
-          eventName: 'OnboardComplete',
-          params: { alias: 'OnBoarding', customData: { user_id: id ? String(id) : '0' } },
-        });
-      })
-      .catch(error => ShowLogs('reading the user failed', errorMessage(error)));
+    void logOnboardComplete();
     // Only on the first mount.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);

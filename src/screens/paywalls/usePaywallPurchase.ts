@@ -106,7 +106,14 @@ export interface PaywallPurchaseOptions {
   onUnmount?: () => void;
   /** Leaving sets the mark that opens the first module after a purchase; true by default. */
   firstModuleMarkOnUnmount?: boolean;
+  /** A confirmation with the backend is about to start (before its first post). */
+  onConfirming?: () => void;
+  /** The restore question's "no", after it has closed. */
+  onRestoreDeclined?: () => void;
 }
+
+/** What the Android restore check found: a purchase offered, nothing to restore, or no listing. */
+export type AndroidRestoreCheck = 'offered' | 'none' | 'failed';
 
 /** The payment-mandate notice as the screen renders it (`UpiMandatePopUp`). */
 export interface UpiNotice {
@@ -154,7 +161,7 @@ export interface PaywallPurchase {
   /** The back action of the restore and voucher questions. */
   onBackPressCloseModal(): void;
   showiOSRestorePopUp(): Promise<void>;
-  showAndroidRestorePopUp(): Promise<void>;
+  showAndroidRestorePopUp(): Promise<AndroidRestoreCheck>;
   /** Android: the restore check has listed the owned purchases on this visit. */
   androidRestoreDone(): boolean;
   /** The voucher block's handler: the activation question. */
@@ -197,7 +204,9 @@ export function usePaywallPurchase(options: PaywallPurchaseOptions): PaywallPurc
   });
   const mounted = useRef(true);
   const androidRestoreDone = useRef(false);
-  const isBusy = useCallback(() => service.status().phase !== 'idle', [service]);
+  // From the subscribe press until the store has the request (or the notice is closed).
+  const subscribing = useRef(false);
+  const isBusy = useCallback(() => subscribing.current || service.status().phase !== 'idle', [service]);
 
   const [userId, setUserId] = useState<number | null>(null);
   const [email, setEmail] = useState<string | null>(null);
@@ -261,7 +270,7 @@ export function usePaywallPurchase(options: PaywallPurchaseOptions): PaywallPurc
     [service],
   );
 
-  const showAndroidRestorePopUpRef = useRef<() => Promise<void>>(async () => undefined);
+  const showAndroidRestorePopUpRef = useRef<() => Promise<AndroidRestoreCheck>>(async () => 'none');
 
   const onBackPressCloseModal = useCallback(() => {
     const custom = latest.current.onBackPressCloseModal;
@@ -287,7 +296,10 @@ export function usePaywallPurchase(options: PaywallPurchaseOptions): PaywallPurc
       primaryButtonTitle: t('yesUseHere'),
       primaryButtonAction: onYes,
       secondaryButtonTitle: t('no'),
-      secondaryButtonAction: hideMaster,
+      secondaryButtonAction: () => {
+        hideMaster();
+        latest.current.onRestoreDeclined?.();
+      },
       onBackButtonclosePopup: onBackPressCloseModal,
     }),
     [hideMaster, onBackPressCloseModal],
@@ -306,23 +318,23 @@ export function usePaywallPurchase(options: PaywallPurchaseOptions): PaywallPurc
     );
   }, [purchaseConfirmed, restoreQuestion, setMasterPopup]);
 
-  const showAndroidRestorePopUp = useCallback(async () => {
+  const showAndroidRestorePopUp = useCallback(async (): Promise<AndroidRestoreCheck> => {
     let found: Awaited<ReturnType<typeof getAvailablePurchasesResponse>>;
     try {
       found = await getAvailablePurchasesResponse(StoreBillingApi);
     } catch (error) {
       ShowLogs('listing the owned purchases failed', errorMessage(error));
       setIsLoading(false);
-      return;
+      return 'failed';
     }
     androidRestoreDone.current = true;
     const latestReceipt = found.latestReceipt;
     // A purchase still waiting for its payment is not a subscription yet.
     if (!found.isRestoreAvailale || !latestReceipt || latestReceipt.purchaseState === 'pending') {
-      return;
+      return 'none';
     }
     if (!mounted.current) {
-      return;
+      return 'offered';
     }
     setMasterPopup(
       restoreQuestion(async () => {
@@ -338,17 +350,22 @@ export function usePaywallPurchase(options: PaywallPurchaseOptions): PaywallPurc
         await purchaseConfirmed(latestReceipt, 1);
       }),
     );
+    return 'offered';
   }, [purchaseConfirmed, restoreQuestion, setIsLoading, setMasterPopup]);
   useLayoutEffect(() => {
     showAndroidRestorePopUpRef.current = showAndroidRestorePopUp;
   }, [showAndroidRestorePopUp]);
 
   const requestSubscriptionPurchase = useCallback(async () => {
-    const { productid, offerToken } = await getProductIdDetailtoBuy({
-      pricingDetails: pricingChoice(store.getState().subscription.pricingObject),
-      indiaSubscription: latest.current.indiaSubscription === true,
-    });
-    await service.requestSubscription({ productId: productid, offerToken, userId, paywall: context() });
+    try {
+      const { productid, offerToken } = await getProductIdDetailtoBuy({
+        pricingDetails: pricingChoice(store.getState().subscription.pricingObject),
+        indiaSubscription: latest.current.indiaSubscription === true,
+      });
+      await service.requestSubscription({ productId: productid, offerToken, userId, paywall: context() });
+    } finally {
+      subscribing.current = false;
+    }
     setIsLoading(false);
   }, [service, setIsLoading, store, userId]);
 
@@ -359,6 +376,7 @@ export function usePaywallPurchase(options: PaywallPurchaseOptions): PaywallPurc
       return;
     }
     void sendButtonTag({ tag1: 'subscribe-now', tag2: latest.current.buttonTag });
+    subscribing.current = true;
     setIsLoading(true);
     const pricing = pricingChoice(store.getState().subscription.pricingObject);
     if (isIos()) {
@@ -367,9 +385,10 @@ export function usePaywallPurchase(options: PaywallPurchaseOptions): PaywallPurc
         preDiscDetails: { ...preDiscValue },
         originProductDetails: { ...originalValue },
       });
-      void service
-        .requestSubscription({ productId, userId, paywall: context() })
-        .finally(() => setIsLoading(false));
+      void service.requestSubscription({ productId, userId, paywall: context() }).finally(() => {
+        subscribing.current = false;
+        setIsLoading(false);
+      });
       return;
     }
     const india = latest.current.indiaSubscription === true;
@@ -396,6 +415,7 @@ export function usePaywallPurchase(options: PaywallPurchaseOptions): PaywallPurc
       primaryButtonAction: goOn,
       onBackButtonclosePopup: goOn,
       close: () => {
+        subscribing.current = false;
         setUpiVisible(false);
         setIsLoading(false);
       },
@@ -496,6 +516,7 @@ export function usePaywallPurchase(options: PaywallPurchaseOptions): PaywallPurc
     const notify = (notice: PaywallNotice) => {
       switch (notice.kind) {
         case 'confirming':
+          latest.current.onConfirming?.();
           setMasterPopup(closedPopup);
           setPlainPopup(closedPopup);
           break;

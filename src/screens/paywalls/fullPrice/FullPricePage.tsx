@@ -45,20 +45,34 @@ export interface FullPricePageProps {
    * and the questions block ends with its own closing line.
    */
   inApp: boolean;
+  /** Whether the loading placeholder may cover the page (the flow's own flag decides when); true by default. */
+  withSkeleton?: boolean;
+  /** The hardware back button, when it does something else than the close or skip control. */
+  onHardwareBack?: () => void;
+  /** More layers over the page (a screen's own sheets). */
+  children?: React.ReactNode;
 }
 
 /** The page of a full-price paywall. */
-export function FullPricePage({ paywall, testID, inApp }: FullPricePageProps) {
+export function FullPricePage({
+  paywall,
+  testID,
+  inApp,
+  withSkeleton = true,
+  onHardwareBack,
+  children,
+}: FullPricePageProps) {
   const { height } = useWindowDimensions();
   const productId = useAppSelector(state => state.subscription.pricingObject.originalValue.productId);
   const moneySaved = useAppSelector(state => state.subscription.pricingObject.moneySaved);
   const totalDiscount = useAppSelector(state => state.subscription.discountObject.totalDiscount);
   const { purchase, detail, couponCode, blocked } = paywall;
+  const skeleton = withSkeleton && purchase.skeleton;
 
   // One registration for the visit; the press always stays here.
-  const leaveRef = useRef(paywall.leave);
+  const leaveRef = useRef(onHardwareBack ?? paywall.leave);
   useLayoutEffect(() => {
-    leaveRef.current = paywall.leave;
+    leaveRef.current = onHardwareBack ?? paywall.leave;
   });
   useHardwareBack(useCallback(() => leaveRef.current(), []));
 
@@ -110,7 +124,7 @@ export function FullPricePage({ paywall, testID, inApp }: FullPricePageProps) {
 
   return (
     <View style={paywallStyles.container} testID={testID}>
-      <SkeletonUi enabled={purchase.skeleton} />
+      <SkeletonUi enabled={skeleton} />
       {/* The primary button of a paywall's popups keeps its own colour. */}
       <BwMasterPopUp popupState={{ ...purchase.masterPopup, active: 1 }} />
       <BwPopUp popupState={purchase.plainPopup} />
@@ -118,11 +132,12 @@ export function FullPricePage({ paywall, testID, inApp }: FullPricePageProps) {
       {purchase.upiNotice.upiMandateVisible ? (
         <UpiMandatePopUp {...purchase.upiNotice} scrolling active={1} titleStyle={styles.centred} />
       ) : null}
-      {!purchase.skeleton && purchase.isLoading ? (
+      {!skeleton && purchase.isLoading ? (
         <BwLoader transparent paymentWarning={purchase.paymentWarning} />
       ) : null}
       <BwAppState />
       <TransparentStatusBar barStyle="light-content" permanent backgroundColor="transparent" />
+      {children}
       <FlatList
         data={[productId || 'regular']}
         keyExtractor={key => key}
@@ -151,7 +166,7 @@ export function FullPricePage({ paywall, testID, inApp }: FullPricePageProps) {
 }
 
 /** The yearly saving the subscription helps to. */
-function SavingBlock({ currencyCode, moneySaved }: { currencyCode?: string; moneySaved: number }) {
+export function SavingBlock({ currencyCode, moneySaved }: { currencyCode?: string; moneySaved: number }) {
   const after = t('savePartTwo');
   return (
     <View style={styles.saving} testID="saving-block">

@@ -77,6 +77,20 @@ export interface FullPriceOptions {
    * way; throws the failure to show.
    */
   loadDetail(): Promise<boolean>;
+  /** Which detail reply the page shows: the full-price one (default) or the offer paywalls' one. */
+  detailSource?: 'short' | 'offer';
+  /**
+   * The page shows the prices and the detail already held (a coupon handed over
+   * from an offer paywall): nothing is loaded, and the coupon is priced at once
+   * in the stored currency.
+   */
+  heldPrices?: boolean;
+  /** After the store connection is up (not on a store service error). */
+  onConnected?(): void;
+  /** Before the success and failure popups' ways out. */
+  beforeExit?(): void;
+  /** Leaving sets the mark that opens the first module after a purchase; false by default. */
+  firstModuleMarkOnUnmount?: boolean;
 }
 
 export interface FullPricePaywall {
@@ -119,13 +133,23 @@ async function storeProducts(sku: string | null | undefined) {
 
 export function useFullPricePaywall(options: FullPriceOptions): FullPricePaywall {
   const dispatch = useAppDispatch();
-  const reply = useAppSelector(state => state.subscription.getSubscriptionShortScreenDetailResponse);
-  const loading = useAppSelector(state => state.subscription.getSubscriptionShortScreenDetailloading);
+  const offerSource = options.detailSource === 'offer';
+  const reply = useAppSelector(state =>
+    offerSource
+      ? state.subscription.subscriptionDetailsResponse
+      : state.subscription.getSubscriptionShortScreenDetailResponse,
+  );
+  const loading = useAppSelector(state =>
+    offerSource
+      ? state.subscription.subscriptionDetailsloading
+      : state.subscription.getSubscriptionShortScreenDetailloading,
+  );
+  const heldPrices = options.heldPrices === true;
   const couponReply = useAppSelector(state => state.coupon.applyCouponResponse);
   const originalValue = useAppSelector(state => state.subscription.pricingObject.originalValue);
   const couponProduct = useAppSelector(state => state.subscription.pricingObject.couponValue.productId);
 
-  const [requested, setRequested] = useState(false);
+  const [requested, setRequested] = useState(heldPrices);
   const [currencyCode, setCurrencyCode] = useState<string | undefined>(undefined);
   const [indiaSubscription, setIndiaSubscription] = useState(false);
   const [priced, setPriced] = useState(false);
@@ -146,11 +170,13 @@ export function useFullPricePaywall(options: FullPriceOptions): FullPricePaywall
   const goHome = useCallback(() => resetStack(latest.current.navigation, NavigationKeys.HOME), []);
 
   const onSuccessOk = useCallback(() => {
+    latest.current.beforeExit?.();
     void clearAppliedCoupon(dispatch, 'all');
     goHome();
   }, [dispatch, goHome]);
 
   const onFailureOk = useCallback(() => {
+    latest.current.beforeExit?.();
     void clearAppliedCoupon(dispatch, 'all');
     resetStack(latest.current.navigation, isIos() ? NavigationKeys.MY_SUBSCRIPTION : NavigationKeys.HOME);
   }, [dispatch]);
@@ -165,7 +191,7 @@ export function useFullPricePaywall(options: FullPriceOptions): FullPricePaywall
     upiFamily: 'fullPrice',
     onSuccessOk,
     onFailureOk,
-    firstModuleMarkOnUnmount: false,
+    firstModuleMarkOnUnmount: options.firstModuleMarkOnUnmount === true,
     onUnmount: () => {
       dispatch(resetSubscriptionShortDetails());
       void purchaseConnectionClosed(StoreBillingApi);
@@ -216,9 +242,22 @@ export function useFullPricePaywall(options: FullPriceOptions): FullPricePaywall
     mounted.current = true;
     openConnection();
     const run = async () => {
-      setRequested(true);
-      if (!(await latest.current.loadDetail()) || !mounted.current) {
-        return;
+      if (heldPrices) {
+        // The held prices stand; the coupon is priced in the currency they were loaded in.
+        const stored = await DeviceStorage.getItem(AsyncKeys.currencyCode);
+        if (!mounted.current) {
+          return;
+        }
+        if (stored) {
+          setCurrencyCode(stored);
+        }
+        setPriced(true);
+        stopRef.current();
+      } else {
+        setRequested(true);
+        if (!(await latest.current.loadDetail()) || !mounted.current) {
+          return;
+        }
       }
       const answer = await openConnection();
       if (!mounted.current) {
@@ -229,6 +268,7 @@ export function useFullPricePaywall(options: FullPriceOptions): FullPricePaywall
         leave();
         return;
       }
+      latest.current.onConnected?.();
       await (isIos() ? purchase.showiOSRestorePopUp() : purchase.showAndroidRestorePopUp());
     };
     run().catch(error => {
@@ -254,7 +294,7 @@ export function useFullPricePaywall(options: FullPriceOptions): FullPricePaywall
 
   useEffect(() => {
     const found = detailOf(reply);
-    if (!requested || loading || !found) {
+    if (!requested || heldPrices || loading || !found) {
       return;
     }
     const mine = (pricePass.current += 1);
@@ -305,7 +345,7 @@ export function useFullPricePaywall(options: FullPriceOptions): FullPricePaywall
         stopRef.current();
       }
     });
-  }, [requested, loading, reply, dispatch, openConnection]);
+  }, [requested, heldPrices, loading, reply, dispatch, openConnection]);
 
   // -------------------------------------------------------------------------
   // The coupon reaction (Android): once the regular price is in, and on every new coupon

@@ -44,6 +44,10 @@ export interface OfferCountdownSettings {
   mayExpire: () => boolean;
   /** The full offer length in seconds (the kept detail's), for the resumption. */
   duration: () => number;
+  /** Each start sends the "awesome" button tag; true by default. */
+  startTag?: boolean;
+  /** Each start stores its start (and duration); false for a screen that goes on from a stored start. */
+  storesStart?: boolean;
 }
 
 /** The time left kept across a visit to the Coupon screen, when both its keys hold a number. */
@@ -116,12 +120,17 @@ export function useOfferCountdown(settings: OfferCountdownSettings): OfferCountd
 
   const timerStart = useCallback(
     (duration: number) => {
-      sendButtonTag({ tag1: 'awesome' }).catch(error => ShowLogs('button tag failed', error));
+      const { keys, startTag, storesStart } = latest.current;
+      if (startTag !== false) {
+        sendButtonTag({ tag1: 'awesome' }).catch(error => ShowLogs('button tag failed', error));
+      }
       const now = nowSeconds();
       setStarted(true);
       countdown.start(duration);
       startTime.current = now;
-      const { keys } = latest.current;
+      if (storesStart === false) {
+        return;
+      }
       writeKeys([
         [keys.start, String(now)],
         [keys.home, String(now)],

@@ -27,7 +27,21 @@ import { androidPass, detailOf, homeOfferFlag, iosPrices, type SubscriptionDetai
 export interface OfferPricesOptions {
   /** The store cannot sell (no service, or nothing usable in its answer): hand over to the full price. */
   onStoreUnavailable: () => void;
+  /** Stores the Home offer's flag and programme ("bHomeOffer", "offerProgramId"); true by default. */
+  keepsHomeOffer?: boolean;
+  /** Each load opens the store connection first; false when the screen opened it once itself. */
+  opensConnection?: boolean;
+  /** Android: every pass stores the chosen offer's tags under "couponCode" (none: the empty text). */
+  storesTagsEveryPass?: boolean;
+  /** iOS: the currency is that of the offer product alone. */
+  iosCurrencyFromOffer?: boolean;
+  /** A load has saved its prices; `last` when it is the one that lets the page show. */
+  onPriced?: (load: { last: boolean }) => void;
+  /** The Android pass rule; the offer paywalls' `androidPass` by default. */
+  passRule?: typeof androidPass;
 }
+
+type PriceSettings = Omit<OfferPricesOptions, 'onStoreUnavailable' | 'passRule'>;
 
 export interface OfferPrices {
   /** The loading placeholder covers the page. */
@@ -80,6 +94,8 @@ interface PassContext {
       onStoreUnavailable: () => void;
       reply: unknown;
       originalToken: string;
+      passRule: typeof androidPass;
+      settings: PriceSettings;
     };
   };
 }
@@ -102,12 +118,16 @@ async function iosPass(ctx: PassContext, found: SubscriptionDetail, current: () 
     return;
   }
   const prices = iosPrices(found, offer, regular);
+  if (ctx.latest.current.settings.iosCurrencyFromOffer) {
+    prices.currency = offer?.currency || '';
+  }
   ctx.setIndiaSubscription(false);
   ctx.setCurrencyCode(prices.currency);
   ctx.dispatch(savePricingObjectDetails(prices.payload));
   await storeText(AsyncKeys.currencyCode, prices.currency);
   if (current()) {
     ctx.setEnabled(false);
+    ctx.latest.current.settings.onPriced?.({ last: true });
   }
 }
 
@@ -141,7 +161,7 @@ async function androidPricePass(
   if (!current()) {
     return;
   }
-  const priced = androidPass({
+  const priced = ctx.latest.current.passRule({
     detail: found,
     products,
     india,
@@ -158,10 +178,11 @@ async function androidPricePass(
   ctx.originalPrice.current = priced.originalPrice;
   ctx.dispatch(savePricingObjectDetails(priced.payload));
   ctx.setIndiaSubscription(priced.india);
+  const everyPass = ctx.latest.current.settings.storesTagsEveryPass === true;
   if (priced.couponCode === null) {
     await removeKey(AsyncKeys.CouponCode);
-  } else if (priced.couponCode !== undefined) {
-    await storeText(AsyncKeys.CouponCode, priced.couponCode);
+  } else if (priced.couponCode !== undefined || everyPass) {
+    await storeText(AsyncKeys.CouponCode, priced.couponCode ?? '');
   }
   await storeText(AsyncKeys.currencyCode, priced.currency);
   if (!current()) {
@@ -171,18 +192,22 @@ async function androidPricePass(
   if (knownCurrency !== '') {
     ctx.setEnabled(false);
   }
+  ctx.latest.current.settings.onPriced?.({ last: knownCurrency !== '' });
 }
 
 /** One price load: the store connection, the kept detail and the platform's pass. */
 async function pricePass(ctx: PassContext, knownCurrency: string, current: () => boolean) {
-  const answer = await purchaseConnectionStart(StoreBillingApi);
-  if (!current()) {
-    return;
-  }
-  if (isRecord(answer) && answer.code === StoreErrorCode.SERVICE_ERROR) {
-    ctx.setEnabled(false);
-    ctx.latest.current.onStoreUnavailable();
-    return;
+  const { settings } = ctx.latest.current;
+  if (settings.opensConnection !== false) {
+    const answer = await purchaseConnectionStart(StoreBillingApi);
+    if (!current()) {
+      return;
+    }
+    if (isRecord(answer) && answer.code === StoreErrorCode.SERVICE_ERROR) {
+      ctx.setEnabled(false);
+      ctx.latest.current.onStoreUnavailable();
+      return;
+    }
   }
   const found = detailOf(ctx.latest.current.reply);
   if (!found) {
@@ -194,10 +219,12 @@ async function pricePass(ctx: PassContext, knownCurrency: string, current: () =>
   }
   ctx.detailRef.current = found;
   ctx.setDetail(found);
-  await storeText(AsyncKeys.bHomeOffer, homeOfferFlag(found));
-  await storeText(AsyncKeys.OfferProgramId, JSON.stringify(stored?.user?.iProgramId ?? null));
-  if (!current()) {
-    return;
+  if (settings.keepsHomeOffer !== false) {
+    await storeText(AsyncKeys.bHomeOffer, homeOfferFlag(found));
+    await storeText(AsyncKeys.OfferProgramId, JSON.stringify(stored?.user?.iProgramId ?? null));
+    if (!current()) {
+      return;
+    }
   }
   if (isIos()) {
     await iosPass(ctx, found, current);
@@ -206,7 +233,11 @@ async function pricePass(ctx: PassContext, knownCurrency: string, current: () =>
   }
 }
 
-export function useOfferPrices({ onStoreUnavailable }: OfferPricesOptions): OfferPrices {
+export function useOfferPrices({
+  onStoreUnavailable,
+  passRule = androidPass,
+  ...settings
+}: OfferPricesOptions): OfferPrices {
   const dispatch = useAppDispatch();
   const reply = useAppSelector(state => state.subscription.subscriptionDetailsResponse);
   const loading = useAppSelector(state => state.subscription.subscriptionDetailsloading);
@@ -218,9 +249,9 @@ export function useOfferPrices({ onStoreUnavailable }: OfferPricesOptions): Offe
   const detailRef = useRef<SubscriptionDetail | null>(null);
   const originalPrice = useRef(0);
   const pass = useRef(0);
-  const latest = useRef({ onStoreUnavailable, reply, originalToken });
+  const latest = useRef({ onStoreUnavailable, reply, originalToken, passRule, settings });
   useLayoutEffect(() => {
-    latest.current = { onStoreUnavailable, reply, originalToken };
+    latest.current = { onStoreUnavailable, reply, originalToken, passRule, settings };
   });
 
   // Leaving the screen outdates every pass still running.
@@ -233,7 +264,7 @@ export function useOfferPrices({ onStoreUnavailable }: OfferPricesOptions): Offe
 
   const stopPlaceholder = useCallback(() => setEnabled(false), []);
 
-  // A load starts on mount and whenever the detail's loading flag (and on Android the currency) changes.
+  // A load starts on mount and whenever the detail's loading flag or reply (and on Android the currency) changes.
   const trigger = isIos() ? '' : currencyCode;
   useEffect(() => {
     // The placeholder covers the page from the start of every load.
@@ -260,7 +291,8 @@ export function useOfferPrices({ onStoreUnavailable }: OfferPricesOptions): Offe
         setEnabled(false);
       }
     });
-  }, [loading, trigger, latest, dispatch]);
+    // A new reply loads again even when its loading flag rose and fell between two renders.
+  }, [loading, trigger, reply, latest, dispatch]);
 
   return { enabled, setEnabled, currencyCode, indiaSubscription, detail, detailRef, stopPlaceholder };
 }

@@ -76,11 +76,11 @@ export function HomeSheetsPreview() {
 const Stack = createNativeStackNavigator();
 
 /** Each screen of the page in the app's screen frame, as the app's own navigator draws them. */
-const framed = (Screen: React.ComponentType) =>
-  function FramedScreen() {
+const framed = <P extends object>(Screen: React.ComponentType<P>) =>
+  function FramedScreen(props: P) {
     return (
       <ScreenFrame>
-        <Screen />
+        <Screen {...props} />
       </ScreenFrame>
     );
   };

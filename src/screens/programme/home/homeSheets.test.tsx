@@ -20,6 +20,9 @@ import { thankYouLines } from './FeedbackD1M5ThankYou';
 // development page's host, inside the app's real navigation (so the paywall stand-ins are reachable).
 jest.mock('../Home', () => require('./HomeSheetsPreview'));
 jest.mock('../../onboarding/Splash', () => require('../../Placeholder'));
+// The offers Home opens stand in here: these tests look at what Home hands them.
+jest.mock('../../paywalls/PreSubscriptionScreenDiscountScreen', () => require('../../Placeholder'));
+jest.mock('../../paywalls/IntroDiscountHome', () => require('../../Placeholder'));
 beforeAll(() => loadAllScreens());
 
 const LINK = 'Program/getCommunityLink/3';

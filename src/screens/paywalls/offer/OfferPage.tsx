@@ -1,0 +1,206 @@
+import React, { useCallback, useLayoutEffect, useRef } from 'react';
+import { FlatList, Image, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import {
+  BwButton,
+  BwLoader,
+  BwPopUp,
+  CommonDivider,
+  Images,
+  SkeletonUi,
+  Spacer,
+  TransparentStatusBar,
+} from '../../../components';
+import {
+  Benefits,
+  Faq,
+  Header,
+  MoneyBackText,
+  PriceDetails,
+  TermsAndPrivacy,
+  UpiMandatePopUp,
+  VoucherView,
+  type PriceDetailsProps,
+} from '../../../components/paywall';
+import { BwMasterPopUp } from '../../../components/popups/BwMasterPopUp';
+import { CommonStyle, Palette } from '../../../components/theme';
+import { t } from '../../../i18n';
+import { isIos } from '../../../platform/deviceInfo';
+import { dynamicSize } from '../../../services/sizing';
+import { useAppSelector } from '../../../state/store';
+import { Network } from '../../../app/watchers';
+import { useHardwareBack } from '../../programme/exercise/useHardwareBack';
+import { SAVING_SHOWN_ABOVE, SavingBlock } from '../fullPrice/FullPricePage';
+import { withPercentage } from '../introDiscount/skipRule';
+import { paywallStyles } from '../paywallStyles';
+import type { PaywallPurchase } from '../usePaywallPurchase';
+import { CountdownBadge } from './CountdownBadge';
+import type { OfferCountdown } from './offerCountdown';
+import type { SubscriptionDetail } from './offerPrices';
+
+export interface OfferPageProps {
+  testID: string;
+  purchase: PaywallPurchase;
+  /** The loading placeholder covers the page. */
+  placeholder: boolean;
+  detail: SubscriptionDetail | null;
+  currencyCode: string;
+  /** The discount row with its text (a key with "percentage" in it) and, once started, the countdown. */
+  discount?: { textKey: string; countdown: OfferCountdown; started: boolean };
+  price: Pick<PriceDetailsProps, 'offerName' | 'couponOrOfferSection' | 'haveCouponText' | 'onPress'>;
+  /** The campaign form: the saving block and the closing line below the questions. */
+  campaign?: boolean;
+  skipDisabled: boolean;
+  onSkip: () => void;
+  /** The hardware back press (no popup open). */
+  onBack: () => void;
+}
+
+/** The page of an offer paywall: popups and loaders, the benefits, the offer, the price and the footer. */
+export function OfferPage({
+  testID,
+  purchase,
+  placeholder,
+  detail,
+  currencyCode,
+  discount,
+  price,
+  campaign = false,
+  skipDisabled,
+  onSkip,
+  onBack,
+}: OfferPageProps) {
+  const { height } = useWindowDimensions();
+  const pricing = useAppSelector(state => state.subscription.pricingObject);
+  const totalDiscount = useAppSelector(state => state.subscription.discountObject.totalDiscount);
+
+  // One registration for the visit; the press always stays on the page.
+  const backRef = useRef(onBack);
+  useLayoutEffect(() => {
+    backRef.current = onBack;
+  });
+  useHardwareBack(useCallback(() => backRef.current(), []));
+
+  const voucher = detail?.bHasUnusedVoucher ? (
+    <VoucherView
+      onPress={purchase.openVoucherQuestion}
+      activateVoucherloader={purchase.activateVoucherloader}
+    />
+  ) : null;
+
+  const productKey = pricing.originalValue.productId || pricing.preDiscValue.productId || 'offer';
+  const subscribeDisabled =
+    pricing.originalValue.originalPrice === 0 ||
+    pricing.preDiscValue.preDiscPrice === 0 ||
+    purchase.isLoading ||
+    purchase.subscribeDisabled;
+
+  const renderItem = () => (
+    <View style={[paywallStyles.bodyContainer, { marginTop: height * (isIos() ? 0.05 : 0.04) }]}>
+      <Benefits subDescription={detail?.vSubDescription} />
+      <CommonDivider top={35} bottom={0} />
+      <Spacer height={35} />
+      {voucher}
+      {discount ? (
+        <>
+          <View style={styles.discountRow}>
+            <Image
+              source={Images.SubscriptionScreen.discount}
+              style={styles.discountIcon}
+              resizeMode="contain"
+            />
+            <Text style={styles.discountText} numberOfLines={5}>
+              {withPercentage(t(discount.textKey), totalDiscount)}
+            </Text>
+            {discount.started ? <CountdownBadge countdown={discount.countdown} /> : null}
+          </View>
+          <Spacer height={40} />
+        </>
+      ) : null}
+      <PriceDetails currencyCode={currencyCode} {...price} />
+      <MoneyBackText />
+      <Faq isTransform={campaign ? false : undefined} />
+      {campaign && pricing.moneySaved > SAVING_SHOWN_ABOVE ? (
+        <SavingBlock currencyCode={currencyCode} moneySaved={pricing.moneySaved} />
+      ) : null}
+      {campaign ? (
+        <Text style={styles.line}>
+          {`${t('transform')} `}
+          <Text style={styles.bold}>{`${t('singleMeal')} `}</Text>
+          {t('restaurant')}
+        </Text>
+      ) : null}
+      {voucher}
+      <View style={styles.securityRow}>
+        <Image source={Images.HomeScreen.lockIconDay} style={styles.lockIcon} resizeMode="contain" />
+        <Text style={styles.securityText}>{t(isIos() ? 'securityApple' : 'security')}</Text>
+      </View>
+    </View>
+  );
+
+  return (
+    <View style={paywallStyles.container} testID={testID}>
+      <SkeletonUi enabled={placeholder} />
+      {/* The primary button of a paywall's popups keeps its own colour. */}
+      <BwMasterPopUp popupState={{ ...purchase.masterPopup, active: 1 }} />
+      {!placeholder && purchase.isLoading ? (
+        <BwLoader transparent paymentWarning={purchase.paymentWarning} />
+      ) : null}
+      {purchase.upiNotice.upiMandateVisible ? (
+        <UpiMandatePopUp {...purchase.upiNotice} scrolling active={1} titleStyle={styles.centred} />
+      ) : null}
+      <BwPopUp popupState={purchase.plainPopup} />
+      <Network />
+      <TransparentStatusBar barStyle="light-content" permanent backgroundColor="transparent" />
+      <FlatList
+        data={[productKey]}
+        keyExtractor={key => key}
+        showsVerticalScrollIndicator={false}
+        ListHeaderComponent={
+          <Header
+            profileHeader={Images.SubscriptionScreen.profileHeader}
+            bwLogo={Images.SubscriptionScreen.bwLogoHoriz}
+            showUnlockText
+            skipText
+            disabled={skipDisabled}
+            onClose={onSkip}
+          />
+        }
+        renderItem={renderItem}
+      />
+      <TermsAndPrivacy />
+      <BwButton
+        title={t('subscribeNow')}
+        containerStyle={styles.subscribe}
+        disabled={subscribeDisabled}
+        isLoading={purchase.isLoading}
+        onPress={purchase.subscribeProduct}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  centred: { textAlign: 'center' },
+  discountRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: Palette.lightBg,
+    marginHorizontal: -dynamicSize(22),
+    paddingHorizontal: dynamicSize(25),
+    paddingVertical: dynamicSize(12),
+  },
+  discountIcon: { width: dynamicSize(32), height: dynamicSize(33) },
+  discountText: {
+    ...CommonStyle.smallBodyBold,
+    color: Palette.bPrimary,
+    flex: 1,
+    marginLeft: 8,
+    textAlign: 'left',
+  },
+  line: { ...CommonStyle.regularBody, textAlign: 'center', marginVertical: 12 },
+  bold: { fontWeight: 'bold', fontSize: 21, lineHeight: 30 },
+  securityRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', marginTop: 20 },
+  lockIcon: { width: dynamicSize(16), height: dynamicSize(16), marginRight: 6 },
+  securityText: { ...CommonStyle.tinyBody, color: Palette.darkGrey },
+  subscribe: { marginHorizontal: 20, marginBottom: 20 },
+});
