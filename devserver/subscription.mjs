@@ -79,7 +79,7 @@ export const COUPONS = [
 /** Users holding a gifted voucher not yet activated. */
 export const VOUCHERS = [
   { iUserId: 102, iLength: '3 months' },
-  // Ivo, the non-subscriber who tries the full-price paywall with every kind of coupon.
+  // Tomas, the non-subscriber who tries the full-price paywall with every kind of coupon.
   { iUserId: 310, iLength: '1 month' },
 ];
 

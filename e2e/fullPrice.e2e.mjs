@@ -5,7 +5,7 @@
 // is activated without a store purchase. The accessibility check runs on every screen on the way.
 import { checkA11y, eventually, onHome, received, signInInPage } from './helpers.mjs';
 
-/** Ivo: not subscribed, programme 1, day 2 (only the first module and the form are free). */
+/** Tomas: not subscribed, programme 1, day 2 (only the first module and the form are free). */
 const IVO = 310;
 const TIMEOUT = 15000;
 
@@ -20,7 +20,7 @@ async function onPaywall(page, label = 'the full-price paywall') {
   return paywall;
 }
 
-/** Signs Ivo in and opens the paywall from Home's unlock button. */
+/** Signs Tomas in and opens the paywall from Home's unlock button. */
 async function openFromUnlock({ page, context, baseUrl, backend }) {
   backend.reset();
   await signInInPage(context, backend, { iUserId: IVO });
@@ -80,7 +80,7 @@ export const tests = [
       await paywall.getByText('$19.98', { exact: true }).waitFor();
       await paywall.getByText('FLAT 50% OFF', { exact: true }).waitFor();
       await paywall.getByTestId('seat-count').waitFor();
-      // Ivo holds a voucher: one control above the seats, one below the meal line.
+      // Tomas holds a voucher: one control above the seats, one below the meal line.
       if ((await paywall.getByTestId('voucher-view').count()) !== 2) {
         throw new Error('the two voucher controls are missing');
       }
