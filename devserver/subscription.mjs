@@ -13,6 +13,7 @@ export const androidProduct = p => `bw_monthly_p${p}`;
 export const iosProduct = p => `bw.monthly_p${p}`;
 export const indiaOfferProduct = p => `bw_offer_india_p${p}`;
 export const indiaCouponProduct = p => `bw_coupon_india_p${p}`;
+export const indiaTrialProduct = p => `bw_trial_india_p${p}`;
 
 /** What each paywall variant adds to the regular detail; null: no such variant. */
 export const VARIANTS = {
@@ -40,6 +41,7 @@ export const VARIANTS = {
   'intro-free-trial': {
     offer: p => ({
       vAndroidSubIdOffer: 'free-trial',
+      vAndroidProdIdOffer: indiaTrialProduct(p),
       vIosSubIdOffer: `bw.monthly.trial_p${p}`,
       dOfferDuration: 600,
       bHomeOffer: 1,
@@ -140,6 +142,10 @@ function getSubscriptionDetails({ data, user, params }) {
     // A seeded user may have an onboarding offer of their own length.
     ...(params.variant === 'intro-discount-short' && user.introOfferDuration
       ? { dOfferDuration: user.introOfferDuration }
+      : {}),
+    // A seeded user whose onboarding offer names no product ends onboarding on the full price.
+    ...(user.introWithoutOffer && params.variant === 'intro-discount-short'
+      ? { vAndroidSubIdOffer: null, vAndroidProdIdOffer: null, vIosSubIdOffer: null, dOfferDuration: 0 }
       : {}),
   });
 }

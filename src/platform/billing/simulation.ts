@@ -31,6 +31,8 @@ interface CatalogueOffer {
   tags: string[];
   firstPhase: Prices;
   firstPeriod?: string;
+  /** A phase between the first and the regular price (a trial that turns into an offer price). */
+  laterPhase?: Prices;
 }
 
 interface CatalogueEntry {
@@ -180,6 +182,11 @@ function phase(amount: number, currency: string, billingPeriod: string, cycles: 
 const offerToken = (productId: string, offerId: string | null) =>
   `sim-offer:${productId}:${offerId ?? 'base'}`;
 
+function laterPhases(offer: CatalogueOffer, currency: string) {
+  const later = offer.laterPhase?.[currency];
+  return later === undefined ? [] : [phase(later, currency, 'P1M', 2, 2)];
+}
+
 function androidOffers(entry: CatalogueEntry, currency: string, amount: number): StoreSubscriptionOffer[] {
   const basePlanId = entry.basePlanId ?? 'monthly';
   const regular = phase(amount, currency, 'P1M', 0, 1);
@@ -202,7 +209,11 @@ function androidOffers(entry: CatalogueEntry, currency: string, amount: number):
         offerTags: [...offer.tags],
         offerToken: offerToken(entry.productId, offer.offerId),
         pricingPhases: {
-          pricingPhaseList: [phase(first, currency, offer.firstPeriod ?? 'P1M', 1, 2), regular],
+          pricingPhaseList: [
+            phase(first, currency, offer.firstPeriod ?? 'P1M', 1, 2),
+            ...laterPhases(offer, currency),
+            regular,
+          ],
         },
       },
     ];

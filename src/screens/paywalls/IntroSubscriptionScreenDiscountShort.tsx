@@ -1,7 +1,6 @@
 import React, { lazy, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { FlatList, Image, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { useIsFocused } from '@react-navigation/native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { NavigationKeys } from '../../app/navigation/NavigationKeys';
 import {
   BwButton,
@@ -17,21 +16,15 @@ import {
 } from '../../components';
 import { CommonStyle, Palette } from '../../components/theme';
 import { t } from '../../i18n';
-import { Analytics } from '../../platform/analytics';
 import { StoreBillingApi } from '../../platform/billing';
 import { isIos } from '../../platform/deviceInfo';
 import { DeviceStorage } from '../../platform/storage';
 import { AsyncKeys } from '../../services/AsyncKeys';
 import { ShowLogs } from '../../services/Config';
-import { logCustomFBEvents, sendButtonTag, sendEventOnFreshChat } from '../../services/events';
 import { purchaseConnectionClosed } from '../../services/purchase';
 import { dynamicSize } from '../../services/sizing';
-import { User } from '../../services/User';
 import { resetStack } from '../../services/utils';
 import { errorMessage } from '../../services/values';
-import { standardApiHandler } from '../../state/appError';
-import { notificationPopUp } from '../../state/login';
-import { abortOnboardingApi, skipIntro } from '../../state/onBoarding';
 import { useAppDispatch, useAppSelector } from '../../state/store';
 import {
   resetPriceAndCouponDetails,
@@ -50,13 +43,14 @@ import {
   TermsAndPrivacy,
 } from '../../components/paywall';
 import { paywallStyles } from './paywallStyles';
-import { SKIP_REASONS, skipDecision, withPercentage, type SkipSource } from './introDiscount/skipRule';
+import { SKIP_REASONS, withPercentage } from './introDiscount/skipRule';
 import { CountdownBadge } from './offer/CountdownBadge';
 import { DROPPED_OFFER, moneySavedOf, offerDurationOf } from './offer/offerPrices';
 import { INTRO_OFFER_KEYS, leftAfterLeave, useOfferCountdown } from './offer/useOfferCountdown';
 import { useOfferPrices } from './offer/useOfferPrices';
 import { OnFirstUse } from './offer/OnFirstUse';
 import { logOnboardComplete } from './offer/onboardComplete';
+import { useOfferSkip } from './offer/useOfferSkip';
 import { usePaywallPurchase } from './usePaywallPurchase';
 
 // Loaded on first use.
@@ -74,20 +68,11 @@ const VoucherView = lazy(() =>
 );
 
 const SUB_SCREEN = 'intro-discount-short';
-/** The wait between the skip sheet's save button and the purchase it starts. */
-export const SAVE_PURCHASE_DELAY_MS = 200;
 
 interface Navigation {
   dispatch: (action: never) => void;
   navigate: (name: string, params?: object) => void;
 }
-
-interface SkipSheet {
-  from: SkipSource | '';
-  visible: boolean;
-}
-
-const closedSheet: SkipSheet = { from: '', visible: false };
 
 async function removeLeaveKeys(): Promise<void> {
   try {
@@ -105,7 +90,6 @@ async function removeLeaveKeys(): Promise<void> {
 export default function IntroSubscriptionScreenDiscountShort({ navigation }: { navigation: Navigation }) {
   const dispatch = useAppDispatch();
   const isFocused = useIsFocused();
-  const { top } = useSafeAreaInsets();
   const { height } = useWindowDimensions();
   const pricing = useAppSelector(state => state.subscription.pricingObject);
   const totalDiscount = useAppSelector(state => state.subscription.discountObject.totalDiscount);
@@ -155,10 +139,6 @@ export default function IntroSubscriptionScreenDiscountShort({ navigation }: { n
   });
 
   const [discountPopup, setDiscountPopup] = useState({ visible: false, content: '' });
-  const [sheet, setSheet] = useState<SkipSheet>(closedSheet);
-  const [disabled, setDisabled] = useState(false);
-  const [skipPressed, setSkipPressed] = useState(false);
-  const saveTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
 
   // The placeholder's end is the end of the price load: the flow's loader stops with it.
   useEffect(() => {
@@ -245,100 +225,25 @@ export default function IntroSubscriptionScreenDiscountShort({ navigation }: { n
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  useEffect(
-    () => () => {
-      if (saveTimer.current !== null) {
-        clearTimeout(saveTimer.current);
-      }
-    },
-    [],
-  );
-
   const saving = moneySavedOf(detail ?? {}, pricing.originalValue.originalPrice);
 
-  const skipIntroFunctionality = async (vIntroSubSkip: string) => {
-    const stored = await User.retrieve();
-    const userId = purchase.userId;
-    const failed = () => {
-      setIsLoading(false);
-      setDisabled(false);
-    };
-    await standardApiHandler(
-      () => {
-        setIsLoading(true);
-        void removeLeaveKeys();
-      },
-      top,
-      { iUserId: stored?.userId, vIntroSubSkip, iProgramId: stored?.user?.iProgramId },
-      skipIntro,
-      navigation,
-      dispatch,
-      t,
-      abortOnboardingApi,
-      () => {
-        logCustomFBEvents('IntroSkip', userId);
-        void Analytics.logEvent('IntroSkip', { user_Id: userId ?? 0 }).catch(error =>
-          ShowLogs('the skip event failed', errorMessage(error)),
-        );
-        void purchaseConnectionClosed(StoreBillingApi);
-        dispatch(notificationPopUp(true));
-        void sendEventOnFreshChat('ReachedHome');
-        void sendButtonTag({ tag1: 'skip', tag2: 'Intro-Discount' });
-        setIsLoading(false);
-        resetStack(navigation, NavigationKeys.HOME, { bHomeOffer: prices.detailRef.current?.bHomeOffer });
-        dispatch(resetPriceAndCouponDetails());
-        dispatch(resetSubscriptionDiscountDetails());
-      },
-      failed,
-      failed,
-    );
-  };
-
-  const skipRule = purchase.whenIdle((from: SkipSource) => {
-    if (from === 'backPress' && (prices.enabled || purchase.plainPopup.visible || disabled)) {
-      // Nothing happens, and the skip controls stay usable.
-      return;
-    }
-    setDisabled(true);
-    DeviceStorage.getItem(AsyncKeys.IntroDiscountSkipPressed)
-      .then(async shown => {
-        if (skipDecision(saving, shown) === 'skip') {
-          await skipIntroFunctionality(SKIP_REASONS[from]);
-          return;
-        }
-        setSheet({ from, visible: true });
-        await DeviceStorage.setItem(AsyncKeys.IntroDiscountSkipPressed, 'true');
-      })
-      .catch(error => {
-        ShowLogs('the skip failed', errorMessage(error));
-        setDisabled(false);
-      });
+  const skip = useOfferSkip({
+    navigation,
+    purchase,
+    reasons: SKIP_REASONS,
+    saving,
+    tag2: 'Intro-Discount',
+    backBlocked: () => prices.enabled || !!purchase.plainPopup.visible,
+    beforeAttempt: () => void removeLeaveKeys(),
+    onSkipped: () => {
+      void purchaseConnectionClosed(StoreBillingApi);
+      resetStack(navigation, NavigationKeys.HOME, { bHomeOffer: prices.detailRef.current?.bHomeOffer });
+      dispatch(resetPriceAndCouponDetails());
+      dispatch(resetSubscriptionDiscountDetails());
+    },
   });
 
-  useHardwareBack(() => skipRule('backPress'));
-
-  const sheetSave = () => {
-    setDisabled(false);
-    setSheet(closedSheet);
-    if (saveTimer.current !== null) {
-      clearTimeout(saveTimer.current);
-    }
-    saveTimer.current = setTimeout(() => {
-      saveTimer.current = null;
-      purchase.subscribeProduct();
-    }, SAVE_PURCHASE_DELAY_MS);
-  };
-  const sheetClose = () => {
-    setDisabled(false);
-    setSheet(closedSheet);
-  };
-  const sheetSkip = () => {
-    const from = sheet.from === 'skipButton' ? 'skipButton' : 'backPress';
-    setSheet(closedSheet);
-    setDisabled(false);
-    setSkipPressed(true);
-    void skipIntroFunctionality(SKIP_REASONS[from]);
-  };
+  useHardwareBack(() => skip.skipRule('backPress'));
 
   // The coupon hand-over: the full-price paywall's promo sheet on iOS, the Coupon screen on Android.
   const saveTimerDetails = () => {
@@ -444,15 +349,15 @@ export default function IntroSubscriptionScreenDiscountShort({ navigation }: { n
       <Network />
       <TransparentStatusBar barStyle="light-content" permanent backgroundColor="transparent" />
       {isFocused ? (
-        <OnFirstUse shown={sheet.visible}>
+        <OnFirstUse shown={skip.sheet.visible}>
           <SkipIntroDiscountBottomSheet
-            visible={sheet.visible}
+            visible={skip.sheet.visible}
             currencyCode={prices.currencyCode}
             saveAmount={saving}
-            onSaveAmount={sheetSave}
-            onPressSubmit={sheetClose}
-            onPressSkip={sheetSkip}
-            skipPressed={skipPressed}
+            onSaveAmount={skip.sheetSave}
+            onPressSubmit={skip.sheetClose}
+            onPressSkip={skip.sheetSkip}
+            skipPressed={skip.skipPressed}
             isLoading={false}
           />
         </OnFirstUse>
@@ -467,8 +372,8 @@ export default function IntroSubscriptionScreenDiscountShort({ navigation }: { n
             bwLogo={Images.SubscriptionScreen.bwLogoHoriz}
             showUnlockText
             skipText
-            disabled={disabled}
-            onClose={() => skipRule('skipButton')}
+            disabled={skip.disabled}
+            onClose={() => skip.skipRule('skipButton')}
           />
         }
         renderItem={renderItem}

@@ -1,0 +1,160 @@
+// The other two endings of onboarding in the browser against the local backend: the free trial
+// (an even user id on Android) and the full-price paywall when the onboarding offer names no
+// product; the offer's expiry opening the full-price paywall's expired variant, whose skip goes
+// through its sheet to Home; the offer paywall's coupon hand-over on both platforms. The
+// accessibility check runs on every screen on the way.
+import { checkA11y, eventually, onHome, received, signInInPage } from './helpers.mjs';
+
+const MIRA = 301;
+const PRIYA = 320;
+const QUINN = 321;
+const TIMEOUT = 15000;
+const IPHONE =
+  'Mozilla/5.0 (iPhone; CPU iPhone OS 17_4 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Version/17.4 Mobile/15E148 Safari/604.1';
+
+const user = (backend, id) => backend.view().users.find(u => u.iUserId === id);
+
+/** Signs the user in at the programme chooser and confirms the programme. */
+async function finishOnboarding({ page, context, baseUrl, backend }, iUserId, programme, { iphone } = {}) {
+  backend.reset();
+  if (iphone) {
+    await context.addInitScript(agent => {
+      Object.defineProperty(Object.getPrototypeOf(navigator), 'userAgent', { get: () => agent });
+    }, IPHONE);
+  }
+  await signInInPage(context, backend, { iUserId });
+  await page.goto(baseUrl);
+  const chooser = page.getByTestId('program-screen');
+  await chooser.getByRole('radio', { name: programme, exact: true }).click({ timeout: TIMEOUT });
+  await chooser.getByRole('button', { name: 'CONFIRM', exact: true }).click();
+}
+
+async function onIntroShort(page, label) {
+  const paywall = page.getByTestId('intro-short-screen');
+  await paywall.waitFor({ timeout: TIMEOUT });
+  await page.getByTestId('skeleton-default').waitFor({ state: 'detached', timeout: TIMEOUT });
+  await checkA11y(page, label);
+  return paywall;
+}
+
+function skipReasons(backend) {
+  return received(backend, 'User/skipIntroSubScreen', 'POST').map(r => r.body?.vIntroSubSkip);
+}
+
+function expectReasons(backend, expected) {
+  const reasons = skipReasons(backend);
+  if (JSON.stringify(reasons) !== JSON.stringify(expected)) {
+    throw new Error(`unexpected skip reports: ${JSON.stringify(reasons)}`);
+  }
+}
+
+export const tests = [
+  {
+    name: 'Android: an even user ends onboarding on the free trial and starts it in the store sheet',
+    async run(args) {
+      const { page, backend, artifactsDir } = args;
+      await finishOnboarding(args, PRIYA, 'Smoke-free in 21 Days');
+      const paywall = page.getByTestId('intro-free-trial-screen');
+      await paywall.waitFor({ timeout: TIMEOUT });
+      const badge = page.getByTestId('offer-countdown');
+      await badge.waitFor({ timeout: TIMEOUT });
+      const first = await badge.textContent();
+      await eventually(async () => (await badge.textContent()) !== first, { what: 'the countdown to move' });
+      await page
+        .getByTestId('free-trial-price-details')
+        .getByText(/\$4\.99/)
+        .waitFor();
+      await checkA11y(page, 'the free-trial paywall');
+      await page.screenshot({ path: `${artifactsDir}/intro-free-trial.png` });
+      await page.getByRole('button', { name: 'TRY FREE & SUBSCRIBE', exact: true }).click();
+      const sheet = page.getByRole('dialog', { name: /Google Play/ });
+      await sheet.waitFor({ timeout: TIMEOUT });
+      await sheet.getByTestId('store-buy').click();
+      await page.getByText('Congratulations!', { exact: true }).first().waitFor({ timeout: TIMEOUT });
+      await checkA11y(page, 'the success popup');
+      await page.getByRole('button', { name: 'OK', exact: true }).click();
+      await onHome(page);
+      const confirmations = received(backend, 'User/UpdateSubscription', 'POST').map(r => r.body);
+      if (
+        confirmations.length !== 1 ||
+        confirmations[0].subScreen !== 'intro-free-trial' ||
+        confirmations[0].label !== 'free-trial'
+      ) {
+        throw new Error(`unexpected confirmations: ${JSON.stringify(confirmations)}`);
+      }
+      if (user(backend, PRIYA)?.bSubscribed !== 1) {
+        throw new Error('the backend does not hold the user as subscribed');
+      }
+    },
+  },
+  {
+    name: 'an onboarding offer without a product ends on the full-price paywall, whose skip reaches Home',
+    async run(args) {
+      const { page, backend } = args;
+      await finishOnboarding(args, QUINN, 'Smoke-free in 21 Days');
+      const paywall = await onIntroShort(page, 'the full-price onboarding paywall');
+      await paywall.getByText('$9.99', { exact: true }).waitFor({ timeout: TIMEOUT });
+      await paywall.getByRole('button', { name: 'Skip', exact: true }).click();
+      await onHome(page);
+      expectReasons(backend, ['intro-short-top']);
+    },
+  },
+  {
+    name: 'the expired offer opens the full-price variant whose skip goes through its sheet to Home',
+    async run(args) {
+      const { page, backend } = args;
+      await page.clock.install();
+      await finishOnboarding(args, MIRA, 'Smoke-free in 21 Days');
+      await page.getByRole('button', { name: 'AWESOME!', exact: true }).click({ timeout: TIMEOUT });
+      await page.getByTestId('offer-countdown').waitFor({ timeout: TIMEOUT });
+      await page.clock.runFor(185_000);
+      const paywall = await onIntroShort(page, 'the full-price paywall after the offer');
+      await paywall.getByRole('button', { name: 'Skip', exact: true }).click();
+      const sheet = page.getByTestId('skip-sheet');
+      await sheet.waitFor({ timeout: TIMEOUT });
+      await page.getByRole('dialog', { name: 'Not convinced yet?' }).waitFor({ timeout: TIMEOUT });
+      await checkA11y(page, 'the skip sheet after the offer');
+      await sheet.getByRole('link', { name: 'Skip anyway' }).click();
+      await onHome(page);
+      expectReasons(backend, ['intro-expired-short-top']);
+    },
+  },
+  {
+    name: 'Android: a coupon applied from the offer paywall is priced on the full-price paywall',
+    async run(args) {
+      const { page } = args;
+      await finishOnboarding(args, MIRA, 'Smoke-free in 21 Days');
+      await page.getByRole('button', { name: 'AWESOME!', exact: true }).click({ timeout: TIMEOUT });
+      await page.getByText('Have a different coupon code?').click();
+      await page.getByRole('button', { name: "I'M SURE", exact: true }).click();
+      const coupon = page.getByTestId('coupon-screen');
+      await coupon.waitFor({ timeout: TIMEOUT });
+      await coupon.getByPlaceholder('Enter your coupon code').fill('SAVE20');
+      await coupon.getByRole('button', { name: 'APPLY', exact: true }).click();
+      const paywall = await onIntroShort(page, 'the full-price paywall with the coupon');
+      await paywall.getByText('$7.99', { exact: true }).waitFor({ timeout: TIMEOUT });
+    },
+  },
+  {
+    name: 'iOS: the coupon link opens the offer-code sheet on the full-price paywall and the code is confirmed',
+    async run(args) {
+      const { page, backend } = args;
+      await finishOnboarding(args, MIRA, 'Smoke-free in 21 Days', { iphone: true });
+      await page.getByRole('button', { name: 'AWESOME!', exact: true }).click({ timeout: TIMEOUT });
+      await page.getByText('Have a different coupon code?').click();
+      await page.getByRole('button', { name: "I'M SURE", exact: true }).click();
+      const sheet = page.getByTestId('offer-code-sheet');
+      await sheet.waitFor({ timeout: TIMEOUT });
+      await page.getByTestId('intro-short-screen').waitFor({ timeout: TIMEOUT });
+      await checkA11y(page, 'the offer-code sheet');
+      await sheet.getByTestId('offer-code-0').click();
+      await page.getByText('Congratulations!', { exact: true }).first().waitFor({ timeout: TIMEOUT });
+      const confirmation = received(backend, 'User/UpdateSubscription', 'POST')[0]?.body;
+      if (confirmation?.subScreen !== 'intro-short' || confirmation?.productId !== 'bw.monthly_p1') {
+        throw new Error(`unexpected confirmation: ${JSON.stringify(confirmation)}`);
+      }
+      await page.getByRole('button', { name: 'OK', exact: true }).click();
+      await onHome(page);
+    },
+  },
+];
