@@ -1,6 +1,7 @@
 // The Profile tab against the local backend: a seeded user's greeting, ring and journal; the
-// first-time tour; a journal card; the feedback screen; the donation row; the Account screen's
-// cost line, logout (online and offline) and account deletion. The accessibility check runs on
+// first-time tour; a journal entry and editing its answers in the form player; the feedback
+// screen; the donation screen; the Account screen's cost line and its editor, logout (online and
+// offline) and account deletion. The accessibility check runs on
 // every screen and popup these paths open.
 import { adminCall, checkA11y, eventually, received, signInInPage } from './helpers.mjs';
 
@@ -37,7 +38,7 @@ async function confirm(page, title, button) {
 
 export const tests = [
   {
-    name: 'the Profile tab shows the greeting, ring and journal; a card opens its view; feedback is sent',
+    name: 'the Profile tab shows the greeting, ring and journal; a journal entry is viewed and edited; feedback is sent',
     async run({ page, context, baseUrl, backend, artifactsDir }) {
       backend.reset();
       // Asha is on day 3 of programme 1 with two saved forms.
@@ -55,13 +56,34 @@ export const tests = [
       await checkA11y(page, 'the Profile tab');
       await page.screenshot({ path: `${artifactsDir}/profile-tab.png` });
 
+      // The journal entry shows the answers saved in that form.
       await card.click();
-      await page.getByRole('heading', { name: 'EditForm', exact: true }).waitFor({ timeout: 15000 });
-      const params = JSON.parse(await page.getByTestId('placeholder-params').textContent());
-      if (params.dataObject?.iUserActivityID !== 101102 || params.dataObject?.iFormId !== 102) {
-        throw new Error(`the journal view got ${JSON.stringify(params)}`);
+      const entry = page.getByTestId('edit-form-screen');
+      await entry.getByTestId('answer-3').waitFor({ timeout: 15000 });
+      await entry.getByText('With my morning tea', { exact: true }).waitFor();
+      await entry.getByText('Drink a glass of water and breathe slowly', { exact: true }).waitFor();
+      await entry.getByText('A short walk', { exact: true }).waitFor();
+      await checkA11y(page, 'the journal entry');
+      await page.screenshot({ path: `${artifactsDir}/profile-journal-entry.png` });
+
+      // "Edit Answers" opens that form in the player, filled with the saved answers; an edit
+      // saved there shows in the entry when the player closes.
+      await entry.getByRole('link', { name: 'Edit Answers', exact: true }).click();
+      const form = page.frameLocator('[data-testid="question-screen"] iframe[title="Exercise form"]');
+      await form.getByRole('heading', { name: 'Exercise form 102' }).waitFor({ timeout: 15000 });
+      const trigger = form.getByLabel('When did you most want to smoke today?');
+      if ((await trigger.inputValue()) !== 'With my morning tea') {
+        throw new Error(`the form opened with "${await trigger.inputValue()}"`);
       }
-      await page.getByRole('button', { name: 'Back', exact: true }).click();
+      await checkA11y(page, 'the form player');
+      await trigger.fill('After my evening meal');
+      await form.getByRole('button', { name: 'Save answers' }).click();
+      await entry.getByText('After my evening meal', { exact: true }).waitFor({ timeout: 15000 });
+      if (received(backend, '/Forms/102/101/1/Update', 'POST').length !== 1) {
+        throw new Error('the edited answers were not sent once');
+      }
+      await entry.getByRole('button', { name: 'Close', exact: true }).click();
+      await page.getByTestId('profile-list').waitFor();
 
       await row(page, 'Share Your Feedback').click();
       await page.getByTestId('rating-screen').waitFor({ timeout: 15000 });
@@ -133,50 +155,57 @@ export const tests = [
     },
   },
   {
-    name: 'a user on day 5 opens the donation screen; Account shows the cost line and logs out',
+    name: 'a user on day 5 opens the donation screen; Account edits the cost line and logs out',
     async run({ page, context, baseUrl, backend }) {
       backend.reset();
       // Finn is on day 5.
       await openProfile(page, context, baseUrl, backend, 106);
       await row(page, 'Help Save Others').click();
-      await page.getByTestId('placeholder-Donation').waitFor({ timeout: 15000 });
-      await page.getByRole('button', { name: 'Back', exact: true }).click();
+      await page.getByTestId('donation-screen').waitFor({ timeout: 15000 });
+      await page.getByRole('heading', { name: 'Help Save Others', exact: true }).waitFor();
+      await checkA11y(page, 'the Donation screen');
+      await page.getByTestId('donation-close').click();
+      await page.getByTestId('profile-list').waitFor({ timeout: 15000 });
+      await row(page, 'Help Save Others').waitFor();
 
       await openAccount(page);
       await page.getByText('£14.20 per Pack', { exact: true }).waitFor();
       await checkA11y(page, 'the Account screen');
-      // The cost editor is handed the habit record.
+      // The cost editor opens on the saved habit; another currency and price are saved from it.
       await page.getByRole('button', { name: /^My cost of cigarettes/ }).click();
-      await page.getByRole('heading', { name: 'EditSmokeCost', exact: true }).waitFor({ timeout: 15000 });
-      const params = JSON.parse(await page.getByTestId('placeholder-params').textContent());
-      if (params.smokingHabit?.vCurrencyCode !== 'GBP') {
-        throw new Error(`the cost editor got ${JSON.stringify(params)}`);
+      const editor = page.getByTestId('edit-smoke-cost-screen');
+      const currency = editor.getByTestId('edit-cost-currency');
+      await currency.waitFor({ timeout: 15000 });
+      if ((await currency.textContent()) !== 'GBP £') {
+        throw new Error(`the cost editor opened on ${await currency.textContent()}`);
       }
-      // A cost saved in another currency shows on Account once the profile loads again.
-      const session = await adminCall(backend, 'session', { method: 'POST', body: { iUserId: 106 } });
-      const saved = await fetch(`${backend.apiBase ?? `${backend.url}/api/`}User/UpdateCostOfSmoking`, {
-        method: 'POST',
-        headers: {
-          'Content-Type': 'application/json',
-          accesstoken: session.result.accessToken,
-          iUserId: '106',
-          Origin: baseUrl,
-        },
-        body: JSON.stringify({
-          iUserID: 106,
-          vPayCurrency: '€',
-          vCurrencyCode: 'EUR',
-          decPayPrice: '9.50',
-          vPayMode: 'Pack',
-        }),
-      }).then(r => r.json());
-      if (!saved.isValid) {
-        throw new Error(`the cost was refused: ${JSON.stringify(saved)}`);
+      await checkA11y(page, 'the cost editor');
+      await currency.click();
+      await editor.getByTestId('currency-picker').waitFor();
+      await editor.getByTestId('currency-search').fill('eur');
+      await checkA11y(page, 'the currency picker');
+      await editor.getByRole('radio', { name: 'EUR €', exact: true }).click();
+      await currency.waitFor({ timeout: 10000 });
+      await eventually(async () => (await currency.textContent()) === 'EUR €', { what: 'the new currency' });
+      await editor.getByTestId('edit-cost-price').fill('9.50');
+      await editor.getByTestId('edit-cost-save').click();
+      await page.getByTestId('account-screen').getByText('€9.50 per Pack', { exact: true }).waitFor({
+        timeout: 15000,
+      });
+      const sent = received(backend, 'User/UpdateCostOfSmoking', 'POST');
+      if (
+        sent.length !== 1 ||
+        sent[0].body.vCurrencyCode !== 'EUR' ||
+        sent[0].body.vPayCurrency !== '€' ||
+        Number(sent[0].body.decPayPrice) !== 9.5
+      ) {
+        throw new Error(`the cost was sent as ${JSON.stringify(sent.map(r => r.body))}`);
       }
-      await page.getByRole('button', { name: 'Back', exact: true }).click();
+      // The saved cost is kept: Account shows it again after the profile loads anew.
+      const loads = received(backend, 'User/Profile/106').length;
       await page.getByTestId('account-close').click();
       await page.getByTestId('profile-list').waitFor();
-      await eventually(() => received(backend, 'User/Profile/106').length >= 2, {
+      await eventually(() => received(backend, 'User/Profile/106').length > loads, {
         what: 'the profile reload',
       });
       await openAccount(page);

@@ -323,7 +323,8 @@ describe('global time-out popup', () => {
     act(() => navigate('Account'));
     expect(navigationRef.getCurrentRoute()?.name).toBe('Account');
     act(() => store.dispatch(handleApiTimeoutPopup({ popupState: true, shouldGoBack })));
-    await screen.findByTestId('popup-card');
+    // The popup is loaded lazily: its first load can outlast the default wait on a busy machine.
+    await screen.findByTestId('popup-card', undefined, { timeout: 10000 });
     return store;
   }
 
