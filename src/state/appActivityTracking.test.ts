@@ -1,5 +1,5 @@
 import { alertsFacility } from '../platform/alerts';
-import { setFetch } from '../services/api';
+import { ApiController, setFetch } from '../services/api';
 import { Config } from '../services/Config';
 import { User } from '../services/User';
 import {
@@ -128,8 +128,12 @@ describe('trackAppActivityApi', () => {
     const done = store.dispatch(trackAppActivityApi({ iUserId: 77 }));
     await flush();
     const before = store.getState().appActivityTracking;
+    const shared = ApiController.getSignal();
     store.dispatch(abortTrackingAppActivityApi());
     expect(store.getState().appActivityTracking).toBe(before);
+    // Only the report's own handle is cancelled; the shared signal goes on.
+    expect(ApiController.getSignal()).toBe(shared);
+    expect(shared.aborted).toBe(false);
     const action = await done;
     expect(action.payload).toMatchObject({ message: 'Aborted' });
   });

@@ -4,6 +4,7 @@ import { AuthenticationFailedErrorHandler, type ApiResult } from '../services/ap
 import { Config } from '../services/Config';
 import { User } from '../services/User';
 import type { AppDispatch } from './store';
+import { ownCancellation } from './ownSignal';
 import { createApiRequest } from './request';
 
 export interface AppActivityTrackingState {
@@ -43,22 +44,22 @@ export interface ActivityReport extends Record<string, unknown> {
 }
 
 // Each report has its own cancellation handle, replacing the previous report's.
-let reportController: AbortController | null = null;
+const reportCancellation = ownCancellation('AppActivity/abortTrackingAppActivityApi');
 
-export const trackAppActivityApi = createApiRequest<ActivityReport>('trackAppActivityApi', record => {
-  reportController = new AbortController();
-  return { method: 'POST', path: Config.trackAppActivity, body: record, signal: reportController.signal };
-});
+export const trackAppActivityApi = createApiRequest<ActivityReport>('trackAppActivityApi', record => ({
+  method: 'POST',
+  path: Config.trackAppActivity,
+  body: record,
+  signal: reportCancellation.nextSignal(),
+}));
+
+/** Cancels the last started report; the state is unchanged. */
+export const abortTrackingAppActivityApi = reportCancellation.abort;
 
 const appActivitySlice = createSlice({
   name: 'AppActivity',
   initialState,
-  reducers: {
-    /** Cancels the last started report; the state is unchanged. */
-    abortTrackingAppActivityApi() {
-      reportController?.abort();
-    },
-  },
+  reducers: {},
   extraReducers: builder => {
     builder
       .addCase(trackAppActivityApi.pending, state => {
@@ -74,8 +75,6 @@ const appActivitySlice = createSlice({
       });
   },
 });
-
-export const { abortTrackingAppActivityApi } = appActivitySlice.actions;
 
 /** Outcome of one report attempt: 'skipped' (no signed-in user, nothing sent) counts as neither. */
 export type AttemptOutcome = 'succeeded' | 'skipped';

@@ -3,6 +3,7 @@ import { Config, ShowLogs } from '../services/Config';
 import { isErrorValue } from '../services/failureText';
 import { requireUser, type ApiReply, type ApiResult } from '../services/api';
 import { updateStoredUser, User } from '../services/User';
+import { ownCancellation } from './ownSignal';
 import { createAbortAction, createApiRequest } from './request';
 
 export interface AppConfigState {
@@ -47,13 +48,12 @@ async function refreshStoredUser(reply: ApiReply): Promise<void> {
 }
 
 // The handle of the latest app-configuration request, which `abortCall` cancels.
-let ownController: AbortController | null = null;
+const ownHandle = ownCancellation('Home/abortCall');
 
 export const getAppConfiguration = createApiRequest(
   'getAppConfiguration',
   async () => {
-    ownController = new AbortController();
-    const signal = ownController.signal;
+    const signal = ownHandle.nextSignal();
     const token = await User.getToken();
     return {
       method: 'GET',
@@ -96,11 +96,7 @@ export const updateNotificationStatus = createApiRequest(
 export const abortAppConfigApi = createAbortAction('Home/abortAppConfigApi');
 
 /** Cancels the latest app-configuration request only. */
-export const abortCall = () => (dispatch: (action: { type: string }) => unknown) => {
-  ownController?.abort();
-  dispatch({ type: 'Home/abortCall' });
-};
-abortCall.type = 'Home/abortCall';
+export const abortCall = ownHandle.abort;
 
 const appConfigSlice = createSlice({
   name: 'Home',
