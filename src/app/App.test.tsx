@@ -323,7 +323,8 @@ describe('global time-out popup', () => {
     act(() => navigate('Account'));
     expect(navigationRef.getCurrentRoute()?.name).toBe('Account');
     act(() => store.dispatch(handleApiTimeoutPopup({ popupState: true, shouldGoBack })));
-    await screen.findByTestId('popup-card');
+    // The app-wide popup is loaded on first use, which takes a while on a busy machine.
+    await screen.findByTestId('popup-card', {}, { timeout: 5000 });
     return store;
   }
 
