@@ -10,7 +10,7 @@ import { Spacer } from '../../components/layout/Spacer';
 import { BwNetPopUp } from '../../components/popups/BwNetPopUp';
 import { useOfflinePopup } from '../../components/popups/useOfflinePopup';
 import { CommonStyle, Palette } from '../../components/theme';
-import { handleLanguage, t } from '../../i18n';
+import { changeLanguage, languageCode, t } from '../../i18n';
 import { DeviceStorage } from '../../platform/storage';
 import { errorHandler, isTransportFailure, type SliceState } from '../../services/api';
 import { AsyncKeys } from '../../services/AsyncKeys';
@@ -98,7 +98,8 @@ export default function Language() {
         return;
       }
       setBusy(false);
-      handleLanguage(selected);
+      // Only the interface switches here; the language setting of Config follows the sign-in record.
+      changeLanguage(languageCode(selected));
       if (selected) {
         await DeviceStorage.setItem(AsyncKeys.Language, selected);
       }

@@ -162,11 +162,14 @@ describe('Language', () => {
     backend.on('POST', 'User/updateLanguage', {
       json: goodReply({ result: { iProgramId: 0, vOnBoardLocation: null } }),
     });
+    Config.language = 'en';
     const record = newRecord();
     await open('Language', { userObject: record }, record);
     await confirm();
     expect(current()?.name).toBe('Username');
     expect(language).toBe('ge');
+    // The interface alone switches; the web pages keep the language the sign-in set.
+    expect(Config.language).toBe('en');
     act(() => navigate('Language' as never, { userObject: record } as never));
   });
 

@@ -5,6 +5,7 @@ import { loadAllScreens } from '../../app/navigation/lazyScreen';
 import { renderNavigation } from '../../app/navigation/testing';
 import { alertsFacility } from '../../platform/alerts';
 import { pdfViewerFacility } from '../../platform/pdfViewer';
+import { DeviceStorage } from '../../platform/storage';
 import { videoPlayerFacility } from '../../platform/videoPlayer';
 import { vibrationFacility } from '../../platform/vibration';
 import { setFetch } from '../../services/api';
@@ -200,6 +201,28 @@ describe('PDF chapter player: reading and completing', () => {
     act(() => viewer().turnTo(4));
     expect(screen.getByText('100%')).toBeOnTheScreen();
     expect(screen.getByText('MARK AS COMPLETE')).toBeOnTheScreen();
+  });
+
+  it('the close icon marks an early drop-off only once the viewer has reported a page', async () => {
+    const close = async () => {
+      fireEvent.press(within(screen.getByTestId('content-screen')).getByRole('button', { name: 'Close' }));
+      await waitFor(() => expect(screen.queryByTestId('content-screen')).toBeNull());
+    };
+    // Closed while the PDF still loads: no page was reported, so nothing is marked.
+    await openChapter();
+    await waitFor(() => expect(viewer().url).toBe(LINK));
+    await close();
+    expect(await DeviceStorage.getItem('DropOff')).toBeNull();
+
+    // Closed on the second page it reported.
+    act(() =>
+      navigate('Content', { singleChapterObj: chapter(), finalModuleId: 66, selectedModuleIndex: 0 }),
+    );
+    await screen.findByTestId('content-screen');
+    await loadPdf(4);
+    await close();
+    expect(await DeviceStorage.getItem('DropOff')).toBe('true');
+    expect(await DeviceStorage.getItem('DropOffCChapterId')).toBe('50');
   });
 
   it('MARK AS COMPLETE is usable again after a refused report and the chapter stays open', async () => {

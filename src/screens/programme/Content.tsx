@@ -516,7 +516,8 @@ export default function Content() {
               screen="content"
               navigation={navigation}
               restartProgrampopUp={params.restartProgramPopUp}
-              pages={chapterRun.reportPage}
+              // The page the viewer last reported; none before its first report.
+              pages={currentPage ?? undefined}
               chapterId={chapter.iChapterId as number | undefined}
               chapterData={chapter as { bCompleted?: boolean | number | null }}
               getBackData={params.goBackData as ((from: string) => void) | undefined}
