@@ -318,6 +318,27 @@ describe('Program', () => {
     expect(view.store.getState().home.loading).toBe(true);
   });
 
+  it.each([
+    [
+      'in onboarding (a language given) back does nothing',
+      { check: true, name: 'English', code: 0 },
+      'Program',
+    ],
+    ['opened from Profile back leads to the Profile tab', { code: 1 }, 'Profile'],
+  ])('%s', async (_case, language, after) => {
+    const listen = jest.spyOn(BackHandler, 'addEventListener');
+    await open('Program', { language }, newRecord({ languageList: null }));
+    const handler = listen.mock.calls[listen.mock.calls.length - 1][1] as () => boolean | null;
+    let consumed: boolean | null = null;
+    act(() => {
+      consumed = handler();
+    });
+    await advance(0);
+    expect(consumed).toBe(true);
+    expect(current()?.name).toBe(after);
+    listen.mockRestore();
+  });
+
   it('a failed programme request opens the offline popup and keeps the choice', async () => {
     backend.on('POST', 'User/updateProgram', { fail: NETWORK_DOWN });
     await open(
