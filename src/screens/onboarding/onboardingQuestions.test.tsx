@@ -1,4 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { BackHandler } from 'react-native';
 import { loadAllScreens } from '../../app/navigation/lazyScreen';
 import { navigate, navigationRef } from '../../app/navigation/navigationRef';
 import { renderNavigation } from '../../app/navigation/testing';
@@ -320,6 +321,27 @@ describe('Program', () => {
     expect(view.store.getState().home.loading).toBe(true);
   });
 
+  it.each([
+    [
+      'in onboarding (a language given) back does nothing',
+      { check: true, name: 'English', code: 0 },
+      'Program',
+    ],
+    ['opened from Profile back leads to the Profile tab', { code: 1 }, 'Profile'],
+  ])('%s', async (_case, language, after) => {
+    const listen = jest.spyOn(BackHandler, 'addEventListener');
+    await open('Program', { language }, newRecord({ languageList: null }));
+    const handler = listen.mock.calls[listen.mock.calls.length - 1][1] as () => boolean | null;
+    let consumed: boolean | null = null;
+    act(() => {
+      consumed = handler();
+    });
+    await advance(0);
+    expect(consumed).toBe(true);
+    expect(current()?.name).toBe(after);
+    listen.mockRestore();
+  });
+
   it('a failed programme request opens the offline popup and keeps the choice', async () => {
     backend.on('POST', 'User/updateProgram', { fail: NETWORK_DOWN });
     await open(
@@ -381,6 +403,26 @@ describe('Webview', () => {
     await advance(0);
     expect(stack()).toEqual(['Login']);
     expect(await User.retrieve()).toBeNull();
+  });
+
+  it('in form mode back stays on the screen and steps back inside the form once it has history', async () => {
+    const listen = jest.spyOn(BackHandler, 'addEventListener');
+    await open('Web', formParams, newRecord({ languageList: null }));
+    const back = () => (listen.mock.calls[listen.mock.calls.length - 1][1] as () => boolean | null)();
+    expect(back()).toBe(true);
+    expect(web().commands.goBack).toBe(0);
+    act(() => web().navigate({ url: `${Config.ProgramBaseUrl}/OnBoard/Name`, canGoBack: true }));
+    expect(back()).toBe(true);
+    expect(web().commands.goBack).toBe(1);
+    expect(current()?.name).toBe('Web');
+    listen.mockRestore();
+  });
+
+  it('a page that fails to load opens the offline popup and the screen stays', async () => {
+    await open('Web', formParams, newRecord({ languageList: null }));
+    act(() => web().error('net::ERR_INTERNET_DISCONNECTED'));
+    expect(screen.getByText('Offline!')).toBeOnTheScreen();
+    expect(current()?.name).toBe('Web');
   });
 
   it('browser mode shows the title with a close control', async () => {
