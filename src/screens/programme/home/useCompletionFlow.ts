@@ -54,6 +54,8 @@ export interface CompletionFlowDeps {
   setSmokeFreePopup: Dispatch<SetStateAction<PopupState>>;
   openOfflinePopup: () => void;
   setShareVisible: (visible: boolean) => void;
+  /** Hides the restart-programme offer, whose back button runs the same back handler. */
+  hideRestartOffer?: () => void;
 }
 
 /** Runs an event call and forgets it; its failure is only logged. */
@@ -98,6 +100,7 @@ export function useCompletionFlow(deps: CompletionFlowDeps) {
     setSmokeFreePopup,
     openOfflinePopup,
     setShareVisible,
+    hideRestartOffer,
   } = deps;
 
   const hideCompletion = useCallback(() => setCompletionPopup(closedPopup), [setCompletionPopup]);
@@ -115,6 +118,7 @@ export function useCompletionFlow(deps: CompletionFlowDeps) {
 
   const popupBackHandler = useCallback(() => {
     setSmokeFreePopup(closedPopup);
+    hideRestartOffer?.();
     const home = store.getState().home;
     const step = popupBackStep(home);
     if (step.kind === 'hide') {
@@ -129,7 +133,7 @@ export function useCompletionFlow(deps: CompletionFlowDeps) {
       void showSharePopUp();
       hideCompletion();
     }
-  }, [store, dispatch, getLatestDay, hideCompletion, setSmokeFreePopup, showSharePopUp]);
+  }, [store, dispatch, getLatestDay, hideCompletion, setSmokeFreePopup, showSharePopUp, hideRestartOffer]);
 
   const showPopUp = useCallback(() => {
     void getLatestDay(true);
