@@ -555,6 +555,20 @@ const pictures = {
       glyph: G.brokenCigarette(),
     }),
   'home-icon-free.png': () => icon(G.homeSolid(C.white), { size: 192, disc: P.gChampion, pad: 0.22 }),
+  // The day-completed popup's pictures of the next day (days 1 to 6; day 7 is the smoke-free one above)
+  ...Object.fromEntries(
+    [
+      [G.book, P.primary],
+      [G.molecule, P.bPrimary],
+      [G.bulb, P.secondary],
+      [G.leaf, P.gChampion],
+      [G.magnifier, P.primary],
+      [G.shield, P.bPrimary],
+    ].map(([glyph, disc], i) => [
+      `home-icon-${i + 1}.png`,
+      () => icon(glyph(C.white, P.yBuddy), { size: 192, disc, pad: 0.22 }),
+    ]),
+  ),
 
   // Tab bar
   'home.png': () => icon(G.home(P.gPlaceholder), { size: 72, pad: 0.08 }),

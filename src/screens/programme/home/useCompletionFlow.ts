@@ -3,6 +3,7 @@ import { useStore } from 'react-redux';
 import { NavigationKeys } from '../../../app/navigation/NavigationKeys';
 import { closedPopup, type PopupState } from '../../../components/popups/PopupState';
 import { Images } from '../../../components/Images';
+import { profilePicture } from '../../../components/profilePictures';
 import { dynamicSize } from '../../../services/sizing';
 import { t } from '../../../i18n';
 import { Analytics, CrashReporting } from '../../../platform/analytics';
@@ -72,11 +73,6 @@ function completionEvents(name: string): void {
   quietly(`${name} link event failed`, () => logBranchEvents({ eventName: name }));
   quietly(`${name} app event failed`, () => logFBEvents(name));
 }
-
-/** Day pictures drawn in the app, by their file name; any other falls back to the smoke-free one. */
-const DAY_PICTURES: Record<string, number> = {
-  'home-icon-free.png': Images.HomeScreen.homeIconFree as number,
-};
 
 const popupButtonSpace = { paddingHorizontal: dynamicSize(20) };
 const transparentBadge = { backgroundColor: 'transparent' };
@@ -195,7 +191,7 @@ export function useCompletionFlow(deps: CompletionFlowDeps) {
         title: t('iamfreeCongrats'),
         heading: t('greatProgress'),
         content: t('completedDayMsg').replace('placeholder', getFormattedDay(decision.day)),
-        imgSource: DAY_PICTURES[picture] ?? Images.HomeScreen.homeIconFree,
+        imgSource: profilePicture(picture) ?? Images.HomeScreen.homeIconFree,
         imgStyle: { ...bigPicture, marginLeft: 0 },
         circleContainer: transparentBadge,
         primaryButtonTitle: t('iamreadyformore'),
