@@ -490,6 +490,16 @@ function chime(sampleRate = 22050, seconds = 2.2) {
 
 // ---------------------------------------------------------------- the pictures
 
+/** The glyph and disc colour of each programme day's picture (days 1 to 6), on Home and Profile. */
+const DAY_GLYPHS = [
+  [G.book, P.primary],
+  [G.molecule, P.bPrimary],
+  [G.bulb, P.secondary],
+  [G.leaf, P.gChampion],
+  [G.magnifier, P.primary],
+  [G.shield, P.bPrimary],
+];
+
 const HEADER = [1125, 640];
 const PAGE = [1080, 1350];
 
@@ -555,6 +565,13 @@ const pictures = {
       glyph: G.brokenCigarette(),
     }),
   'home-icon-free.png': () => icon(G.homeSolid(C.white), { size: 192, disc: P.gChampion, pad: 0.22 }),
+  // The day-completed popup's pictures of the next day (days 1 to 6; day 7 is the smoke-free one above)
+  ...Object.fromEntries(
+    DAY_GLYPHS.map(([glyph, disc], i) => [
+      `home-icon-${i + 1}.png`,
+      () => icon(glyph(C.white, P.yBuddy), { size: 192, disc, pad: 0.22 }),
+    ]),
+  ),
 
   // Tab bar
   'home.png': () => icon(G.home(P.gPlaceholder), { size: 72, pad: 0.08 }),
@@ -896,14 +913,7 @@ const pictures = {
     }),
   // The Profile header's day pictures (days 1 to 6; day 7 is the smoke-free one below)
   ...Object.fromEntries(
-    [
-      [G.book, P.primary],
-      [G.molecule, P.bPrimary],
-      [G.bulb, P.secondary],
-      [G.leaf, P.gChampion],
-      [G.magnifier, P.primary],
-      [G.shield, P.bPrimary],
-    ].map(([glyph, disc], i) => [
+    DAY_GLYPHS.map(([glyph, disc], i) => [
       `profile-icon-${i + 1}.jpg`,
       () =>
         icon(glyph(C.white, P.yBuddy), { size: 300, disc, pad: 0.22 }).replace(

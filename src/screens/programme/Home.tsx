@@ -268,6 +268,7 @@ export default function Home() {
     setSmokeFreePopup,
     openOfflinePopup,
     setShareVisible,
+    hideRestartOffer: sheets.hideRestartOffer,
   });
 
   const showrestartProgramPopUp = useRestartOffer({
@@ -742,6 +743,7 @@ export default function Home() {
         refreshing={pullLoader}
         onRefresh={refresh}
         onCountdownEnd={countdownEnd}
+        onScrollStart={stopNudge}
       />
     );
   } else {

@@ -179,6 +179,16 @@ describe('restart offer', () => {
     },
   );
 
+  it('the back button closes the offer on an unfinished day', async () => {
+    serve(dayOne(), 20);
+    await openHome();
+    await leaveModule();
+    expect(screen.getByText('Need to Restart?')).toBeOnTheScreen();
+    fireEvent(screen.getByTestId('restart-card'), 'requestClose');
+    await advance(0);
+    expect(screen.queryByText('Need to Restart?')).toBeNull();
+  });
+
   it('"Reset My Progress" asks again; "Yes, Reset" resets the programme and reloads the day', async () => {
     serve(dayOne(), 20);
     backend.on('POST', RESET, { json: goodReply() });

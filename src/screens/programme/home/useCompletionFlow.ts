@@ -3,6 +3,7 @@ import { useStore } from 'react-redux';
 import { NavigationKeys } from '../../../app/navigation/NavigationKeys';
 import { closedPopup, type PopupState } from '../../../components/popups/PopupState';
 import { Images } from '../../../components/Images';
+import { profilePicture } from '../../../components/profilePictures';
 import { dynamicSize } from '../../../services/sizing';
 import { t } from '../../../i18n';
 import { Analytics, CrashReporting } from '../../../platform/analytics';
@@ -54,6 +55,8 @@ export interface CompletionFlowDeps {
   setSmokeFreePopup: Dispatch<SetStateAction<PopupState>>;
   openOfflinePopup: () => void;
   setShareVisible: (visible: boolean) => void;
+  /** Hides the restart-programme offer, whose back button runs the same back handler. */
+  hideRestartOffer?: () => void;
 }
 
 /** Runs an event call and forgets it; its failure is only logged. */
@@ -70,11 +73,6 @@ function completionEvents(name: string): void {
   quietly(`${name} link event failed`, () => logBranchEvents({ eventName: name }));
   quietly(`${name} app event failed`, () => logFBEvents(name));
 }
-
-/** Day pictures drawn in the app, by their file name; any other falls back to the smoke-free one. */
-const DAY_PICTURES: Record<string, number> = {
-  'home-icon-free.png': Images.HomeScreen.homeIconFree as number,
-};
 
 const popupButtonSpace = { paddingHorizontal: dynamicSize(20) };
 const transparentBadge = { backgroundColor: 'transparent' };
@@ -98,6 +96,7 @@ export function useCompletionFlow(deps: CompletionFlowDeps) {
     setSmokeFreePopup,
     openOfflinePopup,
     setShareVisible,
+    hideRestartOffer,
   } = deps;
 
   const hideCompletion = useCallback(() => setCompletionPopup(closedPopup), [setCompletionPopup]);
@@ -115,6 +114,7 @@ export function useCompletionFlow(deps: CompletionFlowDeps) {
 
   const popupBackHandler = useCallback(() => {
     setSmokeFreePopup(closedPopup);
+    hideRestartOffer?.();
     const home = store.getState().home;
     const step = popupBackStep(home);
     if (step.kind === 'hide') {
@@ -129,7 +129,7 @@ export function useCompletionFlow(deps: CompletionFlowDeps) {
       void showSharePopUp();
       hideCompletion();
     }
-  }, [store, dispatch, getLatestDay, hideCompletion, setSmokeFreePopup, showSharePopUp]);
+  }, [store, dispatch, getLatestDay, hideCompletion, setSmokeFreePopup, showSharePopUp, hideRestartOffer]);
 
   const showPopUp = useCallback(() => {
     void getLatestDay(true);
@@ -191,7 +191,7 @@ export function useCompletionFlow(deps: CompletionFlowDeps) {
         title: t('iamfreeCongrats'),
         heading: t('greatProgress'),
         content: t('completedDayMsg').replace('placeholder', getFormattedDay(decision.day)),
-        imgSource: DAY_PICTURES[picture] ?? Images.HomeScreen.homeIconFree,
+        imgSource: profilePicture(picture) ?? Images.HomeScreen.homeIconFree,
         imgStyle: { ...bigPicture, marginLeft: 0 },
         circleContainer: transparentBadge,
         primaryButtonTitle: t('iamreadyformore'),
