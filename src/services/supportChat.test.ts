@@ -317,11 +317,15 @@ describe('restore id', () => {
   });
 
   it('stores nothing when the reply lands after a logout', async () => {
-    backend.on('POST', 'User/addFreshchatId', { delayMs: 5, json: goodReply() });
+    // The reply waits for the logout, however busy the machine.
+    let answer = () => {};
+    const held = new Promise<void>(resolve => (answer = resolve));
+    backend.on('POST', 'User/addFreshchatId', () => held.then(() => ({ json: goodReply() })));
     const store = createAppStore();
     const running = callFreshchatRestoreIdApi(store.dispatch, 'old-user-id');
     await settle(3);
     store.dispatch(logoutUser());
+    answer();
     await running;
     expect(await DeviceStorage.getItem('restoreId')).toBeNull();
     expect(backend.requestsTo('User/getAppConfiguration')).toHaveLength(0);
