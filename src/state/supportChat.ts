@@ -22,7 +22,7 @@ import {
   type ChatProfileState,
   type ChatProperties,
 } from '../services/supportChat';
-import { User, type UserRecord } from '../services/User';
+import { User } from '../services/User';
 import { getAppConfiguration } from './appConfig';
 import { appErrorApi } from './appError';
 import { addFreshchatId } from './profile';
@@ -40,22 +40,25 @@ export interface SendUserPropertiesInput {
   properties?: ChatProperties;
 }
 
-/** Reports the second refusal of the properties to the backend; a failure of the report is only logged. */
-function reportPropertiesError(
-  dispatch: ChatDispatch,
-  record: UserRecord | null | undefined,
-  error: unknown,
-) {
+/**
+ * Runs a dispatch of a request whose outcome nobody waits for: a rejection,
+ * a failure or a throw is only logged under the label.
+ */
+function dispatchLogged(
+  run: () => unknown,
+  rejected: { match(action: unknown): boolean },
+  label: string,
+): void {
   try {
-    Promise.resolve(dispatch(appErrorApi(freshchatErrorReport(record, error))))
+    Promise.resolve(run())
       .then(action => {
-        if (appErrorApi.rejected.match(action)) {
-          ShowLogs('Support chat: the error report failed', action.payload);
+        if (rejected.match(action)) {
+          ShowLogs(label, (action as { payload?: unknown }).payload);
         }
       })
-      .catch(failure => ShowLogs('Support chat: the error report failed', failure));
+      .catch(failure => ShowLogs(label, failure));
   } catch (failure) {
-    ShowLogs('Support chat: the error report failed', failure);
+    ShowLogs(label, failure);
   }
 }
 
@@ -74,7 +77,12 @@ export async function sendUserPropertiesToFreshchat({
   const map = buildFreshchatProperties(record, appConfigState, profileState, properties);
   const refusal = await setFreshchatUserProperties(map);
   if (refusal) {
-    reportPropertiesError(dispatch, record, refusal.error);
+    // The second refusal goes to the backend; a failure of the report is only logged.
+    dispatchLogged(
+      () => dispatch(appErrorApi(freshchatErrorReport(record, refusal.error))),
+      appErrorApi.rejected,
+      'Support chat: the error report failed',
+    );
   }
 }
 
@@ -124,25 +132,15 @@ export async function callFreshchatRestoreIdApi(dispatch: ChatDispatch, restoreI
     } else {
       ShowLogs('Support chat: restore id not accepted', action.payload);
     }
-    refreshAppConfiguration(dispatch);
+    dispatchLogged(
+      () => dispatch(getAppConfiguration()),
+      getAppConfiguration.rejected,
+      'Support chat: app configuration refresh failed',
+    );
   } catch (error) {
     ShowLogs('Support chat: reporting the restore id failed', error);
   } finally {
     endRestoreIdReport(restoreId);
-  }
-}
-
-function refreshAppConfiguration(dispatch: ChatDispatch): void {
-  try {
-    Promise.resolve(dispatch(getAppConfiguration()))
-      .then(action => {
-        if (getAppConfiguration.rejected.match(action)) {
-          ShowLogs('Support chat: app configuration refresh failed', action.payload);
-        }
-      })
-      .catch(error => ShowLogs('Support chat: app configuration refresh failed', error));
-  } catch (error) {
-    ShowLogs('Support chat: app configuration refresh failed', error);
   }
 }
 
