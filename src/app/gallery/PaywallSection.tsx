@@ -4,7 +4,13 @@ import { paywallStyles } from '../../screens/paywalls/paywallStyles';
 import { useAppDispatch } from '../../state/store';
 import { savePricingObjectDetails } from '../../state/subscription';
 import { Images } from '../../components/Images';
-import { Benefits, Header, MoneyBackText, TermsAndPrivacy, VoucherView } from '../../components/paywall/PaywallBlocks';
+import {
+  Benefits,
+  Header,
+  MoneyBackText,
+  TermsAndPrivacy,
+  VoucherView,
+} from '../../components/paywall/PaywallBlocks';
 import { Faq } from '../../components/paywall/Faq';
 import {
   IntroSubDiscountPopUp,
