@@ -23,7 +23,7 @@ const assetsDir = path.join(root, 'src/assets');
 
 /** The named colours, read from the theme so the artwork follows it. */
 function readPalette() {
-  const source = readFileSync(path.join(root, 'src/components/theme/Palette.ts'), 'utf8');
+  const source = readFileSync(path.join(root, 'src/assets/Palette.ts'), 'utf8');
   const body = source.slice(source.indexOf('export const Palette = {'));
   const colours = {};
   for (const [, name, value] of body

@@ -32,7 +32,7 @@ if (wantsHomeSheets) {
     AppRegistry.runApplication('homeSheets', { rootTag });
   });
 } else if (wantsGallery) {
-  import('../src/components/gallery/Gallery').then(({ Gallery }) => {
+  import('../src/app/gallery/Gallery').then(({ Gallery }) => {
     AppRegistry.registerComponent('gallery', () => Gallery);
     AppRegistry.runApplication('gallery', { rootTag });
   });

@@ -1,10 +1,8 @@
-import { Config } from '../services/Config';
 import * as localization from '.';
-import { Localization, changeLanguage, handleLanguage, languageCode, t, useTranslation } from '.';
+import { Localization, changeLanguage, languageCode, t, useTranslation } from '.';
 
 afterEach(() => {
   changeLanguage('en');
-  Config.language = 'en';
 });
 
 describe('lookup', () => {
@@ -132,40 +130,7 @@ describe('changeLanguage', () => {
   });
 });
 
-describe('handleLanguage', () => {
-  it.each([
-    ['Hindi', 'hi', 'या'],
-    ['German', 'ge', 'ODER'],
-    ['English', 'en', 'OR'],
-    ['hindi', 'hi', 'या'],
-    [undefined, 'en', 'OR'],
-    [null, 'en', 'OR'],
-    ['', 'en', 'OR'],
-    ['French', 'fr', 'OR'],
-    ['X', 'x', 'OR'],
-    ['हिन्दी', 'हि', 'OR'],
-  ])('%p gives the code %p', (name, code, or) => {
-    Config.language = 'zz';
-    changeLanguage('ge');
-    handleLanguage(name);
-    expect(Config.language).toBe(code);
-    expect(localization.language).toBe(code);
-    expect(t('or')).toBe(or);
-  });
-
-  it('writes the debug line with the name', () => {
-    const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
-    const showLogs = Config.showLogs;
-    Config.showLogs = true;
-    try {
-      handleLanguage('German');
-      expect(log).toHaveBeenCalledWith('Config.language =====>', 'German', '', '', '');
-    } finally {
-      Config.showLogs = showLogs;
-      log.mockRestore();
-    }
-  });
-
+describe('languageCode', () => {
   it('takes the first two letters of a name, lower-cased', () => {
     expect(languageCode('Hindi')).toBe('hi');
     expect(languageCode('GERMAN')).toBe('ge');

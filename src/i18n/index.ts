@@ -1,5 +1,4 @@
 import i18next, { type i18n, type TOptions } from 'i18next';
-import { Config, ShowLogs } from '../services/Config';
 import en from './en';
 import ge from './ge';
 import hi from './hi';
@@ -86,17 +85,6 @@ export function changeLanguage(code?: string | null): void {
  */
 export function languageCode(name?: string | null): string {
   return name ? name.slice(0, 2).toLowerCase() : '';
-}
-
-/**
- * Follows the language name of the user: sets `Config.language` to its code
- * ("en" for an absent or empty name) and switches the service to it.
- */
-export function handleLanguage(name?: string | null): void {
-  const code = languageCode(name) || 'en';
-  Config.language = code;
-  ShowLogs('Config.language =====>', name);
-  changeLanguage(code);
 }
 
 /**

@@ -1,4 +1,4 @@
-import { Images } from '../components/Images';
+import { Images } from '../assets/Images';
 import { Constant } from './Constant';
 import { settings } from './settings';
 

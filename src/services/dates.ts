@@ -1,4 +1,4 @@
-import { Palette } from '../components/theme/Palette';
+import { Palette } from '../assets/Palette';
 import { Localization, t } from '../i18n';
 import { NavigationKeys } from './NavigationKeys';
 import { DeviceStorage } from '../platform/storage';

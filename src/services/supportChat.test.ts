@@ -1,84 +1,24 @@
-import { act, renderHook } from '@testing-library/react-native';
 import { analyticsFacility } from '../platform/analytics';
-import { appStateFacility } from '../platform/appState';
-import { deviceInfoFacility } from '../platform/deviceInfo';
 import { DeviceStorage, storageFacility } from '../platform/storage';
-import { supportChatFacility, type SupportChatDouble } from '../platform/supportChat';
 import { createAppStore } from '../state/store';
-import { logoutUser } from '../state/login';
-import { errorHandler2, setFetch } from './api';
+import { errorHandler2 } from './api';
 import { Config } from './Config';
 import { resetLocalStorage } from './logout';
 import {
-  callFreshchatRestoreIdApi,
-  DELETED_ACCOUNT_PROPERTIES,
   GREETING_DELAY_MS,
   greetNewAccount,
   initiateFreshChat,
   initiateFreshChatIfNeeded,
-  listenForRestoreId,
   openFreshchat,
-  profileFreshchatProperties,
   sendDay1FeedbackFreshchatMessage,
   sendFreshchatMessage,
-  sendUserPropertiesToFreshchat,
   showFreshchatLauncherOnHome,
-  updateFreshchatUser,
-  useFreshchatUnreadCount,
 } from './supportChat';
-import { goodReply, installFakeBackend, NETWORK_DOWN, type FakeBackend } from './testing/fakeBackend';
-import { User, type UserRecord } from './User';
+import { goodReply } from './testing/fakeBackend';
+import { chat, settle, installSupportChatSetUp } from './testing/supportChatSetUp';
+import { User } from './User';
 
-let backend: FakeBackend;
-const chat = (): SupportChatDouble => supportChatFacility.double();
-
-const RECORD: UserRecord = {
-  accessToken: 'tok',
-  userId: 41,
-  user: {
-    iUserId: 41,
-    vName: 'Asha',
-    vEmail: 'asha@example.com',
-    iProgramId: 3,
-    Program: { vName: 'Quit in 6 days' },
-    smokingStatus: 'Smoking',
-    iActiveDayId: 4,
-    bSubscribed: 0,
-    bPreviouslySubscribed: 0,
-  },
-};
-
-const APP_CONFIG = {
-  response: goodReply({ iActiveDayId: 7, dDateCreated: '2024-01-02 10:00:00', vPlatform: 'android' }),
-};
-const PROFILE = {
-  userProfile: { result: { Program: { vName: 'Profile programme' }, smokingStatus: 'Free' } },
-};
-
-/** Lets chains of promises and zero-delay answers run to their end. */
-async function settle(rounds = 20): Promise<void> {
-  for (let i = 0; i < rounds; i += 1) {
-    await new Promise<void>(resolve => setImmediate(resolve));
-  }
-}
-
-function withUser(
-  changes: Partial<NonNullable<UserRecord['user']>>,
-  top: Partial<UserRecord> = {},
-): Promise<unknown> {
-  return User.store({ ...RECORD, ...top, user: { ...RECORD.user, ...changes } });
-}
-
-beforeEach(async () => {
-  backend = installFakeBackend();
-  backend.on('GET', 'User/getAppConfiguration', { json: goodReply({ vFreshChatToken: 'from-backend' }) });
-  await User.store(RECORD);
-});
-
-afterEach(() => {
-  setFetch(null);
-  jest.useRealTimers();
-});
+installSupportChatSetUp();
 
 describe('set-up', () => {
   it('sets the SDK up from the deployment settings and registers the stored push token', async () => {
@@ -120,232 +60,6 @@ describe('set-up', () => {
     chat().fail('setPushRegistrationToken');
     await expect(initiateFreshChat()).resolves.toBeUndefined();
     expect(await DeviceStorage.getItem('freshchatInitialize')).toBeNull();
-  });
-});
-
-describe('user properties', () => {
-  const send = (
-    properties?: Record<string, string>,
-    appConfigState: object = APP_CONFIG,
-    profileState: object = PROFILE,
-  ) =>
-    sendUserPropertiesToFreshchat({
-      dispatch: createAppStore().dispatch,
-      appConfigState,
-      profileState,
-      properties,
-    });
-
-  it('sends the base set built from the record and the two replies', async () => {
-    await send();
-    expect(chat().propertyUpdates).toEqual([
-      {
-        ID: '41',
-        Name: 'Asha',
-        'Join Date': '2024-01-02 10:00:00',
-        'Active Day': 'ID - 7',
-        Program: 'Quit in 6 days',
-        'Smoking Status': 'smoking',
-        'App Version': 'Version 6.4',
-        Subscribed: 'No',
-        'Subscribed On': 'android',
-        deviceType: 'android',
-        onBoardComplete: '1',
-        Environment: Config.isLiveApp ? 'Production' : 'Test',
-      },
-    ]);
-  });
-
-  it.each([
-    ['subscribed', { bSubscribed: 1, bPreviouslySubscribed: 1 }, { Subscribed: 'Yes' }],
-    ['expired', { bSubscribed: 0, bPreviouslySubscribed: 1 }, { Subscribed: 'Expired' }],
-    ['never subscribed', { bSubscribed: undefined, bPreviouslySubscribed: undefined }, { Subscribed: 'No' }],
-    ['no smoking status', { smokingStatus: undefined }, { 'Smoking Status': 'Smoker' }],
-    ['status in capitals', { smokingStatus: 'FREE' }, { 'Smoking Status': 'free' }],
-    ['no programme in the record', { Program: { vName: '' } }, { Program: 'Profile programme' }],
-    ['no name', { vName: undefined }, { Name: '' }],
-  ])('%s', async (_case, changes, expected) => {
-    await withUser(changes);
-    await send();
-    expect(chat().propertyUpdates[0]).toMatchObject(expected);
-  });
-
-  it('sends no "Program" when neither the record nor the profile has one', async () => {
-    await withUser({ Program: undefined });
-    await send(undefined, APP_CONFIG, { userProfile: {} });
-    expect(chat().propertyUpdates[0]).not.toHaveProperty('Program');
-  });
-
-  it('falls back to the stored day and empty texts when the app configuration has nothing', async () => {
-    await send(undefined, { response: {} });
-    expect(chat().propertyUpdates[0]).toMatchObject({
-      'Active Day': 'ID - 4',
-      'Join Date': '',
-      'Subscribed On': '',
-    });
-  });
-
-  it('lays the extras over the base set', async () => {
-    await send({ ...profileFreshchatProperties(PROFILE), ...DELETED_ACCOUNT_PROPERTIES });
-    expect(chat().propertyUpdates[0]).toMatchObject({ 'Smoking Status': 'free', Deleted: '1' });
-    await send(profileFreshchatProperties({ userProfile: {} }));
-    expect(chat().propertyUpdates[1]['Smoking Status']).toBe('Smoker');
-  });
-
-  it('retries a refusal once, at once, without a report', async () => {
-    backend.on('POST', 'app/appError', { text: 'ok' });
-    chat().fail('setUserProperties', { times: 1 });
-    await send();
-    await settle();
-    expect(chat().countOf('setUserProperties')).toBe(2);
-    expect(chat().argsOf('setUserProperties')[1]).toEqual(chat().argsOf('setUserProperties')[0]);
-    expect(backend.requestsTo('app/appError')).toHaveLength(0);
-  });
-
-  it('reports a second refusal to the backend with the device facts', async () => {
-    deviceInfoFacility.double().set({ model: 'Pixel 7', systemVersion: '14', platform: 'ios' });
-    backend.on('POST', 'app/appError', { text: 'ok' });
-    const refusal = Object.assign(new Error('bad property'), { code: 7 });
-    chat().fail('setUserProperties', { error: refusal });
-    await send();
-    await settle();
-    expect(chat().countOf('setUserProperties')).toBe(2);
-    const [report] = backend.requestsTo('app/appError');
-    expect(report.body).toMatchObject({
-      iUserId: 41,
-      vDeviceType: 'ios',
-      vDeviceModel: 'Pixel 7',
-      vDeviceOS: '14',
-    });
-    expect(JSON.parse((report.body as { vErrorMessage: string }).vErrorMessage)).toMatchObject({
-      message: 'bad property',
-      code: 7,
-    });
-  });
-
-  it('reports user id 0 without a stored user id, and survives a failing report', async () => {
-    await withUser({}, { userId: undefined });
-    backend.on('POST', 'app/appError', { fail: NETWORK_DOWN });
-    chat().fail('setUserProperties');
-    await expect(send()).resolves.toBeUndefined();
-    await settle();
-    expect(backend.requestsTo('app/appError')[0].body).toMatchObject({ iUserId: 0 });
-  });
-});
-
-describe('the chat user on Home', () => {
-  it('sets name and e-mail, then the properties with "Last Login" in UTC', async () => {
-    jest.useFakeTimers({ now: new Date('2024-03-05T20:15:09Z'), doNotFake: ['setImmediate'] });
-    await DeviceStorage.setItem('freshchatInitialize', 'true');
-    await updateFreshchatUser({
-      dispatch: createAppStore().dispatch,
-      appConfigState: APP_CONFIG,
-      profileState: PROFILE,
-    });
-    expect(chat().details).toEqual({
-      firstName: 'Asha',
-      lastName: '',
-      email: 'asha@example.com',
-      phone: '',
-      phoneCountryCode: '',
-    });
-    // 20:15 UTC is already the 6th in the test zone (+05:30): the property must stay in UTC.
-    expect(chat().propertyUpdates[0]['Last Login']).toBe('2024-03-05 20:15:09');
-    expect(chat().calls.map(c => c.operation)).toEqual(['setUser', 'setUserProperties']);
-  });
-
-  it('does nothing before the SDK has been set up with a push token', async () => {
-    await updateFreshchatUser({
-      dispatch: createAppStore().dispatch,
-      appConfigState: APP_CONFIG,
-      profileState: PROFILE,
-    });
-    expect(chat().calls).toEqual([]);
-  });
-});
-
-describe('restore id', () => {
-  const accept = () => backend.on('POST', 'User/addFreshchatId', { json: goodReply() });
-
-  it('is reported to the backend, stored once accepted, then the app configuration is refreshed', async () => {
-    accept();
-    const store = createAppStore();
-    await callFreshchatRestoreIdApi(store.dispatch, 'restore-9');
-    expect(backend.requestsTo('User/addFreshchatId')[0].body).toEqual({
-      iUserId: 41,
-      vFreshChatToken: 'restore-9',
-    });
-    expect(await DeviceStorage.getItem('restoreId')).toBe('restore-9');
-    await settle();
-    expect(backend.requestsTo('User/getAppConfiguration')).toHaveLength(1);
-    expect(store.getState().appConfig.response).toMatchObject({ vFreshChatToken: 'from-backend' });
-  });
-
-  it.each([
-    ['refused', { json: { ...goodReply(), isValid: false } }],
-    ['not authenticated', { json: { ...goodReply(), isAuthenticated: false } }],
-    ['a transport error', { fail: NETWORK_DOWN }],
-    ['a server error page', { status: 500, text: '<html>' }],
-  ])('is not stored when the backend answer is %s, and is sent again next time', async (_case, answer) => {
-    backend.on('POST', 'User/addFreshchatId', answer);
-    const store = createAppStore();
-    await callFreshchatRestoreIdApi(store.dispatch, 'restore-9');
-    expect(await DeviceStorage.getItem('restoreId')).toBeNull();
-    await settle();
-    expect(backend.requestsTo('User/getAppConfiguration')).toHaveLength(1);
-    accept();
-    await callFreshchatRestoreIdApi(store.dispatch, 'restore-9');
-    expect(backend.requestsTo('User/addFreshchatId')).toHaveLength(2);
-    expect(await DeviceStorage.getItem('restoreId')).toBe('restore-9');
-  });
-
-  it('makes no call for the id already stored', async () => {
-    accept();
-    await DeviceStorage.setItem('restoreId', 'restore-9');
-    await callFreshchatRestoreIdApi(createAppStore().dispatch, 'restore-9');
-    expect(backend.requests).toHaveLength(0);
-  });
-
-  it('makes one call for repeated events while the first report runs', async () => {
-    backend.on('POST', 'User/addFreshchatId', { delayMs: 5, json: goodReply() });
-    const dispatch = createAppStore().dispatch;
-    await Promise.all([
-      callFreshchatRestoreIdApi(dispatch, 'r-1'),
-      callFreshchatRestoreIdApi(dispatch, 'r-1'),
-    ]);
-    expect(backend.requestsTo('User/addFreshchatId')).toHaveLength(1);
-  });
-
-  it('stores nothing when the reply lands after a logout', async () => {
-    // The reply waits for the logout, however busy the machine.
-    let answer = () => {};
-    const held = new Promise<void>(resolve => (answer = resolve));
-    backend.on('POST', 'User/addFreshchatId', () => held.then(() => ({ json: goodReply() })));
-    const store = createAppStore();
-    const running = callFreshchatRestoreIdApi(store.dispatch, 'old-user-id');
-    await settle(3);
-    store.dispatch(logoutUser());
-    answer();
-    await running;
-    expect(await DeviceStorage.getItem('restoreId')).toBeNull();
-    expect(backend.requestsTo('User/getAppConfiguration')).toHaveLength(0);
-  });
-
-  it('follows the SDK event with the chat user restore id until the listener is removed', async () => {
-    accept();
-    const remove = listenForRestoreId(createAppStore().dispatch);
-    chat().user = { externalId: '41', restoreId: 'from-sdk' };
-    chat().emit('restoreIdGenerated');
-    await settle();
-    expect(backend.requestsTo('User/addFreshchatId')[0].body).toMatchObject({ vFreshChatToken: 'from-sdk' });
-
-    chat().user = { externalId: '41', restoreId: null };
-    chat().emit('restoreIdGenerated');
-    await settle();
-    expect(backend.requestsTo('User/addFreshchatId')).toHaveLength(1);
-
-    remove();
-    expect(chat().listenerCount('restoreIdGenerated')).toBe(0);
   });
 });
 
@@ -420,63 +134,6 @@ describe('identity and opening', () => {
     chat().fail('identifyUser');
     await expect(openFreshchat({ response: {} })).resolves.toBeUndefined();
     expect(chat().countOf('showConversations')).toBe(1);
-  });
-});
-
-describe('unread count', () => {
-  it('shows the count, follows changes, and ignores answers without status', async () => {
-    chat().unreadCount = { count: 3, status: true };
-    const { result } = renderHook(() => useFreshchatUnreadCount(true));
-    await act(settle);
-    expect(result.current).toBe(3);
-
-    chat().unreadCount = { count: 12, status: true };
-    await act(async () => {
-      chat().emit('unreadCountChanged');
-      await settle();
-    });
-    expect(result.current).toBe(12);
-
-    chat().unreadCount = { count: 0, status: false };
-    await act(async () => {
-      chat().emit('unreadCountChanged');
-      await settle();
-    });
-    expect(result.current).toBe(12);
-  });
-
-  it('reads again and keeps one listener across focus and app-state changes, and none after unmount', async () => {
-    const { rerender, unmount } = renderHook(
-      ({ focused }: { focused: boolean }) => useFreshchatUnreadCount(focused),
-      {
-        initialProps: { focused: true },
-      },
-    );
-    await act(settle);
-    expect(chat().countOf('getUnreadCount')).toBe(1);
-    expect(chat().listenerCount('unreadCountChanged')).toBe(1);
-
-    rerender({ focused: false });
-    await act(settle);
-    expect(chat().countOf('getUnreadCount')).toBe(2);
-    expect(chat().listenerCount('unreadCountChanged')).toBe(1);
-
-    await act(async () => {
-      appStateFacility.double().change('inactive');
-      await settle();
-    });
-    expect(chat().countOf('getUnreadCount')).toBe(3);
-    expect(chat().listenerCount('unreadCountChanged')).toBe(1);
-
-    unmount();
-    expect(chat().listenerCount('unreadCountChanged')).toBe(0);
-  });
-
-  it('keeps 0 when the SDK cannot be read', async () => {
-    chat().fail('getUnreadCount');
-    const { result } = renderHook(() => useFreshchatUnreadCount());
-    await act(settle);
-    expect(result.current).toBe(0);
   });
 });
 

@@ -3,29 +3,19 @@
  * the user is (identity, restore id, user properties), the canned messages
  * sent in the user's name, the unread count that the launcher shows, and the
  * reset of the chat user at logout. Nothing here throws or shows anything:
- * failures of the SDK are logged.
+ * failures of the SDK are logged. The steps that report to the backend through
+ * the store live in src/state/supportChat.ts, the hooks over the unread count
+ * and the restore-id listener in src/components/supportChat.ts.
  */
-import { useEffect, useState } from 'react';
-import { useAppState } from '../app/watchers/useAppState';
 import { DeviceInfo } from '../platform/deviceInfo';
 import { DeviceStorage } from '../platform/storage';
-import { SupportChat, type SupportChatConfig, type UnreadCount } from '../platform/supportChat';
-import { getAppConfiguration } from '../state/appConfig';
-import { appErrorApi } from '../state/appError';
-import { addFreshchatId } from '../state/profile';
-import { isStaleResult } from '../state/session';
-import type { AppDispatch } from '../state/store';
-import { isGoodReply } from './api';
+import { SupportChat, type SupportChatConfig } from '../platform/supportChat';
 import { AsyncKeys } from './AsyncKeys';
 import { Config, ShowLogs } from './Config';
-import { getDate } from './dates';
 import { sendButtonTag } from './events';
 import { registerLogoutHook } from './logout';
 import { User, type UserRecord } from './User';
 import { storeRestoreId } from './utils';
-
-/** The store's dispatch, as far as the support chat needs it. */
-export type ChatDispatch = AppDispatch;
 
 /** The parts of the `appConfig` slice that the chat reads. */
 export interface ChatAppConfigState {
@@ -216,65 +206,49 @@ export function buildFreshchatProperties(
   return properties;
 }
 
-export interface SendUserPropertiesInput {
-  dispatch: ChatDispatch;
-  appConfigState: ChatAppConfigState | null | undefined;
-  profileState: ChatProfileState | null | undefined;
-  /** Extra properties; one of the same name replaces the base value. */
-  properties?: ChatProperties;
-}
-
-/** Reports the second refusal of the properties to the backend; a failure of the report is only logged. */
-function reportPropertiesError(
-  dispatch: ChatDispatch,
-  record: UserRecord | null | undefined,
-  error: unknown,
-) {
-  try {
-    const report = {
-      vErrorMessage: errorJson(error),
-      iUserId: record?.userId ?? 0,
-      vDeviceType: DeviceInfo.platform(),
-      vDeviceModel: DeviceInfo.getModel(),
-      vDeviceOS: DeviceInfo.getSystemVersion(),
-    };
-    Promise.resolve(dispatch(appErrorApi(report)))
-      .then(action => {
-        if (appErrorApi.rejected.match(action)) {
-          ShowLogs('Support chat: the error report failed', action.payload);
-        }
-      })
-      .catch(failure => ShowLogs('Support chat: the error report failed', failure));
-  } catch (failure) {
-    ShowLogs('Support chat: the error report failed', failure);
-  }
-}
-
 /**
- * Hands the user properties to the SDK; a refusal is retried once at once, and
- * a second refusal is reported with `appErrorApi`. The map is built from the
- * stored record and the two slice states as they are when the call starts.
+ * Hands the user properties to the SDK; a refusal is retried once at once.
+ * Yields the error of a second refusal (for the caller to report), or
+ * undefined once the SDK has taken the map.
  */
-export async function sendUserPropertiesToFreshchat({
-  dispatch,
-  appConfigState,
-  profileState,
-  properties,
-}: SendUserPropertiesInput): Promise<void> {
-  const record = await User.retrieve();
-  const map = buildFreshchatProperties(record, appConfigState, profileState, properties);
+export async function setFreshchatUserProperties(
+  map: ChatProperties,
+): Promise<{ error: unknown } | undefined> {
   try {
     await SupportChat.setUserProperties(map);
-    return;
+    return undefined;
   } catch (error) {
     ShowLogs('Support chat: user properties refused, retrying', error);
   }
   try {
     await SupportChat.setUserProperties(map);
+    return undefined;
   } catch (error) {
     ShowLogs('Support chat: user properties refused again', error);
-    reportPropertiesError(dispatch, record, error);
+    return { error };
   }
+}
+
+/** The backend error report of a refused property map, with the device facts. */
+export type FreshchatErrorReport = {
+  vErrorMessage: string;
+  iUserId: number;
+  vDeviceType: string;
+  vDeviceModel: string;
+  vDeviceOS: string;
+};
+
+export function freshchatErrorReport(
+  record: UserRecord | null | undefined,
+  error: unknown,
+): FreshchatErrorReport {
+  return {
+    vErrorMessage: errorJson(error),
+    iUserId: record?.userId ?? 0,
+    vDeviceType: DeviceInfo.platform(),
+    vDeviceModel: DeviceInfo.getModel(),
+    vDeviceOS: DeviceInfo.getSystemVersion(),
+  };
 }
 
 /** Profile's extra: the profile reply's smoking status in lower case, or "Smoker". */
@@ -287,19 +261,8 @@ export function profileFreshchatProperties(
 /** The extra that marks a deleted account. */
 export const DELETED_ACCOUNT_PROPERTIES: Readonly<ChatProperties> = Object.freeze({ Deleted: '1' });
 
-/**
- * After a programme-day load of Home, once the SDK is set up: the chat user's
- * name and e-mail, then the user properties with "Last Login" (UTC now).
- */
-export async function updateFreshchatUser({
-  dispatch,
-  appConfigState,
-  profileState,
-}: Omit<SendUserPropertiesInput, 'properties'>): Promise<void> {
-  if (!(await isFreshchatInitialised())) {
-    return;
-  }
-  const record = await User.retrieve();
+/** The chat user's name and e-mail from the stored record. */
+export async function setFreshchatUser(record: UserRecord | null | undefined): Promise<void> {
   await guarded('Support chat: setting the user failed', () =>
     SupportChat.setUser({
       firstName: textOr(record?.user?.vName),
@@ -309,12 +272,6 @@ export async function updateFreshchatUser({
       phoneCountryCode: '',
     }),
   );
-  await sendUserPropertiesToFreshchat({
-    dispatch,
-    appConfigState,
-    profileState,
-    properties: { 'Last Login': getDate() },
-  });
 }
 
 // ---------------------------------------------------------------------------
@@ -325,76 +282,29 @@ export async function updateFreshchatUser({
 let restoreIdInFlight: string | null = null;
 
 /**
- * Tells the backend a restore id that the SDK has generated, unless it is the
- * one already stored. The id is stored only once the backend has accepted it,
- * so a refused or failed report is made again at the next event; a reply that
- * lands after a logout stores nothing. Every reply is followed by a fresh app
- * configuration, which carries the backend's restore id.
+ * Starts the report of a restore id that the SDK has generated, unless it is
+ * the one already stored or its report is already under way: true when the
+ * caller is to make the report, and then to call `endRestoreIdReport`.
  */
-export async function callFreshchatRestoreIdApi(dispatch: ChatDispatch, restoreId: string): Promise<void> {
-  const record = await User.retrieve();
+export async function beginRestoreIdReport(restoreId: string): Promise<boolean> {
   const stored = await readKey(AsyncKeys.RestoreId);
   if ((stored && stored === restoreId) || restoreIdInFlight === restoreId) {
-    return;
+    return false;
   }
   restoreIdInFlight = restoreId;
-  try {
-    const action = await dispatch(
-      addFreshchatId({ iUserId: record?.user?.iUserId, vFreshChatToken: restoreId }),
-    );
-    if (isStaleResult(action)) {
-      ShowLogs('Support chat: restore id reply of an earlier session dropped');
-      return;
-    }
-    if (addFreshchatId.fulfilled.match(action) && isGoodReply(action.payload)) {
-      await guarded('Support chat: storing the restore id failed', () => storeRestoreId(restoreId));
-    } else {
-      ShowLogs('Support chat: restore id not accepted', action.payload);
-    }
-    refreshAppConfiguration(dispatch);
-  } catch (error) {
-    ShowLogs('Support chat: reporting the restore id failed', error);
-  } finally {
-    if (restoreIdInFlight === restoreId) {
-      restoreIdInFlight = null;
-    }
+  return true;
+}
+
+/** The report of the restore id is over, whatever its outcome. */
+export function endRestoreIdReport(restoreId: string): void {
+  if (restoreIdInFlight === restoreId) {
+    restoreIdInFlight = null;
   }
 }
 
-function refreshAppConfiguration(dispatch: ChatDispatch): void {
-  try {
-    Promise.resolve(dispatch(getAppConfiguration()))
-      .then(action => {
-        if (getAppConfiguration.rejected.match(action)) {
-          ShowLogs('Support chat: app configuration refresh failed', action.payload);
-        }
-      })
-      .catch(error => ShowLogs('Support chat: app configuration refresh failed', error));
-  } catch (error) {
-    ShowLogs('Support chat: app configuration refresh failed', error);
-  }
-}
-
-/**
- * Listens for the SDK's generated restore ids and reports each one; yields the
- * function that removes the listener.
- */
-export function listenForRestoreId(dispatch: ChatDispatch): () => void {
-  try {
-    return SupportChat.addEventListener('restoreIdGenerated', () => {
-      SupportChat.getUser()
-        .then(user => (user?.restoreId ? callFreshchatRestoreIdApi(dispatch, user.restoreId) : undefined))
-        .catch(error => ShowLogs('Support chat: reading the chat user failed', error));
-    });
-  } catch (error) {
-    ShowLogs('Support chat: restore id listener not added', error);
-    return () => undefined;
-  }
-}
-
-/** Home: the restore-id listener while the screen is mounted. */
-export function useFreshchatRestoreIdListener(dispatch: ChatDispatch): void {
-  useEffect(() => listenForRestoreId(dispatch), [dispatch]);
+/** Stores a restore id that the backend has accepted; a failure is logged. */
+export async function keepRestoreId(restoreId: string): Promise<void> {
+  await guarded('Support chat: storing the restore id failed', () => storeRestoreId(restoreId));
 }
 
 // ---------------------------------------------------------------------------
@@ -472,51 +382,6 @@ export async function openFreshchat(
     SupportChat.identifyUser(textOr(record?.user?.iUserId), restoreId),
   );
   await guarded('Support chat: opening the conversations failed', () => SupportChat.showConversations());
-}
-
-// ---------------------------------------------------------------------------
-// Unread count
-
-/**
- * The unread count for a host of the launcher. Each time the host's focus or
- * the app state changes, the count is read and a listener for changes added;
- * the listener goes when they change again and when the host goes away. An
- * answer whose `status` is false leaves the count as it was.
- */
-export function useFreshchatUnreadCount(focused: boolean = true): number {
-  const appState = useAppState();
-  const [count, setCount] = useState(0);
-
-  useEffect(() => {
-    let active = true;
-    const read = () => {
-      SupportChat.getUnreadCount()
-        .then((answer: UnreadCount) => {
-          if (!active) {
-            return;
-          }
-          if (answer?.status) {
-            setCount(Number(answer.count) || 0);
-          } else {
-            ShowLogs('Support chat: unread count unknown', answer);
-          }
-        })
-        .catch(error => ShowLogs('Support chat: reading the unread count failed', error));
-    };
-    read();
-    let remove: () => void = () => undefined;
-    try {
-      remove = SupportChat.addEventListener('unreadCountChanged', read);
-    } catch (error) {
-      ShowLogs('Support chat: unread count listener not added', error);
-    }
-    return () => {
-      active = false;
-      remove();
-    };
-  }, [focused, appState]);
-
-  return count;
 }
 
 // ---------------------------------------------------------------------------

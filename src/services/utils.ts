@@ -8,7 +8,7 @@ import { ScreenCaptureGuard } from '../platform/screenCapture';
 import { DeviceStorage } from '../platform/storage';
 import { AsyncKeys } from './AsyncKeys';
 import { ShowLogs } from './Config';
-import { fadeColour } from '../components/theme/Palette';
+import { fadeColour } from '../assets/Palette';
 import { readStoredJson } from './storedJson';
 import { errorMessage } from './values';
 

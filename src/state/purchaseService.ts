@@ -34,7 +34,7 @@ import { updateSubscriptionStatus } from '../services/purchaseReports';
 import { User, type UserRecord } from '../services/User';
 import { resetStack } from '../services/utils';
 import { errorMessage, isRecord } from '../services/values';
-import { NavigationKeys } from '../app/navigation/NavigationKeys';
+import { NavigationKeys } from '../services/NavigationKeys';
 import { appErrorApi } from './appError';
 import { notificationPopUp, writeUserRecord } from './login';
 import { paymentFailedApi } from './subscription';

@@ -2,7 +2,7 @@ import { Linking } from 'react-native';
 import { ShowLogs } from '../../services/Config';
 import type { UserRecord } from '../../services/User';
 import { resetStack, type StackNavigator } from '../../services/utils';
-import { handleLanguage } from '../../i18n';
+import { handleLanguage } from '../../services/language';
 import { NavigationKeys } from '../navigation/NavigationKeys';
 import { storeLink } from '../links/linkParams';
 

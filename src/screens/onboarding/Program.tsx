@@ -13,7 +13,8 @@ import { BwLoaderWithCancel } from '../../components/loaders/BwLoaderWithCancel'
 import { BwNetPopUp } from '../../components/popups/BwNetPopUp';
 import { useOfflinePopup } from '../../components/popups/useOfflinePopup';
 import { CommonStyle, Palette } from '../../components/theme';
-import { handleLanguage, t } from '../../i18n';
+import { t } from '../../i18n';
+import { handleLanguage } from '../../services/language';
 import { DeviceStorage } from '../../platform/storage';
 import {
   ABORTED_MESSAGE,

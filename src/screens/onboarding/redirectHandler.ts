@@ -5,7 +5,8 @@
  * sign-in and at every signed-in start.
  */
 import { NavigationKeys } from '../../app/navigation/NavigationKeys';
-import { handleLanguage, t as translate } from '../../i18n';
+import { t as translate } from '../../i18n';
+import { handleLanguage } from '../../services/language';
 import { DeviceStorage } from '../../platform/storage';
 import { AsyncKeys } from '../../services/AsyncKeys';
 import { ShowLogs } from '../../services/Config';

@@ -29,11 +29,8 @@ import { resetLocalStorage } from '../../services/logout';
 import { resetUserProgram } from '../../state/programReset';
 import { dynamicSize } from '../../services/sizing';
 import { socialLogout } from '../../services/socialSignIn';
-import {
-  DELETED_ACCOUNT_PROPERTIES,
-  resetFreshchatUser,
-  sendUserPropertiesToFreshchat,
-} from '../../services/supportChat';
+import { DELETED_ACCOUNT_PROPERTIES, resetFreshchatUser } from '../../services/supportChat';
+import { sendUserPropertiesToFreshchat } from '../../state/supportChat';
 import { User } from '../../services/User';
 import { isRecord } from '../../services/values';
 import { removeLocalStorageofSSO, resetStack } from '../../services/utils';

@@ -17,7 +17,7 @@ import { StackActions, useIsFocused, useNavigation } from '@react-navigation/nat
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useStore } from 'react-redux';
 import { NavigationKeys } from '../../app/navigation/NavigationKeys';
-import { useAppState } from '../../app/watchers/useAppState';
+import { useAppState } from '../../components/useAppState';
 import {
   FRESHCHAT_LAUNCHER_IMAGE_SIZE,
   FRESHCHAT_LAUNCHER_PLACEMENT,
@@ -38,14 +38,14 @@ import { Config, ShowLogs } from '../../services/Config';
 import { Constant } from '../../services/Constant';
 import { getProfileHeader } from '../../services/dates';
 import { sendButtonTag } from '../../services/events';
+import { useFreshchatUnreadCount } from '../../components/supportChat';
 import {
   initiateFreshChatIfNeeded,
   isFreshchatInitialised,
   openFreshchat,
   profileFreshchatProperties,
-  sendUserPropertiesToFreshchat,
-  useFreshchatUnreadCount,
 } from '../../services/supportChat';
+import { sendUserPropertiesToFreshchat } from '../../state/supportChat';
 import { User, type UserRecord } from '../../services/User';
 import { isRecord } from '../../services/values';
 import { resetStack } from '../../services/utils';

@@ -22,14 +22,13 @@ import { updateDatabase } from '../../../services/eventLog';
 import { sendButtonTag } from '../../../services/events';
 import { resetUserProgram } from '../../../state/programReset';
 import { dynamicSize } from '../../../services/sizing';
+import { useFreshchatRestoreIdListener, useFreshchatUnreadCount } from '../../../components/supportChat';
 import {
   greetNewAccount,
   initiateFreshChatIfNeeded,
   isFreshchatInitialised,
-  updateFreshchatUser,
-  useFreshchatRestoreIdListener,
-  useFreshchatUnreadCount,
 } from '../../../services/supportChat';
+import { updateFreshchatUser } from '../../../state/supportChat';
 import { User } from '../../../services/User';
 import { getAppConfiguration } from '../../../state/appConfig';
 import { notificationDataUpdated, notificationPopUp } from '../../../state/login';

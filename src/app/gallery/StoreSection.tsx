@@ -11,7 +11,7 @@ import {
 } from '../../services/purchase';
 import { User } from '../../services/User';
 import { errorMessage } from '../../services/values';
-import { Palette } from '../theme';
+import { Palette } from '../../components/theme';
 import { CellButton, Section } from './GalleryParts';
 
 /**

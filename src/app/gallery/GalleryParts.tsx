@@ -1,8 +1,8 @@
 import React, { type ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { BwButton } from '../buttons/BwButton';
-import { CommonStyle, Palette } from '../theme';
-import { headingProps } from '../a11y';
+import { BwButton } from '../../components/buttons/BwButton';
+import { CommonStyle, Palette } from '../../components/theme';
+import { headingProps } from '../../components/a11y';
 
 /** Building blocks of the development gallery's pages. */
 

@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 // The gallery is a development page: it also shows the cost editor's currency picker.
 import { CountryAndCurrencyPicker } from '../../screens/tracker/CountryAndCurrencyPicker';
 import { currencyText, type PickerRow } from '../../screens/tracker/currencyTable';
-import { Palette } from '../theme';
+import { Palette } from '../../components/theme';
 import { CellButton, Section } from './GalleryParts';
 
 const styles = StyleSheet.create({

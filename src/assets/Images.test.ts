@@ -1,9 +1,9 @@
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
-import { readRegistry, sniffFormat, type RegistryTree } from '../assets/assetImports.testkit';
+import { readRegistry, sniffFormat, type RegistryTree } from './assetImports.testkit';
 import { Images } from './Images';
 
-const assetsDir = path.resolve(__dirname, '../assets');
+const assetsDir = __dirname;
 
 // Every group and key, in order, with the file under src/assets behind it.
 const expected: Record<string, Record<string, string>> = {

@@ -7,7 +7,7 @@ import { Vibrator } from '../../platform/vibration';
 import { VideoPlayer, type VideoPlayerHandle, type VideoSource } from '../../platform/videoPlayer';
 import { WebView } from '../../platform/webView';
 import { Config } from '../../services/Config';
-import { Palette } from '../theme';
+import { Palette } from '../../components/theme';
 import { CellButton, Section } from './GalleryParts';
 
 /**

@@ -3,18 +3,24 @@ import { StyleSheet, Text, View } from 'react-native';
 import { paywallStyles } from '../../screens/paywalls/paywallStyles';
 import { useAppDispatch } from '../../state/store';
 import { savePricingObjectDetails } from '../../state/subscription';
-import { Images } from '../Images';
-import { Benefits, Header, MoneyBackText, TermsAndPrivacy, VoucherView } from '../paywall/PaywallBlocks';
-import { Faq } from '../paywall/Faq';
+import { Images } from '../../components/Images';
+import {
+  Benefits,
+  Header,
+  MoneyBackText,
+  TermsAndPrivacy,
+  VoucherView,
+} from '../../components/paywall/PaywallBlocks';
+import { Faq } from '../../components/paywall/Faq';
 import {
   IntroSubDiscountPopUp,
   SkipIntroDiscountBottomSheet,
   SkipIntroDiscountBottomSheetNew,
   UpiMandatePopUp,
-} from '../paywall/PaywallPopups';
-import { FreeTrialPriceDetails, PriceDetails } from '../paywall/PriceDetails';
+} from '../../components/paywall/PaywallPopups';
+import { FreeTrialPriceDetails, PriceDetails } from '../../components/paywall/PriceDetails';
 import { t } from '../../i18n';
-import { Palette } from '../theme';
+import { Palette } from '../../components/theme';
 import { CellButton, Section } from './GalleryParts';
 
 /**

@@ -1,0 +1,138 @@
+// Imports point down the layers: app and screens, then components, state,
+// services, and at the bottom platform and i18n, with src/assets as plain data
+// every layer may read. A service that needs the store is handed it. Test code
+// (tests, test kits, test doubles and helpers) may reach anywhere.
+import { readdirSync, readFileSync } from 'node:fs';
+import path from 'node:path';
+import ts from 'typescript';
+
+type Layer = 'app' | 'screens' | 'components' | 'state' | 'services' | 'platform' | 'i18n' | 'assets';
+
+const BELOW_COMPONENTS: Layer[] = ['state', 'services', 'platform', 'i18n', 'assets'];
+
+/** The layers each layer may import from, itself included. */
+const ALLOWED: Record<Layer, readonly Layer[]> = {
+  app: ['app', 'screens', 'components', ...BELOW_COMPONENTS],
+  screens: ['app', 'screens', 'components', ...BELOW_COMPONENTS],
+  components: ['components', ...BELOW_COMPONENTS],
+  state: BELOW_COMPONENTS,
+  services: ['services', 'platform', 'i18n', 'assets'],
+  platform: ['platform', 'assets'],
+  i18n: ['i18n', 'assets'],
+  assets: ['assets'],
+};
+
+const SRC = __dirname;
+
+const TEST_CODE = [
+  /\.test\.[jt]sx?$/,
+  /\.testkit\.[jt]sx?$/,
+  /(^|\/)testing(\/|\.[jt]sx?$)/,
+  /(^|\/)testUtils\.[jt]sx?$/,
+  /Testing\.[jt]sx?$/,
+];
+
+function isTestCode(relative: string): boolean {
+  return TEST_CODE.some(pattern => pattern.test(relative));
+}
+
+function layerOf(relative: string): Layer | undefined {
+  const top = relative.split('/')[0];
+  return top in ALLOWED ? (top as Layer) : undefined;
+}
+
+/** Every module a source names: imports, re-exports, `require` and `import()` calls. */
+function importedSpecifiers(fileName: string, text: string): string[] {
+  const source = ts.createSourceFile(fileName, text, ts.ScriptTarget.Latest, false);
+  const found: string[] = [];
+  const visit = (node: ts.Node) => {
+    if (
+      (ts.isImportDeclaration(node) || ts.isExportDeclaration(node)) &&
+      node.moduleSpecifier &&
+      ts.isStringLiteral(node.moduleSpecifier)
+    ) {
+      found.push(node.moduleSpecifier.text);
+    } else if (
+      ts.isCallExpression(node) &&
+      (node.expression.kind === ts.SyntaxKind.ImportKeyword ||
+        (ts.isIdentifier(node.expression) && node.expression.text === 'require')) &&
+      node.arguments.length > 0 &&
+      ts.isStringLiteralLike(node.arguments[0])
+    ) {
+      found.push(node.arguments[0].text);
+    } else if (
+      ts.isImportTypeNode(node) &&
+      ts.isLiteralTypeNode(node.argument) &&
+      ts.isStringLiteral(node.argument.literal)
+    ) {
+      found.push(node.argument.literal.text);
+    }
+    ts.forEachChild(node, visit);
+  };
+  visit(source);
+  return found;
+}
+
+/** "file -> import" for each relative import of a source under src that points up or sideways. */
+function layerViolations(relative: string, text: string): string[] {
+  const from = layerOf(relative);
+  if (!from || isTestCode(relative)) {
+    return [];
+  }
+  return importedSpecifiers(relative, text)
+    .filter(specifier => {
+      if (!specifier.startsWith('.')) {
+        return false;
+      }
+      const target = path.posix.normalize(path.posix.join(path.posix.dirname(relative), specifier));
+      const to = layerOf(target);
+      return to !== undefined && !ALLOWED[from].includes(to);
+    })
+    .map(specifier => `${relative} -> ${specifier}`);
+}
+
+function sourceFiles(dir: string): string[] {
+  return readdirSync(dir, { withFileTypes: true }).flatMap(entry => {
+    const full = path.join(dir, entry.name);
+    if (entry.isDirectory()) {
+      return sourceFiles(full);
+    }
+    return /\.[jt]sx?$/.test(entry.name) && !entry.name.endsWith('.d.ts') ? [full] : [];
+  });
+}
+
+describe('layering', () => {
+  it('no source under src imports from a layer above its own or beside it', () => {
+    const files = sourceFiles(SRC).map(file => path.relative(SRC, file).split(path.sep).join('/'));
+    expect(files.length).toBeGreaterThan(100);
+    const violations = files.flatMap(relative =>
+      layerViolations(relative, readFileSync(path.join(SRC, relative), 'utf8')),
+    );
+    expect(violations).toEqual([]);
+  });
+
+  it.each([
+    ['services/a.ts', "import { Images } from '../components/Images';", true],
+    ['services/a.ts', "export { Palette } from '../components/theme/Palette';", true],
+    ['services/a.ts', "const s = require('../state/store');", true],
+    ['services/a.ts', "void import('../app/watchers');", true],
+    ['services/a.ts', "type D = import('../state/store').AppDispatch;", true],
+    ['services/a.ts', "import type { AppDispatch } from '../state/store';", true],
+    ['state/a.ts', "import { x } from '../app/navigation/NavigationKeys';", true],
+    ['components/gallery/a.tsx', "import { x } from '../../screens/tracker/SmokeGraphCard';", true],
+    ['i18n/index.ts', "import { Config } from '../services/Config';", true],
+    ['platform/share/index.ts', "import { t } from '../../i18n';", true],
+    ['assets/Images.ts', "import { Palette } from '../components/theme';", true],
+    ['components/a.tsx', "import { x } from '../state/store';", false],
+    ['state/a.ts', "import { x } from '../services/api';", false],
+    ['services/a.ts', "import { t } from '../i18n';", false],
+    ['services/a.ts', "import { Images } from '../assets/Images';", false],
+    ['screens/a/b.tsx', "import { x } from '../../app/navigation/NavigationKeys';", false],
+    ['app/a.tsx', "import { x } from '../screens/Placeholder';", false],
+    ['services/a.ts', "import { useEffect } from 'react';", false],
+    ['services/a.test.ts', "import { createAppStore } from '../state/store';", false],
+    ['services/testing/fake.ts', "import { createAppStore } from '../../state/store';", false],
+  ])('%s: %s -> flagged %p', (file, line, flagged) => {
+    expect(layerViolations(file, line)).toHaveLength(flagged ? 1 : 0);
+  });
+});
