@@ -5,6 +5,8 @@ import { Images } from '../../components/Images';
 import { advance } from '../../../test/timers';
 import { goodReply, NETWORK_DOWN, type FakeBackend } from '../../services/testing/fakeBackend';
 import { hidden, openRoute, trackerTestSetup } from './trackerTesting';
+import { renderNavigation } from '../../app/navigation/testing';
+import { setMiscInfo } from '../../state/home';
 import { Config } from '../../services/Config';
 
 jest.mock('../onboarding/Splash', () => require('../Placeholder'));
@@ -74,6 +76,23 @@ describe('the Tracker', () => {
     expect(navigationRef.getCurrentRoute()).toMatchObject({
       name: 'Primary',
       params: { fromTrackerPage: false, getDataForActiveDay: false },
+    });
+  });
+
+  it('when Home shows an earlier day, "Continue Program" returns to its tab to load the current one', async () => {
+    const { store } = renderNavigation();
+    await screen.findByText('Splash');
+    act(() => navigationRef.reset({ index: 0, routes: [{ name: 'Home' }] }));
+    await advance(0);
+    act(() => navigationRef.navigate('Tracker'));
+    await advance(0);
+    store.dispatch(setMiscInfo({ activeDay: 18, serverActiveDay: 20 }));
+    fireEvent.press(screen.getByRole('button', { name: 'Continue Program' }));
+    await advance(0);
+    expect(navigationRef.getRootState()?.routes.map(r => r.name)).toEqual(['Home']);
+    expect(navigationRef.getCurrentRoute()).toMatchObject({
+      name: 'Primary',
+      params: { fromTrackerPage: true, getDataForActiveDay: true },
     });
   });
 

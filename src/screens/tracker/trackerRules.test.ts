@@ -45,10 +45,10 @@ describe('where "Continue Program" leads', () => {
     [
       'Home shows an earlier day',
       { activeDay: 18, serverActiveDay: 20 },
-      'Primary',
+      'Home',
       {
-        fromTrackerPage: true,
-        getDataForActiveDay: true,
+        screen: 'Primary',
+        params: { fromTrackerPage: true, getDataForActiveDay: true },
       },
     ],
     [

@@ -36,13 +36,11 @@ export interface ContinueTarget {
 /**
  * Where "Continue Program" leads: Home's day tab, told to scroll to the first unfinished item
  * (after reloading the server's current day when Home shows an earlier one); only the tab when
- * Home has not loaded a day yet.
+ * Home has not loaded a day yet. The tab is always reached through the Home route that holds it:
+ * a stack screen cannot name a tab of a nested navigator directly.
  */
 export function continueTarget(home: { activeDay: unknown; serverActiveDay: unknown }): ContinueTarget {
   const params = trackerReturnParams(home);
-  if (params.fromTrackerPage && params.getDataForActiveDay) {
-    return { name: NavigationKeys.PRIMARY, params };
-  }
   return { name: NavigationKeys.HOME, params: { screen: NavigationKeys.PRIMARY, params } };
 }
 
