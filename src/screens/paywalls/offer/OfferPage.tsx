@@ -53,6 +53,8 @@ export interface OfferPageProps {
   onSkip: () => void;
   /** The hardware back press (no popup open). */
   onBack: () => void;
+  /** The screen's own popups and sheets, drawn over the page. */
+  children?: React.ReactNode;
 }
 
 /** The page of an offer paywall: popups and loaders, the benefits, the offer, the price and the footer. */
@@ -68,6 +70,7 @@ export function OfferPage({
   skipDisabled,
   onSkip,
   onBack,
+  children,
 }: OfferPageProps) {
   const { height } = useWindowDimensions();
   const pricing = useAppSelector(state => state.subscription.pricingObject);
@@ -151,6 +154,7 @@ export function OfferPage({
       <BwPopUp popupState={purchase.plainPopup} />
       <Network />
       <TransparentStatusBar barStyle="light-content" permanent backgroundColor="transparent" />
+      {children}
       <FlatList
         data={[productKey]}
         keyExtractor={key => key}
