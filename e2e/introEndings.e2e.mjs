@@ -6,22 +6,12 @@
 // Home; the offer paywall's coupon hand-over on both platforms. The accessibility check runs on
 // every screen on the way.
 import { checkA11y, eventually, onHome, received, signInInPage } from './helpers.mjs';
+import { asIphone, buyOnSheet, expectConfirmed } from './paywallSteps.mjs';
 
 const MIRA = 301;
 const PRIYA = 320;
 const QUINN = 321;
 const TIMEOUT = 15000;
-const IPHONE =
-  'Mozilla/5.0 (iPhone; CPU iPhone OS 17_4 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Version/17.4 Mobile/15E148 Safari/604.1';
-
-const user = (backend, id) => backend.view().users.find(u => u.iUserId === id);
-
-/** Makes the page an iPhone before the app's code runs. */
-async function asIphone(context) {
-  await context.addInitScript(agent => {
-    Object.defineProperty(Object.getPrototypeOf(navigator), 'userAgent', { get: () => agent });
-  }, IPHONE);
-}
 
 /** Signs the user in at the programme chooser and confirms the programme. */
 async function finishOnboarding({ page, context, baseUrl, backend }, iUserId, programme, { iphone } = {}) {
@@ -42,32 +32,6 @@ async function onIntroShort(page, label) {
   await page.getByTestId('skeleton-default').waitFor({ state: 'detached', timeout: TIMEOUT });
   await checkA11y(page, label);
   return paywall;
-}
-
-/** Buys on the simulated store sheet and takes the success popup's OK to Home. */
-async function buyOnSheet(page, store, button) {
-  await page.getByRole('button', { name: button, exact: true }).click();
-  const sheet = page.getByRole('dialog', { name: new RegExp(store) });
-  await sheet.waitFor({ timeout: TIMEOUT });
-  await sheet.getByTestId('store-buy').click();
-  await page.getByText('Congratulations!', { exact: true }).first().waitFor({ timeout: TIMEOUT });
-  await checkA11y(page, 'the success popup');
-  await page.getByRole('button', { name: 'OK', exact: true }).click();
-  await onHome(page);
-}
-
-function expectConfirmed(backend, iUserId, expected) {
-  const confirmations = received(backend, 'User/UpdateSubscription', 'POST').map(r => r.body);
-  const [first] = confirmations;
-  if (
-    confirmations.length !== 1 ||
-    Object.entries(expected).some(([field, value]) => first[field] !== value)
-  ) {
-    throw new Error(`unexpected confirmations: ${JSON.stringify(confirmations)}`);
-  }
-  if (user(backend, iUserId)?.bSubscribed !== 1) {
-    throw new Error('the backend does not hold the user as subscribed');
-  }
 }
 
 function skipReasons(backend) {

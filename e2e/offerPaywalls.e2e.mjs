@@ -8,14 +8,13 @@
 // purchase or a skip ends on Home; the campaign paywall opened by a push names no offer, and the
 // refused detail leads Home (the feedback sheet's way in is in homeSheets.e2e.mjs).
 import { checkA11y, eventually, onHome, received, signInInPage, startFromPush } from './helpers.mjs';
+import { asIphone, buyOnSheet, expectConfirmed, userIn } from './paywallSteps.mjs';
 
 /** Rosa: not subscribed, programme 1, day 1, no voucher. */
 const ROSA = 330;
 /** Sami: not subscribed, programme 1, day 2, no voucher. */
 const SAMI = 331;
 const TIMEOUT = 15000;
-const IPHONE =
-  'Mozilla/5.0 (iPhone; CPU iPhone OS 17_4 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Version/17.4 Mobile/15E148 Safari/604.1';
 /** A campaign link naming its offer by slug, as the attribution service reports its open. */
 const CAMPAIGN_LINK = {
   $deeplink_path: 'sub-discount',
@@ -24,47 +23,12 @@ const CAMPAIGN_LINK = {
 
 const linkAddress = (baseUrl, link) => `${baseUrl}/?link_params=${encodeURIComponent(JSON.stringify(link))}`;
 
-/** Makes the page an iPhone before the app's code runs. */
-async function asIphone(context) {
-  await context.addInitScript(agent => {
-    Object.defineProperty(Object.getPrototypeOf(navigator), 'userAgent', { get: () => agent });
-  }, IPHONE);
-}
-
-const user = (backend, id) => backend.view().users.find(u => u.iUserId === id);
-
 async function onPaywall(page, testId, label) {
   const paywall = page.getByTestId(testId);
   await paywall.waitFor({ timeout: TIMEOUT });
   await page.getByTestId('skeleton-default').waitFor({ state: 'detached', timeout: TIMEOUT });
   await checkA11y(page, label);
   return paywall;
-}
-
-/** Buys on the simulated store sheet and takes the success popup's OK to Home. */
-async function buyOnSheet(page, store, button = 'SUBSCRIBE NOW') {
-  await page.getByRole('button', { name: button, exact: true }).click();
-  const sheet = page.getByRole('dialog', { name: new RegExp(store) });
-  await sheet.waitFor({ timeout: TIMEOUT });
-  await sheet.getByTestId('store-buy').click();
-  await page.getByText('Congratulations!', { exact: true }).first().waitFor({ timeout: TIMEOUT });
-  await checkA11y(page, 'the success popup');
-  await page.getByRole('button', { name: 'OK', exact: true }).click();
-  await onHome(page);
-}
-
-function expectConfirmed(backend, iUserId, expected) {
-  const confirmations = received(backend, 'User/UpdateSubscription', 'POST').map(r => r.body);
-  const [first] = confirmations;
-  if (
-    confirmations.length !== 1 ||
-    Object.entries(expected).some(([field, value]) => first[field] !== value)
-  ) {
-    throw new Error(`unexpected confirmations: ${JSON.stringify(confirmations)}`);
-  }
-  if (user(backend, iUserId)?.bSubscribed !== 1) {
-    throw new Error('the backend does not hold the user as subscribed');
-  }
 }
 
 export const tests = [
@@ -102,7 +66,7 @@ export const tests = [
         throw new Error('the Home offer time was kept after the end');
       }
       await buyOnSheet(page, 'Google Play');
-      await eventually(() => user(backend, SAMI)?.bSubscribed === 1, { what: 'the subscription' });
+      await eventually(() => userIn(backend, SAMI)?.bSubscribed === 1, { what: 'the subscription' });
       const confirmation = received(backend, 'User/UpdateSubscription', 'POST')[0]?.body;
       if (confirmation?.subScreen !== 'intro-expired-home') {
         throw new Error(`unexpected confirmation ${JSON.stringify(confirmation)}`);
@@ -196,7 +160,7 @@ export const tests = [
       if (JSON.stringify(skips) !== JSON.stringify(['pre-discounted-top'])) {
         throw new Error(`unexpected skip reports: ${JSON.stringify(skips)}`);
       }
-      if (user(backend, SAMI)?.bSubscribed) {
+      if (userIn(backend, SAMI)?.bSubscribed) {
         throw new Error('a skip subscribed the user');
       }
     },
