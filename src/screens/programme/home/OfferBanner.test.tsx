@@ -1,0 +1,39 @@
+import React from 'react';
+import { Provider } from 'react-redux';
+import { render, screen } from '@testing-library/react-native';
+import { storageFacility } from '../../../platform/storage';
+import { AsyncKeys } from '../../../services/AsyncKeys';
+import { createAppStore } from '../../../state/store';
+import { advance } from '../../../../test/timers';
+import { OfferBanner, resetOfferPercentage } from './OfferBanner';
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  resetOfferPercentage();
+});
+afterEach(() => jest.useRealTimers());
+
+it('a tick redraws the time box alone: the banner around it keeps what it drew', async () => {
+  storageFacility.double().seed({
+    [AsyncKeys.bHomeOffer]: '1',
+    [AsyncKeys.OfferDuration]: '65',
+    [AsyncKeys.OfferTimeHome]: String(Date.now() / 1000 - 5),
+    [AsyncKeys.DiscountPercentage]: '30',
+  });
+  const hide = jest.fn();
+  render(
+    <Provider store={createAppStore()}>
+      <OfferBanner navigation={{ navigate: jest.fn() }} source={{ uri: 'x.png' }} isFocused setShowOfferBanner={hide} />
+    </Provider>,
+  );
+  await advance(0);
+  expect(screen.getByTestId('offer-banner-time')).toHaveTextContent('01:00');
+  // A host element drawn again gets a new props object; one left alone keeps its own.
+  const text = screen.getByText(/30% off/).props;
+  const row = screen.getByTestId('offer-banner').props;
+  await advance(3000);
+  expect(screen.getByTestId('offer-banner-time')).toHaveTextContent('00:57');
+  expect(screen.getByText(/30% off/).props).toBe(text);
+  expect(screen.getByTestId('offer-banner').props).toBe(row);
+  expect(hide).not.toHaveBeenCalled();
+});
