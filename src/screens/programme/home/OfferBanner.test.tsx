@@ -4,6 +4,7 @@ import { render, screen } from '@testing-library/react-native';
 import { storageFacility } from '../../../platform/storage';
 import { AsyncKeys } from '../../../services/AsyncKeys';
 import { createAppStore } from '../../../state/store';
+import { watchRedraws } from '../../../../test/redraws';
 import { advance } from '../../../../test/timers';
 import { OfferBanner, resetOfferPercentage } from './OfferBanner';
 
@@ -28,12 +29,12 @@ it('a tick redraws the time box alone: the banner around it keeps what it drew',
   );
   await advance(0);
   expect(screen.getByTestId('offer-banner-time')).toHaveTextContent('01:00');
-  // A host element drawn again gets a new props object; one left alone keeps its own.
-  const text = screen.getByText(/30% off/).props;
-  const row = screen.getByTestId('offer-banner').props;
+  const redrawn = watchRedraws({
+    text: () => screen.getByText(/30% off/),
+    row: () => screen.getByTestId('offer-banner'),
+  });
   await advance(3000);
   expect(screen.getByTestId('offer-banner-time')).toHaveTextContent('00:57');
-  expect(screen.getByText(/30% off/).props).toBe(text);
-  expect(screen.getByTestId('offer-banner').props).toBe(row);
+  expect(redrawn()).toEqual([]);
   expect(hide).not.toHaveBeenCalled();
 });
