@@ -7,5 +7,6 @@ import type { ReactTestInstance } from 'react-test-renderer';
  */
 export function watchRedraws(elements: Record<string, () => ReactTestInstance>): () => string[] {
   const first = Object.fromEntries(Object.entries(elements).map(([name, find]) => [name, find().props]));
-  return () => Object.entries(elements).flatMap(([name, find]) => (find().props === first[name] ? [] : [name]));
+  return () =>
+    Object.entries(elements).flatMap(([name, find]) => (find().props === first[name] ? [] : [name]));
 }

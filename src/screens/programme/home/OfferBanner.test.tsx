@@ -24,7 +24,12 @@ it('a tick redraws the time box alone: the banner around it keeps what it drew',
   const hide = jest.fn();
   render(
     <Provider store={createAppStore()}>
-      <OfferBanner navigation={{ navigate: jest.fn() }} source={{ uri: 'x.png' }} isFocused setShowOfferBanner={hide} />
+      <OfferBanner
+        navigation={{ navigate: jest.fn() }}
+        source={{ uri: 'x.png' }}
+        isFocused
+        setShowOfferBanner={hide}
+      />
     </Provider>,
   );
   await advance(0);
