@@ -39,7 +39,7 @@ interface Seen {
 }
 
 // The paywall's own renders: a tick of its countdown must not add any.
-let harnessRenders = 0;
+const harnessRendered = jest.fn();
 
 function Harness({
   seenRef,
@@ -50,7 +50,7 @@ function Harness({
   unavailable: () => void;
   expired: () => void;
 }) {
-  harnessRenders += 1;
+  harnessRendered();
   const prices = useOfferPrices({ onStoreUnavailable: unavailable });
   const countdown = useOfferCountdown({
     keys: INTRO_OFFER_KEYS,
@@ -231,13 +231,13 @@ describe('the countdown', () => {
     };
     expect(offerRemaining(home, start + 100)).toBeCloseTo(800);
     expect(screen.getByTestId('offer-countdown')).toHaveTextContent('15:00');
-    const renders = harnessRenders;
+    const renders = harnessRendered.mock.calls.length;
     await advance(1000);
     expect(screen.getByTestId('offer-countdown')).toHaveTextContent('14:59');
     await advance(60_000);
     expect(screen.getByTestId('offer-countdown')).toHaveTextContent('13:59');
     // Only the badge listens to the count: the paywall holding it is not drawn again.
-    expect(harnessRenders).toBe(renders);
+    expect(harnessRendered).toHaveBeenCalledTimes(renders);
     await advance(839_000);
     expect(expired).toHaveBeenCalledTimes(1);
   });
