@@ -5,6 +5,7 @@ import { renderNavigation } from '../../app/navigation/testing';
 import { alertsFacility } from '../../platform/alerts';
 import { AuthorizationStatus, pushMessagingFacility } from '../../platform/pushMessaging';
 import { storageFacility } from '../../platform/storage';
+import { watchRedraws } from '../../../test/redraws';
 import { advance } from '../../../test/timers';
 import { setFetch } from '../../services/api';
 import { Config } from '../../services/Config';
@@ -215,6 +216,17 @@ describe('resend and close', () => {
     );
     expect(screen.getByTestId('resend-countdown')).toHaveTextContent('00:30', { exact: false });
     expect(resend()).toBeDisabled();
+  });
+
+  it('a countdown tick redraws its own row: the code field and Verify stay as drawn', async () => {
+    await openCodeScreen();
+    type('12');
+    const redrawn = watchRedraws({ field, verify: verifyButton });
+    for (let second = 0; second < 3; second += 1) {
+      await advance(1000);
+    }
+    expect(screen.getByTestId('resend-countdown')).toHaveTextContent('00:27', { exact: false });
+    expect(redrawn()).toEqual([]);
   });
 
   it('the close icon clears the replies, keeps the address and returns to Login', async () => {

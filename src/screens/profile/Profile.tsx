@@ -128,7 +128,10 @@ export default function Profile() {
   const { top } = useSafeAreaInsets();
 
   const record = useAppSelector(state => recordOf(state.profile.userProfile));
-  const journal = useAppSelector(state => entriesOf(state.profile.userActivity));
+  // The reply is selected as it is and its entries taken from it once: a list made in the
+  // selector would be new on every store change and draw the tab again each time.
+  const activity = useAppSelector(state => state.profile.userActivity);
+  const journal = useMemo(() => entriesOf(activity), [activity]);
   const profileLoading = useAppSelector(state => state.profile.loading);
   const loadingCallback = useAppSelector(state => state.home.loadingCallback);
   const isOnline = useAppSelector(state => state.network.isOnline);

@@ -15,8 +15,9 @@ import {
   type FakeBackend,
 } from '../../services/testing/fakeBackend';
 import { User } from '../../services/User';
-import { initialState as homeInitial } from '../../state/home';
+import { initialState as homeInitial, resetPostQuitTrackerPageLoader } from '../../state/home';
 import { initialState as networkInitial } from '../../state/network';
+import { watchRedraws } from '../../../test/redraws';
 
 jest.mock('../onboarding/Splash', () => require('../Placeholder'));
 beforeAll(() => loadAllScreens(), 120000);
@@ -72,7 +73,7 @@ const route = () => navigationRef.getCurrentRoute();
 
 describe('Profile tab', () => {
   it('loads the profile then the journal, shows them and stores the merged user', async () => {
-    await openProfile();
+    const { store } = await openProfile();
     expect(await screen.findByText('Hi John,', {}, { timeout: 5000 })).toBeOnTheScreen();
     expect(screen.getByText('KEEP IT UP!')).toBeOnTheScreen();
     expect(screen.getByRole('button', { name: 'Day 4 answers' })).toBeOnTheScreen();
@@ -83,6 +84,16 @@ describe('Profile tab', () => {
     await waitFor(async () => expect((await User.retrieve())?.user?.vName).toBe('jOHN smith'));
     expect((await User.retrieve())?.user?.iUserId).toBe(5);
     expect(storageFacility.double().data.get(AsyncKeys.ThroughProfileLink)).toBe('false');
+
+    // A change elsewhere in the store leaves the tab as drawn.
+    const redrawn = watchRedraws({
+      greeting: () => screen.getByText('Hi John,'),
+      card: () => screen.getByRole('button', { name: 'Day 4 answers' }),
+    });
+    act(() => {
+      store.dispatch(resetPostQuitTrackerPageLoader(false));
+    });
+    expect(redrawn()).toEqual([]);
 
     fireEvent.press(screen.getByRole('button', { name: 'Day 4 answers' }));
     expect(route()).toMatchObject({ name: 'EditForm', params: { dataObject: entry } });

@@ -1,5 +1,12 @@
-import React, { useCallback, useEffect, useRef, useState } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import {
+  SectionList,
+  StyleSheet,
+  Text,
+  View,
+  type SectionListData,
+  type SectionListRenderItemInfo,
+} from 'react-native';
 import { useNavigation } from '@react-navigation/native';
 import { errorPopup, timeOutPopup } from '../../app/appPopups';
 import { NavigationKeys } from '../../app/navigation/NavigationKeys';
@@ -46,6 +53,45 @@ interface MilestoneGroup {
   item?: Milestone[];
 }
 
+/** A group as the list draws it: its heading, then a white card of its milestones. */
+interface GroupSection {
+  title: string;
+  group: number;
+  data: Milestone[];
+}
+
+/** The server's groups as list sections; a group without milestones still has its (empty) card. */
+function groupSections(milestoneList: unknown): GroupSection[] {
+  return listOf<MilestoneGroup>(milestoneList).map((group, g) => ({
+    title: group?.title ?? '',
+    group: g,
+    data: listOf<Milestone>(group?.item),
+  }));
+}
+
+type SectionInfo = { section: SectionListData<Milestone, GroupSection> };
+
+const milestoneKey = (_milestone: Milestone, index: number) => String(index);
+
+const renderMilestone = ({ item, index, section }: SectionListRenderItemInfo<Milestone, GroupSection>) => (
+  <View style={styles.cardRow} testID={`achievement-${section.group}-${index}`}>
+    <MilestoneRow milestone={item} />
+  </View>
+);
+
+// The card is drawn in three parts, so that its rows are items of the list: a top edge under
+// the heading, the rows, and a bottom edge.
+const renderGroupHead = ({ section }: SectionInfo) => (
+  <View>
+    <Text style={styles.groupTitle} {...headingProps(3)}>
+      {section.title}
+    </Text>
+    <View style={[styles.cardRow, styles.cardTop]} />
+  </View>
+);
+
+const renderGroupFoot = () => <View style={[styles.cardRow, styles.cardBottom]} />;
+
 export interface AchievementsProps {
   /** The load loop's timers (tests hand in their own). */
   timers?: LoopTimers;
@@ -57,6 +103,17 @@ export function MilestoneRow({ milestone }: { milestone: Milestone }) {
     <View style={styles.row}>
       <FastImage source={{ uri: `${Config.s3_path}${milestone?.vIcon ?? ''}` }} style={styles.icon} />
       <Text style={styles.content}>{milestone?.vContent ?? ''}</Text>
+    </View>
+  );
+}
+
+function Intro() {
+  return (
+    <View style={styles.intro}>
+      <Text style={styles.congrats} {...headingProps(2)}>
+        {t('congrats')}
+      </Text>
+      <Text style={styles.subText}>{t('achievementsSubText')}</Text>
     </View>
   );
 }
@@ -127,35 +184,24 @@ export default function Achievements({ timers }: AchievementsProps = {}) {
   const goBack = useCallback(() => navigation.goBack(), [navigation]);
   useFocusedBack(goBack);
 
-  const groups = listOf<MilestoneGroup>((page as { milestoneList?: unknown }).milestoneList);
+  const milestoneList = (page as { milestoneList?: unknown }).milestoneList;
+  const sections = useMemo(() => groupSections(milestoneList), [milestoneList]);
   return (
     <View style={styles.page} testID="achievements-screen">
       <TrackerHeader title={t('postQuitTrackerTitle')} onBack={goBack} />
       <SkeletonUi enabled={loading} isAchievementsPage />
-      <ScrollView
+      <SectionList
+        sections={sections}
+        keyExtractor={milestoneKey}
+        renderItem={renderMilestone}
+        renderSectionHeader={renderGroupHead}
+        renderSectionFooter={renderGroupFoot}
+        ListHeaderComponent={Intro}
+        stickySectionHeadersEnabled={false}
         showsVerticalScrollIndicator={false}
         contentContainerStyle={styles.scroll}
         {...keyboardScrollable}
-      >
-        <View style={styles.intro}>
-          <Text style={styles.congrats} {...headingProps(2)}>
-            {t('congrats')}
-          </Text>
-          <Text style={styles.subText}>{t('achievementsSubText')}</Text>
-        </View>
-        {groups.map((group, g) => (
-          <View key={g}>
-            <Text style={styles.groupTitle} {...headingProps(3)}>
-              {group?.title ?? ''}
-            </Text>
-            <View style={styles.card} testID={`achievement-group-${g}`}>
-              {listOf<Milestone>(group?.item).map((milestone, i) => (
-                <MilestoneRow key={i} milestone={milestone} />
-              ))}
-            </View>
-          </View>
-        ))}
-      </ScrollView>
+      />
       <BwMasterPopUp popupState={popup} />
     </View>
   );
@@ -186,13 +232,21 @@ const styles = StyleSheet.create({
     marginHorizontal: dynamicSize(20),
     marginTop: dynamicSize(20),
   },
-  card: {
+  cardRow: {
     backgroundColor: Palette.white,
     marginHorizontal: dynamicSize(16),
-    marginTop: dynamicSize(20),
-    borderRadius: 12,
-    paddingVertical: dynamicSize(12),
     paddingHorizontal: dynamicSize(16),
+  },
+  cardTop: {
+    marginTop: dynamicSize(20),
+    paddingTop: dynamicSize(12),
+    borderTopLeftRadius: 12,
+    borderTopRightRadius: 12,
+  },
+  cardBottom: {
+    paddingBottom: dynamicSize(12),
+    borderBottomLeftRadius: 12,
+    borderBottomRightRadius: 12,
   },
   row: { flexDirection: 'row', alignItems: 'flex-start', paddingVertical: dynamicSize(12) },
   icon: { width: dynamicSize(30), aspectRatio: 1.14, marginTop: dynamicSize(8) },

@@ -216,12 +216,24 @@ describe('the achievements list', () => {
       expect(screen.getByRole('header', { name: title })).toBeOnTheScreen();
     }
     expect(
-      within(screen.getByTestId('achievement-group-0')).getByText('Smell and taste improve.'),
+      within(screen.getByTestId('achievement-0-0')).getByText('Smell and taste improve.'),
     ).toBeOnTheScreen();
-    expect(screen.getByTestId('achievement-group-1').children).toHaveLength(0);
+    expect(screen.queryAllByTestId(/^achievement-1-/)).toHaveLength(0);
+    expect(within(screen.getByTestId('achievement-2-0')).getByText('Lungs work better.')).toBeOnTheScreen();
     fireEvent.press(screen.getByTestId('tracker-back'));
     await advance(0);
     expect(navigationRef.getCurrentRoute()?.name).toBe('PostQuitTracker');
+  });
+
+  it('a long group is drawn as far as the screen reaches, not all at once', async () => {
+    const item = Array.from({ length: 120 }, (_, i) => ({ vIcon: 'a.png', vContent: `Milestone ${i}` }));
+    backend.on('GET', MILESTONES, {
+      json: goodReply({ result: { milestoneList: [{ title: 'Achieved', item }] } }),
+    });
+    await openAchievements();
+    await advance(1000);
+    expect(screen.getByText('Milestone 0')).toBeOnTheScreen();
+    expect(screen.queryAllByTestId(/^achievement-0-/).length).toBeLessThan(item.length);
   });
 
   it('a silent server ends in the time-out popup 15 s in; OK returns to the post-quit page without its placeholder', async () => {

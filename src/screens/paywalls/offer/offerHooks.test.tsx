@@ -38,6 +38,9 @@ interface Seen {
   countdown: OfferCountdownControls;
 }
 
+// The paywall's own renders: a tick of its countdown must not add any.
+const harnessRendered = jest.fn();
+
 function Harness({
   seenRef,
   unavailable,
@@ -47,6 +50,7 @@ function Harness({
   unavailable: () => void;
   expired: () => void;
 }) {
+  harnessRendered();
   const prices = useOfferPrices({ onStoreUnavailable: unavailable });
   const countdown = useOfferCountdown({
     keys: INTRO_OFFER_KEYS,
@@ -227,9 +231,14 @@ describe('the countdown', () => {
     };
     expect(offerRemaining(home, start + 100)).toBeCloseTo(800);
     expect(screen.getByTestId('offer-countdown')).toHaveTextContent('15:00');
+    const renders = harnessRendered.mock.calls.length;
     await advance(1000);
     expect(screen.getByTestId('offer-countdown')).toHaveTextContent('14:59');
-    await advance(899_000);
+    await advance(60_000);
+    expect(screen.getByTestId('offer-countdown')).toHaveTextContent('13:59');
+    // Only the badge listens to the count: the paywall holding it is not drawn again.
+    expect(harnessRendered).toHaveBeenCalledTimes(renders);
+    await advance(839_000);
     expect(expired).toHaveBeenCalledTimes(1);
   });
 
