@@ -3,9 +3,18 @@ export function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
-/** The message of a failure, for a log line. */
+/** The text of any value; one that refuses to become text (no usable `toString`) gives its type. */
+function safeText(value: unknown): string {
+  try {
+    return String(value);
+  } catch {
+    return Object.prototype.toString.call(value);
+  }
+}
+
+/** The message of a failure, for a log line, whatever was thrown. */
 export function errorMessage(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
+  return error instanceof Error ? error.message : safeText(error);
 }
 
 /** A failure as plain data: its name and message texts, whatever was thrown. */
@@ -23,7 +32,7 @@ export function toErrorRecord(error: unknown): ErrorRecord {
       message: typeof message === 'string' ? message : 'Unknown error',
     };
   }
-  return { name: 'Error', message: typeof error === 'string' ? error : String(error) };
+  return { name: 'Error', message: typeof error === 'string' ? error : safeText(error) };
 }
 
 /**
