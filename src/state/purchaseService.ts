@@ -25,6 +25,7 @@ import { updateDatabase } from '../services/eventLog';
 import {
   FBEventCustomSubscription,
   logBranchCustomEvents,
+  logBranchEvents,
   logFBEvents,
   sendEventOnFreshChat,
   subscriptionFirebaseEvent,
@@ -67,6 +68,22 @@ export interface PaywallContext {
   subScreen: string;
   /** The start of the paywall's app-error reports, e.g. "introDiscountShort". */
   reportName: string;
+  /** Where the paywall's reports and events differ from the common flow. */
+  reporting?: PaywallReporting;
+}
+
+/** A paywall's own texts and order of the purchase reports and events. */
+export interface PaywallReporting {
+  /** What the purchase-error listener's report starts with; by default "<reportName> purchase errorlistener ". */
+  errorListenerPrefix?: string;
+  /** What a failed confirmation's report starts with; by default "<reportName> updateSubscriptionStatus". */
+  confirmationPrefix?: string;
+  /** A confirmed purchase also arms Home's notification prompt and tells the support chat; true by default. */
+  homePromptOnSuccess?: boolean;
+  /** A sent app-error report is also told to link attribution as "SubscriptionFailure". */
+  linkFailureEvent?: boolean;
+  /** The link-attribution purchase events follow the Android "Subscribe" app event instead of preceding it. */
+  linkEventsAfterAppEvent?: boolean;
 }
 
 /** What the service tells the paywall on screen. */
@@ -275,8 +292,10 @@ export class PurchaseService {
           await this.markSubscribed();
           this.setStatus({ phase: 'idle', paymentWarning: false });
           this.tell({ kind: 'subscribed', restore });
-          await step('the Home notification prompt', () => this.dispatch(notificationPopUp(true) as never));
-          await step('the support-chat event', () => sendEventOnFreshChat('ReachedHome'));
+          if (context.reporting?.homePromptOnSuccess !== false) {
+            await step('the Home notification prompt', () => this.dispatch(notificationPopUp(true) as never));
+            await step('the support-chat event', () => sendEventOnFreshChat('ReachedHome'));
+          }
           return true;
         }
         failures += 1;
@@ -284,9 +303,9 @@ export class PurchaseService {
           await step('the server_error record', () => updateDatabase('server_error', undefined, purchase));
           this.setStatus({ phase: 'idle', paymentWarning: false });
           if (isRecord(reply) && reply.message !== undefined && reply.message !== null) {
-            this.appErrorApiCall(
-              `${context.reportName} updateSubscriptionStatus${JSON.stringify(reply.message)}`,
-            );
+            const prefix =
+              context.reporting?.confirmationPrefix ?? `${context.reportName} updateSubscriptionStatus`;
+            this.appErrorApiCall(`${prefix}${JSON.stringify(reply.message)}`, context);
           }
           this.tell({ kind: 'confirmationFailed' });
         }
@@ -306,7 +325,8 @@ export class PurchaseService {
    * Reports a purchase trouble to the backend's app-error endpoint. While a
    * report is in flight the purchase-error notifications send no other.
    */
-  appErrorApiCall(message: string): void {
+  appErrorApiCall(message: string, paywall?: PaywallContext): void {
+    const linkFailureEvent = (paywall ?? this.context()).reporting?.linkFailureEvent === true;
     this.reportInFlight = true;
     const send = async () => {
       const stored = await User.retrieve();
@@ -323,6 +343,9 @@ export class PurchaseService {
       )) as { error?: unknown } | undefined;
       this.reportInFlight = false;
       if (!outcome?.error) {
+        if (linkFailureEvent) {
+          await logBranchEvents({ eventName: 'SubscriptionFailure' });
+        }
         await subscriptionFirebaseEvent(stored);
       }
     };
@@ -478,7 +501,10 @@ export class PurchaseService {
       Analytics.logEvent(getLogEventName('subscription'), { user_id: (stored.userId as number) || 0 }),
     );
     await step('the analytics subscription event', () => Analytics.logEvent('CustomSubscription'));
-    await step('the link-attribution events', () => logBranchCustomEvents());
+    const linkEventsLater = context.reporting?.linkEventsAfterAppEvent === true;
+    if (!linkEventsLater) {
+      await step('the link-attribution events', () => logBranchCustomEvents());
+    }
     if (!isIos()) {
       await step('the app event', async () => {
         const currency = await DeviceStorage.getItem(AsyncKeys.currencyCode);
@@ -488,6 +514,9 @@ export class PurchaseService {
           fb_order_id: textOr(purchase.transactionId, ''),
         });
       });
+    }
+    if (linkEventsLater) {
+      await step('the link-attribution events', () => logBranchCustomEvents());
     }
     await step('the subscription app events', () => FBEventCustomSubscription(stored.user?.iProgramId));
     await this.confirm(purchase, 0, context);
@@ -506,12 +535,10 @@ export class PurchaseService {
       void step('the failed record', () => updateDatabase('failed', undefined, {}, error));
     }
     if (code !== StoreErrorCode.USER_CANCELLED && !this.reportInFlight) {
-      this.appErrorApiCall(
-        `${this.context().reportName} purchase errorlistener ${JSON.stringify({
-          code,
-          message: error.message,
-        })}`,
-      );
+      const context = this.context();
+      const prefix =
+        context.reporting?.errorListenerPrefix ?? `${context.reportName} purchase errorlistener `;
+      this.appErrorApiCall(`${prefix}${JSON.stringify({ code, message: error.message })}`, context);
     }
     if (isIos() && code === StoreErrorCode.ALREADY_OWNED) {
       this.tell({ kind: 'alreadyOwned' });

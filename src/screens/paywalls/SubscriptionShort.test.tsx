@@ -167,6 +167,8 @@ describe('coupons on Android', () => {
       offerToken: 'sim-offer:bw_monthly_p1:coupon-20',
     });
     expect(backend.requestsTo(CONFIRM)[0].body).toMatchObject({ label: 'coupon-20', iCouponId: 12 });
+    // Bought inside the app: Home's notification prompt is not armed.
+    expect(view.store.getState().login.notificationPopUp).toBe(false);
     fireEvent.press(screen.getByRole('button', { name: 'OK' }));
     await advance(0);
     expect(view.store.getState().coupon.applyCouponResponse).toBeNull();

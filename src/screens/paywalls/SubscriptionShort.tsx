@@ -10,6 +10,7 @@ import { User } from '../../services/User';
 import { resetStack } from '../../services/utils';
 import { errorMessage } from '../../services/values';
 import { standardApiHandler } from '../../state/appError';
+import type { PaywallReporting } from '../../state/purchaseService';
 import { useAppDispatch } from '../../state/store';
 import {
   abortSubscriptionApi,
@@ -19,6 +20,19 @@ import {
 import { FullPricePage } from './fullPrice/FullPricePage';
 import { subScreenOf } from './fullPrice/fullPriceRules';
 import { useFullPricePaywall, type FullPriceNavigation } from './fullPrice/useFullPricePaywall';
+
+/**
+ * This paywall's own report texts and events: no Home prompt after a purchase
+ * (the user is in the app already), and the link-attribution events in its
+ * order.
+ */
+export const IN_APP_REPORTING: PaywallReporting = {
+  errorListenerPrefix: 'SubscriptionShort  purchaseError=>',
+  confirmationPrefix: 'SubscriptionShort =>',
+  homePromptOnSuccess: false,
+  linkFailureEvent: true,
+  linkEventsAfterAppEvent: true,
+};
 
 /**
  * The full-price paywall inside the app: the regular subscription with the
@@ -35,6 +49,7 @@ export default function SubscriptionShort({ navigation }: { navigation: FullPric
     subScreen: subScreenOf(params),
     buttonTag: 'subscription-short',
     reportName: 'SubscriptionShort',
+    reporting: IN_APP_REPORTING,
     routeName: NavigationKeys.SUBSCRIPTION_SHORT,
     couponFrom: subScreenOf(params),
     exitTo: 'back',

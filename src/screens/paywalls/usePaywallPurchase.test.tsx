@@ -3,6 +3,9 @@ import { Pressable, Text, View } from 'react-native';
 import { Provider } from 'react-redux';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { analyticsFacility } from '../../platform/analytics';
+import { appEventsFacility } from '../../platform/appEvents';
+import { linkAttributionFacility } from '../../platform/linkAttribution';
+import { supportChatFacility } from '../../platform/supportChat';
 import { alertsFacility } from '../../platform/alerts';
 import { billingFacility, StoreBillingApi, StoreErrorCode, type StorePurchase } from '../../platform/billing';
 import { deviceInfoFacility } from '../../platform/deviceInfo';
@@ -389,6 +392,53 @@ describe('the Android restore check', () => {
     await advance(10);
     expect(acknowledge.mock.calls).toEqual([['tok-7']]);
     expect(confirmPosts()[0].body).toMatchObject({ restore: 1, tx_id: 'tok-7' });
+  });
+});
+
+describe('a paywall with reports and events of its own', () => {
+  const reporting = {
+    errorListenerPrefix: 'Own  purchaseError=>',
+    confirmationPrefix: 'Own =>',
+    homePromptOnSuccess: false,
+    linkFailureEvent: true,
+    linkEventsAfterAppEvent: true,
+  };
+  const reportTexts = () =>
+    backend
+      .requestsTo('app/appError')
+      .map(request => (request.body as { vErrorMessage: string }).vErrorMessage);
+
+  it('sends the link events after the app event and arms no Home prompt', async () => {
+    const order: string[] = [];
+    jest
+      .spyOn(appEventsFacility.double(), 'logEvent')
+      .mockImplementation(name => void order.push(`app ${name}`));
+    jest
+      .spyOn(linkAttributionFacility.double(), 'logEvent')
+      .mockImplementation(async name => void order.push(`link ${name}`));
+    await showPaywall({ reporting });
+    await subscribe();
+    await advance(1000);
+    expect(screen.getByText(/^Congratulations!/)).toBeTruthy();
+    expect(order.indexOf('app Subscribe')).toBeLessThan(order.indexOf('link CustomSubscription'));
+    expect(order.indexOf('link CustomSubscription')).toBeLessThan(order.indexOf('app CustomSubscription'));
+    expect(store.getState().login.notificationPopUp).toBe(false);
+    expect(supportChatFacility.double().countOf('trackEvent')).toBe(0);
+  });
+
+  it('reports in its own words and tells link attribution of the failure', async () => {
+    backend
+      .on('POST', 'app/appError', { text: 'ok' })
+      .on('POST', CONFIRM, { json: { isAuthenticated: true, isValid: false, message: 'no' } });
+    const linkEvents = jest.spyOn(linkAttributionFacility.double(), 'logEvent');
+    await showPaywall({ reporting });
+    act(() => billing().deliverError(StoreErrorCode.NETWORK_ERROR));
+    await advance(0);
+    expect(JSON.parse(reportTexts()[0])).toMatch(/^Own {2}purchaseError=>\{"code":"E_NETWORK_ERROR"/);
+    expect(linkEvents.mock.calls.map(([name]) => name)).toContain('SubscriptionFailure');
+    await subscribe();
+    await advance(3000);
+    expect(reportTexts()[1]).toBe(JSON.stringify('Own =>"no"'));
   });
 });
 

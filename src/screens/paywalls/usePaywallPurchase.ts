@@ -44,6 +44,7 @@ import { openFirstModuleAfterSubscription, writeUserRecord } from '../../state/l
 import {
   ensurePurchaseService,
   type PaywallNotice,
+  type PaywallReporting,
   type PurchaseStatus,
   type PurchaseStore,
 } from '../../state/purchaseService';
@@ -76,6 +77,8 @@ export interface PaywallPurchaseOptions {
   buttonTag: string;
   /** The start of the paywall's app-error reports, e.g. "introDiscountShort". */
   reportName: string;
+  /** Where the paywall's reports and events differ from the common flow. */
+  reporting?: PaywallReporting;
   navigation: StackNavigator;
   /** The store currency of the prices on screen (set by the price loading). */
   currencyCode?: string;
@@ -235,7 +238,11 @@ export function usePaywallPurchase(options: PaywallPurchaseOptions): PaywallPurc
   }, []);
   const hideMaster = useCallback(() => setMasterPopup(closedPopup), [setMasterPopup]);
 
-  const context = () => ({ subScreen: latest.current.subScreen, reportName: latest.current.reportName });
+  const context = () => ({
+    subScreen: latest.current.subScreen,
+    reportName: latest.current.reportName,
+    reporting: latest.current.reporting,
+  });
 
   // The OK of the success or failure popup: the screen's own handler, or the resets and the route.
   const leaveAfterPopup = useCallback(

@@ -31,6 +31,7 @@ import { activateCoupon } from '../../../state/coupon';
 import { writeUserRecord } from '../../../state/login';
 import { useAppDispatch, useAppSelector } from '../../../state/store';
 import { resetSubscriptionShortDetails, savePricingObjectDetails } from '../../../state/subscription';
+import type { PaywallReporting } from '../../../state/purchaseService';
 import { detailOf, type SubscriptionDetail } from '../offer/offerPrices';
 import { usePaywallPurchase, type PaywallPurchase } from '../usePaywallPurchase';
 import { clearAppliedCoupon } from './couponClearing';
@@ -66,6 +67,8 @@ export interface FullPriceOptions {
   buttonTag: string;
   /** The start of the paywall's app-error reports. */
   reportName: string;
+  /** Where the paywall's reports and events differ from the common flow. */
+  reporting?: PaywallReporting;
   /** The route name, passed to "Coupon" as `previousScreen`. */
   routeName: string;
   /** `from` of the "Coupon" route, when the screen passes one. */
@@ -185,6 +188,7 @@ export function useFullPricePaywall(options: FullPriceOptions): FullPricePaywall
     subScreen: options.subScreen,
     buttonTag: options.buttonTag,
     reportName: options.reportName,
+    reporting: options.reporting,
     navigation: options.navigation,
     currencyCode,
     indiaSubscription,
