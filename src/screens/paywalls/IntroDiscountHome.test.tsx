@@ -144,6 +144,19 @@ describe('a purchase', () => {
     expect(routeNames()).toEqual(['Home']);
   });
 
+  it('while it is requested or confirmed, skip and back do nothing', async () => {
+    await offerBegan(0);
+    await open();
+    await advance(2000);
+    fireEvent.press(screen.getByRole('button', { name: 'SUBSCRIBE NOW' }));
+    await backPress();
+    fireEvent.press(screen.getByRole('button', { name: 'Skip', includeHiddenElements: true }));
+    await advance(1000);
+    await advance(0);
+    expect(routeNames()).toEqual(['Home', ROUTE]);
+    expect(screen.getByText('Congratulations!')).toBeTruthy();
+  });
+
   it('confirmed, it stops the expiry; the success popup leads Home', async () => {
     await offerBegan(890);
     await open();

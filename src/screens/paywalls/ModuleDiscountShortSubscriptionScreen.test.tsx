@@ -151,6 +151,18 @@ describe('the ways out', () => {
     expect(billing().countOf('endConnection')).toBeGreaterThan(0);
   });
 
+  it('does nothing while a purchase is requested or confirmed', async () => {
+    await open();
+    fireEvent.press(screen.getByRole('button', { name: 'SUBSCRIBE NOW' }));
+    await backPress();
+    fireEvent.press(screen.getByRole('button', { name: 'Skip', includeHiddenElements: true }));
+    await advance(1000);
+    await advance(0);
+    expect(routeNames()).toEqual(['Home', ROUTE]);
+    expect(screen.getByText('Congratulations!')).toBeTruthy();
+    expect(backend.requestsTo(CONFIRM)).toHaveLength(1);
+  });
+
   it('the hardware back leads Home and closes the store connection', async () => {
     await open();
     await backPress();

@@ -98,6 +98,17 @@ describe.each([MODULE_EXPIRED, INTRO_EXPIRED_HOME])('$routeName', settings => {
     expect(await stored('iCouponId')).toBeNull();
   });
 
+  it('skip and back do nothing while a purchase is requested or confirmed', async () => {
+    await arrive(settings);
+    fireEvent.press(screen.getByRole('button', { name: 'SUBSCRIBE NOW' }));
+    await backPress();
+    fireEvent.press(screen.getByRole('button', { name: 'Skip', includeHiddenElements: true }));
+    await advance(1000);
+    await advance(0);
+    expect(stack()).toEqual([settings.routeName]);
+    expect(screen.getByText('Congratulations!')).toBeTruthy();
+  });
+
   it.each<['android' | 'ios', string]>([
     ['android', 'Home'],
     ['ios', 'MySubscription'],
