@@ -5,21 +5,11 @@
 // ends on Home with the reason reported; with the page's clock moved past the offer the
 // full-price paywall takes over. The accessibility check runs on every screen on the way.
 import { checkA11y, eventually, onHome, received, signInInPage } from './helpers.mjs';
+import { asIphone, buyOnSheet, expectConfirmed, userIn } from './paywallSteps.mjs';
 
 const MIRA = 301;
 const RAVI = 303;
 const TIMEOUT = 15000;
-const IPHONE =
-  'Mozilla/5.0 (iPhone; CPU iPhone OS 17_4 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Version/17.4 Mobile/15E148 Safari/604.1';
-
-/** Makes the page an iPhone before the app's code runs. */
-async function asIphone(context) {
-  await context.addInitScript(agent => {
-    Object.defineProperty(Object.getPrototypeOf(navigator), 'userAgent', { get: () => agent });
-  }, IPHONE);
-}
-
-const user = (backend, id) => backend.view().users.find(u => u.iUserId === id);
 
 /** Signs the user in at the programme chooser, picks a programme and waits for the offer popup. */
 async function reachOffer(
@@ -56,27 +46,6 @@ async function acceptOffer(page, startsAt) {
   await checkA11y(page, 'the offer paywall');
 }
 
-async function buyOnSheet(page, store) {
-  await page.getByRole('button', { name: 'SUBSCRIBE NOW', exact: true }).click();
-  const sheet = page.getByRole('dialog', { name: new RegExp(store) });
-  await sheet.waitFor({ timeout: TIMEOUT });
-  await sheet.getByTestId('store-buy').click();
-  await page.getByText('Congratulations!', { exact: true }).first().waitFor({ timeout: TIMEOUT });
-  await checkA11y(page, 'the success popup');
-  await page.getByRole('button', { name: 'OK', exact: true }).click();
-  await onHome(page);
-}
-
-function expectConfirmed(backend, iUserId, productId) {
-  const confirmations = received(backend, 'User/UpdateSubscription', 'POST');
-  if (confirmations.length !== 1 || confirmations[0].body?.productId !== productId) {
-    throw new Error(`unexpected confirmations: ${JSON.stringify(confirmations.map(c => c.body))}`);
-  }
-  if (user(backend, iUserId)?.bSubscribed !== 1) {
-    throw new Error('the backend does not hold the user as subscribed');
-  }
-}
-
 export const tests = [
   {
     name: 'Android: onboarding ends on the offer, the countdown runs and a purchase ends on Home',
@@ -95,7 +64,7 @@ export const tests = [
         throw new Error(`unexpected offer keys: ${JSON.stringify(stored)}`);
       }
       await buyOnSheet(page, 'Google Play');
-      expectConfirmed(backend, MIRA, 'bw_monthly_p1');
+      expectConfirmed(backend, MIRA, { productId: 'bw_monthly_p1' });
       const confirmation = received(backend, 'User/UpdateSubscription', 'POST')[0].body;
       if (confirmation.subScreen !== 'intro-discount-short' || confirmation.label !== 'signup-offer') {
         throw new Error(`unexpected confirmation: ${JSON.stringify(confirmation)}`);
@@ -109,7 +78,7 @@ export const tests = [
       await reachOffer(args.page, args, { programme: 'Smoke-free in 7 Days' });
       await acceptOffer(args.page, ['03:00', '02:59']);
       await buyOnSheet(args.page, 'App Store');
-      expectConfirmed(args.backend, MIRA, 'bw.monthly.offer_p3');
+      expectConfirmed(args.backend, MIRA, { productId: 'bw.monthly.offer_p3' });
     },
   },
   {
@@ -131,7 +100,7 @@ export const tests = [
       if (JSON.stringify(skips) !== JSON.stringify(['intro-discount-short-top'])) {
         throw new Error(`unexpected skip reports: ${JSON.stringify(skips)}`);
       }
-      if (user(backend, MIRA)?.bSubscribed) {
+      if (userIn(backend, MIRA)?.bSubscribed) {
         throw new Error('a skip subscribed the user');
       }
     },
@@ -158,7 +127,7 @@ export const tests = [
       await acceptOffer(page, ['05:00', '04:59']);
       // A small saving: the skip text would skip at once, so the purchase goes on here.
       await buyOnSheet(page, 'Google Play');
-      expectConfirmed(backend, RAVI, 'bw_offer_india_p3');
+      expectConfirmed(backend, RAVI, { productId: 'bw_offer_india_p3' });
     },
   },
 ];

@@ -1,26 +1,23 @@
 // The other two endings of onboarding in the browser against the local backend: the free trial
-// (an even user id on Android) and the full-price paywall when the onboarding offer names no
-// product; the offer's expiry opening the full-price paywall's expired variant, whose skip goes
-// through its sheet to Home; the offer paywall's coupon hand-over on both platforms. The
-// accessibility check runs on every screen on the way.
+// (an even user id: from the programme chooser on Android, from the smoking question on iOS as
+// well where the language has one programme) and the full-price paywall when the onboarding offer
+// names no product, skipped on Android and bought in the App Store sheet on iOS; the offer's
+// expiry opening the full-price paywall's expired variant, whose skip goes through its sheet to
+// Home; the offer paywall's coupon hand-over on both platforms. The accessibility check runs on
+// every screen on the way.
 import { checkA11y, eventually, onHome, received, signInInPage } from './helpers.mjs';
+import { asIphone, buyOnSheet, expectConfirmed } from './paywallSteps.mjs';
 
 const MIRA = 301;
 const PRIYA = 320;
 const QUINN = 321;
 const TIMEOUT = 15000;
-const IPHONE =
-  'Mozilla/5.0 (iPhone; CPU iPhone OS 17_4 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Version/17.4 Mobile/15E148 Safari/604.1';
-
-const user = (backend, id) => backend.view().users.find(u => u.iUserId === id);
 
 /** Signs the user in at the programme chooser and confirms the programme. */
 async function finishOnboarding({ page, context, baseUrl, backend }, iUserId, programme, { iphone } = {}) {
   backend.reset();
   if (iphone) {
-    await context.addInitScript(agent => {
-      Object.defineProperty(Object.getPrototypeOf(navigator), 'userAgent', { get: () => agent });
-    }, IPHONE);
+    await asIphone(context);
   }
   await signInInPage(context, backend, { iUserId });
   await page.goto(baseUrl);
@@ -66,25 +63,39 @@ export const tests = [
         .waitFor();
       await checkA11y(page, 'the free-trial paywall');
       await page.screenshot({ path: `${artifactsDir}/intro-free-trial.png` });
-      await page.getByRole('button', { name: 'TRY FREE & SUBSCRIBE', exact: true }).click();
-      const sheet = page.getByRole('dialog', { name: /Google Play/ });
-      await sheet.waitFor({ timeout: TIMEOUT });
-      await sheet.getByTestId('store-buy').click();
-      await page.getByText('Congratulations!', { exact: true }).first().waitFor({ timeout: TIMEOUT });
-      await checkA11y(page, 'the success popup');
-      await page.getByRole('button', { name: 'OK', exact: true }).click();
-      await onHome(page);
-      const confirmations = received(backend, 'User/UpdateSubscription', 'POST').map(r => r.body);
-      if (
-        confirmations.length !== 1 ||
-        confirmations[0].subScreen !== 'intro-free-trial' ||
-        confirmations[0].label !== 'free-trial'
-      ) {
-        throw new Error(`unexpected confirmations: ${JSON.stringify(confirmations)}`);
+      await buyOnSheet(page, 'Google Play', 'TRY FREE & SUBSCRIBE');
+      expectConfirmed(backend, PRIYA, { subScreen: 'intro-free-trial', label: 'free-trial' });
+    },
+  },
+  {
+    name: 'iOS: an even user whose language has one programme ends the smoking question on the free trial',
+    async run({ page, context, baseUrl, backend }) {
+      backend.reset();
+      // Priya before her smoking answers, in a language with programme 1 alone: no chooser.
+      backend.patch({
+        users: { [PRIYA]: { bOnBoardComplete: 0, smokingStatus: null } },
+        programs: [
+          { iProgramId: 1, vName: 'Smoke-free in 21 Days', iFirstDayId: 18, languages: ['English'] },
+        ],
+      });
+      await asIphone(context);
+      await signInInPage(context, backend, { iUserId: PRIYA });
+      await page.goto(baseUrl);
+      const question = page.getByTestId('smoking-status-screen');
+      await question.waitFor({ timeout: TIMEOUT });
+      await checkA11y(page, 'the smoking question');
+      await question.getByTestId('years-input').fill('8');
+      await question.getByTestId('cigarettes-input').fill('12');
+      await question.getByRole('button', { name: 'START MY JOURNEY', exact: true }).click();
+      await page.getByTestId('intro-free-trial-screen').waitFor({ timeout: TIMEOUT });
+      await page.getByTestId('offer-countdown').waitFor({ timeout: TIMEOUT });
+      await checkA11y(page, 'the free-trial paywall on iOS');
+      const offers = received(backend, 'Program/getSubscriptionDetails/').map(r => r.pathname);
+      if (!offers.length || offers.some(path => !path.endsWith('/1/intro-free-trial'))) {
+        throw new Error(`unexpected offer requests: ${JSON.stringify(offers)}`);
       }
-      if (user(backend, PRIYA)?.bSubscribed !== 1) {
-        throw new Error('the backend does not hold the user as subscribed');
-      }
+      await buyOnSheet(page, 'App Store', 'TRY FREE & SUBSCRIBE');
+      expectConfirmed(backend, PRIYA, { subScreen: 'intro-free-trial', productId: 'bw.monthly.trial_p1' });
     },
   },
   {
@@ -97,6 +108,18 @@ export const tests = [
       await paywall.getByRole('button', { name: 'Skip', exact: true }).click();
       await onHome(page);
       expectReasons(backend, ['intro-short-top']);
+    },
+  },
+  {
+    name: 'iOS: an onboarding offer without a product ends on the full price, bought in the App Store sheet',
+    async run(args) {
+      const { page, backend } = args;
+      await finishOnboarding(args, QUINN, 'Smoke-free in 21 Days', { iphone: true });
+      const paywall = await onIntroShort(page, 'the full-price onboarding paywall on iOS');
+      await paywall.getByText('$9.99', { exact: true }).waitFor({ timeout: TIMEOUT });
+      await buyOnSheet(page, 'App Store', 'SUBSCRIBE NOW');
+      expectConfirmed(backend, QUINN, { subScreen: 'intro-short', productId: 'bw.monthly_p1' });
+      expectReasons(backend, []);
     },
   },
   {

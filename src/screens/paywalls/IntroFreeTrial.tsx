@@ -2,17 +2,7 @@ import React, { lazy, useCallback, useEffect, useLayoutEffect, useRef } from 're
 import { FlatList, Image, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { useIsFocused } from '@react-navigation/native';
 import { NavigationKeys } from '../../app/navigation/NavigationKeys';
-import {
-  BwButton,
-  BwLoader,
-  BwPopUp,
-  closedPopup,
-  CommonDivider,
-  Images,
-  SkeletonUi,
-  Spacer,
-  TransparentStatusBar,
-} from '../../components';
+import { BwButton, closedPopup, CommonDivider, Images, Spacer } from '../../components';
 import {
   Benefits,
   FreeTrialPriceDetails,
@@ -38,8 +28,8 @@ import {
   savePricingObjectDetails,
   shouldFetchDataForIntroShort,
 } from '../../state/subscription';
-import { Network } from '../../app/watchers';
 import { useHardwareBack } from '../programme/exercise/useHardwareBack';
+import { PaywallOverlays, SecurityRow } from './pageBlocks';
 import { paywallStyles } from './paywallStyles';
 import { freeTrialPass } from './freeTrial/freeTrialPrices';
 import { CountdownBadge } from './offer/CountdownBadge';
@@ -53,12 +43,8 @@ import { usePaywallPurchase } from './usePaywallPurchase';
 
 // Loaded on first use.
 const popups = () => import('../../components/paywall/PaywallPopups');
-const UpiMandatePopUp = lazy(() => popups().then(m => ({ default: m.UpiMandatePopUp })));
 const SkipIntroDiscountBottomSheetNew = lazy(() =>
   popups().then(m => ({ default: m.SkipIntroDiscountBottomSheetNew })),
-);
-const BwMasterPopUp = lazy(() =>
-  import('../../components/popups/BwMasterPopUp').then(m => ({ default: m.BwMasterPopUp })),
 );
 const VoucherView = lazy(() =>
   import('../../components/paywall/PaywallBlocks').then(m => ({ default: m.VoucherView })),
@@ -244,43 +230,28 @@ export default function IntroFreeTrial({ navigation }: { navigation: Navigation 
       <MoneyBackText />
       <CommonDivider top={0} bottom={20} />
       {voucher}
-      <View style={styles.securityRow}>
-        <Image source={Images.HomeScreen.lockIconDay} style={styles.lockIcon} resizeMode="contain" />
-        <Text style={styles.securityText}>{t(isIos() ? 'securityApple' : 'security')}</Text>
-      </View>
+      <SecurityRow />
     </View>
   );
 
   return (
     <View style={paywallStyles.container} testID="intro-free-trial-screen">
-      <SkeletonUi enabled={prices.enabled} />
-      <OnFirstUse shown={!!purchase.masterPopup.visible}>
-        {/* The primary button of a paywall's popups keeps its own colour. */}
-        <BwMasterPopUp popupState={{ ...purchase.masterPopup, active: 1 }} />
-      </OnFirstUse>
-      {!prices.enabled && purchase.isLoading ? (
-        <BwLoader transparent paymentWarning={purchase.paymentWarning} />
-      ) : null}
-      <BwPopUp popupState={purchase.plainPopup} />
-      <OnFirstUse shown={purchase.upiNotice.upiMandateVisible}>
-        <UpiMandatePopUp {...purchase.upiNotice} scrolling active={1} titleStyle={styles.centred} />
-      </OnFirstUse>
-      <Network />
-      <TransparentStatusBar barStyle="light-content" permanent backgroundColor="transparent" />
-      {isFocused ? (
-        <OnFirstUse shown={skip.sheet.visible}>
-          <SkipIntroDiscountBottomSheetNew
-            visible={skip.sheet.visible}
-            currencyCode={prices.currencyCode}
-            saveAmount={saving}
-            onSaveAmount={skip.sheetSave}
-            onPressSubmit={skip.sheetClose}
-            onPressSkip={skip.sheetSkip}
-            skipPressed={skip.skipPressed}
-            isLoading={false}
-          />
-        </OnFirstUse>
-      ) : null}
+      <PaywallOverlays purchase={purchase} placeholder={prices.enabled}>
+        {isFocused ? (
+          <OnFirstUse shown={skip.sheet.visible}>
+            <SkipIntroDiscountBottomSheetNew
+              visible={skip.sheet.visible}
+              currencyCode={prices.currencyCode}
+              saveAmount={saving}
+              onSaveAmount={skip.sheetSave}
+              onPressSubmit={skip.sheetClose}
+              onPressSkip={skip.sheetSkip}
+              skipPressed={skip.skipPressed}
+              isLoading={false}
+            />
+          </OnFirstUse>
+        ) : null}
+      </PaywallOverlays>
       <FlatList
         data={[productKey]}
         keyExtractor={key => key}
@@ -330,9 +301,6 @@ const styles = StyleSheet.create({
   },
   paragraph: { ...CommonStyle.regularBody, textAlign: 'center' },
   bold: { fontWeight: 'bold' },
-  securityRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', marginTop: 20 },
-  lockIcon: { width: dynamicSize(16), height: dynamicSize(16), marginRight: 6 },
-  securityText: { ...CommonStyle.tinyBody, color: Palette.darkGrey },
   subscribe: { marginHorizontal: 20, marginBottom: 8 },
   cancelLine: { ...CommonStyle.tinyBody, textAlign: 'center', color: Palette.darkGrey, marginBottom: 16 },
 });

@@ -1,20 +1,8 @@
 import React, { lazy, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { FlatList, Image, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { StyleSheet } from 'react-native';
 import { useIsFocused } from '@react-navigation/native';
 import { NavigationKeys } from '../../app/navigation/NavigationKeys';
-import {
-  BwButton,
-  BwLoader,
-  BwPopUp,
-  closedPopup,
-  CommonDivider,
-  Images,
-  SkeletonUi,
-  Spacer,
-  TransparentStatusBar,
-  type PopupState,
-} from '../../components';
-import { CommonStyle, Palette } from '../../components/theme';
+import { closedPopup, type PopupState } from '../../components';
 import { t } from '../../i18n';
 import { StoreBillingApi } from '../../platform/billing';
 import { isIos } from '../../platform/deviceInfo';
@@ -22,7 +10,6 @@ import { DeviceStorage } from '../../platform/storage';
 import { AsyncKeys } from '../../services/AsyncKeys';
 import { ShowLogs } from '../../services/Config';
 import { purchaseConnectionClosed } from '../../services/purchase';
-import { dynamicSize } from '../../services/sizing';
 import { resetStack } from '../../services/utils';
 import { errorMessage } from '../../services/values';
 import { useAppDispatch, useAppSelector } from '../../state/store';
@@ -32,19 +19,8 @@ import {
   savePricingObjectDetails,
   shouldFetchDataForIntroShort,
 } from '../../state/subscription';
-import { Network } from '../../app/watchers';
-import { useHardwareBack } from '../programme/exercise/useHardwareBack';
-import {
-  Benefits,
-  Faq,
-  Header,
-  MoneyBackText,
-  PriceDetails,
-  TermsAndPrivacy,
-} from '../../components/paywall';
-import { paywallStyles } from './paywallStyles';
 import { SKIP_REASONS, withPercentage } from './introDiscount/skipRule';
-import { CountdownBadge } from './offer/CountdownBadge';
+import { OfferPage } from './offer/OfferPage';
 import { DROPPED_OFFER, moneySavedOf, offerDurationOf } from './offer/offerPrices';
 import { INTRO_OFFER_KEYS, leftAfterLeave, useOfferCountdown } from './offer/useOfferCountdown';
 import { useOfferPrices } from './offer/useOfferPrices';
@@ -56,15 +32,8 @@ import { usePaywallPurchase } from './usePaywallPurchase';
 // Loaded on first use.
 const popups = () => import('../../components/paywall/PaywallPopups');
 const IntroSubDiscountPopUp = lazy(() => popups().then(m => ({ default: m.IntroSubDiscountPopUp })));
-const UpiMandatePopUp = lazy(() => popups().then(m => ({ default: m.UpiMandatePopUp })));
 const SkipIntroDiscountBottomSheet = lazy(() =>
   popups().then(m => ({ default: m.SkipIntroDiscountBottomSheet })),
-);
-const BwMasterPopUp = lazy(() =>
-  import('../../components/popups/BwMasterPopUp').then(m => ({ default: m.BwMasterPopUp })),
-);
-const VoucherView = lazy(() =>
-  import('../../components/paywall/PaywallBlocks').then(m => ({ default: m.VoucherView })),
 );
 
 const SUB_SCREEN = 'intro-discount-short';
@@ -90,7 +59,6 @@ async function removeLeaveKeys(): Promise<void> {
 export default function IntroSubscriptionScreenDiscountShort({ navigation }: { navigation: Navigation }) {
   const dispatch = useAppDispatch();
   const isFocused = useIsFocused();
-  const { height } = useWindowDimensions();
   const pricing = useAppSelector(state => state.subscription.pricingObject);
   const totalDiscount = useAppSelector(state => state.subscription.discountObject.totalDiscount);
   const focused = useRef(isFocused);
@@ -243,8 +211,6 @@ export default function IntroSubscriptionScreenDiscountShort({ navigation }: { n
     },
   });
 
-  useHardwareBack(() => skip.skipRule('backPress'));
-
   // The coupon hand-over: the full-price paywall's promo sheet on iOS, the Coupon screen on Android.
   const saveTimerDetails = () => {
     if (isIos()) {
@@ -281,59 +247,23 @@ export default function IntroSubscriptionScreenDiscountShort({ navigation }: { n
     setMasterPopup(record);
   };
 
-  const voucher = detail?.bHasUnusedVoucher ? (
-    <VoucherView
-      onPress={purchase.openVoucherQuestion}
-      activateVoucherloader={purchase.activateVoucherloader}
-    />
-  ) : null;
-
-  const productKey = pricing.originalValue.productId || pricing.preDiscValue.productId || 'offer';
-  const subscribeDisabled =
-    pricing.originalValue.originalPrice === 0 ||
-    pricing.preDiscValue.preDiscPrice === 0 ||
-    purchase.isLoading ||
-    purchase.subscribeDisabled;
-
-  const renderItem = () => (
-    <View style={[paywallStyles.bodyContainer, { marginTop: height * (isIos() ? 0.05 : 0.04) }]}>
-      <Benefits subDescription={detail?.vSubDescription} />
-      <CommonDivider top={35} bottom={0} />
-      <Spacer height={35} />
-      {voucher}
-      <View style={styles.discountRow}>
-        <Image source={Images.SubscriptionScreen.discount} style={styles.discountIcon} resizeMode="contain" />
-        <Text style={styles.discountText}>{withPercentage(t('discount'), totalDiscount)}</Text>
-        {countdown.started ? <CountdownBadge countdown={countdown.countdown} /> : null}
-      </View>
-      <Spacer height={40} />
-      <PriceDetails
-        currencyCode={prices.currencyCode}
-        offerName="SIGNUPOFFER"
-        haveCouponText={t('couponCodeIntroDisc')}
-        onPress={couponQuestion}
-      />
-      <MoneyBackText />
-      <Faq />
-      {voucher}
-      <View style={styles.securityRow}>
-        <Image source={Images.HomeScreen.lockIconDay} style={styles.lockIcon} resizeMode="contain" />
-        <Text style={styles.securityText}>{t(isIos() ? 'securityApple' : 'security')}</Text>
-      </View>
-    </View>
-  );
-
   return (
-    <View style={paywallStyles.container} testID="intro-discount-screen">
-      <SkeletonUi enabled={prices.enabled} />
-      <OnFirstUse shown={!!purchase.masterPopup.visible}>
-        {/* The primary button of a paywall's popups keeps its own colour. */}
-        <BwMasterPopUp popupState={{ ...purchase.masterPopup, active: 1 }} />
-      </OnFirstUse>
-      {!prices.enabled && purchase.isLoading ? (
-        <BwLoader transparent paymentWarning={purchase.paymentWarning} />
-      ) : null}
-      <BwPopUp popupState={purchase.plainPopup} />
+    <OfferPage
+      testID="intro-discount-screen"
+      purchase={purchase}
+      placeholder={prices.enabled}
+      detail={detail}
+      currencyCode={prices.currencyCode}
+      discount={{ textKey: 'discount', countdown: countdown.countdown, started: countdown.started }}
+      price={{
+        offerName: 'SIGNUPOFFER',
+        haveCouponText: t('couponCodeIntroDisc'),
+        onPress: couponQuestion,
+      }}
+      skipDisabled={skip.disabled}
+      onSkip={() => skip.skipRule('skipButton')}
+      onBack={() => skip.skipRule('backPress')}
+    >
       <OnFirstUse shown={discountPopup.visible}>
         <IntroSubDiscountPopUp
           visible={discountPopup.visible}
@@ -343,11 +273,6 @@ export default function IntroSubscriptionScreenDiscountShort({ navigation }: { n
           close={hideDiscountPopup}
         />
       </OnFirstUse>
-      <OnFirstUse shown={purchase.upiNotice.upiMandateVisible}>
-        <UpiMandatePopUp {...purchase.upiNotice} scrolling active={1} titleStyle={styles.centred} />
-      </OnFirstUse>
-      <Network />
-      <TransparentStatusBar barStyle="light-content" permanent backgroundColor="transparent" />
       {isFocused ? (
         <OnFirstUse shown={skip.sheet.visible}>
           <SkipIntroDiscountBottomSheet
@@ -362,54 +287,10 @@ export default function IntroSubscriptionScreenDiscountShort({ navigation }: { n
           />
         </OnFirstUse>
       ) : null}
-      <FlatList
-        data={[productKey]}
-        keyExtractor={key => key}
-        showsVerticalScrollIndicator={false}
-        ListHeaderComponent={
-          <Header
-            profileHeader={Images.SubscriptionScreen.profileHeader}
-            bwLogo={Images.SubscriptionScreen.bwLogoHoriz}
-            showUnlockText
-            skipText
-            disabled={skip.disabled}
-            onClose={() => skip.skipRule('skipButton')}
-          />
-        }
-        renderItem={renderItem}
-      />
-      <TermsAndPrivacy />
-      <BwButton
-        title={t('subscribeNow')}
-        containerStyle={styles.subscribe}
-        disabled={subscribeDisabled}
-        isLoading={purchase.isLoading}
-        onPress={purchase.subscribeProduct}
-      />
-    </View>
+    </OfferPage>
   );
 }
 
 const styles = StyleSheet.create({
   centred: { textAlign: 'center' },
-  discountRow: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    backgroundColor: Palette.lightBg,
-    marginHorizontal: -dynamicSize(22),
-    paddingHorizontal: dynamicSize(22),
-    paddingVertical: dynamicSize(12),
-  },
-  discountIcon: { width: dynamicSize(32), height: dynamicSize(32) },
-  discountText: {
-    ...CommonStyle.smallBodyBold,
-    color: Palette.bPrimary,
-    flex: 1,
-    marginLeft: 8,
-    textAlign: 'left',
-  },
-  securityRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', marginTop: 20 },
-  lockIcon: { width: dynamicSize(16), height: dynamicSize(16), marginRight: 6 },
-  securityText: { ...CommonStyle.tinyBody, color: Palette.darkGrey },
-  subscribe: { marginHorizontal: 20, marginBottom: 20 },
 });

@@ -1,5 +1,5 @@
 import React, { useCallback, useLayoutEffect, useRef } from 'react';
-import { FlatList, Image, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { FlatList, StyleSheet, View, useWindowDimensions } from 'react-native';
 import {
   BwButton,
   BwLoader,
@@ -21,20 +21,15 @@ import {
   VoucherView,
 } from '../../../components/paywall';
 import { BwMasterPopUp } from '../../../components/popups/BwMasterPopUp';
-import { CommonStyle, Palette } from '../../../components/theme';
 import { t } from '../../../i18n';
 import { isIos } from '../../../platform/deviceInfo';
-import { showSymbol } from '../../../services/purchase';
-import { dynamicSize } from '../../../services/sizing';
 import { useAppSelector } from '../../../state/store';
 import { BwAppState } from '../../../app/watchers';
 import { useHardwareBack } from '../../programme/exercise/useHardwareBack';
 import { paywallStyles } from '../paywallStyles';
+import { CampaignClosing, SecurityRow } from '../pageBlocks';
 import { SeatBlock } from './SeatBlock';
 import type { FullPricePaywall } from './useFullPricePaywall';
-
-/** The saving block shows above this yearly amount. */
-export const SAVING_SHOWN_ABOVE = 50;
 
 export interface FullPricePageProps {
   paywall: FullPricePaywall;
@@ -104,21 +99,9 @@ export function FullPricePage({
       />
       <MoneyBackText />
       <Faq isTransform={inApp ? false : undefined} />
-      {inApp && moneySaved > SAVING_SHOWN_ABOVE ? (
-        <SavingBlock currencyCode={paywall.currencyCode} moneySaved={moneySaved} />
-      ) : null}
-      {inApp ? (
-        <Text style={styles.line}>
-          {`${t('transform')} `}
-          <Text style={styles.bold}>{`${t('singleMeal')} `}</Text>
-          {t('restaurant')}
-        </Text>
-      ) : null}
+      {inApp ? <CampaignClosing currencyCode={paywall.currencyCode} moneySaved={moneySaved} /> : null}
       {voucher}
-      <View style={styles.securityRow}>
-        <Image source={Images.HomeScreen.lockIconDay} style={styles.lockIcon} resizeMode="contain" />
-        <Text style={styles.securityText}>{t(isIos() ? 'securityApple' : 'security')}</Text>
-      </View>
+      <SecurityRow />
     </View>
   );
 
@@ -165,44 +148,7 @@ export function FullPricePage({
   );
 }
 
-/** The yearly saving the subscription helps to. */
-export function SavingBlock({ currencyCode, moneySaved }: { currencyCode?: string; moneySaved: number }) {
-  const after = t('savePartTwo');
-  return (
-    <View style={styles.saving} testID="saving-block">
-      <Text style={styles.savingTitle}>{t('stillNotConvice')}</Text>
-      <View style={styles.savingBox}>
-        <Text style={styles.savingText}>{t('thinkAboutThis')}</Text>
-        <Text style={styles.savingText}>{t('smokingHabits')}</Text>
-        <Text style={styles.savingAmount}>
-          {`${t('save')} ~${showSymbol(currencyCode)}${Math.round(moneySaved)}${after ? ` ${after}` : ''}`}
-        </Text>
-        <Text style={[styles.savingText, styles.italic]}>{t('inNextYear')}</Text>
-      </View>
-    </View>
-  );
-}
-
 const styles = StyleSheet.create({
   centred: { textAlign: 'center' },
-  line: { ...CommonStyle.regularBody, textAlign: 'center', marginVertical: 12 },
-  bold: { fontWeight: 'bold' },
-  italic: { fontStyle: 'italic' },
-  saving: { alignItems: 'center', marginVertical: 16 },
-  savingTitle: { ...CommonStyle.h3Bold, textAlign: 'center', marginBottom: 8 },
-  savingBox: {
-    alignSelf: 'stretch',
-    alignItems: 'center',
-    backgroundColor: Palette.white,
-    borderColor: Palette.gSuccess,
-    borderWidth: 1,
-    borderRadius: 8,
-    padding: 16,
-  },
-  savingText: { ...CommonStyle.regularBody, textAlign: 'center' },
-  savingAmount: { ...CommonStyle.h2, color: Palette.gSuccess, fontWeight: 'bold', marginVertical: 6 },
-  securityRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', marginTop: 20 },
-  lockIcon: { width: dynamicSize(16), height: dynamicSize(16), marginRight: 6 },
-  securityText: { ...CommonStyle.tinyBody, color: Palette.darkGrey },
   subscribe: { marginHorizontal: 20, marginBottom: 20 },
 });

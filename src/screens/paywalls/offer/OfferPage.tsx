@@ -1,15 +1,6 @@
 import React, { useCallback, useLayoutEffect, useRef } from 'react';
 import { FlatList, Image, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
-import {
-  BwButton,
-  BwLoader,
-  BwPopUp,
-  CommonDivider,
-  Images,
-  SkeletonUi,
-  Spacer,
-  TransparentStatusBar,
-} from '../../../components';
+import { BwButton, CommonDivider, Images, Spacer } from '../../../components';
 import {
   Benefits,
   Faq,
@@ -17,20 +8,17 @@ import {
   MoneyBackText,
   PriceDetails,
   TermsAndPrivacy,
-  UpiMandatePopUp,
   VoucherView,
   type PriceDetailsProps,
 } from '../../../components/paywall';
-import { BwMasterPopUp } from '../../../components/popups/BwMasterPopUp';
 import { CommonStyle, Palette } from '../../../components/theme';
 import { t } from '../../../i18n';
 import { isIos } from '../../../platform/deviceInfo';
 import { dynamicSize } from '../../../services/sizing';
 import { useAppSelector } from '../../../state/store';
-import { Network } from '../../../app/watchers';
 import { useHardwareBack } from '../../programme/exercise/useHardwareBack';
-import { SAVING_SHOWN_ABOVE, SavingBlock } from '../fullPrice/FullPricePage';
 import { withPercentage } from '../introDiscount/skipRule';
+import { CampaignClosing, PaywallOverlays, SecurityRow } from '../pageBlocks';
 import { paywallStyles } from '../paywallStyles';
 import type { PaywallPurchase } from '../usePaywallPurchase';
 import { CountdownBadge } from './CountdownBadge';
@@ -53,6 +41,8 @@ export interface OfferPageProps {
   onSkip: () => void;
   /** The hardware back press (no popup open). */
   onBack: () => void;
+  /** The screen's own popups and sheets, drawn over the page. */
+  children?: React.ReactNode;
 }
 
 /** The page of an offer paywall: popups and loaders, the benefits, the offer, the price and the footer. */
@@ -68,6 +58,7 @@ export function OfferPage({
   skipDisabled,
   onSkip,
   onBack,
+  children,
 }: OfferPageProps) {
   const { height } = useWindowDimensions();
   const pricing = useAppSelector(state => state.subscription.pricingObject);
@@ -119,38 +110,17 @@ export function OfferPage({
       <PriceDetails currencyCode={currencyCode} {...price} />
       <MoneyBackText />
       <Faq isTransform={campaign ? false : undefined} />
-      {campaign && pricing.moneySaved > SAVING_SHOWN_ABOVE ? (
-        <SavingBlock currencyCode={currencyCode} moneySaved={pricing.moneySaved} />
-      ) : null}
-      {campaign ? (
-        <Text style={styles.line}>
-          {`${t('transform')} `}
-          <Text style={styles.bold}>{`${t('singleMeal')} `}</Text>
-          {t('restaurant')}
-        </Text>
-      ) : null}
+      {campaign ? <CampaignClosing currencyCode={currencyCode} moneySaved={pricing.moneySaved} /> : null}
       {voucher}
-      <View style={styles.securityRow}>
-        <Image source={Images.HomeScreen.lockIconDay} style={styles.lockIcon} resizeMode="contain" />
-        <Text style={styles.securityText}>{t(isIos() ? 'securityApple' : 'security')}</Text>
-      </View>
+      <SecurityRow />
     </View>
   );
 
   return (
     <View style={paywallStyles.container} testID={testID}>
-      <SkeletonUi enabled={placeholder} />
-      {/* The primary button of a paywall's popups keeps its own colour. */}
-      <BwMasterPopUp popupState={{ ...purchase.masterPopup, active: 1 }} />
-      {!placeholder && purchase.isLoading ? (
-        <BwLoader transparent paymentWarning={purchase.paymentWarning} />
-      ) : null}
-      {purchase.upiNotice.upiMandateVisible ? (
-        <UpiMandatePopUp {...purchase.upiNotice} scrolling active={1} titleStyle={styles.centred} />
-      ) : null}
-      <BwPopUp popupState={purchase.plainPopup} />
-      <Network />
-      <TransparentStatusBar barStyle="light-content" permanent backgroundColor="transparent" />
+      <PaywallOverlays purchase={purchase} placeholder={placeholder}>
+        {children}
+      </PaywallOverlays>
       <FlatList
         data={[productKey]}
         keyExtractor={key => key}
@@ -180,7 +150,6 @@ export function OfferPage({
 }
 
 const styles = StyleSheet.create({
-  centred: { textAlign: 'center' },
   discountRow: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -197,10 +166,5 @@ const styles = StyleSheet.create({
     marginLeft: 8,
     textAlign: 'left',
   },
-  line: { ...CommonStyle.regularBody, textAlign: 'center', marginVertical: 12 },
-  bold: { fontWeight: 'bold', fontSize: 21, lineHeight: 30 },
-  securityRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', marginTop: 20 },
-  lockIcon: { width: dynamicSize(16), height: dynamicSize(16), marginRight: 6 },
-  securityText: { ...CommonStyle.tinyBody, color: Palette.darkGrey },
   subscribe: { marginHorizontal: 20, marginBottom: 20 },
 });

@@ -1,0 +1,43 @@
+// Steps the paywall browser tests share: an iPhone's user agent, a purchase in the simulated store
+// sheet and the confirmation the backend received for it.
+import { checkA11y, onHome, received } from './helpers.mjs';
+
+const TIMEOUT = 15000;
+const IPHONE =
+  'Mozilla/5.0 (iPhone; CPU iPhone OS 17_4 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Version/17.4 Mobile/15E148 Safari/604.1';
+
+/** Makes the page an iPhone before the app's code runs (the browser build reads the platform from it). */
+export async function asIphone(context) {
+  await context.addInitScript(agent => {
+    Object.defineProperty(Object.getPrototypeOf(navigator), 'userAgent', { get: () => agent });
+  }, IPHONE);
+}
+
+export const userIn = (backend, id) => backend.view().users.find(u => u.iUserId === id);
+
+/** Presses the paywall's button, buys on the store's sheet and takes the success popup's OK to Home. */
+export async function buyOnSheet(page, store, button = 'SUBSCRIBE NOW') {
+  await page.getByRole('button', { name: button, exact: true }).click();
+  const sheet = page.getByRole('dialog', { name: new RegExp(store) });
+  await sheet.waitFor({ timeout: TIMEOUT });
+  await sheet.getByTestId('store-buy').click();
+  await page.getByText('Congratulations!', { exact: true }).first().waitFor({ timeout: TIMEOUT });
+  await checkA11y(page, 'the success popup');
+  await page.getByRole('button', { name: 'OK', exact: true }).click();
+  await onHome(page);
+}
+
+/** One confirmation with the `expected` fields arrived, and the backend holds the user as subscribed. */
+export function expectConfirmed(backend, iUserId, expected) {
+  const confirmations = received(backend, 'User/UpdateSubscription', 'POST').map(r => r.body);
+  const [first] = confirmations;
+  if (
+    confirmations.length !== 1 ||
+    Object.entries(expected).some(([field, value]) => first[field] !== value)
+  ) {
+    throw new Error(`unexpected confirmations: ${JSON.stringify(confirmations)}`);
+  }
+  if (userIn(backend, iUserId)?.bSubscribed !== 1) {
+    throw new Error('the backend does not hold the user as subscribed');
+  }
+}
