@@ -18,6 +18,7 @@ import {
   routeNames,
   signedInNonSubscriber,
   stack,
+  tryToLeaveWhileBuying,
 } from './offer/screenTesting';
 
 jest.mock('../onboarding/Splash', () => require('../Placeholder'));
@@ -148,11 +149,7 @@ describe('a purchase', () => {
     await offerBegan(0);
     await open();
     await advance(2000);
-    fireEvent.press(screen.getByRole('button', { name: 'SUBSCRIBE NOW' }));
-    await backPress();
-    fireEvent.press(screen.getByRole('button', { name: 'Skip', includeHiddenElements: true }));
-    await advance(1000);
-    await advance(0);
+    await tryToLeaveWhileBuying();
     expect(routeNames()).toEqual(['Home', ROUTE]);
     expect(screen.getByText('Congratulations!')).toBeTruthy();
   });

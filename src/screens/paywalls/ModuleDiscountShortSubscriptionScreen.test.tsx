@@ -20,6 +20,7 @@ import {
   routeNames,
   signedInNonSubscriber,
   stack,
+  tryToLeaveWhileBuying,
 } from './offer/screenTesting';
 
 jest.mock('../onboarding/Splash', () => require('../Placeholder'));
@@ -153,11 +154,7 @@ describe('the ways out', () => {
 
   it('does nothing while a purchase is requested or confirmed', async () => {
     await open();
-    fireEvent.press(screen.getByRole('button', { name: 'SUBSCRIBE NOW' }));
-    await backPress();
-    fireEvent.press(screen.getByRole('button', { name: 'Skip', includeHiddenElements: true }));
-    await advance(1000);
-    await advance(0);
+    await tryToLeaveWhileBuying();
     expect(routeNames()).toEqual(['Home', ROUTE]);
     expect(screen.getByText('Congratulations!')).toBeTruthy();
     expect(backend.requestsTo(CONFIRM)).toHaveLength(1);

@@ -10,6 +10,7 @@ import { advance } from '../../../../test/timers';
 import { goodReply, type FakeBackend } from '../../../services/testing/fakeBackend';
 import { resetStack } from '../../../services/utils';
 import { applyCoupon, backPress, CONFIRM, setUpFullPriceTests } from '../fullPrice/testing';
+import { tryToLeaveWhileBuying } from '../offer/screenTesting';
 import { INTRO_EXPIRED_HOME, MODULE_EXPIRED, type ExpiredPaywallSettings } from './ExpiredPaywall';
 
 jest.mock('../../onboarding/Splash', () => require('../../Placeholder'));
@@ -100,11 +101,7 @@ describe.each([MODULE_EXPIRED, INTRO_EXPIRED_HOME])('$routeName', settings => {
 
   it('skip and back do nothing while a purchase is requested or confirmed', async () => {
     await arrive(settings);
-    fireEvent.press(screen.getByRole('button', { name: 'SUBSCRIBE NOW' }));
-    await backPress();
-    fireEvent.press(screen.getByRole('button', { name: 'Skip', includeHiddenElements: true }));
-    await advance(1000);
-    await advance(0);
+    await tryToLeaveWhileBuying(backPress);
     expect(stack()).toEqual([settings.routeName]);
     expect(screen.getByText('Congratulations!')).toBeTruthy();
   });
