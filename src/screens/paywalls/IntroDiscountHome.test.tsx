@@ -18,6 +18,7 @@ import {
   routeNames,
   signedInNonSubscriber,
   stack,
+  tryToLeaveWhileBuying,
 } from './offer/screenTesting';
 
 jest.mock('../onboarding/Splash', () => require('../Placeholder'));
@@ -142,6 +143,15 @@ describe('a purchase', () => {
     fireEvent.press(screen.getByRole('button', { name: 'OK' }));
     await advance(0);
     expect(routeNames()).toEqual(['Home']);
+  });
+
+  it('while it is requested or confirmed, skip and back do nothing', async () => {
+    await offerBegan(0);
+    await open();
+    await advance(2000);
+    await tryToLeaveWhileBuying();
+    expect(routeNames()).toEqual(['Home', ROUTE]);
+    expect(screen.getByText('Congratulations!')).toBeTruthy();
   });
 
   it('confirmed, it stops the expiry; the success popup leads Home', async () => {

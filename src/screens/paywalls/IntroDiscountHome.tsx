@@ -207,12 +207,13 @@ export default function IntroDiscountHome({ navigation }: { navigation: Navigati
   }, [countdown, navigation, setIsLoading]);
 
   // Before the prices have settled the back press stays here, and the countdown keeps running.
-  const back = () => {
+  // While a purchase is requested or being confirmed, skip and back do nothing.
+  const armedBack = useCallback(() => {
     if (backArmed.current) {
       backArmed.current = false;
       skipIntro();
     }
-  };
+  }, [skipIntro]);
 
   return (
     <OfferPage
@@ -224,8 +225,8 @@ export default function IntroDiscountHome({ navigation }: { navigation: Navigati
       discount={{ textKey: 'discount', countdown: countdown.countdown, started: countdown.started }}
       price={{ offerName: 'SIGNUPOFFER', couponOrOfferSection: 'disc' }}
       skipDisabled={!countdown.started}
-      onSkip={skipIntro}
-      onBack={back}
+      onSkip={purchase.whenIdle(skipIntro)}
+      onBack={() => purchase.whenIdle(armedBack)()}
     />
   );
 }

@@ -20,6 +20,7 @@ import {
   routeNames,
   signedInNonSubscriber,
   stack,
+  tryToLeaveWhileBuying,
 } from './offer/screenTesting';
 
 jest.mock('../onboarding/Splash', () => require('../Placeholder'));
@@ -149,6 +150,14 @@ describe('the ways out', () => {
     expect(routeNames()).toEqual(['Home']);
     expect(store.getState().subscription.subscriptionDetailsResponse).toEqual({});
     expect(billing().countOf('endConnection')).toBeGreaterThan(0);
+  });
+
+  it('does nothing while a purchase is requested or confirmed', async () => {
+    await open();
+    await tryToLeaveWhileBuying();
+    expect(routeNames()).toEqual(['Home', ROUTE]);
+    expect(screen.getByText('Congratulations!')).toBeTruthy();
+    expect(backend.requestsTo(CONFIRM)).toHaveLength(1);
   });
 
   it('the hardware back leads Home and closes the store connection', async () => {

@@ -1,4 +1,4 @@
-import React, { useCallback, useEffect, useLayoutEffect, useRef } from 'react';
+import React, { useEffect, useLayoutEffect, useRef } from 'react';
 import { StackActions } from '@react-navigation/native';
 import { NavigationKeys } from '../../app/navigation/NavigationKeys';
 import { closedPopup } from '../../components';
@@ -143,7 +143,8 @@ export default function ModuleDiscountShortSubscriptionScreen({ navigation }: { 
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  const skip = useCallback(() => {
+  // While a purchase is requested or being confirmed, skip and back do nothing.
+  const skip = purchase.whenIdle(() => {
     if (!countdown.countdown.running) {
       return;
     }
@@ -152,13 +153,13 @@ export default function ModuleDiscountShortSubscriptionScreen({ navigation }: { 
     dispatch(resetSubscriptionDiscountDetails());
     dispatch(resetPriceAndCouponDetails());
     navigation.dispatch(StackActions.popToTop() as never);
-  }, [countdown, dispatch, navigation]);
+  });
 
-  const back = () => {
+  const back = purchase.whenIdle(() => {
     countdown.stop();
     resetStack(navigation, NavigationKeys.HOME);
     void closeConnection();
-  };
+  });
 
   return (
     <OfferPage

@@ -19,6 +19,7 @@ import {
   routeNames,
   signedInNonSubscriber,
   stack,
+  tryToLeaveWhileBuying,
 } from './offer/screenTesting';
 
 jest.mock('../onboarding/Splash', () => require('../Placeholder'));
@@ -109,11 +110,7 @@ describe('the skip', () => {
 
   it('does nothing while a purchase is requested or confirmed', async () => {
     await open();
-    fireEvent.press(screen.getByRole('button', { name: 'SUBSCRIBE NOW' }));
-    await backPress();
-    fireEvent.press(screen.getByRole('button', { name: 'Skip', includeHiddenElements: true }));
-    await advance(1000);
-    await advance(0);
+    await tryToLeaveWhileBuying();
     expect(skipReasons()).toEqual([]);
     expect(screen.getByText('Congratulations!')).toBeTruthy();
     expect(backend.requestsTo('User/UpdateSubscription')[0].body).toMatchObject({

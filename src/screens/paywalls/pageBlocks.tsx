@@ -112,7 +112,14 @@ const styles = StyleSheet.create({
   },
   savingText: { ...CommonStyle.regularBody, textAlign: 'center' },
   savingAmount: { ...CommonStyle.h2, color: Palette.gSuccess, fontWeight: 'bold', marginVertical: 6 },
-  securityRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', marginTop: 20 },
-  lockIcon: { width: dynamicSize(16), height: dynamicSize(16), marginRight: 6 },
-  securityText: { ...CommonStyle.tinyBody, color: Palette.darkGrey },
+  securityRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-evenly', marginTop: 20 },
+  lockIcon: { width: dynamicSize(28), height: dynamicSize(35) },
+  securityText: {
+    ...CommonStyle.tinyBody,
+    color: Palette.darkBlack,
+    textAlign: 'left',
+    marginLeft: dynamicSize(10),
+    width: '90%',
+    flexShrink: 1,
+  },
 });

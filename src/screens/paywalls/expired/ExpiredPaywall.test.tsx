@@ -10,6 +10,7 @@ import { advance } from '../../../../test/timers';
 import { goodReply, type FakeBackend } from '../../../services/testing/fakeBackend';
 import { resetStack } from '../../../services/utils';
 import { applyCoupon, backPress, CONFIRM, setUpFullPriceTests } from '../fullPrice/testing';
+import { tryToLeaveWhileBuying } from '../offer/screenTesting';
 import { INTRO_EXPIRED_HOME, MODULE_EXPIRED, type ExpiredPaywallSettings } from './ExpiredPaywall';
 
 jest.mock('../../onboarding/Splash', () => require('../../Placeholder'));
@@ -96,6 +97,13 @@ describe.each([MODULE_EXPIRED, INTRO_EXPIRED_HOME])('$routeName', settings => {
     expect(view.store.getState().subscription.pricingObject.originalValue.productId).toBe('');
     expect(await stored('couponCode')).toBeNull();
     expect(await stored('iCouponId')).toBeNull();
+  });
+
+  it('skip and back do nothing while a purchase is requested or confirmed', async () => {
+    await arrive(settings);
+    await tryToLeaveWhileBuying(backPress);
+    expect(stack()).toEqual([settings.routeName]);
+    expect(screen.getByText('Congratulations!')).toBeTruthy();
   });
 
   it.each<['android' | 'ios', string]>([

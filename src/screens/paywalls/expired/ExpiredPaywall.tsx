@@ -56,5 +56,7 @@ export function ExpiredPaywall({
     // Two tries, 1 s apart; the second failure is shown and the user goes Home.
     loadDetail: () => loadDetailTwice(dispatch, getSubscriptionShortScreenDetail, settings.detailSuffix),
   });
-  return <FullPricePage paywall={paywall} testID={settings.testID} inApp={false} />;
+  // While a purchase is requested or being confirmed, the skip text and back do nothing.
+  const leave = paywall.purchase.whenIdle(paywall.leave);
+  return <FullPricePage paywall={{ ...paywall, leave }} testID={settings.testID} inApp={false} />;
 }

@@ -1,4 +1,4 @@
-import { act, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { BackHandler, Modal } from 'react-native';
 import { navigationRef } from '../../../app/navigation/navigationRef';
 import { renderNavigation } from '../../../app/navigation/testing';
@@ -68,4 +68,16 @@ export function backPress() {
 export function popupBack() {
   const open = screen.UNSAFE_getAllByType(Modal).filter(m => m.props.visible);
   act(() => open[open.length - 1].props.onRequestClose());
+}
+
+/**
+ * Starts a purchase, then tries to leave by the back button and by the skip
+ * text while it is requested, and lets the purchase be confirmed.
+ */
+export async function tryToLeaveWhileBuying(press: () => unknown = backPress) {
+  fireEvent.press(screen.getByRole('button', { name: 'SUBSCRIBE NOW' }));
+  await press();
+  fireEvent.press(screen.getByRole('button', { name: 'Skip', includeHiddenElements: true }));
+  await advance(1000);
+  await advance(0);
 }
