@@ -334,6 +334,17 @@ describe('ways out', () => {
     expect(view.store.getState().subscription.getSubscriptionShortScreenDetailResponse).toEqual({});
   });
 
+  it('close and back do nothing while a purchase is requested or confirmed', async () => {
+    await arrive();
+    fireEvent.press(subscribeButton());
+    await backPress();
+    fireEvent.press(screen.getByRole('button', { name: 'Cancel' }));
+    await advance(1000);
+    await advance(0);
+    expect(stack()).toEqual(['Home', 'SubscriptionShort']);
+    expect(screen.getByText('Congratulations!')).toBeTruthy();
+  });
+
   it('an unreachable store service ends the visit', async () => {
     billing().fail('initConnection', StoreErrorCode.SERVICE_ERROR);
     await arrive().catch(() => undefined);

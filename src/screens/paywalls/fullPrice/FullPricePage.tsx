@@ -1,4 +1,4 @@
-import React, { useCallback, useLayoutEffect, useRef } from 'react';
+import React, { useCallback, useLayoutEffect, useMemo, useRef } from 'react';
 import { FlatList, StyleSheet, View, useWindowDimensions } from 'react-native';
 import {
   BwButton,
@@ -64,10 +64,14 @@ export function FullPricePage({
   const { purchase, detail, couponCode, blocked } = paywall;
   const skeleton = withSkeleton && purchase.skeleton;
 
+  // Close and back do nothing while a purchase is requested or being confirmed.
+  const { whenIdle } = purchase;
+  const close = useMemo(() => whenIdle(paywall.leave), [whenIdle, paywall.leave]);
+
   // One registration for the visit; the press always stays here.
-  const leaveRef = useRef(onHardwareBack ?? paywall.leave);
+  const leaveRef = useRef(onHardwareBack ?? close);
   useLayoutEffect(() => {
-    leaveRef.current = onHardwareBack ?? paywall.leave;
+    leaveRef.current = onHardwareBack ?? close;
   });
   useHardwareBack(useCallback(() => leaveRef.current(), []));
 
@@ -131,7 +135,7 @@ export function FullPricePage({
             bwLogo={Images.SubscriptionScreen.bwLogoHoriz}
             showUnlockText
             skipText={!inApp}
-            onClose={paywall.leave}
+            onClose={close}
           />
         }
         renderItem={renderItem}
