@@ -258,6 +258,8 @@ describe('completion popups', () => {
     ['index 1 of day 1, subscribed', 1, dayOne, 1, false],
     ['index 0 of day 1', 0, dayOne, 0, false],
     ['index 1 of day 2', 1, dayTwo({ modulesDone: 0 }), 0, false],
+    ['index 1 of day 1, configuration not loaded', 1, dayOne, undefined, false],
+    ['index 1 of day 1, "0" as text', 1, dayOne, '0', true],
   ])('the module offer: %s', (_name, moduleIndex, day, subscribed, offer) => {
     expect(offersModuleDiscount({ chapter: {}, moduleIndex, day, subscribed })).toBe(offer);
   });

@@ -273,7 +273,13 @@ export interface FinishedModule {
 
 /** The second module of day 1 finished by a non-subscriber: the module offer follows the re-fetch. */
 export const offersModuleDiscount = ({ moduleIndex, day, subscribed }: FinishedModule): boolean =>
-  Number(day?.vDay) === 1 && Number(moduleIndex) === 1 && noValue(subscribed);
+  Number(day?.vDay) === 1 &&
+  Number(moduleIndex) === 1 &&
+  // Only a configuration that says "not subscribed": one not loaded yet offers nothing.
+  subscribed !== undefined &&
+  subscribed !== null &&
+  subscribed !== '' &&
+  Number(subscribed) === 0;
 
 /** The fifth module of day 1 finished by a smoker without a subscription arms the day-1 feedback. */
 export const armsDayOneFeedback = (
