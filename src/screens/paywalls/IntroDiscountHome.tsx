@@ -16,6 +16,7 @@ import { nowSeconds, remainingSince, storedNumber } from './offer/offerCountdown
 import { offerDurationOf } from './offer/offerPrices';
 import { useOfferCountdown } from './offer/useOfferCountdown';
 import { useOfferPrices } from './offer/useOfferPrices';
+import { useLoaderFollowsPlaceholder } from './offer/useLoaderFollowsPlaceholder';
 import { usePaywallPurchase } from './usePaywallPurchase';
 
 const SUB_SCREEN = 'intro-discount-home';
@@ -152,12 +153,7 @@ export default function IntroDiscountHome({ navigation }: { navigation: Navigati
     };
   });
 
-  // The placeholder's end is the end of the price load: the flow's loader stops with it.
-  useEffect(() => {
-    if (!prices.enabled) {
-      setIsLoading(false);
-    }
-  }, [prices.enabled, setIsLoading]);
+  useLoaderFollowsPlaceholder(prices.enabled, setIsLoading);
 
   // First mount: the store connection, the detail when none is held, the Android restore check.
   const { fetchInitialSubInfo, showAndroidRestorePopUp, stopLoaders } = purchase;

@@ -1,15 +1,9 @@
 import React, { lazy, useCallback, useEffect, useLayoutEffect, useRef } from 'react';
-import { FlatList, Image, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { Image, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { useIsFocused } from '@react-navigation/native';
 import { NavigationKeys } from '../../app/navigation/NavigationKeys';
 import { BwButton, closedPopup, CommonDivider, Images, Spacer } from '../../components';
-import {
-  Benefits,
-  FreeTrialPriceDetails,
-  Header,
-  MoneyBackText,
-  TermsAndPrivacy,
-} from '../../components/paywall';
+import { Benefits, FreeTrialPriceDetails, MoneyBackText } from '../../components/paywall';
 import { CommonStyle, Palette } from '../../components/theme';
 import { t } from '../../i18n';
 import { StoreBillingApi } from '../../platform/billing';
@@ -29,7 +23,7 @@ import {
   shouldFetchDataForIntroShort,
 } from '../../state/subscription';
 import { useHardwareBack } from '../programme/exercise/useHardwareBack';
-import { PaywallOverlays, SecurityRow } from './pageBlocks';
+import { PaywallOverlays, PaywallScroll, SecurityRow } from './pageBlocks';
 import { paywallStyles } from './paywallStyles';
 import { freeTrialPass } from './freeTrial/freeTrialPrices';
 import { CountdownBadge } from './offer/CountdownBadge';
@@ -38,6 +32,7 @@ import { logOnboardComplete } from './offer/onboardComplete';
 import { DROPPED_OFFER, moneySavedOf, offerDurationOf } from './offer/offerPrices';
 import { useOfferCountdown, type CountdownKeys } from './offer/useOfferCountdown';
 import { useOfferPrices } from './offer/useOfferPrices';
+import { useLoaderFollowsPlaceholder } from './offer/useLoaderFollowsPlaceholder';
 import { useOfferSkip } from './offer/useOfferSkip';
 import { usePaywallPurchase } from './usePaywallPurchase';
 
@@ -143,12 +138,7 @@ export default function IntroFreeTrial({ navigation }: { navigation: Navigation 
     },
   });
 
-  // The placeholder's end is the end of the price load: the flow's loader stops with it.
-  useEffect(() => {
-    if (!prices.enabled) {
-      setIsLoading(false);
-    }
-  }, [prices.enabled, setIsLoading]);
+  useLoaderFollowsPlaceholder(prices.enabled, setIsLoading);
 
   // The countdown starts by itself once the prices are in, once a visit; the restore check goes with it.
   const { enabled, currencyCode, setEnabled } = prices;
@@ -252,22 +242,11 @@ export default function IntroFreeTrial({ navigation }: { navigation: Navigation 
           </OnFirstUse>
         ) : null}
       </PaywallOverlays>
-      <FlatList
-        data={[productKey]}
-        keyExtractor={key => key}
-        showsVerticalScrollIndicator={false}
-        ListHeaderComponent={
-          <Header
-            profileHeader={Images.SubscriptionScreen.profileHeader}
-            bwLogo={Images.SubscriptionScreen.bwLogoHoriz}
-            skipText
-            disabled={skip.disabled}
-            onClose={() => skip.skipRule('skipButton')}
-          />
-        }
+      <PaywallScroll
+        productKey={productKey}
         renderItem={renderItem}
+        header={{ skipText: true, disabled: skip.disabled, onClose: () => skip.skipRule('skipButton') }}
       />
-      <TermsAndPrivacy />
       <BwButton
         title={t('freeTrialAndSubscribe')}
         containerStyle={styles.subscribe}

@@ -24,6 +24,7 @@ import { OfferPage } from './offer/OfferPage';
 import { DROPPED_OFFER, moneySavedOf, offerDurationOf } from './offer/offerPrices';
 import { INTRO_OFFER_KEYS, leftAfterLeave, useOfferCountdown } from './offer/useOfferCountdown';
 import { useOfferPrices } from './offer/useOfferPrices';
+import { useLoaderFollowsPlaceholder } from './offer/useLoaderFollowsPlaceholder';
 import { OnFirstUse } from './offer/OnFirstUse';
 import { logOnboardComplete } from './offer/onboardComplete';
 import { useOfferSkip } from './offer/useOfferSkip';
@@ -108,12 +109,7 @@ export default function IntroSubscriptionScreenDiscountShort({ navigation }: { n
 
   const [discountPopup, setDiscountPopup] = useState({ visible: false, content: '' });
 
-  // The placeholder's end is the end of the price load: the flow's loader stops with it.
-  useEffect(() => {
-    if (!prices.enabled) {
-      setIsLoading(false);
-    }
-  }, [prices.enabled, setIsLoading]);
+  useLoaderFollowsPlaceholder(prices.enabled, setIsLoading);
 
   const hideMaster = () => setMasterPopup(closedPopup);
   const hideDiscountPopup = () => setDiscountPopup(current => ({ ...current, visible: false }));

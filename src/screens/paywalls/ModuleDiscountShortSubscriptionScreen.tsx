@@ -19,6 +19,7 @@ import { OfferPage } from './offer/OfferPage';
 import { offerDurationOf } from './offer/offerPrices';
 import { useOfferCountdown } from './offer/useOfferCountdown';
 import { useOfferPrices } from './offer/useOfferPrices';
+import { useLoaderFollowsPlaceholder } from './offer/useLoaderFollowsPlaceholder';
 import { usePaywallPurchase } from './usePaywallPurchase';
 
 const SUB_SCREEN = 'module-discount-short';
@@ -104,12 +105,7 @@ export default function ModuleDiscountShortSubscriptionScreen({ navigation }: { 
     };
   });
 
-  // The placeholder's end is the end of the price load: the flow's loader stops with it.
-  useEffect(() => {
-    if (!prices.enabled) {
-      setIsLoading(false);
-    }
-  }, [prices.enabled, setIsLoading]);
+  useLoaderFollowsPlaceholder(prices.enabled, setIsLoading);
 
   // First mount: the detail, the store connection, the Android restore check.
   const { fetchInitialSubInfo, showAndroidRestorePopUp } = purchase;

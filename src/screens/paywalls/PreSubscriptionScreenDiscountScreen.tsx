@@ -17,6 +17,7 @@ import { useAppDispatch } from '../../state/store';
 import { resetPriceAndCouponDetails, resetSubscriptionDiscountDetails } from '../../state/subscription';
 import { OfferPage } from './offer/OfferPage';
 import { useOfferPrices } from './offer/useOfferPrices';
+import { useLoaderFollowsPlaceholder } from './offer/useLoaderFollowsPlaceholder';
 import { usePaywallPurchase } from './usePaywallPurchase';
 
 const SUB_SCREEN = 'pre-discounted';
@@ -91,12 +92,7 @@ export default function PreSubscriptionScreenDiscountScreen({ navigation, route 
     };
   });
 
-  // The placeholder's end is the end of the price load: the flow's loader stops with it.
-  useEffect(() => {
-    if (!prices.enabled) {
-      setIsLoading(false);
-    }
-  }, [prices.enabled, setIsLoading]);
+  useLoaderFollowsPlaceholder(prices.enabled, setIsLoading);
 
   // First mount: the store connection, the campaign's detail, the Android restore check, the language.
   const { fetchInitialSubInfo, showAndroidRestorePopUp } = purchase;

@@ -1,9 +1,9 @@
 // Pieces the paywall pages share: the overlays above the page, the campaign form's closing blocks
 // and the store's "secured by" row.
 import React from 'react';
-import { Image, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Image, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 import { BwLoader, BwPopUp, Images, SkeletonUi, TransparentStatusBar } from '../../components';
-import { UpiMandatePopUp } from '../../components/paywall';
+import { Header, TermsAndPrivacy, UpiMandatePopUp, type HeaderProps } from '../../components/paywall';
 import { BwMasterPopUp } from '../../components/popups/BwMasterPopUp';
 import { CommonStyle, Palette } from '../../components/theme';
 import { t } from '../../i18n';
@@ -12,6 +12,39 @@ import { showSymbol } from '../../services/purchase';
 import { dynamicSize } from '../../services/sizing';
 import { Network } from '../../app/watchers';
 import type { PaywallPurchase } from './usePaywallPurchase';
+
+/**
+ * The scrolling body of a paywall page: the header, one row drawn by `renderItem` and keyed by
+ * the product on sale (so a new product draws afresh), and the terms below it.
+ */
+export function PaywallScroll({
+  productKey,
+  renderItem,
+  header,
+}: {
+  productKey: string;
+  renderItem: ListRenderItem<string>;
+  header: HeaderProps;
+}) {
+  return (
+    <>
+      <FlatList
+        data={[productKey]}
+        keyExtractor={key => key}
+        showsVerticalScrollIndicator={false}
+        ListHeaderComponent={
+          <Header
+            profileHeader={Images.SubscriptionScreen.profileHeader}
+            bwLogo={Images.SubscriptionScreen.bwLogoHoriz}
+            {...header}
+          />
+        }
+        renderItem={renderItem}
+      />
+      <TermsAndPrivacy />
+    </>
+  );
+}
 
 /** The yearly saving is shown from this amount on. */
 export const SAVING_SHOWN_ABOVE = 50;

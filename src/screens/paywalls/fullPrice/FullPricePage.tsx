@@ -1,22 +1,19 @@
 import React, { useCallback, useLayoutEffect, useMemo, useRef } from 'react';
-import { FlatList, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { StyleSheet, View, useWindowDimensions } from 'react-native';
 import {
   BwButton,
   BwLoader,
   BwNetPopUp,
   BwPopUp,
   CommonDivider,
-  Images,
   SkeletonUi,
   TransparentStatusBar,
 } from '../../../components';
 import {
   Benefits,
   Faq,
-  Header,
   MoneyBackText,
   PriceDetails,
-  TermsAndPrivacy,
   UpiMandatePopUp,
   VoucherView,
 } from '../../../components/paywall';
@@ -27,7 +24,7 @@ import { useAppSelector } from '../../../state/store';
 import { BwAppState } from '../../../app/watchers';
 import { useHardwareBack } from '../../programme/exercise/useHardwareBack';
 import { paywallStyles } from '../paywallStyles';
-import { CampaignClosing, SecurityRow } from '../pageBlocks';
+import { CampaignClosing, PaywallScroll, SecurityRow } from '../pageBlocks';
 import { SeatBlock } from './SeatBlock';
 import type { FullPricePaywall } from './useFullPricePaywall';
 
@@ -125,22 +122,11 @@ export function FullPricePage({
       <BwAppState />
       <TransparentStatusBar barStyle="light-content" permanent backgroundColor="transparent" />
       {children}
-      <FlatList
-        data={[productId || 'regular']}
-        keyExtractor={key => key}
-        showsVerticalScrollIndicator={false}
-        ListHeaderComponent={
-          <Header
-            profileHeader={Images.SubscriptionScreen.profileHeader}
-            bwLogo={Images.SubscriptionScreen.bwLogoHoriz}
-            showUnlockText
-            skipText={!inApp}
-            onClose={close}
-          />
-        }
+      <PaywallScroll
+        productKey={productId || 'regular'}
         renderItem={renderItem}
+        header={{ showUnlockText: true, skipText: !inApp, onClose: close }}
       />
-      <TermsAndPrivacy />
       <BwButton
         title={paywall.freeCoupon ? t('freeSubscribe') : t('subscribeNow')}
         containerStyle={styles.subscribe}

@@ -1,13 +1,11 @@
 import React, { useCallback, useLayoutEffect, useRef } from 'react';
-import { FlatList, Image, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { Image, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { BwButton, CommonDivider, Images, Spacer } from '../../../components';
 import {
   Benefits,
   Faq,
-  Header,
   MoneyBackText,
   PriceDetails,
-  TermsAndPrivacy,
   VoucherView,
   type PriceDetailsProps,
 } from '../../../components/paywall';
@@ -18,7 +16,7 @@ import { dynamicSize } from '../../../services/sizing';
 import { useAppSelector } from '../../../state/store';
 import { useHardwareBack } from '../../programme/exercise/useHardwareBack';
 import { withPercentage } from '../introDiscount/skipRule';
-import { CampaignClosing, PaywallOverlays, SecurityRow } from '../pageBlocks';
+import { CampaignClosing, PaywallOverlays, PaywallScroll, SecurityRow } from '../pageBlocks';
 import { paywallStyles } from '../paywallStyles';
 import type { PaywallPurchase } from '../usePaywallPurchase';
 import { CountdownBadge } from './CountdownBadge';
@@ -121,23 +119,11 @@ export function OfferPage({
       <PaywallOverlays purchase={purchase} placeholder={placeholder}>
         {children}
       </PaywallOverlays>
-      <FlatList
-        data={[productKey]}
-        keyExtractor={key => key}
-        showsVerticalScrollIndicator={false}
-        ListHeaderComponent={
-          <Header
-            profileHeader={Images.SubscriptionScreen.profileHeader}
-            bwLogo={Images.SubscriptionScreen.bwLogoHoriz}
-            showUnlockText
-            skipText
-            disabled={skipDisabled}
-            onClose={onSkip}
-          />
-        }
+      <PaywallScroll
+        productKey={productKey}
         renderItem={renderItem}
+        header={{ showUnlockText: true, skipText: true, disabled: skipDisabled, onClose: onSkip }}
       />
-      <TermsAndPrivacy />
       <BwButton
         title={t('subscribeNow')}
         containerStyle={styles.subscribe}
