@@ -1,7 +1,7 @@
 // The Profile tab against the local backend: a seeded user's greeting, ring and journal; the
 // first-time tour; a journal entry and editing its answers in the form player; the feedback
 // screen; the donation screen; the Account screen's cost line and its editor, logout (online and
-// offline) and account deletion. The accessibility check runs on
+// offline), account deletion and the change of e-mail. The accessibility check runs on
 // every screen and popup these paths open.
 import { adminCall, checkA11y, eventually, received, signInInPage } from './helpers.mjs';
 
@@ -258,6 +258,41 @@ export const tests = [
       }
       if (!refused) {
         throw new Error('the backend still signs the deleted user in');
+      }
+    },
+  },
+
+  {
+    name: 'a change of e-mail sends a code to the new address, takes it and says so back on Account',
+    async run({ page, context, baseUrl, backend }) {
+      backend.reset();
+      // Asha signs in as asha@example.test.
+      await openProfile(page, context, baseUrl, backend, 101);
+      await openAccount(page);
+      await page.getByRole('button', { name: 'Email: Change', exact: true }).click();
+      const update = page.getByTestId('update-email-screen');
+      await update.waitFor({ timeout: 15000 });
+      await checkA11y(page, 'the change of e-mail');
+      await update.getByTestId('new-email-field').fill('asha.new@example.test');
+      await update.getByRole('button', { name: 'UPDATE EMAIL', exact: true }).click();
+      const verify = page.getByTestId('verify-update-email-screen');
+      await verify.waitFor({ timeout: 15000 });
+      await checkA11y(page, 'the code for the new address');
+      const said = new Promise(resolve => page.once('dialog', dialog => resolve(dialog)));
+      await verify.getByLabel('Enter code here', { exact: true }).fill('123456');
+      await verify.getByRole('button', { name: 'VERIFY', exact: true }).click();
+      const dialog = await said;
+      if (!dialog.message().includes('Your email has been successfully updated.')) {
+        throw new Error(`unexpected alert: ${dialog.message()}`);
+      }
+      await dialog.accept();
+      await page.getByTestId('account-screen').waitFor({ timeout: 15000 });
+      await eventually(() => backend.data.users.get('101')?.vEmail === 'asha.new@example.test', {
+        what: 'the new address on the backend',
+      });
+      const stored = await page.evaluate(() => JSON.parse(localStorage.getItem('user') ?? 'null'));
+      if (stored?.user?.vEmail !== 'asha.new@example.test') {
+        throw new Error(`the stored record kept ${stored?.user?.vEmail}`);
       }
     },
   },
