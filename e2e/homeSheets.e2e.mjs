@@ -2,10 +2,19 @@
 // due flag is sent and its thanks open the campaign paywall stand-in; a running offer's banner counts
 // down under the page clock and ends; the notification sheet of a start without the permission.
 // The community sheet and the restart card are opened on their development page (?homeSheets).
-import { adminCall, checkA11y, eventually, onHome, received, signInInPage } from './helpers.mjs';
+import {
+  adminCall,
+  checkA11y,
+  eventually,
+  onHome,
+  received,
+  signInInPage,
+  startFromPush,
+} from './helpers.mjs';
 
 const TIMEOUT = 15000;
 const BEN = 102; // unsubscribed smoker, programme 1
+const JOIN_PATH = 'User/joinWhatsapp';
 
 function sheetsUrl(baseUrl) {
   const url = new URL(baseUrl);
@@ -154,6 +163,24 @@ export const tests = [
         await checkA11y(page, `the ${open.toLowerCase()}`);
         await page.getByRole('dialog', { name }).getByRole('button', { name: close, exact: true }).click();
         await page.getByRole('dialog', { name }).waitFor({ state: 'detached', timeout: TIMEOUT });
+      }
+    },
+  },
+
+  {
+    name: 'the community screen opened by a push reports a skip once and leaves for Home',
+    async run({ page, context, baseUrl, backend }) {
+      await adminCall(backend, 'reset', { method: 'POST' });
+      await startFromPush(context, backend, 'WhatsAppJoin', { iUserId: BEN });
+      await page.goto(baseUrl);
+      await page.getByRole('heading', { name: 'Having doubts?' }).waitFor({ timeout: TIMEOUT });
+      await checkA11y(page, 'the community screen');
+      await page.getByText('Skip', { exact: true }).click();
+      await onHome(page);
+      await eventually(() => received(backend, JOIN_PATH, 'POST').length === 1, { what: 'the skip report' });
+      const [report] = received(backend, JOIN_PATH, 'POST');
+      if (Number(report.body?.bWhatsappJoin) !== 0) {
+        throw new Error(`unexpected report: ${JSON.stringify(report.body)}`);
       }
     },
   },
