@@ -49,6 +49,8 @@ module.exports = {
   preset: '@react-native/jest-preset',
   // Cold imports of the whole app take seconds on a busy machine.
   testTimeout: 15000,
+  // Kept in the checkout, so that it lasts between runs and no other checkout's run clears it.
+  cacheDirectory: '<rootDir>/node_modules/.cache/jest',
   // Several checkouts testing at once on one machine can share it out: JEST_MAX_WORKERS=3.
   ...(process.env.JEST_MAX_WORKERS ? { maxWorkers: process.env.JEST_MAX_WORKERS } : {}),
   testMatch: [
