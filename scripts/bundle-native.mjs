@@ -7,7 +7,8 @@
 // Android bundle, then the iOS bundle while Hermes compiles the Android one. `ios` and `hermes`
 // need the Android step's output (the shared entry, the Android bundle).
 import { spawn } from 'node:child_process';
-import { mkdirSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
+import { createHash } from 'node:crypto';
+import { existsSync, mkdirSync, readFileSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -15,10 +16,17 @@ const repo = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const out = path.join(repo, 'artifacts', 'native');
 const entry = path.join(out, 'entry.js');
 const androidBundle = path.join(out, 'android', 'index.android.bundle');
-// Metro keeps its transform cache under the system's temporary directory, which every checkout
-// on the machine shares; this checkout's own directory keeps another checkout's cache reset
-// from pulling files out from under this build.
-const metroTmp = path.join(repo, 'node_modules', '.cache', 'metro-tmp');
+// Metro keeps its transform cache under the system's temporary directory, shared by every
+// checkout on the machine. Each checkout gets its own instead, named by the files that change how
+// Metro transforms (its configuration, Babel's, the installed packages): Metro keys its entries
+// by each source file's content but not by those, so a change to one of them starts a fresh cache.
+const transformInputs = ['metro.config.js', 'babel.config.js', 'package-lock.json'];
+const transformKey = createHash('sha256')
+  .update(transformInputs.map(file => readFileSync(path.join(repo, file), 'utf8')).join('\0'))
+  .digest('hex')
+  .slice(0, 16);
+const cacheRoot = path.join(repo, 'node_modules', '.cache');
+const metroTmp = path.join(cacheRoot, `metro-${transformKey}`);
 
 function run(cmd, args, env = {}) {
   return new Promise((resolve, reject) => {
@@ -45,8 +53,20 @@ function writeEntry() {
   );
 }
 
-/** Bundles one platform; the first bundle of a run starts from an empty transform cache. */
-function bundle(platform, first) {
+/** Removes the caches of earlier transform settings. */
+function dropStaleCaches() {
+  if (!existsSync(cacheRoot)) {
+    return;
+  }
+  for (const name of readdirSync(cacheRoot)) {
+    if (/^metro-[0-9a-f]{16}$/.test(name) && path.join(cacheRoot, name) !== metroTmp) {
+      rmSync(path.join(cacheRoot, name), { recursive: true, force: true });
+    }
+  }
+}
+
+/** Bundles one platform. */
+function bundle(platform) {
   const res = path.join(out, platform, 'res');
   mkdirSync(res, { recursive: true });
   mkdirSync(metroTmp, { recursive: true });
@@ -64,7 +84,6 @@ function bundle(platform, first) {
       path.join(out, platform, `index.${platform}.bundle`),
       '--assets-dest',
       res,
-      ...(first ? ['--reset-cache'] : []),
     ],
     { TMPDIR: metroTmp },
   );
@@ -78,9 +97,10 @@ function hermes() {
 const actions = {
   async android() {
     writeEntry();
-    await bundle('android', true);
+    dropStaleCaches();
+    await bundle('android');
   },
-  ios: () => bundle('ios', false),
+  ios: () => bundle('ios'),
   hermes,
   async all() {
     await actions.android();

@@ -46,7 +46,7 @@ const steps = [
     name: 'format check',
     aliases: ['prettier'],
     cmd: bin('prettier'),
-    args: ['--check', '.', '--cache', '--cache-strategy', 'content', '--cache-location', cache('prettier')],
+    args: ['--check', '.', '--cache', '--cache-strategy', 'content'],
   },
   { name: 'unit tests', aliases: ['jest'], cmd: bin('jest'), args: ['--ci'] },
   {

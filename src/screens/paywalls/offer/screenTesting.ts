@@ -75,7 +75,10 @@ export function popupBack() {
  * text while it is requested, and lets the purchase be confirmed.
  */
 export async function tryToLeaveWhileBuying(press: () => unknown = backPress) {
-  fireEvent.press(screen.getByRole('button', { name: 'SUBSCRIBE NOW' }));
+  // The request's status arrives a moment after the press.
+  await act(async () => {
+    fireEvent.press(screen.getByRole('button', { name: 'SUBSCRIBE NOW' }));
+  });
   await press();
   fireEvent.press(screen.getByRole('button', { name: 'Skip', includeHiddenElements: true }));
   await advance(1000);
