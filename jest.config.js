@@ -47,6 +47,7 @@ const esmPackages = [
 
 module.exports = {
   preset: '@react-native/jest-preset',
+  testEnvironment: '<rootDir>/test/environment.js',
   // Cold imports of the whole app take seconds on a busy machine.
   testTimeout: 15000,
   // Kept in the checkout, so that it lasts between runs and no other checkout's run clears it.

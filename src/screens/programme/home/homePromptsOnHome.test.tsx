@@ -69,7 +69,7 @@ afterEach(() => {
 async function openHome() {
   const view = renderNavigation();
   await screen.findByText('Splash');
-  act(() => navigate('Home'));
+  await act(async () => navigate('Home'));
   for (let i = 0; i < 4; i += 1) {
     await advance(0);
   }
@@ -116,7 +116,9 @@ describe('first-module nudge', () => {
   ])('%s during the sweep stops it: nothing opens and the nudge stays off', async (_, stop) => {
     const { store } = await openHome();
     await advance(NUDGE_DELAY_MS + 1000);
-    await stop(store as never);
+    await act(async () => {
+      await stop(store as never);
+    });
     await advance(NUDGE_SWEEP_MS);
     expect(route()?.name).not.toBe('Content');
     expect(screen.queryByTestId('nudge-veil')).toBeNull();
