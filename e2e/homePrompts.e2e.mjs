@@ -1,7 +1,7 @@
 // Browser tests of Home's prompts against the local backend: a first visit's walkthrough to "Finish"
 // (never shown again), the support-chat icon of a non-subscriber on day 1, and the how-it-works
 // pages opened over Home, whose last button leaves Home alone on the stack.
-import { adminCall, checkA11y, onHome, signInInPage } from './helpers.mjs';
+import { adminCall, checkA11y, eventually, onHome, signInInPage } from './helpers.mjs';
 
 const TIMEOUT = 15000;
 const BEN = 102; // unsubscribed smoker on day 1 of programme 1
@@ -107,7 +107,15 @@ export const tests = [
       // Each press moves one page on; the title changes only on the fifth.
       for (let step = 1; step < 5; step += 1) {
         await button(page, 'Next').click();
-        await page.waitForTimeout(400);
+        // The next page has scrolled into place before the next press.
+        const next = page.getByTestId('hiw-page').nth(step);
+        await eventually(
+          async () => {
+            const box = await next.boundingBox();
+            return !!box && Math.abs(box.x) < 1;
+          },
+          { what: `page ${step + 1} in view` },
+        );
       }
       await button(page, 'I GOT IT').waitFor({ timeout: TIMEOUT });
       await button(page, 'I GOT IT').click();

@@ -146,9 +146,21 @@ export const tests = [
       });
       await page.getByRole('tab', { name: 'Home' }).click();
       await page.getByTestId('home-screen').waitFor({ timeout: 15000 });
+      // The tab reads the tour flag as it takes the focus, and starts its reload (the profile,
+      // then the journal): once the journal has been answered, a due tour would be showing.
+      const journalLoads = () =>
+        backend
+          .requests()
+          .filter(r => r.apiPath?.startsWith('UserActivity/getProgramActivtyDetailsByUserId/'));
+      const loadsBefore = journalLoads().length;
       await page.getByRole('tab', { name: 'Profile' }).click();
       await page.getByTestId('profile-list').waitFor();
-      await page.waitForTimeout(300);
+      await eventually(() => journalLoads().length > loadsBefore && journalLoads().at(-1).status !== null, {
+        what: 'the Profile tab loading its journal again',
+      });
+      await page.evaluate(
+        () => new Promise(resolve => requestAnimationFrame(() => requestAnimationFrame(resolve))),
+      );
       if (await page.getByTestId('profile-tour').count()) {
         throw new Error('the tour came back');
       }

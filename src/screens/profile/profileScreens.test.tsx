@@ -170,9 +170,9 @@ async function openAccount(params?: object) {
 }
 
 async function confirmWith(button: string) {
-  fireEvent.press(await screen.findByRole('button', { name: button }));
+  const confirm = await screen.findByRole('button', { name: button });
   await act(async () => {
-    await new Promise(resolve => setTimeout(resolve, 50));
+    fireEvent.press(confirm);
   });
 }
 
@@ -303,11 +303,11 @@ describe('Rating screen', () => {
     fireEvent.press(screen.getByRole('radio', { name: '3' }));
     fireEvent(screen.getByTestId('rating-comment'), 'submitEditing');
     fireEvent(screen.getByTestId('rating-comment'), 'submitEditing');
-    await act(async () => {
-      await new Promise(resolve => setTimeout(resolve, 150));
-    });
+    // The second submit came while the first send was under way.
+    await waitFor(() =>
+      expect(alertsFacility.double().texts()).toEqual([{ title: 'Oops!', message: 'Try later' }]),
+    );
     expect(requests(FEEDBACK)).toHaveLength(1);
-    expect(alertsFacility.double().texts()).toEqual([{ title: 'Oops!', message: 'Try later' }]);
     act(() => navigationRef.goBack());
     act(() => navigate('Rating'));
     await screen.findByTestId('rating-screen');
