@@ -113,6 +113,8 @@ export interface PaywallPurchaseOptions {
   onConfirming?: () => void;
   /** The restore question's "no", after it has closed. */
   onRestoreDeclined?: () => void;
+  /** `isLoading` at mount; true by default (the loader stays until the prices stop it). */
+  startsLoading?: boolean;
 }
 
 /** What the Android restore check found: a purchase offered, nothing to restore, or no listing. */
@@ -213,7 +215,7 @@ export function usePaywallPurchase(options: PaywallPurchaseOptions): PaywallPurc
 
   const [userId, setUserId] = useState<number | null>(null);
   const [email, setEmail] = useState<string | null>(null);
-  const [loading, setLoading] = useState(true);
+  const [loading, setLoading] = useState(options.startsLoading ?? true);
   const [skeleton, setSkeleton] = useState(true);
   const [masterPopup, setMasterPopupState] = useState<PopupState>(closedPopup);
   const [plainPopup, setPlainPopupState] = useState<PopupState>(closedPopup);

@@ -193,6 +193,8 @@ export function useFullPricePaywall(options: FullPriceOptions): FullPricePaywall
     currencyCode,
     indiaSubscription,
     upiFamily: 'fullPrice',
+    // The page shows at once; Subscribe stays disabled until a price is there.
+    startsLoading: false,
     onSuccessOk,
     onFailureOk,
     firstModuleMarkOnUnmount: options.firstModuleMarkOnUnmount === true,
