@@ -195,6 +195,7 @@ export function useFullPricePaywall(options: FullPriceOptions): FullPricePaywall
     upiFamily: 'fullPrice',
     // The page shows at once; Subscribe stays disabled until a price is there.
     startsLoading: false,
+    tagAfterPurchase: true,
     onSuccessOk,
     onFailureOk,
     firstModuleMarkOnUnmount: options.firstModuleMarkOnUnmount === true,
