@@ -196,6 +196,10 @@ async function worker() {
       process.exit(0);
     }
   });
+  // A worker whose runner has gone stops too, with its browser.
+  process.on('disconnect', () => {
+    browser.close().finally(() => process.exit(1));
+  });
   process.send({ ready: true });
 }
 
@@ -214,9 +218,12 @@ function lastTimes() {
   return {};
 }
 
+/** E2E_WORKERS, or a quarter of the cores (at most 4), fewer while the machine is busy. */
 function workerCount(files) {
   const asked = Number(process.env.E2E_WORKERS);
-  const wanted = asked > 0 ? asked : Math.min(4, Math.max(1, Math.round(os.cpus().length / 4)));
+  const cores = os.availableParallelism ? os.availableParallelism() : os.cpus().length;
+  const idle = Math.max(0, cores - os.loadavg()[0]);
+  const wanted = asked > 0 ? asked : Math.min(4, Math.max(2, Math.round(idle / 4)));
   return Math.min(wanted, files.length);
 }
 

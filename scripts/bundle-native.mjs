@@ -9,6 +9,7 @@
 import { spawn } from 'node:child_process';
 import { createHash } from 'node:crypto';
 import { existsSync, mkdirSync, readFileSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
+import { cpus } from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -84,6 +85,9 @@ function bundle(platform) {
       path.join(out, platform, `index.${platform}.bundle`),
       '--assets-dest',
       res,
+      // The other steps of `npm test` run beside it.
+      '--max-workers',
+      String(Math.max(2, Math.floor(cpus().length / 4))),
     ],
     { TMPDIR: metroTmp },
   );
