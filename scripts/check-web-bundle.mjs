@@ -27,7 +27,8 @@ const PHONE_LIBRARIES = {
   'react-native-freshchat-sdk': 'RNFreshchatSdk',
   'react-native-capture-protection': 'CaptureProtectionListener',
   'react-native-play-install-referrer': 'PlayInstallReferrer',
-  '@hexigames/react-native-apple-ads-attribution': 'getiAdAttributionData',
+  // The app's own AdServices module (iOS).
+  'Apple Ads attribution module': 'BrenloweAdServices',
   'react-native-date-picker': 'RNDatePicker',
 };
 

@@ -34,6 +34,8 @@ export function createDeviceAnonymousAuth(): AnonymousAuth {
       return account;
     },
     currentUser: () => account,
+    // The local backend takes the session's renewal token as its proof.
+    idToken: async () => (account?.refreshToken as string | undefined) ?? null,
     async signOut() {
       account = null;
     },
