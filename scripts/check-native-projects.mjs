@@ -137,7 +137,11 @@ function checkAndroid() {
   const android = block(gradle, /\bandroid\s*\{/) ?? '';
   const release = block(block(android, /\bbuildTypes\s*\{/) ?? '', /\brelease\s*\{/) ?? '';
   const signing = release.match(/signingConfig\s+signingConfigs\.(\w+)/)?.[1];
-  check('Android: the release build type signs with the release config', signing === 'release', `signs with ${signing}`);
+  check(
+    'Android: the release build type signs with the release config',
+    signing === 'release',
+    `signs with ${signing}`,
+  );
   const releaseSigning = block(block(android, /\bsigningConfigs\s*\{/) ?? '', /\brelease\s*\{/) ?? '';
   const upload = [
     'BRENLOWE_UPLOAD_STORE_FILE',
@@ -153,7 +157,10 @@ function checkAndroid() {
   );
   check(
     'Android: a release build without the upload key stops with an error',
-    /taskGraph\.whenReady[\s\S]*Release[\s\S]*throw new GradleException/.test(gradle),
+    /def missingUploadKey = uploadKeySettings\.findAll \{ !setting\(it\) \}/.test(gradle) &&
+      /taskGraph\.whenReady[\s\S]*Release[\s\S]*if \(!missingUploadKey\.isEmpty\(\)\) \{\s*throw new GradleException/.test(
+        gradle,
+      ),
   );
   const applicationId = android.match(/applicationId\s+(.+)/)?.[1] ?? '';
   check(
@@ -210,7 +217,11 @@ function checkIos() {
     String(bundleIds),
   );
   const aps = configs.map(c => c.match(/APS_ENVIRONMENT = (\w+);/)?.[1]);
-  check('iOS: push environment development (Debug) and production (Release)', String(aps) === 'development,production', String(aps));
+  check(
+    'iOS: push environment development (Debug) and production (Release)',
+    String(aps) === 'development,production',
+    String(aps),
+  );
 
   const entitlements = entitlementsFile[0] ? parsePlist(read(path.join('ios', entitlementsFile[0]))) : {};
   check('iOS entitlement: aps-environment (push token)', typeof entitlements['aps-environment'] === 'string');
@@ -226,8 +237,15 @@ function checkIos() {
   const info = parsePlist(read('ios/Brenlowe/Info.plist'));
   const schemes = (info.CFBundleURLTypes ?? []).flatMap(type => type.CFBundleURLSchemes ?? []);
   const missingSchemes = includesAll(schemes, ['fb$(FACEBOOK_APP_ID)', '$(GOOGLE_REVERSED_CLIENT_ID)']);
-  check('iOS Info.plist: URL schemes for Facebook and Google sign-in', missingSchemes.length === 0, `missing ${missingSchemes}`);
-  check('iOS Info.plist: remote notifications in the background modes', (info.UIBackgroundModes ?? []).includes('remote-notification'));
+  check(
+    'iOS Info.plist: URL schemes for Facebook and Google sign-in',
+    missingSchemes.length === 0,
+    `missing ${missingSchemes}`,
+  );
+  check(
+    'iOS Info.plist: remote notifications in the background modes',
+    (info.UIBackgroundModes ?? []).includes('remote-notification'),
+  );
 
   const delegate = read('ios/Brenlowe/AppDelegate.swift');
   const openUrl = delegate.match(/open url: URL,[\s\S]*?\n {2}\}/)?.[0] ?? '';
@@ -237,7 +255,11 @@ function checkIos() {
     'the attribution SDK': /RNBranch\.application\(\s*app,\s*open: url/,
   };
   const notHanded = Object.keys(handedTo).filter(name => !handedTo[name].test(openUrl));
-  check('iOS AppDelegate: opened URLs go to the Facebook SDK, Google sign-in and Branch', notHanded.length === 0, `not to ${notHanded.join(', ')}`);
+  check(
+    'iOS AppDelegate: opened URLs go to the Facebook SDK, Google sign-in and Branch',
+    notHanded.length === 0,
+    `not to ${notHanded.join(', ')}`,
+  );
   check(
     'iOS AppDelegate: user activities (universal links) go to Branch',
     /continue userActivity: NSUserActivity[\s\S]*?RNBranch\.continue\(userActivity\)/.test(delegate),
@@ -261,18 +283,36 @@ function checkIos() {
       /AAAttribution\.attributionToken\(\)/.test(read('ios/Brenlowe/AdServicesAttribution.swift')),
   );
 
-  check('iOS: the privacy manifest is copied into the app', /PrivacyInfo\.xcprivacy in Resources/.test(pbxproj));
+  check(
+    'iOS: the privacy manifest is copied into the app',
+    /PrivacyInfo\.xcprivacy in Resources/.test(pbxproj),
+  );
   const privacy = parsePlist(read('ios/Brenlowe/PrivacyInfo.xcprivacy'));
-  check('iOS privacy manifest: tracking declared (the app asks for the tracking permission)', privacy.NSPrivacyTracking === true);
+  check(
+    'iOS privacy manifest: tracking declared (the app asks for the tracking permission)',
+    privacy.NSPrivacyTracking === true,
+  );
   check('iOS privacy manifest: the tracking domains', (privacy.NSPrivacyTrackingDomains ?? []).length > 0);
-  const collected = (privacy.NSPrivacyCollectedDataTypes ?? []).map(entry => entry.NSPrivacyCollectedDataType);
+  const collected = (privacy.NSPrivacyCollectedDataTypes ?? []).map(
+    entry => entry.NSPrivacyCollectedDataType,
+  );
   const missingData = includesAll(
     collected,
-    ['ProductInteraction', 'CrashData', 'EmailAddress', 'Name', 'PurchaseHistory', 'DeviceID', 'CoarseLocation'].map(
-      type => `NSPrivacyCollectedDataType${type}`,
-    ),
+    [
+      'ProductInteraction',
+      'CrashData',
+      'EmailAddress',
+      'Name',
+      'PurchaseHistory',
+      'DeviceID',
+      'CoarseLocation',
+    ].map(type => `NSPrivacyCollectedDataType${type}`),
   );
-  check('iOS privacy manifest: each collected data type', missingData.length === 0, `missing ${missingData.join(', ')}`);
+  check(
+    'iOS privacy manifest: each collected data type',
+    missingData.length === 0,
+    `missing ${missingData.join(', ')}`,
+  );
   const incomplete = (privacy.NSPrivacyCollectedDataTypes ?? []).filter(
     entry =>
       typeof entry.NSPrivacyCollectedDataTypeLinked !== 'boolean' ||
@@ -281,12 +321,19 @@ function checkIos() {
   );
   check('iOS privacy manifest: linked, tracking and purposes for each data type', incomplete.length === 0);
   const apis = Object.fromEntries(
-    (privacy.NSPrivacyAccessedAPITypes ?? []).map(entry => [entry.NSPrivacyAccessedAPIType, entry.NSPrivacyAccessedAPITypeReasons ?? []]),
+    (privacy.NSPrivacyAccessedAPITypes ?? []).map(entry => [
+      entry.NSPrivacyAccessedAPIType,
+      entry.NSPrivacyAccessedAPITypeReasons ?? [],
+    ]),
   );
   const missingApis = ['FileTimestamp', 'UserDefaults', 'SystemBootTime', 'DiskSpace']
     .map(api => `NSPrivacyAccessedAPICategory${api}`)
     .filter(api => !apis[api]?.length);
-  check('iOS privacy manifest: the required-reason APIs with their reasons', missingApis.length === 0, `missing ${missingApis.join(', ')}`);
+  check(
+    'iOS privacy manifest: the required-reason APIs with their reasons',
+    missingApis.length === 0,
+    `missing ${missingApis.join(', ')}`,
+  );
 
   const users = iAdUsers();
   check('iOS: no iAd code in the app or its native dependencies', users.length === 0, users.join(', '));

@@ -56,7 +56,10 @@ describe('phone local notifications (Notifee)', () => {
   );
 
   it('reads each kind of permission on iOS and asks for the kinds wanted, never through the display library', async () => {
-    permissions.request.mockResolvedValueOnce({ status: 'granted', settings: { alert: true, badge: false, sound: true } });
+    permissions.request.mockResolvedValueOnce({
+      status: 'granted',
+      settings: { alert: true, badge: false, sound: true },
+    });
     const answer = await new NativeLocalNotifications().requestPermissions({ badge: false });
     expect(permissions.request).toHaveBeenCalledWith(['alert', 'sound']);
     expect(answer).toEqual({ alert: true, badge: false, sound: true, authorizationStatus: 2 });
