@@ -1,7 +1,7 @@
 import * as Messaging from '@react-native-firebase/messaging';
 import { Platform } from 'react-native';
 import { checkNotifications, requestNotifications } from 'react-native-permissions';
-import { refuseNotifications, withoutFirebase } from '../../../test/nativeLibraries';
+import { offline, refuseNotifications, withoutFirebase } from '../../../test/nativeLibraries';
 import { createDevicePushMessaging, messageOf } from './device.native';
 import { AuthorizationStatus } from './types';
 
@@ -49,6 +49,11 @@ describe('phone push messaging (Firebase Cloud Messaging)', () => {
     await expect(push.getInitialNotification()).resolves.toBeNull();
     messaging.getInitialNotification.mockResolvedValueOnce(sdkMessage);
     await expect(push.getInitialNotification()).resolves.toEqual(appMessage);
+  });
+
+  it('passes a token request that fails offline on', async () => {
+    offline();
+    await expect(createDevicePushMessaging().getToken()).rejects.toThrow('SERVICE_NOT_AVAILABLE');
   });
 
   it('returns the unsubscribe handle of the token listener', () => {
