@@ -108,6 +108,7 @@ async function main() {
           await test.run({
             page,
             context,
+            browser,
             baseUrl: web.url,
             apiUrl: backend ? backend.url : null,
             adminKey: backend ? backend.adminKey : null,
