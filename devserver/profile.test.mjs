@@ -182,5 +182,4 @@ describe('the profile keeps what the app saves', () => {
       ]);
     }
   });
-
 });

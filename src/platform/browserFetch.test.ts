@@ -3,17 +3,16 @@ import { installPhoneNetworkFailures, PHONE_NETWORK_FAILURE, withPhoneNetworkFai
 const failingWith = (error: unknown) => withPhoneNetworkFailures(() => Promise.reject(error));
 
 describe("the browser's fetch fails as the phone's", () => {
-  it.each([
-    'Failed to fetch',
-    'NetworkError when attempting to fetch resource.',
-    'Load failed',
-  ])('a network failure "%s" becomes "Network request failed"', async message => {
-    const original = new TypeError(message);
-    const failure = await failingWith(original)('http://localhost/api/x').catch(error => error);
-    expect(failure).toBeInstanceOf(TypeError);
-    expect(failure.message).toBe(PHONE_NETWORK_FAILURE);
-    expect(failure.cause).toBe(original);
-  });
+  it.each(['Failed to fetch', 'NetworkError when attempting to fetch resource.', 'Load failed'])(
+    'a network failure "%s" becomes "Network request failed"',
+    async message => {
+      const original = new TypeError(message);
+      const failure = await failingWith(original)('http://localhost/api/x').catch(error => error);
+      expect(failure).toBeInstanceOf(TypeError);
+      expect(failure.message).toBe(PHONE_NETWORK_FAILURE);
+      expect(failure.cause).toBe(original);
+    },
+  );
 
   it.each([
     ['a cancellation', Object.assign(new Error('The operation was aborted.'), { name: 'AbortError' })],

@@ -10,7 +10,8 @@
 export const PHONE_NETWORK_FAILURE = 'Network request failed';
 
 /** What browsers reject a fetch with when it does not reach the server (Chromium, Firefox, Safari). */
-const BROWSER_NETWORK_FAILURE = /^(?:Failed to fetch|NetworkError when attempting to fetch resource\.?|Load failed)$/;
+const BROWSER_NETWORK_FAILURE =
+  /^(?:Failed to fetch|NetworkError when attempting to fetch resource\.?|Load failed)$/;
 
 type Fetch = typeof globalThis.fetch;
 
