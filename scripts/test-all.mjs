@@ -1,5 +1,6 @@
-// The one test command: type checks, lint, format check, unit tests, the native bundles and
-// Hermes, the browser build (checked for phone libraries) and the browser tests.
+// The one test command: type checks (the browser's view and each phone's view), the native-project
+// check, lint, format check, unit tests, the native bundles and Hermes, the browser build (checked
+// for phone libraries) and the browser tests.
 //
 // Steps run side by side as soon as the steps they need have passed; a step whose prerequisite
 // failed is skipped, the others still run, and the command fails if any step failed. Each step's
@@ -36,6 +37,19 @@ const cache = name => path.join(repo, 'node_modules', '.cache', name);
 const steps = [
   { name: 'type check (app)', aliases: ['tsc'], cmd: bin('tsc'), args: ['--noEmit'] },
   { name: 'type check (web entry)', aliases: ['tsc'], cmd: bin('tsc'), args: ['--noEmit', '-p', 'web'] },
+  {
+    name: 'type check (phone, iOS)',
+    aliases: ['tsc'],
+    cmd: bin('tsc'),
+    args: ['--noEmit', '-p', 'tsconfig.ios.json'],
+  },
+  {
+    name: 'type check (phone, Android)',
+    aliases: ['tsc'],
+    cmd: bin('tsc'),
+    args: ['--noEmit', '-p', 'tsconfig.android.json'],
+  },
+  { name: 'native projects', cmd: 'node', args: ['scripts/check-native-projects.mjs'] },
   {
     name: 'lint',
     aliases: ['eslint'],

@@ -1,6 +1,8 @@
 import { act } from 'react';
 import { cleanupAsync } from '@testing-library/react-native/pure';
 import { resetPlatform } from '../src/platform/facility';
+import { forgetFirebaseCheck } from '../src/platform/firebaseApp/defaultApp';
+import { resetNativeLibraries } from './nativeLibraries';
 
 // The store's serializable check and React's act check only write to the console; here they
 // fail the test.
@@ -36,6 +38,8 @@ afterEach(async () => {
 
 afterEach(() => {
   resetPlatform();
+  resetNativeLibraries();
+  forgetFirebaseCheck();
   const found = storeWarnings.splice(0);
   if (found.length > 0) {
     throw new Error(`The store received a value that is not plain data:\n${found.join('\n')}`);

@@ -47,6 +47,11 @@ export interface Settings {
   freshChatDomain: string;
   googleWebClientIdTest: string;
   googleWebClientIdProd: string;
+  /**
+   * The iOS OAuth client id of Google sign-in; its reversed form is the iOS build's
+   * GOOGLE_REVERSED_CLIENT_ID URL scheme.
+   */
+  googleIosClientId: string;
   /** Fixed path segments of the two code-resend requests. */
   resendMobileOtpSegment: string;
   resendEmailOtpSegment: string;
@@ -76,6 +81,12 @@ export interface Settings {
   videoEmbeds: { youtube: string; vimeo: string };
   /** The web page that explains how donations help other smokers. */
   donationInfoUrl: string;
+  /**
+   * Hosts ("host:port") of the programme host or the maker's site whose plain http articles
+   * may open in the app: the local development hosts, which speak no https. Empty by default,
+   * so that a release opens https articles only.
+   */
+  plainHttpArticleHosts: string[];
 }
 
 const LOCAL = 'http://localhost:4010';
@@ -116,6 +127,7 @@ export const defaultSettings: Settings = {
   freshChatDomain: 'localhost',
   googleWebClientIdTest: 'brenlowe-web-client-test',
   googleWebClientIdProd: 'brenlowe-web-client-prod',
+  googleIosClientId: 'brenlowe-ios-client.apps.googleusercontent.com',
   resendMobileOtpSegment: '840629',
   resendEmailOtpSegment: '907185',
   supportEmailAddress: 'support@brenlowe.example',
@@ -141,6 +153,7 @@ export const defaultSettings: Settings = {
     vimeo: `${LOCAL}/video-embed/vimeo/`,
   },
   donationInfoUrl: `${LOCAL}/site/donations`,
+  plainHttpArticleHosts: [],
 };
 
 type DeepPartial<T> = {
