@@ -104,7 +104,11 @@ async function worker() {
       }
       const page = await context.newPage();
       const errors = [];
+      const failedLoads = [];
       page.on('pageerror', e => errors.push(e));
+      page.on('requestfailed', request =>
+        failedLoads.push(`failed load: ${request.url()} (${request.failure()?.errorText ?? 'no reason'})`),
+      );
       const testStarted = Date.now();
       let limit;
       try {
@@ -135,7 +139,15 @@ async function worker() {
           name: test.name,
           ok: false,
           ms: Date.now() - testStarted,
-          error: `${error?.stack ?? error}`,
+          // What the page itself reported goes with the failure: a script error or a file that
+          // did not load often explains a screen that never showed.
+          error: [
+            `${error?.stack ?? error}`,
+            ...errors.map(e => `page error: ${e?.stack ?? e}`),
+            ...failedLoads,
+          ]
+            .filter((line, i) => i === 0 || line !== `page error: ${error?.stack ?? error}`)
+            .join('\n'),
         });
         await page
           .screenshot({
