@@ -5,6 +5,7 @@ import type { StoreBilling } from './types';
 
 export type {
   BillingOperation,
+  OneTimeRequest,
   PurchaseErrorListener,
   PurchaseListener,
   StoreBilling,

@@ -375,7 +375,8 @@ describe('on iOS', () => {
       screen.getByText('Secured by the App Store. Cancel anytime from your Apple ID settings.'),
     ).toBeTruthy();
     fireEvent.press(screen.getByText('Have a coupon code?'));
-    expect(billing().countOf('presentCodeRedemptionSheetIOS')).toBe(1);
+    await advance(0);
+    expect(billing().argsOf('presentCodeRedemptionSheetIOS')).toEqual([[{ obfuscatedAccountId: '310' }]]);
     fireEvent.press(subscribeButton());
     await advance(0);
     expect(billing().argsOf('requestSubscription')[0][0]).toMatchObject({ productId: 'bw.monthly_p1' });
