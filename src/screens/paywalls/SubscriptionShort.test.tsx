@@ -374,6 +374,8 @@ describe('on iOS', () => {
     expect(
       screen.getByText('Secured by the App Store. Cancel anytime from your Apple ID settings.'),
     ).toBeTruthy();
+    // The sheet is closed without a code: the purchase below is the regular one.
+    billing().redeemOfferCode(null);
     fireEvent.press(screen.getByText('Have a coupon code?'));
     await advance(0);
     expect(billing().argsOf('presentCodeRedemptionSheetIOS')).toEqual([[{ obfuscatedAccountId: '310' }]]);
