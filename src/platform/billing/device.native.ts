@@ -197,7 +197,9 @@ export function createDeviceBilling(): StoreBilling {
             : {
                 google: {
                   skus: [productId],
-                  ...(request?.obfuscatedAccountId ? { obfuscatedAccountId: request.obfuscatedAccountId } : {}),
+                  ...(request?.obfuscatedAccountId
+                    ? { obfuscatedAccountId: request.obfuscatedAccountId }
+                    : {}),
                 },
               },
         });

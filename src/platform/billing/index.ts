@@ -22,7 +22,7 @@ export type {
 export { StoreErrorCode, storeError } from './types';
 export { BillingDouble } from './double';
 export type { PurchaseOutcome, SimulatedReceiptEntry } from './simulation';
-export { SIMULATED_RECEIPT_KIND, encodeSimulatedReceipt } from './simulation';
+export { SIMULATED_RECEIPT_KIND, encodeSimulatedReceipt, setStoreIssuerAddress } from './simulation';
 
 export const billingFacility = defineFacility<StoreBilling, BillingDouble>(
   'billing',

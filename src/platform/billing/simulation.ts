@@ -165,6 +165,20 @@ export function encodeSimulatedReceipt(entries: SimulatedReceiptEntry[]): string
   return btoa(binary);
 }
 
+let issuerAddress: string | null = null;
+
+/**
+ * Where the browser build's store has its purchases issued and signed (the local backend's
+ * simulated store, "<backend>/store/purchases"); null: its default address.
+ */
+export function setStoreIssuerAddress(address: string | null): void {
+  issuerAddress = address;
+}
+
+export function storeIssuerAddress(): string | null {
+  return issuerAddress;
+}
+
 export interface SimulatedStoreOptions {
   platform: () => StorePlatform;
   storefront: () => string;
@@ -472,12 +486,14 @@ export class SimulatedStore implements StoreBilling {
       ? await this.options.issue({ productId, platform, kind, accountId: accountId || null })
       : null;
     const now = issued?.transactionDate ?? this.now();
-    const transactionId = issued?.transactionId ?? (platform === 'ios' ? nextId('2000') : `GPA.${nextId('33')}`);
+    const transactionId =
+      issued?.transactionId ?? (platform === 'ios' ? nextId('2000') : `GPA.${nextId('33')}`);
     const earlier = this.owned.find(p => p.platform === 'ios' && p.productId === productId);
     const purchaseToken =
       platform === 'android' ? (issued?.purchaseToken ?? `sim-token-${nextId('')}`) : null;
     const receipt =
-      issued?.receipt ?? (platform === 'android' ? (purchaseToken as string) : `sim-receipt-${transactionId}`);
+      issued?.receipt ??
+      (platform === 'android' ? (purchaseToken as string) : `sim-receipt-${transactionId}`);
     return {
       platform,
       kind,
