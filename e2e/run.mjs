@@ -64,6 +64,7 @@ function settingsFor(backend, appUrl) {
     },
     geoInfoUrl: backend.geoUrl ?? `${root}/geo`,
     realtimeDatabaseUrl: `${root}/realtime`,
+    simulatedStoreUrl: `${root}/store/purchases`,
     receiptVerifyUrl: `${root}/receipts/verifyReceipt`,
     sandboxReceiptVerifyUrl: `${root}/receipts/sandbox/verifyReceipt`,
     makerSiteUrl: `${root}/site`,

@@ -2,10 +2,14 @@ import { AppRegistry } from 'react-native';
 import { navigate } from '../src/app/navigation/navigationRef';
 import { startApp } from '../src/app/startup';
 import { registerWebFonts } from '../src/components/theme/webFonts';
+import { setStoreIssuerAddress } from '../src/platform/billing';
+import { settings } from '../src/services/settings';
 import { installKeyboardActivation } from './keyboard';
 
 registerWebFonts();
 installKeyboardActivation();
+// The simulated store has every purchase issued and signed by the configured backend's store.
+setStoreIssuerAddress(settings.simulatedStoreUrl);
 
 declare global {
   /** Set by a browser test before the app loads: the test may open routes with parameters. */

@@ -1,7 +1,5 @@
 import React, { useEffect } from 'react';
 import { Provider } from 'react-redux';
-import { setStoreIssuerAddress } from '../platform/billing';
-import { settings } from '../services/settings';
 import { ensurePurchaseService } from '../state/purchaseService';
 import { AppStore } from '../state/store';
 import App from './App';
@@ -12,8 +10,6 @@ export default function Root() {
   // The store's purchase notifications are heard for the app's whole life, with or without a paywall;
   // what an earlier run bought and did not get confirmed is confirmed now.
   useEffect(() => {
-    // The browser build's simulated store has its purchases signed by the configured backend.
-    setStoreIssuerAddress(settings.simulatedStoreUrl);
     void ensurePurchaseService(AppStore).recoverUnfinished();
   }, []);
   return (
