@@ -17,6 +17,7 @@ export type {
 export { WebViewDouble, WebViewInstance } from './double';
 export { BLANK_DOCUMENT_SCRIPT, replaceDocumentScript } from './scripts';
 export { originOf } from './bridge';
+export { allowWebViewOrigins, mayLoadInWebView, webViewOrigins } from './origins';
 
 export const webViewFacility = defineFacility<WebViewFacility, WebViewDouble>(
   'webView',
