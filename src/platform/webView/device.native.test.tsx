@@ -57,7 +57,7 @@ describe('phone web view', () => {
     afterEach(() => allowWebViewOrigins(null));
 
     it('loads only their pages in the main frame; frames inside a page load as the page asks', () => {
-      const screenDecides = jest.fn(() => true);
+      const screenDecides = jest.fn((_request: { url: string; isTopFrame: boolean }) => true);
       const { Component } = createDeviceWebView();
       render(
         <Component
@@ -79,7 +79,7 @@ describe('phone web view', () => {
       expect(decide('https://a.test.evil.test/')).toBe(false);
       expect(decide('http://a.test/')).toBe(false);
       expect(decide('https://www.youtube-nocookie.com/embed/x', false)).toBe(true);
-      expect(screenDecides.mock.calls.map(([request]) => (request as { url: string }).url)).toEqual([
+      expect(screenDecides.mock.calls.map(([request]) => request.url)).toEqual([
         'https://a.test/programme/2',
         'https://cdn.a.test/x.pdf',
         'https://www.youtube-nocookie.com/embed/x',
