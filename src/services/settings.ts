@@ -125,7 +125,8 @@ export const defaultSettings: Settings = {
   resendMobileOtpSegment: '840629',
   resendEmailOtpSegment: '907185',
   supportEmailAddress: 'support@brenlowe.example',
-  indiaRuleExemptEmails: ['staff1@brenlowe.example', 'staff2@brenlowe.example', 'staff3@brenlowe.example'],
+  // A deployment names its own accounts; none are built in.
+  indiaRuleExemptEmails: [],
   linkDomains: [
     'brenlowe.link.example',
     'brenlowe-alternate.link.example',
