@@ -5,10 +5,13 @@ import { navigate } from '../src/app/navigation/navigationRef';
 import { startApp } from '../src/app/startup';
 import { registerWebFonts } from '../src/components/theme/webFonts';
 import { setStoreIssuerAddress } from '../src/platform/billing';
+import { installPhoneNetworkFailures } from '../src/platform/browserFetch';
 import { redactedRootErrorCallbacks } from '../src/services/redact';
 import { settings } from '../src/services/settings';
 import { installKeyboardActivation } from './keyboard';
 
+// Before anything sends a request: a lost connection fails with the phone's own text.
+installPhoneNetworkFailures();
 registerWebFonts();
 installKeyboardActivation();
 // The simulated store has every purchase issued and signed by the configured backend's store.
