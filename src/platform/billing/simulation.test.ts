@@ -6,7 +6,7 @@ import {
   purchaseSheet,
   STOREFRONT_KEY,
   UNREACHABLE_KEY,
-} from './device.ts';
+} from './device.web';
 import { BillingDouble } from './double';
 import { BURST_GAP_MS, PENDING_DELAY_MS, type PurchaseOutcome } from './simulation';
 import { StoreErrorCode, type StoreError, type StorePurchase } from './types';
