@@ -93,7 +93,7 @@ const steps = [
     name: 'browser bundle without phone libraries',
     cmd: 'node',
     args: ['scripts/check-web-bundle.mjs'],
-    after: ['browser build', 'native bundle (Android)'],
+    after: ['browser build', 'native bundle (Android)', 'native bundle (iOS)'],
   },
   { name: 'browser tests', aliases: ['e2e'], cmd: 'node', args: ['e2e/run.mjs'], after: ['browser build'] },
 ];
