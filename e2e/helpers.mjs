@@ -1,6 +1,7 @@
 // Shared steps of the browser tests.
-import { readFileSync } from 'node:fs';
+import { appendFileSync, readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
+import { checkContrastOverPictures, checkLayout } from './layoutCheck.mjs';
 
 /**
  * One admin call of the backend over HTTP, with this run's admin key. Yields
@@ -132,7 +133,11 @@ export async function checkA11y(page, label) {
     await page.evaluate(axeSource);
   }
   const violations = await page.evaluate(async () => {
-    const result = await globalThis.axe.run(document, { resultTypes: ['violations'] });
+    const result = await globalThis.axe.run(document, {
+      resultTypes: ['violations'],
+      // Off by default in the checker: the accessible name of a control holds its visible text.
+      rules: { 'label-content-name-mismatch': { enabled: true } },
+    });
     return result.violations;
   });
   const remaining = violations
@@ -142,8 +147,23 @@ export async function checkA11y(page, label) {
         : violation,
     )
     .filter(violation => violation.nodes.length > 0);
+  const problems = [];
   if (remaining.length) {
-    throw new Error(`accessibility check failed on ${label}:\n${remaining.map(describe).join('\n')}`);
+    problems.push(`accessibility check failed on ${label}:\n${remaining.map(describe).join('\n')}`);
+  }
+  for (const check of [checkLayout, checkContrastOverPictures]) {
+    try {
+      await check(page, label);
+    } catch (error) {
+      problems.push(error.message);
+    }
+  }
+  if (problems.length && process.env.LAYOUT_SURVEY) {
+    appendFileSync(process.env.LAYOUT_SURVEY, `${problems.join('\n')}\n`);
+    return;
+  }
+  if (problems.length) {
+    throw new Error(problems.join('\n'));
   }
 }
 

@@ -171,6 +171,14 @@ export const tests = [
       await openAccount(page);
       await page.getByText('£14.20 per Pack', { exact: true }).waitFor();
       await checkA11y(page, 'the Account screen');
+      // The e-mail pencil is drawn on the e-mail row, where it is pressed, not beside the name.
+      const account = page.getByTestId('account-screen');
+      const pencil = await account.getByRole('button', { name: 'Email: Change', exact: true }).boundingBox();
+      const email = await account.getByText('Email', { exact: true }).boundingBox();
+      const middle = pencil.y + pencil.height / 2;
+      if (middle < email.y || middle > email.y + 2 * email.height + 10) {
+        throw new Error(`the e-mail pencil stands at ${middle}, the e-mail row at ${email.y}`);
+      }
       // The cost editor opens on the saved habit; another currency and price are saved from it.
       await page.getByRole('button', { name: /^My cost of cigarettes/ }).click();
       const editor = page.getByTestId('edit-smoke-cost-screen');
