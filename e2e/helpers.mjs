@@ -111,9 +111,9 @@ export const paletteContrastExemptions = [
 
 const exempt = node => {
   const data = node.any?.find(check => check.id === 'color-contrast')?.data;
-  return (
-    !!data && paletteContrastExemptions.some(pair => pair.fg === data.fgColor && pair.bg === data.bgColor)
-  );
+  const pair =
+    data && paletteContrastExemptions.find(pair => pair.fg === data.fgColor && pair.bg === data.bgColor);
+  return !!pair;
 };
 
 function describe(violation) {

@@ -17,7 +17,7 @@ async function tourSettled(page) {
       last = now;
       return still;
     },
-    { what: 'the tour to come to rest', interval: 250 },
+    { what: 'the tour to come to rest', interval: 250, timeout: 30000 },
   );
 }
 

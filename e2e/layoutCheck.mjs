@@ -121,6 +121,47 @@ function findLayoutFaults() {
 
   const findings = [];
   const seen = new Set();
+
+  // Controls are checked like texts: a button cut off at the foot of its card cannot be pressed whole.
+  const controls = root.querySelectorAll(
+    'button, a[href], input, select, textarea, [role="button"], [role="link"], [role="radio"], [role="checkbox"], [role="switch"], [role="tab"]',
+  );
+  for (const control of controls) {
+    if (hiddenFromPeople(control) || control.disabled) {
+      continue;
+    }
+    const r = control.getBoundingClientRect();
+    if (r.width < 2 || r.height < 2) {
+      continue;
+    }
+    let visible = { left: r.left, top: r.top, right: r.right, bottom: r.bottom };
+    // From the control's parent outwards; its own clipping is of its own content.
+    for (const c of clippers(control.parentElement)) {
+      const cutsX =
+        c.clipX && (visible.left < c.box.left - tolerance || visible.right > c.box.right + tolerance);
+      const cutsY =
+        c.clipY && (visible.top < c.box.top - tolerance || visible.bottom > c.box.bottom + tolerance);
+      if (cutsX || cutsY) {
+        const name =
+          control.getAttribute('aria-label') || control.textContent.trim().slice(0, 40) || control.tagName;
+        const key = `clipped|${name}`;
+        if (!seen.has(key)) {
+          seen.add(key);
+          findings.push({ text: `the control ${name}`, problem: 'clipped', by: describeElement(c.el) });
+        }
+        break;
+      }
+      visible = {
+        left: Math.max(visible.left, c.box.left),
+        top: Math.max(visible.top, c.box.top),
+        right: Math.min(visible.right, c.box.right),
+        bottom: Math.min(visible.bottom, c.box.bottom),
+      };
+      if (visible.right - visible.left < 1 || visible.bottom - visible.top < 1) {
+        break;
+      }
+    }
+  }
   const walker = document.createTreeWalker(root, NodeFilter.SHOW_TEXT);
   const forced = document.createElement('style');
   forced.textContent = '* { pointer-events: auto !important; }';
@@ -293,7 +334,11 @@ function findTextsOverPictures() {
       const r = rects[0];
       const stack = document.elementsFromPoint((r.left + r.right) / 2, (r.top + r.bottom) / 2);
       const at = stack.findIndex(hit => hit === el || el.contains(hit));
-      if (at < 0) {
+      // Not drawn where it lies (under a passing notice, say): nothing of it to measure.
+      if (
+        at < 0 ||
+        stack.slice(0, at).some(hit => hit.closest('[role="alert"], [role="status"], [aria-live]'))
+      ) {
         continue;
       }
       let overPicture = false;

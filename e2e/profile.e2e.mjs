@@ -192,9 +192,16 @@ export const tests = [
       await editor.getByTestId('currency-picker').waitFor();
       await editor.getByTestId('currency-search').fill('eur');
       await checkA11y(page, 'the currency picker');
+      // The list of rows is no tab stop of its own; the pick returns the focus to the currency field.
+      if ((await editor.getByRole('radiogroup').getAttribute('tabindex')) !== null) {
+        throw new Error('the currency list takes the keyboard focus besides its rows');
+      }
       await editor.getByRole('radio', { name: 'EUR €', exact: true }).click();
       await currency.waitFor({ timeout: 10000 });
       await eventually(async () => (await currency.textContent()) === 'EUR €', { what: 'the new currency' });
+      await eventually(() => currency.evaluate(field => document.activeElement === field), {
+        what: 'the focus back on the currency field',
+      });
       await editor.getByTestId('edit-cost-price').fill('9.50');
       await editor.getByTestId('edit-cost-save').click();
       await page.getByTestId('account-screen').getByText('€9.50 per Pack', { exact: true }).waitFor({

@@ -849,6 +849,7 @@ export default function Home() {
           onPress={showNextTutorial}
           accessibilityRole="button"
           accessibilityLabel={t('next')}
+          testID="walkthrough-next"
         >
           <Text style={[CommonStyle.h3Bold, styles.nextText]}>{t('next')}</Text>
         </TouchableOpacity>

@@ -31,6 +31,7 @@ export interface HomeWalkthroughProps {
 
 const GAP = 13;
 const TRACKER_ARROW = 100;
+const MIN_ARROW = 40;
 /** Room under a step's part for Home's "Next" button (20 from the bottom, about 45 high). */
 const NEXT_ROOM = 80;
 const MARK_SIZE = 25;
@@ -131,6 +132,9 @@ export function HomeWalkthrough({
   const exercisesNamed = exercises?.title === t('exercises');
   const firstHeight = heightOf(moduleItems[0]);
 
+  // The sentence and arrow fit over the day picture: a long sentence makes the arrow smaller.
+  const picture = dayPictureHeight(width);
+  const trackerArrow = Math.max(MIN_ARROW, Math.min(TRACKER_ARROW, picture - sentenceHeight));
   // Home's modules section: its title, then each card after a gap, and the gap after the section.
   const gap = dynamicSize(GAP);
   const modulesSectionHeight =
@@ -155,15 +159,19 @@ export function HomeWalkthrough({
     >
       <View {...hiddenPart(showTracker)}>
         {/* The sentence and arrow stand over the day picture, so the copy of the card lies on the card. */}
-        <View style={{ height: trackerBandHeight(dayPictureHeight(width), sentenceHeight, TRACKER_ARROW) }} />
+        <View style={{ height: trackerBandHeight(picture, sentenceHeight, trackerArrow) }} />
         <Text
+          // Whole, in as many lines as the language needs (German takes four).
           style={[CommonStyle.h2, styles.sentence]}
-          numberOfLines={3}
           onLayout={measure(setSentenceHeight)}
         >
           {t('quitTrackerWalkThrough')}
         </Text>
-        <Image source={Images.Arrow.arrow1} style={styles.trackerArrow} resizeMode="contain" />
+        <Image
+          source={Images.Arrow.arrow1}
+          style={[styles.trackerArrow, { width: trackerArrow, height: trackerArrow }]}
+          resizeMode="contain"
+        />
         {/* On the page's white, as the card stands on Home. */}
         <View
           style={styles.cardBacking}
