@@ -68,6 +68,9 @@ export async function onScreen(page, name, timeout = 15000) {
   await checkA11y(page, `the screen "${name}"`);
 }
 
+/** How long the layout checks wait for a screen to settle before its findings count. */
+const LAYOUT_SETTLE_MS = 6000;
+
 const axeSource = readFileSync(createRequire(import.meta.url).resolve('axe-core/axe.min.js'), 'utf8');
 
 /**
@@ -151,12 +154,23 @@ export async function checkA11y(page, label) {
   if (remaining.length) {
     problems.push(`accessibility check failed on ${label}:\n${remaining.map(describe).join('\n')}`);
   }
-  for (const check of [checkLayout, checkContrastOverPictures]) {
-    try {
-      await check(page, label);
-    } catch (error) {
-      problems.push(error.message);
+  // The layout settles after a screen shows (a busy loader going, a scroll or a picture arriving):
+  // only what lasts is a finding.
+  const settleBy = Date.now() + LAYOUT_SETTLE_MS;
+  for (;;) {
+    const layout = [];
+    for (const check of [checkLayout, checkContrastOverPictures]) {
+      try {
+        await check(page, label);
+      } catch (error) {
+        layout.push(error.message);
+      }
     }
+    if (!layout.length || Date.now() > settleBy) {
+      problems.push(...layout);
+      break;
+    }
+    await new Promise(resolve => setTimeout(resolve, 400));
   }
   if (problems.length && process.env.LAYOUT_SURVEY) {
     appendFileSync(process.env.LAYOUT_SURVEY, `${problems.join('\n')}\n`);

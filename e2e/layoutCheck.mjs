@@ -1,3 +1,5 @@
+import { inflateSync } from 'node:zlib';
+
 // The layout check run beside the accessibility checker: every visible text of the screen (or of
 // the popup on top of it) must be drawn where a person can read it, neither under another
 // element that paints over it nor cut off by a container that clips its content.
@@ -372,22 +374,85 @@ function findTextsOverPictures() {
 }
 
 /**
- * Runs in the page, on a screenshot taken with every text made transparent: for each text over a
- * picture, the contrast its colour reaches against nine in ten of the picture's points behind it.
+ * The pixels of a screenshot: a PNG of 8-bit RGB or RGBA, not interlaced, as the browser takes
+ * them. Yields its width, height and RGBA bytes.
  */
-async function measureOverPictures({ png, texts }) {
-  const bytes = Uint8Array.from(atob(png), c => c.charCodeAt(0));
-  const bitmap = await createImageBitmap(new Blob([bytes], { type: 'image/png' }));
-  const canvas = new OffscreenCanvas(bitmap.width, bitmap.height);
-  const context = canvas.getContext('2d');
-  context.drawImage(bitmap, 0, 0);
-  const scale = bitmap.width / innerWidth;
-  const pixels = context.getImageData(0, 0, bitmap.width, bitmap.height).data;
-  const channel = v => {
-    const c = v / 255;
-    return c <= 0.04045 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
-  };
-  const luminance = ([r, g, b]) => 0.2126 * channel(r) + 0.7152 * channel(g) + 0.0722 * channel(b);
+export function decodePng(png) {
+  let offset = 8;
+  let width = 0;
+  let height = 0;
+  let channels = 0;
+  const chunks = [];
+  while (offset < png.length) {
+    const length = png.readUInt32BE(offset);
+    const type = png.toString('ascii', offset + 4, offset + 8);
+    const body = png.subarray(offset + 8, offset + 8 + length);
+    if (type === 'IHDR') {
+      width = body.readUInt32BE(0);
+      height = body.readUInt32BE(4);
+      const [depth, colour, , , interlace] = body.subarray(8, 13);
+      if (depth !== 8 || interlace !== 0 || (colour !== 2 && colour !== 6)) {
+        throw new Error(`screenshot PNG of an unexpected kind (depth ${depth}, colour ${colour})`);
+      }
+      channels = colour === 6 ? 4 : 3;
+    } else if (type === 'IDAT') {
+      chunks.push(body);
+    } else if (type === 'IEND') {
+      break;
+    }
+    offset += 12 + length;
+  }
+  const raw = inflateSync(Buffer.concat(chunks));
+  const stride = width * channels;
+  const rows = Buffer.alloc(stride * height);
+  for (let y = 0; y < height; y += 1) {
+    const filter = raw[y * (stride + 1)];
+    const line = raw.subarray(y * (stride + 1) + 1, (y + 1) * (stride + 1));
+    const out = rows.subarray(y * stride, (y + 1) * stride);
+    const above = y > 0 ? rows.subarray((y - 1) * stride, y * stride) : null;
+    for (let i = 0; i < stride; i += 1) {
+      const left = i >= channels ? out[i - channels] : 0;
+      const up = above ? above[i] : 0;
+      const corner = above && i >= channels ? above[i - channels] : 0;
+      let value = line[i];
+      if (filter === 1) {
+        value += left;
+      } else if (filter === 2) {
+        value += up;
+      } else if (filter === 3) {
+        value += (left + up) >> 1;
+      } else if (filter === 4) {
+        const p = left + up - corner;
+        const pa = Math.abs(p - left);
+        const pb = Math.abs(p - up);
+        const pc = Math.abs(p - corner);
+        value += pa <= pb && pa <= pc ? left : pb <= pc ? up : corner;
+      }
+      out[i] = value & 0xff;
+    }
+  }
+  const data = Buffer.alloc(width * height * 4);
+  for (let i = 0, j = 0; i < rows.length; i += channels, j += 4) {
+    data[j] = rows[i];
+    data[j + 1] = rows[i + 1];
+    data[j + 2] = rows[i + 2];
+    data[j + 3] = channels === 4 ? rows[i + 3] : 255;
+  }
+  return { width, height, data };
+}
+
+const channel = v => {
+  const c = v / 255;
+  return c <= 0.04045 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+};
+const luminance = ([r, g, b]) => 0.2126 * channel(r) + 0.7152 * channel(g) + 0.0722 * channel(b);
+
+/**
+ * On a screenshot taken with every text made transparent: for each text over a picture, the
+ * contrast its colour reaches against nine in ten of the picture's points behind it.
+ */
+function measureOverPictures(image, viewportWidth, texts) {
+  const scale = image.width / viewportWidth;
   return texts.map(({ color, rects }) => {
     const [r, g, b, a = 1] = color
       .match(/rgba?\(([^)]+)\)/)[1]
@@ -398,8 +463,10 @@ async function measureOverPictures({ png, texts }) {
     for (const box of rects) {
       for (let y = box.top + 1; y < box.bottom - 1; y += 2) {
         for (let x = box.left + 1; x < box.right - 1; x += 2) {
-          const i = (Math.floor(y * scale) * bitmap.width + Math.floor(x * scale)) * 4;
-          const back = [pixels[i], pixels[i + 1], pixels[i + 2]];
+          const px = Math.min(image.width - 1, Math.floor(x * scale));
+          const py = Math.min(image.height - 1, Math.floor(y * scale));
+          const i = (py * image.width + px) * 4;
+          const back = [image.data[i], image.data[i + 1], image.data[i + 2]];
           const front = [r, g, b].map((v, k) => v * a + back[k] * (1 - a));
           const [hi, lo] = [luminance(front), luminance(back)].sort((p, q) => q - p);
           ratios.push((hi + 0.05) / (lo + 0.05));
@@ -426,11 +493,11 @@ export async function checkContrastOverPictures(page, label) {
   });
   let png;
   try {
-    png = (await page.screenshot({ animations: 'disabled', caret: 'hide' })).toString('base64');
+    png = await page.screenshot({ animations: 'disabled', caret: 'hide' });
   } finally {
     await hide.evaluate(node => node.remove());
   }
-  const ratios = await page.evaluate(measureOverPictures, { png, texts });
+  const ratios = measureOverPictures(decodePng(png), page.viewportSize().width, texts);
   const failing = texts
     .map((text, i) => ({ ...text, ratio: ratios[i] }))
     .filter(text => text.ratio < (text.large ? 3 : 4.5));
