@@ -183,6 +183,14 @@ export const tests = [
       await openAccount(page);
       await page.getByText('£14.20 per Pack', { exact: true }).waitFor();
       await checkA11y(page, 'the Account screen');
+      // The e-mail pencil is drawn on the e-mail row, where it is pressed, not beside the name.
+      const account = page.getByTestId('account-screen');
+      const pencil = await account.getByRole('button', { name: 'Email: Change', exact: true }).boundingBox();
+      const email = await account.getByText('Email', { exact: true }).boundingBox();
+      const middle = pencil.y + pencil.height / 2;
+      if (middle < email.y || middle > email.y + 2 * email.height + 10) {
+        throw new Error(`the e-mail pencil stands at ${middle}, the e-mail row at ${email.y}`);
+      }
       // The cost editor opens on the saved habit; another currency and price are saved from it.
       await page.getByRole('button', { name: /^My cost of cigarettes/ }).click();
       const editor = page.getByTestId('edit-smoke-cost-screen');
@@ -196,9 +204,16 @@ export const tests = [
       await editor.getByTestId('currency-picker').waitFor();
       await editor.getByTestId('currency-search').fill('eur');
       await checkA11y(page, 'the currency picker');
+      // The list of rows is no tab stop of its own; the pick returns the focus to the currency field.
+      if ((await editor.getByRole('radiogroup').getAttribute('tabindex')) !== null) {
+        throw new Error('the currency list takes the keyboard focus besides its rows');
+      }
       await editor.getByRole('radio', { name: 'EUR €', exact: true }).click();
       await currency.waitFor({ timeout: 10000 });
       await eventually(async () => (await currency.textContent()) === 'EUR €', { what: 'the new currency' });
+      await eventually(() => currency.evaluate(field => document.activeElement === field), {
+        what: 'the focus back on the currency field',
+      });
       await editor.getByTestId('edit-cost-price').fill('9.50');
       await editor.getByTestId('edit-cost-save').click();
       await page.getByTestId('account-screen').getByText('€9.50 per Pack', { exact: true }).waitFor({

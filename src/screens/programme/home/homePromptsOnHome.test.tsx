@@ -12,6 +12,7 @@ import { AsyncKeys } from '../../../services/AsyncKeys';
 import { GETTING_STARTED_TAG } from '../../../services/supportChat';
 import { goodReply, installFakeBackend, type FakeBackend } from '../../../services/testing/fakeBackend';
 import { User } from '../../../services/User';
+import { updateWalkThroughState } from '../../../state/home';
 import { notificationPopUp } from '../../../state/login';
 import { setAppState } from '../../../state/network';
 import type { ProgrammeDay } from '../../../state/programmeDay';
@@ -243,6 +244,25 @@ describe('notification sheet', () => {
       expect(store.getState().login.notificationPopUp).toBe(!shown);
     },
   );
+
+  it('waits for the end of the first-visit tour, its tab steps included', async () => {
+    pushMessagingFacility.double().permission = AuthorizationStatus.denied;
+    storageFacility.double().seed({ [AsyncKeys.HomeWalkThrough]: 'true' });
+    const store = await openHomeArmed();
+    for (let step = 0; step < 3; step += 1) {
+      expect(screen.queryByText('Boost your motivation')).toBeNull();
+      fireEvent.press(await screen.findByRole('button', { name: 'Next' }));
+      await settle();
+    }
+    // Home's steps are over; the Instruction and Profile tab steps follow over the tab bar.
+    expect(store.getState().home.showIntructionTabWalkThrough).toBe(true);
+    expect(screen.queryByText('Boost your motivation')).toBeNull();
+    act(() => {
+      store.dispatch(updateWalkThroughState({ showIntructionTab: false, showprofileTab: false }));
+    });
+    await settle();
+    expect(screen.getByText('Boost your motivation')).toBeTruthy();
+  });
 
   it('Enable opens the settings; coming back with notifications allowed writes one "notifications" record', async () => {
     pushMessagingFacility.double().permission = AuthorizationStatus.denied;
