@@ -1,21 +1,25 @@
-// Imports point down the layers: app and screens, then components, state,
-// services, and at the bottom platform and i18n, with src/assets as plain data
-// every layer may read. A service that needs the store is handed it. Test code
-// (tests, test kits, test doubles and helpers) may reach anywhere.
+// Imports point down the layers: app, screens, components, navigation (route
+// names and parameters, the navigation reference, the in-app address rule),
+// state, services, and at the bottom platform and i18n, with src/assets as
+// plain data every layer may read. Only app holds the navigators. A service
+// that needs the store is handed it. Test code (tests, test kits, test doubles
+// and helpers) may reach anywhere.
 import { readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 import ts from 'typescript';
 
-type Layer = 'app' | 'screens' | 'components' | 'state' | 'services' | 'platform' | 'i18n' | 'assets';
+type Layer =
+  'app' | 'screens' | 'components' | 'navigation' | 'state' | 'services' | 'platform' | 'i18n' | 'assets';
 
-const BELOW_COMPONENTS: Layer[] = ['state', 'services', 'platform', 'i18n', 'assets'];
+const BELOW_NAVIGATION: Layer[] = ['state', 'services', 'platform', 'i18n', 'assets'];
 
 /** The layers each layer may import from, itself included. */
 const ALLOWED: Record<Layer, readonly Layer[]> = {
-  app: ['app', 'screens', 'components', ...BELOW_COMPONENTS],
-  screens: ['app', 'screens', 'components', ...BELOW_COMPONENTS],
-  components: ['components', ...BELOW_COMPONENTS],
-  state: BELOW_COMPONENTS,
+  app: ['app', 'screens', 'components', 'navigation', ...BELOW_NAVIGATION],
+  screens: ['app', 'screens', 'components', 'navigation', ...BELOW_NAVIGATION],
+  components: ['components', 'navigation', ...BELOW_NAVIGATION],
+  navigation: ['navigation', ...BELOW_NAVIGATION],
+  state: BELOW_NAVIGATION,
   services: ['services', 'platform', 'i18n', 'assets'],
   platform: ['platform', 'assets'],
   i18n: ['i18n', 'assets'],
@@ -127,7 +131,13 @@ describe('layering', () => {
     ['state/a.ts', "import { x } from '../services/api';", false],
     ['services/a.ts', "import { t } from '../i18n';", false],
     ['services/a.ts', "import { Images } from '../assets/Images';", false],
-    ['screens/a/b.tsx', "import { x } from '../../app/navigation/NavigationKeys';", false],
+    ['navigation/a.ts', "import { x } from '../screens/Placeholder';", true],
+    ['navigation/a.ts', "import { x } from '../components/Images';", true],
+    ['state/a.ts', "import { x } from '../navigation/names';", true],
+    ['services/a.ts', "import { navigationRef } from '../navigation/ref';", true],
+    ['screens/a/b.tsx', "import { NavigationKeys } from '../../navigation';", false],
+    ['components/a.tsx', "import type { AppNavigation } from '../navigation/types';", false],
+    ['navigation/a.ts', "import { x } from '../state/store';", false],
     ['app/a.tsx', "import { x } from '../screens/Placeholder';", false],
     ['services/a.ts', "import { useEffect } from 'react';", false],
     ['services/a.test.ts', "import { createAppStore } from '../state/store';", false],

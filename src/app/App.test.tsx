@@ -22,7 +22,7 @@ import { deviceNetInfo } from '../state/network';
 import { createAppStore, type AppStoreType } from '../state/store';
 import App from './App';
 import { checkPermission } from './appEffects';
-import { navigate, navigationRef } from './navigation/navigationRef';
+import { navigate, navigationRef } from '../navigation/ref';
 import { installForegroundPushListener } from './startupHooks';
 
 // The container is under test here, not start-up: Splash stays a plain stand-in.

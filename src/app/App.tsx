@@ -15,7 +15,7 @@ import { errorPopup, timeOutPopup } from './appPopups';
 import { isAndroid } from '../platform/deviceInfo';
 import { installReferre, startLinkCapture } from './links';
 import Navigation from './navigation/Navigation';
-import { navigationRef } from './navigation/navigationRef';
+import { navigationRef } from '../navigation/ref';
 import { requestUserPermission } from './push';
 import { TOAST_DISPLAY_MS, ToastHost } from './ToastHost';
 import { Network, useAppState } from './watchers';

@@ -1,7 +1,7 @@
 import React from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useNavigation, useRoute } from '@react-navigation/native';
-import { NavigationKeys } from '../app/navigation/NavigationKeys';
+import { NavigationKeys } from '../navigation/names';
 import { headingProps } from '../components/a11y';
 
 const TABS: string[] = [NavigationKeys.PRIMARY, NavigationKeys.INSTRUCTION, NavigationKeys.PROFILE];

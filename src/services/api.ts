@@ -8,7 +8,6 @@
  */
 import dayjs from 'dayjs';
 import { t } from '../i18n';
-import { NavigationKeys } from './NavigationKeys';
 import { SystemAlert } from '../platform/alerts';
 import { isIos } from '../platform/deviceInfo';
 import { AsyncKeys } from './AsyncKeys';
@@ -19,7 +18,8 @@ import { resetLocalStorage } from './logout';
 import { readStoredJson } from './storedJson';
 import { timeLimit } from './timeLimit';
 import { User } from './User';
-import { getNested, resetStack } from './utils';
+import { getNested } from './utils';
+import { isStackNavigator, resetToSignedOutStart, ROOT_NAVIGATOR } from './stackResets';
 import { headerText, isRecord, toErrorRecord } from './values';
 
 // ---------------------------------------------------------------------------
@@ -470,7 +470,7 @@ export async function logoutToIntro(
 ): Promise<void> {
   await resetLocalStorage(dispatch);
   if (navigation) {
-    resetStack(navigation as Parameters<typeof resetStack>[0], NavigationKeys.INTRO);
+    resetToSignedOutStart(isStackNavigator(navigation) ? navigation : ROOT_NAVIGATOR);
   }
 }
 

@@ -20,6 +20,8 @@ import {
   standardApiHandler,
 } from './appError';
 import { createAppStore } from './store';
+// The navigation layer carries out the resets asked for here.
+import '../navigation/ref';
 
 const PATH = 'User/internetState';
 const load = createApiRequest('slowLoad', () => ({ method: 'GET', path: Config.checkInternet }));

@@ -1,11 +1,12 @@
 import { DeviceStorage } from '../../platform/storage';
-import { isInAppAddress } from '../../services/addresses';
+import { isInAppAddress } from '../../navigation/addresses';
 import { AsyncKeys } from '../../services/AsyncKeys';
 import { Config } from '../../services/Config';
 import { reportSignInToHome } from '../../services/signInReport';
 import type { UserRecord } from '../../services/User';
-import { resetStack, type StackNavigator } from '../../services/utils';
-import { NavigationKeys } from '../navigation/NavigationKeys';
+import { resetStack } from '../../navigation/ref';
+import type { StackNavigator } from '../../services/stackResets';
+import { NavigationKeys } from '../../navigation/names';
 import { setFlag } from './linkFlags';
 
 /** The start-up screen's navigation handle: it resets the stack and navigates. */
@@ -48,7 +49,7 @@ const WAITING_LINKS: readonly WaitingLink[] = [
       return isInAppAddress(url) ? url : false;
     },
     clear: () => setFlag(AsyncKeys.ThroughArticleLink, false),
-    open: (navigation, url) => resetStack(navigation, NavigationKeys.ARTICLE, { url }),
+    open: (navigation, url) => resetStack(navigation, NavigationKeys.ARTICLE, { url: url ?? undefined }),
   },
   flagRow(AsyncKeys.ThroughDeepLink, navigation =>
     resetStack(navigation, NavigationKeys.SUBSCRIPTION_SHORT, {
@@ -63,7 +64,9 @@ const WAITING_LINKS: readonly WaitingLink[] = [
     },
     clear: () => DeviceStorage.removeItem(AsyncKeys.ThroughPreDiscountSubLink),
     open: (navigation, offer) =>
-      resetStack(navigation, NavigationKeys.Pre_DISCOUNTSUBSCRIPTIONSCREEN, { couponData: offer }),
+      resetStack(navigation, NavigationKeys.Pre_DISCOUNTSUBSCRIPTIONSCREEN, {
+        couponData: offer ?? undefined,
+      }),
   },
   flagRow(AsyncKeys.ThroughInstructionLink, navigation =>
     navigation.navigate(NavigationKeys.HOME, { screen: NavigationKeys.INSTRUCTION }),

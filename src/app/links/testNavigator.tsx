@@ -10,8 +10,8 @@ import { NavigationContainer, useRoute } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { returnToExistingEntry } from '../navigation/AuthScreen';
-import { NavigationKeys } from '../navigation/NavigationKeys';
-import { navigationRef } from '../navigation/navigationRef';
+import { NavigationKeys } from '../../navigation/names';
+import { navigationRef } from '../../navigation/ref';
 
 const Stack = createNativeStackNavigator();
 const Tab = createBottomTabNavigator();

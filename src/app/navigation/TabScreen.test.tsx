@@ -9,7 +9,7 @@ import {
   resetDeeplinkSubscriptionForTests,
   setDeeplinkSubscriber,
 } from './linkSubscriber';
-import { navigate, navigationRef } from './navigationRef';
+import { navigate, navigationRef } from '../../navigation/ref';
 import { loadAllScreens } from './lazyScreen';
 import { renderNavigation } from './testing';
 

@@ -11,7 +11,7 @@ import { Config } from '../../services/Config';
 import { Constant } from '../../services/Constant';
 import { User, type UserRecord } from '../../services/User';
 import { currentRoute, goTo, renderTestNavigator, stackNames } from '../links/testNavigator';
-import { navigationRef } from '../navigation/navigationRef';
+import { navigationRef } from '../../navigation/ref';
 import { installForegroundPushListener } from '../startupHooks';
 // Loading the push module hands start-up its foreground listener.
 import {

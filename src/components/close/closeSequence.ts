@@ -1,8 +1,9 @@
 import { CrashReporting } from '../../platform/analytics';
 import { DeviceStorage } from '../../platform/storage';
-import { NavigationKeys } from '../../services/NavigationKeys';
+import { NavigationKeys } from '../../navigation/names';
 import { AsyncKeys } from '../../services/AsyncKeys';
-import { resetStack, type StackNavigator } from '../../services/utils';
+import { resetStack } from '../../navigation/ref';
+import type { StackNavigator } from '../../services/stackResets';
 
 /** Kinds of full-screen page that close in their own way. */
 export type CloseScreenKind = 'content' | 'Module' | 'article';

@@ -1,6 +1,6 @@
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { NavigationKeys } from '../../app/navigation/NavigationKeys';
+import { NavigationKeys } from '../../navigation/names';
 import { BwButton } from '../../components/buttons/BwButton';
 import { Spacer } from '../../components/layout/Spacer';
 import { CommonStyle, Palette } from '../../components/theme';

@@ -2,7 +2,7 @@ import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { Keyboard, StyleSheet, View } from 'react-native';
 import { useNavigation } from '@react-navigation/native';
 import { useStore } from 'react-redux';
-import { NavigationKeys } from '../../app/navigation/NavigationKeys';
+import { NavigationKeys } from '../../navigation/names';
 import { isFullCode } from '../../components/codeEntry/CodeEntry';
 import { Container } from '../../components/layout/Container';
 import { BwMasterPopUp } from '../../components/popups/BwMasterPopUp';

@@ -11,14 +11,15 @@ import {
   type ViewToken,
 } from 'react-native';
 import { useNavigation, useRoute } from '@react-navigation/native';
-import { NavigationKeys } from '../../app/navigation/NavigationKeys';
+import { NavigationKeys } from '../../navigation/names';
 import { a11yLabel, keyboardScrollable } from '../../components/a11y';
 import { BwButton } from '../../components/buttons/BwButton';
 import { Images } from '../../components/Images';
 import { TransparentStatusBar } from '../../components/layout/TransparentStatusBar';
 import { Palette } from '../../components/theme';
 import { t } from '../../i18n';
-import { resetStack, type StackNavigator } from '../../services/utils';
+import { resetStack } from '../../navigation/ref';
+import type { StackNavigator } from '../../services/stackResets';
 
 export interface HiwPage {
   id: number;

@@ -13,7 +13,7 @@ import {
   type ViewToken,
 } from 'react-native';
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
-import type { RootStackParamList } from '../../app/navigation/types';
+import type { RootStackParamList } from '../../navigation/types';
 import { keyboardScrollable } from '../../components/a11y';
 import { BwButton } from '../../components/buttons/BwButton';
 import { Images } from '../../components/Images';

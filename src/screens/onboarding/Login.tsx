@@ -2,7 +2,7 @@ import React, { useEffect, useRef, useState } from 'react';
 import { Image, Platform, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { useNavigation } from '@react-navigation/native';
 import { useStore } from 'react-redux';
-import { NavigationKeys } from '../../app/navigation/NavigationKeys';
+import { NavigationKeys } from '../../navigation/names';
 import { checkNotificationPermission, requestUserPermission } from '../../app/push/permission';
 import Network from '../../app/watchers/Network';
 import { headingProps } from '../../components/a11y';
@@ -35,7 +35,7 @@ import {
   type SocialProfile,
 } from '../../services/socialSignIn';
 import { User } from '../../services/User';
-import { resetStack } from '../../services/utils';
+import { resetStack } from '../../navigation/ref';
 import { isRecord } from '../../services/values';
 import { abortCall, resetResponse, trackingFields, userSocialLoign } from '../../state/login';
 import { checkDeviceAcc, newDownload } from '../../state/onBoarding';

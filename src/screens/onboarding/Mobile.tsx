@@ -2,7 +2,7 @@ import React, { useCallback, useRef, useState } from 'react';
 import { Image, StyleSheet, Text, TouchableOpacity, View, type ImageSourcePropType } from 'react-native';
 import { useNavigation } from '@react-navigation/native';
 import { useStore } from 'react-redux';
-import { NavigationKeys } from '../../app/navigation/NavigationKeys';
+import { NavigationKeys } from '../../navigation/names';
 import { headingProps } from '../../components/a11y';
 import { Images } from '../../components/Images';
 import { BwInput } from '../../components/input/BwInput';

@@ -2,7 +2,7 @@ import React, { useCallback, useRef, useState } from 'react';
 import { Keyboard, StyleSheet, Text, View } from 'react-native';
 import { StackActions, useNavigation } from '@react-navigation/native';
 import { useStore } from 'react-redux';
-import { NavigationKeys } from '../../app/navigation/NavigationKeys';
+import { NavigationKeys } from '../../navigation/names';
 import { headingProps } from '../../components/a11y';
 import { BwButton } from '../../components/buttons/BwButton';
 import { CodeField, isFullCode, ResendCountdown } from '../../components/codeEntry/CodeEntry';

@@ -1,7 +1,7 @@
 import React, { useCallback, useEffect } from 'react';
 import { Image, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { StackActions, useIsFocused, useNavigation } from '@react-navigation/native';
-import { NavigationKeys } from '../../app/navigation/NavigationKeys';
+import { NavigationKeys } from '../../navigation/names';
 import Network from '../../app/watchers/Network';
 import { BwButton } from '../../components/buttons/BwButton';
 import { Images } from '../../components/Images';

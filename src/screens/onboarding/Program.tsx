@@ -2,7 +2,7 @@ import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react'
 import { BackHandler, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useNavigation, useRoute } from '@react-navigation/native';
 import { useStore } from 'react-redux';
-import { NavigationKeys } from '../../app/navigation/NavigationKeys';
+import { NavigationKeys } from '../../navigation/names';
 import { notificationListner } from '../../app/push';
 import { headingProps } from '../../components/a11y';
 import { BwButton } from '../../components/buttons/BwButton';
@@ -30,7 +30,7 @@ import { isErrorValue } from '../../services/failureText';
 import { sendButtonTag } from '../../services/events';
 import { setUserProperty } from '../../services/signInReport';
 import { User, type UserRecord } from '../../services/User';
-import { resetStack } from '../../services/utils';
+import { resetStack } from '../../navigation/ref';
 import { isRecord } from '../../services/values';
 import { showHomeLoader } from '../../state/home';
 import { updateUserObject } from '../../state/login';

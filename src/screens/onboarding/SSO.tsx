@@ -2,7 +2,7 @@ import React, { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import { useStore } from 'react-redux';
-import type { RootStackParamList } from '../../app/navigation/types';
+import type { RootStackParamList } from '../../navigation/types';
 import { Container } from '../../components/layout/Container';
 import { BwLoaderWithCancel } from '../../components/loaders/BwLoaderWithCancel';
 import { Palette } from '../../components/theme';

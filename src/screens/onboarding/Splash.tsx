@@ -1,6 +1,6 @@
 import React, { useEffect, useMemo, useState } from 'react';
 import { StyleSheet } from 'react-native';
-import { navigationRef } from '../../app/navigation/navigationRef';
+import { navigationRef } from '../../navigation/ref';
 import { BwLoader } from '../../components/loaders/BwLoader';
 import { SupportMailText } from '../../components/text/SupportMailText';
 import { CommonStyle, Palette } from '../../components/theme';

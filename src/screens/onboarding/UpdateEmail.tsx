@@ -1,7 +1,7 @@
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { useNavigation } from '@react-navigation/native';
-import { NavigationKeys } from '../../app/navigation/NavigationKeys';
+import { NavigationKeys } from '../../navigation/names';
 import { headingProps } from '../../components/a11y';
 import { BwButton } from '../../components/buttons/BwButton';
 import { Container } from '../../components/layout/Container';

@@ -7,7 +7,7 @@
  */
 import { handleDeepLinkRedirection } from '../../app/links';
 import { SCREEN_LINK_FLAGS } from '../../app/links/linkFlags';
-import { NavigationKeys } from '../../app/navigation/NavigationKeys';
+import { NavigationKeys } from '../../navigation/names';
 import { handleLaunchPushScreen, namesPushScreen, openOutside } from '../../app/push';
 import { t } from '../../i18n';
 import { handleLanguage } from '../../services/language';
@@ -23,7 +23,7 @@ import { updateDatabase } from '../../services/eventLog';
 import { retrieveDataFromAsyncStorageWithRetry } from '../../services/storagePoll';
 import { readStoredJson } from '../../services/storedJson';
 import { mergeUserRecord, User, type UserRecord } from '../../services/User';
-import { resetStack } from '../../services/utils';
+import { resetStack } from '../../navigation/ref';
 import { abortAppConfigApi, getAppConfiguration } from '../../state/appConfig';
 import { getTheUserIn, notificationPopUp } from '../../state/login';
 import type { AppDispatch, RootState } from '../../state/store';

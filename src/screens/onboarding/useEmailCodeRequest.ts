@@ -6,7 +6,7 @@
  */
 import { useCallback, useState } from 'react';
 import { useStore } from 'react-redux';
-import { NavigationKeys } from '../../app/navigation/NavigationKeys';
+import { NavigationKeys } from '../../navigation/names';
 import { useOfflinePopup } from '../../components/popups/useOfflinePopup';
 import { errorHandler2, isTransportFailure } from '../../services/api';
 import { Config, ShowLogs } from '../../services/Config';

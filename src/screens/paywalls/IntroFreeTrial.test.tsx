@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { BackHandler } from 'react-native';
 import { loadAllScreens } from '../../app/navigation/lazyScreen';
-import { navigationRef } from '../../app/navigation/navigationRef';
+import { navigationRef } from '../../navigation/ref';
 import { renderNavigation } from '../../app/navigation/testing';
 import { billingFacility, StoreErrorCode } from '../../platform/billing';
 import { deviceInfoFacility } from '../../platform/deviceInfo';
@@ -10,7 +10,7 @@ import { advance } from '../../../test/timers';
 import { setFetch } from '../../services/api';
 import { goodReply, installFakeBackend, type FakeBackend } from '../../services/testing/fakeBackend';
 import { User } from '../../services/User';
-import { resetStack } from '../../services/utils';
+import { resetStack } from '../../navigation/ref';
 import { setAppState } from '../../state/network';
 import { stopPurchaseService } from '../../state/purchaseService';
 import { getSubscriptionDetail } from '../../state/subscription';

@@ -1,6 +1,6 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { useRoute } from '@react-navigation/native';
-import { NavigationKeys } from '../../app/navigation/NavigationKeys';
+import { NavigationKeys } from '../../navigation/names';
 import { SkipIntroDiscountBottomSheet } from '../../components/paywall';
 import { StoreBillingApi } from '../../platform/billing';
 import { isIos } from '../../platform/deviceInfo';
@@ -10,7 +10,7 @@ import { ShowLogs } from '../../services/Config';
 import { sendButtonTag } from '../../services/events';
 import { skipIntroApi } from '../../services/purchaseReports';
 import { User } from '../../services/User';
-import { resetStack } from '../../services/utils';
+import { resetStack } from '../../navigation/ref';
 import { errorMessage, isRecord } from '../../services/values';
 import { saveoldSubscriptionPack, setRemoveCouponResponse } from '../../state/coupon';
 import { notificationPopUp } from '../../state/login';

@@ -1,5 +1,5 @@
 import React, { useEffect, useLayoutEffect, useRef } from 'react';
-import { NavigationKeys } from '../../app/navigation/NavigationKeys';
+import { NavigationKeys } from '../../navigation/names';
 import { closedPopup } from '../../components';
 import { changeLanguage, languageCode, t } from '../../i18n';
 import { Analytics } from '../../platform/analytics';
@@ -10,7 +10,8 @@ import { logCustomFBEvents } from '../../services/events';
 import { purchaseConnectionClosed, purchaseConnectionStart } from '../../services/purchase';
 import { skipIntroApi } from '../../services/purchaseReports';
 import { User } from '../../services/User';
-import { resetStack } from '../../services/utils';
+import { resetStack } from '../../navigation/ref';
+import type { RootRoute } from '../../navigation/types';
 import { errorMessage, isRecord } from '../../services/values';
 import { skipIntro } from '../../state/onBoarding';
 import { useAppDispatch } from '../../state/store';
@@ -59,7 +60,7 @@ export default function PreSubscriptionScreenDiscountScreen({ navigation, route 
   });
 
   // The OK of the success and failure popups: the prices and the detail go, then the route.
-  const leave = (to: string) => {
+  const leave = (to: RootRoute) => {
     dispatch(resetPriceAndCouponDetails());
     dispatch(resetSubscriptionDiscountDetails());
     resetStack(navigation, to);

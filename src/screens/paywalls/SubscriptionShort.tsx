@@ -1,13 +1,13 @@
 import React, { useEffect } from 'react';
 import { useRoute } from '@react-navigation/native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { NavigationKeys } from '../../app/navigation/NavigationKeys';
+import { NavigationKeys } from '../../navigation/names';
 import { t } from '../../i18n';
 import { DeviceStorage } from '../../platform/storage';
 import { AsyncKeys } from '../../services/AsyncKeys';
 import { ShowLogs } from '../../services/Config';
 import { User } from '../../services/User';
-import { resetStack } from '../../services/utils';
+import { resetStack } from '../../navigation/ref';
 import { errorMessage } from '../../services/values';
 import { standardApiHandler } from '../../state/appError';
 import type { PaywallReporting } from '../../state/purchaseService';

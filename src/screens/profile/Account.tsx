@@ -4,8 +4,8 @@ import { useNavigation, useRoute, type RouteProp } from '@react-navigation/nativ
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useStore } from 'react-redux';
 import { removeDeepLinksFromAsyncStorage } from '../../app/links/linkFlags';
-import { NavigationKeys } from '../../app/navigation/NavigationKeys';
-import type { RootStackParamList } from '../../app/navigation/types';
+import { NavigationKeys } from '../../navigation/names';
+import type { RootStackParamList } from '../../navigation/types';
 import { a11yLabel, headingProps } from '../../components/a11y';
 import { BwButton } from '../../components/buttons/BwButton';
 import { Images } from '../../components/Images';
@@ -33,7 +33,8 @@ import { DELETED_ACCOUNT_PROPERTIES, resetFreshchatUser } from '../../services/s
 import { sendUserPropertiesToFreshchat } from '../../state/supportChat';
 import { User } from '../../services/User';
 import { isRecord } from '../../services/values';
-import { removeLocalStorageofSSO, resetStack } from '../../services/utils';
+import { removeLocalStorageofSSO } from '../../services/utils';
+import { resetStack } from '../../navigation/ref';
 import { abortAccountApi, deleteUser } from '../../state/account';
 import { updateAppActivity } from '../../state/appActivityTracking';
 import { standardApiHandler } from '../../state/appError';

@@ -16,7 +16,7 @@ import {
 import { StackActions, useIsFocused, useNavigation } from '@react-navigation/native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useStore } from 'react-redux';
-import { NavigationKeys } from '../../app/navigation/NavigationKeys';
+import { NavigationKeys } from '../../navigation/names';
 import { useAppState } from '../../components/useAppState';
 import {
   FRESHCHAT_LAUNCHER_IMAGE_SIZE,
@@ -48,7 +48,7 @@ import {
 import { sendUserPropertiesToFreshchat } from '../../state/supportChat';
 import { User, type UserRecord } from '../../services/User';
 import { isRecord } from '../../services/values';
-import { resetStack } from '../../services/utils';
+import { resetStack } from '../../navigation/ref';
 import { updateAppActivity } from '../../state/appActivityTracking';
 import { standardApiHandler, type SettledAction } from '../../state/appError';
 import { showHomeLoader } from '../../state/home';

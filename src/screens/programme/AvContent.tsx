@@ -12,8 +12,8 @@ import {
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useStore } from 'react-redux';
-import { NavigationKeys } from '../../app/navigation/NavigationKeys';
-import type { RootStackParamList } from '../../app/navigation/types';
+import { NavigationKeys } from '../../navigation/names';
+import type { RootStackParamList } from '../../navigation/types';
 import Network from '../../app/watchers/Network';
 import { BwButton } from '../../components/buttons/BwButton';
 import { CloseBtn } from '../../components/close/CloseBtn';

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Linking } from 'react-native';
-import { navigate, navigationRef } from '../../app/navigation/navigationRef';
+import { navigate, navigationRef } from '../../navigation/ref';
 import { loadAllScreens } from '../../app/navigation/lazyScreen';
 import { renderNavigation } from '../../app/navigation/testing';
 import { storageFacility } from '../../platform/storage';

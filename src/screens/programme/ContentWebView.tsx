@@ -2,7 +2,7 @@ import React, { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useSta
 import { BackHandler, Linking, StyleSheet, Text, View } from 'react-native';
 import { useNavigation, useRoute } from '@react-navigation/native';
 import { useStore } from 'react-redux';
-import { NavigationKeys } from '../../app/navigation/NavigationKeys';
+import { NavigationKeys } from '../../navigation/names';
 import Network from '../../app/watchers/Network';
 import { CloseBtn } from '../../components/close/CloseBtn';
 import { clearPageCache, type CloseNavigation } from '../../components/close/closeSequence';
@@ -26,7 +26,7 @@ import {
   type WebViewMessage,
   type WebViewNavigation,
 } from '../../platform/webView';
-import { isSystemAddress } from '../../services/addresses';
+import { isSystemAddress } from '../../navigation/addresses';
 import { ShowLogs } from '../../services/Config';
 import { Constant } from '../../services/Constant';
 import { dynamicSize } from '../../services/sizing';

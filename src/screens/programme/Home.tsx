@@ -15,8 +15,8 @@ import {
 import { useIsFocused, useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useStore } from 'react-redux';
-import { NavigationKeys } from '../../app/navigation/NavigationKeys';
-import type { TabParamList } from '../../app/navigation/types';
+import { NavigationKeys } from '../../navigation/names';
+import type { TabParamList } from '../../navigation/types';
 import { removeDeepLinksFromAsyncStorage } from '../../app/links';
 import { notificationListner } from '../../app/push';
 import Network from '../../app/watchers/Network';
@@ -47,7 +47,7 @@ import { updateDatabase } from '../../services/eventLog';
 import { dynamicSize } from '../../services/sizing';
 import { showFreshchatLauncherOnHome } from '../../services/supportChat';
 import { User } from '../../services/User';
-import { resetStack } from '../../services/utils';
+import { resetStack } from '../../navigation/ref';
 import { abortAppConfigApi, getAppConfiguration } from '../../state/appConfig';
 import { standardApiHandler } from '../../state/appError';
 import {

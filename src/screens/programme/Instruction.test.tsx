@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { navigate } from '../../app/navigation/navigationRef';
+import { navigate } from '../../navigation/ref';
 import { loadAllScreens } from '../../app/navigation/lazyScreen';
 import { renderNavigation } from '../../app/navigation/testing';
 import { storageFacility } from '../../platform/storage';

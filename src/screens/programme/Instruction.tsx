@@ -12,7 +12,7 @@ import { useNavigation, useRoute, type RouteProp } from '@react-navigation/nativ
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useStore } from 'react-redux';
 import Network from '../../app/watchers/Network';
-import type { TabParamList } from '../../app/navigation/types';
+import type { TabParamList } from '../../navigation/types';
 import { BwLoader } from '../../components/loaders/BwLoader';
 import { keyboardScrollable } from '../../components/a11y';
 import { Images } from '../../components/Images';

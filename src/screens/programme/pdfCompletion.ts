@@ -3,7 +3,7 @@
  * day-1 feedback flags, the smoke-free switch, the community invitation, the day re-fetch
  * (whose reply Home turns into its completion popups) and the module-discount offer.
  */
-import { NavigationKeys } from '../../app/navigation/NavigationKeys';
+import { NavigationKeys } from '../../navigation/names';
 import { Analytics } from '../../platform/analytics';
 import { DeviceStorage } from '../../platform/storage';
 import { AsyncKeys } from '../../services/AsyncKeys';

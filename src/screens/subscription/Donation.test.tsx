@@ -1,7 +1,7 @@
 import { BackHandler, Dimensions, Linking } from 'react-native';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { advance } from '../../../test/timers';
-import { navigate, navigationRef } from '../../app/navigation/navigationRef';
+import { navigate, navigationRef } from '../../navigation/ref';
 import { loadAllScreens } from '../../app/navigation/lazyScreen';
 import { renderNavigation } from '../../app/navigation/testing';
 import { alertsFacility } from '../../platform/alerts';

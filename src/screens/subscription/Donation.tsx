@@ -17,8 +17,8 @@ import {
 import { CommonActions, useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useStore } from 'react-redux';
-import { NavigationKeys } from '../../app/navigation/NavigationKeys';
-import type { RootStackParamList } from '../../app/navigation/types';
+import { NavigationKeys } from '../../navigation/names';
+import type { RootStackParamList } from '../../navigation/types';
 import { a11yLabel, headingProps } from '../../components/a11y';
 import { donorPicture } from '../../components/donorPictures';
 import { Images } from '../../components/Images';

@@ -12,7 +12,7 @@ import { t } from '../../i18n';
 import { TopBar } from './TopBar';
 import { ShowLogs } from '../../services/Config';
 import { purchaseConnectionStart } from '../../services/purchase';
-import type { StackNavigator } from '../../services/utils';
+import type { StackNavigator } from '../../services/stackResets';
 import { errorMessage } from '../../services/values';
 import { usePaywallPurchase } from '../paywalls/usePaywallPurchase';
 

@@ -2,7 +2,7 @@ import React, { useEffect, useState } from 'react';
 import { StyleSheet, Text } from 'react-native';
 import { useNavigation } from '@react-navigation/native';
 import { SafeAreaView } from 'react-native-safe-area-context';
-import { NavigationKeys } from '../../app/navigation/NavigationKeys';
+import { NavigationKeys } from '../../navigation/names';
 import { BwButton } from '../../components/buttons/BwButton';
 import { SupportMailText } from '../../components/text/SupportMailText';
 import { CommonStyle, Palette } from '../../components/theme';

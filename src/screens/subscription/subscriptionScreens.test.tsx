@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { BackHandler } from 'react-native';
-import { navigationRef } from '../../app/navigation/navigationRef';
+import { navigationRef } from '../../navigation/ref';
 import { loadAllScreens } from '../../app/navigation/lazyScreen';
 import { renderNavigation } from '../../app/navigation/testing';
 import { billingFacility } from '../../platform/billing';

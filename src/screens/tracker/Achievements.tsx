@@ -9,7 +9,7 @@ import {
 } from 'react-native';
 import { useNavigation } from '@react-navigation/native';
 import { errorPopup, timeOutPopup } from '../../app/appPopups';
-import { NavigationKeys } from '../../app/navigation/NavigationKeys';
+import { NavigationKeys } from '../../navigation/names';
 import { headingProps, keyboardScrollable } from '../../components/a11y';
 import { FastImage } from '../../components/layout/FastImage';
 import { SkeletonUi } from '../../components/loaders/SkeletonUi';

@@ -4,7 +4,7 @@ import { useNavigation, useRoute, type RouteProp } from '@react-navigation/nativ
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { timeOutPopup } from '../../app/appPopups';
-import type { RootStackParamList } from '../../app/navigation/types';
+import type { RootStackParamList } from '../../navigation/types';
 import { headingProps } from '../../components/a11y';
 import { BwButton, BwButtonTwo } from '../../components/buttons/BwButton';
 import { Images } from '../../components/Images';

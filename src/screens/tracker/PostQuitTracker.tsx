@@ -4,8 +4,8 @@ import { useNavigation, useRoute, type RouteProp } from '@react-navigation/nativ
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useStore } from 'react-redux';
 import dayjs from 'dayjs';
-import { NavigationKeys } from '../../app/navigation/NavigationKeys';
-import type { RootStackParamList } from '../../app/navigation/types';
+import { NavigationKeys } from '../../navigation/names';
+import type { RootStackParamList } from '../../navigation/types';
 import { headingProps } from '../../components/a11y';
 import { cardHeight } from '../../components/cardHeight';
 import { Images } from '../../components/Images';

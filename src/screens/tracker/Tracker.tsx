@@ -2,7 +2,7 @@ import React, { useCallback, useMemo, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import { useStore } from 'react-redux';
-import type { RootStackParamList } from '../../app/navigation/types';
+import type { RootStackParamList } from '../../navigation/types';
 import { BwButton } from '../../components/buttons/BwButton';
 import { SkeletonUi } from '../../components/loaders/SkeletonUi';
 import { useScreenFocus } from '../../components/navigation/useScreenFocus';

@@ -4,7 +4,7 @@
  * picked and joined on the post-quit page.
  */
 import dayjs from 'dayjs';
-import { NavigationKeys } from '../../app/navigation/NavigationKeys';
+import { NavigationKeys } from '../../navigation/names';
 import { convertTimeToLocal } from '../../services/dates';
 import { trackerReturnParams } from '../../state/homeDay';
 

@@ -1,5 +1,5 @@
 import { act, screen } from '@testing-library/react-native';
-import { navigationRef } from '../../app/navigation/navigationRef';
+import { navigationRef } from '../../navigation/ref';
 import { loadAllScreens } from '../../app/navigation/lazyScreen';
 import { renderNavigation } from '../../app/navigation/testing';
 import { advance } from '../../../test/timers';

@@ -1,8 +1,9 @@
 import { useCallback } from 'react';
 import { BackHandler } from 'react-native';
 import { useFocusEffect } from '@react-navigation/native';
-import { NavigationKeys } from '../../app/navigation/NavigationKeys';
-import { resetStack, type StackNavigator } from '../../services/utils';
+import { NavigationKeys } from '../../navigation/names';
+import { resetStack } from '../../navigation/ref';
+import type { StackNavigator } from '../../services/stackResets';
 
 export interface BackNavigation extends StackNavigator {
   goBack(): void;

@@ -8,7 +8,7 @@
  * draws the page from what the hook yields.
  */
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
-import { NavigationKeys } from '../../../app/navigation/NavigationKeys';
+import { NavigationKeys } from '../../../navigation/names';
 import { closedPopup, type PopupState } from '../../../components/popups/PopupState';
 import { t } from '../../../i18n';
 import { SystemAlert } from '../../../platform/alerts';
@@ -25,7 +25,8 @@ import {
   purchaseConnectionStart,
 } from '../../../services/purchase';
 import { User } from '../../../services/User';
-import { resetStack, type StackNavigator } from '../../../services/utils';
+import { resetStack } from '../../../navigation/ref';
+import type { StackNavigator } from '../../../services/stackResets';
 import { errorMessage, isRecord } from '../../../services/values';
 import { activateCoupon } from '../../../state/coupon';
 import { writeUserRecord } from '../../../state/login';

@@ -13,7 +13,7 @@ import { AsyncKeys } from '../../../services/AsyncKeys';
 import { ShowLogs } from '../../../services/Config';
 import { logCustomFBEvents, sendButtonTag, sendEventOnFreshChat } from '../../../services/events';
 import { User } from '../../../services/User';
-import type { StackNavigator } from '../../../services/utils';
+import type { StackNavigator } from '../../../services/stackResets';
 import { errorMessage } from '../../../services/values';
 import { standardApiHandler } from '../../../state/appError';
 import { notificationPopUp } from '../../../state/login';

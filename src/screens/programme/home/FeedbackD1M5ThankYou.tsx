@@ -1,7 +1,7 @@
 import React, { useMemo } from 'react';
 import { Image, StyleSheet, Text, TouchableOpacity } from 'react-native';
 import { useNavigation } from '@react-navigation/native';
-import { NavigationKeys } from '../../../app/navigation/NavigationKeys';
+import { NavigationKeys } from '../../../navigation/names';
 import { headingProps } from '../../../components/a11y';
 import { Images } from '../../../components/Images';
 import { CommonStyle, Fonts, Palette } from '../../../components/theme';

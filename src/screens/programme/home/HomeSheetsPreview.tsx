@@ -4,7 +4,7 @@ import { Provider } from 'react-redux';
 import { NavigationContainer, useIsFocused, useNavigation } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
-import { NavigationKeys } from '../../../app/navigation/NavigationKeys';
+import { NavigationKeys } from '../../../navigation/names';
 import { ScreenFrame } from '../../../app/navigation/ScreenFrame';
 import { headingProps } from '../../../components/a11y';
 import { BwButton } from '../../../components/buttons/BwButton';

@@ -1,6 +1,6 @@
 import React, { memo, useCallback, useEffect, useRef, useState } from 'react';
 import { Image, StyleSheet, Text, TouchableOpacity, View, type ImageSourcePropType } from 'react-native';
-import { NavigationKeys } from '../../../app/navigation/NavigationKeys';
+import { NavigationKeys } from '../../../navigation/names';
 import { CommonStyle, Palette } from '../../../components/theme';
 import { t } from '../../../i18n';
 import { DeviceStorage } from '../../../platform/storage';

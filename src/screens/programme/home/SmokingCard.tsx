@@ -1,6 +1,6 @@
 import React, { useCallback } from 'react';
 import { useNavigation } from '@react-navigation/native';
-import { NavigationKeys } from '../../../app/navigation/NavigationKeys';
+import { NavigationKeys } from '../../../navigation/names';
 import { isSmokeFree } from '../../../state/homeDay';
 import { useAppSelector } from '../../../state/store';
 import { SmokingTracker } from './SmokingTracker';

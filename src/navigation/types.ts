@@ -1,4 +1,13 @@
-import type { NavigatorScreenParams } from '@react-navigation/native';
+import {
+  useNavigation,
+  useRoute,
+  type CompositeNavigationProp,
+  type CompositeScreenProps,
+  type NavigatorScreenParams,
+  type RouteProp,
+} from '@react-navigation/native';
+import type { BottomTabNavigationProp, BottomTabScreenProps } from '@react-navigation/bottom-tabs';
+import type { NativeStackNavigationProp, NativeStackScreenProps } from '@react-navigation/native-stack';
 
 /**
  * Parameters that a tapped push hands to whatever screen it opens: the stored
@@ -34,6 +43,9 @@ export type HomeParams =
   | undefined;
 
 type Plain = PushTargetParams | undefined;
+
+/** An offer paywall's parameters: where it was opened from and, for the discounts, which offer. */
+type Offer = (PushTargetParams & { from?: string; introDiscount?: boolean; screenName?: string }) | undefined;
 
 export type RootStackParamList = {
   Intro: { from?: unknown } | undefined;
@@ -73,10 +85,10 @@ export type RootStackParamList = {
     (PushTargetParams & { viaHome?: boolean; viaHomeTop?: boolean; from?: string }) | undefined;
   PreDiscountSubcriptionScreen: (PushTargetParams & { couponData?: string }) | undefined;
   IntroSubscriptionScreenShort: (PushTargetParams & { from?: string; throughPromo?: boolean }) | undefined;
-  ModuleDiscountShortScreen: Plain;
-  ModuleExpiredScreen: Plain;
-  IntroSubscriptionScreenDiscountShort: Plain;
-  IntroFreeTrial: Plain;
+  ModuleDiscountShortScreen: Offer;
+  ModuleExpiredScreen: Offer;
+  IntroSubscriptionScreenDiscountShort: Offer;
+  IntroFreeTrial: Offer;
   IOSCouponSubscription: Plain;
   WhatsAppJoin: Plain;
   MySubscription: Plain;
@@ -94,8 +106,8 @@ export type RootStackParamList = {
   UpdateEmail: Plain;
   VerifyUpdateEmail: Plain;
   Article: (PushTargetParams & { url?: string }) | undefined;
-  IntroDiscountHome: Plain;
-  IntroExpiredHome: Plain;
+  IntroDiscountHome: Offer;
+  IntroExpiredHome: Offer;
   Tracker: Plain;
   PostQuitTracker: (PushTargetParams & { shouldFetch?: boolean }) | undefined;
   AllAchievements: Plain;
@@ -107,3 +119,34 @@ export type RootRoute = keyof RootStackParamList;
 
 /** Every name that `navigate` accepts: the stack routes and the tabs. */
 export type AnyRouteName = RootRoute | TabRoute;
+
+/** The parameters of every name `navigate` accepts. */
+export type RouteParamList = RootStackParamList & TabParamList;
+
+/** The parameters a route takes. */
+export type RouteParams<N extends AnyRouteName> = RouteParamList[N];
+
+/** The props of a screen of the root stack. */
+export type StackScreenProps<N extends RootRoute> = NativeStackScreenProps<RootStackParamList, N>;
+
+/** The props of a tab of "Home", which also navigates the root stack. */
+export type TabScreenProps<N extends TabRoute> = CompositeScreenProps<
+  BottomTabScreenProps<TabParamList, N>,
+  NativeStackScreenProps<RootStackParamList>
+>;
+
+/** The navigation handle of any screen: the root stack's routes, and the tabs from inside them. */
+export type AppNavigation = CompositeNavigationProp<
+  BottomTabNavigationProp<TabParamList>,
+  NativeStackNavigationProp<RootStackParamList>
+>;
+
+/** The navigation handle of the screen this component is in. */
+export function useAppNavigation(): AppNavigation {
+  return useNavigation<AppNavigation>();
+}
+
+/** The route of the screen this component is in, with the parameters of the route `N`. */
+export function useAppRoute<N extends AnyRouteName>(): RouteProp<RouteParamList, N> {
+  return useRoute<RouteProp<RouteParamList, N>>();
+}

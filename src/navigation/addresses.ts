@@ -1,5 +1,5 @@
-import { Config } from './Config';
-import { settings } from './settings';
+import { Config } from '../services/Config';
+import { settings } from '../services/settings';
 
 /** The host of an absolute https address, lower-cased; null for anything else. */
 function httpsHost(address: string): string | null {
