@@ -16,7 +16,7 @@ const BELOW_NAVIGATION: Layer[] = ['state', 'services', 'platform', 'i18n', 'ass
 /** The layers each layer may import from, itself included. */
 const ALLOWED: Record<Layer, readonly Layer[]> = {
   app: ['app', 'screens', 'components', 'navigation', ...BELOW_NAVIGATION],
-  screens: ['app', 'screens', 'components', 'navigation', ...BELOW_NAVIGATION],
+  screens: ['screens', 'components', 'navigation', ...BELOW_NAVIGATION],
   components: ['components', 'navigation', ...BELOW_NAVIGATION],
   navigation: ['navigation', ...BELOW_NAVIGATION],
   state: BELOW_NAVIGATION,
@@ -34,6 +34,7 @@ const TEST_CODE = [
   /(^|\/)testing(\/|\.[jt]sx?$)/,
   /(^|\/)testUtils\.[jt]sx?$/,
   /Testing\.[jt]sx?$/,
+  /(^|\/)test[A-Z][A-Za-z]*\.[jt]sx?$/,
 ];
 
 function isTestCode(relative: string): boolean {
@@ -119,7 +120,7 @@ describe('layering', () => {
     ['services/a.ts', "import { Images } from '../components/Images';", true],
     ['services/a.ts', "export { Palette } from '../components/theme/Palette';", true],
     ['services/a.ts', "const s = require('../state/store');", true],
-    ['services/a.ts', "void import('../app/watchers');", true],
+    ['services/a.ts', "void import('../app/startup');", true],
     ['services/a.ts', "type D = import('../state/store').AppDispatch;", true],
     ['services/a.ts', "import type { AppDispatch } from '../state/store';", true],
     ['state/a.ts', "import { x } from '../app/navigation/NavigationKeys';", true],
@@ -131,6 +132,8 @@ describe('layering', () => {
     ['state/a.ts', "import { x } from '../services/api';", false],
     ['services/a.ts', "import { t } from '../i18n';", false],
     ['services/a.ts', "import { Images } from '../assets/Images';", false],
+    ['screens/a/b.tsx', "import { x } from '../../app/navigation/routes';", true],
+    ['components/a.tsx', "import { x } from '../app/watchers';", true],
     ['navigation/a.ts', "import { x } from '../screens/Placeholder';", true],
     ['navigation/a.ts', "import { x } from '../components/Images';", true],
     ['state/a.ts', "import { x } from '../navigation/names';", true],

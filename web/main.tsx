@@ -1,5 +1,5 @@
 import { AppRegistry } from 'react-native';
-import { navigate } from '../src/app/navigation/navigationRef';
+import { navigate } from '../src/navigation/ref';
 import { startApp } from '../src/app/startup';
 import { registerWebFonts } from '../src/components/theme/webFonts';
 import { installKeyboardActivation } from './keyboard';

@@ -8,7 +8,7 @@ import {
   deeplinkSubscriptionStarted,
   resetDeeplinkSubscriptionForTests,
   setDeeplinkSubscriber,
-} from './linkSubscriber';
+} from '../../navigation/linkSubscriber';
 import { navigate, navigationRef } from '../../navigation/ref';
 import { loadAllScreens } from './lazyScreen';
 import { renderNavigation } from './testing';

@@ -4,7 +4,7 @@ export { default as AuthScreen } from './AuthScreen';
 export { default as TabScreen } from './TabScreen';
 export { default as Navigation } from './Navigation';
 export { linkingConfig, isAllowedArticleUrl } from './linking';
-export { setDeeplinkSubscriber } from './linkSubscriber';
+export { setDeeplinkSubscriber } from '../../navigation/linkSubscriber';
 export type {
   RootStackParamList,
   TabParamList,

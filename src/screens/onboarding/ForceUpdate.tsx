@@ -1,7 +1,7 @@
 import React, { useCallback, useState } from 'react';
 import { BackHandler, Linking, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useFocusEffect, useRoute, type RouteProp } from '@react-navigation/native';
-import { storeLink } from '../../app/links/linkParams';
+import { storeLink } from '../../navigation/links/linkParams';
 import type { RootStackParamList } from '../../navigation/types';
 import { FastImage } from '../../components/layout/FastImage';
 import { Images } from '../../components/Images';

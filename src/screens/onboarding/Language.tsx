@@ -2,7 +2,7 @@ import React, { useCallback, useEffect, useMemo, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { useNavigation, useRoute } from '@react-navigation/native';
 import { useStore } from 'react-redux';
-import { notificationListner } from '../../app/push';
+import { notificationListner } from '../../navigation/push';
 import { headingProps } from '../../components/a11y';
 import { BwButton } from '../../components/buttons/BwButton';
 import { Container } from '../../components/layout/Container';

@@ -3,8 +3,8 @@ import { Image, Platform, StyleSheet, Text, TouchableOpacity, View } from 'react
 import { useNavigation } from '@react-navigation/native';
 import { useStore } from 'react-redux';
 import { NavigationKeys } from '../../navigation/names';
-import { checkNotificationPermission, requestUserPermission } from '../../app/push/permission';
-import Network from '../../app/watchers/Network';
+import { checkNotificationPermission, requestUserPermission } from '../../navigation/push/permission';
+import Network from '../../components/watchers/Network';
 import { headingProps } from '../../components/a11y';
 import { BwButton } from '../../components/buttons/BwButton';
 import { CloseBtn } from '../../components/close/CloseBtn';

@@ -2,7 +2,7 @@ import React, { useCallback, useEffect } from 'react';
 import { Image, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { StackActions, useIsFocused, useNavigation } from '@react-navigation/native';
 import { NavigationKeys } from '../../navigation/names';
-import Network from '../../app/watchers/Network';
+import Network from '../../components/watchers/Network';
 import { BwButton } from '../../components/buttons/BwButton';
 import { Images } from '../../components/Images';
 import { Container } from '../../components/layout/Container';

@@ -3,7 +3,7 @@ import { BackHandler, Image, Pressable, StyleSheet, Text, View } from 'react-nat
 import { useNavigation, useRoute } from '@react-navigation/native';
 import { useStore } from 'react-redux';
 import { NavigationKeys } from '../../navigation/names';
-import { notificationListner } from '../../app/push';
+import { notificationListner } from '../../navigation/push';
 import { headingProps } from '../../components/a11y';
 import { BwButton } from '../../components/buttons/BwButton';
 import { Images } from '../../components/Images';

@@ -3,7 +3,7 @@ import { BackHandler, Platform, StyleSheet, View } from 'react-native';
 import { useNavigation, useRoute } from '@react-navigation/native';
 import { useStore } from 'react-redux';
 import { NavigationKeys } from '../../navigation/names';
-import { notificationListner } from '../../app/push';
+import { notificationListner } from '../../navigation/push';
 import { CloseBtn } from '../../components/close/CloseBtn';
 import type { CloseNavigation } from '../../components/close/closeSequence';
 import { Spacer } from '../../components/layout/Spacer';

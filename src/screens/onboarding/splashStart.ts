@@ -5,10 +5,10 @@
  * post-sign-in router; for a signed-out user it waits for a single-sign-on
  * link when one opened the app, else opens Intro, and checks the version.
  */
-import { handleDeepLinkRedirection } from '../../app/links';
-import { SCREEN_LINK_FLAGS } from '../../app/links/linkFlags';
+import { handleDeepLinkRedirection } from '../../navigation/links';
+import { SCREEN_LINK_FLAGS } from '../../navigation/links/linkFlags';
 import { NavigationKeys } from '../../navigation/names';
-import { handleLaunchPushScreen, namesPushScreen, openOutside } from '../../app/push';
+import { handleLaunchPushScreen, namesPushScreen, openOutside } from '../../navigation/push';
 import { t } from '../../i18n';
 import { handleLanguage } from '../../services/language';
 import { DeviceConnectivity } from '../../platform/connectivity';

@@ -3,7 +3,7 @@ import { FlatList, StyleSheet, Text, TouchableOpacity, View, useWindowDimensions
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useStore } from 'react-redux';
-import { removeDeepLinksFromAsyncStorage } from '../../app/links/linkFlags';
+import { removeDeepLinksFromAsyncStorage } from '../../navigation/links/linkFlags';
 import { NavigationKeys } from '../../navigation/names';
 import type { RootStackParamList } from '../../navigation/types';
 import { a11yLabel, headingProps } from '../../components/a11y';

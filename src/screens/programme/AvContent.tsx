@@ -14,7 +14,7 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useStore } from 'react-redux';
 import { NavigationKeys } from '../../navigation/names';
 import type { RootStackParamList } from '../../navigation/types';
-import Network from '../../app/watchers/Network';
+import Network from '../../components/watchers/Network';
 import { BwButton } from '../../components/buttons/BwButton';
 import { CloseBtn } from '../../components/close/CloseBtn';
 import { Images } from '../../components/Images';

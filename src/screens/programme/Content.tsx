@@ -2,7 +2,7 @@ import React, { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useSta
 import { BackHandler, Dimensions, Linking, Platform, StatusBar, StyleSheet, Text, View } from 'react-native';
 import { useNavigation, useRoute } from '@react-navigation/native';
 import { useStore } from 'react-redux';
-import Network from '../../app/watchers/Network';
+import Network from '../../components/watchers/Network';
 import { BwButton } from '../../components/buttons/BwButton';
 import { CloseBtn } from '../../components/close/CloseBtn';
 import type { CloseNavigation } from '../../components/close/closeSequence';

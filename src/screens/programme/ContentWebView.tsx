@@ -3,7 +3,7 @@ import { BackHandler, Linking, StyleSheet, Text, View } from 'react-native';
 import { useNavigation, useRoute } from '@react-navigation/native';
 import { useStore } from 'react-redux';
 import { NavigationKeys } from '../../navigation/names';
-import Network from '../../app/watchers/Network';
+import Network from '../../components/watchers/Network';
 import { CloseBtn } from '../../components/close/CloseBtn';
 import { clearPageCache, type CloseNavigation } from '../../components/close/closeSequence';
 import { BwLoader } from '../../components/loaders/BwLoader';

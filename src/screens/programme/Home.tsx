@@ -17,9 +17,9 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useStore } from 'react-redux';
 import { NavigationKeys } from '../../navigation/names';
 import type { TabParamList } from '../../navigation/types';
-import { removeDeepLinksFromAsyncStorage } from '../../app/links';
-import { notificationListner } from '../../app/push';
-import Network from '../../app/watchers/Network';
+import { removeDeepLinksFromAsyncStorage } from '../../navigation/links';
+import { notificationListner } from '../../navigation/push';
+import Network from '../../components/watchers/Network';
 import {
   FRESHCHAT_LAUNCHER_IMAGE_SIZE,
   FRESHCHAT_LAUNCHER_PLACEMENT,

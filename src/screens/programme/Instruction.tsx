@@ -11,7 +11,7 @@ import {
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useStore } from 'react-redux';
-import Network from '../../app/watchers/Network';
+import Network from '../../components/watchers/Network';
 import type { TabParamList } from '../../navigation/types';
 import { BwLoader } from '../../components/loaders/BwLoader';
 import { keyboardScrollable } from '../../components/a11y';

@@ -4,7 +4,7 @@ import { useNavigation, useRoute, type RouteProp } from '@react-navigation/nativ
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useStore } from 'react-redux';
 import type { RootStackParamList } from '../../navigation/types';
-import Network from '../../app/watchers/Network';
+import Network from '../../components/watchers/Network';
 import { a11yLabel } from '../../components/a11y';
 import { CloseBtn } from '../../components/close/CloseBtn';
 import { BwLoader } from '../../components/loaders/BwLoader';

@@ -8,7 +8,7 @@ import {
   type SectionListRenderItemInfo,
 } from 'react-native';
 import { useNavigation } from '@react-navigation/native';
-import { errorPopup, timeOutPopup } from '../../app/appPopups';
+import { errorPopup, timeOutPopup } from '../../components/popups/appPopups';
 import { NavigationKeys } from '../../navigation/names';
 import { headingProps, keyboardScrollable } from '../../components/a11y';
 import { FastImage } from '../../components/layout/FastImage';

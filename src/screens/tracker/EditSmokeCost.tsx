@@ -3,7 +3,7 @@ import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-nati
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { timeOutPopup } from '../../app/appPopups';
+import { timeOutPopup } from '../../components/popups/appPopups';
 import type { RootStackParamList } from '../../navigation/types';
 import { headingProps } from '../../components/a11y';
 import { BwButton, BwButtonTwo } from '../../components/buttons/BwButton';

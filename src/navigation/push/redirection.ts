@@ -1,10 +1,10 @@
 import { Linking } from 'react-native';
 import { ShowLogs } from '../../services/Config';
 import type { UserRecord } from '../../services/User';
-import { resetStack } from '../../navigation/ref';
+import { resetStack } from '../ref';
 import type { StackNavigator } from '../../services/stackResets';
 import { handleLanguage } from '../../services/language';
-import { NavigationKeys } from '../../navigation/names';
+import { NavigationKeys } from '../names';
 import { storeLink } from '../links/linkParams';
 
 /** The navigation handle of the screen that routes a tapped push. */

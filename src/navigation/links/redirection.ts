@@ -1,12 +1,12 @@
 import { DeviceStorage } from '../../platform/storage';
-import { isInAppAddress } from '../../navigation/addresses';
+import { isInAppAddress } from '../addresses';
 import { AsyncKeys } from '../../services/AsyncKeys';
 import { Config } from '../../services/Config';
 import { reportSignInToHome } from '../../services/signInReport';
 import type { UserRecord } from '../../services/User';
-import { resetStack } from '../../navigation/ref';
+import { resetStack } from '../ref';
 import type { StackNavigator } from '../../services/stackResets';
-import { NavigationKeys } from '../../navigation/names';
+import { NavigationKeys } from '../names';
 import { setFlag } from './linkFlags';
 
 /** The start-up screen's navigation handle: it resets the stack and navigates. */
