@@ -96,6 +96,48 @@ function layerViolations(relative: string, text: string): string[] {
     .map(specifier => `${relative} -> ${specifier}`);
 }
 
+/** The navigation library's untyped hooks; screens and components use the navigation layer's typed ones. */
+const UNTYPED_HOOKS = ['useNavigation', 'useRoute'];
+
+/**
+ * "file: what" for each way a screen or component reaches navigation around the
+ * navigation layer: the library's untyped hooks, or a cast of a navigation handle.
+ */
+function untypedNavigation(relative: string, text: string): string[] {
+  const from = layerOf(relative);
+  if ((from !== 'screens' && from !== 'components') || isTestCode(relative)) {
+    return [];
+  }
+  const source = ts.createSourceFile(relative, text, ts.ScriptTarget.Latest, true);
+  const found: string[] = [];
+  const visit = (node: ts.Node) => {
+    if (
+      ts.isImportDeclaration(node) &&
+      ts.isStringLiteral(node.moduleSpecifier) &&
+      node.moduleSpecifier.text === '@react-navigation/native' &&
+      node.importClause?.namedBindings &&
+      ts.isNamedImports(node.importClause.namedBindings)
+    ) {
+      for (const element of node.importClause.namedBindings.elements) {
+        const imported = (element.propertyName ?? element.name).text;
+        if (UNTYPED_HOOKS.includes(imported)) {
+          found.push(`${relative}: ${imported}`);
+        }
+      }
+    } else if (
+      (ts.isAsExpression(node) || ts.isTypeAssertionExpression(node)) &&
+      /\bnavigation(Ref)?\b|\bnavigate\b|\.params\b|use(App)?(Navigation|Route)\(/.test(
+        node.expression.getText(source),
+      )
+    ) {
+      found.push(`${relative}: ${node.getText(source)}`);
+    }
+    ts.forEachChild(node, visit);
+  };
+  visit(source);
+  return found;
+}
+
 function sourceFiles(dir: string): string[] {
   return readdirSync(dir, { withFileTypes: true }).flatMap(entry => {
     const full = path.join(dir, entry.name);
@@ -114,6 +156,29 @@ describe('layering', () => {
       layerViolations(relative, readFileSync(path.join(SRC, relative), 'utf8')),
     );
     expect(violations).toEqual([]);
+  });
+
+  it('screens and components navigate through the typed navigation layer, without casts', () => {
+    const files = sourceFiles(SRC).map(file => path.relative(SRC, file).split(path.sep).join('/'));
+    const found = files.flatMap(relative =>
+      untypedNavigation(relative, readFileSync(path.join(SRC, relative), 'utf8')),
+    );
+    expect(found).toEqual([]);
+  });
+
+  it.each([
+    ['screens/a.tsx', "import { useNavigation } from '@react-navigation/native';", true],
+    ['components/a.tsx', "import { useIsFocused, useRoute as route } from '@react-navigation/native';", true],
+    ['screens/a.tsx', 'const n = useNavigation() as unknown as Navigation;', true],
+    ['screens/a.tsx', 'const p = (useRoute().params ?? {}) as Params;', true],
+    ['screens/a.tsx', "(navigationRef.navigate as (n: string) => void)('Home');", true],
+    ['screens/a.tsx', "import { useIsFocused } from '@react-navigation/native';", false],
+    ['screens/a.tsx', "const navigation = useStackNavigation<'Coupon'>();", false],
+    ['screens/a.tsx', 'const reply = payload as Reply;', false],
+    ['screens/a.test.tsx', "import { useNavigation } from '@react-navigation/native';", false],
+    ['navigation/types.ts', "import { useNavigation } from '@react-navigation/native';", false],
+  ])('%s: %s -> flagged %p', (file, line, flagged) => {
+    expect(untypedNavigation(file, line).length > 0).toBe(flagged);
   });
 
   it.each([

@@ -4,8 +4,11 @@ export { isAllowedArticleUrl, isInAppAddress, isSystemAddress } from './addresse
 export {
   useAppNavigation,
   useAppRoute,
+  useStackNavigation,
   type AnyRouteName,
   type AppNavigation,
+  type NavigationHandle,
+  type Router,
   type HomeParams,
   type PushTargetParams,
   type RootRoute,

@@ -1,4 +1,5 @@
 import {
+  type CommonActions,
   useNavigation,
   useRoute,
   type CompositeNavigationProp,
@@ -45,7 +46,15 @@ export type HomeParams =
 type Plain = PushTargetParams | undefined;
 
 /** An offer paywall's parameters: where it was opened from and, for the discounts, which offer. */
-type Offer = (PushTargetParams & { from?: string; introDiscount?: boolean; screenName?: string }) | undefined;
+type Offer =
+  | (PushTargetParams & {
+      from?: string;
+      viaHome?: boolean;
+      introDiscount?: boolean;
+      moduleDiscount?: boolean;
+      screenName?: string;
+    })
+  | undefined;
 
 export type RootStackParamList = {
   Intro: { from?: unknown } | undefined;
@@ -59,7 +68,12 @@ export type RootStackParamList = {
   SmokingStatus: (PushTargetParams & { userObject?: object | null }) | undefined;
   NotificationScreen: Plain;
   Language: (PushTargetParams & { userObject?: object | null }) | undefined;
-  Program: (PushTargetParams & { language?: Record<string, unknown> }) | undefined;
+  Program:
+    | (PushTargetParams & {
+        /** The language the programme list is for, and whether it was just chosen. */
+        language?: { check?: boolean; name?: unknown; code?: unknown };
+      })
+    | undefined;
   HIW: (PushTargetParams & { fromProfile?: boolean }) | undefined;
   Home: HomeParams;
   Content:
@@ -82,7 +96,14 @@ export type RootStackParamList = {
   Account: Plain;
   Rating: Plain;
   SubscriptionShort:
-    (PushTargetParams & { viaHome?: boolean; viaHomeTop?: boolean; from?: string }) | undefined;
+    | (PushTargetParams & {
+        viaHome?: boolean;
+        viaHomeTop?: boolean;
+        from?: string;
+        /** The subscription state My Subscription saw when it opened the paywall. */
+        sub_info?: { bSubscribed?: unknown; iProgramId?: unknown };
+      })
+    | undefined;
   PreDiscountSubcriptionScreen: (PushTargetParams & { couponData?: string }) | undefined;
   IntroSubscriptionScreenShort: (PushTargetParams & { from?: string; throughPromo?: boolean }) | undefined;
   ModuleDiscountShortScreen: Offer;
@@ -102,7 +123,7 @@ export type RootStackParamList = {
       })
     | undefined;
   Splash: undefined;
-  Coupon: Plain;
+  Coupon: (PushTargetParams & { previousScreen?: string; from?: string }) | undefined;
   UpdateEmail: Plain;
   VerifyUpdateEmail: Plain;
   Article: (PushTargetParams & { url?: string }) | undefined;
@@ -146,7 +167,22 @@ export function useAppNavigation(): AppNavigation {
   return useNavigation<AppNavigation>();
 }
 
+/** The navigation handle of the root stack's screen `N`. */
+export function useStackNavigation<N extends RootRoute>(): NativeStackNavigationProp<RootStackParamList, N> {
+  return useNavigation<NativeStackNavigationProp<RootStackParamList, N>>();
+}
+
 /** The route of the screen this component is in, with the parameters of the route `N`. */
 export function useAppRoute<N extends AnyRouteName>(): RouteProp<RouteParamList, N> {
   return useRoute<RouteProp<RouteParamList, N>>();
 }
+
+/** The pushes and resets a routing helper makes: a screen's handle and the navigation reference both fit. */
+export interface Router {
+  navigate<N extends AnyRouteName>(name: N, params?: RouteParams<N>): void;
+  dispatch(action: ReturnType<typeof CommonActions.reset>): void;
+}
+
+/** A screen's navigation handle as far as a helper uses it: the methods `K` (pushes and resets typed as `Router`'s). */
+export type NavigationHandle<K extends keyof AppNavigation> = Pick<Router, Extract<K, keyof Router>> &
+  Pick<AppNavigation, Exclude<K, keyof Router>>;

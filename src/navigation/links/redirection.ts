@@ -5,14 +5,12 @@ import { Config } from '../../services/Config';
 import { reportSignInToHome } from '../../services/signInReport';
 import type { UserRecord } from '../../services/User';
 import { resetStack } from '../ref';
-import type { StackNavigator } from '../../services/stackResets';
+import type { Router } from '../types';
 import { NavigationKeys } from '../names';
 import { setFlag } from './linkFlags';
 
 /** The start-up screen's navigation handle: it resets the stack and navigates. */
-export interface RedirectionNavigation extends StackNavigator {
-  navigate(name: string, params?: object): void;
-}
+export type RedirectionNavigation = Router;
 
 /** What the start-up screen hands over: the user record it refreshed, under `user.result`. */
 export interface RedirectionInput {

@@ -1,3 +1,4 @@
+import type { NavigationHandle } from '../../navigation/types';
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { NavigationKeys } from '../../navigation/names';
@@ -55,7 +56,7 @@ export interface GetCodeFooterProps {
   /** The line about how the code comes. */
   message: string;
   /** Opens the policy pages in the web screen. */
-  navigation: { navigate: (name: string, params?: object) => void };
+  navigation: NavigationHandle<'navigate'>;
   onPress: () => void;
   disabled?: boolean;
   isLoading: boolean;

@@ -1,6 +1,6 @@
+import { useStackNavigation } from '../../navigation/types';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { Keyboard, StyleSheet, View } from 'react-native';
-import { useNavigation } from '@react-navigation/native';
 import { useStore } from 'react-redux';
 import { NavigationKeys } from '../../navigation/names';
 import { isFullCode } from '../../components/codeEntry/CodeEntry';
@@ -23,8 +23,6 @@ import { signInAccepted } from './signInCompletion';
 import { CheckOverlay, EmailCodeForm, useCodeScreenExits, useRejectionPopup } from './EmailCodeForm';
 import { useMountedRef } from './useMountedRef';
 
-type VerifyNavigation = { navigate: (name: string) => void; goBack: () => void };
-
 const refused = (value: unknown) =>
   isRecord(value) && (value.isAuthenticated === false || value.isValid === false);
 
@@ -36,7 +34,7 @@ const refused = (value: unknown) =>
 export default function EmailUpdateVerify() {
   const dispatch = useAppDispatch();
   const store = useStore<RootState>();
-  const navigation = useNavigation<VerifyNavigation>();
+  const navigation = useStackNavigation<'VerifyUpdateEmail'>();
   const confirming = useAppSelector(state => state.login.loading);
   const [userId, setUserId] = useState<unknown>(0);
   const [code, setCode] = useState('');

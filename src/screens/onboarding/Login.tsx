@@ -1,6 +1,6 @@
+import { useStackNavigation } from '../../navigation/types';
 import React, { useEffect, useRef, useState } from 'react';
 import { Image, Platform, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
-import { useNavigation } from '@react-navigation/native';
 import { useStore } from 'react-redux';
 import { NavigationKeys } from '../../navigation/names';
 import { checkNotificationPermission, requestUserPermission } from '../../navigation/push/permission';
@@ -42,13 +42,10 @@ import { checkDeviceAcc, newDownload } from '../../state/onBoarding';
 import { useAppDispatch, useAppSelector, type AppDispatch, type RootState } from '../../state/store';
 import type { FacebookGraphProfile } from '../../platform/socialSignIn';
 import { completeSignIn, signInAccepted } from './signInCompletion';
-import type { RouterNavigation } from './redirectHandler';
 import { EmailCodeField } from './EmailCodeField';
 import { useEmailCodeRequest } from './useEmailCodeRequest';
 import { useMountedRef } from './useMountedRef';
 import { AgreementFooter } from './AgreementFooter';
-
-type LoginNavigation = RouterNavigation & { navigate: (name: string, params?: object) => void };
 
 /**
  * The attribution text of a first session opened from a link: the App Store
@@ -128,7 +125,7 @@ function ProviderButton({ label, color, logo, onPress, testID }: ProviderButtonP
 export default function Login() {
   const dispatch = useAppDispatch();
   const store = useStore<RootState>();
-  const navigation = useNavigation<LoginNavigation>();
+  const navigation = useStackNavigation<'Login'>();
   const { language } = useTranslation();
   const deviceAccountKnown = useAppSelector(state => state.onBoarding.checkDeviceAccStatus);
   const deviceAccountMessage = useAppSelector(state => state.onBoarding.checkDeviceAccMessage);

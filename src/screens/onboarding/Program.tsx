@@ -1,6 +1,6 @@
+import { useStackNavigation, useAppRoute } from '../../navigation/types';
 import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { BackHandler, Image, Pressable, StyleSheet, Text, View } from 'react-native';
-import { useNavigation, useRoute } from '@react-navigation/native';
 import { useStore } from 'react-redux';
 import { NavigationKeys } from '../../navigation/names';
 import { notificationListner } from '../../navigation/push';
@@ -45,14 +45,7 @@ import { useAppDispatch, type RootState } from '../../state/store';
 import { ChoiceList, type Choice } from './ChoiceList';
 import { programmesOf, subscriptionFlags } from './onboardingSteps';
 import { getSubscriptionInfo } from './paywallEntry';
-import type { RouterNavigation } from './redirectHandler';
 import { useMountedRef } from './useMountedRef';
-
-export interface ProgramParams {
-  language?: { check?: boolean; name?: string | null; code?: number | null };
-}
-
-type ProgramNavigation = RouterNavigation & { canGoBack(): boolean; goBack(): void };
 
 /** The day a programme starts on when the backend names none. */
 export const DEFAULT_ACTIVE_DAY = 18;
@@ -99,8 +92,8 @@ export function recordAfterProgramme(
 export default function Program() {
   const dispatch = useAppDispatch();
   const store = useStore<RootState>();
-  const navigation = useNavigation<ProgramNavigation>();
-  const params = (useRoute().params ?? {}) as ProgramParams;
+  const navigation = useStackNavigation<'Program'>();
+  const params = useAppRoute<'Program'>().params ?? {};
   const check = params.language?.check === true;
   const name = params.language?.name;
   const hasName = typeof name === 'string' && name !== '';

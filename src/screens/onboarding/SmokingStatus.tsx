@@ -1,6 +1,6 @@
+import { useStackNavigation } from '../../navigation/types';
 import React, { useCallback, useEffect, useState } from 'react';
 import { Image, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
-import { useNavigation } from '@react-navigation/native';
 import { useStore } from 'react-redux';
 import { notificationListner } from '../../navigation/push';
 import { headingProps } from '../../components/a11y';
@@ -26,7 +26,6 @@ import { useAppDispatch, useAppSelector, type RootState } from '../../state/stor
 import { NavigationKeys } from '../../navigation/names';
 import { languageValueOf, onboardingChooserParams, programmesOf, subscriptionFlags } from './onboardingSteps';
 import { getSubscriptionInfo } from './paywallEntry';
-import type { RouterNavigation } from './redirectHandler';
 import { useMountedRef } from './useMountedRef';
 
 /** The years field takes a change only when it is empty or all digits. */
@@ -62,7 +61,7 @@ export function modeValue(modeText: string, code: string = currentLanguage): str
 export default function SmokingStatus() {
   const dispatch = useAppDispatch();
   const store = useStore<RootState>();
-  const navigation = useNavigation<RouterNavigation>();
+  const navigation = useStackNavigation<'SmokingStatus'>();
   const saving = useAppSelector(state => state.onBoarding.smokingLoading);
   const offerLoading = useAppSelector(state => state.subscription.subscriptionDetailsloading);
   const [years, setYears] = useState('');

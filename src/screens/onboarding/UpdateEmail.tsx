@@ -1,6 +1,6 @@
+import { useStackNavigation } from '../../navigation/types';
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { useNavigation } from '@react-navigation/native';
 import { NavigationKeys } from '../../navigation/names';
 import { headingProps } from '../../components/a11y';
 import { BwButton } from '../../components/buttons/BwButton';
@@ -16,7 +16,7 @@ import { useEmailCodeRequest } from './useEmailCodeRequest';
 
 /** The first step of a change of e-mail: the new address gets a code. */
 export default function UpdateEmail() {
-  const navigation = useNavigation<{ navigate: (name: string, params?: object) => void }>();
+  const navigation = useStackNavigation<'UpdateEmail'>();
   const codeRequest = useEmailCodeRequest({
     navigation,
     offlinePopup: true,

@@ -18,12 +18,10 @@ import {
 } from '../../services/signInReport';
 import { User, type UserRecord } from '../../services/User';
 import { resetStack } from '../../navigation/ref';
-import type { StackNavigator } from '../../services/stackResets';
+import type { NavigationHandle } from '../../navigation/types';
 
 /** The navigation handle the router needs: resets, and one push (the web form). */
-export interface RouterNavigation extends StackNavigator {
-  navigate(name: string, params?: object): void;
-}
+export type RouterNavigation = NavigationHandle<'dispatch' | 'navigate'>;
 
 /** The record the way the sign-in state holds it. */
 export interface WrappedRecord {

@@ -141,7 +141,7 @@ export function createSplashStart(ctx: SplashContext) {
   /** A push that opens an article ends start-up there; one with an address opens it outside. */
   const actOnPushTarget = async (push: PushRecord): Promise<'article' | 'url' | 'none'> => {
     if (filled(push.article)) {
-      await away(() => ctx.navigation.navigate(NavigationKeys.ARTICLE, { url: push.article }));
+      await away(() => ctx.navigation.navigate(NavigationKeys.ARTICLE, { url: String(push.article) }));
       await removePush();
       return 'article';
     }

@@ -1,3 +1,4 @@
+import type { StackScreenProps } from '../../navigation/types';
 import React, { useCallback, useEffect, useLayoutEffect, useRef } from 'react';
 import { NavigationKeys } from '../../navigation/names';
 import { closedPopup } from '../../components';
@@ -24,11 +25,6 @@ const DETAIL_SUFFIX = 'intro-discount-short';
 /** After a price load, the wait before the back button leads Home. */
 export const BACK_ARMED_AFTER_MS = 2000;
 
-interface Navigation {
-  dispatch: (action: never) => void;
-  navigate: (name: string, params?: object) => void;
-}
-
 async function storedOfferStart(): Promise<number | null> {
   try {
     return storedNumber(await DeviceStorage.getItem(AsyncKeys.offerStartTime));
@@ -53,7 +49,7 @@ const removeHomeTime = () =>
  * counting from the offer's stored start, never restarts it, and gives way
  * to the full-price paywall when the time is up.
  */
-export default function IntroDiscountHome({ navigation }: { navigation: Navigation }) {
+export default function IntroDiscountHome({ navigation }: StackScreenProps<'IntroDiscountHome'>) {
   const dispatch = useAppDispatch();
   // The stored offer start as last read: the offer can only run out when there is one.
   const offerStart = useRef<number | null>(null);

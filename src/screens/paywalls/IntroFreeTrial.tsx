@@ -1,3 +1,4 @@
+import type { StackScreenProps } from '../../navigation/types';
 import React, { lazy, useCallback, useEffect, useLayoutEffect, useRef } from 'react';
 import { Image, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { useIsFocused } from '@react-navigation/native';
@@ -54,17 +55,13 @@ const FREE_TRIAL_KEYS: CountdownKeys = {
   duration: AsyncKeys.OfferDuration,
 };
 
-interface Navigation {
-  dispatch: (action: never) => void;
-}
-
 /**
  * The free-trial offer that ends onboarding for part of the users: the
  * programme's subscription after a store free trial, held open by a countdown
  * that starts by itself; it gives way to the full-price paywall when the offer
  * runs out or the store cannot sell it.
  */
-export default function IntroFreeTrial({ navigation }: { navigation: Navigation }) {
+export default function IntroFreeTrial({ navigation }: StackScreenProps<'IntroFreeTrial'>) {
   const dispatch = useAppDispatch();
   const isFocused = useIsFocused();
   const { height } = useWindowDimensions();

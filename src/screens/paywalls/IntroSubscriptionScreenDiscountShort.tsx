@@ -1,3 +1,4 @@
+import type { StackScreenProps } from '../../navigation/types';
 import React, { lazy, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { StyleSheet } from 'react-native';
 import { useIsFocused } from '@react-navigation/native';
@@ -39,11 +40,6 @@ const SkipIntroDiscountBottomSheet = lazy(() =>
 
 const SUB_SCREEN = 'intro-discount-short';
 
-interface Navigation {
-  dispatch: (action: never) => void;
-  navigate: (name: string, params?: object) => void;
-}
-
 async function removeLeaveKeys(): Promise<void> {
   try {
     await DeviceStorage.multiRemove([AsyncKeys.DiscountLeavetime, AsyncKeys.OfferTimeLeft]);
@@ -57,7 +53,9 @@ async function removeLeaveKeys(): Promise<void> {
  * held open by a countdown; it gives way to the full-price paywall when the
  * offer runs out or the store cannot sell it.
  */
-export default function IntroSubscriptionScreenDiscountShort({ navigation }: { navigation: Navigation }) {
+export default function IntroSubscriptionScreenDiscountShort({
+  navigation,
+}: StackScreenProps<'IntroSubscriptionScreenDiscountShort'>) {
   const dispatch = useAppDispatch();
   const isFocused = useIsFocused();
   const pricing = useAppSelector(state => state.subscription.pricingObject);

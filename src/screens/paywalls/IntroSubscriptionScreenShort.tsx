@@ -1,5 +1,5 @@
+import { useAppRoute } from '../../navigation/types';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
-import { useRoute } from '@react-navigation/native';
 import { NavigationKeys } from '../../navigation/names';
 import { SkipIntroDiscountBottomSheet } from '../../components/paywall';
 import { StoreBillingApi } from '../../platform/billing';
@@ -52,7 +52,7 @@ export function introShortFrom(params: unknown): string {
  * hold the user once with the last-chance sheet.
  */
 export default function IntroSubscriptionScreenShort({ navigation }: { navigation: FullPriceNavigation }) {
-  const { params } = useRoute();
+  const { params } = useAppRoute<'IntroSubscriptionScreenShort'>();
   const from = introShortFrom(params);
   const expired = from === EXPIRED_FROM;
   const throughPromo = isRecord(params) && !!params.throughPromo;

@@ -11,7 +11,7 @@ import { purchaseConnectionClosed, purchaseConnectionStart } from '../../service
 import { skipIntroApi } from '../../services/purchaseReports';
 import { User } from '../../services/User';
 import { resetStack } from '../../navigation/ref';
-import type { RootRoute } from '../../navigation/types';
+import type { RootRoute, StackScreenProps } from '../../navigation/types';
 import { errorMessage, isRecord } from '../../services/values';
 import { skipIntro } from '../../state/onBoarding';
 import { useAppDispatch } from '../../state/store';
@@ -33,21 +33,14 @@ export const PRE_DISCOUNT_SKIP_REASONS = {
 export const campaignSuffix = (couponData: unknown): string =>
   typeof couponData === 'string' && couponData !== '' ? couponData : 'null';
 
-interface Navigation {
-  dispatch: (action: never) => void;
-  navigate: (name: string, params?: object) => void;
-}
-
-interface Props {
-  navigation: Navigation;
-  route: { params?: { couponData?: string } };
-}
-
 /**
  * The campaign offer: the discounted store offer that a campaign names by its
  * slug, without a countdown. Skip and back leave for Home with a skip report.
  */
-export default function PreSubscriptionScreenDiscountScreen({ navigation, route }: Props) {
+export default function PreSubscriptionScreenDiscountScreen({
+  navigation,
+  route,
+}: StackScreenProps<'PreDiscountSubcriptionScreen'>) {
   const dispatch = useAppDispatch();
   const pricedRef = useRef<() => void>(() => undefined);
   const prices = useOfferPrices({

@@ -1,5 +1,5 @@
+import { useAppRoute } from '../../navigation/types';
 import React, { useEffect } from 'react';
-import { useRoute } from '@react-navigation/native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { NavigationKeys } from '../../navigation/names';
 import { t } from '../../i18n';
@@ -40,7 +40,7 @@ export const IN_APP_REPORTING: PaywallReporting = {
  * came from.
  */
 export default function SubscriptionShort({ navigation }: { navigation: FullPriceNavigation }) {
-  const { params } = useRoute();
+  const { params } = useAppRoute<'SubscriptionShort'>();
   const { top } = useSafeAreaInsets();
   const dispatch = useAppDispatch();
 

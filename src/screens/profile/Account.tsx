@@ -1,11 +1,10 @@
+import { useStackNavigation, useAppRoute, type NavigationHandle } from '../../navigation/types';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { FlatList, StyleSheet, Text, TouchableOpacity, View, useWindowDimensions } from 'react-native';
-import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useStore } from 'react-redux';
 import { removeDeepLinksFromAsyncStorage } from '../../navigation/links/linkFlags';
 import { NavigationKeys } from '../../navigation/names';
-import type { RootStackParamList } from '../../navigation/types';
 import { a11yLabel, headingProps } from '../../components/a11y';
 import { BwButton } from '../../components/buttons/BwButton';
 import { Images } from '../../components/Images';
@@ -44,14 +43,12 @@ import { LazyPopups, headerProgramme } from './lazyPopups';
 import { useAppDispatch, useAppSelector, type AppDispatch, type RootState } from '../../state/store';
 import { habitRows, personalRows, showsRestart, type AccountRow } from './accountRows';
 
-type Navigation = { navigate: (name: string, params?: object) => void; reset: (state: object) => void };
-
 /**
  * The logout on the device, each step awaited: the cached request place, pending links and
  * single-sign-on marks, the social sign-out and stored user, then the state and keys of the
  * session, and the stack goes back to "Login".
  */
-export async function userLogout(navigation: unknown, dispatch: AppDispatch): Promise<void> {
+export async function userLogout(navigation: NavigationHandle<'dispatch'>, dispatch: AppDispatch): Promise<void> {
   await DeviceStorage.removeItem(AsyncKeys.IPInfo).catch(error => ShowLogs('IPInfo not removed', error));
   await removeDeepLinksFromAsyncStorage().catch(error => ShowLogs('link flags not reset', error));
   await removeLocalStorageofSSO().catch(error => ShowLogs('sign-on marks not removed', error));
@@ -63,7 +60,7 @@ export async function userLogout(navigation: unknown, dispatch: AppDispatch): Pr
   }
   await Promise.resolve(dispatch(logoutApp())).catch(error => ShowLogs('logout request failed', error));
   await resetLocalStorage(dispatch);
-  resetStack(navigation as never, NavigationKeys.LOGIN);
+  resetStack(navigation, NavigationKeys.LOGIN);
 }
 
 /** A caption above its value. */
@@ -94,8 +91,8 @@ function EditIcon({ onPress, label }: { onPress: () => void; label: string }) {
 export default function Account() {
   const dispatch = useAppDispatch();
   const store = useStore<RootState>();
-  const navigation = useNavigation() as unknown as Navigation;
-  const route = useRoute<RouteProp<RootStackParamList, 'Account'>>();
+  const navigation = useStackNavigation<'Account'>();
+  const route = useAppRoute<'Account'>();
   const isHome = route.params?.isHome;
   const { top } = useSafeAreaInsets();
   const { width } = useWindowDimensions();

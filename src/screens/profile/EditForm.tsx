@@ -1,9 +1,7 @@
+import { useStackNavigation, useAppRoute } from '../../navigation/types';
 import React, { useEffect, useEffectEvent, useMemo, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
-import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { NavigationKeys } from '../../navigation/names';
-import type { RootStackParamList } from '../../navigation/types';
 import { headingProps } from '../../components/a11y';
 import { CloseBtn } from '../../components/close/CloseBtn';
 import { Container } from '../../components/layout/Container';
@@ -24,8 +22,6 @@ import {
   type AnswersLoad,
   type SavedAnswer,
 } from './savedAnswers';
-
-type Navigation = NativeStackNavigationProp<RootStackParamList, 'EditForm'>;
 
 /** One numbered question and its answer lines, all plain text. */
 const Answer = React.memo(function Answer({ block }: { block: AnswerBlock }) {
@@ -52,8 +48,8 @@ const Answer = React.memo(function Answer({ block }: { block: AnswerBlock }) {
  */
 export default function EditForm() {
   const dispatch = useAppDispatch();
-  const navigation = useNavigation<Navigation>();
-  const entry = useRoute<RouteProp<RootStackParamList, 'EditForm'>>().params?.dataObject;
+  const navigation = useStackNavigation<'EditForm'>();
+  const entry = useAppRoute<'EditForm'>().params?.dataObject;
   const formUpdated = useAppSelector(state => state.home.formUpdated);
   const [answers, setAnswers] = useState<SavedAnswer[] | null>(null);
   const [loading, setLoading] = useState(true);

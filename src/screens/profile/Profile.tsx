@@ -1,3 +1,10 @@
+import {
+  useAppNavigation,
+  type AnyRouteName,
+  type RootRoute,
+  type RouteParams,
+  type Router,
+} from '../../navigation/types';
 import React, { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import {
   FlatList,
@@ -13,7 +20,7 @@ import {
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
-import { StackActions, useIsFocused, useNavigation } from '@react-navigation/native';
+import { StackActions, useIsFocused } from '@react-navigation/native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useStore } from 'react-redux';
 import { NavigationKeys } from '../../navigation/names';
@@ -111,18 +118,11 @@ export async function processInput(action: SettledAction): Promise<void> {
   userData = merged;
 }
 
-type Navigation = {
-  navigate: (name: string, params?: object) => void;
-  dispatch: (action: object) => void;
-  addListener: (event: 'focus' | 'blur', cb: () => void) => () => void;
-  isFocused: () => boolean;
-};
-
 /** The Profile tab: progress, coach contact, exercises, journal, links and the first-time tour. */
 export default function Profile() {
   const dispatch = useAppDispatch();
   const store = useStore<RootState>();
-  const navigation = useNavigation() as unknown as Navigation;
+  const navigation = useAppNavigation();
   const focused = useIsFocused();
   const appState = useAppState();
   const { top } = useSafeAreaInsets();
@@ -269,11 +269,15 @@ export default function Profile() {
   }, [isOnline, focused, reload, dispatch]);
 
   const open = useCallback(
-    (name: string, params?: object) => navigation.navigate(name, params),
+    <N extends AnyRouteName>(name: N, params?: RouteParams<N>) => {
+      const router: Router = navigation;
+      router.navigate(name, params);
+    },
     [navigation],
   );
   const push = useCallback(
-    (name: string, params?: object) => navigation.dispatch(StackActions.push(name, params)),
+    <N extends RootRoute>(name: N, params?: RouteParams<N>) =>
+      navigation.dispatch(StackActions.push(name, params)),
     [navigation],
   );
 
@@ -285,7 +289,7 @@ export default function Profile() {
     Linking.openURL(coachingMailLink(day)).catch(error => ShowLogs('mail not opened', error));
   }, [store]);
   const onDayButton = useCallback(() => {
-    resetStack(navigation as never, NavigationKeys.HOME);
+    resetStack(navigation, NavigationKeys.HOME);
     dispatch(showHomeLoader({ loader: true }));
   }, [navigation, dispatch]);
   const onExercise = useCallback(

@@ -1,11 +1,10 @@
+import { useStackNavigation, useAppRoute } from '../../navigation/types';
 import React, { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { BackHandler, Dimensions, Linking, Platform, StatusBar, StyleSheet, Text, View } from 'react-native';
-import { useNavigation, useRoute } from '@react-navigation/native';
 import { useStore } from 'react-redux';
 import Network from '../../components/watchers/Network';
 import { BwButton } from '../../components/buttons/BwButton';
 import { CloseBtn } from '../../components/close/CloseBtn';
-import type { CloseNavigation } from '../../components/close/closeSequence';
 import { BwLoader } from '../../components/loaders/BwLoader';
 import { useScreenFocus } from '../../components/navigation/useScreenFocus';
 import { BwNetPopUp } from '../../components/popups/BwNetPopUp';
@@ -108,12 +107,8 @@ function quotedBucketHost(): string {
 export default function Content() {
   const dispatch = useAppDispatch();
   const store = useStore<RootState>();
-  const navigation = useNavigation() as unknown as CloseNavigation & {
-    navigate(name: string, params?: object): void;
-    isFocused(): boolean;
-    addListener(event: 'focus' | 'blur', callback: () => void): () => void;
-  };
-  const params = (useRoute().params ?? {}) as ContentParams;
+  const navigation = useStackNavigation<'Content'>();
+  const params = (useAppRoute<'Content'>().params ?? {}) as ContentParams;
   const chapter: ChapterRecord = useMemo(() => params.singleChapterObj ?? {}, [params.singleChapterObj]);
   const webChapter = isWebChapter(chapter);
   const completed = chapter.bCompleted === true || chapter.bCompleted === 1;

@@ -1,11 +1,11 @@
+import { useStackNavigation, useAppRoute } from '../../navigation/types';
 import React, { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { BackHandler, Linking, StyleSheet, Text, View } from 'react-native';
-import { useNavigation, useRoute } from '@react-navigation/native';
 import { useStore } from 'react-redux';
 import { NavigationKeys } from '../../navigation/names';
 import Network from '../../components/watchers/Network';
 import { CloseBtn } from '../../components/close/CloseBtn';
-import { clearPageCache, type CloseNavigation } from '../../components/close/closeSequence';
+import { clearPageCache } from '../../components/close/closeSequence';
 import { BwLoader } from '../../components/loaders/BwLoader';
 import { BwNetPopUp } from '../../components/popups/BwNetPopUp';
 import { closedPopup, type PopupState } from '../../components/popups/PopupState';
@@ -117,10 +117,8 @@ async function cachePage(address: string, markup: string): Promise<void> {
 export default function ContentWebView() {
   const dispatch = useAppDispatch();
   const store = useStore<RootState>();
-  const navigation = useNavigation() as unknown as CloseNavigation & {
-    navigate(name: string, params?: object): void;
-  };
-  const params = (useRoute().params ?? {}) as ContentWebViewParams;
+  const navigation = useStackNavigation<'ContentWebView'>();
+  const params = (useAppRoute<'ContentWebView'>().params ?? {}) as ContentWebViewParams;
   const chapter: ChapterRecord = useMemo(() => params.singleChapterObj ?? {}, [params.singleChapterObj]);
   const linkUrl = typeof params.linkUrl === 'string' ? params.linkUrl : '';
   const allowed = linkUrl !== '' && loadsInside(linkUrl);

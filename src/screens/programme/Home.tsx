@@ -1,3 +1,4 @@
+import { useAppNavigation, useAppRoute } from '../../navigation/types';
 import React, { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import {
   Animated,
@@ -12,11 +13,10 @@ import {
   type SectionListData,
   type SectionListRenderItemInfo,
 } from 'react-native';
-import { useIsFocused, useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
+import { useIsFocused } from '@react-navigation/native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useStore } from 'react-redux';
 import { NavigationKeys } from '../../navigation/names';
-import type { TabParamList } from '../../navigation/types';
 import { removeDeepLinksFromAsyncStorage } from '../../navigation/links';
 import { notificationListner } from '../../navigation/push';
 import Network from '../../components/watchers/Network';
@@ -102,11 +102,6 @@ import { walkthroughDue } from './home/homePrompts';
 export { getFormattedDay } from '../../state/homeDay';
 
 type Item = Record<string, unknown>;
-type Navigation = {
-  navigate: (name: string, params?: object) => void;
-  addListener: (event: 'focus' | 'blur', callback: () => void) => () => void;
-  isFocused: () => boolean;
-};
 
 /** Why the day could not be shown: no connection, or a failed load (pull to try again). */
 type LoadFailure = 'offline' | 'error' | null;
@@ -126,12 +121,12 @@ function Gap() {
 export default function Home() {
   const dispatch = useAppDispatch();
   const store = useStore<RootState>();
-  const navigation = useNavigation() as unknown as Navigation;
+  const navigation = useAppNavigation();
   const isFocused = useIsFocused();
   // The sheets over Home (community group, day-1 feedback, notifications, restart card) and the offer banner.
   const enableNotification = useNotificationEnable();
   const sheets = useHomeSheets({ navigation, isFocused, onEnableNotification: enableNotification });
-  const route = useRoute<RouteProp<TabParamList, 'Primary'>>();
+  const route = useAppRoute<'Primary'>();
   const { top } = useSafeAreaInsets();
   const { width } = useWindowDimensions();
 
@@ -238,7 +233,7 @@ export default function Home() {
         heldRecord(state.login.user)?.user,
       );
       if (plan.kind === 'chooseProgramme') {
-        resetStack(navigation as never, NavigationKeys.PROGRAM, { language: plan.language });
+        resetStack(navigation, NavigationKeys.PROGRAM, { language: plan.language });
         return;
       }
       if (plan.activeDay !== undefined) {
@@ -309,7 +304,7 @@ export default function Home() {
 
   // Mount and every change of the connection.
   useEffect(() => {
-    notificationListner(navigation as never);
+    notificationListner(navigation);
     if (isOnline) {
       // The load sets state only once its first read has settled.
       // eslint-disable-next-line react-hooks/set-state-in-effect

@@ -1,3 +1,4 @@
+import type { NavigationHandle } from '../../navigation/types';
 /**
  * What follows a finished PDF chapter in its own player: completion events, the share and
  * day-1 feedback flags, the smoke-free switch, the community invitation, the day re-fetch
@@ -32,7 +33,7 @@ export interface ShownDay {
 /** What the completion steps need of the screen; read at the moment each step runs. */
 export interface CompletionContext {
   dispatch: AppDispatch;
-  navigation: { goBack(): void; navigate(name: string, params?: object): void };
+  navigation: NavigationHandle<'goBack' | 'navigate'>;
   chapter: ChapterRecord;
   finalModuleId: unknown;
   selectedModuleIndex: unknown;

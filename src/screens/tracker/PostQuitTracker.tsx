@@ -1,11 +1,10 @@
+import { useStackNavigation, useAppRoute } from '../../navigation/types';
 import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
-import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useStore } from 'react-redux';
 import dayjs from 'dayjs';
 import { NavigationKeys } from '../../navigation/names';
-import type { RootStackParamList } from '../../navigation/types';
 import { headingProps } from '../../components/a11y';
 import { cardHeight } from '../../components/cardHeight';
 import { Images } from '../../components/Images';
@@ -47,9 +46,7 @@ import {
   utcText,
   type PickerMode,
 } from './trackerRules';
-import { useFocusedBack, useTrackerBack, type BackNavigation } from './useTrackerBack';
-
-type Navigation = BackNavigation & { navigate(name: string, params?: object): void };
+import { useFocusedBack, useTrackerBack } from './useTrackerBack';
 
 export interface PostQuitTrackerProgressCardProps {
   smokeFreeDays: unknown;
@@ -98,8 +95,8 @@ const finalIdOf = (state: RootState) =>
 export default function PostQuitTracker() {
   const dispatch = useAppDispatch();
   const store = useStore<RootState>();
-  const navigation = useNavigation() as unknown as Navigation;
-  const isHome = useRoute<RouteProp<RootStackParamList, 'PostQuitTracker'>>().params?.isHome;
+  const navigation = useStackNavigation<'PostQuitTracker'>();
+  const isHome = useAppRoute<'PostQuitTracker'>().params?.isHome;
   const { top } = useSafeAreaInsets();
   const { width } = useWindowDimensions();
   const page = useAppSelector(state => state.home.postQuitTrackerPage);

@@ -3,12 +3,9 @@ import { BackHandler } from 'react-native';
 import { useFocusEffect } from '@react-navigation/native';
 import { NavigationKeys } from '../../navigation/names';
 import { resetStack } from '../../navigation/ref';
-import type { StackNavigator } from '../../services/stackResets';
+import type { NavigationHandle } from '../../navigation/types';
 
-export interface BackNavigation extends StackNavigator {
-  goBack(): void;
-  canGoBack(): boolean;
-}
+export type BackNavigation = NavigationHandle<'dispatch' | 'goBack' | 'canGoBack'>;
 
 /**
  * The back step of a tracker screen: a screen opened from a push (`isHome`) returns to the Home

@@ -26,7 +26,7 @@ import {
 } from '../../../services/purchase';
 import { User } from '../../../services/User';
 import { resetStack } from '../../../navigation/ref';
-import type { StackNavigator } from '../../../services/stackResets';
+import type { NavigationHandle } from '../../../navigation/types';
 import { errorMessage, isRecord } from '../../../services/values';
 import { activateCoupon } from '../../../state/coupon';
 import { writeUserRecord } from '../../../state/login';
@@ -54,11 +54,7 @@ import {
 /** The wait between removing a coupon and the popup that says so. */
 export const REMOVED_POPUP_DELAY_MS = 500;
 
-export type FullPriceNavigation = StackNavigator & {
-  navigate(name: string, params?: object): void;
-  goBack(): void;
-  canGoBack(): boolean;
-};
+export type FullPriceNavigation = NavigationHandle<'dispatch' | 'navigate' | 'goBack' | 'canGoBack'>;
 
 export interface FullPriceOptions {
   navigation: FullPriceNavigation;

@@ -1,3 +1,4 @@
+import type { NavigationHandle } from '../../../navigation/types';
 import React, { memo, useCallback, useEffect, useRef, useState } from 'react';
 import { Image, StyleSheet, Text, TouchableOpacity, View, type ImageSourcePropType } from 'react-native';
 import { NavigationKeys } from '../../../navigation/names';
@@ -59,7 +60,7 @@ async function readStoredOffer(): Promise<StoredHomeOffer> {
 }
 
 export interface OfferBannerProps {
-  navigation: { navigate: (name: string, params?: object) => void };
+  navigation: NavigationHandle<'navigate'>;
   /** The picture at the left. */
   source: ImageSourcePropType;
   isFocused: boolean;
