@@ -7,6 +7,7 @@ import {
   type NavigatorScreenParams,
   type RouteProp,
 } from '@react-navigation/native';
+import type { UserRecord } from '../services/User';
 import type { BottomTabNavigationProp, BottomTabScreenProps } from '@react-navigation/bottom-tabs';
 import type { NativeStackNavigationProp, NativeStackScreenProps } from '@react-navigation/native-stack';
 
@@ -64,10 +65,10 @@ export type RootStackParamList = {
   SSOLogin: { data?: string } | undefined;
   Mobile: Plain;
   VerifyMobile: Plain;
-  Username: (PushTargetParams & { userObject?: object | null }) | undefined;
-  SmokingStatus: (PushTargetParams & { userObject?: object | null }) | undefined;
+  Username: (PushTargetParams & { userObject?: UserRecord | null }) | undefined;
+  SmokingStatus: (PushTargetParams & { userObject?: UserRecord | null }) | undefined;
   NotificationScreen: Plain;
-  Language: (PushTargetParams & { userObject?: object | null }) | undefined;
+  Language: (PushTargetParams & { userObject?: UserRecord | null }) | undefined;
   Program:
     | (PushTargetParams & {
         /** The language the programme list is for, and whether it was just chosen. */
@@ -113,12 +114,13 @@ export type RootStackParamList = {
   IOSCouponSubscription: Plain;
   WhatsAppJoin: Plain;
   MySubscription: Plain;
-  EditForm: (PushTargetParams & { dataObject?: Record<string, unknown> }) | undefined;
+  /** A journal entry, by the id of its saved answer set; the screen reads it from the journal. */
+  EditForm: (PushTargetParams & { entryId?: number | string }) | undefined;
   Donation:
     | (PushTargetParams & {
         fromProfile?: boolean;
         normalMode?: boolean;
-        userObject?: object | null;
+        userObject?: UserRecord | null;
         extras?: unknown;
       })
     | undefined;

@@ -60,7 +60,7 @@ export default function Language() {
   const dispatch = useAppDispatch();
   const store = useStore<RootState>();
   const navigation = useStackNavigation<'Language'>();
-  const params = useAppRoute<'Language'>().params as { userObject?: UserRecord } | undefined;
+  const params = useAppRoute<'Language'>().params;
   const userObject = params?.userObject;
   const choices = useMemo(() => languageChoices(userObject?.languageList), [userObject]);
   const [selected, setSelected] = useState<string | undefined>(

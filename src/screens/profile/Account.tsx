@@ -48,7 +48,10 @@ import { habitRows, personalRows, showsRestart, type AccountRow } from './accoun
  * single-sign-on marks, the social sign-out and stored user, then the state and keys of the
  * session, and the stack goes back to "Login".
  */
-export async function userLogout(navigation: NavigationHandle<'dispatch'>, dispatch: AppDispatch): Promise<void> {
+export async function userLogout(
+  navigation: NavigationHandle<'dispatch'>,
+  dispatch: AppDispatch,
+): Promise<void> {
   await DeviceStorage.removeItem(AsyncKeys.IPInfo).catch(error => ShowLogs('IPInfo not removed', error));
   await removeDeepLinksFromAsyncStorage().catch(error => ShowLogs('link flags not reset', error));
   await removeLocalStorageofSSO().catch(error => ShowLogs('sign-on marks not removed', error));

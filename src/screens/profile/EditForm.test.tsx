@@ -14,6 +14,8 @@ import {
 } from '../../services/testing/fakeBackend';
 import { User } from '../../services/User';
 import { initialState as homeStart, setFormUpdation } from '../../state/home';
+import { initialState as profileStart } from '../../state/profile';
+import { entryKey } from './savedAnswers';
 
 jest.mock('../onboarding/Splash', () => require('../Placeholder'));
 beforeAll(() => loadAllScreens());
@@ -51,9 +53,13 @@ afterEach(() => {
 });
 
 async function openEntry(entry: Record<string, unknown> = ENTRY, formUpdated = false) {
-  const view = renderNavigation({ home: { ...homeStart, formUpdated } });
+  // The route names the entry by id; the screen reads it from the journal the Profile tab loaded.
+  const view = renderNavigation({
+    home: { ...homeStart, formUpdated },
+    profile: { ...profileStart, userActivity: { isValid: true, result: [entry] } },
+  });
   await screen.findByText('Splash');
-  act(() => navigationRef.navigate('EditForm', { dataObject: entry }));
+  act(() => navigationRef.navigate('EditForm', { entryId: entryKey(entry) }));
   await advance(0);
   await screen.findByTestId('edit-form-screen');
   return view;

@@ -21,6 +21,7 @@ import {
   type AnswerBlock,
   type AnswersLoad,
   type SavedAnswer,
+  journalEntry,
 } from './savedAnswers';
 
 /** One numbered question and its answer lines, all plain text. */
@@ -49,7 +50,8 @@ const Answer = React.memo(function Answer({ block }: { block: AnswerBlock }) {
 export default function EditForm() {
   const dispatch = useAppDispatch();
   const navigation = useStackNavigation<'EditForm'>();
-  const entry = useAppRoute<'EditForm'>().params?.dataObject;
+  const id = useAppRoute<'EditForm'>().params?.entryId;
+  const entry = useAppSelector(state => journalEntry(state.profile.userActivity, id));
   const formUpdated = useAppSelector(state => state.home.formUpdated);
   const [answers, setAnswers] = useState<SavedAnswer[] | null>(null);
   const [loading, setLoading] = useState(true);

@@ -79,6 +79,7 @@ import {
 } from './ProfileParts';
 import { ProfileSkeletonLoader } from './ProfileSkeletonLoader';
 import { coachingMailLink, showsDonationRow, storeRatingLink, supportPageLink } from './profileRules';
+import { entryKey } from './savedAnswers';
 import { TOUR_STEPS, nextTourStep, tourButtonKey, tourRuns, type TourAnchor, type TourStep } from './tour';
 
 type Entry = Record<string, unknown>;
@@ -440,7 +441,7 @@ export default function Profile() {
       <Card
         entry={item}
         label={journalLabel(item, index)}
-        onPress={() => open(NavigationKeys.EDIT_FORM, { dataObject: item })}
+        onPress={() => open(NavigationKeys.EDIT_FORM, { entryId: entryKey(item) })}
       />
     ),
     [open],

@@ -96,7 +96,7 @@ describe('Profile tab', () => {
     expect(redrawn()).toEqual([]);
 
     fireEvent.press(screen.getByRole('button', { name: 'Day 4 answers' }));
-    expect(route()).toMatchObject({ name: 'EditForm', params: { dataObject: entry } });
+    expect(route()).toMatchObject({ name: 'EditForm', params: { entryId: entry.iUserActivityID } });
   });
 
   it('a failed profile request sends no journal request and shows the empty header', async () => {
