@@ -8,6 +8,7 @@ import {
   type RouteProp,
 } from '@react-navigation/native';
 import type { UserRecord } from '../services/User';
+import type { ModuleRecord } from '../state/programmeDay';
 import type { BottomTabNavigationProp, BottomTabScreenProps } from '@react-navigation/bottom-tabs';
 import type { NativeStackNavigationProp, NativeStackScreenProps } from '@react-navigation/native-stack';
 
@@ -20,8 +21,8 @@ export interface PushTargetParams {
   isHome?: boolean;
 }
 
-/** A callback handed down to a screen through its route parameters. */
-type Callback<A extends unknown[] = []> = (...args: A) => void;
+/** A record of a backend reply handed on as it came (plain data). */
+type PlainRecord = { [field: string]: unknown };
 
 export type TabParamList = {
   Primary:
@@ -79,9 +80,11 @@ export type RootStackParamList = {
   Home: HomeParams;
   Content:
     | {
-        restartProgramPopUp?: Callback;
-        goBackData?: Callback<[string]>;
-        [field: string]: unknown;
+        vContent?: PlainRecord;
+        /** The chapter as the day holds it. */
+        singleChapterObj?: ModuleRecord;
+        finalModuleId?: unknown;
+        selectedModuleIndex?: unknown;
       }
     | undefined;
   Question: { formData?: Record<string, unknown> } | undefined;
@@ -90,8 +93,11 @@ export type RootStackParamList = {
   ContentWebView:
     | {
         title?: string;
-        showrestartProgramPopUp?: Callback;
-        [field: string]: unknown;
+        linkUrl?: string;
+        /** The chapter as the day holds it. */
+        singleChapterObj?: ModuleRecord;
+        finalModuleId?: unknown;
+        selectedModuleIndex?: unknown;
       }
     | undefined;
   Account: Plain;

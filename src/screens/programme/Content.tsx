@@ -27,7 +27,7 @@ import { dynamicFontSize, dynamicSize } from '../../services/sizing';
 import { User } from '../../services/User';
 import { preventScreenCapture, removeScreenCapture } from '../../services/utils';
 import { isRecord } from '../../services/values';
-import { lastLocation, upadateChapterStatus } from '../../state/content';
+import { lastLocation, upadateChapterStatus, playerEvent } from '../../state/content';
 import { useAppDispatch, useAppSelector, type RootState } from '../../state/store';
 import { obtainChapterLink } from './chapterLink';
 import ContentVideoView from './ContentVideoView';
@@ -50,18 +50,6 @@ import {
   type CompletionContext,
 } from './pdfCompletion';
 import { appErrorApiCall } from './playerReports';
-
-/** Route parameters Home gives the PDF chapter player. */
-export interface ContentParams {
-  singleChapterObj?: ChapterRecord;
-  finalModuleId?: unknown;
-  selectedModuleIndex?: unknown;
-  /** Home's smoke-free congratulation. */
-  showPopUp?: () => void;
-  /** Home's restart-offer check. */
-  restartProgramPopUp?: () => void;
-  [field: string]: unknown;
-}
 
 interface VideoViewState {
   on: boolean;
@@ -108,7 +96,7 @@ export default function Content() {
   const dispatch = useAppDispatch();
   const store = useStore<RootState>();
   const navigation = useStackNavigation<'Content'>();
-  const params = (useAppRoute<'Content'>().params ?? {}) as ContentParams;
+  const params = useAppRoute<'Content'>().params ?? {};
   const chapter: ChapterRecord = useMemo(() => params.singleChapterObj ?? {}, [params.singleChapterObj]);
   const webChapter = isWebChapter(chapter);
   const completed = chapter.bCompleted === true || chapter.bCompleted === 1;
@@ -140,6 +128,8 @@ export default function Content() {
   const videoPlayer = useRef<VideoPlayerHandle>(null);
   // Values the asynchronous steps read when they run, not when they started.
   const latest = useRef({ online, isOnline, video, currentPage, params });
+  // Leaving the chapter: Home checks whether the restart offer is due.
+  const askRestartOffer = useCallback(() => dispatch(playerEvent({ kind: 'restartOfferCheck' })), [dispatch]);
   useLayoutEffect(() => {
     latest.current = { online, isOnline, video, currentPage, params };
   });
@@ -195,7 +185,7 @@ export default function Content() {
       chapter,
       finalModuleId: latest.current.params.finalModuleId,
       selectedModuleIndex: latest.current.params.selectedModuleIndex,
-      showPopUp: latest.current.params.showPopUp,
+      showPopUp: () => dispatch(playerEvent({ kind: 'smokeFreeCongratulation' })),
       shownDay,
       activeDayId: () =>
         (store.getState().home.response as { iActiveDayId?: unknown } | undefined)?.iActiveDayId,
@@ -372,7 +362,7 @@ export default function Content() {
       if (latest.current.video.on) {
         closeVideoView();
       } else {
-        latest.current.params.restartProgramPopUp?.();
+        dispatch(playerEvent({ kind: 'restartOfferCheck' }));
         navigation.goBack();
       }
       return true;
@@ -510,12 +500,11 @@ export default function Content() {
             <CloseBtn
               screen="content"
               navigation={navigation}
-              restartProgrampopUp={params.restartProgramPopUp}
+              restartProgrampopUp={askRestartOffer}
               // The page the viewer last reported; none before its first report.
               pages={currentPage ?? undefined}
               chapterId={chapter.iChapterId as number | undefined}
               chapterData={chapter as { bCompleted?: boolean | number | null }}
-              getBackData={params.goBackData as ((from: string) => void) | undefined}
             />
           </View>
           {link ? (

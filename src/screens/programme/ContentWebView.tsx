@@ -32,7 +32,7 @@ import { Constant } from '../../services/Constant';
 import { dynamicSize } from '../../services/sizing';
 import { preventScreenCapture, removeScreenCapture } from '../../services/utils';
 import { isRecord } from '../../services/values';
-import { lastLocationSubmodule } from '../../state/content';
+import { lastLocationSubmodule, playerEvent } from '../../state/content';
 import { useAppDispatch, useAppSelector, type RootState } from '../../state/store';
 import type { ChapterRecord } from './pdfChapter';
 import { appErrorApiCall } from './playerReports';
@@ -48,28 +48,6 @@ import {
   withoutQuery,
   withoutToken,
 } from './webChapter';
-
-/** Route parameters Home gives the web chapter player. */
-export interface ContentWebViewParams {
-  linkUrl?: string;
-  title?: string;
-  singleChapterObj?: ChapterRecord;
-  finalModuleId?: unknown;
-  selectedModuleIndex?: unknown;
-  /** Home's completion flow of a chapter. */
-  saveStatus?: (
-    completed: boolean,
-    leave: boolean,
-    chapter: ChapterRecord,
-    finalModuleId: unknown,
-    selectedModuleIndex: unknown,
-  ) => void;
-  /** Home's review check of a chapter. */
-  inAppReview?: (chapter: ChapterRecord) => void;
-  /** Home's restart-offer check. */
-  showrestartProgramPopUp?: () => void;
-  [field: string]: unknown;
-}
 
 const CAPTURE_TAG = 'contentWebView';
 
@@ -118,7 +96,7 @@ export default function ContentWebView() {
   const dispatch = useAppDispatch();
   const store = useStore<RootState>();
   const navigation = useStackNavigation<'ContentWebView'>();
-  const params = (useAppRoute<'ContentWebView'>().params ?? {}) as ContentWebViewParams;
+  const params = useAppRoute<'ContentWebView'>().params ?? {};
   const chapter: ChapterRecord = useMemo(() => params.singleChapterObj ?? {}, [params.singleChapterObj]);
   const linkUrl = typeof params.linkUrl === 'string' ? params.linkUrl : '';
   const allowed = linkUrl !== '' && loadsInside(linkUrl);
@@ -129,6 +107,8 @@ export default function ContentWebView() {
   const web = useRef<WebViewHandle>(null);
   const completionPending = useRef(true);
   const latest = useRef({ pageLoading, params });
+  // Leaving the chapter: Home checks whether the restart offer is due.
+  const askRestartOffer = useCallback(() => dispatch(playerEvent({ kind: 'restartOfferCheck' })), [dispatch]);
   useLayoutEffect(() => {
     latest.current = { pageLoading, params };
   });
@@ -153,7 +133,7 @@ export default function ContentWebView() {
     });
     const back = BackHandler.addEventListener('hardwareBackPress', () => {
       void clearPageCache();
-      latest.current.params.showrestartProgramPopUp?.();
+      dispatch(playerEvent({ kind: 'restartOfferCheck' }));
       navigation.navigate(NavigationKeys.HOME);
       return true;
     });
@@ -237,8 +217,17 @@ export default function ContentWebView() {
       }
       if (completionPending.current) {
         completionPending.current = false;
-        now.saveStatus?.(true, false, chapter, now.finalModuleId, now.selectedModuleIndex);
-        now.inAppReview?.(chapter);
+        dispatch(
+          playerEvent({
+            kind: 'chapterStatus',
+            completed: true,
+            leave: false,
+            chapter: now.singleChapterObj,
+            finalModuleId: now.finalModuleId,
+            selectedModuleIndex: now.selectedModuleIndex,
+          }),
+        );
+        dispatch(playerEvent({ kind: 'reviewCheck', chapter: now.singleChapterObj }));
       }
     },
     [chapter, dispatch, navigation, store],
@@ -285,7 +274,7 @@ export default function ContentWebView() {
         <CloseBtn
           screen={params.title ?? 'Module'}
           navigation={navigation}
-          restartProgrampopUp={params.showrestartProgramPopUp}
+          restartProgrampopUp={askRestartOffer}
           onPressSecondary={blank}
         />
       </View>

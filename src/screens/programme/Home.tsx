@@ -97,6 +97,7 @@ import { updateSmokingCountInAppConfigAPI } from './home/cigaretteCounter';
 import { SmokingCard } from './home/SmokingCard';
 import { loadDay } from './home/dayLoad';
 import { useCompletionFlow } from './home/useCompletionFlow';
+import { usePlayerEvents } from './home/usePlayerEvents';
 import { walkthroughDue } from './home/homePrompts';
 
 export { getFormattedDay } from '../../state/homeDay';
@@ -274,6 +275,8 @@ export default function Home() {
     getLatestDay,
     popupBackHandler,
   });
+  // What the chapter players opened from here report back.
+  usePlayerEvents({ saveStatus, inAppReview, showPopUp, showRestartOffer: showrestartProgramPopUp });
   useNotificationArming(sheets.setNotificationSheet, isFocused);
   useFeedbackCheck(sheets.showFeedback, isFocused);
   useOfferBannerRule(sheets.setShowOfferBanner, isFocused, walkThroughVisible);
@@ -520,9 +523,6 @@ export default function Home() {
         navigation.navigate(NavigationKeys.CONTENT_WEB_VIEW, {
           title: 'Module',
           linkUrl: link,
-          saveStatus,
-          inAppReview,
-          showrestartProgramPopUp,
           selectedModuleIndex: index,
           singleChapterObj: chapter,
           finalModuleId: day?.iFinalModule,
@@ -532,14 +532,11 @@ export default function Home() {
           vContent: item,
           singleChapterObj: chapter,
           finalModuleId: day?.iFinalModule,
-          goBackData: () => undefined,
-          showPopUp,
-          restartProgramPopUp: showrestartProgramPopUp,
           selectedModuleIndex: index,
         });
       }
     },
-    [store, navigation, saveStatus, inAppReview, showPopUp, showrestartProgramPopUp],
+    [store, navigation],
   );
 
   const redirectionScreen = useCallback(
