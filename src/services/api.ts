@@ -488,7 +488,7 @@ export interface ErrorHandlerOptions {
   alertPopUp?: (value: unknown) => void;
 }
 
-/** The reply test of a slice that keeps its last reply under `response`. */
+/** Failures in a slice's settled reply under `response`: a refused session (alert, logout to "Intro") and a refused request (`isValid` false: its message, then `callback`). */
 export async function errorHandler({
   state,
   navigation,
@@ -514,7 +514,7 @@ export async function errorHandler({
   }
 }
 
-/** The reply test of a request whose result the caller holds. */
+/** Failures in a reply the caller holds: a refused session (alert, logout to "Intro") and a refused request (`isValid` false: the message, the nested `response` one when there is one). */
 export async function errorHandler2(
   reply: unknown,
   navigation?: unknown,
@@ -572,7 +572,7 @@ export interface ErrorHandler3Options {
   alertPopUp?: () => void;
 }
 
-/** The offline alert of a failed request; on iOS it shows at most every other time in a row. */
+/** Only the transport failure "Network request failed": the offline alert, on iOS at most every other time in a row; a reply or any other failure is left alone. */
 export function errorHandler3({ state, navigation, alertPopUp }: ErrorHandler3Options): void {
   if (!isTransportFailure(state)) {
     return;

@@ -56,26 +56,23 @@ export default function SubscriptionShort({ navigation }: { navigation: FullPric
     loadDetail: async () => {
       const stored = await User.retrieve();
       // Settles only on success; a refused load leaves through the rejection step.
-      await standardApiHandler(
-        null,
-        top,
-        subscriptionDetailAddress(stored?.user?.iProgramId),
-        getSubscriptionShortScreenDetail,
+      await standardApiHandler({
+        topOffset: top,
+        requestArg: subscriptionDetailAddress(stored?.user?.iProgramId),
+        requestAction: getSubscriptionShortScreenDetail,
         navigation,
         dispatch,
         t,
-        abortSubscriptionApi,
-        null,
-        () => {
+        abortAction: abortSubscriptionApi,
+        rejectCallback: () => {
           if (navigation.canGoBack()) {
             navigation.goBack();
           } else {
             resetStack(navigation, NavigationKeys.HOME);
           }
         },
-        null,
-        true,
-      );
+        shouldGoBack: true,
+      });
       return true;
     },
   });

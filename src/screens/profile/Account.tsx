@@ -236,20 +236,19 @@ export default function Account() {
 
   const deleteProgram = () => {
     const hide = () => setLoader(false);
-    void standardApiHandler(
-      () => setLoader(true),
-      top,
-      undefined,
-      deleteUser,
+    void standardApiHandler({
+      beforeAttempt: () => setLoader(true),
+      topOffset: top,
+      requestAction: deleteUser,
       navigation,
       dispatch,
       t,
-      abortAccountApi,
-      onDeleted,
-      hide,
-      hide,
-      true,
-    );
+      abortAction: abortAccountApi,
+      resolveCallback: onDeleted,
+      rejectCallback: hide,
+      timeoutCallback: hide,
+      shouldGoBack: true,
+    });
   };
 
   const onDelete = () =>

@@ -158,30 +158,26 @@ export default function Profile() {
 
   const reload = useCallback(async () => {
     const stored = await User.retrieve();
-    const profile = await standardApiHandler(
-      null,
-      top,
-      undefined,
-      getUserProfile,
+    const profile = await standardApiHandler({
+      topOffset: top,
+      requestAction: getUserProfile,
       navigation,
       dispatch,
       t,
-      abortProfileApi,
-      undefined,
-      hidePlaceholder,
-      hidePlaceholder,
-    );
+      abortAction: abortProfileApi,
+      rejectCallback: hidePlaceholder,
+      timeoutCallback: hidePlaceholder,
+    });
     processInput(profile).catch(error => ShowLogs('profile not stored', error));
-    await standardApiHandler(
-      null,
-      top,
-      String(stored?.user?.iProgramId),
-      getUserActivity,
+    await standardApiHandler({
+      topOffset: top,
+      requestArg: String(stored?.user?.iProgramId),
+      requestAction: getUserActivity,
       navigation,
       dispatch,
       t,
-      abortProfileApi,
-    );
+      abortAction: abortProfileApi,
+    });
   }, [top, navigation, dispatch, hidePlaceholder]);
 
   // The tour flag, on every change of focus and of the app's foreground state.

@@ -202,24 +202,21 @@ export default function Home() {
         hideLoader();
         setLoadFailure(store.getState().network.isOnline ? 'error' : 'offline');
       };
-      const configAction = await standardApiHandler(
-        null,
-        top,
-        undefined,
-        getAppConfiguration,
+      const configAction = await standardApiHandler({
+        topOffset: top,
+        requestAction: getAppConfiguration,
         navigation,
         dispatch,
         t,
-        abortAppConfigApi,
-        undefined,
-        failed,
-        () => {
+        abortAction: abortAppConfigApi,
+        rejectCallback: failed,
+        timeoutCallback: () => {
           failed();
           if (!noValue(stored?.user?.iUserId)) {
             void updateDatabase('appLoadError', undefined, undefined, undefined, 'foreground');
           }
         },
-      );
+      });
       const config = (configAction.payload ?? {}) as Record<string, unknown>;
       setSmokeFree(isSmokeFree(config));
       const state = store.getState();

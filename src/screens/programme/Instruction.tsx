@@ -98,19 +98,17 @@ export default function Instruction() {
       hideLoader();
       return;
     }
-    await standardApiHandler(
-      null,
-      top,
-      path,
-      getUserInstruction,
+    await standardApiHandler({
+      topOffset: top,
+      requestArg: path,
+      requestAction: getUserInstruction,
       navigation,
       dispatch,
       t,
-      abortInstructionApi,
-      undefined,
-      hideLoader,
-      hideLoader,
-    );
+      abortAction: abortInstructionApi,
+      rejectCallback: hideLoader,
+      timeoutCallback: hideLoader,
+    });
   }, [store, params, top, navigation, dispatch]);
 
   useScreenFocus(navigation, () => {

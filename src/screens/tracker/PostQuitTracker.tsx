@@ -117,20 +117,15 @@ export default function PostQuitTracker() {
   }, [page.quitDate]);
 
   const load = useCallback(() => {
-    void standardApiHandler(
-      null,
-      top,
-      undefined,
-      getPostQuitTrackerDetails,
+    void standardApiHandler({
+      topOffset: top,
+      requestAction: getPostQuitTrackerDetails,
       navigation,
       dispatch,
       t,
-      abortHomepageApi,
-      null,
-      null,
-      null,
-      true,
-    );
+      abortAction: abortHomepageApi,
+      shouldGoBack: true,
+    });
     // Loaded once per mount; the inset is read when the load starts.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [navigation, dispatch]);
