@@ -126,7 +126,7 @@ function untypedNavigation(relative: string, text: string): string[] {
       }
     } else if (
       (ts.isAsExpression(node) || ts.isTypeAssertionExpression(node)) &&
-      /\bnavigation(Ref)?\b|\bnavigate\b|\.params\b|use(App)?(Navigation|Route)\(/.test(
+      /\bnavigation(Ref)?\b|\bnavigate\b|\bparams\b|use(App|Stack)?(Navigation|Route)\(/.test(
         node.expression.getText(source),
       )
     ) {

@@ -18,11 +18,11 @@ describe('navigation resets', () => {
 
   it('resetStackWithHome puts the Home tabs below the route, which is shown', () => {
     const navigation = { dispatch: jest.fn() };
-    resetStackWithHome(navigation, 'AvContent', { id: 4 });
+    resetStackWithHome(navigation, 'AvContent', { finalId: 4 });
     expect(navigation.dispatch).toHaveBeenCalledWith(
       expect.objectContaining({
         type: 'RESET',
-        payload: { index: 1, routes: [{ name: 'Home' }, { name: 'AvContent', params: { id: 4 } }] },
+        payload: { index: 1, routes: [{ name: 'Home' }, { name: 'AvContent', params: { finalId: 4 } }] },
       }),
     );
   });

@@ -88,7 +88,16 @@ export type RootStackParamList = {
       }
     | undefined;
   Question: { formData?: Record<string, unknown> } | undefined;
-  AvContent: { [field: string]: unknown } | undefined;
+  AvContent:
+    | {
+        /** The exercise as the day or the journal holds it. */
+        exercises?: PlainRecord;
+        fromProfile?: boolean;
+        fromContribution?: boolean;
+        /** The id of the programme's final exercise. */
+        finalId?: unknown;
+      }
+    | undefined;
   Web: (PushTargetParams & { title?: string; loginForm?: boolean; linkUrl?: string }) | undefined;
   ContentWebView:
     | {

@@ -76,7 +76,7 @@ export default function AvContent() {
   const store = useStore<RootState>();
   const navigation = useStackNavigation<'AvContent'>();
   const params = useAppRoute<'AvContent'>().params ?? {};
-  const exercise = useMemo(() => (params.exercises ?? {}) as ExerciseRecord, [params.exercises]);
+  const exercise: ExerciseRecord = useMemo(() => params.exercises ?? {}, [params.exercises]);
   const { width } = useWindowDimensions();
   const isOnline = useAppSelector(state => state.network.isOnline);
   const onlineRef = useRef(isOnline);
