@@ -158,6 +158,23 @@ describe('layering', () => {
     expect(violations).toEqual([]);
   });
 
+  it('no file under screens or components, tests included, imports from app', () => {
+    const files = sourceFiles(SRC).map(file => path.relative(SRC, file).split(path.sep).join('/'));
+    const found = files
+      .filter(relative => layerOf(relative) === 'screens' || layerOf(relative) === 'components')
+      .flatMap(relative =>
+        importedSpecifiers(relative, readFileSync(path.join(SRC, relative), 'utf8'))
+          .filter(specifier => specifier.startsWith('.'))
+          .filter(
+            specifier =>
+              layerOf(path.posix.normalize(path.posix.join(path.posix.dirname(relative), specifier))) ===
+              'app',
+          )
+          .map(specifier => `${relative} -> ${specifier}`),
+      );
+    expect(found).toEqual([]);
+  });
+
   it('screens and components navigate through the typed navigation layer, without casts', () => {
     const files = sourceFiles(SRC).map(file => path.relative(SRC, file).split(path.sep).join('/'));
     const found = files.flatMap(relative =>

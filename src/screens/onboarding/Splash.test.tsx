@@ -1,6 +1,6 @@
 import { Linking } from 'react-native';
 import { act, screen } from '@testing-library/react-native';
-import { renderNavigation } from '../../app/navigation/testing';
+import { renderNavigation } from '../../../test/navigation';
 import { navigationRef } from '../../navigation/ref';
 import { alertsFacility } from '../../platform/alerts';
 import { connectivityFacility } from '../../platform/connectivity';

@@ -1,8 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { BackHandler } from 'react-native';
-import { loadAllScreens } from '../../app/navigation/lazyScreen';
+import { loadAllScreens, renderNavigation } from '../../../test/navigation';
 import { navigationRef } from '../../navigation/ref';
-import { renderNavigation } from '../../app/navigation/testing';
 import { billingFacility, StoreErrorCode } from '../../platform/billing';
 import { deviceInfoFacility } from '../../platform/deviceInfo';
 import { DeviceStorage } from '../../platform/storage';

@@ -1,7 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { loadAllScreens } from '../../app/navigation/lazyScreen';
+import { loadAllScreens, renderNavigation } from '../../../test/navigation';
 import { navigationRef } from '../../navigation/ref';
-import { renderNavigation } from '../../app/navigation/testing';
 import { alertsFacility } from '../../platform/alerts';
 import { advance } from '../../../test/timers';
 import { setFetch } from '../../services/api';

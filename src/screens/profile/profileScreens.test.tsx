@@ -1,8 +1,7 @@
 import { BackHandler, Linking } from 'react-native';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { loadAllScreens } from '../../app/navigation/lazyScreen';
+import { loadAllScreens, renderNavigation } from '../../../test/navigation';
 import { navigate, navigationRef } from '../../navigation/ref';
-import { renderNavigation } from '../../app/navigation/testing';
 import { alertsFacility } from '../../platform/alerts';
 import { storageFacility } from '../../platform/storage';
 import { supportChatFacility } from '../../platform/supportChat';

@@ -1,8 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 import { navigate, navigationRef } from '../../navigation/ref';
-import { loadAllScreens } from '../../app/navigation/lazyScreen';
-import { renderNavigation } from '../../app/navigation/testing';
+import { loadAllScreens, renderNavigation } from '../../../test/navigation';
 import { storageFacility } from '../../platform/storage';
 import { vibrationFacility } from '../../platform/vibration';
 import { webViewFacility } from '../../platform/webView';

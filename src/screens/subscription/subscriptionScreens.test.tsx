@@ -1,8 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { BackHandler } from 'react-native';
 import { navigate, navigationRef } from '../../navigation/ref';
-import { loadAllScreens } from '../../app/navigation/lazyScreen';
-import { renderNavigation } from '../../app/navigation/testing';
+import { loadAllScreens, renderNavigation } from '../../../test/navigation';
 import { billingFacility } from '../../platform/billing';
 import { DeviceStorage } from '../../platform/storage';
 import { toastFacility } from '../../platform/toast';

@@ -1,8 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { BackHandler } from 'react-native';
-import { loadAllScreens } from '../../app/navigation/lazyScreen';
+import { loadAllScreens, renderNavigation } from '../../../test/navigation';
 import { navigationRef } from '../../navigation/ref';
-import { renderNavigation } from '../../app/navigation/testing';
 import { alertsFacility } from '../../platform/alerts';
 import { toastFacility } from '../../platform/toast';
 import { advance } from '../../../test/timers';

@@ -5,7 +5,7 @@ import { Images } from '../../components/Images';
 import { advance } from '../../../test/timers';
 import { goodReply, NETWORK_DOWN, type FakeBackend } from '../../services/testing/fakeBackend';
 import { hidden, openRoute, trackerTestSetup } from './trackerTesting';
-import { renderNavigation } from '../../app/navigation/testing';
+import { renderNavigation } from '../../../test/navigation';
 import { setMiscInfo } from '../../state/home';
 import { Config } from '../../services/Config';
 

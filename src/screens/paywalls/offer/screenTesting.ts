@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { BackHandler, Modal } from 'react-native';
 import { navigationRef } from '../../../navigation/ref';
-import { renderNavigation } from '../../../app/navigation/testing';
+import { renderNavigation } from '../../../../test/navigation';
 import { deviceInfoFacility } from '../../../platform/deviceInfo';
 import { goodReply, installFakeBackend, type FakeBackend } from '../../../services/testing/fakeBackend';
 import { User } from '../../../services/User';
