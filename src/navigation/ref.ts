@@ -17,7 +17,7 @@ export const navigationRef = createNavigationContainerRef<RouteParamList>();
 export function navigate<N extends AnyRouteName>(name: N, params?: RouteParams<N>): void {
   ShowLogs('navigationRef.isReady', navigationRef, name, params);
   if (navigationRef.current && navigationRef.isReady()) {
-    navigationRef.dispatch(CommonActions.navigate({ name, params }));
+    navigationRef.dispatch(CommonActions.navigate(name, params));
   }
 }
 
