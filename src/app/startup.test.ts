@@ -9,7 +9,7 @@ import { ShowLogs } from '../services/Config';
 import { getIPInfo } from '../services/ipInfo';
 import Root from './Root';
 import { NOTIFICATION_CHANNEL, startApp } from './startup';
-import { registerForegroundPushListener } from './startupHooks';
+import { registerForegroundPushListener } from '../services/startupHooks';
 
 jest.mock('../services/ipInfo', () => ({ getIPInfo: jest.fn() }));
 // The real root pulls in every screen; start-up only hands it over.

@@ -21,7 +21,7 @@ import { registerSupportChatLogout } from '../services/supportChat';
 // Loading Root creates the store (every slice at its initial state) and loads
 // the application component with the modules it uses, the push module among them.
 import Root from './Root';
-import { installForegroundPushListener } from './startupHooks';
+import { installForegroundPushListener } from '../services/startupHooks';
 
 /** The name under which the platform's native shell finds the root component. */
 export const APP_NAME: string = appInfo.name;

@@ -11,11 +11,11 @@ import { a11yLabel, type SpokenLabel } from '../../components/a11y';
 import { Images } from '../../components/Images';
 import { useAppSelector } from '../../state/store';
 import { initialTab } from './initialTab';
-import { startDeeplinkSubscriptionOnce } from './linkSubscriber';
-import { NavigationKeys } from './NavigationKeys';
+import { startDeeplinkSubscriptionOnce } from '../../navigation/linkSubscriber';
+import { NavigationKeys } from '../../navigation/names';
 import { lazyScreen } from './lazyScreen';
-import { ScreenFrame } from './ScreenFrame';
-import type { RootStackParamList, TabParamList } from './types';
+import { ScreenFrame } from '../../components/navigation/ScreenFrame';
+import type { RootStackParamList, TabParamList } from '../../navigation/types';
 
 const Home = lazyScreen(() => import('../../screens/programme/Home'));
 const Instruction = lazyScreen(() => import('../../screens/programme/Instruction'));

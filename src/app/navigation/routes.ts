@@ -1,7 +1,7 @@
 import { Platform } from 'react-native';
 import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
-import { NavigationKeys } from './NavigationKeys';
-import type { RootRoute, TabRoute } from './types';
+import { NavigationKeys } from '../../navigation/names';
+import type { RootRoute, TabRoute } from '../../navigation/types';
 import TabScreen from './TabScreen';
 // The first screen of every start comes with the start; the others load on their first visit.
 import Splash from '../../screens/onboarding/Splash';

@@ -1,3 +1,10 @@
+import {
+  useAppNavigation,
+  type AnyRouteName,
+  type RootRoute,
+  type RouteParams,
+  type Router,
+} from '../../navigation/types';
 import React, { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import {
   FlatList,
@@ -13,10 +20,10 @@ import {
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
-import { StackActions, useIsFocused, useNavigation } from '@react-navigation/native';
+import { StackActions, useIsFocused } from '@react-navigation/native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useStore } from 'react-redux';
-import { NavigationKeys } from '../../app/navigation/NavigationKeys';
+import { NavigationKeys } from '../../navigation/names';
 import { useAppState } from '../../components/useAppState';
 import {
   FRESHCHAT_LAUNCHER_IMAGE_SIZE,
@@ -48,7 +55,7 @@ import {
 import { sendUserPropertiesToFreshchat } from '../../state/supportChat';
 import { User, type UserRecord } from '../../services/User';
 import { isRecord } from '../../services/values';
-import { resetStack } from '../../services/utils';
+import { resetStack } from '../../navigation/ref';
 import { updateAppActivity } from '../../state/appActivityTracking';
 import { standardApiHandler, type SettledAction } from '../../state/appError';
 import { showHomeLoader } from '../../state/home';
@@ -72,6 +79,7 @@ import {
 } from './ProfileParts';
 import { ProfileSkeletonLoader } from './ProfileSkeletonLoader';
 import { coachingMailLink, showsDonationRow, storeRatingLink, supportPageLink } from './profileRules';
+import { entryKey } from './savedAnswers';
 import { TOUR_STEPS, nextTourStep, tourButtonKey, tourRuns, type TourAnchor, type TourStep } from './tour';
 
 type Entry = Record<string, unknown>;
@@ -111,18 +119,11 @@ export async function processInput(action: SettledAction): Promise<void> {
   userData = merged;
 }
 
-type Navigation = {
-  navigate: (name: string, params?: object) => void;
-  dispatch: (action: object) => void;
-  addListener: (event: 'focus' | 'blur', cb: () => void) => () => void;
-  isFocused: () => boolean;
-};
-
 /** The Profile tab: progress, coach contact, exercises, journal, links and the first-time tour. */
 export default function Profile() {
   const dispatch = useAppDispatch();
   const store = useStore<RootState>();
-  const navigation = useNavigation() as unknown as Navigation;
+  const navigation = useAppNavigation();
   const focused = useIsFocused();
   const appState = useAppState();
   const { top } = useSafeAreaInsets();
@@ -157,30 +158,26 @@ export default function Profile() {
 
   const reload = useCallback(async () => {
     const stored = await User.retrieve();
-    const profile = await standardApiHandler(
-      null,
-      top,
-      undefined,
-      getUserProfile,
+    const profile = await standardApiHandler({
+      topOffset: top,
+      requestAction: getUserProfile,
       navigation,
       dispatch,
       t,
-      abortProfileApi,
-      undefined,
-      hidePlaceholder,
-      hidePlaceholder,
-    );
+      abortAction: abortProfileApi,
+      rejectCallback: hidePlaceholder,
+      timeoutCallback: hidePlaceholder,
+    });
     processInput(profile).catch(error => ShowLogs('profile not stored', error));
-    await standardApiHandler(
-      null,
-      top,
-      String(stored?.user?.iProgramId),
-      getUserActivity,
+    await standardApiHandler({
+      topOffset: top,
+      requestArg: String(stored?.user?.iProgramId),
+      requestAction: getUserActivity,
       navigation,
       dispatch,
       t,
-      abortProfileApi,
-    );
+      abortAction: abortProfileApi,
+    });
   }, [top, navigation, dispatch, hidePlaceholder]);
 
   // The tour flag, on every change of focus and of the app's foreground state.
@@ -269,11 +266,15 @@ export default function Profile() {
   }, [isOnline, focused, reload, dispatch]);
 
   const open = useCallback(
-    (name: string, params?: object) => navigation.navigate(name, params),
+    <N extends AnyRouteName>(name: N, params?: RouteParams<N>) => {
+      const router: Router = navigation;
+      router.navigate(name, params);
+    },
     [navigation],
   );
   const push = useCallback(
-    (name: string, params?: object) => navigation.dispatch(StackActions.push(name, params)),
+    <N extends RootRoute>(name: N, params?: RouteParams<N>) =>
+      navigation.dispatch(StackActions.push(name, params)),
     [navigation],
   );
 
@@ -285,7 +286,7 @@ export default function Profile() {
     Linking.openURL(coachingMailLink(day)).catch(error => ShowLogs('mail not opened', error));
   }, [store]);
   const onDayButton = useCallback(() => {
-    resetStack(navigation as never, NavigationKeys.HOME);
+    resetStack(navigation, NavigationKeys.HOME);
     dispatch(showHomeLoader({ loader: true }));
   }, [navigation, dispatch]);
   const onExercise = useCallback(
@@ -436,7 +437,7 @@ export default function Profile() {
       <Card
         entry={item}
         label={journalLabel(item, index)}
-        onPress={() => open(NavigationKeys.EDIT_FORM, { dataObject: item })}
+        onPress={() => open(NavigationKeys.EDIT_FORM, { entryId: entryKey(item) })}
       />
     ),
     [open],

@@ -1,3 +1,4 @@
+import { useAppNavigation, useAppRoute } from '../../navigation/types';
 import React, { useCallback, useEffect, useState } from 'react';
 import {
   SectionList,
@@ -8,11 +9,9 @@ import {
   type SectionListData,
   type SectionListRenderItemInfo,
 } from 'react-native';
-import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useStore } from 'react-redux';
-import Network from '../../app/watchers/Network';
-import type { TabParamList } from '../../app/navigation/types';
+import Network from '../../components/watchers/Network';
 import { BwLoader } from '../../components/loaders/BwLoader';
 import { keyboardScrollable } from '../../components/a11y';
 import { Images } from '../../components/Images';
@@ -75,8 +74,8 @@ const InstructionCardView = React.memo(function InstructionCardView({ card, labe
 export default function Instruction() {
   const dispatch = useAppDispatch();
   const store = useStore<RootState>();
-  const navigation = useNavigation();
-  const route = useRoute<RouteProp<TabParamList, 'Instruction'>>();
+  const navigation = useAppNavigation();
+  const route = useAppRoute<'Instruction'>();
   const { top } = useSafeAreaInsets();
   const { width } = useWindowDimensions();
   const sections = useAppSelector(state => state.instruction.instructionScreen);
@@ -99,19 +98,17 @@ export default function Instruction() {
       hideLoader();
       return;
     }
-    await standardApiHandler(
-      null,
-      top,
-      path,
-      getUserInstruction,
+    await standardApiHandler({
+      topOffset: top,
+      requestArg: path,
+      requestAction: getUserInstruction,
       navigation,
       dispatch,
       t,
-      abortInstructionApi,
-      undefined,
-      hideLoader,
-      hideLoader,
-    );
+      abortAction: abortInstructionApi,
+      rejectCallback: hideLoader,
+      timeoutCallback: hideLoader,
+    });
   }, [store, params, top, navigation, dispatch]);
 
   useScreenFocus(navigation, () => {

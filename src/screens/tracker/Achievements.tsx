@@ -1,3 +1,4 @@
+import { useStackNavigation } from '../../navigation/types';
 import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
   SectionList,
@@ -7,9 +8,8 @@ import {
   type SectionListData,
   type SectionListRenderItemInfo,
 } from 'react-native';
-import { useNavigation } from '@react-navigation/native';
-import { errorPopup, timeOutPopup } from '../../app/appPopups';
-import { NavigationKeys } from '../../app/navigation/NavigationKeys';
+import { errorPopup, timeOutPopup } from '../../components/popups/appPopups';
+import { NavigationKeys } from '../../navigation/names';
 import { headingProps, keyboardScrollable } from '../../components/a11y';
 import { FastImage } from '../../components/layout/FastImage';
 import { SkeletonUi } from '../../components/loaders/SkeletonUi';
@@ -35,13 +35,7 @@ import {
 } from './achievementsLoad';
 import { TrackerHeader } from './trackerParts';
 import { listOf } from './trackerRules';
-import { useFocusedBack, type BackNavigation } from './useTrackerBack';
-
-type Navigation = BackNavigation & {
-  navigate(name: string, params?: object): void;
-  addListener(event: 'focus' | 'blur', callback: () => void): () => void;
-  isFocused(): boolean;
-};
+import { useFocusedBack } from './useTrackerBack';
 
 interface Milestone {
   vIcon?: string;
@@ -121,7 +115,7 @@ function Intro() {
 /** Every health milestone reached since quitting, in the server's groups. */
 export default function Achievements({ timers }: AchievementsProps = {}) {
   const dispatch = useAppDispatch();
-  const navigation = useNavigation() as unknown as Navigation;
+  const navigation = useStackNavigation<'AllAchievements'>();
   const page = useAppSelector(state => state.home.AchievementsPage);
   const loading = useAppSelector(state => state.home.AchievementsPageIsLoading);
   const [popup, setPopup] = useState<PopupState>(closedPopup);

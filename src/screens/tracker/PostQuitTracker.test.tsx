@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
-import { navigationRef } from '../../app/navigation/navigationRef';
+import { navigationRef } from '../../navigation/ref';
 import { cardHeight } from '../../components/cardHeight';
 import { alertsFacility } from '../../platform/alerts';
 import { advance } from '../../../test/timers';

@@ -4,11 +4,11 @@ import { LocalNotifications } from '../../platform/localNotifications';
 import { PushMessaging, type RemoteMessage, type Unsubscribe } from '../../platform/pushMessaging';
 import { DeviceStorage } from '../../platform/storage';
 import { SupportChat } from '../../platform/supportChat';
-import { isInAppAddress, isSystemAddress } from '../../services/addresses';
+import { isInAppAddress, isSystemAddress } from '../addresses';
 import { AsyncKeys } from '../../services/AsyncKeys';
 import { ShowLogs } from '../../services/Config';
 import { User } from '../../services/User';
-import { NavigationKeys } from '../navigation/NavigationKeys';
+import { NavigationKeys } from '../names';
 import { storeRefreshedToken } from './permission';
 import { handlerNotificationRedirection, openOutside, type PushNavigation } from './redirection';
 

@@ -1,7 +1,7 @@
 import React, { Suspense, type ReactNode } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
-import { a11yLabel } from '../../components/a11y';
-import { Palette } from '../../components/theme';
+import { a11yLabel } from '../a11y';
+import { Palette } from '../theme';
 
 const styles = StyleSheet.create({
   frame: { flex: 1 },

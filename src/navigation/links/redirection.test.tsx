@@ -5,7 +5,7 @@ import { linkAttributionFacility } from '../../platform/linkAttribution';
 import { storageFacility } from '../../platform/storage';
 import { Config } from '../../services/Config';
 import type { UserRecord } from '../../services/User';
-import { navigationRef } from '../navigation/navigationRef';
+import { navigationRef } from '../ref';
 import { removeDeepLinksFromAsyncStorage } from './linkFlags';
 import { handleDeepLinkRedirection, type RedirectionNavigation } from './redirection';
 import { currentRoute, renderTestNavigator, stackNames } from './testNavigator';

@@ -1,6 +1,6 @@
 import { isAllowedArticleUrl, isInAppAddress } from './addresses';
-import { Config } from './Config';
-import { settings } from './settings';
+import { Config } from '../services/Config';
+import { settings } from '../services/settings';
 
 describe('article addresses over plain http', () => {
   const saved = {

@@ -8,7 +8,7 @@ import {
   deeplinkSubscriptionStarted,
   resetDeeplinkSubscriptionForTests,
   startDeeplinkSubscriptionOnce,
-} from '../navigation/linkSubscriber';
+} from '../linkSubscriber';
 import { deeplinkSubscription } from './inAppSubscriber';
 // Loading the links module installs the subscriber that the tabs start.
 import './index';

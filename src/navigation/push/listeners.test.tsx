@@ -12,8 +12,8 @@ import { Config } from '../../services/Config';
 import { Constant } from '../../services/Constant';
 import { User, type UserRecord } from '../../services/User';
 import { currentRoute, goTo, renderTestNavigator, stackNames } from '../links/testNavigator';
-import { navigationRef } from '../navigation/navigationRef';
-import { installForegroundPushListener } from '../startupHooks';
+import { navigationRef } from '../ref';
+import { installForegroundPushListener } from '../../services/startupHooks';
 // Loading the push module hands start-up its foreground listener.
 import {
   handleLaunchPushScreen,

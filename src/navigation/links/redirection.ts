@@ -1,17 +1,16 @@
 import { DeviceStorage } from '../../platform/storage';
-import { isInAppAddress } from '../../services/addresses';
+import { isInAppAddress } from '../addresses';
 import { AsyncKeys } from '../../services/AsyncKeys';
 import { Config } from '../../services/Config';
 import { reportSignInToHome } from '../../services/signInReport';
 import type { UserRecord } from '../../services/User';
-import { resetStack, type StackNavigator } from '../../services/utils';
-import { NavigationKeys } from '../navigation/NavigationKeys';
+import { resetStack } from '../ref';
+import type { Router } from '../types';
+import { NavigationKeys } from '../names';
 import { setFlag } from './linkFlags';
 
 /** The start-up screen's navigation handle: it resets the stack and navigates. */
-export interface RedirectionNavigation extends StackNavigator {
-  navigate(name: string, params?: object): void;
-}
+export type RedirectionNavigation = Router;
 
 /** What the start-up screen hands over: the user record it refreshed, under `user.result`. */
 export interface RedirectionInput {
@@ -48,7 +47,7 @@ const WAITING_LINKS: readonly WaitingLink[] = [
       return isInAppAddress(url) ? url : false;
     },
     clear: () => setFlag(AsyncKeys.ThroughArticleLink, false),
-    open: (navigation, url) => resetStack(navigation, NavigationKeys.ARTICLE, { url }),
+    open: (navigation, url) => resetStack(navigation, NavigationKeys.ARTICLE, { url: url ?? undefined }),
   },
   flagRow(AsyncKeys.ThroughDeepLink, navigation =>
     resetStack(navigation, NavigationKeys.SUBSCRIPTION_SHORT, {
@@ -63,7 +62,9 @@ const WAITING_LINKS: readonly WaitingLink[] = [
     },
     clear: () => DeviceStorage.removeItem(AsyncKeys.ThroughPreDiscountSubLink),
     open: (navigation, offer) =>
-      resetStack(navigation, NavigationKeys.Pre_DISCOUNTSUBSCRIPTIONSCREEN, { couponData: offer }),
+      resetStack(navigation, NavigationKeys.Pre_DISCOUNTSUBSCRIPTIONSCREEN, {
+        couponData: offer ?? undefined,
+      }),
   },
   flagRow(AsyncKeys.ThroughInstructionLink, navigation =>
     navigation.navigate(NavigationKeys.HOME, { screen: NavigationKeys.INSTRUCTION }),

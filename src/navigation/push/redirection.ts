@@ -1,15 +1,14 @@
 import { Linking } from 'react-native';
 import { ShowLogs } from '../../services/Config';
 import type { UserRecord } from '../../services/User';
-import { resetStack, type StackNavigator } from '../../services/utils';
+import { resetStack } from '../ref';
+import type { Router } from '../types';
 import { handleLanguage } from '../../services/language';
-import { NavigationKeys } from '../navigation/NavigationKeys';
+import { isRootRoute, NavigationKeys } from '../names';
 import { storeLink } from '../links/linkParams';
 
 /** The navigation handle of the screen that routes a tapped push. */
-export interface PushNavigation extends StackNavigator {
-  navigate(name: string, params?: object): void;
-}
+export type PushNavigation = Router;
 
 export interface PushRedirection {
   /** The push's `screen` value. */
@@ -18,11 +17,6 @@ export interface PushRedirection {
   updatedUserData?: UserRecord | null;
   navigation: PushNavigation;
 }
-
-const TABS: readonly string[] = [NavigationKeys.PRIMARY, NavigationKeys.INSTRUCTION, NavigationKeys.PROFILE];
-const ROUTES: ReadonlySet<string> = new Set(
-  (Object.values(NavigationKeys) as string[]).filter(name => !TABS.includes(name)),
-);
 
 /** The `screen` values of the push table beside the route names. */
 const TABLE_SCREENS: ReadonlySet<string> = new Set([
@@ -35,7 +29,7 @@ const TABLE_SCREENS: ReadonlySet<string> = new Set([
 
 /** Whether a push's `screen` value leads to a screen of the app (a table value, a route or the Home tab). */
 export function namesPushScreen(data: string): boolean {
-  return TABLE_SCREENS.has(data) || ROUTES.has(data) || data === NavigationKeys.PRIMARY;
+  return TABLE_SCREENS.has(data) || isRootRoute(data) || data === NavigationKeys.PRIMARY;
 }
 
 /** Hands an address to the system; a failure to open it is only logged. */
@@ -76,7 +70,7 @@ export function handlerNotificationRedirection({ data, updatedUserData, navigati
       }
       return;
     default:
-      if (ROUTES.has(data)) {
+      if (isRootRoute(data)) {
         navigation.navigate(data, pushed);
       } else if (data === NavigationKeys.PRIMARY) {
         navigation.navigate(NavigationKeys.HOME, { screen: data, params: pushed });

@@ -9,9 +9,9 @@ import { act, render } from '@testing-library/react-native';
 import { NavigationContainer, useRoute } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
-import { returnToExistingEntry } from '../navigation/AuthScreen';
-import { NavigationKeys } from '../navigation/NavigationKeys';
-import { navigationRef } from '../navigation/navigationRef';
+import { returnToExistingEntry } from '../../app/navigation/AuthScreen';
+import { NavigationKeys } from '../names';
+import { navigationRef } from '../ref';
 
 const Stack = createNativeStackNavigator();
 const Tab = createBottomTabNavigator();

@@ -1,4 +1,4 @@
-import { setDeeplinkSubscriber } from '../navigation/linkSubscriber';
+import { setDeeplinkSubscriber } from '../linkSubscriber';
 import { deeplinkSubscription } from './inAppSubscriber';
 
 export {

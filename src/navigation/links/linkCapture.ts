@@ -2,13 +2,13 @@ import { Linking } from 'react-native';
 import { DeviceAppState, type AppStateStatus } from '../../platform/appState';
 import { LinkAttribution, type LinkOpen, type LinkParams } from '../../platform/linkAttribution';
 import { DeviceStorage } from '../../platform/storage';
-import { isInAppAddress } from '../../services/addresses';
+import { isInAppAddress } from '../addresses';
 import { AsyncKeys } from '../../services/AsyncKeys';
 import { ShowLogs } from '../../services/Config';
 import { Constant } from '../../services/Constant';
 import { User } from '../../services/User';
-import { navigate } from '../navigation/navigationRef';
-import { NavigationKeys } from '../navigation/NavigationKeys';
+import { navigate } from '../ref';
+import { NavigationKeys } from '../names';
 import {
   checkForBrenloweUrls,
   getInstallReferrerForiOSAd,

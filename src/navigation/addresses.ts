@@ -1,5 +1,5 @@
-import { Config } from './Config';
-import { settings } from './settings';
+import { Config } from '../services/Config';
+import { settings } from '../services/settings';
 
 /**
  * The host (and port, when given) of an absolute https address, lower-cased; of a plain http

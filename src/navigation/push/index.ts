@@ -1,4 +1,4 @@
-import { registerForegroundPushListener } from '../startupHooks';
+import { registerForegroundPushListener } from '../../services/startupHooks';
 import { installForegroundListener } from './listeners';
 
 export {

@@ -1,11 +1,11 @@
 import React from 'react';
 import { StyleSheet } from 'react-native';
-import type { PopupState } from '../components/popups/PopupState';
-import { SupportMailText } from '../components/text/SupportMailText';
-import { CommonStyle, Palette } from '../components/theme';
-import { t } from '../i18n';
-import { Constant } from '../services/Constant';
-import { userMessage } from '../services/failureText';
+import type { PopupState } from './PopupState';
+import { SupportMailText } from '../text/SupportMailText';
+import { CommonStyle, Palette } from '../theme';
+import { t } from '../../i18n';
+import { Constant } from '../../services/Constant';
+import { userMessage } from '../../services/failureText';
 
 /** What the error popup shows for the value the app-error state holds: never a parser or exception text. */
 export function errorText(errorMsg: unknown): string {

@@ -1,3 +1,5 @@
+import type { RootRoute, TabRoute } from './types';
+
 /**
  * Route names: the 45 routes of the root stack and the 3 tabs of the route
  * "Home". Code always navigates by these names, never by component name.
@@ -58,3 +60,20 @@ export class NavigationKeys {
 
 export type TabRouteName =
   typeof NavigationKeys.PRIMARY | typeof NavigationKeys.INSTRUCTION | typeof NavigationKeys.PROFILE;
+
+const ALL_NAMES: readonly string[] = Object.values(NavigationKeys);
+const TAB_NAMES: readonly string[] = [
+  NavigationKeys.PRIMARY,
+  NavigationKeys.INSTRUCTION,
+  NavigationKeys.PROFILE,
+];
+
+/** Whether a name from outside (a push, a link) is one of the tabs of "Home". */
+export function isTabRoute(name: unknown): name is TabRoute {
+  return typeof name === 'string' && TAB_NAMES.includes(name);
+}
+
+/** Whether a name from outside (a push, a link) is a route of the root stack. */
+export function isRootRoute(name: unknown): name is RootRoute {
+  return typeof name === 'string' && !isTabRoute(name) && ALL_NAMES.includes(name);
+}
