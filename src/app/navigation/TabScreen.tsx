@@ -13,13 +13,12 @@ import { useAppSelector } from '../../state/store';
 import { initialTab } from './initialTab';
 import { startDeeplinkSubscriptionOnce } from './linkSubscriber';
 import { NavigationKeys } from './NavigationKeys';
-import { lazyScreen } from './lazyScreen';
 import { ScreenFrame } from './ScreenFrame';
 import type { RootStackParamList, TabParamList } from './types';
-
-const Home = lazyScreen(() => import('../../screens/programme/Home'));
-const Instruction = lazyScreen(() => import('../../screens/programme/Instruction'));
-const Profile = lazyScreen(() => import('../../screens/profile/Profile'));
+// The tabs' screens come with the start: a signed-in start opens one of them.
+import Home from '../../screens/programme/Home';
+import Instruction from '../../screens/programme/Instruction';
+import Profile from '../../screens/profile/Profile';
 
 const Tab = createBottomTabNavigator<TabParamList>();
 

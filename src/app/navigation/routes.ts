@@ -3,14 +3,15 @@ import type { NativeStackNavigationOptions } from '@react-navigation/native-stac
 import { NavigationKeys } from './NavigationKeys';
 import type { RootRoute, TabRoute } from './types';
 import TabScreen from './TabScreen';
-// The first screen of every start comes with the start; the others load on their first visit.
+// The screens a start opens come with the start (Splash, then Intro or Login for a signed-out
+// user, the tabs of Home for a signed-in one); the others load on their first visit.
 import Splash from '../../screens/onboarding/Splash';
+import Intro from '../../screens/onboarding/Intro';
+import Login from '../../screens/onboarding/Login';
 
 import { lazyScreen, type ScreenComponent } from './lazyScreen';
 import { WebStackHeader } from './webHeader';
 
-const Intro = lazyScreen(() => import('../../screens/onboarding/Intro'));
-const Login = lazyScreen(() => import('../../screens/onboarding/Login'));
 const Email = lazyScreen(() => import('../../screens/onboarding/Email'));
 const EmailVerify = lazyScreen(() => import('../../screens/onboarding/EmailVerify'));
 const SSO = lazyScreen(() => import('../../screens/onboarding/SSO'));
