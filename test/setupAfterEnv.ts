@@ -1,4 +1,9 @@
+import { loadAllLanguages } from '../src/i18n';
 import { resetPlatform } from '../src/platform/facility';
+
+// The app loads the Hindi and German tables when their language is chosen or stored; every test
+// starts with all three in memory, as after such a load.
+beforeAll(() => loadAllLanguages());
 
 // The store's serializable check only writes to the console; here it fails the test.
 const NON_SERIALIZABLE = /non-serializable value was detected/i;
