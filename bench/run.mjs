@@ -79,6 +79,25 @@ function appNativeEntry() {
   return path.relative(repo, entry);
 }
 
+/**
+ * The floor's phone entry: the blank app and every phone library of the app (each dependency
+ * with native code), as the app's bundle has them all in.
+ */
+function floorNativeEntry() {
+  const { dependencies } = JSON.parse(readFileSync(path.join(repo, 'package.json'), 'utf8'));
+  const native = Object.keys(dependencies).filter(name => {
+    const dir = path.join(repo, 'node_modules', name);
+    return (
+      name !== 'react-native' &&
+      readdirSync(dir).some(f => f === 'android' || f === 'ios' || f.endsWith('.podspec'))
+    );
+  });
+  const entry = path.join(out, 'native', 'floor-entry.js');
+  mkdirSync(path.dirname(entry), { recursive: true });
+  writeFileSync(entry, ['../../floor/index.js', ...native].map(m => `import '${m}';\n`).join(''));
+  return path.relative(repo, entry);
+}
+
 // ---------------------------------------------------------------- servers
 
 async function startBackend(appUrl) {
@@ -358,7 +377,7 @@ async function main() {
   buildWeb();
   const metro = {
     app: metroBundle('app', appNativeEntry()),
-    floor: metroBundle('floor', 'bench/floor/index.js'),
+    floor: metroBundle('floor', floorNativeEntry()),
   };
 
   const appWeb = await startStaticServer(path.join(out, 'app'), 0);
@@ -440,7 +459,7 @@ async function main() {
       ['signed-in Home interactive, CPU 4x, as measured (ms)', name => median(home[name]), null],
       ['list scroll frame p95, CPU 4x (ms)', name => percentile(frames(name), 95), null, 20],
       ['list scroll frames over 50 ms', name => frames(name).filter(f => f > 50).length, null],
-      ['Metro Android bundle (KiB)', name => metro[name] / 1024, 1.8],
+      ['Metro Android bundle, every phone library in (KiB)', name => metro[name] / 1024, 1.8],
       ['first-load JS gzip (KiB)', name => firstLoad(name) / 1024, 2],
     ];
     const table = [['measure', 'app', 'floor', 'ratio', 'goal']];

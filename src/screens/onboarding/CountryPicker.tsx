@@ -1,4 +1,4 @@
-import React, { useState } from 'react';
+import React, { memo, useCallback, useLayoutEffect, useRef, useState } from 'react';
 import {
   FlatList,
   Image,
@@ -28,6 +28,38 @@ export interface CountryPickerProps {
 
 const keyOf = (row: CountryCode) => row.code;
 
+/** Every row has one height (a long name wraps inside it), so the list places rows without measuring. */
+const ROW_HEIGHT = 50;
+const ITEM_LENGTH = ROW_HEIGHT + StyleSheet.hairlineWidth;
+const itemLayout = (_: ArrayLike<CountryCode> | null | undefined, index: number) => ({
+  length: ITEM_LENGTH,
+  offset: ITEM_LENGTH * index,
+  index,
+});
+
+/** One row: drawn again only when its country or the pick callback changes. */
+const CountryRow = memo(function CountryRow({
+  row,
+  onPick,
+}: {
+  row: CountryCode;
+  onPick: (row: CountryCode) => void;
+}) {
+  return (
+    <TouchableOpacity
+      style={styles.row}
+      onPress={() => onPick(row)}
+      accessibilityRole="button"
+      testID={`country-${row.code}`}
+    >
+      <Image source={row.flagImage} style={styles.flag} accessibilityIgnoresInvertColors />
+      <Text allowFontScaling={false} style={[CommonStyle.smallBody, styles.rowText]}>
+        {`${row.name.common} (+${row.callingCode})`}
+      </Text>
+    </TouchableOpacity>
+  );
+});
+
 /** The full-screen country list with its search; each opening starts with the whole table. */
 export function CountryPicker({ visible, onClose, onPick }: CountryPickerProps) {
   return (
@@ -52,18 +84,15 @@ function PickerSheet({ onClose, onPick }: Omit<CountryPickerProps, 'visible'>) {
     setRows(searchCountries(CountryCodes, text));
   };
 
-  const renderItem: ListRenderItem<CountryCode> = ({ item }) => (
-    <TouchableOpacity
-      style={styles.row}
-      onPress={() => onPick(item)}
-      accessibilityRole="button"
-      testID={`country-${item.code}`}
-    >
-      <Image source={item.flagImage} style={styles.flag} accessibilityIgnoresInvertColors />
-      <Text allowFontScaling={false} style={[CommonStyle.smallBody, styles.rowText]}>
-        {`${item.name.common} (+${item.callingCode})`}
-      </Text>
-    </TouchableOpacity>
+  // The rows keep one pick callback for the sheet's lifetime; it calls the caller's latest one.
+  const latestPick = useRef(onPick);
+  useLayoutEffect(() => {
+    latestPick.current = onPick;
+  });
+  const pick = useCallback((row: CountryCode) => latestPick.current(row), []);
+  const renderItem = useCallback<ListRenderItem<CountryCode>>(
+    ({ item }) => <CountryRow row={item} onPick={pick} />,
+    [pick],
   );
 
   return (
@@ -94,7 +123,10 @@ function PickerSheet({ onClose, onPick }: Omit<CountryPickerProps, 'visible'>) {
         data={rows}
         keyExtractor={keyOf}
         renderItem={renderItem}
-        initialNumToRender={50}
+        getItemLayout={itemLayout}
+        initialNumToRender={20}
+        maxToRenderPerBatch={20}
+        windowSize={5}
         ItemSeparatorComponent={Separator}
         keyboardShouldPersistTaps="handled"
       />
@@ -124,8 +156,9 @@ const styles = StyleSheet.create({
   row: {
     flexDirection: 'row',
     alignItems: 'center',
+    height: ROW_HEIGHT,
     paddingHorizontal: dynamicSize(15),
-    paddingVertical: 10,
+    overflow: 'hidden',
   },
   flag: { width: 40, height: 30, marginRight: dynamicSize(12) },
   rowText: { color: Palette.darkGrey, flexShrink: 1 },
