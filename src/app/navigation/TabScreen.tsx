@@ -11,14 +11,18 @@ import { a11yLabel, type SpokenLabel } from '../../components/a11y';
 import { Images } from '../../components/Images';
 import { useAppSelector } from '../../state/store';
 import { initialTab } from './initialTab';
+import { lazyScreen } from './lazyScreen';
 import { startDeeplinkSubscriptionOnce } from './linkSubscriber';
 import { NavigationKeys } from './NavigationKeys';
 import { ScreenFrame } from './ScreenFrame';
 import type { RootStackParamList, TabParamList } from './types';
-// The tabs' screens come with the start: a signed-in start opens one of them.
-import Home from '../../screens/programme/Home';
-import Instruction from '../../screens/programme/Instruction';
-import Profile from '../../screens/profile/Profile';
+
+// A signed-in start opens one of the tabs. Their code is not in the start-up script: the browser
+// page fetches it alongside that script for a signed-in start (web/firstScreens.mjs), so it is
+// there by the time start-up has read the stored record.
+const Home = lazyScreen(() => import('../../screens/programme/Home'));
+const Instruction = lazyScreen(() => import('../../screens/programme/Instruction'));
+const Profile = lazyScreen(() => import('../../screens/profile/Profile'));
 
 const Tab = createBottomTabNavigator<TabParamList>();
 
