@@ -1,7 +1,7 @@
 // The app against its floor (a blank React Native web app with React Navigation, bench/floor),
 // both built here by the same toolchain and measured side by side in one run: each round starts
 // the app and the floor one after the other (in alternating order), so a busy machine slows both
-// alike and the ratios hold. Usage: npm run bench [-- --runs 15]
+// alike and the ratios hold. Usage: npm run bench [-- --runs 15 --only start,scroll]
 import { execFileSync } from 'node:child_process';
 import { mkdirSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
@@ -22,6 +22,10 @@ const option = (name, fallback) => {
 const RUNS = option('runs', 15);
 const THROTTLED_RUNS = option('throttled-runs', Math.max(3, Math.ceil(RUNS / 2)));
 const SCROLL_RUNS = option('scroll-runs', 3);
+/** `--only start,home` measures a part: start, throttled, home, scroll, bundle (all by default). */
+const onlyAt = argv.indexOf('--only');
+const ONLY = onlyAt >= 0 ? argv[onlyAt + 1].split(',') : null;
+const wants = part => !ONLY || ONLY.includes(part);
 /** Start-up's pause after reading the stored record: a signed-in start waits it on purpose. */
 const SPLASH_WAIT_MS = 300;
 const VIEWPORT = { width: 390, height: 844 };
@@ -149,7 +153,7 @@ async function newSession(backend, iUserId) {
  * Runs in the page before its code: notes when a text (or an element) first appears, the paints
  * and the long tasks. Text is read with textContent (no layout), once per batch of changes.
  */
-function installProbe({ text, selector, gone }) {
+function installProbe({ text, selector, gone, paint }) {
   if (window.top !== window) {
     return;
   }
@@ -170,7 +174,17 @@ function installProbe({ text, selector, gone }) {
       probe.shown = performance.now();
     }
   };
-  new MutationObserver(seen).observe(document, { subtree: true, childList: true, characterData: true });
+  // The first screen's first paint: the frame after its first element is in the page.
+  const painted = () => {
+    if (probe.drawn === undefined && paint && document.querySelector(paint)) {
+      probe.drawn = 0;
+      requestAnimationFrame(() => setTimeout(() => (probe.drawn = performance.now()), 0));
+    }
+  };
+  new MutationObserver(() => {
+    seen();
+    painted();
+  }).observe(document, { subtree: true, childList: true, characterData: true });
   new PerformanceObserver(list => {
     for (const e of list.getEntries()) {
       if (e.name === 'first-contentful-paint') {
@@ -257,6 +271,7 @@ function coldStart(browser, target, cpu = 1) {
     async page => {
       await page.goto(target.url);
       const shown = await waitFor(page, () => window.__probe.shown, `${target.name}: first screen text`);
+      await waitFor(page, () => window.__probe.drawn, `${target.name}: first paint`);
       if (cpu > 1) {
         await settled(page, 1000);
       } else {
@@ -275,7 +290,7 @@ function coldStart(browser, target, cpu = 1) {
             .map(s => new URL(s).pathname);
           return {
             shown: shownAt,
-            fcp: p.fcp || p.fp,
+            drawn: p.drawn,
             lcp: p.lcp,
             scripts: [...new Set([...entry, ...scripts])],
           };
@@ -375,10 +390,9 @@ async function main() {
   mkdirSync(out, { recursive: true });
   process.stderr.write('building the app and the floor (Vite, Metro)...\n');
   buildWeb();
-  const metro = {
-    app: metroBundle('app', appNativeEntry()),
-    floor: metroBundle('floor', floorNativeEntry()),
-  };
+  const metro = wants('bundle')
+    ? { app: metroBundle('app', appNativeEntry()), floor: metroBundle('floor', floorNativeEntry()) }
+    : null;
 
   const appWeb = await startStaticServer(path.join(out, 'app'), 0);
   const floorWeb = await startStaticServer(path.join(out, 'floor'), 0);
@@ -400,7 +414,7 @@ async function main() {
       url: appWeb.url,
       homeUrl: appWeb.url,
       settings: settingsFor(backend),
-      first: { text: 'I WANT TO BE FREE' },
+      first: { text: 'I WANT TO BE FREE', paint: '[data-testid="bw-loader"]' },
       home: { selector: '[data-testid="home-screen"]', gone: '[data-testid="home-skeleton"]' },
       signIn: () => newSession(backend, 101),
       listSelector: '[data-testid="country-picker"]',
@@ -420,7 +434,7 @@ async function main() {
       dir: path.join(out, 'floor'),
       url: floorWeb.url,
       homeUrl: `${floorWeb.url}/?start=Tabs`,
-      first: { text: 'Blank app ready' },
+      first: { text: 'Blank app ready', paint: '[data-testid="floor-start"]' },
       home: { selector: '[data-testid="floor-home"]' },
       listSelector: '[data-testid="floor-list"]',
       openList: async page => {
@@ -434,34 +448,37 @@ async function main() {
     // A first start of each warms the servers and the disk cache; it is not counted.
     await coldStart(browser, targets.app);
     await coldStart(browser, targets.floor);
-    const starts = await rounds(RUNS, 'cold starts', name => coldStart(browser, targets[name]));
-    const throttled = await rounds(THROTTLED_RUNS, 'cold starts, CPU 4x', name =>
+    const measured = (part, count, label, measure) => (wants(part) ? rounds(count, label, measure) : null);
+    const starts = await measured('start', RUNS, 'cold starts', name => coldStart(browser, targets[name]));
+    const throttled = await measured('throttled', THROTTLED_RUNS, 'cold starts, CPU 4x', name =>
       coldStart(browser, targets[name], 4),
     );
-    const home = await rounds(THROTTLED_RUNS, 'signed-in Home, CPU 4x', name =>
+    const home = await measured('home', THROTTLED_RUNS, 'signed-in Home, CPU 4x', name =>
       homeInteractive(browser, targets[name]),
     );
-    const scroll = await rounds(SCROLL_RUNS, 'list scroll, CPU 4x', name =>
+    const scroll = await measured('scroll', SCROLL_RUNS, 'list scroll, CPU 4x', name =>
       listScroll(browser, targets[name]),
     );
 
     const firstLoad = name => gzipOf(targets[name].dir, starts[name][0].scripts);
     const frames = name => scroll[name].flat();
-    const rows = [
-      ['start to the first screen text (ms)', name => median(starts[name].map(s => s.shown)), 1.2],
-      ['start to Splash first paint (ms)', name => median(starts[name].map(s => s.fcp)), 1.2],
-      ['largest paint, CPU 4x (ms)', name => median(throttled[name].map(s => s.lcp)), 1.2],
+    const all = [
+      ['start', 'start to the first screen text (ms)', name => median(starts[name].map(s => s.shown)), 1.2],
+      ['start', 'start to Splash first paint (ms)', name => median(starts[name].map(s => s.drawn)), 1.2],
+      ['throttled', 'largest paint, CPU 4x (ms)', name => median(throttled[name].map(s => s.lcp)), 1.2],
       [
+        'home',
         `signed-in Home interactive, CPU 4x, less the ${SPLASH_WAIT_MS} ms wait (ms)`,
         name => median(home[name]) - (name === 'app' ? SPLASH_WAIT_MS : 0),
         1.5,
       ],
-      ['signed-in Home interactive, CPU 4x, as measured (ms)', name => median(home[name]), null],
-      ['list scroll frame p95, CPU 4x (ms)', name => percentile(frames(name), 95), null, 20],
-      ['list scroll frames over 50 ms', name => frames(name).filter(f => f > 50).length, null],
-      ['Metro Android bundle, every phone library in (KiB)', name => metro[name] / 1024, 1.8],
-      ['first-load JS gzip (KiB)', name => firstLoad(name) / 1024, 2],
+      ['home', 'signed-in Home interactive, CPU 4x, as measured (ms)', name => median(home[name]), null],
+      ['scroll', 'list scroll frame p95, CPU 4x (ms)', name => percentile(frames(name), 95), null, 20],
+      ['scroll', 'list scroll frames over 50 ms', name => frames(name).filter(f => f > 50).length, null],
+      ['bundle', 'Metro Android bundle, every phone library in (KiB)', name => metro[name] / 1024, 1.8],
+      ['start', 'first-load JS gzip (KiB)', name => firstLoad(name) / 1024, 2],
     ];
+    const rows = all.filter(([part]) => wants(part)).map(([, ...row]) => row);
     const table = [['measure', 'app', 'floor', 'ratio', 'goal']];
     for (const [label, value, goal, absolute] of rows) {
       const a = value('app');
@@ -487,7 +504,9 @@ async function main() {
         r.map((cell, c) => (c === 0 ? cell.padEnd(widths[c]) : cell.padStart(widths[c]))).join('  '),
       );
     }
-    console.log(`\napp first-load scripts: ${starts.app[0].scripts.join(' ')}`);
+    if (starts) {
+      console.log(`\napp first-load scripts: ${starts.app[0].scripts.join(' ')}`);
+    }
   } finally {
     await browser.close();
     await appWeb.close();

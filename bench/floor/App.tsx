@@ -13,7 +13,7 @@ const Tab = createBottomTabNavigator();
 
 function Start() {
   return (
-    <View style={styles.page}>
+    <View style={styles.page} testID="floor-start">
       <Text style={styles.title}>Blank app ready</Text>
     </View>
   );
