@@ -4,10 +4,10 @@ import {
   Image,
   Keyboard,
   Modal,
+  Pressable,
   StyleSheet,
   Text,
   TextInput,
-  TouchableOpacity,
   View,
   type ListRenderItem,
 } from 'react-native';
@@ -46,8 +46,8 @@ const CountryRow = memo(function CountryRow({
   onPick: (row: CountryCode) => void;
 }) {
   return (
-    <TouchableOpacity
-      style={styles.row}
+    <Pressable
+      style={pressedRow}
       onPress={() => onPick(row)}
       accessibilityRole="button"
       testID={`country-${row.code}`}
@@ -56,9 +56,13 @@ const CountryRow = memo(function CountryRow({
       <Text allowFontScaling={false} style={[CommonStyle.smallBody, styles.rowText]}>
         {`${row.name.common} (+${row.callingCode})`}
       </Text>
-    </TouchableOpacity>
+    </Pressable>
   );
 });
+
+// A row dims while pressed; a plain pressable keeps a long list light to draw and scroll.
+const pressedRow = ({ pressed }: { pressed: boolean }) =>
+  pressed ? [styles.row, styles.pressed] : styles.row;
 
 /** The full-screen country list with its search; each opening starts with the whole table. */
 export function CountryPicker({ visible, onClose, onPick }: CountryPickerProps) {
@@ -125,8 +129,8 @@ function PickerSheet({ onClose, onPick }: Omit<CountryPickerProps, 'visible'>) {
         renderItem={renderItem}
         getItemLayout={itemLayout}
         initialNumToRender={20}
-        maxToRenderPerBatch={20}
-        windowSize={5}
+        maxToRenderPerBatch={10}
+        windowSize={7}
         ItemSeparatorComponent={Separator}
         keyboardShouldPersistTaps="handled"
       />
@@ -161,6 +165,7 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   flag: { width: 40, height: 30, marginRight: dynamicSize(12) },
+  pressed: { opacity: 0.2 },
   rowText: { color: Palette.darkGrey, flexShrink: 1 },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: Palette.gLines },
 });
