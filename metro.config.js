@@ -1,6 +1,7 @@
 const fs = require('node:fs');
 const path = require('node:path');
 const { getDefaultConfig, mergeConfig } = require('@react-native/metro-config');
+const { FileStore } = require('metro-cache');
 
 /**
  * Deployment settings of a phone build (addresses, outside-service ids and
@@ -27,6 +28,9 @@ const settingsPolyfill = deploymentSettingsPolyfill();
 
 /** @type {import('@react-native/metro-config').MetroConfig} */
 const config = {
+  // This checkout's own cache: the default one in the system's temporary folder is shared by every
+  // checkout on the machine, and one bundling with --reset-cache empties it under another's feet.
+  cacheStores: [new FileStore({ root: path.join(__dirname, '.tmp', 'metro-cache') })],
   transformer: {
     // Texts in other scripts (the Hindi table, the country names) stay UTF-8 in the bundle rather
     // than six-byte escapes; Hermes reads UTF-8 source.
