@@ -1,14 +1,17 @@
 // Build step of the browser entry: the page starts fetching what the first screens of a start
 // need while the start-up script itself loads, instead of after it has run. A small inline script
-// picks by the stored sign-in record: the code of Home's tabs for a signed-in start, Intro's
-// pictures and font for a signed-out one, the loader's picture for both.
+// picks by the stored sign-in record: the code of Home's tabs for a signed-in start, Login's code
+// and Intro's pictures and font for a signed-out one, the loader's picture for both.
 
-/** Modules whose chunks a start may open at once (the tabs of Home for a signed-in start). */
-export const FIRST_SCREEN_MODULES = [
-  'src/screens/programme/Home.tsx',
-  'src/screens/programme/Instruction.tsx',
-  'src/screens/profile/Profile.tsx',
-];
+/** Modules whose chunks a start opens next: Home's tabs when signed in, Login when signed out. */
+export const FIRST_SCREEN_MODULES = {
+  signedIn: [
+    'src/screens/programme/Home.tsx',
+    'src/screens/programme/Instruction.tsx',
+    'src/screens/profile/Profile.tsx',
+  ],
+  signedOut: ['src/screens/onboarding/Login.tsx'],
+};
 
 /** Pictures and fonts of the first screens, by source file: for every start, and for a signed-out one. */
 export const FIRST_SCREEN_ASSETS = {
@@ -65,21 +68,29 @@ export function firstScreens({ modules = FIRST_SCREEN_MODULES, assets = FIRST_SC
           return [];
         }
         const items = Object.values(bundle);
-        const chunkFiles = new Set();
-        const addChunk = chunk => {
-          if (!chunk || chunkFiles.has(chunk.fileName)) {
-            return;
-          }
-          chunkFiles.add(chunk.fileName);
-          for (const file of chunk.imports ?? []) {
-            addChunk(bundle[file]);
-          }
-        };
-        for (const module of modules) {
-          addChunk(items.find(item => item.type === 'chunk' && ends(item.facadeModuleId, module)));
-        }
         const entry = items.find(item => item.type === 'chunk' && item.isEntry);
         const entryFiles = new Set([entry?.fileName, ...(entry?.imports ?? [])]);
+        /** The chunk files of the modules with every chunk they import, less the entry's own. */
+        const chunksOf = list => {
+          const files = new Set();
+          const add = chunk => {
+            if (!chunk || files.has(chunk.fileName)) {
+              return;
+            }
+            files.add(chunk.fileName);
+            for (const file of chunk.imports ?? []) {
+              add(bundle[file]);
+            }
+          };
+          for (const module of list) {
+            const chunk = items.find(item => item.type === 'chunk' && ends(item.facadeModuleId, module));
+            if (!chunk) {
+              throw new Error(`first-screen preload: no chunk for ${module}`);
+            }
+            add(chunk);
+          }
+          return [...files].filter(file => !entryFiles.has(file));
+        };
         const assetFile = source => {
           const found = items.find(
             item => item.type === 'asset' && (item.originalFileNames ?? []).some(name => ends(name, source)),
@@ -91,8 +102,8 @@ export function firstScreens({ modules = FIRST_SCREEN_MODULES, assets = FIRST_SC
         };
         const files = {
           always: assets.always.map(assetFile),
-          signedIn: [...chunkFiles].filter(file => !entryFiles.has(file)),
-          signedOut: assets.signedOut.map(assetFile),
+          signedIn: chunksOf(modules.signedIn),
+          signedOut: [...chunksOf(modules.signedOut), ...assets.signedOut.map(assetFile)],
         };
         const tags = [{ tag: 'script', children: preloadScript(files, base), injectTo: 'head' }];
         return tags;

@@ -3,15 +3,16 @@ import type { NativeStackNavigationOptions } from '@react-navigation/native-stac
 import { NavigationKeys } from './NavigationKeys';
 import type { RootRoute, TabRoute } from './types';
 import TabScreen from './TabScreen';
-// The screens a start opens come with the start (Splash, then Intro or Login for a signed-out
-// user, the tabs of Home for a signed-in one); the others load on their first visit.
+// The screens a start opens first come with the start (Splash, then Intro for a signed-out user);
+// the browser page fetches the code of the next ones alongside it (Login, the tabs of Home: see
+// web/firstScreens.mjs); the others load on their first visit.
 import Splash from '../../screens/onboarding/Splash';
 import Intro from '../../screens/onboarding/Intro';
-import Login from '../../screens/onboarding/Login';
 
 import { lazyScreen, type ScreenComponent } from './lazyScreen';
 import { WebStackHeader } from './webHeader';
 
+const Login = lazyScreen(() => import('../../screens/onboarding/Login'));
 const Email = lazyScreen(() => import('../../screens/onboarding/Email'));
 const EmailVerify = lazyScreen(() => import('../../screens/onboarding/EmailVerify'));
 const SSO = lazyScreen(() => import('../../screens/onboarding/SSO'));
