@@ -1,5 +1,7 @@
 import { loadAllLanguages } from '../src/i18n';
 import { resetPlatform } from '../src/platform/facility';
+import { forgetFirebaseCheck } from '../src/platform/firebaseApp/defaultApp';
+import { resetNativeLibraries } from './nativeLibraries';
 
 // The app loads the Hindi and German tables when their language is chosen or stored; every test
 // starts with all three in memory, as after such a load.
@@ -18,6 +20,8 @@ console.error = (...args: unknown[]) => {
 
 afterEach(() => {
   resetPlatform();
+  resetNativeLibraries();
+  forgetFirebaseCheck();
   const found = storeWarnings.splice(0);
   if (found.length > 0) {
     throw new Error(`The store received a value that is not plain data:\n${found.join('\n')}`);

@@ -8,13 +8,16 @@ import {
   type NotificationChannel,
   type ReceivedNotification,
 } from '../platform/localNotifications';
+import { setPlatformDebugLog } from '../platform/kit';
 import { PushMessaging, type RemoteMessage } from '../platform/pushMessaging';
 import { DeviceStorage } from '../platform/storage';
+import { allowWebViewOrigins } from '../platform/webView';
 import { SupportChat } from '../platform/supportChat';
 import { AsyncKeys } from '../services/AsyncKeys';
 import { ShowLogs } from '../services/Config';
 import { languageCode, loadLanguage } from '../i18n';
 import { getIPInfo } from '../services/ipInfo';
+import { appPageAddresses } from '../services/pageOrigins';
 import { registerSupportChatLogout } from '../services/supportChat';
 // Loading Root creates the store (every slice at its initial state) and loads
 // the application component with the modules it uses, the push module among them.
@@ -102,13 +105,18 @@ export interface StartOptions {
  * browser entry both call it; each passes its own way of registering the root.
  */
 export function startApp({ register }: StartOptions): void {
-  // 0. The stored user's translation table, not waited for.
+  // 0. The platform layer's notes (a service that stays off, for one) go to the debug log.
+  setPlatformDebugLog(ShowLogs);
+
+  // The stored user's translation table, not waited for.
   void preloadStoredLanguage();
 
   // 1. Shared services: the store exists (imports above); the foreground push listener goes in;
   //    every logout resets the support-chat user.
   installForegroundPushListener();
   registerSupportChatLogout();
+  // Web views load pages of the app's own hosts only.
+  allowWebViewOrigins(appPageAddresses());
 
   // 2. Local push handling.
   LocalNotifications.configure(localPushSettings);

@@ -38,6 +38,11 @@ export interface Settings {
    */
   receiptVerifyUrl: string;
   sandboxReceiptVerifyUrl: string;
+  /**
+   * The browser build's store simulation has every purchase issued and its receipt signed
+   * here (the local backend's simulated store).
+   */
+  simulatedStoreUrl: string;
   /** IP-geolocation service; its JSON reply carries `country_name` and `utc_offset`. */
   geoInfoUrl: string;
   /** Realtime database of the event log (empty: the Firebase project's default database). */
@@ -47,6 +52,11 @@ export interface Settings {
   freshChatDomain: string;
   googleWebClientIdTest: string;
   googleWebClientIdProd: string;
+  /**
+   * The iOS OAuth client id of Google sign-in; its reversed form is the iOS build's
+   * GOOGLE_REVERSED_CLIENT_ID URL scheme.
+   */
+  googleIosClientId: string;
   /** Fixed path segments of the two code-resend requests. */
   resendMobileOtpSegment: string;
   resendEmailOtpSegment: string;
@@ -115,6 +125,7 @@ export const defaultSettings: Settings = {
   },
   receiptVerifyUrl: `${LOCAL}/receipts/verifyReceipt`,
   sandboxReceiptVerifyUrl: `${LOCAL}/receipts/sandbox/verifyReceipt`,
+  simulatedStoreUrl: `${LOCAL}/store/purchases`,
   geoInfoUrl: `${LOCAL}/geo`,
   realtimeDatabaseUrl: `${LOCAL}/realtime`,
   freshChatAppId: '00000000-0000-4000-8000-000000000001',
@@ -122,10 +133,12 @@ export const defaultSettings: Settings = {
   freshChatDomain: 'localhost',
   googleWebClientIdTest: 'brenlowe-web-client-test',
   googleWebClientIdProd: 'brenlowe-web-client-prod',
+  googleIosClientId: 'brenlowe-ios-client.apps.googleusercontent.com',
   resendMobileOtpSegment: '840629',
   resendEmailOtpSegment: '907185',
   supportEmailAddress: 'support@brenlowe.example',
-  indiaRuleExemptEmails: ['staff1@brenlowe.example', 'staff2@brenlowe.example', 'staff3@brenlowe.example'],
+  // A deployment names its own accounts; none are built in.
+  indiaRuleExemptEmails: [],
   linkDomains: [
     'brenlowe.link.example',
     'brenlowe-alternate.link.example',

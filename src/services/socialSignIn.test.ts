@@ -5,10 +5,9 @@ import {
   FACEBOOK_PROFILE_FIELDS,
   GoogleStatus,
   socialSignInFacility,
-  testFacebookProfile,
-  testGoogleAccount,
   type SocialSignInDouble,
 } from '../platform/socialSignIn';
+import { testFacebookProfile, testGoogleAccount } from '../platform/socialSignIn/double';
 import { settle } from '../platform/testSupport';
 import { Config } from './Config';
 import {
@@ -35,7 +34,11 @@ describe('getGoogleSigningConfig', () => {
     deviceInfoFacility.double().set({ platform });
     jest.replaceProperty(Config, 'isLiveApp', flags.isLiveApp);
     jest.replaceProperty(Config, 'showLogs', flags.showLogs);
-    expect(getGoogleSigningConfig()).toEqual({ webClientId: Config[idKey], offlineAccess });
+    expect(getGoogleSigningConfig()).toEqual({
+      webClientId: Config[idKey],
+      iosClientId: Config.iosClientId,
+      offlineAccess,
+    });
   });
 });
 
