@@ -234,3 +234,25 @@ describe('background push handler', () => {
     },
   );
 });
+
+describe('the stored language', () => {
+  it('has its table loaded ahead without switching to it', async () => {
+    const i18n = jest.requireActual('../i18n') as typeof import('../i18n');
+    const load = jest.spyOn(i18n, 'loadLanguage');
+    storage().seed({ Language: 'German' });
+    const before = i18n.language;
+    start();
+    await settle();
+    await settle();
+    expect(load).toHaveBeenCalledWith('ge');
+    expect(i18n.language).toBe(before);
+    load.mockRestore();
+  });
+
+  it('starts without a stored language or when storage fails', async () => {
+    storage().fail('getItem', { key: 'Language' });
+    expect(() => start()).not.toThrow();
+    await settle();
+    expect(mockedShowLogs).toHaveBeenCalledWith('stored language not loaded ahead', expect.any(Error));
+  });
+});

@@ -17,6 +17,9 @@ import { lazyScreen } from './lazyScreen';
 import { ScreenFrame } from '../../components/navigation/ScreenFrame';
 import type { RootStackParamList, TabParamList } from '../../navigation/types';
 
+// A signed-in start opens one of the tabs. Their code is not in the start-up script: the browser
+// page fetches it alongside that script for a signed-in start (web/firstScreens.mjs), so it is
+// there by the time start-up has read the stored record.
 const Home = lazyScreen(() => import('../../screens/programme/Home'));
 const Instruction = lazyScreen(() => import('../../screens/programme/Instruction'));
 const Profile = lazyScreen(() => import('../../screens/profile/Profile'));

@@ -9,7 +9,7 @@ const styles = StyleSheet.create({
 });
 
 /** What shows while a screen's code arrives on its first visit. */
-function ScreenLoading() {
+export function ScreenLoading() {
   return (
     <View style={styles.loading} testID="screen-loading">
       <ActivityIndicator color={Palette.primary} accessibilityLabel={a11yLabel('loading')} />

@@ -99,7 +99,7 @@ export default function Language() {
       }
       setBusy(false);
       // Only the interface switches here; the language setting of Config follows the sign-in record.
-      changeLanguage(languageCode(selected));
+      await changeLanguage(languageCode(selected));
       if (selected) {
         await DeviceStorage.setItem(AsyncKeys.Language, selected);
       }

@@ -140,7 +140,7 @@ export default function Program() {
           return;
         }
         const reply = isRecord(payload.result) ? payload.result : {};
-        handleLanguage(typeof reply.Language === 'string' ? reply.Language : undefined);
+        await handleLanguage(typeof reply.Language === 'string' ? reply.Language : undefined);
         const record = recordAfterProgramme(stored, chosen, reply);
         await User.store(record);
         if (reply.iProgramId !== undefined && reply.iProgramId !== null) {

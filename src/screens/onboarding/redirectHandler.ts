@@ -137,7 +137,7 @@ export async function redirectHandler(
   try {
     const language = wrapped?.result?.user?.Language;
     if (isSet(language)) {
-      handleLanguage(String(language));
+      await handleLanguage(String(language));
       await DeviceStorage.setItem(AsyncKeys.Language, String(language));
     }
     const route = signInRoute(wrapped);

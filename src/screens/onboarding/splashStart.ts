@@ -212,7 +212,7 @@ export function createSplashStart(ctx: SplashContext) {
     }
     const push = await storedPush();
     if (push) {
-      handleLanguage(stored?.user?.Language);
+      await handleLanguage(stored?.user?.Language);
       if ((await actOnPushTarget(push)) === 'article') {
         return SETTLED;
       }

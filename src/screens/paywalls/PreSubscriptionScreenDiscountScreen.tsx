@@ -116,7 +116,7 @@ export default function PreSubscriptionScreenDiscountScreen({
         return;
       }
       const language = stored?.user?.Language;
-      changeLanguage(languageCode(typeof language === 'string' ? language : null));
+      void changeLanguage(languageCode(typeof language === 'string' ? language : null));
     };
     open().catch(error => ShowLogs('opening the campaign offer failed', errorMessage(error)));
     return () => {

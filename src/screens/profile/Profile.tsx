@@ -32,6 +32,7 @@ import {
 } from '../../components/FreshChatIcon';
 import { Images } from '../../components/Images';
 import { keyboardScrollable } from '../../components/a11y';
+import { sameRowProps } from '../../components/lists/rowProps';
 import { useScrollAnchors } from '../../components/layout/scrollAnchors';
 import { TransparentStatusBar } from '../../components/layout/TransparentStatusBar';
 import { profilePicture } from '../../components/profilePictures';
@@ -432,15 +433,15 @@ export default function Profile() {
     />
   );
 
+  const openEntry = useCallback(
+    (entry: Entry) => open(NavigationKeys.EDIT_FORM, { entryId: entryKey(entry) }),
+    [open],
+  );
   const renderItem = useCallback(
     ({ item, index }: ListRenderItemInfo<Entry>) => (
-      <Card
-        entry={item}
-        label={journalLabel(item, index)}
-        onPress={() => open(NavigationKeys.EDIT_FORM, { entryId: entryKey(item) })}
-      />
+      <JournalRow entry={item} label={journalLabel(item, index)} onOpen={openEntry} />
     ),
-    [open],
+    [openEntry],
   );
 
   const touring = tourRuns(tourFlag, !placeholder);
@@ -521,6 +522,19 @@ export default function Profile() {
 }
 
 const keyByPosition = (_item: Entry, index: number) => String(index);
+
+/** One journal card; a reload draws it again only when its entry changed. */
+const JournalRow = React.memo(function JournalRow({
+  entry,
+  label,
+  onOpen,
+}: {
+  entry: Entry;
+  label: string;
+  onOpen: (entry: Entry) => void;
+}) {
+  return <Card entry={entry} label={label} onPress={() => onOpen(entry)} />;
+}, sameRowProps);
 
 interface TourProps {
   step: TourStep;

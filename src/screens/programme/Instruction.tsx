@@ -1,5 +1,5 @@
 import { useAppNavigation, useAppRoute } from '../../navigation/types';
-import React, { useCallback, useEffect, useState } from 'react';
+import React, { useCallback, useEffect, useMemo, useState } from 'react';
 import {
   SectionList,
   StyleSheet,
@@ -17,6 +17,7 @@ import { keyboardScrollable } from '../../components/a11y';
 import { Images } from '../../components/Images';
 import { PictureWithFallback } from '../../components/layout/PictureWithFallback';
 import { Spacer } from '../../components/layout/Spacer';
+import { sameRowProps } from '../../components/lists/rowProps';
 import { TransparentStatusBar } from '../../components/layout/TransparentStatusBar';
 import { useScreenFocus } from '../../components/navigation/useScreenFocus';
 import { CommonStyle, Palette } from '../../components/theme';
@@ -58,6 +59,7 @@ interface CardProps {
   cardWidth: number;
 }
 
+/** One card; a reload draws it again only when its picture, size or label changed. */
 const InstructionCardView = React.memo(function InstructionCardView({ card, label, cardWidth }: CardProps) {
   const height = cardHeight(card, cardWidth, 5, dynamicSize(180));
   return (
@@ -68,7 +70,19 @@ const InstructionCardView = React.memo(function InstructionCardView({ card, labe
       accessibilityLabel={label}
     />
   );
-});
+}, sameRowProps);
+
+const cardKey = (item: InstructionCard, index: number) => `${item.vBackgroundImg ?? 'card'}-${index}`;
+
+function SectionHeading({ section }: { section: SectionListData<InstructionCard, Section> }) {
+  return (
+    <View style={styles.heading}>
+      <Text style={[CommonStyle.h4, styles.headingText]} accessibilityRole="header">
+        {capitalised(section.title)}
+      </Text>
+    </View>
+  );
+}
 
 /** The Instruction tab: today's and older instructions of the user's current day, as picture cards. */
 export default function Instruction() {
@@ -137,27 +151,28 @@ export default function Instruction() {
   }, [store, dispatch]);
 
   const cardWidth = width - dynamicSize(SIDE * 2, true);
-  const header = (
-    <View>
-      <PictureWithFallback
-        uri={`${Config.s3_path}${getHeaderImage(programme, 'instructions').img}`}
-        fallback={Images.InstructionScreen.instructionsHeader}
-        style={{ width, height: width * 0.57 }}
-      />
-      <Spacer />
-    </View>
+  const headerUri = `${Config.s3_path}${getHeaderImage(programme, 'instructions').img}`;
+  const header = useMemo(
+    () => (
+      <View>
+        <PictureWithFallback
+          uri={headerUri}
+          fallback={Images.InstructionScreen.instructionsHeader}
+          style={{ width, height: width * 0.57 }}
+        />
+        <Spacer />
+      </View>
+    ),
+    [headerUri, width],
   );
 
-  const renderItem = ({ item, index, section }: SectionListRenderItemInfo<InstructionCard, Section>) => (
-    <InstructionCardView card={item} label={`${section.title} ${index + 1}`} cardWidth={cardWidth} />
+  const renderItem = useCallback(
+    ({ item, index, section }: SectionListRenderItemInfo<InstructionCard, Section>) => (
+      <InstructionCardView card={item} label={`${section.title} ${index + 1}`} cardWidth={cardWidth} />
+    ),
+    [cardWidth],
   );
-  const renderSectionHeader = ({ section }: { section: SectionListData<InstructionCard, Section> }) => (
-    <View style={styles.heading}>
-      <Text style={[CommonStyle.h4, styles.headingText]} accessibilityRole="header">
-        {capitalised(section.title)}
-      </Text>
-    </View>
-  );
+  const onRefresh = useCallback(() => void reload(), [reload]);
 
   return (
     <View style={styles.page} testID="instruction-screen">
@@ -166,9 +181,9 @@ export default function Instruction() {
       <SectionList
         {...keyboardScrollable}
         sections={sections as Section<InstructionCard>[]}
-        keyExtractor={(item, index) => `${item.vBackgroundImg ?? 'card'}-${index}`}
+        keyExtractor={cardKey}
         renderItem={renderItem}
-        renderSectionHeader={renderSectionHeader}
+        renderSectionHeader={SectionHeading}
         stickySectionHeadersEnabled
         ListHeaderComponent={header}
         ListEmptyComponent={<Text style={[CommonStyle.regularBody, styles.empty]}>{t('nothingYet')}</Text>}
@@ -178,7 +193,7 @@ export default function Instruction() {
         testID="instruction-list"
         contentContainerStyle={styles.list}
         refreshing={loading}
-        onRefresh={() => void reload()}
+        onRefresh={onRefresh}
       />
       {firstLoad ? <BwLoader /> : null}
     </View>

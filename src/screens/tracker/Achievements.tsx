@@ -12,6 +12,7 @@ import { errorPopup, timeOutPopup } from '../../components/popups/appPopups';
 import { NavigationKeys } from '../../navigation/names';
 import { headingProps, keyboardScrollable } from '../../components/a11y';
 import { FastImage } from '../../components/layout/FastImage';
+import { sameRowProps } from '../../components/lists/rowProps';
 import { SkeletonUi } from '../../components/loaders/SkeletonUi';
 import { BwMasterPopUp } from '../../components/popups/BwMasterPopUp';
 import { closedPopup, type PopupState } from '../../components/popups/PopupState';
@@ -67,10 +68,25 @@ type SectionInfo = { section: SectionListData<Milestone, GroupSection> };
 
 const milestoneKey = (_milestone: Milestone, index: number) => String(index);
 
+/** One row of a group's card; a reload draws it again only when its milestone changed. */
+const MilestoneCell = React.memo(function MilestoneCell({
+  milestone,
+  group,
+  index,
+}: {
+  milestone: Milestone;
+  group: number;
+  index: number;
+}) {
+  return (
+    <View style={styles.cardRow} testID={`achievement-${group}-${index}`}>
+      <MilestoneRow milestone={milestone} />
+    </View>
+  );
+}, sameRowProps);
+
 const renderMilestone = ({ item, index, section }: SectionListRenderItemInfo<Milestone, GroupSection>) => (
-  <View style={styles.cardRow} testID={`achievement-${section.group}-${index}`}>
-    <MilestoneRow milestone={item} />
-  </View>
+  <MilestoneCell milestone={item} group={section.group} index={index} />
 );
 
 // The card is drawn in three parts, so that its rows are items of the list: a top edge under
