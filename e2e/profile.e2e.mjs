@@ -278,14 +278,19 @@ export const tests = [
       const verify = page.getByTestId('verify-update-email-screen');
       await verify.waitFor({ timeout: 15000 });
       await checkA11y(page, 'the code for the new address');
-      const said = new Promise(resolve => page.once('dialog', dialog => resolve(dialog)));
+      // Closed as it opens: an alert left open while the click settles would hold the click.
+      const said = new Promise(resolve =>
+        page.once('dialog', dialog => {
+          resolve(dialog.message());
+          dialog.accept().catch(() => {});
+        }),
+      );
       await verify.getByLabel('Enter code here', { exact: true }).fill('123456');
       await verify.getByRole('button', { name: 'VERIFY', exact: true }).click();
-      const dialog = await said;
-      if (!dialog.message().includes('Your email has been successfully updated.')) {
-        throw new Error(`unexpected alert: ${dialog.message()}`);
+      const message = await said;
+      if (!message.includes('Your email has been successfully updated.')) {
+        throw new Error(`unexpected alert: ${message}`);
       }
-      await dialog.accept();
       await page.getByTestId('account-screen').waitFor({ timeout: 15000 });
       await eventually(() => backend.data.users.get('101')?.vEmail === 'asha.new@example.test', {
         what: 'the new address on the backend',
