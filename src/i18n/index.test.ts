@@ -1,5 +1,13 @@
 import * as localization from '.';
-import { Localization, changeLanguage, languageCode, t, useTranslation } from '.';
+import {
+  Localization,
+  changeLanguage,
+  isTranslationKey,
+  languageCode,
+  t,
+  textOfKey,
+  useTranslation,
+} from '.';
 
 afterEach(() => {
   changeLanguage('en');
@@ -48,8 +56,8 @@ describe('lookup', () => {
     expect(t('ans1.1')).not.toBe(t('ans1'));
     expect(t('ans1.1')).toMatch(/^Yes\. Your subscription renews automatically/);
     expect(t('intro-Offer')).toBe('Intro Offer');
-    expect(t('translation:ok')).toBe('translation:ok');
-    expect(t('ok.ans1')).toBe('ok.ans1');
+    expect(textOfKey('translation:ok')).toBe('translation:ok');
+    expect(textOfKey('ok.ans1')).toBe('ok.ans1');
   });
 
   it('gives for a one-key list what it gives for the key', () => {
@@ -70,10 +78,20 @@ describe('lookup', () => {
     expect(Localization.language).toBe('hi');
   });
 
+  it('takes only the keys of the tables in a literal lookup, any text through textOfKey', () => {
+    // @ts-expect-error a key that no table holds does not type-check
+    expect(t('noSuchKey')).toBe('noSuchKey');
+    // @ts-expect-error nor does a key that differs from a row only in case
+    expect(t('OK')).toBe('OK');
+    expect(textOfKey('noSuchKey')).toBe('noSuchKey');
+    expect(isTranslationKey('ok')).toBe(true);
+    expect(isTranslationKey('prevUser')).toBe(false);
+  });
+
   it('never fails', () => {
-    expect(t('')).toBe('');
+    expect(textOfKey('')).toBe('');
     expect(t([])).toBe('');
-    expect(() => t('__proto__')).not.toThrow();
+    expect(() => textOfKey('__proto__')).not.toThrow();
   });
 
   it('leaves marker words for callers to replace', () => {

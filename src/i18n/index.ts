@@ -2,6 +2,9 @@ import i18next, { type i18n, type TOptions } from 'i18next';
 import en from './en';
 import ge from './ge';
 import hi from './hi';
+import type { LookupKey, TranslationKey } from './types';
+
+export type { LookupKey, Translate, TranslationKey } from './types';
 
 /**
  * The translation service: one instance for the whole program, set up once
@@ -53,10 +56,31 @@ export interface TranslateOptions {
  * in `options.lng` when given. A key that the language lacks gives the English
  * text; a key that no table holds comes back unchanged. Never fails.
  */
-export function t(key: string | readonly string[], options?: TranslateOptions): string {
+export function t(key: LookupKey | readonly LookupKey[], options?: TranslateOptions): string {
+  return lookUp(key, options);
+}
+
+/**
+ * The lookup of a key made while the program runs (a number or a name joined to a stem, a key
+ * the server sends): the same as `t`, for a key the compiler cannot check. A key that no table
+ * holds comes back unchanged.
+ */
+export function textOfKey(key: string, options?: TranslateOptions): string {
+  return lookUp(key, options);
+}
+
+/** Whether a key made while the program runs names a row of the English table. */
+export function isTranslationKey(key: string): key is TranslationKey {
+  return Object.prototype.hasOwnProperty.call(en, key);
+}
+
+function lookUp(key: string | readonly string[], options?: TranslateOptions): string {
   try {
     const keys = typeof key === 'string' ? key : [...key];
-    const text: unknown = options ? Localization.t(keys, options as TOptions) : Localization.t(keys);
+    // The service is typed for literal keys; here the key has already been checked or is made
+    // at run time, and a missing one falls back as the service's own rules say.
+    const lookup = Localization.t as unknown as (keys: string | string[], options?: TOptions) => unknown;
+    const text: unknown = options ? lookup(keys, options as TOptions) : lookup(keys);
     if (typeof text === 'string') {
       return text;
     }

@@ -4,6 +4,7 @@ import { NavigationKeys } from './NavigationKeys';
 import { DeviceStorage } from '../platform/storage';
 import { AsyncKeys } from './AsyncKeys';
 import { readStoredJson } from './storedJson';
+import type { Translate, TranslationKey } from '../i18n/types';
 
 // Date-time texts are "YYYY-MM-DD HH:mm:ss" (24-hour clock, no zone).
 
@@ -179,7 +180,7 @@ export function getUpdateScreenBackground(programId: number | string = 1): Bucke
   return { img: `app/miscellaneous/${wholeNumber(programId)}/app-update-popup.png` };
 }
 
-const MOTTO_KEYS: Record<number, string> = {
+const MOTTO_KEYS: Record<number, TranslationKey> = {
   1: 'successTextOne',
   2: 'successTextTwo',
   3: 'successTextThree',
@@ -190,7 +191,7 @@ const MOTTO_KEYS: Record<number, string> = {
 };
 
 /** The day's motto; days outside 1 to 7 get day 1's. */
-export function msgOfTheDay(day: number | string, translate: (key: string) => string): string {
+export function msgOfTheDay(day: number | string, translate: Translate): string {
   return translate(MOTTO_KEYS[decimalNumber(day)] ?? MOTTO_KEYS[1]);
 }
 

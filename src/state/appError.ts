@@ -12,6 +12,7 @@ import {
 } from '../services/twoAttempts';
 import { isRecord } from '../services/values';
 import { createAbortAction, createTextRequest } from './request';
+import type { Translate } from '../i18n/types';
 
 /** The error report that `appErrorApi` sends; callers fill these fields. */
 export interface AppErrorReport {
@@ -162,7 +163,7 @@ export function standardApiHandler<Arg>(
   requestAction: (arg: Arg) => any,
   navigation: unknown,
   dispatch: AnyDispatch,
-  t: (key: string) => string,
+  t: Translate,
   // eslint-disable-next-line @typescript-eslint/no-explicit-any
   abortAction: () => any,
   resolveCallback?: Callback,

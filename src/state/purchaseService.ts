@@ -49,6 +49,7 @@ import { NavigationKeys } from '../services/NavigationKeys';
 import { appErrorApi } from './appError';
 import { notificationPopUp, writeUserRecord } from './login';
 import { paymentFailedApi } from './subscription';
+import type { TranslationKey } from '../i18n/types';
 
 /** The wait after a purchase notification; a later one within it replaces the purchase. */
 export const PURCHASE_WAIT_MS = 800;
@@ -528,7 +529,7 @@ export class PurchaseService {
       }
       return;
     }
-    const toast = (type: string, key: string) => Toast.show({ type, props: { text: t(key) } });
+    const toast = (type: string, key: TranslationKey) => Toast.show({ type, props: { text: t(key) } });
     switch (notice.kind) {
       case 'subscribed':
         toast('successToast', 'successfullySubscribed');

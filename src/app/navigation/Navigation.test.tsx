@@ -235,7 +235,7 @@ describe('screen views', () => {
     expect(screens()).toEqual([]);
     act(() => navigate('Account'));
     act(() => navigationRef.setParams({ isHome: true }));
-    act(() => navigate('Home'));
+    await act(async () => navigate('Home'));
     await flush();
     fireEvent.press(screen.getByLabelText('Profile'));
     await flush();

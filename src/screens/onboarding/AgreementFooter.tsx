@@ -6,9 +6,10 @@ import { Spacer } from '../../components/layout/Spacer';
 import { CommonStyle, Palette } from '../../components/theme';
 import { t } from '../../i18n';
 import { Constant } from '../../services/Constant';
+import type { TranslationKey } from '../../i18n/types';
 
 export interface AgreementFooterProps {
-  onOpen: (titleKey: string, linkUrl: string) => void;
+  onOpen: (titleKey: TranslationKey, linkUrl: string) => void;
   /** The closing line that the Hindi sentence needs. */
   withHindiLine?: boolean;
 }

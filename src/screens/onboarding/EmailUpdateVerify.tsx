@@ -1,4 +1,4 @@
-import React, { useCallback, useEffect, useRef, useState } from 'react';
+import React, { useCallback, useRef, useState } from 'react';
 import { Keyboard, StyleSheet, View } from 'react-native';
 import { useNavigation } from '@react-navigation/native';
 import { useStore } from 'react-redux';
@@ -38,23 +38,12 @@ export default function EmailUpdateVerify() {
   const store = useStore<RootState>();
   const navigation = useNavigation<VerifyNavigation>();
   const confirming = useAppSelector(state => state.login.loading);
-  const [userId, setUserId] = useState<unknown>(0);
   const [code, setCode] = useState('');
   const [overlay, setOverlay] = useState(false);
   const [errorPopup, showRejection] = useRejectionPopup(t('ok').toUpperCase());
   const [netPopup, showOffline] = useOfflinePopup();
   const inFlight = useRef(false);
   const mounted = useMountedRef();
-
-  useEffect(() => {
-    User.retrieve()
-      .then(record => {
-        if (mounted.current) {
-          setUserId(record?.userId ?? 0);
-        }
-      })
-      .catch(error => ShowLogs('stored user not read', error));
-  }, [mounted]);
 
   const resend = useCallback(() => {
     void dispatch(resentEmailOTP({ vEmail: store.getState().login.vEmail }));
@@ -83,6 +72,16 @@ export default function EmailUpdateVerify() {
       if (!vEmail) {
         ShowAlert(t('wentWrong'));
         navigation.goBack();
+        return;
+      }
+      // Read at the tap, not when the screen opened: a quick tap must not find it unread yet.
+      const userId = await User.retrieve()
+        .then(record => record?.userId ?? 0)
+        .catch((error: unknown) => {
+          ShowLogs('stored user not read', error);
+          return 0;
+        });
+      if (!mounted.current) {
         return;
       }
       if (!userId) {

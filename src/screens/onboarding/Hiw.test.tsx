@@ -35,7 +35,7 @@ function showPage(index: number) {
 async function open(params?: object) {
   renderNavigation();
   await screen.findByText('Splash');
-  act(() => navigate('Home'));
+  await act(async () => navigate('Home'));
   await advance(0);
   act(() => navigate('HIW', params as never));
   await advance(0);

@@ -17,6 +17,7 @@ import type { RootStackParamList } from '../../app/navigation/types';
 import { keyboardScrollable } from '../../components/a11y';
 import { BwButton } from '../../components/buttons/BwButton';
 import { Images } from '../../components/Images';
+import { useMouseDragPaging } from '../../components/layout/mouseDragPaging';
 import { Palette } from '../../components/theme';
 import { t } from '../../i18n';
 import { isIos } from '../../platform/deviceInfo';
@@ -116,6 +117,10 @@ export default function Intro() {
     [scrollX],
   );
 
+  // A mouse drags the pages in the browser build as a finger does on the phones.
+  const turnTo = useCallback((to: number) => list.current?.scrollToIndex({ index: to, animated: true }), []);
+  const mouseDrag = useMouseDragPaging(page, width, LAST_PAGE, turnTo);
+
   const renderItem = useCallback<ListRenderItem<(typeof PAGES)[number]>>(
     ({ item }) => (
       <Image
@@ -153,6 +158,7 @@ export default function Intro() {
       ) : null}
       <FlatList
         {...keyboardScrollable}
+        {...mouseDrag}
         ref={list}
         data={PAGES}
         keyExtractor={item => item.key}

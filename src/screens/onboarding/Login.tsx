@@ -47,6 +47,7 @@ import { EmailCodeField } from './EmailCodeField';
 import { useEmailCodeRequest } from './useEmailCodeRequest';
 import { useMountedRef } from './useMountedRef';
 import { AgreementFooter } from './AgreementFooter';
+import type { TranslationKey } from '../../i18n/types';
 
 type LoginNavigation = RouterNavigation & { navigate: (name: string, params?: object) => void };
 
@@ -231,7 +232,7 @@ export default function Login() {
     dispatch(abortCall());
   };
 
-  const openPage = (titleKey: string, linkUrl: string) =>
+  const openPage = (titleKey: TranslationKey, linkUrl: string) =>
     navigation.navigate(NavigationKeys.WEB, { title: t(titleKey), linkUrl });
 
   return (

@@ -18,6 +18,7 @@ import {
 } from '../../services/signInReport';
 import { User, type UserRecord } from '../../services/User';
 import { resetStack, type StackNavigator } from '../../services/utils';
+import type { Translate } from '../../i18n';
 
 /** The navigation handle the router needs: resets, and one push (the web form). */
 export interface RouterNavigation extends StackNavigator {
@@ -89,7 +90,7 @@ export async function handleLanguageSelection(wrapped: WrappedRecord, navigation
 export async function openOnboardingForm(
   record: UserRecord,
   navigation: Pick<RouterNavigation, 'navigate'>,
-  t: (key: string) => string = translate,
+  t: Translate = translate,
 ): Promise<void> {
   const stored = await User.retrieve();
   navigation.navigate(NavigationKeys.WEB, {
@@ -105,7 +106,7 @@ export async function openOnboardingForm(
 export async function handleOnBoardWeb(
   wrapped: WrappedRecord,
   navigation: RouterNavigation,
-  t: (key: string) => string = translate,
+  t: Translate = translate,
 ) {
   const record = wrapped.result ?? {};
   await sendSignInEvents(record);

@@ -41,9 +41,11 @@ const stack = () => navigationRef.getRootState()?.routes.map(r => ({ name: r.nam
 const stored = (key: string) => DeviceStorage.getItem(key);
 const badge = () => screen.getByTestId('offer-countdown');
 const startButton = () => screen.getByRole('button', { name: 'TRY FREE & SUBSCRIBE' });
-const backPress = () => {
+const backPress = async () => {
   const handlers = (BackHandler.addEventListener as jest.Mock).mock.calls;
-  return act(() => (handlers[handlers.length - 1][1] as () => boolean)());
+  await act(async () => {
+    (handlers[handlers.length - 1][1] as () => boolean)();
+  });
 };
 
 async function arrive({

@@ -62,9 +62,11 @@ async function acceptOffer() {
 }
 
 const badge = () => screen.getByTestId('offer-countdown');
-const backPress = () => {
+const backPress = async () => {
   const handlers = (BackHandler.addEventListener as jest.Mock).mock.calls;
-  return act(() => (handlers[handlers.length - 1][1] as () => boolean)());
+  await act(async () => {
+    (handlers[handlers.length - 1][1] as () => boolean)();
+  });
 };
 
 beforeEach(async () => {
@@ -279,7 +281,7 @@ describe('the skip', () => {
 
 it('the subscribe button stays off while the offer has been dropped', async () => {
   const { store } = await arrive();
-  act(() => {
+  await act(async () => {
     store.dispatch({
       type: 'subscription/savePricingObjectDetails',
       payload: { preDiscValue: { preDiscPrice: 0, productId: '', offerToken: '', offerTag: [] } },

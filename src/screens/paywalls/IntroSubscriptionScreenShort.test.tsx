@@ -192,7 +192,9 @@ describe('the expired variant', () => {
   ])('%s first opens the sheet, whose skip link reports %s once', async (how, reason) => {
     await expired();
     const press = () => (how === 'the skip text' ? fireEvent.press(skipText()) : backPress());
-    await press();
+    await act(async () => {
+      await press();
+    });
     await advance(0);
     expect(screen.getByTestId('skip-sheet')).toBeTruthy();
     expect(screen.getByText(/^~\$720 /)).toBeTruthy();

@@ -74,7 +74,9 @@ async function arrive({
   const given = params ?? undefined;
   const view = renderNavigation();
   await screen.findByText('Splash');
-  act(() => resetStack(null, underHome ? 'Home' : 'SubscriptionShort', underHome ? undefined : given));
+  await act(async () =>
+    resetStack(null, underHome ? 'Home' : 'SubscriptionShort', underHome ? undefined : given),
+  );
   if (underHome) {
     act(() => (navigationRef.navigate as (name: string, p?: object) => void)('SubscriptionShort', given));
   }
@@ -360,7 +362,7 @@ describe('ways out', () => {
     });
     renderNavigation();
     await screen.findByText('Splash');
-    act(() => resetStack(null, 'Home'));
+    await act(async () => resetStack(null, 'Home'));
     act(() => (navigationRef.navigate as (name: string) => void)('SubscriptionShort'));
     await advance(0);
     await advance(0);

@@ -292,9 +292,15 @@ export default function Account() {
         <Text style={[CommonStyle.h3Bold, styles.left]} {...headingProps(1)}>
           {t('myAccount')}
         </Text>
-        <View style={styles.withEdit}>
+        {personal
+          .filter(row => !isEmailRow(row))
+          .map(row => (
+            <RowBlock key={row.key} row={row} />
+          ))}
+        {/* The pencil stands beside the e-mail rows it changes (alone when there are none). */}
+        <View style={styles.withEdit} testID="account-email-rows">
           <View style={styles.rows}>
-            {personal.map(row => (
+            {personal.filter(isEmailRow).map(row => (
               <RowBlock key={row.key} row={row} />
             ))}
           </View>
@@ -361,6 +367,8 @@ export default function Account() {
 }
 
 const EMPTY: never[] = [];
+
+const isEmailRow = (row: AccountRow) => row.key === 'email' || row.key === 'loginMethod';
 
 function RowBlock({ row }: { row: AccountRow }) {
   return <TextBlock title={row.caption} text={row.value} />;

@@ -18,6 +18,7 @@ import { User } from '../../services/User';
 import { initialState as homeInitial, resetPostQuitTrackerPageLoader } from '../../state/home';
 import { initialState as networkInitial } from '../../state/network';
 import { watchRedraws } from '../../../test/redraws';
+import { settle } from '../../../test/timers';
 
 jest.mock('../onboarding/Splash', () => require('../Placeholder'));
 beforeAll(() => loadAllScreens(), 120000);
@@ -65,7 +66,7 @@ afterEach(() => {
 async function openProfile(isOnline: boolean = true, preloaded: Parameters<typeof renderNavigation>[0] = {}) {
   const view = renderNavigation({ network: { ...networkInitial, isOnline }, ...preloaded });
   await screen.findByText('Splash');
-  act(() => navigate('Home', { screen: 'Profile' }));
+  await act(async () => navigate('Home', { screen: 'Profile' }));
   return view;
 }
 
@@ -97,6 +98,7 @@ describe('Profile tab', () => {
 
     fireEvent.press(screen.getByRole('button', { name: 'Day 4 answers' }));
     expect(route()).toMatchObject({ name: 'EditForm', params: { dataObject: entry } });
+    await settle();
   });
 
   it('a failed profile request sends no journal request and shows the empty header', async () => {
@@ -149,8 +151,8 @@ describe('Profile tab', () => {
     expect(screen.queryByTestId('profile-tour')).toBeNull();
     expect(screen.getByLabelText('Support chat')).toBeOnTheScreen();
     expect(storageFacility.double().data.get(AsyncKeys.ProfileFirstTime)).toBe('false');
-    act(() => navigate('Home', { screen: 'Primary' }));
-    act(() => navigate('Home', { screen: 'Profile' }));
+    await act(async () => navigate('Home', { screen: 'Primary' }));
+    await act(async () => navigate('Home', { screen: 'Profile' }));
     await act(async () => undefined);
     expect(screen.queryByTestId('profile-tour')).toBeNull();
   });
@@ -168,9 +170,9 @@ async function openAccount(params?: object) {
 }
 
 async function confirmWith(button: string) {
-  fireEvent.press(await screen.findByRole('button', { name: button }));
+  const confirm = await screen.findByRole('button', { name: button });
   await act(async () => {
-    await new Promise(resolve => setTimeout(resolve, 50));
+    fireEvent.press(confirm);
   });
 }
 
@@ -301,11 +303,11 @@ describe('Rating screen', () => {
     fireEvent.press(screen.getByRole('radio', { name: '3' }));
     fireEvent(screen.getByTestId('rating-comment'), 'submitEditing');
     fireEvent(screen.getByTestId('rating-comment'), 'submitEditing');
-    await act(async () => {
-      await new Promise(resolve => setTimeout(resolve, 150));
-    });
+    // The second submit came while the first send was under way.
+    await waitFor(() =>
+      expect(alertsFacility.double().texts()).toEqual([{ title: 'Oops!', message: 'Try later' }]),
+    );
     expect(requests(FEEDBACK)).toHaveLength(1);
-    expect(alertsFacility.double().texts()).toEqual([{ title: 'Oops!', message: 'Try later' }]);
     act(() => navigationRef.goBack());
     act(() => navigate('Rating'));
     await screen.findByTestId('rating-screen');

@@ -92,9 +92,17 @@ async function openChapter(params: Record<string, unknown> = {}, state = preload
 /** The PDF has loaded and reports its opening page; the screen becomes ready 100 ms later. */
 async function loadPdf(pages = 4) {
   await waitFor(() => expect(viewer().url).toBe(LINK));
-  viewer().load(pages);
-  // The screen turns ready 100 ms after the first page shows.
-  await act(() => new Promise(resolve => setTimeout(resolve, 150)));
+  // The screen turns ready (its loader goes) 100 ms after the first page shows: on the fake
+  // clock, which runs only for this step.
+  jest.useFakeTimers({ doNotFake: ['queueMicrotask', 'nextTick', 'setImmediate'] });
+  try {
+    viewer().load(pages);
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(100);
+    });
+  } finally {
+    jest.useRealTimers();
+  }
   expect(loader()).toBeNull();
 }
 

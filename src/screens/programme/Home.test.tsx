@@ -5,7 +5,7 @@ import { navigate, navigationRef } from '../../app/navigation/navigationRef';
 import { renderNavigation } from '../../app/navigation/testing';
 import { analyticsFacility } from '../../platform/analytics';
 import { storageFacility } from '../../platform/storage';
-import { advance } from '../../../test/timers';
+import { advance, settle } from '../../../test/timers';
 import { setFetch } from '../../services/api';
 import { AsyncKeys } from '../../services/AsyncKeys';
 import {
@@ -78,7 +78,7 @@ afterEach(() => {
 async function openHome(preloaded?: Parameters<typeof renderNavigation>[0]) {
   const view = renderNavigation(preloaded);
   await screen.findByText('Splash');
-  act(() => navigate('Home'));
+  await act(async () => navigate('Home'));
   await advance(0);
   await advance(0);
   return view;
@@ -182,9 +182,9 @@ describe('Home: loading the day', () => {
       console.log((e as Error).stack);
     }
     expect(screen.queryByTestId('day-list')).toBeNull();
-    act(() => navigate('Home', { screen: 'Instruction' }));
+    await act(async () => navigate('Home', { screen: 'Instruction' }));
     await advance(0);
-    act(() => navigate('Home', { screen: 'Primary' }));
+    await act(async () => navigate('Home', { screen: 'Primary' }));
     await advance(0);
     expect(screen.getByTestId('day-list')).toBeOnTheScreen();
     expect(dayRequests().filter(p => p === '1/19').length).toBeGreaterThanOrEqual(2);
@@ -256,6 +256,7 @@ describe('Home: cards', () => {
     act(() => navigationRef.goBack());
     fireEvent.press(screen.getByRole('button', { name: 'Unlock Brenlowe' }));
     expect(currentRoute()).toMatchObject({ params: { viaHomeTop: true, from: 'SubscriptionShort' } });
+    await settle();
   });
 
   it('each kind of card opens its player with its parameters', async () => {
@@ -282,6 +283,7 @@ describe('Home: cards', () => {
       name: 'AvContent',
       params: { exercises: { iExerciseId: 8 }, finalId: 27 },
     });
+    await settle();
   });
 
   it('a web module opens the web player at its sub-module, with the session', async () => {

@@ -131,7 +131,14 @@ export default function Home() {
   const isFocused = useIsFocused();
   // The sheets over Home (community group, day-1 feedback, notifications, restart card) and the offer banner.
   const enableNotification = useNotificationEnable();
-  const sheets = useHomeSheets({ navigation, isFocused, onEnableNotification: enableNotification });
+  // The tour of a first visit: shown (no sheet opens over it).
+  const [walkthroughShown, setWalkthroughShown] = useState(false);
+  const sheets = useHomeSheets({
+    navigation,
+    isFocused,
+    onEnableNotification: enableNotification,
+    tourShown: walkthroughShown,
+  });
   const route = useRoute<RouteProp<TabParamList, 'Primary'>>();
   const { top } = useSafeAreaInsets();
   const { width } = useWindowDimensions();
@@ -157,8 +164,7 @@ export default function Home() {
   const [loadFailure, setLoadFailure] = useState<LoadFailure>(null);
   // Handed to the smoking card.
   const [smokeFree, setSmokeFree] = useState(false);
-  // The tour of a first visit: shown, and which of its three Home steps is on.
-  const [walkthroughShown, setWalkthroughShown] = useState(false);
+  // Which of the tour's three Home steps is on.
   const [trackerStep, setTrackerStep] = useState(true);
   const [modulesStep, setModulesStep] = useState(false);
   const [exercisesStep, setExercisesStep] = useState(false);
@@ -853,6 +859,7 @@ export default function Home() {
           onPress={showNextTutorial}
           accessibilityRole="button"
           accessibilityLabel={t('next')}
+          testID="walkthrough-next"
         >
           <Text style={[CommonStyle.h3Bold, styles.nextText]}>{t('next')}</Text>
         </TouchableOpacity>

@@ -15,6 +15,7 @@ import { goodReply, installFakeBackend, type FakeBackend } from '../../services/
 import { User } from '../../services/User';
 import { initialState as homeInitial } from '../../state/home';
 import { initialState as networkInitial } from '../../state/network';
+import { settle } from '../../../test/timers';
 
 jest.mock('../onboarding/Splash', () => require('../Placeholder'));
 beforeAll(() => loadAllScreens());
@@ -43,8 +44,8 @@ async function open(route: string, params: object, preloaded: Parameters<typeof 
     ...preloaded,
   });
   await screen.findByText('Splash');
-  act(() => navigate('Home', { screen: 'Primary' }));
-  act(() => navigate(route as never, params as never));
+  await act(async () => navigate('Home', { screen: 'Primary' }));
+  await act(async () => navigate(route as never, params as never));
   return view;
 }
 
@@ -87,6 +88,7 @@ describe('video exercise player', () => {
     // Programme 1, day 6, exercise 27 asks for the review.
     expect(inAppReviewFacility.double().countOf('requestReview')).toBe(1);
     expect(keepAwakeFacility.double().isActive()).toBe(false);
+    await settle();
   });
 
   it('reports the end of the video; a completed exercise sends nothing and has no button', async () => {
@@ -104,6 +106,7 @@ describe('video exercise player', () => {
     act(() => videoPlayerFacility.double().views.current.end());
     await act(async () => undefined);
     expect(reports()).toHaveLength(2);
+    await settle();
   });
 
   it('offers "Help Save Others" on the final exercise; offline it shows the placeholder and the offline popup', async () => {
@@ -118,6 +121,7 @@ describe('video exercise player', () => {
     expect(current()).toBe('AvContent');
     fireEvent.press(screen.getByText('Help Save Others'));
     await waitFor(() => expect(current()).toBe('Donation'));
+    await settle();
   });
 });
 
@@ -132,6 +136,7 @@ describe('exercise form player', () => {
     await waitFor(() => expect(current()).toBe('Primary'));
     expect(vibrationFacility.double().vibrations).toEqual([500]);
     expect(backend.requests.some(r => DAY.test(r.path))).toBe(true);
+    await settle();
   });
 
   it('asks before leaving an unfinished form; a finished one closes at once', async () => {
@@ -148,6 +153,7 @@ describe('exercise form player', () => {
     await screen.findByTestId('question-screen');
     fireEvent.press(screen.getByLabelText('Close'));
     await waitFor(() => expect(current()).toBe('Primary'));
+    await settle();
   });
 });
 
@@ -161,6 +167,7 @@ describe('article screen', () => {
     act(() => webViewFacility.double().views.current.loadPage(Config.article_btn_link));
     await waitFor(() => expect(navigationRef.getRootState()?.routes.map(r => r.name)).toEqual(['Splash']));
     expect(storageFacility.double().data.has(AsyncKeys.ArticleUrl)).toBe(false);
+    await settle();
   });
 
   it('prefers the route parameter; the close icon also clears the link flags', async () => {
@@ -175,5 +182,6 @@ describe('article screen', () => {
     fireEvent.press(screen.getByLabelText('Close'));
     await waitFor(() => expect(navigationRef.getRootState()?.routes.map(r => r.name)).toEqual(['Splash']));
     expect(storageFacility.double().data.get(AsyncKeys.ThroughArticleLink)).toBe('false');
+    await settle();
   });
 });

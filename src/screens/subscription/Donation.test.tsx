@@ -59,7 +59,7 @@ async function open(platform: 'android' | 'ios' = 'android') {
   deviceInfoFacility.double().set({ platform });
   const view = renderNavigation();
   await screen.findByText('Splash');
-  act(() => navigate('Home', { screen: 'Profile' }));
+  await act(async () => navigate('Home', { screen: 'Profile' }));
   act(() => navigate('Account'));
   act(() => navigate('Donation'));
   await screen.findByTestId('donation-screen');

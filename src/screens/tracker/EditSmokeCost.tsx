@@ -1,4 +1,4 @@
-import React, { useCallback, useMemo, useRef, useState } from 'react';
+import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
@@ -163,6 +163,16 @@ export default function EditSmokeCost() {
     setForm(current => ({ ...current, vCurrencyCode: row.countryCode, vPayCurrency: row.currencySymbol }));
   }, []);
   const closePicker = useCallback(() => setPickerOpen(false), []);
+  // When the picker closes, the keyboard focus goes back to the currency field that opened it
+  // (the browser build; the phones have no such focus).
+  const currencyField = useRef<View>(null);
+  const pickerWasOpen = useRef(false);
+  useEffect(() => {
+    if (pickerWasOpen.current && !pickerOpen) {
+      (currencyField.current as { focus?: () => void } | null)?.focus?.();
+    }
+    pickerWasOpen.current = pickerOpen;
+  }, [pickerOpen]);
 
   const confirm = () => {
     const period = confirmedPeriod(start.options, position);
@@ -206,6 +216,7 @@ export default function EditSmokeCost() {
         </Text>
         <View style={styles.fields}>
           <Pressable
+            ref={currencyField}
             onPress={() => setPickerOpen(true)}
             accessibilityRole="button"
             accessibilityLabel={currency || t('searchCountry')}

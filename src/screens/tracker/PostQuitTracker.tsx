@@ -107,17 +107,17 @@ export default function PostQuitTracker() {
   const failed = useAppSelector(state => state.home.postQuitTrackerPageError);
   const isOnline = useAppSelector(state => state.network.isOnline);
 
-  const [shown, setShown] = useState(() => localText(new Date()));
+  // The moment the user picked, shown until the page's own quit date changes (the reload after
+  // the update); otherwise the page's quit date. Worked out while drawing, so no frame shows the
+  // stand-in of a page still loading next to the page's figures.
+  const [picked, setPicked] = useState<{ text: string; over: unknown } | null>(null);
+  const pageShown = useMemo(() => shownQuitDate(page.quitDate, new Date()), [page.quitDate]);
+  const shown = picked && picked.over === page.quitDate ? picked.text : pageShown;
   const [picker, setPicker] = useState<{ open: boolean; mode: PickerMode }>({ open: false, mode: 'date' });
   const [resetting, setResetting] = useState(false);
   const [relapsePopup, setRelapsePopup] = useState<PopupState>(closedPopup);
   const [offlinePopup, showOfflinePopup] = useOfflinePopup();
   const mounted = useRef(true);
-
-  useEffect(() => {
-    // eslint-disable-next-line react-hooks/set-state-in-effect
-    setShown(shownQuitDate(page.quitDate, new Date()));
-  }, [page.quitDate]);
 
   const load = useCallback(() => {
     void standardApiHandler(
@@ -162,7 +162,7 @@ export default function PostQuitTracker() {
 
   const submitQuitDate = useCallback(
     async (moment: Date) => {
-      setShown(localText(moment));
+      setPicked({ text: localText(moment), over: page.quitDate });
       closePicker();
       void sendButtonTag({ tag1: 'update-quit-date' });
       const action = await dispatch(updateQuitDate({ dQuitDate: moment }));
@@ -179,7 +179,7 @@ export default function PostQuitTracker() {
         );
       }
     },
-    [dispatch, navigation, closePicker],
+    [dispatch, navigation, closePicker, page.quitDate],
   );
 
   const onConfirm = useCallback(

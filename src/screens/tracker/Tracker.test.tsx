@@ -82,7 +82,7 @@ describe('the Tracker', () => {
   it('when Home shows an earlier day, "Continue Program" returns to its tab to load the current one', async () => {
     const { store } = renderNavigation();
     await screen.findByText('Splash');
-    act(() => navigationRef.reset({ index: 0, routes: [{ name: 'Home' }] }));
+    await act(async () => navigationRef.reset({ index: 0, routes: [{ name: 'Home' }] }));
     await advance(0);
     act(() => navigationRef.navigate('Tracker'));
     await advance(0);

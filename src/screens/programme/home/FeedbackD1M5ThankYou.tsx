@@ -9,6 +9,7 @@ import { t } from '../../../i18n';
 import en from '../../../i18n/en';
 import { isRecord } from '../../../services/values';
 import { SheetClose, SheetFrame } from './SheetFrame';
+import type { TranslationKey } from '../../../i18n/types';
 
 /** The campaign that the discount road opens its paywall with. */
 export const FEEDBACK_COUPON = 'sub-20';
@@ -27,7 +28,7 @@ export interface ThankYouLines {
 }
 
 // First match wins: the order of this table, not the order of the answers.
-const RULES: { option: string; line1: string; line2: string; redeem: boolean }[] = [
+const RULES: { option: TranslationKey; line1: TranslationKey; line2: TranslationKey; redeem: boolean }[] = [
   {
     option: 'feedbackTwoOption2',
     line1: 'line1ThankyouFeedback2',

@@ -12,6 +12,7 @@ import { AsyncKeys } from '../../../services/AsyncKeys';
 import { GETTING_STARTED_TAG } from '../../../services/supportChat';
 import { goodReply, installFakeBackend, type FakeBackend } from '../../../services/testing/fakeBackend';
 import { User } from '../../../services/User';
+import { updateWalkThroughState } from '../../../state/home';
 import { notificationPopUp } from '../../../state/login';
 import { setAppState } from '../../../state/network';
 import type { ProgrammeDay } from '../../../state/programmeDay';
@@ -69,7 +70,7 @@ afterEach(() => {
 async function openHome() {
   const view = renderNavigation();
   await screen.findByText('Splash');
-  act(() => navigate('Home'));
+  await act(async () => navigate('Home'));
   for (let i = 0; i < 4; i += 1) {
     await advance(0);
   }
@@ -116,7 +117,9 @@ describe('first-module nudge', () => {
   ])('%s during the sweep stops it: nothing opens and the nudge stays off', async (_, stop) => {
     const { store } = await openHome();
     await advance(NUDGE_DELAY_MS + 1000);
-    await stop(store as never);
+    await act(async () => {
+      await stop(store as never);
+    });
     await advance(NUDGE_SWEEP_MS);
     expect(route()?.name).not.toBe('Content');
     expect(screen.queryByTestId('nudge-veil')).toBeNull();
@@ -241,6 +244,25 @@ describe('notification sheet', () => {
       expect(store.getState().login.notificationPopUp).toBe(!shown);
     },
   );
+
+  it('waits for the end of the first-visit tour, its tab steps included', async () => {
+    pushMessagingFacility.double().permission = AuthorizationStatus.denied;
+    storageFacility.double().seed({ [AsyncKeys.HomeWalkThrough]: 'true' });
+    const store = await openHomeArmed();
+    for (let step = 0; step < 3; step += 1) {
+      expect(screen.queryByText('Boost your motivation')).toBeNull();
+      fireEvent.press(await screen.findByRole('button', { name: 'Next' }));
+      await settle();
+    }
+    // Home's steps are over; the Instruction and Profile tab steps follow over the tab bar.
+    expect(store.getState().home.showIntructionTabWalkThrough).toBe(true);
+    expect(screen.queryByText('Boost your motivation')).toBeNull();
+    act(() => {
+      store.dispatch(updateWalkThroughState({ showIntructionTab: false, showprofileTab: false }));
+    });
+    await settle();
+    expect(screen.getByText('Boost your motivation')).toBeTruthy();
+  });
 
   it('Enable opens the settings; coming back with notifications allowed writes one "notifications" record', async () => {
     pushMessagingFacility.double().permission = AuthorizationStatus.denied;

@@ -53,7 +53,7 @@ afterEach(() => {
 async function openHome() {
   const view = renderNavigation();
   await screen.findByText('Splash');
-  act(() => navigate('Home', { screen: 'Primary' }));
+  await act(async () => navigate('Home', { screen: 'Primary' }));
   await screen.findByText('Home sheets');
   await advance(0);
   return view;
@@ -204,7 +204,7 @@ describe('restart card, notification sheet and offer banner on Home', () => {
     expect(screen.getByTestId('placeholder-params').props.children).toBe(
       '{"viaHome":true,"introDiscount":true,"screenName":"IntroDiscountHome"}',
     );
-    act(() => navigate('Home', { screen: 'Primary' }));
+    await act(async () => navigate('Home', { screen: 'Primary' }));
     await settle();
     await advance(3000);
     expect(screen.queryByTestId('offer-banner')).toBeNull();
