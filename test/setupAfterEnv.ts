@@ -1,8 +1,13 @@
 import { act } from 'react';
 import { cleanupAsync } from '@testing-library/react-native/pure';
+import { loadAllLanguages } from '../src/i18n';
 import { resetPlatform } from '../src/platform/facility';
 import { forgetFirebaseCheck } from '../src/platform/firebaseApp/defaultApp';
 import { resetNativeLibraries } from './nativeLibraries';
+
+// The app loads the Hindi and German tables when their language is chosen or stored; every test
+// starts with all three in memory, as after such a load.
+beforeAll(() => loadAllLanguages());
 
 // The store's serializable check and React's act check only write to the console; here they
 // fail the test.

@@ -148,6 +148,70 @@ describe('changeLanguage', () => {
   });
 });
 
+describe('tables on demand', () => {
+  const freshInstance = () => {
+    let fresh: typeof localization | undefined;
+    jest.isolateModules(() => {
+      fresh = require('.') as typeof localization;
+    });
+    return fresh!;
+  };
+
+  it('starts with English alone and switches once the table has come', async () => {
+    const fresh = freshInstance();
+    expect(fresh.isLanguageLoaded('en')).toBe(true);
+    expect(fresh.isLanguageLoaded('fr')).toBe(true);
+    expect(fresh.isLanguageLoaded('hi')).toBe(false);
+    const switched = fresh.changeLanguage('hi');
+    expect(fresh.language).toBe('en');
+    await switched;
+    expect(fresh.language).toBe('hi');
+    expect(fresh.t('or')).toBe('या');
+    expect(fresh.isLanguageLoaded('hi')).toBe(true);
+    // Loaded once: the next switch is complete when it returns.
+    fresh.changeLanguage('en');
+    fresh.changeLanguage('hi');
+    expect(fresh.t('or')).toBe('या');
+  });
+
+  it('loads a stored language ahead, so that its switch does not wait', async () => {
+    const fresh = freshInstance();
+    await fresh.loadLanguage('ge');
+    void fresh.changeLanguage('ge');
+    expect(fresh.t('or')).toBe('ODER');
+  });
+
+  it('keeps the later of two switches when the earlier table arrives after it', async () => {
+    const fresh = freshInstance();
+    const toHindi = fresh.changeLanguage('hi');
+    void fresh.changeLanguage('en');
+    await toHindi;
+    expect(fresh.language).toBe('en');
+    expect(fresh.t('or')).toBe('OR');
+  });
+
+  it('leaves the language as it was when a table cannot be loaded, and tries again next time', async () => {
+    let fresh: typeof localization | undefined;
+    let fail = true;
+    jest.isolateModules(() => {
+      jest.doMock('./ge', () => {
+        if (fail) {
+          throw new Error('offline');
+        }
+        return { __esModule: true, default: { or: 'ODER' } };
+      });
+      fresh = require('.') as typeof localization;
+    });
+    await expect(fresh!.changeLanguage('ge')).resolves.toBeUndefined();
+    expect(fresh!.language).toBe('en');
+    expect(fresh!.isLanguageLoaded('ge')).toBe(false);
+    fail = false;
+    await fresh!.changeLanguage('ge');
+    expect(fresh!.t('or')).toBe('ODER');
+    jest.dontMock('./ge');
+  });
+});
+
 describe('languageCode', () => {
   it('takes the first two letters of a name, lower-cased', () => {
     expect(languageCode('Hindi')).toBe('hi');

@@ -1,6 +1,5 @@
 import { Palette } from '../assets/Palette';
 import { Localization, t } from '../i18n';
-import { NavigationKeys } from './NavigationKeys';
 import { DeviceStorage } from '../platform/storage';
 import { AsyncKeys } from './AsyncKeys';
 import { readStoredJson } from './storedJson';
@@ -219,8 +218,8 @@ const HOME_ICONS: Record<number, string> = {
  * File name (in the asset folder) of the day's picture: the Profile header's
  * variant or, for any other screen, Home's. Days outside 1 to 7 get day 1's.
  */
-export function imgOfTheDay(day: number | string, screen: string = NavigationKeys.PROFILE): string {
-  const table = screen === NavigationKeys.PROFILE ? PROFILE_ICONS : HOME_ICONS;
+export function imgOfTheDay(day: number | string, screen: string = 'Profile'): string {
+  const table = screen === 'Profile' ? PROFILE_ICONS : HOME_ICONS;
   return table[decimalNumber(day)] ?? table[1];
 }
 

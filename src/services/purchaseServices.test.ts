@@ -22,6 +22,8 @@ import {
 import { skipIntroApi, updateSubscriptionStatus, updateVoucherStatus } from './purchaseReports';
 import { goodReply, installFakeBackend, NETWORK_DOWN, type FakeBackend } from './testing/fakeBackend';
 import { User } from './User';
+// The navigation layer carries out the resets these handlers ask for.
+import '../navigation/ref';
 
 const billing = () => billingFacility.double();
 const onPlatform = (platform: 'ios' | 'android') => deviceInfoFacility.double().set({ platform });

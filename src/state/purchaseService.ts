@@ -43,9 +43,8 @@ import { checkIsConsumable, getLogEventName, getProductIdToStore } from '../serv
 import { AcceptedPurchases, purchaseLedgerKey } from '../services/purchaseLedger';
 import { updateSubscriptionStatus } from '../services/purchaseReports';
 import { User, type UserRecord } from '../services/User';
-import { resetStack } from '../services/utils';
+import { resetToSignedOutStart } from '../services/stackResets';
 import { errorMessage, isRecord } from '../services/values';
-import { NavigationKeys } from '../services/NavigationKeys';
 import { appErrorApi } from './appError';
 import { notificationPopUp, writeUserRecord } from './login';
 import { paymentFailedApi } from './subscription';
@@ -429,7 +428,7 @@ export class PurchaseService {
         if (isRecord(reply) && reply.isAuthenticated === false) {
           this.setStatus({ phase: 'idle', paymentWarning: false });
           await errorHandler2(reply, undefined, this.dispatch as never);
-          resetStack(null, NavigationKeys.INTRO);
+          resetToSignedOutStart();
           return false;
         }
         if (isRecord(reply) && reply.isAuthenticated === true && reply.isValid === true) {

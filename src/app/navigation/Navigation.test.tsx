@@ -7,7 +7,7 @@ import { Config } from '../../services/Config';
 import { settings } from '../../services/settings';
 import { User } from '../../services/User';
 import { getStateFromPath, isAllowedArticleUrl, linkingConfig } from './linking';
-import { navigate, navigationRef } from './navigationRef';
+import { navigate, navigationRef } from '../../navigation/ref';
 import { loadAllScreens } from './lazyScreen';
 import { renderNavigation } from './testing';
 

@@ -8,8 +8,8 @@ import {
   deeplinkSubscriptionStarted,
   resetDeeplinkSubscriptionForTests,
   setDeeplinkSubscriber,
-} from './linkSubscriber';
-import { navigate, navigationRef } from './navigationRef';
+} from '../../navigation/linkSubscriber';
+import { navigate, navigationRef } from '../../navigation/ref';
 import { loadAllScreens } from './lazyScreen';
 import { renderNavigation } from './testing';
 import { settle } from '../../../test/timers';

@@ -1,6 +1,7 @@
+import type { NavigationHandle } from '../../navigation/types';
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { NavigationKeys } from '../../app/navigation/NavigationKeys';
+import { NavigationKeys } from '../../navigation/names';
 import { BwButton } from '../../components/buttons/BwButton';
 import { Spacer } from '../../components/layout/Spacer';
 import { CommonStyle, Palette } from '../../components/theme';
@@ -56,7 +57,7 @@ export interface GetCodeFooterProps {
   /** The line about how the code comes. */
   message: string;
   /** Opens the policy pages in the web screen. */
-  navigation: { navigate: (name: string, params?: object) => void };
+  navigation: NavigationHandle<'navigate'>;
   onPress: () => void;
   disabled?: boolean;
   isLoading: boolean;

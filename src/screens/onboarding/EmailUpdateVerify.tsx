@@ -1,8 +1,8 @@
+import { useStackNavigation } from '../../navigation/types';
 import React, { useCallback, useRef, useState } from 'react';
 import { Keyboard, StyleSheet, View } from 'react-native';
-import { useNavigation } from '@react-navigation/native';
 import { useStore } from 'react-redux';
-import { NavigationKeys } from '../../app/navigation/NavigationKeys';
+import { NavigationKeys } from '../../navigation/names';
 import { isFullCode } from '../../components/codeEntry/CodeEntry';
 import { Container } from '../../components/layout/Container';
 import { BwMasterPopUp } from '../../components/popups/BwMasterPopUp';
@@ -23,8 +23,6 @@ import { signInAccepted } from './signInCompletion';
 import { CheckOverlay, EmailCodeForm, useCodeScreenExits, useRejectionPopup } from './EmailCodeForm';
 import { useMountedRef } from './useMountedRef';
 
-type VerifyNavigation = { navigate: (name: string) => void; goBack: () => void };
-
 const refused = (value: unknown) =>
   isRecord(value) && (value.isAuthenticated === false || value.isValid === false);
 
@@ -36,7 +34,7 @@ const refused = (value: unknown) =>
 export default function EmailUpdateVerify() {
   const dispatch = useAppDispatch();
   const store = useStore<RootState>();
-  const navigation = useNavigation<VerifyNavigation>();
+  const navigation = useStackNavigation<'VerifyUpdateEmail'>();
   const confirming = useAppSelector(state => state.login.loading);
   const [code, setCode] = useState('');
   const [overlay, setOverlay] = useState(false);

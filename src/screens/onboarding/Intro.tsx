@@ -1,3 +1,4 @@
+import { useStackNavigation, useAppRoute } from '../../navigation/types';
 import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
   Animated,
@@ -12,8 +13,6 @@ import {
   type ListRenderItem,
   type ViewToken,
 } from 'react-native';
-import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
-import type { RootStackParamList } from '../../app/navigation/types';
 import { keyboardScrollable } from '../../components/a11y';
 import { BwButton } from '../../components/buttons/BwButton';
 import { Images } from '../../components/Images';
@@ -64,8 +63,6 @@ export function statusBarOf(page: number) {
     : { backgroundColor: Palette.primary, barStyle: 'light-content' as const };
 }
 
-type IntroRoute = RouteProp<RootStackParamList, 'Intro'>;
-
 /**
  * The first screen a signed-out user sees: four pictures to swipe through
  * and one button, which asks about notifications first where that is still
@@ -73,8 +70,8 @@ type IntroRoute = RouteProp<RootStackParamList, 'Intro'>;
  */
 export default function Intro() {
   const dispatch = useAppDispatch();
-  const navigation = useNavigation<{ navigate: (name: string) => void }>();
-  const { params } = useRoute<IntroRoute>();
+  const navigation = useStackNavigation<'Intro'>();
+  const { params } = useAppRoute<'Intro'>();
   const { width, height } = useWindowDimensions();
   const [page, setPage] = useState(0);
   const list = useRef<FlatList<(typeof PAGES)[number]>>(null);

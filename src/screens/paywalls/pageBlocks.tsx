@@ -10,7 +10,7 @@ import { t } from '../../i18n';
 import { isIos } from '../../platform/deviceInfo';
 import { showSymbol } from '../../services/purchase';
 import { dynamicSize } from '../../services/sizing';
-import { Network } from '../../app/watchers';
+import { Network } from '../../components/watchers';
 import type { PaywallPurchase } from './usePaywallPurchase';
 
 /**

@@ -1,8 +1,7 @@
 import { BackHandler, Linking } from 'react-native';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { loadAllScreens } from '../../app/navigation/lazyScreen';
-import { navigate, navigationRef } from '../../app/navigation/navigationRef';
-import { renderNavigation } from '../../app/navigation/testing';
+import { loadAllScreens, renderNavigation } from '../../../test/navigation';
+import { navigate, navigationRef } from '../../navigation/ref';
 import { alertsFacility } from '../../platform/alerts';
 import { storageFacility } from '../../platform/storage';
 import { supportChatFacility } from '../../platform/supportChat';
@@ -97,7 +96,7 @@ describe('Profile tab', () => {
     expect(redrawn()).toEqual([]);
 
     fireEvent.press(screen.getByRole('button', { name: 'Day 4 answers' }));
-    expect(route()).toMatchObject({ name: 'EditForm', params: { dataObject: entry } });
+    expect(route()).toMatchObject({ name: 'EditForm', params: { entryId: entry.iUserActivityID } });
     await settle();
   });
 

@@ -1,8 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { Linking } from 'react-native';
-import { navigate, navigationRef } from '../../app/navigation/navigationRef';
-import { loadAllScreens } from '../../app/navigation/lazyScreen';
-import { renderNavigation } from '../../app/navigation/testing';
+import { navigate, navigationRef } from '../../navigation/ref';
+import { loadAllScreens, renderNavigation } from '../../../test/navigation';
 import { alertsFacility } from '../../platform/alerts';
 import { pdfViewerFacility } from '../../platform/pdfViewer';
 import { DeviceStorage } from '../../platform/storage';

@@ -1,7 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { navigate } from '../../app/navigation/navigationRef';
-import { loadAllScreens } from '../../app/navigation/lazyScreen';
-import { renderNavigation } from '../../app/navigation/testing';
+import { navigate } from '../../navigation/ref';
+import { loadAllScreens, renderNavigation } from '../../../test/navigation';
 import { storageFacility } from '../../platform/storage';
 import { setFetch } from '../../services/api';
 import { AsyncKeys } from '../../services/AsyncKeys';

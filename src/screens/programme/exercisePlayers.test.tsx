@@ -1,7 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { navigate, navigationRef } from '../../app/navigation/navigationRef';
-import { loadAllScreens } from '../../app/navigation/lazyScreen';
-import { renderNavigation } from '../../app/navigation/testing';
+import { navigate, navigationRef } from '../../navigation/ref';
+import { loadAllScreens, renderNavigation } from '../../../test/navigation';
 import { inAppReviewFacility } from '../../platform/inAppReview';
 import { keepAwakeFacility } from '../../platform/keepAwake';
 import { storageFacility } from '../../platform/storage';

@@ -1,10 +1,8 @@
+import { useStackNavigation, useAppRoute, type StackScreenProps } from '../../navigation/types';
 import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
-import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { timeOutPopup } from '../../app/appPopups';
-import type { RootStackParamList } from '../../app/navigation/types';
+import { timeOutPopup } from '../../components/popups/appPopups';
 import { headingProps } from '../../components/a11y';
 import { BwButton, BwButtonTwo } from '../../components/buttons/BwButton';
 import { Images } from '../../components/Images';
@@ -38,8 +36,6 @@ import {
   type CostForm,
 } from './smokeCost';
 
-type Navigation = NativeStackNavigationProp<RootStackParamList, 'EditSmokeCost'>;
-
 const PRICE_LENGTH = 8;
 
 function toast(type: 'errorToast' | 'successToast', text: string, topOffset: number) {
@@ -48,7 +44,7 @@ function toast(type: 'errorToast' | 'successToast', text: string, topOffset: num
 
 interface AttemptInput {
   dispatch: AppDispatch;
-  navigation: Navigation;
+  navigation: StackScreenProps<'EditSmokeCost'>['navigation'];
   form: CostForm;
   price: string;
   toastTop: number;
@@ -95,8 +91,8 @@ async function callUpdateSmokingCost({
 /** The editor of what smoking costs the user: currency, price and the period it is paid per. */
 export default function EditSmokeCost() {
   const dispatch = useAppDispatch();
-  const navigation = useNavigation<Navigation>();
-  const habit = useRoute<RouteProp<RootStackParamList, 'EditSmokeCost'>>().params?.smokingHabit;
+  const navigation = useStackNavigation<'EditSmokeCost'>();
+  const habit = useAppRoute<'EditSmokeCost'>().params?.smokingHabit;
   const insets = useSafeAreaInsets();
   const start = useMemo(() => costFormStart(habit), [habit]);
   const [form, setForm] = useState<CostForm>(start.form);

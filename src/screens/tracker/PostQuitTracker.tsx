@@ -1,11 +1,10 @@
+import { useStackNavigation, useAppRoute } from '../../navigation/types';
 import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
-import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useStore } from 'react-redux';
 import dayjs from 'dayjs';
-import { NavigationKeys } from '../../app/navigation/NavigationKeys';
-import type { RootStackParamList } from '../../app/navigation/types';
+import { NavigationKeys } from '../../navigation/names';
 import { headingProps } from '../../components/a11y';
 import { cardHeight } from '../../components/cardHeight';
 import { Images } from '../../components/Images';
@@ -47,9 +46,7 @@ import {
   utcText,
   type PickerMode,
 } from './trackerRules';
-import { useFocusedBack, useTrackerBack, type BackNavigation } from './useTrackerBack';
-
-type Navigation = BackNavigation & { navigate(name: string, params?: object): void };
+import { useFocusedBack, useTrackerBack } from './useTrackerBack';
 
 export interface PostQuitTrackerProgressCardProps {
   smokeFreeDays: unknown;
@@ -98,8 +95,8 @@ const finalIdOf = (state: RootState) =>
 export default function PostQuitTracker() {
   const dispatch = useAppDispatch();
   const store = useStore<RootState>();
-  const navigation = useNavigation() as unknown as Navigation;
-  const isHome = useRoute<RouteProp<RootStackParamList, 'PostQuitTracker'>>().params?.isHome;
+  const navigation = useStackNavigation<'PostQuitTracker'>();
+  const isHome = useAppRoute<'PostQuitTracker'>().params?.isHome;
   const { top } = useSafeAreaInsets();
   const { width } = useWindowDimensions();
   const page = useAppSelector(state => state.home.postQuitTrackerPage);
@@ -120,20 +117,15 @@ export default function PostQuitTracker() {
   const mounted = useRef(true);
 
   const load = useCallback(() => {
-    void standardApiHandler(
-      null,
-      top,
-      undefined,
-      getPostQuitTrackerDetails,
+    void standardApiHandler({
+      topOffset: top,
+      requestAction: getPostQuitTrackerDetails,
       navigation,
       dispatch,
       t,
-      abortHomepageApi,
-      null,
-      null,
-      null,
-      true,
-    );
+      abortAction: abortHomepageApi,
+      shouldGoBack: true,
+    });
     // Loaded once per mount; the inset is read when the load starts.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [navigation, dispatch]);

@@ -1,11 +1,11 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { BackHandler, Modal } from 'react-native';
-import { navigationRef } from '../../../app/navigation/navigationRef';
-import { renderNavigation } from '../../../app/navigation/testing';
+import { navigationRef } from '../../../navigation/ref';
+import { renderNavigation } from '../../../../test/navigation';
 import { deviceInfoFacility } from '../../../platform/deviceInfo';
 import { goodReply, installFakeBackend, type FakeBackend } from '../../../services/testing/fakeBackend';
 import { User } from '../../../services/User';
-import { resetStack } from '../../../services/utils';
+import { resetStack } from '../../../navigation/ref';
 import { advance } from '../../../../test/timers';
 import type { SubscriptionDetail } from './offerPrices';
 import { OFFER_DETAIL } from './testing';

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { loadAllScreens } from '../../../app/navigation/lazyScreen';
-import { navigate, navigationRef } from '../../../app/navigation/navigationRef';
-import { renderNavigation } from '../../../app/navigation/testing';
+import { loadAllScreens, renderNavigation } from '../../../../test/navigation';
+import { navigate, navigationRef } from '../../../navigation/ref';
+import { playerEvent } from '../../../state/content';
 import { notificationPermissionFacility } from '../../../platform/notificationPermission';
 import { AuthorizationStatus, pushMessagingFacility } from '../../../platform/pushMessaging';
 import { realtimeLogFacility } from '../../../platform/realtimeLog';
@@ -146,16 +146,15 @@ describe('first-module nudge', () => {
 });
 
 describe('restart offer', () => {
-  /** Opens the first module and calls the restart check its player was given. */
-  async function leaveModule() {
+  /** Opens the first module and leaves it, as its player tells Home. */
+  async function leaveModule(store: { dispatch: (action: unknown) => unknown }) {
     fireEvent.press(screen.getAllByTestId('day-card')[0]);
     await advance(0);
     await advance(0);
-    const params = route()?.params as { restartProgramPopUp: () => void };
-    // The player makes the check as the user leaves the module.
+    // The player asks for the check as the user leaves the module.
     act(() => {
+      store.dispatch(playerEvent({ kind: 'restartOfferCheck' }));
       navigationRef.goBack();
-      params.restartProgramPopUp();
     });
     for (let i = 0; i < 6; i += 1) {
       await advance(0);
@@ -169,14 +168,14 @@ describe('restart offer', () => {
     'viewing day 1 with current day id %p of programme 1: offered %p, and once only',
     async (active, offered) => {
       serve(dayOne(), active);
-      await openHome();
-      await leaveModule();
+      const { store } = await openHome();
+      await leaveModule(store);
       expect(screen.queryByText('Need to Restart?') !== null).toBe(offered);
       expect(storage().data.get(AsyncKeys.IsRestartProgramPopUpShowed)).toBe(offered ? 'true' : undefined);
       if (offered) {
         fireEvent.press(screen.getByText('No'));
         await advance(0);
-        await leaveModule();
+        await leaveModule(store);
         expect(screen.queryByText('Need to Restart?')).toBeNull();
       }
     },
@@ -184,8 +183,8 @@ describe('restart offer', () => {
 
   it('the back button closes the offer on an unfinished day', async () => {
     serve(dayOne(), 20);
-    await openHome();
-    await leaveModule();
+    const { store } = await openHome();
+    await leaveModule(store);
     expect(screen.getByText('Need to Restart?')).toBeOnTheScreen();
     fireEvent(screen.getByTestId('restart-card'), 'requestClose');
     await advance(0);
@@ -196,8 +195,8 @@ describe('restart offer', () => {
     serve(dayOne(), 20);
     backend.on('POST', RESET, { json: goodReply() });
     backend.on('GET', RESET, { json: goodReply() });
-    await openHome();
-    await leaveModule();
+    const { store } = await openHome();
+    await leaveModule(store);
     fireEvent.press(screen.getByText('Reset My Progress'));
     await advance(0);
     expect(screen.queryByText('Need to Restart?')).toBeNull();

@@ -1,8 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Linking } from 'react-native';
-import { loadAllScreens } from '../../../app/navigation/lazyScreen';
-import { navigate } from '../../../app/navigation/navigationRef';
-import { renderNavigation } from '../../../app/navigation/testing';
+import { loadAllScreens, renderNavigation } from '../../../../test/navigation';
+import { navigate } from '../../../navigation/ref';
 import { changeLanguage } from '../../../i18n';
 import { analyticsFacility } from '../../../platform/analytics';
 import { storageFacility } from '../../../platform/storage';
