@@ -43,7 +43,7 @@ import {
 } from './subscription.mjs';
 import { webPageAnswer } from './webPages.mjs';
 
-const defaultRoutes = {
+export const defaultRoutes = {
   ...shellRoutes,
   ...signInRoutes,
   ...profileRoutes,

@@ -5,6 +5,7 @@
  * it came. A reply that does not fit becomes a "ReplyError" failure naming
  * the endpoint and the field, in place of the reply.
  *
+ * Replies read as text (the error report, the code resends) have no schema.
  * The table is keyed by the endpoint's path below the API base, exactly as
  * `Config` writes it; the local backend keys its routes the same way, and
  * its contract test runs every one of its replies through these schemas.
@@ -203,8 +204,6 @@ export const replySchemas = {
   'User/SocialLogin': reply(signInResult),
   'User/EmailLogin': plainReply,
   'User/SendMobileOTP/': plainReply,
-  'User/ReSendMobileOTP/': plainReply,
-  'User/ResendEmailOTP/': plainReply,
   'User/EmailVerified': reply(signInResult),
   'User/MobileVerified': reply(signInResult),
   'User/sso': reply(signInResult),
@@ -233,16 +232,13 @@ export const replySchemas = {
   'UserActivity/UpdateExercise': plainReply,
   'Program/getCommunityLink/': reply(v.unknown()),
   'Content/getSignedUrl': reply(v.looseObject({ vUrl: text })),
-  'User/day1DropOff': plainReply,
   'User/d1m5Feedback': plainReply,
   // Subscriptions, coupons, vouchers
   'Program/getSubscriptionDetails/': reply(subscriptionDetail),
-  'User/getSubDetails/': reply(v.unknown()),
   'User/UpdateSubscription': plainReply,
   'User/UpdateUserPayments': plainReply,
   'User/paymentFailed': plainReply,
   'coupon/checkCoupon': reply(v.unknown()),
-  'coupon/applyCoupon': reply(v.unknown()),
   'coupon/removeCoupon': reply(v.unknown()),
   'coupon/activateCoupon': reply(v.unknown()),
   'voucher/activatevoucher': plainReply,
