@@ -55,7 +55,7 @@ export function FBEventCustomSubscription(programId?: unknown): void {
   void guarded('FBEventCustomSubscription failed', () =>
     AppEvents.logEvent('CustomSubscription', { programId: textOr(programId, '3') }),
   );
-  void guarded('FBEventCustomSubscription failed', () => AppEvents.logEvent(getLogEventName()));
+  void guarded('FBEventCustomSubscription failed', () => AppEvents.logEvent(getLogEventName('subscription')));
 }
 
 /** "SubscriptionFailure" after a purchase failure was reported. */

@@ -50,11 +50,15 @@ describe('product helpers', () => {
   });
 
   it.each([
-    ['ios', 'SubscribeIOS'],
-    ['android', 'SubscribeAndroid'],
-  ] as const)('names a subscription purchase on %s', (platform, name) => {
+    ['ios', 'subscription', 'SubscribeIOS'],
+    ['ios', undefined, 'SubscribeIOS'],
+    ['android', 'subscription', 'SubscribeAndroid'],
+    ['android', 'product', 'SubscribeAndroidIndia'],
+    ['android', undefined, 'SubscribeAndroidIndia'],
+    ['android', 'consumable', 'SubscribeAndroid'],
+  ] as const)('names a purchase on %s of kind %p %p', (platform, kind, name) => {
     deviceInfoFacility.double().set({ platform });
-    expect(getLogEventName('subscription')).toBe(name);
+    expect(getLogEventName(kind)).toBe(name);
   });
 
   it.each([

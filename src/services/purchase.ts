@@ -40,9 +40,13 @@ export function checkIsConsumable(_productId?: string): boolean {
   return false;
 }
 
-/** The analytics name of a completed subscription purchase. */
-export function getLogEventName(_productType?: string): string {
-  return isIos() ? 'SubscribeIOS' : 'SubscribeAndroid';
+/**
+ * The analytics name of a completed purchase. Android tells one-off products
+ * ("product", the default) apart from subscriptions.
+ */
+export function getLogEventName(productType = 'product'): string {
+  if (isIos()) return 'SubscribeIOS';
+  return productType === 'product' ? 'SubscribeAndroidIndia' : 'SubscribeAndroid';
 }
 
 const DONATION_CATEGORIES: Record<string, number> = {

@@ -9,6 +9,7 @@ import {
   isCardLocked,
   isSmokeFree,
   listFooterSpace,
+  noDayOnSide,
   offersModuleDiscount,
   popupBackStep,
   sectionKind,
@@ -17,7 +18,7 @@ import {
   webModuleLink,
   type CompletionState,
 } from './homeDay';
-import { buildDaySections, cardHeight } from './programmeDay';
+import { buildDaySections, cardHeight, type ProgrammeDay } from './programmeDay';
 import { dayReply, dayTwo } from './testing/dayReplies';
 
 describe('card lock and marks', () => {
@@ -283,6 +284,16 @@ describe('the list and the players', () => {
     [20, 1, true, 200],
   ])('footer space for day %s, subscription %s, walkthrough %s: %s', (day, subscribed, walk, space) => {
     expect(listFooterSpace(day, subscribed, walk)).toBe(space);
+  });
+
+  it.each([
+    ['no day held', null, false, false],
+    ['a middle day', { iPreviousDayId: 18, iNextDayId: 20 }, false, false],
+    ['the first day', { iPreviousDayId: 0, iNextDayId: 20 }, true, false],
+    ['the last day', { iPreviousDayId: '18', iNextDayId: '0' }, false, true],
+  ])('day arrows hidden for %s', (_label, day, previous, next) => {
+    const held = day as ProgrammeDay | null;
+    expect([noDayOnSide(held, 'iPreviousDayId'), noDayOnSide(held, 'iNextDayId')]).toEqual([previous, next]);
   });
 
   it('the sticky bar shows once the header has scrolled away', () => {

@@ -309,6 +309,15 @@ export function listFooterSpace(
   return 0;
 }
 
+/**
+ * The held day has no day on that side, so its arrow is hidden. While no day is
+ * held both arrows are drawn; their steps then do nothing.
+ */
+export const noDayOnSide = (
+  day: ProgrammeDay | null | undefined,
+  side: 'iPreviousDayId' | 'iNextDayId',
+): boolean => !!day && noValue(day[side]);
+
 /** The input points of the sticky bar's height and opacity, from the header's height (0: not laid out yet). */
 export function stickyBarRanges(headerHeight: number) {
   const h = headerHeight;

@@ -194,7 +194,8 @@ describe('slice state', () => {
   it.each([
     ['a known device', { json: goodReply({ message: 'You have an account' }) }, true, 'You have an account'],
     ['an unknown device', { json: { ...goodReply(), isValid: false, message: '' } }, false, ''],
-    ['a transport failure', { fail: NETWORK_DOWN }, false, ''],
+    ['a reply without validity', { json: { isAuthenticated: true, message: 'x' } }, undefined, 'x'],
+    ['a transport failure', { fail: NETWORK_DOWN }, undefined, ''],
   ])('the device-account check of %s', async (_label, answer, status, message) => {
     backend.on('POST', /.*/, answer);
     const store = createAppStore({ onBoarding: { ...initialState, checkDeviceAccStatus: true } });

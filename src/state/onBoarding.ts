@@ -23,8 +23,8 @@ export interface OnBoardingState {
   status: boolean;
   /** A language or name answer is being sent. */
   loading: boolean;
-  /** `isValid` of the last device-account check reply. */
-  checkDeviceAccStatus: boolean;
+  /** `isValid` of the last device-account check reply; none after a check that failed in transport. */
+  checkDeviceAccStatus: boolean | undefined;
   /** `message` of the last device-account check reply. */
   checkDeviceAccMessage: string;
   programResponse: ApiResult | null;
@@ -266,10 +266,10 @@ export const userLoginSlice = createSlice({
         state.checkDeviceAccStatus = false;
       })
       .addCase(checkDeviceAcc.fulfilled, (state, { payload }) => {
-        // A transport error is no reply: no notice, and its text is not for the user.
+        // A transport error is no reply: it carries no validity, and its text is not for the user.
         const reply = isErrorValue(payload) ? {} : fieldsOf(payload);
         state.checkDeviceAccMessage = typeof reply.message === 'string' ? reply.message : '';
-        state.checkDeviceAccStatus = reply.isValid === true;
+        state.checkDeviceAccStatus = typeof reply.isValid === 'boolean' ? reply.isValid : undefined;
       })
       .addCase(getPrograms.pending, state => {
         state.programLoading = true;

@@ -105,6 +105,14 @@ describe('opening', () => {
     expect(store.getState().onBoarding.checkDeviceAccStatus).toBe(true);
   });
 
+  it('a check that fails in transport leaves the device unknown and shows no notice', async () => {
+    backend.on('POST', CHECK, { fail: NETWORK_DOWN });
+    const { store } = await openLogin();
+    expect(requestsTo(CHECK)).toHaveLength(1);
+    expect(store.getState().onBoarding.checkDeviceAccStatus).toBeUndefined();
+    expect(screen.queryByTestId('device-account-notice')).toBeNull();
+  });
+
   it('push granted but no token: spaced re-reads, then the check goes without one, once', async () => {
     storage().data.delete('fcmToken');
     pushMessagingFacility.double().permission = AuthorizationStatus.authorized;

@@ -110,6 +110,17 @@ describe('the plain variant', () => {
     expect(view.store.getState().subscription.subscriptionDetailsResponse).toMatchObject({ isValid: true });
   });
 
+  it('shows the page while the prices load, with Subscribe disabled and no loader', async () => {
+    backend.on('GET', DETAIL_PATH, { json: goodReply({ result: DETAIL }), delayMs: 5000 });
+    await arrive({ serve: false });
+    expect(screen.queryByTestId('bw-loader')).toBeNull();
+    expect(screen.getByRole('button', { name: 'SUBSCRIBE NOW' })).toBeDisabled();
+    await advance(5000);
+    await advance(0);
+    expect(screen.getByText('$9.99')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'SUBSCRIBE NOW' })).toBeEnabled();
+  });
+
   it.each([
     ['the skip text', 'intro-short-top'],
     ['the back button', 'intro-short-back'],

@@ -10,6 +10,7 @@ import { DeviceStorage } from '../../platform/storage';
 import { advance } from '../../../test/timers';
 import { goodReply, type FakeBackend } from '../../services/testing/fakeBackend';
 import { User } from '../../services/User';
+import { currentPurchaseService } from '../../state/purchaseService';
 import { resetStack } from '../../services/utils';
 import type { SubscriptionDetail } from './offer/offerPrices';
 import { applyCoupon, backPress, CONFIRM, setUpFullPriceTests } from './fullPrice/testing';
@@ -369,6 +370,21 @@ describe('ways out', () => {
 });
 
 describe('on iOS', () => {
+  it('sends the subscribe tag once the purchase has been requested', async () => {
+    await arrive({ platform: 'ios' });
+    const phases: string[] = [];
+    const log = analyticsFacility.double().logEvent.bind(analyticsFacility.double());
+    jest.spyOn(analyticsFacility.double(), 'logEvent').mockImplementation((name, params) => {
+      if (name === 'ButtonClicked') {
+        phases.push(currentPurchaseService()?.status().phase ?? 'none');
+      }
+      return log(name, params);
+    });
+    fireEvent.press(subscribeButton());
+    await advance(0);
+    expect(phases).toEqual(['requested']);
+  });
+
   it('buys the regular product, and the price link opens the store code sheet', async () => {
     await arrive({ platform: 'ios' });
     expect(

@@ -113,6 +113,10 @@ export interface PaywallPurchaseOptions {
   onConfirming?: () => void;
   /** The restore question's "no", after it has closed. */
   onRestoreDeclined?: () => void;
+  /** `isLoading` at mount; true by default (the loader stays until the prices stop it). */
+  startsLoading?: boolean;
+  /** The "subscribe-now" tag goes out once the purchase has been started, not before; false by default. */
+  tagAfterPurchase?: boolean;
 }
 
 /** What the Android restore check found: a purchase offered, nothing to restore, or no listing. */
@@ -213,7 +217,7 @@ export function usePaywallPurchase(options: PaywallPurchaseOptions): PaywallPurc
 
   const [userId, setUserId] = useState<number | null>(null);
   const [email, setEmail] = useState<string | null>(null);
-  const [loading, setLoading] = useState(true);
+  const [loading, setLoading] = useState(options.startsLoading ?? true);
   const [skeleton, setSkeleton] = useState(true);
   const [masterPopup, setMasterPopupState] = useState<PopupState>(closedPopup);
   const [plainPopup, setPlainPopupState] = useState<PopupState>(closedPopup);
@@ -382,7 +386,11 @@ export function usePaywallPurchase(options: PaywallPurchaseOptions): PaywallPurc
     if (isBusy() || userId === null) {
       return;
     }
-    void sendButtonTag({ tag1: 'subscribe-now', tag2: latest.current.buttonTag });
+    const tag = () => void sendButtonTag({ tag1: 'subscribe-now', tag2: latest.current.buttonTag });
+    const tagAfter = latest.current.tagAfterPurchase === true;
+    if (!tagAfter) {
+      tag();
+    }
     subscribing.current = true;
     setIsLoading(true);
     const pricing = pricingChoice(store.getState().subscription.pricingObject);
@@ -396,13 +404,16 @@ export function usePaywallPurchase(options: PaywallPurchaseOptions): PaywallPurc
         subscribing.current = false;
         setIsLoading(false);
       });
-      return;
-    }
-    const india = latest.current.indiaSubscription === true;
-    if (india || !isShowingUpiDetailsPopUp(latest.current.currencyCode, email, pricing)) {
-      void requestSubscriptionPurchase();
     } else {
-      showUpiInfoPopUp();
+      const india = latest.current.indiaSubscription === true;
+      if (india || !isShowingUpiDetailsPopUp(latest.current.currencyCode, email, pricing)) {
+        void requestSubscriptionPurchase();
+      } else {
+        showUpiInfoPopUp();
+      }
+    }
+    if (tagAfter) {
+      tag();
     }
   }, [email, isBusy, requestSubscriptionPurchase, service, setIsLoading, showUpiInfoPopUp, store, userId]);
 

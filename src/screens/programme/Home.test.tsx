@@ -85,6 +85,7 @@ async function openHome(preloaded?: Parameters<typeof renderNavigation>[0]) {
 }
 
 const cards = () => screen.queryAllByTestId('day-card');
+const storage = () => storageFacility.double();
 
 describe('Home: loading the day', () => {
   it("loads the configuration, then the user's current day, and lists its modules and exercises", async () => {
@@ -204,6 +205,20 @@ describe('Home: loading the day', () => {
     await advance(1000);
     expect(scrollTo).toHaveBeenCalledWith({ sectionIndex: 0, itemIndex: 2, animated: true });
     scrollTo.mockRestore();
+  });
+});
+
+describe('Home: pending links', () => {
+  it('gaining and losing focus both end the pending links', async () => {
+    serveDays({ 19: dayTwo({ modulesDone: 0 }) });
+    const flags = () => ['throughDonationLink', 'throughArticleLink'].map(k => storage().data.get(k));
+    storage().seed({ throughDonationLink: 'true', throughArticleLink: 'true' });
+    await openHome();
+    expect(flags()).toEqual(['false', 'false']);
+    storage().seed({ throughDonationLink: 'true', throughArticleLink: 'true' });
+    act(() => navigate('Home', { screen: 'Instruction' }));
+    await advance(0);
+    expect(flags()).toEqual(['false', 'false']);
   });
 });
 
@@ -353,6 +368,17 @@ describe('Home: paging and the lock screen', () => {
     expect(countdownAllowed.get()).toBe(true);
     view.unmount();
     expect(countdownAllowed.get()).toBe(false);
+  });
+
+  it('while the day is loading both arrows are drawn and do nothing', async () => {
+    backend.on('GET', DAY, { hang: true });
+    await openHome();
+    expect(screen.getByTestId('home-skeleton')).toBeOnTheScreen();
+    fireEvent.press(screen.getAllByRole('button', { name: 'Previous day' })[0]);
+    fireEvent.press(screen.getAllByRole('button', { name: 'Next day' })[0]);
+    await advance(0);
+    expect(dayRequests()).toEqual(['1/19']);
+    expect(screen.queryByText("Finish today's content and exercises before moving ahead!")).toBeNull();
   });
 
   it('the previous arrow loads the previous day; it is hidden on the first day', async () => {

@@ -67,6 +67,7 @@ import {
   isCardLocked,
   isSmokeFree,
   listFooterSpace,
+  noDayOnSide,
   noValue,
   sectionKind,
   stickyBarRanges,
@@ -330,6 +331,15 @@ export default function Home() {
       getLatestDay().catch(error => ShowLogs('day not reloaded', error));
     }
   });
+
+  // Leaving Home also ends any pending link.
+  useEffect(
+    () =>
+      navigation.addListener('blur', () => {
+        removeDeepLinksFromAsyncStorage().catch(error => ShowLogs('link flags not reset', error));
+      }),
+    [navigation],
+  );
 
   // Leaving the foreground with Home in focus refreshes the user's current day.
   const firstAppState = useRef(true);
@@ -678,8 +688,8 @@ export default function Home() {
       onBaseFailed={() => setBaseFailed(true)}
       onHeight={setHeaderHeight}
       banner={sheets.banner}
-      previousHidden={noValue(day?.iPreviousDayId)}
-      nextHidden={noValue(day?.iNextDayId)}
+      previousHidden={noDayOnSide(day, 'iPreviousDayId')}
+      nextHidden={noDayOnSide(day, 'iNextDayId')}
       nextGrey={rightClickActive || rightClickDisable}
       onPrevious={previousFromHeader}
       onNext={nextFromHeader}
@@ -759,9 +769,9 @@ export default function Home() {
         >
           <DayBar
             title={title}
-            previousHidden={noValue(day?.iPreviousDayId)}
-            nextHidden={noValue(day?.iNextDayId)}
-            nextGrey={rightClickActive || rightClickDisable || noValue(day?.iNextDayId)}
+            previousHidden={noDayOnSide(day, 'iPreviousDayId')}
+            nextHidden={noDayOnSide(day, 'iNextDayId')}
+            nextGrey={rightClickActive || rightClickDisable || noDayOnSide(day, 'iNextDayId')}
             onPrevious={previousDay}
             onNext={nextDay}
           />

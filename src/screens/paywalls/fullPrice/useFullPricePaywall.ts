@@ -193,6 +193,9 @@ export function useFullPricePaywall(options: FullPriceOptions): FullPricePaywall
     currencyCode,
     indiaSubscription,
     upiFamily: 'fullPrice',
+    // The page shows at once; Subscribe stays disabled until a price is there.
+    startsLoading: false,
+    tagAfterPurchase: true,
     onSuccessOk,
     onFailureOk,
     firstModuleMarkOnUnmount: options.firstModuleMarkOnUnmount === true,
