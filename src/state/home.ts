@@ -5,7 +5,14 @@ import { Config } from '../services/Config';
 import { addTrackerCases, trackerInitialState, trackerReducers, type TrackerState } from './homeTracker';
 import { ownCancellation } from './ownSignal';
 import { t } from '../i18n';
-import { buildDaySections, dayFlags, detectCompletion, programmeDayPath, type Section } from './programmeDay';
+import {
+  buildDaySections,
+  dayFlags,
+  detectCompletion,
+  programmeDayPath,
+  type ProgrammeDayId,
+  type Section,
+} from './programmeDay';
 
 /** The programme day shown on Home, the day's sections and flags, and the tracker pages. */
 export interface HomeState extends TrackerState {
@@ -99,11 +106,11 @@ export interface SetObjectDataPayload {
 // Request actions
 
 /**
- * A day request: the argument is "<programme id>/<day id>", appended after
- * the signed-in user's id. Each part is sent as its own encoded path value.
+ * A day request: the programme and day ids are appended after the signed-in
+ * user's id, each sent as its own encoded path value.
  */
 function dayRequest(type: string) {
-  return createApiRequest(type, async (programmeAndDay: string) => {
+  return createApiRequest(type, async (programmeAndDay: ProgrammeDayId) => {
     const stored = await requireUser();
     return {
       method: 'GET',

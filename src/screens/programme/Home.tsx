@@ -75,7 +75,7 @@ import {
   type ListPosition,
 } from '../../state/homeDay';
 import { heldRecord } from '../../state/login';
-import { cardHeight, dayOf, type ModuleRecord, type Section } from '../../state/programmeDay';
+import { cardHeight, dayOf, programmeDayId, type ModuleRecord, type Section } from '../../state/programmeDay';
 import { useAppDispatch, useAppSelector, type RootState } from '../../state/store';
 import { countdownAllowed } from './home/countdownAllowed';
 import { DayBar } from './home/DayBar';
@@ -248,7 +248,7 @@ export default function Home() {
       const dayAction = await loadDay(
         { topInset: top, navigation, dispatch },
         plan.request === 'getUserProgram' ? getUserProgram : getUserProgramNoRefresh,
-        plan.path,
+        plan.day,
         failed,
       );
       setLoadFailure(null);
@@ -455,7 +455,7 @@ export default function Home() {
         await loadDay(
           { topInset: top, navigation, dispatch },
           getUserProgram,
-          `${programmeOf(configOf(state))}/${dayId}`,
+          programmeDayId(programmeOf(configOf(state)), dayId),
           hideLoader,
         );
       }

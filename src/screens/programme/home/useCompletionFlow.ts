@@ -36,7 +36,7 @@ import {
   sameId,
 } from '../../../state/homeDay';
 import { writeUserRecord } from '../../../state/login';
-import { dayOf, type ModuleRecord } from '../../../state/programmeDay';
+import { dayOf, programmeDayId, type ModuleRecord } from '../../../state/programmeDay';
 import type { AppDispatch, RootState } from '../../../state/store';
 import { loadDay } from './dayLoad';
 
@@ -289,7 +289,7 @@ export function useCompletionFlow(deps: CompletionFlowDeps) {
           await loadDay(
             { topInset, navigation, dispatch },
             getUserProgramCallback,
-            `${day.iProgramId ?? stored?.user?.iProgramId}/${day.iDayID}`,
+            programmeDayId(day.iProgramId ?? stored?.user?.iProgramId, day.iDayID),
             hideLoader,
           );
           if (offer) {
