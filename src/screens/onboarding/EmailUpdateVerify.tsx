@@ -22,6 +22,7 @@ import { EmailChangeHeader } from './EmailChangeHeader';
 import { signInAccepted } from './signInCompletion';
 import { CheckOverlay, EmailCodeForm, useCodeScreenExits, useRejectionPopup } from './EmailCodeForm';
 import { useMountedRef } from './useMountedRef';
+import { selectLoginLoading } from '../../state/selectors';
 
 type VerifyNavigation = { navigate: (name: string) => void; goBack: () => void };
 
@@ -37,7 +38,7 @@ export default function EmailUpdateVerify() {
   const dispatch = useAppDispatch();
   const store = useStore<RootState>();
   const navigation = useNavigation<VerifyNavigation>();
-  const confirming = useAppSelector(state => state.login.loading);
+  const confirming = useAppSelector(selectLoginLoading);
   const [userId, setUserId] = useState<unknown>(0);
   const [code, setCode] = useState('');
   const [overlay, setOverlay] = useState(false);

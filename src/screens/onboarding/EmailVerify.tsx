@@ -19,6 +19,7 @@ import type { RouterNavigation } from './redirectHandler';
 import { completeSignIn, signInAccepted } from './signInCompletion';
 import { CheckOverlay, EmailCodeForm, useCodeScreenExits, useRejectionPopup } from './EmailCodeForm';
 import { useMountedRef } from './useMountedRef';
+import { selectLoginVerificationLoader } from '../../state/selectors';
 
 type VerifyNavigation = RouterNavigation & { goBack: () => void };
 
@@ -35,7 +36,7 @@ export default function EmailVerify() {
   const dispatch = useAppDispatch();
   const store = useStore<RootState>();
   const navigation = useNavigation<VerifyNavigation>();
-  const checking = useAppSelector(state => state.login.verificationLoader);
+  const checking = useAppSelector(selectLoginVerificationLoader);
   const [code, setCode] = useState('');
   const [verifyDisabled, setVerifyDisabled] = useState(true);
   const [overlay, setOverlay] = useState(false);

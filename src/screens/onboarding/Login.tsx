@@ -47,6 +47,11 @@ import { EmailCodeField } from './EmailCodeField';
 import { useEmailCodeRequest } from './useEmailCodeRequest';
 import { useMountedRef } from './useMountedRef';
 import { AgreementFooter } from './AgreementFooter';
+import {
+  selectNetworkIsOnline,
+  selectOnBoardingCheckDeviceAccMessage,
+  selectOnBoardingCheckDeviceAccStatus,
+} from '../../state/selectors';
 
 type LoginNavigation = RouterNavigation & { navigate: (name: string, params?: object) => void };
 
@@ -130,9 +135,9 @@ export default function Login() {
   const store = useStore<RootState>();
   const navigation = useNavigation<LoginNavigation>();
   const { language } = useTranslation();
-  const deviceAccountKnown = useAppSelector(state => state.onBoarding.checkDeviceAccStatus);
-  const deviceAccountMessage = useAppSelector(state => state.onBoarding.checkDeviceAccMessage);
-  const isOnline = useAppSelector(state => state.network.isOnline);
+  const deviceAccountKnown = useAppSelector(selectOnBoardingCheckDeviceAccStatus);
+  const deviceAccountMessage = useAppSelector(selectOnBoardingCheckDeviceAccMessage);
+  const isOnline = useAppSelector(selectNetworkIsOnline);
   const [overlay, setOverlay] = useState(false);
   const attribution = useRef<string | null>('');
   const pushToken = useRef<string | null>(null);

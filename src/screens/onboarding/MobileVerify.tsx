@@ -19,6 +19,7 @@ import { heldRecord, mobileVerify, resentOTP } from '../../state/login';
 import { useAppDispatch, useAppSelector, type RootState } from '../../state/store';
 import { signInAccepted } from './signInCompletion';
 import { useMountedRef } from './useMountedRef';
+import { selectLoginVerificationLoader } from '../../state/selectors';
 
 const refused = (value: unknown) =>
   isRecord(value) && (value.isAuthenticated === false || value.isValid === false);
@@ -31,7 +32,7 @@ export default function MobileVerify() {
   const dispatch = useAppDispatch();
   const store = useStore<RootState>();
   const navigation = useNavigation();
-  const checking = useAppSelector(state => state.login.verificationLoader);
+  const checking = useAppSelector(selectLoginVerificationLoader);
   const [code, setCode] = useState('');
   const inFlight = useRef(false);
   const mounted = useMountedRef();

@@ -28,6 +28,10 @@ import { languageValueOf, onboardingChooserParams, programmesOf, subscriptionFla
 import { getSubscriptionInfo } from './paywallEntry';
 import type { RouterNavigation } from './redirectHandler';
 import { useMountedRef } from './useMountedRef';
+import {
+  selectOnBoardingSmokingLoading,
+  selectSubscriptionSubscriptionDetailsloading,
+} from '../../state/selectors';
 
 /** The years field takes a change only when it is empty or all digits. */
 export function acceptYears(previous: string, typed: string): string {
@@ -63,8 +67,8 @@ export default function SmokingStatus() {
   const dispatch = useAppDispatch();
   const store = useStore<RootState>();
   const navigation = useNavigation<RouterNavigation>();
-  const saving = useAppSelector(state => state.onBoarding.smokingLoading);
-  const offerLoading = useAppSelector(state => state.subscription.subscriptionDetailsloading);
+  const saving = useAppSelector(selectOnBoardingSmokingLoading);
+  const offerLoading = useAppSelector(selectSubscriptionSubscriptionDetailsloading);
   const [years, setYears] = useState('');
   const [cigarettes, setCigarettes] = useState('');
   const [modeText, setModeText] = useState(() => t('day'));

@@ -20,6 +20,7 @@ import { useAppDispatch, useAppSelector, type RootState } from '../../state/stor
 import { setFirstRunFlags, signInRecordOf } from './onboardingSteps';
 import type { RouterNavigation } from './redirectHandler';
 import { useMountedRef } from './useMountedRef';
+import { selectOnBoardingLoading } from '../../state/selectors';
 
 /** Digits and these characters never make it into a name. */
 const FORBIDDEN = /[\d%^+!*\\/"']/g;
@@ -47,7 +48,7 @@ export default function Username() {
   const dispatch = useAppDispatch();
   const store = useStore<RootState>();
   const navigation = useNavigation<RouterNavigation>();
-  const loading = useAppSelector(state => state.onBoarding.loading);
+  const loading = useAppSelector(selectOnBoardingLoading);
   const [name, setName] = useState(() => {
     const held = signInRecordOf(store.getState())?.user?.vName;
     return typeof held === 'string' ? held : '';

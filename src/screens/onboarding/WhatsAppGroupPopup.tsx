@@ -20,6 +20,7 @@ import { whatsappJoinApi } from '../../state/onBoarding';
 import { useAppDispatch, useAppSelector, type AppDispatch } from '../../state/store';
 import { useLatest } from '../programme/home/useLatest';
 import { GroupEmblem, GroupPoints } from '../programme/home/WhatsAppGroupPopup';
+import { selectOnBoardingSkipIntroResponse } from '../../state/selectors';
 
 /**
  * Reports this visit's choice once: the first call turns the visit's flag
@@ -57,7 +58,7 @@ const styles = StyleSheet.create({
 export default function WhatsAppGroupPopup() {
   const dispatch = useAppDispatch();
   const navigation = useNavigation<StackNavigator>();
-  const skipReply = useAppSelector(state => state.onBoarding.skipIntroResponse);
+  const skipReply = useAppSelector(selectOnBoardingSkipIntroResponse);
   const [loader, setLoader] = useState(false);
 
   const report = (joined: 0 | 1) =>

@@ -24,6 +24,7 @@ import {
   type AnswersLoad,
   type SavedAnswer,
 } from './savedAnswers';
+import { selectHomeFormUpdated } from '../../state/selectors';
 
 type Navigation = NativeStackNavigationProp<RootStackParamList, 'EditForm'>;
 
@@ -54,7 +55,7 @@ export default function EditForm() {
   const dispatch = useAppDispatch();
   const navigation = useNavigation<Navigation>();
   const entry = useRoute<RouteProp<RootStackParamList, 'EditForm'>>().params?.dataObject;
-  const formUpdated = useAppSelector(state => state.home.formUpdated);
+  const formUpdated = useAppSelector(selectHomeFormUpdated);
   const [answers, setAnswers] = useState<SavedAnswer[] | null>(null);
   const [loading, setLoading] = useState(true);
 

@@ -52,13 +52,7 @@ import { resetStack } from '../../services/utils';
 import { updateAppActivity } from '../../state/appActivityTracking';
 import { standardApiHandler, type SettledAction } from '../../state/appError';
 import { showHomeLoader } from '../../state/home';
-import {
-  abortProfileApi,
-  getUserActivity,
-  getUserProfile,
-  setOfflineProfile,
-  type ProfileRecord,
-} from '../../state/profile';
+import { abortProfileApi, getUserActivity, getUserProfile, setOfflineProfile } from '../../state/profile';
 import { useAppDispatch, useAppSelector, type RootState } from '../../state/store';
 import {
   AnchorContext,
@@ -73,6 +67,13 @@ import {
 import { ProfileSkeletonLoader } from './ProfileSkeletonLoader';
 import { coachingMailLink, showsDonationRow, storeRatingLink, supportPageLink } from './profileRules';
 import { TOUR_STEPS, nextTourStep, tourButtonKey, tourRuns, type TourAnchor, type TourStep } from './tour';
+import {
+  selectHomeLoadingCallback,
+  selectNetworkIsOnline,
+  selectProfileLoading,
+  selectProfileRecord,
+  selectProfileUserActivity,
+} from '../../state/selectors';
 
 type Entry = Record<string, unknown>;
 
@@ -83,11 +84,6 @@ let reloadTimer: ReturnType<typeof setTimeout> | null = null;
 
 /** How long after a Home re-fetch reply the tab loads again. */
 export const RELOAD_AFTER_REFETCH_MS = 800;
-
-const recordOf = (profile: unknown): ProfileRecord | undefined => {
-  const result = isRecord(profile) ? profile.result : undefined;
-  return isRecord(result) ? (result as ProfileRecord) : undefined;
-};
 
 const EMPTY: Entry[] = [];
 const entriesOf = (reply: unknown): Entry[] => {
@@ -127,14 +123,14 @@ export default function Profile() {
   const appState = useAppState();
   const { top } = useSafeAreaInsets();
 
-  const record = useAppSelector(state => recordOf(state.profile.userProfile));
+  const record = useAppSelector(selectProfileRecord);
   // The reply is selected as it is and its entries taken from it once: a list made in the
   // selector would be new on every store change and draw the tab again each time.
-  const activity = useAppSelector(state => state.profile.userActivity);
+  const activity = useAppSelector(selectProfileUserActivity);
   const journal = useMemo(() => entriesOf(activity), [activity]);
-  const profileLoading = useAppSelector(state => state.profile.loading);
-  const loadingCallback = useAppSelector(state => state.home.loadingCallback);
-  const isOnline = useAppSelector(state => state.network.isOnline);
+  const profileLoading = useAppSelector(selectProfileLoading);
+  const loadingCallback = useAppSelector(selectHomeLoadingCallback);
+  const isOnline = useAppSelector(selectNetworkIsOnline);
 
   const [headerPicture, setHeaderPicture] = useState<ImageSourcePropType>(Images.ProfileScreen.header);
   const [tourFlag, setTourFlag] = useState<string | null>(null);
@@ -234,7 +230,7 @@ export default function Profile() {
     // The effect follows the profile slice's journal load, which lives outside the screen.
     // eslint-disable-next-line react-hooks/set-state-in-effect
     hidePlaceholder();
-    const profileRecord = recordOf(state.profile.userProfile);
+    const profileRecord = selectProfileRecord(state);
     if (!profileRecord || Object.keys(profileRecord).length === 0) {
       return;
     }

@@ -41,6 +41,7 @@ import { useAppDispatch, useAppSelector, type RootState } from '../../state/stor
 import { loginUserOf, shownDayOf, shownDayPath, userAndProgramme, firstOf } from './exercise/sessionIds';
 import { useExerciseGuards } from './exercise/useExerciseGuards';
 import { videoKindOf, viewReportOf, viewsText, type ExerciseRecord } from './exercise/videoRules';
+import { selectNetworkIsOnline } from '../../state/selectors';
 
 type Navigation = NativeStackNavigationProp<RootStackParamList, 'AvContent'>;
 
@@ -82,7 +83,7 @@ export default function AvContent() {
   const params = useRoute<RouteProp<RootStackParamList, 'AvContent'>>().params ?? {};
   const exercise = useMemo(() => (params.exercises ?? {}) as ExerciseRecord, [params.exercises]);
   const { width } = useWindowDimensions();
-  const isOnline = useAppSelector(state => state.network.isOnline);
+  const isOnline = useAppSelector(selectNetworkIsOnline);
   const onlineRef = useRef(isOnline);
   useEffect(() => {
     onlineRef.current = isOnline;

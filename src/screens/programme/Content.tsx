@@ -51,6 +51,7 @@ import {
   type CompletionContext,
 } from './pdfCompletion';
 import { appErrorApiCall } from './playerReports';
+import { selectContent, selectNetworkAppState, selectNetworkIsOnline } from '../../state/selectors';
 
 /** Route parameters Home gives the PDF chapter player. */
 export interface ContentParams {
@@ -118,9 +119,9 @@ export default function Content() {
   const webChapter = isWebChapter(chapter);
   const completed = chapter.bCompleted === true || chapter.bCompleted === 1;
 
-  const isOnline = useAppSelector(state => state.network.isOnline);
-  const appState = useAppSelector(state => state.network.appState);
-  const content = useAppSelector(state => state.content);
+  const isOnline = useAppSelector(selectNetworkIsOnline);
+  const appState = useAppSelector(selectNetworkAppState);
+  const content = useAppSelector(selectContent);
 
   const [link, setLink] = useState<string | null>(null);
   const [currentPage, setCurrentPage] = useState<number | null>(null);

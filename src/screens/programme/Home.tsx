@@ -99,6 +99,24 @@ import { SmokingCard } from './home/SmokingCard';
 import { loadDay } from './home/dayLoad';
 import { useCompletionFlow } from './home/useCompletionFlow';
 import { walkthroughDue } from './home/homePrompts';
+import {
+  selectAppConfigLoading,
+  selectAppConfigReply,
+  selectConfiguredProgramme,
+  selectConfiguredSubscribed,
+  selectHomeComeBackTo,
+  selectHomeHomeScreen,
+  selectHomeHomeWalkThroughVisible,
+  selectHomeLoading,
+  selectHomePullLoader,
+  selectHomeResponse,
+  selectHomeRightClickActive,
+  selectHomeRightClickDisable,
+  selectHomeTimer,
+  selectHomeVDay,
+  selectNetworkAppState,
+  selectNetworkIsOnline,
+} from '../../state/selectors';
 
 export { getFormattedDay } from '../../state/homeDay';
 
@@ -114,10 +132,6 @@ type LoadFailure = 'offline' | 'error' | null;
 
 const GAP = 13;
 const SCROLL_DELAY_MS = 1000;
-
-const configOf = (state: RootState) => state.appConfig.response as Record<string, unknown>;
-const programmeOf = (config: Record<string, unknown>) =>
-  noValue(config.iProgramId) ? 1 : (config.iProgramId as number | string);
 
 function Gap() {
   return <View style={styles.gap} />;
@@ -136,22 +150,22 @@ export default function Home() {
   const { top } = useSafeAreaInsets();
   const { width } = useWindowDimensions();
 
-  const isOnline = useAppSelector(state => state.network.isOnline);
-  const appState = useAppSelector(state => state.network.appState);
-  const response = useAppSelector(state => state.home.response);
-  const sections = useAppSelector(state => state.home.homeScreen);
-  const title = useAppSelector(state => state.home.vDay);
-  const comeBackTo = useAppSelector(state => state.home.comeBackTo);
-  const rightClickActive = useAppSelector(state => state.home.rightClickActive);
-  const rightClickDisable = useAppSelector(state => state.home.rightClickDisable);
-  const timer = useAppSelector(state => state.home.timer);
-  const pullLoader = useAppSelector(state => state.home.pullLoader);
-  const sliceLoading = useAppSelector(state => state.home.loading);
-  const subscribed = useAppSelector(state => configOf(state).bSubscribed);
-  const programme = useAppSelector(state => programmeOf(configOf(state)));
-  const configLoading = useAppSelector(state => state.appConfig.loading);
-  const configResponse = useAppSelector(configOf);
-  const walkThroughVisible = useAppSelector(state => state.home.homeWalkThroughVisible);
+  const isOnline = useAppSelector(selectNetworkIsOnline);
+  const appState = useAppSelector(selectNetworkAppState);
+  const response = useAppSelector(selectHomeResponse);
+  const sections = useAppSelector(selectHomeHomeScreen);
+  const title = useAppSelector(selectHomeVDay);
+  const comeBackTo = useAppSelector(selectHomeComeBackTo);
+  const rightClickActive = useAppSelector(selectHomeRightClickActive);
+  const rightClickDisable = useAppSelector(selectHomeRightClickDisable);
+  const timer = useAppSelector(selectHomeTimer);
+  const pullLoader = useAppSelector(selectHomePullLoader);
+  const sliceLoading = useAppSelector(selectHomeLoading);
+  const subscribed = useAppSelector(selectConfiguredSubscribed);
+  const programme = useAppSelector(selectConfiguredProgramme);
+  const configLoading = useAppSelector(selectAppConfigLoading);
+  const configResponse = useAppSelector(selectAppConfigReply);
+  const walkThroughVisible = useAppSelector(selectHomeHomeWalkThroughVisible);
 
   const [loaderShown, setLoaderShown] = useState(true);
   const [loadFailure, setLoadFailure] = useState<LoadFailure>(null);
@@ -455,7 +469,7 @@ export default function Home() {
         await loadDay(
           { topInset: top, navigation, dispatch },
           getUserProgram,
-          programmeDayId(programmeOf(configOf(state)), dayId),
+          programmeDayId(selectConfiguredProgramme(state), dayId),
           hideLoader,
         );
       }
@@ -528,7 +542,7 @@ export default function Home() {
         Config.ProgramBaseUrl,
         chapter,
         state.content.lastLocationByChapterForSubModule,
-        programmeOf(configOf(state)),
+        selectConfiguredProgramme(state),
         { iUserId: stored?.user?.iUserId, accessToken: stored?.accessToken },
       );
       if (link) {
@@ -561,7 +575,7 @@ export default function Home() {
     (item: Item, index: number, sectionTitle: string) => {
       stopNudge();
       const state = store.getState();
-      if (isCardLocked(item, configOf(state).bSubscribed)) {
+      if (isCardLocked(item, selectConfiguredSubscribed(state))) {
         navigation.navigate(NavigationKeys.SUBSCRIPTION_SHORT, {
           viaHome: true,
           from: NavigationKeys.SUBSCRIPTION_SHORT,

@@ -23,6 +23,7 @@ import { useAppDispatch, useAppSelector, type AppDispatch, type RootState } from
 import { savePricingObjectDetails, shouldFetchDataForIntroShort } from '../../state/subscription';
 import { TopBar } from './TopBar';
 import { useHardwareBack } from '../programme/exercise/useHardwareBack';
+import { selectCouponCheckCouponResponseLoading } from '../../state/selectors';
 
 export interface CouponParams {
   previousScreen?: string;
@@ -102,7 +103,7 @@ export default function Coupon() {
   const route = useRoute<RouteProp<Record<string, CouponParams | undefined>, string>>();
   const { previousScreen, couponBackpress } = route.params ?? {};
   const dispatch = useAppDispatch();
-  const checking = useAppSelector(state => state.coupon.checkCouponResponseLoading);
+  const checking = useAppSelector(selectCouponCheckCouponResponseLoading);
   const store = useStore<RootState>();
   const [code, setCode] = useState('');
   const [refusal, setRefusal] = useState<string | null>(null);

@@ -36,6 +36,7 @@ import {
 import { TrackerHeader } from './trackerParts';
 import { listOf } from './trackerRules';
 import { useFocusedBack, type BackNavigation } from './useTrackerBack';
+import { selectHomeAchievementsPage, selectHomeAchievementsPageIsLoading } from '../../state/selectors';
 
 type Navigation = BackNavigation & {
   navigate(name: string, params?: object): void;
@@ -122,8 +123,8 @@ function Intro() {
 export default function Achievements({ timers }: AchievementsProps = {}) {
   const dispatch = useAppDispatch();
   const navigation = useNavigation() as unknown as Navigation;
-  const page = useAppSelector(state => state.home.AchievementsPage);
-  const loading = useAppSelector(state => state.home.AchievementsPageIsLoading);
+  const page = useAppSelector(selectHomeAchievementsPage);
+  const loading = useAppSelector(selectHomeAchievementsPageIsLoading);
   const [popup, setPopup] = useState<PopupState>(closedPopup);
   const runRef = useRef<AchievementsRun | null>(null);
 

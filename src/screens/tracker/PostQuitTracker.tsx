@@ -48,6 +48,12 @@ import {
   type PickerMode,
 } from './trackerRules';
 import { useFocusedBack, useTrackerBack, type BackNavigation } from './useTrackerBack';
+import {
+  selectHomePostQuitTrackerPage,
+  selectHomePostQuitTrackerPageError,
+  selectHomePostQuitTrackerPageIsLoading,
+  selectNetworkIsOnline,
+} from '../../state/selectors';
 
 type Navigation = BackNavigation & { navigate(name: string, params?: object): void };
 
@@ -102,10 +108,10 @@ export default function PostQuitTracker() {
   const isHome = useRoute<RouteProp<RootStackParamList, 'PostQuitTracker'>>().params?.isHome;
   const { top } = useSafeAreaInsets();
   const { width } = useWindowDimensions();
-  const page = useAppSelector(state => state.home.postQuitTrackerPage);
-  const loading = useAppSelector(state => state.home.postQuitTrackerPageIsLoading);
-  const failed = useAppSelector(state => state.home.postQuitTrackerPageError);
-  const isOnline = useAppSelector(state => state.network.isOnline);
+  const page = useAppSelector(selectHomePostQuitTrackerPage);
+  const loading = useAppSelector(selectHomePostQuitTrackerPageIsLoading);
+  const failed = useAppSelector(selectHomePostQuitTrackerPageError);
+  const isOnline = useAppSelector(selectNetworkIsOnline);
 
   const [shown, setShown] = useState(() => localText(new Date()));
   const [picker, setPicker] = useState<{ open: boolean; mode: PickerMode }>({ open: false, mode: 'date' });

@@ -19,6 +19,12 @@ import { SmokeGraphCard } from './SmokeGraphCard';
 import { LoadFailure, TrackerHeader } from './trackerParts';
 import { continueTarget } from './trackerRules';
 import { useFocusedBack, useTrackerBack, type BackNavigation } from './useTrackerBack';
+import {
+  selectHomeTrackerPage,
+  selectHomeTrackerPageError,
+  selectHomeTrackerPageIsLoading,
+  selectNetworkIsOnline,
+} from '../../state/selectors';
 
 type Navigation = BackNavigation & {
   navigate(name: string, params?: object): void;
@@ -38,10 +44,10 @@ export default function Tracker() {
   const navigation = useNavigation() as unknown as Navigation;
   const isHome = useRoute<RouteProp<RootStackParamList, 'Tracker'>>().params?.isHome;
   const { width } = useWindowDimensions();
-  const page = useAppSelector(state => state.home.trackerPage);
-  const loading = useAppSelector(state => state.home.trackerPageIsLoading);
-  const failed = useAppSelector(state => state.home.trackerPageError);
-  const isOnline = useAppSelector(state => state.network.isOnline);
+  const page = useAppSelector(selectHomeTrackerPage);
+  const loading = useAppSelector(selectHomeTrackerPageIsLoading);
+  const failed = useAppSelector(selectHomeTrackerPageError);
+  const isOnline = useAppSelector(selectNetworkIsOnline);
   const [networkFailed, setNetworkFailed] = useState(false);
 
   const load = useCallback(async () => {

@@ -17,6 +17,7 @@ import { cardHeight, type Section } from '../../../state/programmeDay';
 import { useAppSelector } from '../../../state/store';
 import { trackerBandHeight, walkthroughExerciseMark, type WalkthroughMark } from './homePrompts';
 import { SmokingTracker } from './SmokingTracker';
+import { selectHomeResponse } from '../../../state/selectors';
 
 type Item = Record<string, unknown>;
 type Marker = RefObject<View | null>;
@@ -108,7 +109,7 @@ export function HomeWalkthrough({
   sections,
 }: HomeWalkthroughProps) {
   const { width } = useWindowDimensions();
-  const reply = useAppSelector(state => state.home.response);
+  const reply = useAppSelector(selectHomeResponse);
   const [longSentence, setLongSentence] = useState(false);
 
   const cardWidth = width - dynamicSize(30);

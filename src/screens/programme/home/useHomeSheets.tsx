@@ -13,6 +13,11 @@ import type { ResetProgramPopUpProps } from './ResetProgramPopUp';
 import { useLatest } from './useLatest';
 import { useTwoAttemptRequest } from './useTwoAttemptRequest';
 import { WhatsAppGroupPopup } from './WhatsAppGroupPopup';
+import {
+  selectHomeHomeWalkThroughVisible,
+  selectHomeLoading,
+  selectHomeShowWhatsappGroupPopup,
+} from '../../../state/selectors';
 
 // Loaded the first time Home needs them.
 const ResetProgramPopUp = lazy(() => import('./ResetProgramPopUp'));
@@ -61,9 +66,9 @@ export interface HomeSheets {
  * community sheet follows the home slice's flag by itself.
  */
 export function useHomeSheets({ navigation, isFocused, onEnableNotification }: HomeSheetsInput): HomeSheets {
-  const loading = useAppSelector(state => state.home.loading);
-  const communityShown = useAppSelector(state => state.home.showWhatsappGroupPopup);
-  const walkThrough = useAppSelector(state => state.home.homeWalkThroughVisible);
+  const loading = useAppSelector(selectHomeLoading);
+  const communityShown = useAppSelector(selectHomeShowWhatsappGroupPopup);
+  const walkThrough = useAppSelector(selectHomeHomeWalkThroughVisible);
 
   const [feedbackShown, setFeedbackShown] = useState(false);
   const [thanksShown, setThanksShown] = useState(false);

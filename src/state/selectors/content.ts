@@ -1,0 +1,4 @@
+/** Named reads of the content state. */
+import type { RootState } from '../store';
+
+export const selectContent = (state: RootState) => state.content;
