@@ -102,7 +102,13 @@ function updateSmoking({ data, user, body }) {
     user.iActiveDayId = offered[0].iFirstDayId;
     user.bOnBoardComplete = 1;
     user.vOnBoardLocation = null;
-    Object.assign(assigned, { iProgramId: user.iProgramId, iActiveDayId: user.iActiveDayId });
+    // The record of the assigned programme too, as a sign-in reply names it: the app sends its
+    // id as the `iProgramId` header of the programme's requests (the paywall skip report).
+    Object.assign(assigned, {
+      iProgramId: user.iProgramId,
+      iActiveDayId: user.iActiveDayId,
+      Program: { iProgramId: offered[0].iProgramId, vName: offered[0].vName },
+    });
   }
   return ok({ user: { smokingStatus: user.smokingStatus, ...history, ...assigned } });
 }

@@ -58,6 +58,23 @@ describe('onboarding answers', () => {
     });
   });
 
+  test('where one programme is on offer, the smoking answers assign it with its record', async () => {
+    const { accessToken: token } = session(201);
+    await call('POST', 'User/updateLanguage', {
+      token,
+      body: { userId: 201, iUserId: 201, Language: 'German' },
+    });
+    const smoking = await call('POST', 'User/UpdateSmokingDetails', {
+      token,
+      body: { IUserId: 201, IStartedSmoking: 12, ISmokingCigarettes: 12, VMode: 'Week' },
+    });
+    expect(smoking.result.user).toMatchObject({
+      iProgramId: 2,
+      iActiveDayId: 115,
+      Program: { iProgramId: 2, vName: 'Rauchfrei in 21 Tagen' },
+    });
+  });
+
   test.each([
     ['User/updateLanguage', { userId: 202, iUserId: 202, Language: 'English' }, 403],
     ['User/updateLanguage', { userId: 201, iUserId: 201, Language: 'Klingon' }, 400],

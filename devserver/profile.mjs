@@ -2,8 +2,8 @@
 // smoking habit, progress, day and exercises), the journal of saved forms, the
 // cost of smoking, the programme feedback and the account deletion. Seeded
 // habits and phone numbers are in profiles.json, by user id; a user without a
-// seed gets a plain cigarette habit. Edits live on the user record, so a reset
-// brings the seeds back.
+// seed gets a plain cigarette habit. Edits and onboarding answers live on the
+// user record, so a reset brings the seeds back.
 import { findProgram, idsEqual, revokeSessions } from './data.mjs';
 import { bucketBase, dayRecord, programmeOf, progressOf } from './programme.mjs';
 import seeds from './profiles.json' with { type: 'json' };
@@ -25,9 +25,17 @@ const DEFAULT_HABIT = {
 
 const seedOf = user => seeds[String(user.iUserId)] ?? {};
 
-/** The user's smoking habit: their own once edited, else the seed's. */
+/**
+ * The user's smoking habit: their own once edited, else the seed's, with the amount and its
+ * period of the user's latest smoking-history answers (onboarding or the web form) when given.
+ */
 function habitOf(user) {
   user.SmokingHabit ??= structuredClone(seedOf(user).SmokingHabit ?? DEFAULT_HABIT);
+  const history = user.smokingHistory;
+  if (history) {
+    user.SmokingHabit.iSmokingCigarettes = history.iSmokingCigarettes;
+    user.SmokingHabit.vMode = history.vMode;
+  }
   return user.SmokingHabit;
 }
 

@@ -135,3 +135,51 @@ describe('feedback and deletion', () => {
     expect(backend.view().users.some(u => u.iUserId === 106)).toBe(false);
   });
 });
+
+describe('the profile keeps what the app saves', () => {
+  const tokenOf = id => backend.signIn({ iUserId: id }).accessToken;
+
+  test('for every seeded user: the onboarding answers, a new name, a cost edit and a second answer', async () => {
+    const ids = [...backend.data.users.values()].map(user => user.iUserId);
+    expect(ids.length).toBeGreaterThan(20);
+    for (const id of ids) {
+      const who = { id, token: tokenOf(id) };
+      const answer = (cigarettes, mode) =>
+        api(who, 'User/UpdateSmokingDetails', {
+          IUserId: id,
+          IStartedSmoking: 4,
+          ISmokingCigarettes: cigarettes,
+          VMode: mode,
+        });
+      expect((await answer(12, 'Week')).isValid).toBe(true);
+      expect((await api(who, 'User/UpdateProfile', { userId: id, iUserId: id, VName: 'Kim' })).isValid).toBe(
+        true,
+      );
+      const habit = (await profileOf(who)).result.SmokingHabit;
+      expect([id, (await profileOf(who)).result.vName, habit.iSmokingCigarettes, habit.vMode]).toEqual([
+        id,
+        'Kim',
+        12,
+        'Week',
+      ]);
+      const cost = await api(who, 'User/UpdateCostOfSmoking', {
+        iUserID: id,
+        decPayPrice: '9.50',
+        vPayCurrency: '€',
+        vCurrencyCode: 'EUR',
+        vPayMode: habit.vPayModeOptions[0],
+      });
+      expect(cost.isValid).toBe(true);
+      await answer(3, 'Day');
+      expect([id, (await profileOf(who)).result.SmokingHabit]).toEqual([
+        id,
+        expect.objectContaining({
+          iSmokingCigarettes: 3,
+          vMode: 'Day',
+          decPayPrice: '9.50',
+          vCurrencyCode: 'EUR',
+        }),
+      ]);
+    }
+  });
+});

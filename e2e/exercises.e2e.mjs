@@ -133,4 +133,28 @@ export const tests = [
       await onHome(page);
     },
   },
+  {
+    name: 'article of a push tapped while the app was closed, on the local programme host',
+    async run({ page, context, baseUrl, backend }) {
+      backend.reset();
+      // The local programme host speaks plain http, which the development settings admit.
+      const article = new URL('/programme/articles/handling-cravings', baseUrl).toString();
+      await signInInPage(context, backend, { iUserId: 101 });
+      await context.addInitScript(
+        push => {
+          if (localStorage.getItem('pushOnce') === null) {
+            localStorage.setItem('pushOnce', 'done');
+            localStorage.setItem('notificationData', JSON.stringify(push));
+          }
+        },
+        { article },
+      );
+      await page.goto(baseUrl);
+      const frame = page.frameLocator('iframe[title="Article"]');
+      await frame.getByRole('heading', { name: 'Handling cravings' }).waitFor({ timeout: TIMEOUT });
+      await checkA11y(page, 'the article of a push');
+      await frame.getByRole('link', { name: 'Back to the app' }).click();
+      await onHome(page);
+    },
+  },
 ];

@@ -6,6 +6,7 @@ import { execFileSync } from 'node:child_process';
 import { existsSync, mkdirSync, readdirSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
+import { appSettingsFor } from '../devserver/appSettings.mjs';
 import { startStaticServer } from './staticServer.mjs';
 
 const here = path.dirname(fileURLToPath(import.meta.url));
@@ -46,30 +47,6 @@ async function startBackend(appUrl) {
     formHost: `${appUrl}/programme`,
   });
   return backend;
-}
-
-// The programme host is reached through the app's own origin, where the browser's web view
-// can run the chapter player's script in its pages as the phone's web view does.
-function settingsFor(backend, appUrl) {
-  const root = backend.url.replace(/\/$/, '');
-  return {
-    environment: 'Live',
-    environments: {
-      Live: {
-        apiBaseUrl: backend.apiBase ?? `${root}/api/`,
-        webBaseUrl: `${root}/`,
-        contentBucketUrl: `${root}/bucket/`,
-        programBaseUrl: `${appUrl}/programme`,
-      },
-    },
-    geoInfoUrl: backend.geoUrl ?? `${root}/geo`,
-    realtimeDatabaseUrl: `${root}/realtime`,
-    receiptVerifyUrl: `${root}/receipts/verifyReceipt`,
-    sandboxReceiptVerifyUrl: `${root}/receipts/sandbox/verifyReceipt`,
-    makerSiteUrl: `${root}/site`,
-    donationInfoUrl: `${root}/site/donations`,
-    videoEmbeds: { youtube: `${root}/video-embed/youtube/`, vimeo: `${root}/video-embed/vimeo/` },
-  };
 }
 
 async function main() {
@@ -120,7 +97,7 @@ async function main() {
             settings => {
               globalThis.__BRENLOWE_SETTINGS__ = settings;
             },
-            settingsFor(backend, web.url),
+            appSettingsFor({ backendUrl: backend.url, appUrl: web.url }),
           );
         }
         const page = await context.newPage();
@@ -131,6 +108,7 @@ async function main() {
           await test.run({
             page,
             context,
+            browser,
             baseUrl: web.url,
             apiUrl: backend ? backend.url : null,
             adminKey: backend ? backend.adminKey : null,

@@ -55,9 +55,11 @@ function forward(req, res, target) {
 /**
  * Serves a built folder on loopback at the root address. `proxy` maps path prefixes to the
  * server that answers them ({ '/programme/': backendUrl }): the programme host's pages then
- * share the app's origin, as the phone's web view sees every page it loads.
+ * share the app's origin, as the phone's web view sees every page it loads. `headHtml`, when
+ * given, goes into the head of every HTML page served, before anything else there (`npm run
+ * dev` puts the app's settings there); a function is asked again for each page.
  */
-export function startStaticServer(root, port = 0, { proxy = {} } = {}) {
+export function startStaticServer(root, port = 0, { proxy = {}, headHtml } = {}) {
   const base = path.resolve(root);
   const server = createServer(async (req, res) => {
     const prefix = Object.keys(proxy).find(p => (req.url ?? '').startsWith(p));
@@ -81,7 +83,11 @@ export function startStaticServer(root, port = 0, { proxy = {} } = {}) {
         }
         file = path.join(base, 'index.html');
       }
-      const body = await readFile(file);
+      let body = await readFile(file);
+      if (headHtml && path.extname(file) === '.html') {
+        const extra = typeof headHtml === 'function' ? headHtml() : headHtml;
+        body = Buffer.from(body.toString('utf8').replace(/<head>/i, match => `${match}\n    ${extra}`));
+      }
       res.writeHead(200, {
         'content-type': types[path.extname(file)] ?? 'application/octet-stream',
         // Built files carry a content hash in their names; the page itself is always asked afresh.

@@ -2,8 +2,11 @@ import { AppRegistry } from 'react-native';
 import { navigate } from '../src/app/navigation/navigationRef';
 import { startApp } from '../src/app/startup';
 import { registerWebFonts } from '../src/components/theme/webFonts';
+import { installPhoneNetworkFailures } from '../src/platform/browserFetch';
 import { installKeyboardActivation } from './keyboard';
 
+// Before anything sends a request: a lost connection fails with the phone's own text.
+installPhoneNetworkFailures();
 registerWebFonts();
 installKeyboardActivation();
 

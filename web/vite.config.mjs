@@ -32,7 +32,8 @@ export default defineConfig(({ mode }) => ({
   },
   resolve: {
     alias: [
-      { find: /^react-native$/, replacement: 'react-native-web' },
+      // react-native-web, with the one export it lacks that libraries import (reactNative.mjs).
+      { find: /^react-native$/, replacement: path.join(root, 'reactNative.mjs') },
       // The HTML renderer's CommonJS build would pull the whole of react-native-web into the
       // start-up script; its ES source keeps only what it uses.
       {
@@ -43,7 +44,7 @@ export default defineConfig(({ mode }) => ({
     extensions,
   },
   optimizeDeps: {
-    rolldownOptions: { shimMissingExports: true, resolve: { extensions }, moduleTypes: jsxInJs },
+    rolldownOptions: { resolve: { extensions }, moduleTypes: jsxInJs },
   },
   build: {
     outDir: path.join(root, 'dist'),
@@ -52,7 +53,7 @@ export default defineConfig(({ mode }) => ({
     // Pictures and fonts stay files that the browser fetches when a screen shows them (and caches),
     // rather than base64 text in the start-up script.
     assetsInlineLimit: 0,
-    rolldownOptions: { shimMissingExports: true, moduleTypes: jsxInJs },
+    rolldownOptions: { moduleTypes: jsxInJs },
   },
   server: { port: 5173, strictPort: false },
   preview: { port: 4173 },

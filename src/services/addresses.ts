@@ -1,10 +1,18 @@
 import { Config } from './Config';
 import { settings } from './settings';
 
-/** The host of an absolute https address, lower-cased; null for anything else. */
-function httpsHost(address: string): string | null {
-  const match = /^https:\/\/([^/?#:@\\\s]+)(:\d+)?(?:[/?#]|$)/i.exec(address.trim());
-  return match ? match[1].toLowerCase() + (match[2] ?? '') : null;
+/**
+ * The host (and port, when given) of an absolute https address, lower-cased; of a plain http
+ * address only when its host is one of `plainHosts`; null for anything else.
+ */
+function articleHost(address: string, plainHosts: readonly string[]): string | null {
+  const match = /^(https?):\/\/([^/?#:@\\\s]+)(:\d+)?(?:[/?#]|$)/i.exec(address.trim());
+  if (!match) {
+    return null;
+  }
+  const host = match[2].toLowerCase() + (match[3] ?? '');
+  const secure = match[1].toLowerCase() === 'https';
+  return secure || plainHosts.some(plain => plain.toLowerCase() === host) ? host : null;
 }
 
 /** Host (and port, when given) of a configured address, whatever its scheme. */
@@ -15,13 +23,14 @@ function configuredHost(address: string): string | null {
 
 /**
  * Whether an article address from a link may be loaded inside the app: only
- * secure addresses on the programme host or on the maker's own site.
+ * secure addresses on the programme host or on the maker's own site (plain http
+ * ones only on the hosts of `plainHttpArticleHosts`, the local development hosts).
  */
 export function isAllowedArticleUrl(address: unknown): boolean {
   if (typeof address !== 'string') {
     return false;
   }
-  const host = httpsHost(address);
+  const host = articleHost(address, settings.plainHttpArticleHosts);
   if (!host) {
     return false;
   }

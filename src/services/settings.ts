@@ -76,6 +76,12 @@ export interface Settings {
   videoEmbeds: { youtube: string; vimeo: string };
   /** The web page that explains how donations help other smokers. */
   donationInfoUrl: string;
+  /**
+   * Hosts ("host:port") of the programme host or the maker's site whose plain http articles
+   * may open in the app: the local development hosts, which speak no https. Empty by default,
+   * so that a release opens https articles only.
+   */
+  plainHttpArticleHosts: string[];
 }
 
 const LOCAL = 'http://localhost:4010';
@@ -141,6 +147,7 @@ export const defaultSettings: Settings = {
     vimeo: `${LOCAL}/video-embed/vimeo/`,
   },
   donationInfoUrl: `${LOCAL}/site/donations`,
+  plainHttpArticleHosts: [],
 };
 
 type DeepPartial<T> = {

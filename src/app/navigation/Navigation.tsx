@@ -8,7 +8,7 @@ import { AsyncKeys } from '../../services/AsyncKeys';
 import { ShowLogs } from '../../services/Config';
 import { User } from '../../services/User';
 import AuthScreen from './AuthScreen';
-import { linkingConfig } from './linking';
+import { containerLinking } from './linking';
 import { navigationRef } from './navigationRef';
 
 /** Whether the container may map link addresses itself: a stored link flag and a signed-in user. */
@@ -76,7 +76,7 @@ export default function Navigation() {
       });
   }, []);
 
-  const linking = linkGateOpen(gateText, accessToken) ? linkingConfig : undefined;
+  const linking = containerLinking(linkGateOpen(gateText, accessToken));
 
   return (
     <SafeAreaProvider>

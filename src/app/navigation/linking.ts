@@ -1,5 +1,9 @@
-import { Linking } from 'react-native';
-import { getStateFromPath as defaultGetStateFromPath, type LinkingOptions } from '@react-navigation/native';
+import { Linking, Platform } from 'react-native';
+import {
+  getPathFromState as defaultGetPathFromState,
+  getStateFromPath as defaultGetStateFromPath,
+  type LinkingOptions,
+} from '@react-navigation/native';
 import { ShowLogs } from '../../services/Config';
 import { settings } from '../../services/settings';
 import { isAllowedArticleUrl } from '../../services/addresses';
@@ -71,3 +75,105 @@ export const linkingConfig: LinkingOptions<RootStackParamList> = {
   config: { screens } as LinkingOptions<RootStackParamList>['config'],
   getStateFromPath,
 };
+
+// ---------------------------------------------------------------------------
+// The browser's address
+
+type PathState = Parameters<typeof defaultGetPathFromState>[0];
+
+interface LooseState {
+  routes: { params?: object; state?: LooseState }[];
+}
+
+/** Params that may show in an address: texts, numbers and flags; records and routines never do. */
+function plainParams(params: object | undefined): Record<string, string | number | boolean> | undefined {
+  const plain: Record<string, string | number | boolean> = {};
+  for (const [name, value] of Object.entries(params ?? {})) {
+    if (
+      typeof value === 'string' ||
+      typeof value === 'boolean' ||
+      (typeof value === 'number' && Number.isFinite(value))
+    ) {
+      plain[name] = value;
+    }
+  }
+  return Object.keys(plain).length > 0 ? plain : undefined;
+}
+
+function withPlainParams(state: LooseState): LooseState {
+  return {
+    ...state,
+    routes: state.routes.map(route => ({
+      ...route,
+      params: plainParams(route.params),
+      state: route.state ? withPlainParams(route.state) : undefined,
+    })),
+  };
+}
+
+/**
+ * The address of a navigation state in the browser: the names of the routes on show, from the
+ * root stack down to the tab ("/Home/Primary", "/Tracker"), with the plain params of the route
+ * on show as its query ("/Article?url=..."), then `launchQuery`, the development switches the
+ * page was opened with ("storefront=INR"), which stay for the whole run.
+ */
+export function browserAddress(state: PathState, launchQuery = ''): string {
+  const path = defaultGetPathFromState(withPlainParams(state as LooseState) as PathState);
+  const extra = launchQuery.replace(/^\?/, '');
+  if (!extra) {
+    return path;
+  }
+  return `${path}${path.includes('?') ? '&' : '?'}${extra}`;
+}
+
+/**
+ * The fields of the opening address that switch the browser build's simulations for the whole
+ * run: the store's storefront and the simulated link open (see the billing and link-attribution
+ * facilities). They stay on every address; any other field of the opening address goes.
+ */
+const DEVELOPMENT_SWITCHES = ['storefront', 'link_params', 'link'];
+
+/** The development switches of a query ("?a=1&storefront=INR" gives "storefront=INR"). */
+export function developmentSwitches(search: string): string {
+  const kept = new URLSearchParams();
+  for (const [name, value] of new URLSearchParams(search)) {
+    if (DEVELOPMENT_SWITCHES.includes(name)) {
+      kept.append(name, value);
+    }
+  }
+  return kept.toString();
+}
+
+const launchQuery = (): string =>
+  typeof window !== 'undefined' && typeof window.location?.search === 'string'
+    ? developmentSwitches(window.location.search)
+    : '';
+
+/** The development switches of the address the page was opened at, read once. */
+let openedWith: string | undefined;
+
+/**
+ * The browser build's link configuration: the address bar follows the screen on show, and
+ * browser back and forward walk the screens visited. Any address opened (typed, a bookmark, a
+ * reload) starts the app as a cold start does: start-up decides the screen, whose address then
+ * replaces the one opened.
+ */
+export const browserLinking: LinkingOptions<RootStackParamList> = {
+  prefixes: [],
+  getStateFromPath: () => undefined,
+  getPathFromState: state => {
+    openedWith ??= launchQuery();
+    return browserAddress(state as PathState, openedWith);
+  },
+};
+
+/**
+ * What the navigation container gets as its link configuration: in the browser always the
+ * address-following one; on a phone the link table, only while the link gate is open.
+ */
+export function containerLinking(gateOpen: boolean): LinkingOptions<RootStackParamList> | undefined {
+  if (Platform.OS === 'web') {
+    return browserLinking;
+  }
+  return gateOpen ? linkingConfig : undefined;
+}

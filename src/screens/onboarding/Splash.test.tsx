@@ -178,12 +178,26 @@ describe('signed-in start', () => {
 
 describe('signed-in start with a tapped push', () => {
   it('an article push opens Article without loading the configuration, and is used up', async () => {
+    const saved = Config.ProgramBaseUrl;
+    Config.ProgramBaseUrl = 'https://programme.example/app';
+    try {
+      storage().seed({ notificationData: JSON.stringify({ article: 'https://programme.example/a' }) });
+      await start();
+      await advance(30000);
+      expect(stack()).toEqual(['Splash', 'Article']);
+      expect(current()?.params).toEqual({ url: 'https://programme.example/a' });
+      expect(configRequests()).toHaveLength(0);
+      expect(storage().snapshot().notificationData).toBeUndefined();
+    } finally {
+      Config.ProgramBaseUrl = saved;
+    }
+  });
+
+  it('an article push to an address the app does not load routes as a push without one', async () => {
     storage().seed({ notificationData: JSON.stringify({ article: 'https://example.org/a' }) });
     await start();
-    await advance(30000);
-    expect(stack()).toEqual(['Splash', 'Article']);
-    expect(current()?.params).toEqual({ url: 'https://example.org/a' });
-    expect(configRequests()).toHaveLength(0);
+    await advance(SPLASH_WAIT_MS + 10);
+    expect(stack()).toEqual(['Home']);
     expect(storage().snapshot().notificationData).toBeUndefined();
   });
 

@@ -14,6 +14,7 @@ import { handleLanguage } from '../../services/language';
 import { DeviceConnectivity } from '../../platform/connectivity';
 import { DeviceInfo, isIos } from '../../platform/deviceInfo';
 import { DeviceStorage } from '../../platform/storage';
+import { isInAppAddress } from '../../services/addresses';
 import { AsyncKeys } from '../../services/AsyncKeys';
 import { checkAppUpdatePreLogin, ShowAlert, type ApiReply } from '../../services/api';
 import { Config, ShowLogs } from '../../services/Config';
@@ -138,9 +139,14 @@ export function createSplashStart(ctx: SplashContext) {
       ctx.navigation.navigate(NavigationKeys.FORCEUPDATE, { backgroundImage: updatePicture(programId) }),
     );
 
-  /** A push that opens an article ends start-up there; one with an address opens it outside. */
+  /**
+   * A push that opens an article ends start-up there (an address the app does not load, as for
+   * a push tapped while the app runs, is left out); one with an address opens it outside.
+   */
   const actOnPushTarget = async (push: PushRecord): Promise<'article' | 'url' | 'none'> => {
-    if (filled(push.article)) {
+    if (filled(push.article) && !isInAppAddress(push.article)) {
+      ShowLogs('push article address the app does not open', push.article);
+    } else if (filled(push.article)) {
       await away(() => ctx.navigation.navigate(NavigationKeys.ARTICLE, { url: push.article }));
       await removePush();
       return 'article';

@@ -155,7 +155,21 @@ describe('PDF chapter player: the link', () => {
   });
 
   it.each([
-    ['a probe that fails in transport', () => (probe = { fail: NETWORK_DOWN }), 'Network request failed'],
+    ['the link request', () => backend.on('POST', 'Content/getSignedUrl', { fail: NETWORK_DOWN })],
+    ['the probe', () => (probe = { fail: NETWORK_DOWN })],
+  ])('no connection for %s: the offline popup alone, whose button leaves the screen', async (_, fault) => {
+    fault();
+    await openChapter();
+    expect(await screen.findByText('Offline!')).toBeOnTheScreen();
+    expect(screen.getAllByText('Offline!')).toHaveLength(1);
+    expect(screen.queryByText('No Content')).toBeNull();
+    expect(alertsFacility.double().texts()).toEqual([]);
+    expect(backend.requestsTo('app/appError')).toHaveLength(0);
+    fireEvent.press(screen.getByText('OK'));
+    await waitFor(() => expect(screen.queryByTestId('content-screen')).toBeNull());
+  });
+
+  it.each([
     [
       'a refused link',
       () =>

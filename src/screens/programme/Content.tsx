@@ -21,7 +21,7 @@ import { PdfViewer, type PdfError } from '../../platform/pdfViewer';
 import { ScreenCaptureGuard } from '../../platform/screenCapture';
 import { Vibrator } from '../../platform/vibration';
 import type { VideoPlayerHandle } from '../../platform/videoPlayer';
-import { errorHandler, errorHandler2, isGoodReply } from '../../services/api';
+import { errorHandler, errorHandler2, isGoodReply, isTransportFailure } from '../../services/api';
 import { Config, ShowLogs } from '../../services/Config';
 import { Constant } from '../../services/Constant';
 import { dynamicFontSize, dynamicSize } from '../../services/sizing';
@@ -260,6 +260,12 @@ export default function Content() {
       await errorHandler2(outcome.reply, navigation, dispatch);
       return;
     }
+    // No connection: the offline popup alone tells of it (the same one the online watch opens),
+    // and its button leaves the screen; the loader stays behind it.
+    if (isTransportFailure(outcome.error)) {
+      openOfflinePopup(true);
+      return;
+    }
     // The reader sees a plain message; what failed goes to the error report only.
     SystemAlert.show({
       title: t('oops'),
@@ -270,7 +276,7 @@ export default function Content() {
     void appErrorApiCall(dispatch, `Module pdf ${outcome.stage}: ${JSON.stringify(outcome.error)}`);
     setLink('');
     setLoading(false);
-  }, [chapter.iChapterId, dispatch, navigation, programId]);
+  }, [chapter.iChapterId, dispatch, navigation, openOfflinePopup, programId]);
 
   // Opening and closing the screen.
   useEffect(() => {

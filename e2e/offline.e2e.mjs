@@ -1,0 +1,102 @@
+// A request that does not reach the backend, in the browser: the browser's own "Failed to
+// fetch" reaches the screens as the phone's "Network request failed", so each screen shows what
+// it shows on a phone, once: the offline popup on Login's code request and on the code check,
+// and on a PDF chapter the offline popup alone (no system alert, no "No Content" behind it).
+import { checkA11y, onHome, onScreen, openLogin, signInInPage } from './helpers.mjs';
+
+const TIMEOUT = 15000;
+
+/** Every window alert the page raises, dismissed and kept. */
+function recordAlerts(page) {
+  const alerts = [];
+  page.on('dialog', dialog => {
+    alerts.push(dialog.message());
+    dialog.dismiss().catch(() => {});
+  });
+  return alerts;
+}
+
+/** The offline popup is on show, once, with nothing else of its kind beside it. */
+async function onOfflinePopupAlone(page, alerts, label) {
+  const popup = page.getByTestId('bw-master-popup').filter({ hasText: 'Offline!' });
+  await popup.waitFor({ timeout: TIMEOUT });
+  // A moment for anything else the failure might raise.
+  await page.waitForTimeout(500);
+  const popups = await page.getByTestId('bw-master-popup').count();
+  if (popups !== 1 || alerts.length) {
+    throw new Error(
+      `${label}: ${popups} popups and the alerts ${JSON.stringify(alerts)} beside the offline popup`,
+    );
+  }
+  await checkA11y(page, `the offline popup on ${label}`);
+  return popup;
+}
+
+export const tests = [
+  {
+    name: "Login's code request without a connection opens the offline popup",
+    async run({ page, baseUrl, backend, artifactsDir }) {
+      backend.reset();
+      const alerts = recordAlerts(page);
+      const login = await openLogin(page, baseUrl);
+      backend.addFault({ path: 'User/EmailLogin', mode: 'refuse', times: 1 });
+      await login.getByLabel('Your email address', { exact: true }).fill('complete@example.test');
+      await login.getByRole('button', { name: 'Login', exact: true }).click();
+      const popup = await onOfflinePopupAlone(page, alerts, 'Login');
+      await page.screenshot({ path: `${artifactsDir}/offline-login.png` });
+      await popup.getByRole('button', { name: 'OK', exact: true }).click();
+      await popup.waitFor({ state: 'detached', timeout: TIMEOUT });
+      // The connection is back: the same button goes on to the code screen.
+      await login.getByRole('button', { name: 'Login', exact: true }).click();
+      await onScreen(page, 'Verify your Email Address');
+    },
+  },
+  {
+    name: 'the code check without a connection opens the offline popup and hides the overlay',
+    async run({ page, baseUrl, backend }) {
+      backend.reset();
+      const alerts = recordAlerts(page);
+      const login = await openLogin(page, baseUrl);
+      await login.getByLabel('Your email address', { exact: true }).fill('complete@example.test');
+      await login.getByRole('button', { name: 'Login', exact: true }).click();
+      await onScreen(page, 'Verify your Email Address');
+      backend.addFault({ path: 'User/EmailVerified', mode: 'refuse', times: 1 });
+      const verify = page.getByTestId('verify-email-screen');
+      await verify.getByLabel('Enter code here', { exact: true }).fill('123456');
+      await verify.getByRole('button', { name: 'VERIFY', exact: true }).click();
+      const popup = await onOfflinePopupAlone(page, alerts, 'the code screen');
+      await popup.getByRole('button', { name: 'OK', exact: true }).click();
+      await popup.waitFor({ state: 'detached', timeout: TIMEOUT });
+      if (await page.getByTestId('bw-loader-with-cancel').count()) {
+        throw new Error('the verifying overlay stayed after the offline popup');
+      }
+    },
+  },
+  {
+    name: 'a PDF chapter opened without a connection shows the offline popup alone, which leaves it',
+    async run({ page, context, baseUrl, backend, artifactsDir }) {
+      backend.reset();
+      const alerts = recordAlerts(page);
+      // Asha is on day 3 of programme 1: module 3.1 is a PDF chapter.
+      await signInInPage(context, backend, { iUserId: 101 });
+      await page.goto(baseUrl);
+      await onHome(page);
+      backend.addFault({ path: 'Content/getSignedUrl', mode: 'refuse' });
+      await page
+        .getByTestId('home-screen')
+        .getByRole('button', { name: 'Module 3.1 (PDF)', exact: true })
+        .click();
+      const screen = page.getByTestId('content-screen');
+      await screen.waitFor({ timeout: TIMEOUT });
+      const popup = await onOfflinePopupAlone(page, alerts, 'the PDF chapter');
+      if (await screen.getByText('No Content', { exact: true }).count()) {
+        throw new Error('"No Content" shows behind the offline popup');
+      }
+      await page.screenshot({ path: `${artifactsDir}/offline-pdf-chapter.png` });
+      backend.clearFaults();
+      await popup.getByRole('button', { name: 'OK', exact: true }).click();
+      await screen.waitFor({ state: 'detached', timeout: TIMEOUT });
+      await onHome(page);
+    },
+  },
+];
