@@ -77,11 +77,6 @@ import {
 
 type Entry = Record<string, unknown>;
 
-// The stored user record as the last profile load left it; kept across mounts of the tab.
-let userData: UserRecord | Record<string, never> = {};
-// The pending reload after a Home re-fetch; at most one at a time.
-let reloadTimer: ReturnType<typeof setTimeout> | null = null;
-
 /** How long after a Home re-fetch reply the tab loads again. */
 export const RELOAD_AFTER_REFETCH_MS = 800;
 
@@ -95,16 +90,16 @@ const entriesOf = (reply: unknown): Entry[] => {
  * Lays the profile reply's fields over the stored user's `user` member and stores the record.
  * A result without fields changes nothing.
  */
-export async function processInput(action: SettledAction): Promise<void> {
+export async function processInput(action: SettledAction): Promise<UserRecord | undefined> {
   const reply = action.payload;
   const result = isRecord(reply) && isRecord(reply.result) ? reply.result : null;
   if (!result || Object.keys(result).length === 0) {
-    return;
+    return undefined;
   }
   const stored = await User.retrieve();
   const merged = { ...(stored ?? {}), user: { ...(stored?.user ?? {}), ...result } } as UserRecord;
   await User.store(merged);
-  userData = merged;
+  return merged;
 }
 
 type Navigation = {
@@ -137,6 +132,24 @@ export default function Profile() {
   const [step, setStep] = useState<TourStep>(1);
   const [placeholder, setPlaceholder] = useState(true);
   const hidePlaceholder = useCallback(() => setPlaceholder(false), []);
+  // The stored user record as the last profile load left it (read back from storage on mount).
+  const [userData, setUserData] = useState<UserRecord | Record<string, never>>({});
+  // The pending reload after a Home re-fetch; at most one at a time.
+  const reloadTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+
+  useEffect(() => {
+    let live = true;
+    User.retrieve()
+      .then(stored => {
+        if (live && stored) {
+          setUserData(held => (Object.keys(held).length === 0 ? stored : held));
+        }
+      })
+      .catch(error => ShowLogs('stored user not read', error));
+    return () => {
+      live = false;
+    };
+  }, []);
   const unread = useFreshchatUnreadCount(focused);
 
   const listRef = useRef<FlatList<Entry> | null>(null);
@@ -166,7 +179,9 @@ export default function Profile() {
       hidePlaceholder,
       hidePlaceholder,
     );
-    processInput(profile).catch(error => ShowLogs('profile not stored', error));
+    processInput(profile)
+      .then(merged => merged && setUserData(merged))
+      .catch(error => ShowLogs('profile not stored', error));
     await standardApiHandler(
       null,
       top,
@@ -202,20 +217,21 @@ export default function Profile() {
         // The effect follows the home slice's re-fetch, which lives outside the screen.
         // eslint-disable-next-line react-hooks/set-state-in-effect
         hidePlaceholder();
-        if (reloadTimer !== null) {
-          clearTimeout(reloadTimer);
+        if (reloadTimer.current !== null) {
+          clearTimeout(reloadTimer.current);
         }
-        reloadTimer = setTimeout(() => {
-          reloadTimer = null;
+        reloadTimer.current = setTimeout(() => {
+          reloadTimer.current = null;
           reload().catch(error => ShowLogs('profile not reloaded', error));
         }, RELOAD_AFTER_REFETCH_MS);
       }
       void updateReadCount();
     }
+    const timer = reloadTimer;
     return () => {
-      if (reloadTimer !== null) {
-        clearTimeout(reloadTimer);
-        reloadTimer = null;
+      if (timer.current !== null) {
+        clearTimeout(timer.current);
+        timer.current = null;
       }
     };
   }, [loadingCallback, store, reload, updateReadCount, hidePlaceholder]);
@@ -290,7 +306,7 @@ export default function Profile() {
   );
 
   const footerRows = useMemo(() => {
-    const stored = userData as UserRecord;
+    const stored: UserRecord = userData;
     const activity = (flag: string) => updateAppActivity({ [flag]: 1 }, dispatch);
     const tag = (name: string) => void sendButtonTag({ tag1: name });
     const openPage = (link: string) =>
@@ -393,13 +409,12 @@ export default function Profile() {
       },
     ];
     return { top, other };
-    // userData changes together with the profile record.
-  }, [record, dispatch, open, push]);
+  }, [record, userData, dispatch, open, push]);
 
   const onChangeProgram = useCallback(() => {
     open(NavigationKeys.PROGRAM, { language: { code: (userData as UserRecord).user?.iProgramId } });
     void sendButtonTag({ tag1: 'change-program' });
-  }, [open]);
+  }, [open, userData]);
 
   const exercises = useMemo(
     () => (Array.isArray(record?.exerciseList) ? (record.exerciseList.filter(isRecord) as Entry[]) : EMPTY),
