@@ -94,7 +94,11 @@ import {
 } from './home/useHomePrompts';
 import { HomeSkeletonUI } from './home/HomeSkeletonUI';
 import { LockScreen } from './home/LockScreen';
-import { updateSmokingCountInAppConfigAPI } from './home/cigaretteCounter';
+import {
+  CounterDisplay,
+  CounterDisplayContext,
+  updateSmokingCountInAppConfigAPI,
+} from './home/cigaretteCounter';
 import { SmokingCard } from './home/SmokingCard';
 import { loadDay } from './home/dayLoad';
 import { useCompletionFlow } from './home/useCompletionFlow';
@@ -139,6 +143,9 @@ function Gap() {
 
 /** The Home tab: the user's programme day with its modules and exercises, or its lock screen. */
 export default function Home() {
+  // The smoking card registers here to show the counts that reconciliations take.
+  const [counterDisplay] = useState(() => new CounterDisplay());
+  const showCount = counterDisplay.show;
   const dispatch = useAppDispatch();
   const store = useStore<RootState>();
   const navigation = useNavigation() as unknown as Navigation;
@@ -242,7 +249,7 @@ export default function Home() {
       setSmokeFree(isSmokeFree(config));
       const state = store.getState();
       if (refresh && state.network.appState === 'active') {
-        updateSmokingCountInAppConfigAPI(config, dispatch).catch(error =>
+        updateSmokingCountInAppConfigAPI(config, dispatch, showCount).catch(error =>
           ShowLogs('count not reconciled', error),
         );
       }
@@ -269,7 +276,7 @@ export default function Home() {
       rebuildFrom(dayAction.payload);
       hideLoader();
     },
-    [store, dispatch, navigation, top, hideLoader, rebuildFrom],
+    [store, dispatch, navigation, top, hideLoader, rebuildFrom, showCount],
   );
 
   const { saveStatus, inAppReview, showPopUp, runCompletionPopups, popupBackHandler } = useCompletionFlow({
@@ -316,11 +323,11 @@ export default function Home() {
     dispatch(getAppConfiguration())
       .then(action => {
         setSmokeFree(isSmokeFree(action.payload));
-        return updateSmokingCountInAppConfigAPI(action.payload, dispatch);
+        return updateSmokingCountInAppConfigAPI(action.payload, dispatch, showCount);
       })
       .catch(error => ShowLogs('configuration at mount failed', error));
     return () => countdownAllowed.set(false);
-  }, [dispatch]);
+  }, [dispatch, showCount]);
 
   // Mount and every change of the connection.
   useEffect(() => {
@@ -833,59 +840,61 @@ export default function Home() {
   });
 
   return (
-    <View
-      style={styles.page}
-      testID="home-screen"
-      onStartShouldSetResponderCapture={() => {
-        stopNudge();
-        return false;
-      }}
-    >
-      <TransparentStatusBar barStyle="light-content" />
-      <Network />
-      {walkthroughShown ? (
-        <ScrollIntoViewContainer ref={tourContainer} style={styles.page} testID="walkthrough-container">
-          {body}
-          {tourDrawn ? (
-            <HomeWalkthrough
-              showTrackerRef={trackerMarker}
-              modulesTrackRef={modulesMarker}
-              exerciseTrackRef={endMarker}
-              showTracker={trackerStep}
-              showModules={modulesStep}
-              showExercises={exercisesStep}
-              sections={sections as Section<Item>[]}
-            />
-          ) : null}
-        </ScrollIntoViewContainer>
-      ) : (
-        body
-      )}
-      {tourDrawn ? (
-        <TouchableOpacity
-          style={styles.next}
-          onPress={showNextTutorial}
-          accessibilityRole="button"
-          accessibilityLabel={t('next')}
-        >
-          <Text style={[CommonStyle.h3Bold, styles.nextText]}>{t('next')}</Text>
-        </TouchableOpacity>
-      ) : null}
-      {chatIconShown ? (
-        <FreshChatIcon
-          iconView={FRESHCHAT_LAUNCHER_PLACEMENT}
-          imageSize={FRESHCHAT_LAUNCHER_IMAGE_SIZE}
-          showCount={unreadCount}
-          pressed={stopNudge}
-        />
-      ) : null}
-      <HomeSkeletonUI enabled={(loaderShown || sliceLoading) && failure === null} />
-      <BwShare visible={shareVisible} close={closeShare} onShare={share} />
-      <BwMasterPopUp popupState={message} />
-      <BwNetPopUp popupState={offline} />
-      <BWPopUpNew popupState={popupRecord} />
-      {sheets.layer}
-    </View>
+    <CounterDisplayContext.Provider value={counterDisplay}>
+      <View
+        style={styles.page}
+        testID="home-screen"
+        onStartShouldSetResponderCapture={() => {
+          stopNudge();
+          return false;
+        }}
+      >
+        <TransparentStatusBar barStyle="light-content" />
+        <Network />
+        {walkthroughShown ? (
+          <ScrollIntoViewContainer ref={tourContainer} style={styles.page} testID="walkthrough-container">
+            {body}
+            {tourDrawn ? (
+              <HomeWalkthrough
+                showTrackerRef={trackerMarker}
+                modulesTrackRef={modulesMarker}
+                exerciseTrackRef={endMarker}
+                showTracker={trackerStep}
+                showModules={modulesStep}
+                showExercises={exercisesStep}
+                sections={sections as Section<Item>[]}
+              />
+            ) : null}
+          </ScrollIntoViewContainer>
+        ) : (
+          body
+        )}
+        {tourDrawn ? (
+          <TouchableOpacity
+            style={styles.next}
+            onPress={showNextTutorial}
+            accessibilityRole="button"
+            accessibilityLabel={t('next')}
+          >
+            <Text style={[CommonStyle.h3Bold, styles.nextText]}>{t('next')}</Text>
+          </TouchableOpacity>
+        ) : null}
+        {chatIconShown ? (
+          <FreshChatIcon
+            iconView={FRESHCHAT_LAUNCHER_PLACEMENT}
+            imageSize={FRESHCHAT_LAUNCHER_IMAGE_SIZE}
+            showCount={unreadCount}
+            pressed={stopNudge}
+          />
+        ) : null}
+        <HomeSkeletonUI enabled={(loaderShown || sliceLoading) && failure === null} />
+        <BwShare visible={shareVisible} close={closeShare} onShare={share} />
+        <BwMasterPopUp popupState={message} />
+        <BwNetPopUp popupState={offline} />
+        <BWPopUpNew popupState={popupRecord} />
+        {sheets.layer}
+      </View>
+    </CounterDisplayContext.Provider>
   );
 }
 
