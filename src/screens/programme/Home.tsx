@@ -77,7 +77,7 @@ import {
 import { heldRecord } from '../../state/login';
 import { cardHeight, dayOf, programmeDayId, type ModuleRecord, type Section } from '../../state/programmeDay';
 import { useAppDispatch, useAppSelector, type RootState } from '../../state/store';
-import { countdownAllowed } from './home/countdownAllowed';
+import { CountdownAllowedContext } from './home/countdownAllowed';
 import { DayBar } from './home/DayBar';
 import { DayCard } from './home/DayCard';
 import { DayHeader } from './home/DayHeader';
@@ -146,6 +146,8 @@ export default function Home() {
   // The smoking card registers here to show the counts that reconciliations take.
   const [counterDisplay] = useState(() => new CounterDisplay());
   const showCount = counterDisplay.show;
+  // The lock countdown runs once the screen has mounted.
+  const [countdownAllowed, setCountdownAllowed] = useState(false);
   const dispatch = useAppDispatch();
   const store = useStore<RootState>();
   const navigation = useNavigation() as unknown as Navigation;
@@ -308,7 +310,8 @@ export default function Home() {
 
   // Mount: the countdown may run; the walkthrough flag; a direct configuration load for the smoking card.
   useEffect(() => {
-    countdownAllowed.set(true);
+    // eslint-disable-next-line react-hooks/set-state-in-effect
+    setCountdownAllowed(true);
     // The slice's flag follows the tour: set only when the tour is due, so that the offer banner and
     // the first-module nudge can show at the later starts.
     DeviceStorage.getItem(AsyncKeys.HomeWalkThrough)
@@ -326,7 +329,6 @@ export default function Home() {
         return updateSmokingCountInAppConfigAPI(action.payload, dispatch, showCount);
       })
       .catch(error => ShowLogs('configuration at mount failed', error));
-    return () => countdownAllowed.set(false);
   }, [dispatch, showCount]);
 
   // Mount and every change of the connection.
@@ -841,59 +843,61 @@ export default function Home() {
 
   return (
     <CounterDisplayContext.Provider value={counterDisplay}>
-      <View
-        style={styles.page}
-        testID="home-screen"
-        onStartShouldSetResponderCapture={() => {
-          stopNudge();
-          return false;
-        }}
-      >
-        <TransparentStatusBar barStyle="light-content" />
-        <Network />
-        {walkthroughShown ? (
-          <ScrollIntoViewContainer ref={tourContainer} style={styles.page} testID="walkthrough-container">
-            {body}
-            {tourDrawn ? (
-              <HomeWalkthrough
-                showTrackerRef={trackerMarker}
-                modulesTrackRef={modulesMarker}
-                exerciseTrackRef={endMarker}
-                showTracker={trackerStep}
-                showModules={modulesStep}
-                showExercises={exercisesStep}
-                sections={sections as Section<Item>[]}
-              />
-            ) : null}
-          </ScrollIntoViewContainer>
-        ) : (
-          body
-        )}
-        {tourDrawn ? (
-          <TouchableOpacity
-            style={styles.next}
-            onPress={showNextTutorial}
-            accessibilityRole="button"
-            accessibilityLabel={t('next')}
-          >
-            <Text style={[CommonStyle.h3Bold, styles.nextText]}>{t('next')}</Text>
-          </TouchableOpacity>
-        ) : null}
-        {chatIconShown ? (
-          <FreshChatIcon
-            iconView={FRESHCHAT_LAUNCHER_PLACEMENT}
-            imageSize={FRESHCHAT_LAUNCHER_IMAGE_SIZE}
-            showCount={unreadCount}
-            pressed={stopNudge}
-          />
-        ) : null}
-        <HomeSkeletonUI enabled={(loaderShown || sliceLoading) && failure === null} />
-        <BwShare visible={shareVisible} close={closeShare} onShare={share} />
-        <BwMasterPopUp popupState={message} />
-        <BwNetPopUp popupState={offline} />
-        <BWPopUpNew popupState={popupRecord} />
-        {sheets.layer}
-      </View>
+      <CountdownAllowedContext.Provider value={countdownAllowed}>
+        <View
+          style={styles.page}
+          testID="home-screen"
+          onStartShouldSetResponderCapture={() => {
+            stopNudge();
+            return false;
+          }}
+        >
+          <TransparentStatusBar barStyle="light-content" />
+          <Network />
+          {walkthroughShown ? (
+            <ScrollIntoViewContainer ref={tourContainer} style={styles.page} testID="walkthrough-container">
+              {body}
+              {tourDrawn ? (
+                <HomeWalkthrough
+                  showTrackerRef={trackerMarker}
+                  modulesTrackRef={modulesMarker}
+                  exerciseTrackRef={endMarker}
+                  showTracker={trackerStep}
+                  showModules={modulesStep}
+                  showExercises={exercisesStep}
+                  sections={sections as Section<Item>[]}
+                />
+              ) : null}
+            </ScrollIntoViewContainer>
+          ) : (
+            body
+          )}
+          {tourDrawn ? (
+            <TouchableOpacity
+              style={styles.next}
+              onPress={showNextTutorial}
+              accessibilityRole="button"
+              accessibilityLabel={t('next')}
+            >
+              <Text style={[CommonStyle.h3Bold, styles.nextText]}>{t('next')}</Text>
+            </TouchableOpacity>
+          ) : null}
+          {chatIconShown ? (
+            <FreshChatIcon
+              iconView={FRESHCHAT_LAUNCHER_PLACEMENT}
+              imageSize={FRESHCHAT_LAUNCHER_IMAGE_SIZE}
+              showCount={unreadCount}
+              pressed={stopNudge}
+            />
+          ) : null}
+          <HomeSkeletonUI enabled={(loaderShown || sliceLoading) && failure === null} />
+          <BwShare visible={shareVisible} close={closeShare} onShare={share} />
+          <BwMasterPopUp popupState={message} />
+          <BwNetPopUp popupState={offline} />
+          <BWPopUpNew popupState={popupRecord} />
+          {sheets.layer}
+        </View>
+      </CountdownAllowedContext.Provider>
     </CounterDisplayContext.Provider>
   );
 }
