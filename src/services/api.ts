@@ -496,10 +496,10 @@ export async function logoutToIntro(
   }
 }
 
+/** A slice state as the reply handlers read it: its loading flag and its last reply (other fields by name). */
 export interface SliceState {
   loading?: unknown;
   response?: unknown;
-  [field: string]: unknown;
 }
 
 export interface ErrorHandlerOptions {
@@ -628,5 +628,5 @@ export function successHandler(state: SliceState, path?: string[], key = 'respon
   if (path && !getNested(state, ...path)) {
     return false;
   }
-  return isGoodReply(state[key]);
+  return isGoodReply((state as Record<string, unknown>)[key]);
 }

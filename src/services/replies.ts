@@ -49,6 +49,18 @@ const plainReply = reply(v.unknown());
 
 const programme = v.looseObject({ vName: text, iProgramId: num });
 
+/** One programme of the chooser's list. */
+const programmeEntry = v.looseObject({
+  iProgramId: serverNumber,
+  vName: v.string(),
+  vDescription: text,
+  vIcon: text,
+  vSelectedIcon: text,
+});
+
+export type ProgrammeEntry = v.InferOutput<typeof programmeEntry>;
+export type ProgrammeListResult = { program?: ProgrammeEntry[] | null; [field: string]: unknown };
+
 /** The sign-in replies: the stored user record. The user fields are merged through `User`'s own kind checks. */
 const signInResult = v.looseObject({
   accessToken: v.optional(v.string()),
@@ -210,7 +222,7 @@ export const replySchemas = {
   'User/editEmail': reply(signInResult),
   // Onboarding
   '/User/newDownload': plainReply,
-  'User/getProgramList': reply(v.looseObject({ program: list(programme) })),
+  'User/getProgramList': reply(v.looseObject({ program: list(programmeEntry) })),
   'User/updateLanguage': reply(signInResult),
   'User/UpdateProfile': reply(signInResult),
   'User/UpdateSmokingDetails': reply(signInResult),
@@ -265,11 +277,12 @@ export type SubscriptionDetailReply = ReplyOf<'Program/getSubscriptionDetails/'>
 // Looking up and checking
 
 /**
- * The endpoint of a request path below the API base: the exact key, or the
- * longest key ending in "/" that the path starts with (values appended after
- * it). Undefined for a path the table does not know.
+ * The endpoint of a request path below the API base (its query left aside):
+ * the exact key, or the longest key ending in "/" that the path starts with
+ * (values appended after it). Undefined for a path the table does not know.
  */
-export function replyEndpoint(pathBelowBase: string): ReplyEndpoint | undefined {
+export function replyEndpoint(pathAndQuery: string): ReplyEndpoint | undefined {
+  const pathBelowBase = pathAndQuery.split('?')[0];
   if (pathBelowBase in replySchemas) {
     return pathBelowBase as ReplyEndpoint;
   }

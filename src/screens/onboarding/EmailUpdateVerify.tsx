@@ -11,7 +11,7 @@ import { useOfflinePopup } from '../../components/popups/useOfflinePopup';
 import { Palette } from '../../components/theme';
 import { t } from '../../i18n';
 import { SystemAlert } from '../../platform/alerts';
-import { errorHandler, isTransportFailure, ShowAlert, type SliceState } from '../../services/api';
+import { errorHandler, isTransportFailure, ShowAlert } from '../../services/api';
 import { Config, ShowLogs } from '../../services/Config';
 import { updateStoredUser, User } from '../../services/User';
 import { isRecord } from '../../services/values';
@@ -99,7 +99,7 @@ export default function EmailUpdateVerify() {
       const state = store.getState().login;
       if (refused(payload)) {
         setOverlay(false);
-        await errorHandler({ state: state as unknown as SliceState, alertPopUp: showRejection });
+        await errorHandler({ state: state, alertPopUp: showRejection });
       } else if (isTransportFailure(payload) && payload.message === Config.networkFailedMsg) {
         setOverlay(false);
         showOffline();

@@ -10,7 +10,7 @@ import { BwNetPopUp } from '../../components/popups/BwNetPopUp';
 import { useOfflinePopup } from '../../components/popups/useOfflinePopup';
 import { Palette } from '../../components/theme';
 import { t } from '../../i18n';
-import { errorHandler, isTransportFailure, ShowAlert, type SliceState } from '../../services/api';
+import { errorHandler, isTransportFailure, ShowAlert } from '../../services/api';
 import { Config, ShowLogs } from '../../services/Config';
 import { isRecord } from '../../services/values';
 import { resentEmailOTP, verifyUser } from '../../state/login';
@@ -77,7 +77,7 @@ export default function EmailVerify() {
       }
       const state = store.getState().login;
       if (refused(payload)) {
-        await errorHandler({ state: state as unknown as SliceState, alertPopUp: showRejection });
+        await errorHandler({ state: state, alertPopUp: showRejection });
         setVerifyDisabled(false);
       } else if (isTransportFailure(payload) && payload.message === Config.networkFailedMsg) {
         showOffline();

@@ -20,7 +20,7 @@ import { isIos } from '../../platform/deviceInfo';
 import { LinkAttribution } from '../../platform/linkAttribution';
 import type { GraphCallback } from '../../platform/socialSignIn';
 import { DeviceStorage } from '../../platform/storage';
-import { errorHandler, ShowAlert, type SliceState } from '../../services/api';
+import { errorHandler, ShowAlert } from '../../services/api';
 import { AsyncKeys } from '../../services/AsyncKeys';
 import { ShowLogs } from '../../services/Config';
 import { Constant } from '../../services/Constant';
@@ -180,7 +180,7 @@ export default function Login() {
 
   const finishSocialSignIn = async () => {
     const state = store.getState().login;
-    await errorHandler({ state: state as unknown as SliceState });
+    await errorHandler({ state: state });
     if (mounted.current && signInAccepted(state)) {
       await completeSignIn(state, 'social', navigation);
     }

@@ -10,7 +10,7 @@ import { Container } from '../../components/layout/Container';
 import { Spacer } from '../../components/layout/Spacer';
 import { CommonStyle, Palette } from '../../components/theme';
 import { t } from '../../i18n';
-import { errorHandler, type SliceState } from '../../services/api';
+import { errorHandler } from '../../services/api';
 import { ShowLogs } from '../../services/Config';
 import { dynamicSize } from '../../services/sizing';
 import { User, type UserRecord } from '../../services/User';
@@ -56,7 +56,7 @@ export default function MobileVerify() {
       }
       const state = store.getState().login;
       if (refused(payload)) {
-        await errorHandler({ state: state as unknown as SliceState });
+        await errorHandler({ state: state });
         return;
       }
       const record = heldRecord(state.user);

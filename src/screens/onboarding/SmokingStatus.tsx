@@ -119,12 +119,12 @@ export default function SmokingStatus() {
     try {
       const record = await User.retrieve();
       const address = programListAddress(languageValueOf(store.getState(), record));
-      const { payload } = await dispatch(getPrograms(address));
+      const listed = await dispatch(getPrograms(address));
       if (!mounted.current) {
         return;
       }
       const saved = await writeUserRecord(dispatch, { isExisting: true });
-      if (programmesOf(payload).length > 1) {
+      if (programmesOf(listed).length > 1) {
         setBusy(false);
         resetStack(navigation, NavigationKeys.PROGRAM, onboardingChooserParams(store.getState(), saved));
         return;

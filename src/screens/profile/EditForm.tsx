@@ -11,7 +11,7 @@ import { Spacer } from '../../components/layout/Spacer';
 import { BwLoader } from '../../components/loaders/BwLoader';
 import { CommonStyle, Palette } from '../../components/theme';
 import { t } from '../../i18n';
-import { logoutToIntro, ShowAlert, type HandlerDispatch } from '../../services/api';
+import { logoutToIntro, ShowAlert } from '../../services/api';
 import { ShowLogs } from '../../services/Config';
 import { dynamicSize } from '../../services/sizing';
 import { setFormUpdation } from '../../state/home';
@@ -66,7 +66,7 @@ export default function EditForm() {
       setAnswers(outcome.answers);
     } else if (outcome.kind === 'signedOut') {
       ShowAlert(outcome.reply);
-      logoutToIntro(navigation, dispatch as unknown as HandlerDispatch).catch(error =>
+      logoutToIntro(navigation, dispatch).catch(error =>
         ShowLogs('logout after a refused session failed', error),
       );
     } else if (outcome.kind === 'refused') {

@@ -38,7 +38,7 @@ import { CommonStyle, Palette } from '../../components/theme';
 import { t } from '../../i18n';
 import { Analytics } from '../../platform/analytics';
 import { DeviceStorage } from '../../platform/storage';
-import { errorHandler, successHandler, type ApiReply, type SliceState } from '../../services/api';
+import { errorHandler, successHandler, type ApiReply } from '../../services/api';
 import { AsyncKeys } from '../../services/AsyncKeys';
 import { handleQuitDateReply } from '../../services/quitDateReply';
 import { Config, ShowLogs } from '../../services/Config';
@@ -391,14 +391,14 @@ export default function Home() {
       const home = store.getState().home;
       if (home.loading !== loading) {
         loading = home.loading;
-        if (!loading && successHandler(home as unknown as SliceState)) {
+        if (!loading && successHandler(home)) {
           rebuildFrom(home.response);
         }
       }
       if (home.callFromCallBack !== callFromCallBack || home.loadingCallback !== loadingCallback) {
         ({ callFromCallBack, loadingCallback } = home);
         const done = callFromCallBack && !loadingCallback;
-        if (done && !refetchDone && successHandler(home as unknown as SliceState)) {
+        if (done && !refetchDone && successHandler(home)) {
           runCompletionPopups();
         }
         refetchDone = done;
@@ -429,7 +429,7 @@ export default function Home() {
       const { profile, home } = store.getState();
       if (profile.loading !== profileLoading) {
         profileLoading = profile.loading;
-        void errorHandler({ state: profile as unknown as SliceState, navigation });
+        void errorHandler({ state: profile, navigation });
       }
       if (home.updateQuitDateLoader !== quitDateLoading) {
         quitDateLoading = home.updateQuitDateLoader;
