@@ -136,7 +136,7 @@ export const getWhatsappGroupJoinLink = createApiRequest('getWhatsappGroupJoinLi
 const feedbackCancellation = ownCancellation('Home/abortD1M5FeedbackAPI');
 
 /** Sends the day-1 feedback; only `abortD1M5FeedbackAPI` cancels it. */
-export const D1M5Feedback = createApiRequest('d1m5feedback', async (body: Record<string, unknown>) => {
+export const D1M5Feedback = createApiRequest('d1m5feedback', async (body: object) => {
   const stored = await requireUser();
   return {
     method: 'POST',

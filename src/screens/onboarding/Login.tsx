@@ -194,7 +194,7 @@ export default function Login() {
       return;
     }
     const body = { ...profile, vDeviceId: token ?? null, ...(await trackingFields()) };
-    await dispatch(userSocialLoign(body as unknown as Record<string, unknown>));
+    await dispatch(userSocialLoign(body));
     hideOverlay();
     await finishSocialSignIn();
   };

@@ -94,7 +94,7 @@ export function useHomeSheets({ navigation, isFocused, onEnableNotification }: H
             iProgramId: stored?.user?.iProgramId,
             iChapterId: chapter,
           };
-          return D1M5Feedback(body as unknown as Record<string, unknown>);
+          return D1M5Feedback(body);
         },
         cancel: abortD1M5FeedbackAPI,
         onResult: () =>
