@@ -238,7 +238,9 @@ export const replySchemas = {
   'User/deleteUser': plainReply,
   'User/updateQuitDate': plainReply,
   // Programme
-  'Chapter/GetUserProgramProgressByDayID/': reply(v.union([daySchema, v.literal(''), v.null()])),
+  'Chapter/GetUserProgramProgressByDayID/': reply(v.union([daySchema, v.literal(''), v.null()]), {
+    iActiveDayId: num,
+  }),
   'Chapter/GetProgramInstructionsByDayID/': reply(instructions),
   'UserActivity/upadateChapterStatus': plainReply,
   'UserActivity/UpdateExercise': plainReply,
@@ -269,6 +271,8 @@ export type ReplyOf<E extends ReplyEndpoint> = v.InferOutput<(typeof replySchema
 
 export type ProgrammeDayRecord = v.InferOutput<typeof daySchema>;
 export type DayReply = ReplyOf<'Chapter/GetUserProgramProgressByDayID/'>;
+/** The `result` of a day reply: the day, or "" / null when the server has none. */
+export type DayResult = NonNullable<DayReply['result']> | null;
 export type ProfileReply = ReplyOf<'User/Profile/'>;
 export type AppConfigurationReply = ReplyOf<'User/getAppConfiguration'>;
 export type SubscriptionDetailReply = ReplyOf<'Program/getSubscriptionDetails/'>;

@@ -1,5 +1,6 @@
 import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
-import { ApiController, requireUser, type ApiReply } from '../services/api';
+import { ApiController, requireUser, type ApiReply, type ApiResult } from '../services/api';
+import type { DayResult } from '../services/replies';
 import { createApiRequest } from './request';
 import { Config } from '../services/Config';
 import { addTrackerCases, trackerInitialState, trackerReducers, type TrackerState } from './homeTracker';
@@ -16,8 +17,8 @@ import {
 
 /** The programme day shown on Home, the day's sections and flags, and the tracker pages. */
 export interface HomeState extends TrackerState {
-  /** The last day reply of any of the three day requests (or the transport error in its place). */
-  response: unknown;
+  /** The last day reply of any of the three day requests (or the transport error in its place); [] before one. */
+  response: ApiResult<DayResult> | never[];
   /** The rejected action, when a request action itself failed. */
   message: unknown;
   status: unknown;
@@ -110,7 +111,7 @@ export interface SetObjectDataPayload {
  * user's id, each sent as its own encoded path value.
  */
 function dayRequest(type: string) {
-  return createApiRequest(type, async (programmeAndDay: ProgrammeDayId) => {
+  return createApiRequest<ProgrammeDayId, DayResult>(type, async programmeAndDay => {
     const stored = await requireUser();
     return {
       method: 'GET',

@@ -68,6 +68,7 @@ import { ProfileSkeletonLoader } from './ProfileSkeletonLoader';
 import { coachingMailLink, showsDonationRow, storeRatingLink, supportPageLink } from './profileRules';
 import { TOUR_STEPS, nextTourStep, tourButtonKey, tourRuns, type TourAnchor, type TourStep } from './tour';
 import {
+  selectHeldDayRecord,
   selectHomeLoadingCallback,
   selectNetworkIsOnline,
   selectProfileLoading,
@@ -293,7 +294,7 @@ export default function Profile() {
     openFreshchat(store.getState().appConfig).catch(error => ShowLogs('chat not opened', error));
   }, [store]);
   const onMail = useCallback(() => {
-    const day = (store.getState().home.response as { result?: { vDay?: unknown } } | undefined)?.result?.vDay;
+    const day = selectHeldDayRecord(store.getState())?.vDay;
     Linking.openURL(coachingMailLink(day)).catch(error => ShowLogs('mail not opened', error));
   }, [store]);
   const onDayButton = useCallback(() => {

@@ -108,6 +108,8 @@ import {
   selectAppConfigReply,
   selectConfiguredProgramme,
   selectConfiguredSubscribed,
+  selectHeldActiveDayId,
+  selectHeldDayStatusCode,
   selectHomeComeBackTo,
   selectHomeHomeScreen,
   selectHomeHomeWalkThroughVisible,
@@ -350,7 +352,7 @@ export default function Home() {
   useScreenFocus(navigation, () => {
     removeDeepLinksFromAsyncStorage().catch(error => ShowLogs('link flags not reset', error));
     const state = store.getState();
-    if ((state.home.response as ApiReply | null)?.statusCode === 500 && state.network.isOnline) {
+    if (selectHeldDayStatusCode(state) === 500 && state.network.isOnline) {
       getLatestDay().catch(error => ShowLogs('day not reloaded', error));
     }
   });
@@ -652,8 +654,8 @@ export default function Home() {
   // Drawing
 
   const day = dayOf(response);
-  const heldDayId = (response as { iActiveDayId?: unknown } | null)?.iActiveDayId;
-  const statusCode = (response as { statusCode?: unknown } | null)?.statusCode;
+  const heldDayId = useAppSelector(selectHeldActiveDayId);
+  const statusCode = useAppSelector(selectHeldDayStatusCode);
   const cardWidth = width - dynamicSize(30);
 
   const previousFromHeader = useCallback(() => {

@@ -49,6 +49,7 @@ import {
 } from './trackerRules';
 import { useFocusedBack, useTrackerBack, type BackNavigation } from './useTrackerBack';
 import {
+  selectHeldDayRecord,
   selectHomePostQuitTrackerPage,
   selectHomePostQuitTrackerPageError,
   selectHomePostQuitTrackerPageIsLoading,
@@ -97,8 +98,7 @@ interface ExerciseRecord {
   [field: string]: unknown;
 }
 
-const finalIdOf = (state: RootState) =>
-  (state.home.response as { result?: { iFinalScript?: unknown } } | null)?.result?.iFinalScript;
+const finalIdOf = (state: RootState) => selectHeldDayRecord(state)?.iFinalScript;
 
 /** A smoke-free user's progress: quit date, figures, milestones, health pictures, exercises and relapse. */
 export default function PostQuitTracker() {

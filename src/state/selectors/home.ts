@@ -1,4 +1,7 @@
 /** Named reads of the Home state. */
+import { isErrorValue } from '../../services/failureText';
+import type { DayReply, ProgrammeDayRecord } from '../../services/replies';
+import { isRecord } from '../../services/values';
 import type { RootState } from '../store';
 
 export const selectHomeAchievementsPage = (state: RootState) => state.home.AchievementsPage;
@@ -24,3 +27,20 @@ export const selectHomeTrackerPageError = (state: RootState) => state.home.track
 export const selectHomeTrackerPageIsLoading = (state: RootState) => state.home.trackerPageIsLoading;
 export const selectHomeVDay = (state: RootState) => state.home.vDay;
 export const selectHomeWhatsappLinkResponse = (state: RootState) => state.home.whatsappLinkResponse;
+
+/** The held day reply, when the last day request answered one (not before it, nor a transport error). */
+export const selectHeldDayReply = (state: RootState): DayReply | null => {
+  const response = state.home.response;
+  return Array.isArray(response) || isErrorValue(response) ? null : response;
+};
+
+/** The held day, when the held reply has one. */
+export const selectHeldDayRecord = (state: RootState): ProgrammeDayRecord | null => {
+  const result = selectHeldDayReply(state)?.result;
+  return isRecord(result) ? result : null;
+};
+
+/** The user's current day id as the held day reply gives it. */
+export const selectHeldActiveDayId = (state: RootState) => selectHeldDayReply(state)?.iActiveDayId;
+
+export const selectHeldDayStatusCode = (state: RootState) => selectHeldDayReply(state)?.statusCode;

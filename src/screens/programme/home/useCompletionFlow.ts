@@ -39,6 +39,7 @@ import { writeUserRecord } from '../../../state/login';
 import { dayOf, programmeDayId, type ModuleRecord } from '../../../state/programmeDay';
 import type { AppDispatch, RootState } from '../../../state/store';
 import { loadDay } from './dayLoad';
+import { selectHeldActiveDayId } from '../../../state/selectors';
 
 type Chapter = Partial<ModuleRecord> | null | undefined;
 type Navigate = (name: string, params?: object) => void;
@@ -268,7 +269,7 @@ export function useCompletionFlow(deps: CompletionFlowDeps) {
             await setD1M5FeedbackLocalStorage(programme, 'true', chapter?.iChapterId);
           }
         }
-        const heldDayId = (state.home.response as { iActiveDayId?: unknown } | null)?.iActiveDayId;
+        const heldDayId = selectHeldActiveDayId(state);
         if (
           !(await DeviceStorage.getItem(AsyncKeys.IsWhatsappHomePopupShown)) &&
           Number(day?.vDay) === 1 &&

@@ -45,6 +45,7 @@ import {
 import type { HomeSheets } from './useHomeSheets';
 import { useLatest } from './useLatest';
 import {
+  selectHeldActiveDayId,
   selectHomeLoading,
   selectLoginFirstModuleOpen,
   selectLoginNotificationPopUp,
@@ -240,7 +241,7 @@ export function useRestartOffer({
       .then(stored => {
         const state = store.getState();
         const due = restartOfferDue({
-          heldActiveDayId: (state.home.response as { iActiveDayId?: unknown } | null)?.iActiveDayId,
+          heldActiveDayId: selectHeldActiveDayId(state),
           programId: (state.appConfig.response as Record<string, unknown>).iProgramId,
           shownDay: dayOf(state.home.response)?.vDay,
           alreadyShown: parsedFlag(stored),
