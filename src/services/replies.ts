@@ -313,8 +313,17 @@ export function checkReply<E extends ReplyEndpoint>(endpoint: E, decoded: unknow
     // The record as it came: the schemas transform nothing, and the order of its fields is kept.
     return { ok: true, reply: decoded as ReplyOf<E> };
   }
-  const issue = result.issues[0];
-  const field = v.getDotPath(issue) ?? '(the reply)';
+  // Of a union's alternatives, name the field of the one that came furthest into the reply
+  // (an alternative's path starts where the union's does).
+  let issue: v.BaseIssue<unknown> = result.issues[0];
+  const path = [...(issue.path ?? [])];
+  while (issue.issues && issue.issues.length > 0) {
+    issue = issue.issues.reduce((best, next) =>
+      (next.path?.length ?? 0) > (best.path?.length ?? 0) ? next : best,
+    );
+    path.push(...(issue.path ?? []));
+  }
+  const field = path.length > 0 ? path.map(item => String(item.key)).join('.') : '(the reply)';
   return {
     ok: false,
     message: `The ${endpoint} reply has ${describe(issue.input)} in ${field}, expected ${issue.expected ?? 'another kind'}`,
