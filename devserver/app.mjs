@@ -27,7 +27,7 @@ import { contentLinkRoutes, createSigner, signedObjectAnswer } from './contentLi
 import { bucketPicture } from './programme.mjs';
 import { programmeHostAnswer } from './programmeHost.mjs';
 import { createRealtimeStore, REALTIME_PREFIX } from './realtime.mjs';
-import { matchRoute, notAuthenticated, ok, refused, routes as shellRoutes } from './routes.mjs';
+import { HTTP_STATUS, matchRoute, notAuthenticated, ok, refused, routes as shellRoutes } from './routes.mjs';
 import { profileRoutes } from './profile.mjs';
 import { savedAnswerRoutes } from './savedAnswers.mjs';
 import { formPageAnswer, onboardingRoutes, PROGRAMME_HOST_PATH } from './onboarding.mjs';
@@ -41,6 +41,7 @@ import {
   subscriptionRoutes,
   subscriptionView,
 } from './subscription.mjs';
+import { createStore, STORE_PURCHASES_PATH } from './store.mjs';
 import { webPageAnswer } from './webPages.mjs';
 
 export const defaultRoutes = {
@@ -295,6 +296,26 @@ function loggedUrl(url) {
   return copy.pathname + copy.search;
 }
 
+/** The endpoints that take JSON bodies: the API, the store, the receipt relay and the realtime log. */
+function isJsonEndpoint(pathname) {
+  return (
+    apiPathOf(pathname) !== null ||
+    pathname === STORE_PURCHASES_PATH ||
+    RECEIPT_PATHS.includes(pathname) ||
+    pathname.startsWith(REALTIME_PREFIX)
+  );
+}
+
+/** Whether a Content-Type header names JSON (parameters such as the charset aside). */
+function isJsonType(contentType) {
+  return (
+    String(contentType ?? '')
+      .split(';')[0]
+      .trim()
+      .toLowerCase() === 'application/json'
+  );
+}
+
 /** Whether a request carries this run's admin key. */
 function hasAdminKey(req, adminKey) {
   const given = req.headers[ADMIN_KEY_HEADER];
@@ -318,6 +339,7 @@ function hasAdminKey(req, adminKey) {
  * receiptSecret (the store's shared secret that the receipt relay adds; the
  * RECEIPT_SHARED_SECRET environment entry, else a fresh random one per run).
  * contentSigningKey (the key that signs content-bucket links; a fresh random one per run when absent),
+ * storeSigningKey (the key the simulated store signs its receipts with; a fresh random one per run),
  * pdfDir (the folder of the chapter PDFs; server.mjs gives devserver/pdfs).
  * formHost (the programme host address the app is given for the web onboarding form, without
  * a trailing slash; this server's own url + "/programme" when absent: see onboarding.mjs).
@@ -332,6 +354,7 @@ export async function createServer({
   adminKey = randomBytes(24).toString('hex'),
   receiptSecret = process.env.RECEIPT_SHARED_SECRET || randomBytes(16).toString('hex'),
   contentSigningKey = randomBytes(32).toString('hex'),
+  storeSigningKey = randomBytes(32).toString('hex'),
   pdfDir = null,
   formHost = null,
 } = {}) {
@@ -341,7 +364,8 @@ export async function createServer({
   const origins = new Set(appOrigins);
   const signer = createSigner(contentSigningKey);
   const allRoutes = { ...contentLinkRoutes(signer), ...routes };
-  let data = createData(fixture);
+  const withStore = fresh => Object.assign(fresh, { store: createStore({ signingKey: storeSigningKey }) });
+  let data = withStore(createData(fixture));
   const realtime = createRealtimeStore();
   let faults = [];
   let nextFaultId = 1;
@@ -399,7 +423,7 @@ export async function createServer({
 
   // Known once the server listens (the default host is this server's own address).
   let programmeHost = formHost;
-  const freshData = () => Object.assign(createData(fixture), { formHost: programmeHost });
+  const freshData = () => withStore(Object.assign(createData(fixture), { formHost: programmeHost }));
 
   function reset() {
     data = freshData();
@@ -478,6 +502,7 @@ export async function createServer({
             'GET|POST /__admin/data {app, geo, users, programs}',
             'GET|DELETE /__admin/realtime ?path=',
             'GET /__admin/subscription',
+            'GET /__admin/store',
             'POST|DELETE /__admin/receipts {status, latest_receipt_info, times}',
           ],
         });
@@ -547,6 +572,9 @@ export async function createServer({
       case 'GET /__admin/subscription':
         send(req, res, 200, subscriptionView(data));
         return;
+      case 'GET /__admin/store':
+        send(req, res, 200, data.store.view());
+        return;
       case 'POST /__admin/receipts':
         try {
           send(req, res, 200, { script: scriptReceipts(data, input) });
@@ -603,7 +631,7 @@ export async function createServer({
       query: Object.fromEntries(url.searchParams),
       header: name => req.headers[name.toLowerCase()],
     });
-    return { status: 200, body: reply };
+    return { status: reply?.[HTTP_STATUS] ?? 200, body: reply };
   }
 
   function answer(req, url, match, bodyInfo) {
@@ -638,6 +666,12 @@ export async function createServer({
     }
     if (url.pathname.startsWith(REALTIME_PREFIX)) {
       return realtime.answer(req.method, url.pathname, bodyInfo);
+    }
+    if (url.pathname === STORE_PURCHASES_PATH) {
+      if (req.method !== 'POST') {
+        return { status: 405, body: { error: 'use POST' } };
+      }
+      return data.store.purchase(bodyInfo.isJson && bodyInfo.body ? bodyInfo.body : {});
     }
     if (RECEIPT_PATHS.includes(url.pathname)) {
       return answerReceipt({
@@ -718,8 +752,22 @@ export async function createServer({
       return;
     }
 
+    if (bodyInfo.size > 0 && isJsonEndpoint(url.pathname) && !isJsonType(req.headers['content-type'])) {
+      // A page of another site can post text/plain without asking first: JSON endpoints take only JSON.
+      answerWith(415, refused('The request body must be sent as application/json', 415));
+      finish(415);
+      return;
+    }
+
     let fault;
     if (req.headers[FAULT_HEADER] !== undefined) {
+      if (!hasAdminKey(req, adminKey)) {
+        answerWith(403, {
+          error: `${FAULT_HEADER} needs this run's admin key in the ${ADMIN_KEY_HEADER} header`,
+        });
+        finish(403);
+        return;
+      }
       try {
         fault = parseFaultHeader(req.headers[FAULT_HEADER]);
       } catch (error) {

@@ -463,7 +463,21 @@ describe('IP geolocation', () => {
 });
 
 describe('fault injection', () => {
-  const withFault = value => ({ headers: { ...commonHeaders, 'x-dev-fault': value } });
+  const withFault = value => ({
+    headers: { ...commonHeaders, 'x-dev-fault': value, 'x-admin-key': backend.adminKey },
+  });
+
+  test.each([
+    ['without', undefined],
+    ['with a wrong', 'f'.repeat(48)],
+  ])('the per-request header %s admin key is refused and injects nothing', async (_label, key) => {
+    const res = await fetch(`${backend.apiBase}User/internetState`, {
+      headers: { ...commonHeaders, 'x-dev-fault': 'fail=500', ...(key ? { 'x-admin-key': key } : {}) },
+    });
+    expect(res.status).toBe(403);
+    expect((await res.json()).error).toMatch(/admin key/);
+    expect((await admin('requests?path=User/internetState')).json.requests[0].fault).toBeNull();
+  });
 
   test('slow delays the normal answer', async () => {
     const started = Date.now();
@@ -554,6 +568,41 @@ describe('fault injection', () => {
     await admin('reset', { method: 'POST' });
     await expect(pending).rejects.toThrow();
     expect((await reply('User/internetState')).json.result).toBe(true);
+  });
+});
+
+describe('JSON endpoints', () => {
+  test.each([
+    ['User/EmailLogin', 'text/plain', '{"vEmail":"a@example.test"}'],
+    ['User/EmailLogin', 'application/x-www-form-urlencoded', 'vEmail=a%40example.test'],
+    ['User/EmailLogin', 'multipart/form-data; boundary=x', '--x--'],
+    ['User/EmailLogin', undefined, '{"vEmail":"a@example.test"}'],
+  ])('refuse a %s body sent as %s with 415, and do nothing', async (path, type, body) => {
+    const res = await fetch(`${backend.apiBase}${path}`, {
+      method: 'POST',
+      headers: type ? { 'Content-Type': type } : {},
+      body: type ? body : new Blob([body]),
+    });
+    expect(res.status).toBe(415);
+    expect(await res.json()).toMatchObject({ isValid: false, statusCode: 415 });
+    expect(backend.data.codesSent ?? []).toEqual([]);
+  });
+
+  test('take JSON with a charset, and the store and the realtime log refuse other bodies too', async () => {
+    const res = await fetch(`${backend.apiBase}User/EmailLogin`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'Application/JSON; charset=utf-8' },
+      body: JSON.stringify({ vEmail: 'a@example.test' }),
+    });
+    expect((await res.json()).isValid).toBe(true);
+    for (const path of ['/store/purchases', '/realtime/x.json', '/receipts/verifyReceipt']) {
+      const other = await fetch(`${backend.url}${path}`, {
+        method: 'POST',
+        headers: { 'Content-Type': 'text/plain' },
+        body: '{}',
+      });
+      expect(other.status).toBe(415);
+    }
   });
 });
 
@@ -682,7 +731,9 @@ describe('request log', () => {
   });
 
   test('filters by path and method, notes the fault and leaves admin calls out', async () => {
-    await call('User/internetState', { headers: { ...commonHeaders, 'x-dev-fault': 'fail=500' } });
+    await call('User/internetState', {
+      headers: { ...commonHeaders, 'x-dev-fault': 'fail=500', 'x-admin-key': backend.adminKey },
+    });
     await call('User/appUpdateCheck/');
     await admin('data');
     const all = (await admin('requests')).json.requests;
