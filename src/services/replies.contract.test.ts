@@ -6,7 +6,7 @@
  * injected faults, answers a reply that fits the schema the app checks it
  * against. A change of a reply's shape on either side fails here.
  */
-import { createServer, defaultRoutes } from '../../devserver/app.mjs';
+import { ADMIN_KEY_HEADER, createServer, defaultRoutes } from '../../devserver/app.mjs';
 import { contentLinkRoutes } from '../../devserver/contentLinks.mjs';
 import { FAULT_HEADER } from '../../devserver/faults.mjs';
 import fixture from '../../devserver/fixture.json';
@@ -34,6 +34,9 @@ const REFUSALS_ONLY = [
   'UserActivity/getProgramActivtyDetailsById/',
   'User/UpdateSmokingDetails',
   'app/checkDeviceAccount',
+  // These take a purchase only with a receipt the simulated store signed.
+  'User/UpdateSubscription',
+  'User/UpdateUserPayments',
 ];
 
 const routes = { ...contentLinkRoutes(null), ...defaultRoutes } as Record<string, Route>;
@@ -165,6 +168,7 @@ async function ask(endpoint: string, caller: Caller, fault?: string): Promise<un
   }
   if (fault) {
     headers[FAULT_HEADER] = fault;
+    headers[ADMIN_KEY_HEADER] = backend.adminKey;
   }
   const response = await fetch(address, {
     method: route.method,
@@ -205,7 +209,8 @@ describe.each(checked)('the replies of %s', endpoint => {
 
   it.each(['fail=500', 'fail=503', 'slow=5,fail=401'])('fit the schema under the fault %s', async fault => {
     const check = checkReply(name, await ask(endpoint, callers[0], fault));
-    expect(check).toMatchObject({ ok: true });
+    // The fault took effect: the refusal envelope in place of the answer.
+    expect(check).toMatchObject({ ok: true, reply: { isValid: false } });
   });
 });
 
