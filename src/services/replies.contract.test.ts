@@ -193,9 +193,11 @@ describe.each(checked)('the replies of %s', endpoint => {
   it('fit the schema for every seeded user and for nobody', async () => {
     const misfits: string[] = [];
     let accepted = 0;
-    for (const caller of [...callers, nobody]) {
-      const reply = await ask(endpoint, caller);
-      const check = checkReply(name, reply);
+    const everyone = [...callers, nobody];
+    // Every caller is asked at once (a busy machine answers slowly; the time limit is a minute).
+    const replies = await Promise.all(everyone.map(caller => ask(endpoint, caller)));
+    for (const [index, caller] of everyone.entries()) {
+      const check = checkReply(name, replies[index]);
       if (!check.ok) {
         misfits.push(`${caller.token ?? 'nobody'}: ${check.message}`);
       } else if (check.reply.isValid === true) {
@@ -205,7 +207,7 @@ describe.each(checked)('the replies of %s', endpoint => {
     expect(misfits).toEqual([]);
     // At least one caller gets a real answer, so the payload's fields are checked too.
     expect(accepted > 0).toBe(!REFUSALS_ONLY.includes(endpoint));
-  });
+  }, 60000);
 
   it.each(['fail=500', 'fail=503', 'slow=5,fail=401'])('fit the schema under the fault %s', async fault => {
     const check = checkReply(name, await ask(endpoint, callers[0], fault));
