@@ -8,7 +8,6 @@
  */
 import dayjs from 'dayjs';
 import { t } from '../i18n';
-import { NavigationKeys } from './NavigationKeys';
 import { SystemAlert } from '../platform/alerts';
 import { isIos } from '../platform/deviceInfo';
 import { AsyncKeys } from './AsyncKeys';
@@ -20,7 +19,8 @@ import { checkReply, replyEndpoint } from './replies';
 import { readStoredJson } from './storedJson';
 import { timeLimit, unlessAborted } from './timeLimit';
 import { User } from './User';
-import { getNested, resetStack } from './utils';
+import { getNested } from './utils';
+import { isStackNavigator, resetToSignedOutStart, ROOT_NAVIGATOR } from './stackResets';
 import { headerText, isRecord, toErrorRecord } from './values';
 
 // ---------------------------------------------------------------------------
@@ -533,7 +533,7 @@ export async function logoutToIntro(
 ): Promise<void> {
   await resetLocalStorage(dispatch);
   if (navigation) {
-    resetStack(navigation as Parameters<typeof resetStack>[0], NavigationKeys.INTRO);
+    resetToSignedOutStart(isStackNavigator(navigation) ? navigation : ROOT_NAVIGATOR);
   }
 }
 
@@ -551,7 +551,7 @@ export interface ErrorHandlerOptions {
   alertPopUp?: (value: unknown) => void;
 }
 
-/** The reply test of a slice that keeps its last reply under `response`. */
+/** Failures in a slice's settled reply under `response`: a refused session (alert, logout to "Intro") and a refused request (`isValid` false: its message, then `callback`). */
 export async function errorHandler({
   state,
   navigation,
@@ -577,7 +577,7 @@ export async function errorHandler({
   }
 }
 
-/** The reply test of a request whose result the caller holds. */
+/** Failures in a reply the caller holds: a refused session (alert, logout to "Intro") and a refused request (`isValid` false: the message, the nested `response` one when there is one). */
 export async function errorHandler2(
   reply: unknown,
   navigation?: unknown,
@@ -635,7 +635,7 @@ export interface ErrorHandler3Options {
   alertPopUp?: () => void;
 }
 
-/** The offline alert of a failed request; on iOS it shows at most every other time in a row. */
+/** Only the transport failure "Network request failed": the offline alert, on iOS at most every other time in a row; a reply or any other failure is left alone. */
 export function errorHandler3({ state, navigation, alertPopUp }: ErrorHandler3Options): void {
   if (!isTransportFailure(state)) {
     return;

@@ -1,5 +1,6 @@
+import type { StackScreenProps } from '../../navigation/types';
 import React, { useCallback, useEffect, useLayoutEffect, useRef } from 'react';
-import { NavigationKeys } from '../../app/navigation/NavigationKeys';
+import { NavigationKeys } from '../../navigation/names';
 import { closedPopup } from '../../components';
 import { StoreBillingApi, StoreErrorCode } from '../../platform/billing';
 import { isIos } from '../../platform/deviceInfo';
@@ -7,7 +8,7 @@ import { DeviceStorage } from '../../platform/storage';
 import { AsyncKeys } from '../../services/AsyncKeys';
 import { ShowLogs } from '../../services/Config';
 import { purchaseConnectionClosed, purchaseConnectionStart } from '../../services/purchase';
-import { resetStack } from '../../services/utils';
+import { resetStack } from '../../navigation/ref';
 import { errorMessage, isRecord } from '../../services/values';
 import { useAppDispatch } from '../../state/store';
 import { resetPriceAndCouponDetails, resetSubscriptionShortDetails } from '../../state/subscription';
@@ -23,11 +24,6 @@ const SUB_SCREEN = 'intro-discount-home';
 const DETAIL_SUFFIX = 'intro-discount-short';
 /** After a price load, the wait before the back button leads Home. */
 export const BACK_ARMED_AFTER_MS = 2000;
-
-interface Navigation {
-  dispatch: (action: never) => void;
-  navigate: (name: string, params?: object) => void;
-}
 
 async function storedOfferStart(): Promise<number | null> {
   try {
@@ -53,7 +49,7 @@ const removeHomeTime = () =>
  * counting from the offer's stored start, never restarts it, and gives way
  * to the full-price paywall when the time is up.
  */
-export default function IntroDiscountHome({ navigation }: { navigation: Navigation }) {
+export default function IntroDiscountHome({ navigation }: StackScreenProps<'IntroDiscountHome'>) {
   const dispatch = useAppDispatch();
   // The stored offer start as last read: the offer can only run out when there is one.
   const offerStart = useRef<number | null>(null);

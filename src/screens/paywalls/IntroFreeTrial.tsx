@@ -1,7 +1,8 @@
+import type { StackScreenProps } from '../../navigation/types';
 import React, { lazy, useCallback, useEffect, useLayoutEffect, useRef } from 'react';
 import { Image, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { useIsFocused } from '@react-navigation/native';
-import { NavigationKeys } from '../../app/navigation/NavigationKeys';
+import { NavigationKeys } from '../../navigation/names';
 import { BwButton, closedPopup, CommonDivider, Images, Spacer } from '../../components';
 import { Benefits, FreeTrialPriceDetails, MoneyBackText } from '../../components/paywall';
 import { CommonStyle, Palette } from '../../components/theme';
@@ -13,7 +14,7 @@ import { AsyncKeys } from '../../services/AsyncKeys';
 import { ShowLogs } from '../../services/Config';
 import { purchaseConnectionClosed } from '../../services/purchase';
 import { dynamicSize } from '../../services/sizing';
-import { resetStack } from '../../services/utils';
+import { resetStack } from '../../navigation/ref';
 import { errorMessage } from '../../services/values';
 import { useAppDispatch, useAppSelector } from '../../state/store';
 import {
@@ -58,17 +59,13 @@ const FREE_TRIAL_KEYS: CountdownKeys = {
   duration: AsyncKeys.OfferDuration,
 };
 
-interface Navigation {
-  dispatch: (action: never) => void;
-}
-
 /**
  * The free-trial offer that ends onboarding for part of the users: the
  * programme's subscription after a store free trial, held open by a countdown
  * that starts by itself; it gives way to the full-price paywall when the offer
  * runs out or the store cannot sell it.
  */
-export default function IntroFreeTrial({ navigation }: { navigation: Navigation }) {
+export default function IntroFreeTrial({ navigation }: StackScreenProps<'IntroFreeTrial'>) {
   const dispatch = useAppDispatch();
   const isFocused = useIsFocused();
   const { height } = useWindowDimensions();

@@ -1,7 +1,8 @@
+import type { StackScreenProps } from '../../navigation/types';
 import React, { lazy, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { StyleSheet } from 'react-native';
 import { useIsFocused } from '@react-navigation/native';
-import { NavigationKeys } from '../../app/navigation/NavigationKeys';
+import { NavigationKeys } from '../../navigation/names';
 import { closedPopup, type PopupState } from '../../components';
 import { t } from '../../i18n';
 import { StoreBillingApi } from '../../platform/billing';
@@ -10,7 +11,7 @@ import { DeviceStorage } from '../../platform/storage';
 import { AsyncKeys } from '../../services/AsyncKeys';
 import { ShowLogs } from '../../services/Config';
 import { purchaseConnectionClosed } from '../../services/purchase';
-import { resetStack } from '../../services/utils';
+import { resetStack } from '../../navigation/ref';
 import { errorMessage } from '../../services/values';
 import { useAppDispatch, useAppSelector } from '../../state/store';
 import {
@@ -43,11 +44,6 @@ const SkipIntroDiscountBottomSheet = lazy(() =>
 
 const SUB_SCREEN = 'intro-discount-short';
 
-interface Navigation {
-  dispatch: (action: never) => void;
-  navigate: (name: string, params?: object) => void;
-}
-
 async function removeLeaveKeys(): Promise<void> {
   try {
     await DeviceStorage.multiRemove([AsyncKeys.DiscountLeavetime, AsyncKeys.OfferTimeLeft]);
@@ -61,7 +57,9 @@ async function removeLeaveKeys(): Promise<void> {
  * held open by a countdown; it gives way to the full-price paywall when the
  * offer runs out or the store cannot sell it.
  */
-export default function IntroSubscriptionScreenDiscountShort({ navigation }: { navigation: Navigation }) {
+export default function IntroSubscriptionScreenDiscountShort({
+  navigation,
+}: StackScreenProps<'IntroSubscriptionScreenDiscountShort'>) {
   const dispatch = useAppDispatch();
   const isFocused = useIsFocused();
   const pricing = useAppSelector(selectSubscriptionPricingObject);
@@ -215,7 +213,7 @@ export default function IntroSubscriptionScreenDiscountShort({ navigation }: { n
   const saveTimerDetails = () => {
     if (isIos()) {
       countdown.stop();
-      resetStack(navigation, NavigationKeys.INTRO_SHORT, { from: 'intro-short', throughPromo: 1 });
+      resetStack(navigation, NavigationKeys.INTRO_SHORT, { from: 'intro-short', throughPromo: true });
       return;
     }
     hideMaster();

@@ -1,13 +1,14 @@
+import type { StackScreenProps } from '../../navigation/types';
 import React, { useEffect, useLayoutEffect, useRef } from 'react';
 import { StackActions } from '@react-navigation/native';
-import { NavigationKeys } from '../../app/navigation/NavigationKeys';
+import { NavigationKeys } from '../../navigation/names';
 import { closedPopup } from '../../components';
 import { StoreBillingApi } from '../../platform/billing';
 import { isIos } from '../../platform/deviceInfo';
 import { AsyncKeys } from '../../services/AsyncKeys';
 import { ShowLogs } from '../../services/Config';
 import { purchaseConnectionClosed, purchaseConnectionStart } from '../../services/purchase';
-import { resetStack } from '../../services/utils';
+import { resetStack } from '../../navigation/ref';
 import { errorMessage } from '../../services/values';
 import { useAppDispatch } from '../../state/store';
 import {
@@ -24,11 +25,6 @@ import { usePaywallPurchase } from './usePaywallPurchase';
 
 const SUB_SCREEN = 'module-discount-short';
 
-interface Navigation {
-  dispatch: (action: never) => void;
-  navigate: (name: string, params?: object) => void;
-}
-
 const closeConnection = () =>
   purchaseConnectionClosed(StoreBillingApi).catch(error =>
     ShowLogs('closing the store connection failed', errorMessage(error)),
@@ -39,7 +35,9 @@ const closeConnection = () =>
  * the first day: its countdown starts by itself once the prices are in, and
  * the full-price paywall takes over when it runs out.
  */
-export default function ModuleDiscountShortSubscriptionScreen({ navigation }: { navigation: Navigation }) {
+export default function ModuleDiscountShortSubscriptionScreen({
+  navigation,
+}: StackScreenProps<'ModuleDiscountShortScreen'>) {
   const dispatch = useAppDispatch();
   // The Android restore check found nothing to restore: a price load may start the countdown.
   const startWithPrices = useRef(false);
@@ -148,7 +146,7 @@ export default function ModuleDiscountShortSubscriptionScreen({ navigation }: { 
     void closeConnection();
     dispatch(resetSubscriptionDiscountDetails());
     dispatch(resetPriceAndCouponDetails());
-    navigation.dispatch(StackActions.popToTop() as never);
+    navigation.dispatch(StackActions.popToTop());
   });
 
   const back = purchase.whenIdle(() => {

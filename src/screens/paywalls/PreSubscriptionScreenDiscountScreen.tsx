@@ -1,5 +1,5 @@
 import React, { useEffect, useLayoutEffect, useRef } from 'react';
-import { NavigationKeys } from '../../app/navigation/NavigationKeys';
+import { NavigationKeys } from '../../navigation/names';
 import { closedPopup } from '../../components';
 import { changeLanguage, languageCode, t } from '../../i18n';
 import { Analytics } from '../../platform/analytics';
@@ -10,7 +10,8 @@ import { logCustomFBEvents } from '../../services/events';
 import { purchaseConnectionClosed, purchaseConnectionStart } from '../../services/purchase';
 import { skipIntroApi } from '../../services/purchaseReports';
 import { User } from '../../services/User';
-import { resetStack } from '../../services/utils';
+import { resetStack } from '../../navigation/ref';
+import type { RootRoute, StackScreenProps } from '../../navigation/types';
 import { errorMessage, isRecord } from '../../services/values';
 import { skipIntro } from '../../state/onBoarding';
 import { useAppDispatch } from '../../state/store';
@@ -32,21 +33,14 @@ export const PRE_DISCOUNT_SKIP_REASONS = {
 export const campaignSuffix = (couponData: unknown): string =>
   typeof couponData === 'string' && couponData !== '' ? couponData : 'null';
 
-interface Navigation {
-  dispatch: (action: never) => void;
-  navigate: (name: string, params?: object) => void;
-}
-
-interface Props {
-  navigation: Navigation;
-  route: { params?: { couponData?: string } };
-}
-
 /**
  * The campaign offer: the discounted store offer that a campaign names by its
  * slug, without a countdown. Skip and back leave for Home with a skip report.
  */
-export default function PreSubscriptionScreenDiscountScreen({ navigation, route }: Props) {
+export default function PreSubscriptionScreenDiscountScreen({
+  navigation,
+  route,
+}: StackScreenProps<'PreDiscountSubcriptionScreen'>) {
   const dispatch = useAppDispatch();
   const pricedRef = useRef<() => void>(() => undefined);
   const prices = useOfferPrices({
@@ -59,7 +53,7 @@ export default function PreSubscriptionScreenDiscountScreen({ navigation, route 
   });
 
   // The OK of the success and failure popups: the prices and the detail go, then the route.
-  const leave = (to: string) => {
+  const leave = (to: RootRoute) => {
     dispatch(resetPriceAndCouponDetails());
     dispatch(resetSubscriptionDiscountDetails());
     resetStack(navigation, to);
@@ -122,7 +116,7 @@ export default function PreSubscriptionScreenDiscountScreen({ navigation, route 
         return;
       }
       const language = stored?.user?.Language;
-      changeLanguage(languageCode(typeof language === 'string' ? language : null));
+      void changeLanguage(languageCode(typeof language === 'string' ? language : null));
     };
     open().catch(error => ShowLogs('opening the campaign offer failed', errorMessage(error)));
     return () => {

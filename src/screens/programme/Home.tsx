@@ -1,3 +1,4 @@
+import { useAppNavigation, useAppRoute } from '../../navigation/types';
 import React, { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import {
   Animated,
@@ -12,14 +13,13 @@ import {
   type SectionListData,
   type SectionListRenderItemInfo,
 } from 'react-native';
-import { useIsFocused, useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
+import { useIsFocused } from '@react-navigation/native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useStore } from 'react-redux';
-import { NavigationKeys } from '../../app/navigation/NavigationKeys';
-import type { TabParamList } from '../../app/navigation/types';
-import { removeDeepLinksFromAsyncStorage } from '../../app/links';
-import { notificationListner } from '../../app/push';
-import Network from '../../app/watchers/Network';
+import { NavigationKeys } from '../../navigation/names';
+import { removeDeepLinksFromAsyncStorage } from '../../navigation/links';
+import { notificationListner } from '../../navigation/push';
+import Network from '../../components/watchers/Network';
 import {
   FRESHCHAT_LAUNCHER_IMAGE_SIZE,
   FRESHCHAT_LAUNCHER_PLACEMENT,
@@ -47,7 +47,7 @@ import { updateDatabase } from '../../services/eventLog';
 import { dynamicSize } from '../../services/sizing';
 import { showFreshchatLauncherOnHome } from '../../services/supportChat';
 import { User } from '../../services/User';
-import { resetStack } from '../../services/utils';
+import { resetStack } from '../../navigation/ref';
 import { abortAppConfigApi, getAppConfiguration } from '../../state/appConfig';
 import { standardApiHandler } from '../../state/appError';
 import {
@@ -102,6 +102,7 @@ import {
 import { SmokingCard } from './home/SmokingCard';
 import { loadDay } from './home/dayLoad';
 import { useCompletionFlow } from './home/useCompletionFlow';
+import { usePlayerEvents } from './home/usePlayerEvents';
 import { walkthroughDue } from './home/homePrompts';
 import {
   selectAppConfigLoading,
@@ -127,11 +128,6 @@ import {
 export { getFormattedDay } from '../../state/homeDay';
 
 type Item = Record<string, unknown>;
-type Navigation = {
-  navigate: (name: string, params?: object) => void;
-  addListener: (event: 'focus' | 'blur', callback: () => void) => () => void;
-  isFocused: () => boolean;
-};
 
 /** Why the day could not be shown: no connection, or a failed load (pull to try again). */
 type LoadFailure = 'offline' | 'error' | null;
@@ -152,12 +148,19 @@ export default function Home() {
   const [countdownAllowed, setCountdownAllowed] = useState(false);
   const dispatch = useAppDispatch();
   const store = useStore<RootState>();
-  const navigation = useNavigation() as unknown as Navigation;
+  const navigation = useAppNavigation();
   const isFocused = useIsFocused();
   // The sheets over Home (community group, day-1 feedback, notifications, restart card) and the offer banner.
   const enableNotification = useNotificationEnable();
-  const sheets = useHomeSheets({ navigation, isFocused, onEnableNotification: enableNotification });
-  const route = useRoute<RouteProp<TabParamList, 'Primary'>>();
+  // The tour of a first visit: shown (no sheet opens over it).
+  const [walkthroughShown, setWalkthroughShown] = useState(false);
+  const sheets = useHomeSheets({
+    navigation,
+    isFocused,
+    onEnableNotification: enableNotification,
+    tourShown: walkthroughShown,
+  });
+  const route = useAppRoute<'Primary'>();
   const { top } = useSafeAreaInsets();
   const { width } = useWindowDimensions();
 
@@ -182,8 +185,7 @@ export default function Home() {
   const [loadFailure, setLoadFailure] = useState<LoadFailure>(null);
   // Handed to the smoking card.
   const [smokeFree, setSmokeFree] = useState(false);
-  // The tour of a first visit: shown, and which of its three Home steps is on.
-  const [walkthroughShown, setWalkthroughShown] = useState(false);
+  // Which of the tour's three Home steps is on.
   const [trackerStep, setTrackerStep] = useState(true);
   const [modulesStep, setModulesStep] = useState(false);
   const [exercisesStep, setExercisesStep] = useState(false);
@@ -231,24 +233,21 @@ export default function Home() {
         hideLoader();
         setLoadFailure(store.getState().network.isOnline ? 'error' : 'offline');
       };
-      const configAction = await standardApiHandler(
-        null,
-        top,
-        undefined,
-        getAppConfiguration,
+      const configAction = await standardApiHandler({
+        topOffset: top,
+        requestAction: getAppConfiguration,
         navigation,
         dispatch,
         t,
-        abortAppConfigApi,
-        undefined,
-        failed,
-        () => {
+        abortAction: abortAppConfigApi,
+        rejectCallback: failed,
+        timeoutCallback: () => {
           failed();
           if (!noValue(stored?.user?.iUserId)) {
             void updateDatabase('appLoadError', undefined, undefined, undefined, 'foreground');
           }
         },
-      );
+      });
       const config = (configAction.payload ?? {}) as Record<string, unknown>;
       setSmokeFree(isSmokeFree(config));
       const state = store.getState();
@@ -264,7 +263,7 @@ export default function Home() {
         heldRecord(state.login.user)?.user,
       );
       if (plan.kind === 'chooseProgramme') {
-        resetStack(navigation as never, NavigationKeys.PROGRAM, { language: plan.language });
+        resetStack(navigation, NavigationKeys.PROGRAM, { language: plan.language });
         return;
       }
       if (plan.activeDay !== undefined) {
@@ -305,6 +304,8 @@ export default function Home() {
     getLatestDay,
     popupBackHandler,
   });
+  // What the chapter players opened from here report back.
+  usePlayerEvents({ saveStatus, inAppReview, showPopUp, showRestartOffer: showrestartProgramPopUp });
   useNotificationArming(sheets.setNotificationSheet, isFocused);
   useFeedbackCheck(sheets.showFeedback, isFocused);
   useOfferBannerRule(sheets.setShowOfferBanner, isFocused, walkThroughVisible);
@@ -335,7 +336,7 @@ export default function Home() {
 
   // Mount and every change of the connection.
   useEffect(() => {
-    notificationListner(navigation as never);
+    notificationListner(navigation);
     if (isOnline) {
       // The load sets state only once its first read has settled.
       // eslint-disable-next-line react-hooks/set-state-in-effect
@@ -560,9 +561,6 @@ export default function Home() {
         navigation.navigate(NavigationKeys.CONTENT_WEB_VIEW, {
           title: 'Module',
           linkUrl: link,
-          saveStatus,
-          inAppReview,
-          showrestartProgramPopUp,
           selectedModuleIndex: index,
           singleChapterObj: chapter,
           finalModuleId: day?.iFinalModule,
@@ -572,14 +570,11 @@ export default function Home() {
           vContent: item,
           singleChapterObj: chapter,
           finalModuleId: day?.iFinalModule,
-          goBackData: () => undefined,
-          showPopUp,
-          restartProgramPopUp: showrestartProgramPopUp,
           selectedModuleIndex: index,
         });
       }
     },
-    [store, navigation, saveStatus, inAppReview, showPopUp, showrestartProgramPopUp],
+    [store, navigation],
   );
 
   const redirectionScreen = useCallback(
@@ -880,6 +875,7 @@ export default function Home() {
               onPress={showNextTutorial}
               accessibilityRole="button"
               accessibilityLabel={t('next')}
+              testID="walkthrough-next"
             >
               <Text style={[CommonStyle.h3Bold, styles.nextText]}>{t('next')}</Text>
             </TouchableOpacity>

@@ -2,3 +2,4 @@
 import type { RootState } from '../store';
 
 export const selectContent = (state: RootState) => state.content;
+export const selectContentPlayerEvents = (state: RootState) => state.content.playerEvents;

@@ -44,3 +44,7 @@ export const selectHeldDayRecord = (state: RootState): ProgrammeDayRecord | null
 export const selectHeldActiveDayId = (state: RootState) => selectHeldDayReply(state)?.iActiveDayId;
 
 export const selectHeldDayStatusCode = (state: RootState) => selectHeldDayReply(state)?.statusCode;
+
+/** Whether one of the tab steps of the Home tour is showing. */
+export const selectHomeTabTourShown = (state: RootState) =>
+  state.home.showIntructionTabWalkThrough || state.home.showProfileTabWalkThrough;

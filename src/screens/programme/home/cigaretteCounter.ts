@@ -5,17 +5,17 @@
  */
 import dayjs from 'dayjs';
 import { createContext } from 'react';
-import { NavigationKeys } from '../../../app/navigation/NavigationKeys';
+import { NavigationKeys } from '../../../navigation/names';
 import { deviceTime, isGoodReply, isTransportFailure } from '../../../services/api';
 import { Config, ShowLogs } from '../../../services/Config';
 import { resetLocalStorage } from '../../../services/logout';
 import { User } from '../../../services/User';
 import {
   getSmokingDataStorage,
-  resetStack,
   setSmokingCountStorage,
   setSmokingDataStorage,
 } from '../../../services/utils';
+import { resetStack } from '../../../navigation/ref';
 import { matchCigTracking, updateCigCount } from '../../../state/home';
 import type { AppDispatch } from '../../../state/store';
 

@@ -22,17 +22,15 @@ export function loadDay(
   day: ProgrammeDayId,
   onFailure: () => void,
 ): Promise<SettledAction> {
-  return standardApiHandler(
-    null,
-    topInset,
-    day,
-    request,
+  return standardApiHandler({
+    topOffset: topInset,
+    requestArg: day,
+    requestAction: request,
     navigation,
     dispatch,
     t,
-    abortHomepageApi,
-    undefined,
-    onFailure,
-    onFailure,
-  );
+    abortAction: abortHomepageApi,
+    rejectCallback: onFailure,
+    timeoutCallback: onFailure,
+  });
 }
