@@ -44,7 +44,7 @@ import {
 import { createStore, STORE_PURCHASES_PATH } from './store.mjs';
 import { webPageAnswer } from './webPages.mjs';
 
-const defaultRoutes = {
+export const defaultRoutes = {
   ...shellRoutes,
   ...signInRoutes,
   ...profileRoutes,

@@ -15,6 +15,7 @@ import { Config, ShowLogs, type AppHeader } from './Config';
 import { generalFailureText, isErrorValue, reportFailureDetail, userMessage } from './failureText';
 import { countryFields, mergeIntoHeaders } from './ipInfo';
 import { resetLocalStorage } from './logout';
+import { checkReply, replyEndpoint } from './replies';
 import { readStoredJson } from './storedJson';
 import { timeLimit, unlessAborted } from './timeLimit';
 import { User } from './User';
@@ -30,7 +31,7 @@ export interface ApiReply<R = unknown> {
   isAuthenticated?: boolean;
   isValid?: boolean;
   statusCode?: number;
-  message?: string;
+  message?: unknown;
   result?: R;
   [field: string]: unknown;
 }
@@ -320,10 +321,31 @@ export async function apiRequest(spec: ApiRequestSpec): Promise<unknown> {
     if (spec.read === 'text') {
       return raw.text;
     }
-    return decodeReply(raw.text);
+    return checkedReply(spec.path, decodeReply(raw.text));
   } catch (error) {
     return toTransportError(error);
   }
+}
+
+/**
+ * A decoded reply checked against its endpoint's schema (`replies.ts`): the
+ * reply as it came when it fits, else a "ReplyError" naming the endpoint and
+ * the field, which also goes to the error report. A failure of the decoding
+ * and a path the table does not know pass unchanged.
+ */
+function checkedReply(path: string, decoded: ApiReply | TransportError): ApiReply | TransportError {
+  const base = Config.base_url;
+  const endpoint = path.startsWith(base) ? replyEndpoint(path.slice(base.length)) : undefined;
+  if (endpoint === undefined || isErrorValue(decoded)) {
+    return decoded;
+  }
+  const check = checkReply(endpoint, decoded);
+  if (check.ok) {
+    return check.reply;
+  }
+  const failure = { name: REPLY_ERROR_NAME, message: check.message };
+  reportFailureDetail('reply refused', failure);
+  return failure;
 }
 
 /** What a probe of an address learned: its status and its `date` header (null when absent). */
@@ -429,7 +451,7 @@ export async function checkAppUpdatePreLogin(_platform?: string): Promise<ApiRes
     if (!raw.ok) {
       return fail('Response in invalid');
     }
-    const reply = decodeReply(raw.text);
+    const reply = checkedReply(Config.checkAppUpdatePreLogin, decodeReply(raw.text));
     return isErrorValue(reply) ? fail(reply.message) : reply;
   } catch (error) {
     return fail(toTransportError(error).message);
@@ -515,10 +537,10 @@ export async function logoutToIntro(
   }
 }
 
+/** A slice state as the reply handlers read it: its loading flag and its last reply (other fields by name). */
 export interface SliceState {
   loading?: unknown;
   response?: unknown;
-  [field: string]: unknown;
 }
 
 export interface ErrorHandlerOptions {
@@ -647,5 +669,5 @@ export function successHandler(state: SliceState, path?: string[], key = 'respon
   if (path && !getNested(state, ...path)) {
     return false;
   }
-  return isGoodReply(state[key]);
+  return isGoodReply((state as Record<string, unknown>)[key]);
 }

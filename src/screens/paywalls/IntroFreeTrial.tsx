@@ -36,6 +36,10 @@ import { useOfferPrices } from './offer/useOfferPrices';
 import { useLoaderFollowsPlaceholder } from './offer/useLoaderFollowsPlaceholder';
 import { useOfferSkip } from './offer/useOfferSkip';
 import { usePaywallPurchase } from './usePaywallPurchase';
+import {
+  selectSubscriptionDiscountObjectTotalDiscount,
+  selectSubscriptionPricingObject,
+} from '../../state/selectors';
 
 // Loaded on first use.
 const popups = () => import('../../components/paywall/PaywallPopups');
@@ -65,8 +69,8 @@ export default function IntroFreeTrial({ navigation }: StackScreenProps<'IntroFr
   const dispatch = useAppDispatch();
   const isFocused = useIsFocused();
   const { height } = useWindowDimensions();
-  const pricing = useAppSelector(state => state.subscription.pricingObject);
-  const totalDiscount = useAppSelector(state => state.subscription.discountObject.totalDiscount);
+  const pricing = useAppSelector(selectSubscriptionPricingObject);
+  const totalDiscount = useAppSelector(selectSubscriptionDiscountObjectTotalDiscount);
 
   // The full-price paywall takes over, as after an expired offer, whether or not this screen has focus.
   const handOver = useCallback(

@@ -30,6 +30,10 @@ import { OnFirstUse } from './offer/OnFirstUse';
 import { logOnboardComplete } from './offer/onboardComplete';
 import { useOfferSkip } from './offer/useOfferSkip';
 import { usePaywallPurchase } from './usePaywallPurchase';
+import {
+  selectSubscriptionDiscountObjectTotalDiscount,
+  selectSubscriptionPricingObject,
+} from '../../state/selectors';
 
 // Loaded on first use.
 const popups = () => import('../../components/paywall/PaywallPopups');
@@ -58,8 +62,8 @@ export default function IntroSubscriptionScreenDiscountShort({
 }: StackScreenProps<'IntroSubscriptionScreenDiscountShort'>) {
   const dispatch = useAppDispatch();
   const isFocused = useIsFocused();
-  const pricing = useAppSelector(state => state.subscription.pricingObject);
-  const totalDiscount = useAppSelector(state => state.subscription.discountObject.totalDiscount);
+  const pricing = useAppSelector(selectSubscriptionPricingObject);
+  const totalDiscount = useAppSelector(selectSubscriptionDiscountObjectTotalDiscount);
   const focused = useRef(isFocused);
   useLayoutEffect(() => {
     focused.current = isFocused;

@@ -48,7 +48,6 @@ import {
   type PaywallNotice,
   type PaywallReporting,
   type PurchaseStatus,
-  type PurchaseStore,
 } from '../../state/purchaseService';
 import {
   getSubscriptionDetail,
@@ -185,6 +184,8 @@ export interface PaywallPurchase {
   isPurchaseConfirmed(): boolean;
 }
 
+// The purchase service reads the pricing record by member name (`PricingChoice` has an index
+// signature that the slice's `PricingObject` interface, a closed record, does not declare).
 const pricingChoice = (pricing: PricingObject) => pricing as unknown as PricingChoice;
 
 const wait = (ms: number) => new Promise<void>(resolve => setTimeout(resolve, ms));
@@ -202,7 +203,7 @@ function pendingNotice(): PopupState {
 
 export function usePaywallPurchase(options: PaywallPurchaseOptions): PaywallPurchase {
   const store = useStore<RootState>();
-  const service = useMemo(() => ensurePurchaseService(store as unknown as PurchaseStore), [store]);
+  const service = useMemo(() => ensurePurchaseService(store), [store]);
   const status = useSyncExternalStore<PurchaseStatus>(
     useCallback(listener => service.subscribe(listener), [service]),
     () => service.status(),

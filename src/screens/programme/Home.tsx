@@ -38,7 +38,7 @@ import { CommonStyle, Palette } from '../../components/theme';
 import { t } from '../../i18n';
 import { Analytics } from '../../platform/analytics';
 import { DeviceStorage } from '../../platform/storage';
-import { errorHandler, successHandler, type ApiReply, type SliceState } from '../../services/api';
+import { errorHandler, successHandler, type ApiReply } from '../../services/api';
 import { AsyncKeys } from '../../services/AsyncKeys';
 import { handleQuitDateReply } from '../../services/quitDateReply';
 import { Config, ShowLogs } from '../../services/Config';
@@ -75,9 +75,9 @@ import {
   type ListPosition,
 } from '../../state/homeDay';
 import { heldRecord } from '../../state/login';
-import { cardHeight, dayOf, type ModuleRecord, type Section } from '../../state/programmeDay';
+import { cardHeight, dayOf, programmeDayId, type ModuleRecord, type Section } from '../../state/programmeDay';
 import { useAppDispatch, useAppSelector, type RootState } from '../../state/store';
-import { countdownAllowed } from './home/countdownAllowed';
+import { CountdownAllowedContext } from './home/countdownAllowed';
 import { DayBar } from './home/DayBar';
 import { DayCard } from './home/DayCard';
 import { DayHeader } from './home/DayHeader';
@@ -94,12 +94,36 @@ import {
 } from './home/useHomePrompts';
 import { HomeSkeletonUI } from './home/HomeSkeletonUI';
 import { LockScreen } from './home/LockScreen';
-import { updateSmokingCountInAppConfigAPI } from './home/cigaretteCounter';
+import {
+  CounterDisplay,
+  CounterDisplayContext,
+  updateSmokingCountInAppConfigAPI,
+} from './home/cigaretteCounter';
 import { SmokingCard } from './home/SmokingCard';
 import { loadDay } from './home/dayLoad';
 import { useCompletionFlow } from './home/useCompletionFlow';
 import { usePlayerEvents } from './home/usePlayerEvents';
 import { walkthroughDue } from './home/homePrompts';
+import {
+  selectAppConfigLoading,
+  selectAppConfigReply,
+  selectConfiguredProgramme,
+  selectConfiguredSubscribed,
+  selectHeldActiveDayId,
+  selectHeldDayStatusCode,
+  selectHomeComeBackTo,
+  selectHomeHomeScreen,
+  selectHomeHomeWalkThroughVisible,
+  selectHomeLoading,
+  selectHomePullLoader,
+  selectHomeResponse,
+  selectHomeRightClickActive,
+  selectHomeRightClickDisable,
+  selectHomeTimer,
+  selectHomeVDay,
+  selectNetworkAppState,
+  selectNetworkIsOnline,
+} from '../../state/selectors';
 
 export { getFormattedDay } from '../../state/homeDay';
 
@@ -111,16 +135,17 @@ type LoadFailure = 'offline' | 'error' | null;
 const GAP = 13;
 const SCROLL_DELAY_MS = 1000;
 
-const configOf = (state: RootState) => state.appConfig.response as Record<string, unknown>;
-const programmeOf = (config: Record<string, unknown>) =>
-  noValue(config.iProgramId) ? 1 : (config.iProgramId as number | string);
-
 function Gap() {
   return <View style={styles.gap} />;
 }
 
 /** The Home tab: the user's programme day with its modules and exercises, or its lock screen. */
 export default function Home() {
+  // The smoking card registers here to show the counts that reconciliations take.
+  const [counterDisplay] = useState(() => new CounterDisplay());
+  const showCount = counterDisplay.show;
+  // The lock countdown runs once the screen has mounted.
+  const [countdownAllowed, setCountdownAllowed] = useState(false);
   const dispatch = useAppDispatch();
   const store = useStore<RootState>();
   const navigation = useAppNavigation();
@@ -139,22 +164,22 @@ export default function Home() {
   const { top } = useSafeAreaInsets();
   const { width } = useWindowDimensions();
 
-  const isOnline = useAppSelector(state => state.network.isOnline);
-  const appState = useAppSelector(state => state.network.appState);
-  const response = useAppSelector(state => state.home.response);
-  const sections = useAppSelector(state => state.home.homeScreen);
-  const title = useAppSelector(state => state.home.vDay);
-  const comeBackTo = useAppSelector(state => state.home.comeBackTo);
-  const rightClickActive = useAppSelector(state => state.home.rightClickActive);
-  const rightClickDisable = useAppSelector(state => state.home.rightClickDisable);
-  const timer = useAppSelector(state => state.home.timer);
-  const pullLoader = useAppSelector(state => state.home.pullLoader);
-  const sliceLoading = useAppSelector(state => state.home.loading);
-  const subscribed = useAppSelector(state => configOf(state).bSubscribed);
-  const programme = useAppSelector(state => programmeOf(configOf(state)));
-  const configLoading = useAppSelector(state => state.appConfig.loading);
-  const configResponse = useAppSelector(configOf);
-  const walkThroughVisible = useAppSelector(state => state.home.homeWalkThroughVisible);
+  const isOnline = useAppSelector(selectNetworkIsOnline);
+  const appState = useAppSelector(selectNetworkAppState);
+  const response = useAppSelector(selectHomeResponse);
+  const sections = useAppSelector(selectHomeHomeScreen);
+  const title = useAppSelector(selectHomeVDay);
+  const comeBackTo = useAppSelector(selectHomeComeBackTo);
+  const rightClickActive = useAppSelector(selectHomeRightClickActive);
+  const rightClickDisable = useAppSelector(selectHomeRightClickDisable);
+  const timer = useAppSelector(selectHomeTimer);
+  const pullLoader = useAppSelector(selectHomePullLoader);
+  const sliceLoading = useAppSelector(selectHomeLoading);
+  const subscribed = useAppSelector(selectConfiguredSubscribed);
+  const programme = useAppSelector(selectConfiguredProgramme);
+  const configLoading = useAppSelector(selectAppConfigLoading);
+  const configResponse = useAppSelector(selectAppConfigReply);
+  const walkThroughVisible = useAppSelector(selectHomeHomeWalkThroughVisible);
 
   const [loaderShown, setLoaderShown] = useState(true);
   const [loadFailure, setLoadFailure] = useState<LoadFailure>(null);
@@ -227,7 +252,7 @@ export default function Home() {
       setSmokeFree(isSmokeFree(config));
       const state = store.getState();
       if (refresh && state.network.appState === 'active') {
-        updateSmokingCountInAppConfigAPI(config, dispatch).catch(error =>
+        updateSmokingCountInAppConfigAPI(config, dispatch, showCount).catch(error =>
           ShowLogs('count not reconciled', error),
         );
       }
@@ -247,14 +272,14 @@ export default function Home() {
       const dayAction = await loadDay(
         { topInset: top, navigation, dispatch },
         plan.request === 'getUserProgram' ? getUserProgram : getUserProgramNoRefresh,
-        plan.path,
+        plan.day,
         failed,
       );
       setLoadFailure(null);
       rebuildFrom(dayAction.payload);
       hideLoader();
     },
-    [store, dispatch, navigation, top, hideLoader, rebuildFrom],
+    [store, dispatch, navigation, top, hideLoader, rebuildFrom, showCount],
   );
 
   const { saveStatus, inAppReview, showPopUp, runCompletionPopups, popupBackHandler } = useCompletionFlow({
@@ -288,7 +313,8 @@ export default function Home() {
 
   // Mount: the countdown may run; the walkthrough flag; a direct configuration load for the smoking card.
   useEffect(() => {
-    countdownAllowed.set(true);
+    // eslint-disable-next-line react-hooks/set-state-in-effect
+    setCountdownAllowed(true);
     // The slice's flag follows the tour: set only when the tour is due, so that the offer banner and
     // the first-module nudge can show at the later starts.
     DeviceStorage.getItem(AsyncKeys.HomeWalkThrough)
@@ -303,11 +329,10 @@ export default function Home() {
     dispatch(getAppConfiguration())
       .then(action => {
         setSmokeFree(isSmokeFree(action.payload));
-        return updateSmokingCountInAppConfigAPI(action.payload, dispatch);
+        return updateSmokingCountInAppConfigAPI(action.payload, dispatch, showCount);
       })
       .catch(error => ShowLogs('configuration at mount failed', error));
-    return () => countdownAllowed.set(false);
-  }, [dispatch]);
+  }, [dispatch, showCount]);
 
   // Mount and every change of the connection.
   useEffect(() => {
@@ -328,7 +353,7 @@ export default function Home() {
   useScreenFocus(navigation, () => {
     removeDeepLinksFromAsyncStorage().catch(error => ShowLogs('link flags not reset', error));
     const state = store.getState();
-    if ((state.home.response as ApiReply | null)?.statusCode === 500 && state.network.isOnline) {
+    if (selectHeldDayStatusCode(state) === 500 && state.network.isOnline) {
       getLatestDay().catch(error => ShowLogs('day not reloaded', error));
     }
   });
@@ -369,14 +394,14 @@ export default function Home() {
       const home = store.getState().home;
       if (home.loading !== loading) {
         loading = home.loading;
-        if (!loading && successHandler(home as unknown as SliceState)) {
+        if (!loading && successHandler(home)) {
           rebuildFrom(home.response);
         }
       }
       if (home.callFromCallBack !== callFromCallBack || home.loadingCallback !== loadingCallback) {
         ({ callFromCallBack, loadingCallback } = home);
         const done = callFromCallBack && !loadingCallback;
-        if (done && !refetchDone && successHandler(home as unknown as SliceState)) {
+        if (done && !refetchDone && successHandler(home)) {
           runCompletionPopups();
         }
         refetchDone = done;
@@ -407,7 +432,7 @@ export default function Home() {
       const { profile, home } = store.getState();
       if (profile.loading !== profileLoading) {
         profileLoading = profile.loading;
-        void errorHandler({ state: profile as unknown as SliceState, navigation });
+        void errorHandler({ state: profile, navigation });
       }
       if (home.updateQuitDateLoader !== quitDateLoading) {
         quitDateLoading = home.updateQuitDateLoader;
@@ -456,7 +481,7 @@ export default function Home() {
         await loadDay(
           { topInset: top, navigation, dispatch },
           getUserProgram,
-          `${programmeOf(configOf(state))}/${dayId}`,
+          programmeDayId(selectConfiguredProgramme(state), dayId),
           hideLoader,
         );
       }
@@ -529,7 +554,7 @@ export default function Home() {
         Config.ProgramBaseUrl,
         chapter,
         state.content.lastLocationByChapterForSubModule,
-        programmeOf(configOf(state)),
+        selectConfiguredProgramme(state),
         { iUserId: stored?.user?.iUserId, accessToken: stored?.accessToken },
       );
       if (link) {
@@ -556,7 +581,7 @@ export default function Home() {
     (item: Item, index: number, sectionTitle: string) => {
       stopNudge();
       const state = store.getState();
-      if (isCardLocked(item, configOf(state).bSubscribed)) {
+      if (isCardLocked(item, selectConfiguredSubscribed(state))) {
         navigation.navigate(NavigationKeys.SUBSCRIPTION_SHORT, {
           viaHome: true,
           from: NavigationKeys.SUBSCRIPTION_SHORT,
@@ -624,8 +649,8 @@ export default function Home() {
   // Drawing
 
   const day = dayOf(response);
-  const heldDayId = (response as { iActiveDayId?: unknown } | null)?.iActiveDayId;
-  const statusCode = (response as { statusCode?: unknown } | null)?.statusCode;
+  const heldDayId = useAppSelector(selectHeldActiveDayId);
+  const statusCode = useAppSelector(selectHeldDayStatusCode);
   const cardWidth = width - dynamicSize(30);
 
   const previousFromHeader = useCallback(() => {
@@ -814,60 +839,64 @@ export default function Home() {
   });
 
   return (
-    <View
-      style={styles.page}
-      testID="home-screen"
-      onStartShouldSetResponderCapture={() => {
-        stopNudge();
-        return false;
-      }}
-    >
-      <TransparentStatusBar barStyle="light-content" />
-      <Network />
-      {walkthroughShown ? (
-        <ScrollIntoViewContainer ref={tourContainer} style={styles.page} testID="walkthrough-container">
-          {body}
+    <CounterDisplayContext.Provider value={counterDisplay}>
+      <CountdownAllowedContext.Provider value={countdownAllowed}>
+        <View
+          style={styles.page}
+          testID="home-screen"
+          onStartShouldSetResponderCapture={() => {
+            stopNudge();
+            return false;
+          }}
+        >
+          <TransparentStatusBar barStyle="light-content" />
+          <Network />
+          {walkthroughShown ? (
+            <ScrollIntoViewContainer ref={tourContainer} style={styles.page} testID="walkthrough-container">
+              {body}
+              {tourDrawn ? (
+                <HomeWalkthrough
+                  showTrackerRef={trackerMarker}
+                  modulesTrackRef={modulesMarker}
+                  exerciseTrackRef={endMarker}
+                  showTracker={trackerStep}
+                  showModules={modulesStep}
+                  showExercises={exercisesStep}
+                  sections={sections as Section<Item>[]}
+                />
+              ) : null}
+            </ScrollIntoViewContainer>
+          ) : (
+            body
+          )}
           {tourDrawn ? (
-            <HomeWalkthrough
-              showTrackerRef={trackerMarker}
-              modulesTrackRef={modulesMarker}
-              exerciseTrackRef={endMarker}
-              showTracker={trackerStep}
-              showModules={modulesStep}
-              showExercises={exercisesStep}
-              sections={sections as Section<Item>[]}
+            <TouchableOpacity
+              style={styles.next}
+              onPress={showNextTutorial}
+              accessibilityRole="button"
+              accessibilityLabel={t('next')}
+              testID="walkthrough-next"
+            >
+              <Text style={[CommonStyle.h3Bold, styles.nextText]}>{t('next')}</Text>
+            </TouchableOpacity>
+          ) : null}
+          {chatIconShown ? (
+            <FreshChatIcon
+              iconView={FRESHCHAT_LAUNCHER_PLACEMENT}
+              imageSize={FRESHCHAT_LAUNCHER_IMAGE_SIZE}
+              showCount={unreadCount}
+              pressed={stopNudge}
             />
           ) : null}
-        </ScrollIntoViewContainer>
-      ) : (
-        body
-      )}
-      {tourDrawn ? (
-        <TouchableOpacity
-          style={styles.next}
-          onPress={showNextTutorial}
-          accessibilityRole="button"
-          accessibilityLabel={t('next')}
-          testID="walkthrough-next"
-        >
-          <Text style={[CommonStyle.h3Bold, styles.nextText]}>{t('next')}</Text>
-        </TouchableOpacity>
-      ) : null}
-      {chatIconShown ? (
-        <FreshChatIcon
-          iconView={FRESHCHAT_LAUNCHER_PLACEMENT}
-          imageSize={FRESHCHAT_LAUNCHER_IMAGE_SIZE}
-          showCount={unreadCount}
-          pressed={stopNudge}
-        />
-      ) : null}
-      <HomeSkeletonUI enabled={(loaderShown || sliceLoading) && failure === null} />
-      <BwShare visible={shareVisible} close={closeShare} onShare={share} />
-      <BwMasterPopUp popupState={message} />
-      <BwNetPopUp popupState={offline} />
-      <BWPopUpNew popupState={popupRecord} />
-      {sheets.layer}
-    </View>
+          <HomeSkeletonUI enabled={(loaderShown || sliceLoading) && failure === null} />
+          <BwShare visible={shareVisible} close={closeShare} onShare={share} />
+          <BwMasterPopUp popupState={message} />
+          <BwNetPopUp popupState={offline} />
+          <BWPopUpNew popupState={popupRecord} />
+          {sheets.layer}
+        </View>
+      </CountdownAllowedContext.Provider>
+    </CounterDisplayContext.Provider>
   );
 }
 

@@ -44,6 +44,15 @@ import {
 } from './homePrompts';
 import type { HomeSheets } from './useHomeSheets';
 import { useLatest } from './useLatest';
+import {
+  selectHeldActiveDayId,
+  selectHomeLoading,
+  selectLoginFirstModuleOpen,
+  selectLoginNotificationPopUp,
+  selectNetwork,
+  selectNetworkAppState,
+  selectNetworkIsOnline,
+} from '../../../state/selectors';
 
 type Item = Record<string, unknown>;
 
@@ -94,8 +103,8 @@ export interface Nudge {
  */
 export function useFirstModuleNudge(input: NudgeInput): Nudge {
   const { width } = useWindowDimensions();
-  const firstModuleOpen = useAppSelector(state => state.login.firstModuleOpen);
-  const appState = useAppSelector(state => state.network.appState);
+  const firstModuleOpen = useAppSelector(selectLoginFirstModuleOpen);
+  const appState = useAppSelector(selectNetworkAppState);
   const [running, setRunning] = useState(false);
   const [armed, setArmed] = useState(false);
   const [sweep] = useState(() => new Animated.Value(0));
@@ -232,7 +241,7 @@ export function useRestartOffer({
       .then(stored => {
         const state = store.getState();
         const due = restartOfferDue({
-          heldActiveDayId: (state.home.response as { iActiveDayId?: unknown } | null)?.iActiveDayId,
+          heldActiveDayId: selectHeldActiveDayId(state),
           programId: (state.appConfig.response as Record<string, unknown>).iProgramId,
           shownDay: dayOf(state.home.response)?.vDay,
           alreadyShown: parsedFlag(stored),
@@ -283,8 +292,8 @@ export function useNotificationArming(
 ): void {
   const store = useStore<RootState>();
   const dispatch = useAppDispatch();
-  const armed = useAppSelector(state => state.login.notificationPopUp);
-  const network = useAppSelector(state => state.network);
+  const armed = useAppSelector(selectLoginNotificationPopUp);
+  const network = useAppSelector(selectNetwork);
   const focused = useLatest(isFocused);
 
   useEffect(() => {
@@ -380,7 +389,7 @@ export function useFeedbackCheck(showFeedback: () => void, isFocused: boolean): 
 export function useHomeSupportChat(isFocused: boolean): number {
   const store = useStore<RootState>();
   const dispatch = useAppDispatch();
-  const loading = useAppSelector(state => state.home.loading);
+  const loading = useAppSelector(selectHomeLoading);
 
   useEffect(() => {
     initiateFreshChatIfNeeded().catch(logged('support chat not set up'));
@@ -418,7 +427,7 @@ export function useOfferBannerRule(
   isFocused: boolean,
   walkThroughVisible: boolean,
 ): void {
-  const isOnline = useAppSelector(state => state.network.isOnline);
+  const isOnline = useAppSelector(selectNetworkIsOnline);
   useEffect(() => {
     let live = true;
     (async () => {
