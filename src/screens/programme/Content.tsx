@@ -375,7 +375,7 @@ export default function Content() {
       return true;
     });
     return () => subscription.remove();
-  }, [closeVideoView, navigation]);
+  }, [closeVideoView, dispatch, navigation]);
 
   const onPressLink = useCallback((address: string) => {
     if (ANDROID_BAR) {

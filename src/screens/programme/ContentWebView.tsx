@@ -152,7 +152,7 @@ export default function ContentWebView() {
       ScreenAwake.deactivate(CAPTURE_TAG);
       ScreenOrientation.lockTo('portrait');
     };
-  }, [blank, navigation]);
+  }, [blank, dispatch, navigation]);
 
   const seenAppState = useRef(appState);
   useEffect(() => {
