@@ -1,4 +1,4 @@
-import React from 'react';
+import React, { useEffect } from 'react';
 import { FlatList, Image, RefreshControl, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { keyboardScrollable } from '../../../components/a11y';
 import { Images } from '../../../components/Images';
@@ -6,7 +6,7 @@ import { CommonStyle, Palette } from '../../../components/theme';
 import { t } from '../../../i18n';
 import { dynamicSize } from '../../../services/sizing';
 import { Countdown } from './Countdown';
-import { useCountdownAllowed } from './countdownAllowed';
+import { countdownAllowed, useCountdownAllowed } from './countdownAllowed';
 
 export interface LockScreenProps {
   header: React.ReactElement;
@@ -19,6 +19,14 @@ export interface LockScreenProps {
 }
 
 const ONE = ['lock'];
+
+/** The lock card's countdown may run while Home is mounted. */
+export function useLockCountdownGate(): void {
+  useEffect(() => {
+    countdownAllowed.set(true);
+    return () => countdownAllowed.set(false);
+  }, []);
+}
 
 function LockCard({ seconds, onCountdownEnd }: Pick<LockScreenProps, 'seconds' | 'onCountdownEnd'>) {
   const { width, height } = useWindowDimensions();
