@@ -9,7 +9,7 @@ import { findModule, findVideo, isCardLocked, sectionKind, webModuleLink } from 
 import { dayOf, type ModuleRecord, type Section } from '../../../state/programmeDay';
 import type { RootState } from '../../../state/store';
 import { configOf, programmeOf, type HomeNavigation, type Item } from './homeScreenTypes';
-import { useFirstModuleNudge, type Nudge } from './useHomePrompts';
+import { useFirstModuleNudge, type Nudge } from './useFirstModuleNudge';
 
 /** What the players hand back to Home when a chapter ends (see `useCompletionFlow`). */
 export interface PlayerCallbacks {
