@@ -8,7 +8,7 @@ import { advance } from '../../../test/timers';
 import { setFetch } from '../../services/api';
 import type { FakeBackend } from '../../services/testing/fakeBackend';
 import { stopPurchaseService } from '../../state/purchaseService';
-import { remainingOfStoredOffer } from './IntroDiscountHome';
+import { remainingOfStoredOffer } from './offer/variants/introDiscountHome';
 import {
   backPress,
   CONFIRM,

@@ -10,7 +10,7 @@ import { advance } from '../../../test/timers';
 import { setFetch } from '../../services/api';
 import { goodReply, type FakeBackend } from '../../services/testing/fakeBackend';
 import { stopPurchaseService } from '../../state/purchaseService';
-import { campaignSuffix } from './PreSubscriptionScreenDiscountScreen';
+import { campaignSuffix } from './offer/variants/campaignOffer';
 import {
   backPress,
   DETAILS,
