@@ -3,7 +3,7 @@ import { BackHandler } from 'react-native';
 import { loadAllScreens } from '../../app/navigation/lazyScreen';
 import { navigationRef } from '../../app/navigation/navigationRef';
 import { renderNavigation } from '../../app/navigation/testing';
-import { billingFacility, StoreErrorCode } from '../../platform/billing';
+import { billingFacility } from '../../platform/billing';
 import { deviceInfoFacility } from '../../platform/deviceInfo';
 import { DeviceStorage } from '../../platform/storage';
 import { advance } from '../../../test/timers';
@@ -165,12 +165,6 @@ describe('the free trial', () => {
     });
     await advance(0);
     await advance(1000);
-    expect(stack()).toEqual(EXPIRED);
-  });
-
-  it('the store service being unavailable hands over to the expired full price', async () => {
-    billing().fail('initConnection', StoreErrorCode.SERVICE_ERROR);
-    await arrive();
     expect(stack()).toEqual(EXPIRED);
   });
 

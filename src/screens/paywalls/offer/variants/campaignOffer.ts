@@ -39,7 +39,8 @@ const leave = (navigation: OfferNavigation, dispatch: AppDispatch, to: string) =
  * The campaign offer: the discounted store offer that a campaign names by its
  * slug, without a countdown. Skip and back leave for Home with a skip report.
  */
-function useCampaignOffer({ navigation, dispatch, prices, purchase }: OfferContext): OfferBehaviour {
+function useCampaignOffer(context: OfferContext): OfferBehaviour {
+  const { navigation, dispatch, prices, purchase } = context;
   const { setIsLoading, stopLoaders } = purchase;
 
   // First mount: the store connection, the campaign's detail, the Android restore check, the language.

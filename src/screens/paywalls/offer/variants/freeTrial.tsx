@@ -15,30 +15,26 @@ import { purchaseConnectionClosed } from '../../../../services/purchase';
 import { dynamicSize } from '../../../../services/sizing';
 import { resetStack } from '../../../../services/utils';
 import { errorMessage } from '../../../../services/values';
-import { useAppSelector } from '../../../../state/store';
-import {
-  resetPriceAndCouponDetails,
-  resetSubscriptionDiscountDetails,
-  savePricingObjectDetails,
-  shouldFetchDataForIntroShort,
-} from '../../../../state/subscription';
+import { resetPriceAndCouponDetails } from '../../../../state/subscription';
 import { useHardwareBack } from '../../../programme/exercise/useHardwareBack';
 import { freeTrialPass } from '../../freeTrial/freeTrialPrices';
 import { PaywallOverlays, PaywallScroll, SecurityRow } from '../../pageBlocks';
 import { paywallStyles } from '../../paywallStyles';
 import { CountdownBadge } from '../CountdownBadge';
-import { DROPPED_OFFER, moneySavedOf, offerDurationOf } from '../offerPrices';
+import { offerDurationOf } from '../offerPrices';
 import type { OfferBehaviour, OfferContext, OfferVariant } from '../OfferPaywall';
 import { OnFirstUse } from '../OnFirstUse';
-import { logOnboardComplete } from '../onboardComplete';
+import {
+  handOverToFullPrice,
+  SkipIntroDiscountBottomSheetNew,
+  skipSheetProps,
+  useOfferSaving,
+  useOnboardingOfferMount,
+} from '../onboardingOffer';
 import type { CountdownKeys } from '../useOfferCountdown';
 import { useOfferSkip } from '../useOfferSkip';
 
 // Loaded on first use.
-const popups = () => import('../../../../components/paywall/PaywallPopups');
-const SkipIntroDiscountBottomSheetNew = lazy(() =>
-  popups().then(m => ({ default: m.SkipIntroDiscountBottomSheetNew })),
-);
 const VoucherView = lazy(() =>
   import('../../../../components/paywall/PaywallBlocks').then(m => ({ default: m.VoucherView })),
 );
@@ -58,27 +54,17 @@ const FREE_TRIAL_KEYS: CountdownKeys = {
  * that starts by itself; it gives way to the full-price paywall when the offer
  * runs out or the store cannot sell it.
  */
-function useFreeTrial({ navigation, dispatch, prices, purchase, countdown }: OfferContext): OfferBehaviour {
+function useFreeTrial(context: OfferContext): OfferBehaviour {
+  const { navigation, dispatch, prices, purchase, countdown } = context;
   const isFocused = useIsFocused();
+  const { pricing, totalDiscount, saving } = useOfferSaving(prices.detail);
   const { height } = useWindowDimensions();
-  const pricing = useAppSelector(state => state.subscription.pricingObject);
-  const totalDiscount = useAppSelector(state => state.subscription.discountObject.totalDiscount);
 
   // The full-price paywall takes over, as after an expired offer, whether or not this screen has focus.
-  const handOver = useCallback(
-    (expired: boolean) => {
-      dispatch(savePricingObjectDetails(DROPPED_OFFER));
-      dispatch(shouldFetchDataForIntroShort(true));
-      if (expired) {
-        dispatch(resetSubscriptionDiscountDetails());
-      }
-      resetStack(navigation, NavigationKeys.INTRO_SHORT, { from: 'intro-expired-short' });
-    },
-    [dispatch, navigation],
-  );
+  const handOver = (expired: boolean) =>
+    handOverToFullPrice(dispatch, navigation, { expired, from: 'intro-expired-short' });
 
   const detail = prices.detail;
-  const saving = moneySavedOf(detail ?? {}, pricing.originalValue.originalPrice);
   const skip = useOfferSkip({
     navigation,
     purchase,
@@ -115,14 +101,7 @@ function useFreeTrial({ navigation, dispatch, prices, purchase, countdown }: Off
     void (isIos() ? flow.showiOSRestorePopUp() : flow.showAndroidRestorePopUp());
   }, [isFocused, detail, enabled, totalDiscount, currencyCode, setEnabled]);
 
-  // First mount: the detail when none is held, and the end-of-onboarding events.
-  const { fetchInitialSubInfo } = purchase;
-  useEffect(() => {
-    fetchInitialSubInfo().catch(error => ShowLogs('the free-trial detail failed', errorMessage(error)));
-    void logOnboardComplete();
-    // Only on the first mount.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  useOnboardingOfferMount(purchase, 'the free-trial detail failed');
 
   const skipRef = useRef(skip.skipRule);
   useLayoutEffect(() => {
@@ -155,9 +134,9 @@ function useFreeTrial({ navigation, dispatch, prices, purchase, countdown }: Off
       <CommonDivider top={35} bottom={0} />
       <Spacer height={35} />
       {voucher}
-      <View style={styles.offerBand}>
+      <View style={[paywallStyles.offerBand, styles.offerBand]}>
         <Image source={Images.SubscriptionScreen.discount} style={styles.offerIcon} resizeMode="contain" />
-        <Text style={styles.offerText}>{t('timerTextFreeTrial')}</Text>
+        <Text style={paywallStyles.offerBandText}>{t('timerTextFreeTrial')}</Text>
         {countdown.started ? <CountdownBadge countdown={countdown.countdown} /> : null}
       </View>
       <Spacer height={30} />
@@ -181,16 +160,7 @@ function useFreeTrial({ navigation, dispatch, prices, purchase, countdown }: Off
       <PaywallOverlays purchase={purchase} placeholder={prices.enabled}>
         {isFocused ? (
           <OnFirstUse shown={skip.sheet.visible}>
-            <SkipIntroDiscountBottomSheetNew
-              visible={skip.sheet.visible}
-              currencyCode={prices.currencyCode}
-              saveAmount={saving}
-              onSaveAmount={skip.sheetSave}
-              onPressSubmit={skip.sheetClose}
-              onPressSkip={skip.sheetSkip}
-              skipPressed={skip.skipPressed}
-              isLoading={false}
-            />
+            <SkipIntroDiscountBottomSheetNew {...skipSheetProps(skip, prices.currencyCode, saving)} />
           </OnFirstUse>
         ) : null}
       </PaywallOverlays>
@@ -243,22 +213,8 @@ export const FREE_TRIAL: OfferVariant = {
 
 const styles = StyleSheet.create({
   heading: { ...CommonStyle.h2, textAlign: 'center', marginBottom: 16 },
-  offerBand: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    backgroundColor: Palette.lightBg,
-    marginHorizontal: -dynamicSize(22),
-    paddingHorizontal: dynamicSize(22),
-    paddingVertical: dynamicSize(12),
-  },
+  offerBand: { paddingHorizontal: dynamicSize(22) },
   offerIcon: { width: dynamicSize(32), height: dynamicSize(32) },
-  offerText: {
-    ...CommonStyle.smallBodyBold,
-    color: Palette.bPrimary,
-    flex: 1,
-    marginLeft: 8,
-    textAlign: 'left',
-  },
   paragraph: { ...CommonStyle.regularBody, textAlign: 'center' },
   bold: { fontWeight: 'bold' },
   subscribe: { marginHorizontal: 20, marginBottom: 8 },

@@ -1,4 +1,4 @@
-import React, { lazy, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import React, { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { StyleSheet } from 'react-native';
 import { useIsFocused } from '@react-navigation/native';
 import { NavigationKeys } from '../../../../app/navigation/NavigationKeys';
@@ -12,27 +12,21 @@ import { ShowLogs } from '../../../../services/Config';
 import { purchaseConnectionClosed } from '../../../../services/purchase';
 import { resetStack } from '../../../../services/utils';
 import { errorMessage } from '../../../../services/values';
-import { useAppSelector } from '../../../../state/store';
-import {
-  resetPriceAndCouponDetails,
-  resetSubscriptionDiscountDetails,
-  savePricingObjectDetails,
-  shouldFetchDataForIntroShort,
-} from '../../../../state/subscription';
+import { resetPriceAndCouponDetails, resetSubscriptionDiscountDetails } from '../../../../state/subscription';
 import { SKIP_REASONS, withPercentage } from '../../introDiscount/skipRule';
-import { DROPPED_OFFER, moneySavedOf, offerDurationOf } from '../offerPrices';
+import { offerDurationOf } from '../offerPrices';
 import type { OfferBehaviour, OfferContext, OfferVariant } from '../OfferPaywall';
 import { OnFirstUse } from '../OnFirstUse';
-import { logOnboardComplete } from '../onboardComplete';
+import {
+  handOverToFullPrice,
+  IntroSubDiscountPopUp,
+  SkipIntroDiscountBottomSheet,
+  skipSheetProps,
+  useOfferSaving,
+  useOnboardingOfferMount,
+} from '../onboardingOffer';
 import { INTRO_OFFER_KEYS, leftAfterLeave } from '../useOfferCountdown';
 import { useOfferSkip } from '../useOfferSkip';
-
-// Loaded on first use.
-const popups = () => import('../../../../components/paywall/PaywallPopups');
-const IntroSubDiscountPopUp = lazy(() => popups().then(m => ({ default: m.IntroSubDiscountPopUp })));
-const SkipIntroDiscountBottomSheet = lazy(() =>
-  popups().then(m => ({ default: m.SkipIntroDiscountBottomSheet })),
-);
 
 const SUB_SCREEN = 'intro-discount-short';
 
@@ -49,38 +43,21 @@ async function removeLeaveKeys(): Promise<void> {
  * held open by a countdown; it gives way to the full-price paywall when the
  * offer runs out or the store cannot sell it.
  */
-function useIntroDiscount({
-  navigation,
-  dispatch,
-  prices,
-  purchase,
-  countdown,
-}: OfferContext): OfferBehaviour {
+function useIntroDiscount(context: OfferContext): OfferBehaviour {
+  const { navigation, dispatch, prices, purchase, countdown } = context;
   const isFocused = useIsFocused();
-  const pricing = useAppSelector(state => state.subscription.pricingObject);
-  const totalDiscount = useAppSelector(state => state.subscription.discountObject.totalDiscount);
+  const { totalDiscount, saving } = useOfferSaving(prices.detail);
   const focused = useRef(isFocused);
   useLayoutEffect(() => {
     focused.current = isFocused;
   });
 
   // The full-price paywall takes over: the offer has run out (`expired`) or the store cannot sell it.
-  const handOver = useCallback(
-    (expired: boolean) => {
-      if (!expired) {
-        dispatch(savePricingObjectDetails(DROPPED_OFFER));
-      }
-      dispatch(shouldFetchDataForIntroShort(true));
-      resetStack(navigation, NavigationKeys.INTRO_SHORT, {
-        from: focused.current ? 'intro-expired-short' : 'intro-short',
-      });
-      if (expired) {
-        dispatch(resetSubscriptionDiscountDetails());
-        dispatch(savePricingObjectDetails(DROPPED_OFFER));
-      }
-    },
-    [dispatch, navigation],
-  );
+  const handOver = (expired: boolean) =>
+    handOverToFullPrice(dispatch, navigation, {
+      expired,
+      from: focused.current ? 'intro-expired-short' : 'intro-short',
+    });
 
   const { setMasterPopup, setPlainPopup } = purchase;
   const [discountPopup, setDiscountPopup] = useState({ visible: false, content: '' });
@@ -151,16 +128,7 @@ function useIntroDiscount({
     };
   }, [isFocused, detail, enabled, totalDiscount, currencyCode, setEnabled]);
 
-  // First mount: the detail when none is held, and the end-of-onboarding events.
-  const { fetchInitialSubInfo } = purchase;
-  useEffect(() => {
-    fetchInitialSubInfo().catch(error => ShowLogs('the offer detail failed', errorMessage(error)));
-    void logOnboardComplete();
-    // Only on the first mount.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
-
-  const saving = moneySavedOf(detail ?? {}, pricing.originalValue.originalPrice);
+  useOnboardingOfferMount(purchase, 'the offer detail failed');
 
   const skip = useOfferSkip({
     navigation,
@@ -240,16 +208,7 @@ function useIntroDiscount({
           </OnFirstUse>
           {isFocused ? (
             <OnFirstUse shown={skip.sheet.visible}>
-              <SkipIntroDiscountBottomSheet
-                visible={skip.sheet.visible}
-                currencyCode={prices.currencyCode}
-                saveAmount={saving}
-                onSaveAmount={skip.sheetSave}
-                onPressSubmit={skip.sheetClose}
-                onPressSkip={skip.sheetSkip}
-                skipPressed={skip.skipPressed}
-                isLoading={false}
-              />
+              <SkipIntroDiscountBottomSheet {...skipSheetProps(skip, prices.currencyCode, saving)} />
             </OnFirstUse>
           ) : null}
         </>

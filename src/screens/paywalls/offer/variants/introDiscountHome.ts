@@ -41,13 +41,8 @@ const removeHomeTime = () =>
  * counting from the offer's stored start, never restarts it, and gives way
  * to the full-price paywall when the time is up.
  */
-function useIntroDiscountHome({
-  navigation,
-  dispatch,
-  prices,
-  purchase,
-  countdown,
-}: OfferContext): OfferBehaviour {
+function useIntroDiscountHome(context: OfferContext): OfferBehaviour {
+  const { navigation, dispatch, prices, purchase, countdown } = context;
   // The stored offer start as last read: the offer can only run out when there is one.
   const offerStart = useRef<number | null>(null);
   // The Android restore check found nothing to restore: a price load may start the countdown.

@@ -29,13 +29,8 @@ const closeConnection = () =>
  * the first day: its countdown starts by itself once the prices are in, and
  * the full-price paywall takes over when it runs out.
  */
-function useModuleDiscount({
-  navigation,
-  dispatch,
-  prices,
-  purchase,
-  countdown,
-}: OfferContext): OfferBehaviour {
+function useModuleDiscount(context: OfferContext): OfferBehaviour {
+  const { navigation, dispatch, prices, purchase, countdown } = context;
   // The Android restore check found nothing to restore: a price load may start the countdown.
   const startWithPrices = useRef(false);
   const { setMasterPopup, setPlainPopup } = purchase;
