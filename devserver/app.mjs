@@ -428,8 +428,8 @@ export async function createServer({
     return result;
   }
 
-  function addFault(spec) {
-    const rule = parseFaultRule(spec, nextFaultId);
+  function addFault(faultRule) {
+    const rule = parseFaultRule(faultRule, nextFaultId);
     nextFaultId += 1;
     faults.push(rule);
     return { ...rule };

@@ -174,7 +174,7 @@ function headerCopy(header: AppHeader): RequestHeaders {
 
 type SignalChoice = 'shared' | AbortSignal | null | undefined;
 
-export interface ApiRequestSpec {
+export interface ApiRequest {
   method: 'GET' | 'POST';
   /** The endpoint address from `Config`. */
   path: string;
@@ -215,13 +215,13 @@ function encodePathValue(value: unknown): string {
 }
 
 /** The address of a request: path, encoded path values and encoded query. */
-export function buildUrl(spec: Pick<ApiRequestSpec, 'path' | 'pathParams' | 'query'>): string {
-  let url = spec.path;
-  if (spec.pathParams && spec.pathParams.length > 0) {
-    url += spec.pathParams.map(encodePathValue).join('/');
+export function buildUrl(request: Pick<ApiRequest, 'path' | 'pathParams' | 'query'>): string {
+  let url = request.path;
+  if (request.pathParams && request.pathParams.length > 0) {
+    url += request.pathParams.map(encodePathValue).join('/');
   }
-  if (spec.query) {
-    const fields = Object.entries(spec.query)
+  if (request.query) {
+    const fields = Object.entries(request.query)
       .filter(([, value]) => value !== undefined && value !== null)
       .map(([name, value]) => `${encodeURIComponent(name)}=${encodeURIComponent(String(value))}`);
     if (fields.length > 0) {
@@ -231,7 +231,7 @@ export function buildUrl(spec: Pick<ApiRequestSpec, 'path' | 'pathParams' | 'que
   return url;
 }
 
-function resolveSignals(choice: ApiRequestSpec['signal']): AbortSignal[] {
+function resolveSignals(choice: ApiRequest['signal']): AbortSignal[] {
   const list = Array.isArray(choice) ? choice : [choice === undefined ? 'shared' : choice];
   const signals: AbortSignal[] = [];
   for (const entry of list) {
@@ -269,22 +269,22 @@ interface RawReply {
   text: string;
 }
 
-async function send(spec: ApiRequestSpec, url: string): Promise<RawReply | TransportError> {
-  const headers: RequestHeaders = spec.withoutCommonHeaders ? {} : await getHeaders();
-  for (const [name, value] of Object.entries(spec.headers ?? {})) {
+async function send(request: ApiRequest, url: string): Promise<RawReply | TransportError> {
+  const headers: RequestHeaders = request.withoutCommonHeaders ? {} : await getHeaders();
+  for (const [name, value] of Object.entries(request.headers ?? {})) {
     const text = headerText(value);
     if (text !== undefined) {
       headers[name] = text;
     }
   }
-  const limit = timeLimit(spec.timeLimitMs ?? REQUEST_TIME_LIMIT_MS);
-  const { signal, release } = combine([...resolveSignals(spec.signal), limit.signal]);
-  const init: RequestInit = { method: spec.method, headers };
+  const limit = timeLimit(request.timeLimitMs ?? REQUEST_TIME_LIMIT_MS);
+  const { signal, release } = combine([...resolveSignals(request.signal), limit.signal]);
+  const init: RequestInit = { method: request.method, headers };
   if (signal) {
     init.signal = signal;
   }
-  if (spec.body !== undefined) {
-    init.body = JSON.stringify(spec.body);
+  if (request.body !== undefined) {
+    init.body = JSON.stringify(request.body);
   }
   try {
     const response = await currentFetch()(url, init);
@@ -303,15 +303,15 @@ async function send(spec: ApiRequestSpec, url: string): Promise<RawReply | Trans
  * Sends one backend request. Yields the decoded reply (or the text, when asked
  * for), or the transport error in its place; never throws.
  */
-export async function apiRequest(spec: ApiRequestSpec & { read: 'text' }): Promise<string | TransportError>;
-export async function apiRequest<R = unknown>(spec: ApiRequestSpec): Promise<ApiResult<R>>;
-export async function apiRequest(spec: ApiRequestSpec): Promise<unknown> {
+export async function apiRequest(request: ApiRequest & { read: 'text' }): Promise<string | TransportError>;
+export async function apiRequest<R = unknown>(request: ApiRequest): Promise<ApiResult<R>>;
+export async function apiRequest(request: ApiRequest): Promise<unknown> {
   try {
-    const raw = await send(spec, buildUrl(spec));
+    const raw = await send(request, buildUrl(request));
     if (!('text' in raw)) {
       return raw;
     }
-    if (spec.read === 'text') {
+    if (request.read === 'text') {
       return raw.text;
     }
     return decodeReply(raw.text);
