@@ -28,7 +28,9 @@ const esmPackages = [
   // Phone libraries behind the platform facilities (their Jest mocks are ES modules too).
   '@notifee',
   '@react-native-firebase',
-  '@hexigames',
+  // The Firebase JS SDK that the phone's Firebase packages reach (the start-up suite runs their real code).
+  'firebase',
+  '@firebase',
   '@sayem314',
   // The HTML renderer and the parser packages it brings.
   '@native-html',

@@ -11,11 +11,11 @@ const repo = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 /** Phone library -> a name of its native side that its JavaScript asks for. */
 const PHONE_LIBRARIES = {
   'react-native-keychain': 'RNKeychainManager',
-  '@react-native-firebase/app': 'RNFBAppModule',
-  '@react-native-firebase/messaging': 'RNFBMessagingModule',
-  '@react-native-firebase/analytics': 'RNFBAnalyticsModule',
-  '@react-native-firebase/crashlytics': 'RNFBCrashlyticsModule',
-  '@react-native-firebase/auth': 'RNFBAuthModule',
+  '@react-native-firebase/app': 'NativeRNFBTurboApp',
+  '@react-native-firebase/messaging': 'NativeRNFBTurboMessaging',
+  '@react-native-firebase/analytics': 'NativeRNFBTurboAnalytics',
+  '@react-native-firebase/crashlytics': 'NativeRNFBTurboCrashlytics',
+  '@react-native-firebase/auth': 'NativeRNFBTurboAuth',
   '@notifee/react-native': 'NotifeeApiModule',
   '@react-native-community/netinfo': 'RNCNetInfo',
   'react-native-device-info': 'RNDeviceInfo',
@@ -27,7 +27,8 @@ const PHONE_LIBRARIES = {
   'react-native-freshchat-sdk': 'RNFreshchatSdk',
   'react-native-capture-protection': 'CaptureProtectionListener',
   'react-native-play-install-referrer': 'PlayInstallReferrer',
-  '@hexigames/react-native-apple-ads-attribution': 'getiAdAttributionData',
+  // The app's own AdServices module (iOS).
+  'Apple Ads attribution module': 'BrenloweAdServices',
   'react-native-date-picker': 'RNDatePicker',
 };
 

@@ -1,5 +1,6 @@
-// The one test command: type checks, lint, unit tests, the native bundle,
-// the browser build (checked for phone libraries) and the browser tests, in that order; stops at the first failure.
+// The one test command: type checks (the browser's view and each phone's view), the native-project
+// check, lint, unit tests, the native bundle, the browser build (checked for phone libraries) and the
+// browser tests, in that order; stops at the first failure.
 import { spawnSync } from 'node:child_process';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -8,6 +9,9 @@ const repo = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const steps = [
   ['type check (app)', 'npx', ['tsc', '--noEmit']],
   ['type check (web entry)', 'npx', ['tsc', '--noEmit', '-p', 'web']],
+  ['type check (phone, iOS)', 'npx', ['tsc', '--noEmit', '-p', 'tsconfig.ios.json']],
+  ['type check (phone, Android)', 'npx', ['tsc', '--noEmit', '-p', 'tsconfig.android.json']],
+  ['native projects', 'node', ['scripts/check-native-projects.mjs']],
   ['lint', 'npx', ['eslint', '.']],
   ['format check', 'npx', ['prettier', '--check', '.']],
   ['unit tests', 'npx', ['jest', '--ci']],

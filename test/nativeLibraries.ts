@@ -20,14 +20,92 @@ jest.mock('react-native-keychain', () => ({
   resetGenericPassword: jest.fn(mockResolved(true)),
 }));
 
+/**
+ * What the Firebase native layer reports: by default the deployment's files are
+ * there and the default app exists; `withoutFirebase()` takes them away (the
+ * services then throw "No Firebase App" as the SDK does) and
+ * `withoutFirebaseModule()` takes the native module itself away.
+ */
+const mockFirebase = { state: 'configured' as 'configured' | 'no-app' | 'no-module' };
+const mockDefaultApp = { name: '[DEFAULT]', options: { projectId: 'brenlowe-test', appId: 'test-app' } };
+function mockFirebaseApp() {
+  if (mockFirebase.state === 'no-module') {
+    throw new Error('Native module RNFBAppModule is not registered.');
+  }
+  if (mockFirebase.state === 'no-app') {
+    throw new Error("No Firebase App '[DEFAULT]' has been created - call firebase.initializeApp()");
+  }
+  return mockDefaultApp;
+}
+/** A service getter that needs the default app, as the SDK's do. */
+const mockService = (name: string) => jest.fn(() => (mockFirebaseApp(), { name }));
+
+export function withoutFirebase(): void {
+  mockFirebase.state = 'no-app';
+}
+export function withoutFirebaseModule(): void {
+  mockFirebase.state = 'no-module';
+}
+
+/** Implementations replaced by a failure mode, put back after the test. */
+const mockRestorers: (() => void)[] = [];
+function failFor<F extends (...args: never[]) => unknown>(mocked: F, failure: F): void {
+  const fn = jest.mocked(mocked) as unknown as jest.Mock;
+  const original = fn.getMockImplementation();
+  fn.mockImplementation(failure as never);
+  mockRestorers.push(() => fn.mockImplementation(original as never));
+}
+
+/** The permission library answers that notifications are refused for good. */
+export function refuseNotifications(): void {
+  const permissions = jest.requireMock(
+    'react-native-permissions',
+  ) as typeof import('react-native-permissions');
+  const refused = async () => ({ status: 'blocked' as const, settings: {} });
+  failFor(permissions.checkNotifications, refused);
+  failFor(permissions.requestNotifications, refused);
+}
+
+/** The network is gone: sign-in and token requests fail the way the SDKs report it. */
+export function offline(): void {
+  const auth = jest.requireMock(
+    '@react-native-firebase/auth',
+  ) as typeof import('@react-native-firebase/auth');
+  const messaging = jest.requireMock(
+    '@react-native-firebase/messaging',
+  ) as typeof import('@react-native-firebase/messaging');
+  const failure = Object.assign(new Error('A network error has occurred.'), {
+    code: 'auth/network-request-failed',
+  });
+  failFor(auth.signInAnonymously, () => Promise.reject(failure));
+  failFor(messaging.getToken, () =>
+    Promise.reject(Object.assign(new Error('SERVICE_NOT_AVAILABLE'), { code: 'messaging/unknown' })),
+  );
+}
+
+/** Back to a configured build (after every test). */
+export function resetNativeLibraries(): void {
+  mockFirebase.state = 'configured';
+  mockRestorers.splice(0).forEach(restore => restore());
+}
+
 jest.mock('@react-native-firebase/app', () => ({
-  getApps: jest.fn(() => []),
-  getApp: jest.fn(),
+  getApps: jest.fn(() => {
+    try {
+      return [mockFirebaseApp()];
+    } catch (error) {
+      if (mockFirebase.state === 'no-module') {
+        throw error;
+      }
+      return [];
+    }
+  }),
+  getApp: jest.fn(() => mockFirebaseApp()),
   initializeApp: jest.fn(),
 }));
 
 jest.mock('@react-native-firebase/messaging', () => ({
-  getMessaging: jest.fn(() => ({ name: 'messaging' })),
+  getMessaging: mockService('messaging'),
   getToken: jest.fn(mockResolved('mock-token')),
   onTokenRefresh: mockUnsubscriber(),
   requestPermission: jest.fn(mockResolved(1)),
@@ -41,7 +119,7 @@ jest.mock('@react-native-firebase/messaging', () => ({
 }));
 
 jest.mock('@react-native-firebase/analytics', () => ({
-  getAnalytics: jest.fn(() => ({ name: 'analytics' })),
+  getAnalytics: mockService('analytics'),
   logEvent: jest.fn(mockResolved(undefined)),
   setUserProperty: jest.fn(mockResolved(undefined)),
   logScreenView: jest.fn(mockResolved(undefined)),
@@ -50,7 +128,7 @@ jest.mock('@react-native-firebase/analytics', () => ({
 }));
 
 jest.mock('@react-native-firebase/crashlytics', () => ({
-  getCrashlytics: jest.fn(() => ({ name: 'crashlytics' })),
+  getCrashlytics: mockService('crashlytics'),
   log: jest.fn(),
   recordError: jest.fn(),
 }));
@@ -58,8 +136,9 @@ jest.mock('@react-native-firebase/crashlytics', () => ({
 jest.mock('@react-native-firebase/auth', () => {
   const auth = { currentUser: null };
   return {
-    getAuth: jest.fn(() => auth),
+    getAuth: jest.fn(() => (mockFirebaseApp(), auth)),
     signInAnonymously: jest.fn(),
+    getIdToken: jest.fn(mockResolved('mock-id-token')),
     signOut: jest.fn(mockResolved(undefined)),
   };
 });
@@ -109,13 +188,10 @@ jest.mock('react-native-play-install-referrer', () => ({
   PlayInstallReferrer: { getInstallReferrerInfo: jest.fn() },
 }));
 
-jest.mock('@hexigames/react-native-apple-ads-attribution', () => ({
-  __esModule: true,
-  default: {
-    getAdServicesAttributionToken: jest.fn(mockResolved('mock-ads-token')),
-    getAdServicesAttributionData: jest.fn(mockResolved({ attribution: false })),
-  },
-}));
+// The app's own AdServices module (iOS), as the native side registers it.
+require('react-native').NativeModules.BrenloweAdServices = {
+  attributionToken: jest.fn(mockResolved('mock-ads-token')),
+};
 
 jest.mock('react-native-iap', () => ({
   initConnection: jest.fn(mockResolved(true)),

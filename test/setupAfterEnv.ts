@@ -1,4 +1,6 @@
 import { resetPlatform } from '../src/platform/facility';
+import { forgetFirebaseCheck } from '../src/platform/firebaseApp/defaultApp';
+import { resetNativeLibraries } from './nativeLibraries';
 
 // The store's serializable check only writes to the console; here it fails the test.
 const NON_SERIALIZABLE = /non-serializable value was detected/i;
@@ -13,6 +15,8 @@ console.error = (...args: unknown[]) => {
 
 afterEach(() => {
   resetPlatform();
+  resetNativeLibraries();
+  forgetFirebaseCheck();
   const found = storeWarnings.splice(0);
   if (found.length > 0) {
     throw new Error(`The store received a value that is not plain data:\n${found.join('\n')}`);

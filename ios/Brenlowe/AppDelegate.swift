@@ -1,5 +1,9 @@
 import UIKit
+import FBSDKCoreKit
 import FirebaseCore
+import FreshchatSDK
+import GoogleSignIn
+import OrientationDirector
 import React
 import React_RCTAppDelegate
 import ReactAppDependencyProvider
@@ -22,6 +26,8 @@ class AppDelegate: UIResponder, UIApplicationDelegate {
     }
     // The attribution SDK reads the link that opened the app.
     RNBranch.initSession(launchOptions: launchOptions, isReferrable: true)
+    // The social SDK is started from JavaScript once the tracking permission is known
+    // (FacebookAutoInitEnabled is off in Info.plist).
 
     let delegate = ReactNativeDelegate()
     let factory = RCTReactNativeFactory(delegate: delegate)
@@ -41,15 +47,26 @@ class AppDelegate: UIResponder, UIApplicationDelegate {
     return true
   }
 
-  // Links that open the app go to the attribution SDK first, then to React Native's own link handling.
+  // A URL that opens the app: the social SDK's and Google's sign-in returns, attribution links,
+  // then React Native's own link handling.
   func application(
     _ app: UIApplication,
     open url: URL,
     options: [UIApplication.OpenURLOptionsKey: Any] = [:]
   ) -> Bool {
-    RNBranch.application(app, open: url, options: options) || RCTLinkingManager.application(app, open: url, options: options)
+    if ApplicationDelegate.shared.application(app, open: url, options: options) {
+      return true
+    }
+    if GIDSignIn.sharedInstance.handle(url) {
+      return true
+    }
+    if RNBranch.application(app, open: url, options: options) {
+      return true
+    }
+    return RCTLinkingManager.application(app, open: url, options: options)
   }
 
+  // Universal links (the link domain of the associated-domains entitlement).
   func application(
     _ application: UIApplication,
     continue userActivity: NSUserActivity,
@@ -57,6 +74,23 @@ class AppDelegate: UIResponder, UIApplicationDelegate {
   ) -> Bool {
     RNBranch.continue(userActivity)
       || RCTLinkingManager.application(application, continue: userActivity, restorationHandler: restorationHandler)
+  }
+
+  // The support chat sends its pushes through APNs: it needs the APNs device token itself, not the
+  // Firebase one. Firebase Messaging still receives the token through its own app-delegate proxy.
+  func application(
+    _ application: UIApplication,
+    didRegisterForRemoteNotificationsWithDeviceToken deviceToken: Data
+  ) {
+    Freshchat.sharedInstance().setPushRegistrationToken(deviceToken)
+  }
+
+  // Orientation locks: the orientation library decides which orientations the window allows.
+  func application(
+    _ application: UIApplication,
+    supportedInterfaceOrientationsFor window: UIWindow?
+  ) -> UIInterfaceOrientationMask {
+    SharedOrientationDirectorImpl.shared.supportedInterfaceOrientations
   }
 }
 

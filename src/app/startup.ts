@@ -8,6 +8,7 @@ import {
   type NotificationChannel,
   type ReceivedNotification,
 } from '../platform/localNotifications';
+import { setPlatformDebugLog } from '../platform/kit';
 import { PushMessaging, type RemoteMessage } from '../platform/pushMessaging';
 import { DeviceStorage } from '../platform/storage';
 import { SupportChat } from '../platform/supportChat';
@@ -88,6 +89,9 @@ export interface StartOptions {
  * browser entry both call it; each passes its own way of registering the root.
  */
 export function startApp({ register }: StartOptions): void {
+  // 0. The platform layer's notes (a service that stays off, for one) go to the debug log.
+  setPlatformDebugLog(ShowLogs);
+
   // 1. Shared services: the store exists (imports above); the foreground push listener goes in;
   //    every logout resets the support-chat user.
   installForegroundPushListener();

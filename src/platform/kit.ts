@@ -99,3 +99,19 @@ export class Listeners<L extends (...args: never[]) => unknown> {
     return [...this.items];
   }
 }
+
+/** Where the platform layer writes its debug lines; the app points it at its debug log at start. */
+type DebugLog = (line: string, detail?: unknown) => void;
+let debugLog: DebugLog = () => undefined;
+
+export function setPlatformDebugLog(log: DebugLog): void {
+  debugLog = log;
+}
+
+export function platformDebugLog(line: string, detail?: unknown): void {
+  try {
+    debugLog(line, detail);
+  } catch {
+    // A failing log never stops the caller.
+  }
+}

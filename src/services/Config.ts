@@ -67,6 +67,7 @@ export class Config {
   static Freshchat_Domain: string = settings.freshChatDomain;
   static webClientIdTest: string = settings.googleWebClientIdTest;
   static webClientIdProd: string = settings.googleWebClientIdProd;
+  static iosClientId: string = settings.googleIosClientId;
   static bucket: string = environmentSettings.bucket;
   static region: string = environmentSettings.region;
   static signatureVersion = 'v4';

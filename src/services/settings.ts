@@ -47,6 +47,11 @@ export interface Settings {
   freshChatDomain: string;
   googleWebClientIdTest: string;
   googleWebClientIdProd: string;
+  /**
+   * The iOS OAuth client id of Google sign-in; its reversed form is the iOS build's
+   * GOOGLE_REVERSED_CLIENT_ID URL scheme.
+   */
+  googleIosClientId: string;
   /** Fixed path segments of the two code-resend requests. */
   resendMobileOtpSegment: string;
   resendEmailOtpSegment: string;
@@ -122,6 +127,7 @@ export const defaultSettings: Settings = {
   freshChatDomain: 'localhost',
   googleWebClientIdTest: 'brenlowe-web-client-test',
   googleWebClientIdProd: 'brenlowe-web-client-prod',
+  googleIosClientId: 'brenlowe-ios-client.apps.googleusercontent.com',
   resendMobileOtpSegment: '840629',
   resendEmailOtpSegment: '907185',
   supportEmailAddress: 'support@brenlowe.example',

@@ -35,7 +35,11 @@ describe('getGoogleSigningConfig', () => {
     deviceInfoFacility.double().set({ platform });
     jest.replaceProperty(Config, 'isLiveApp', flags.isLiveApp);
     jest.replaceProperty(Config, 'showLogs', flags.showLogs);
-    expect(getGoogleSigningConfig()).toEqual({ webClientId: Config[idKey], offlineAccess });
+    expect(getGoogleSigningConfig()).toEqual({
+      webClientId: Config[idKey],
+      iosClientId: Config.iosClientId,
+      offlineAccess,
+    });
   });
 });
 

@@ -43,8 +43,8 @@ export type { GraphCallback } from '../platform/socialSignIn';
 export function getGoogleSigningConfig(): GoogleSigningConfig {
   const production = isIos() ? Config.isLiveApp : !Config.showLogs;
   return production
-    ? { webClientId: Config.webClientIdProd, offlineAccess: true }
-    : { webClientId: Config.webClientIdTest, offlineAccess: false };
+    ? { webClientId: Config.webClientIdProd, iosClientId: Config.iosClientId, offlineAccess: true }
+    : { webClientId: Config.webClientIdTest, iosClientId: Config.iosClientId, offlineAccess: false };
 }
 
 /** The fields every provider's profile ends with. */

@@ -1,7 +1,7 @@
 /**
  * @jest-environment jsdom
  */
-import { askInPage } from './device.ts';
+import { askInPage } from './device.web';
 
 const button = (label: string) =>
   [...document.querySelectorAll('button')].find(b => b.textContent === label) as HTMLButtonElement;

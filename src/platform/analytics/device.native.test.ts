@@ -1,5 +1,7 @@
 import * as Firebase from '@react-native-firebase/analytics';
 import * as Crashlytics from '@react-native-firebase/crashlytics';
+import { withoutFirebase } from '../../../test/nativeLibraries';
+import { setPlatformDebugLog } from '../kit';
 import { createDeviceAnalytics } from './device.native';
 
 describe('phone analytics and crash reporting (Firebase)', () => {
@@ -28,5 +30,25 @@ describe('phone analytics and crash reporting (Firebase)', () => {
     analytics.log('line');
     expect(Crashlytics.recordError).toHaveBeenCalledWith({ name: 'crashlytics' }, error, 'closeSequence');
     expect(Crashlytics.log).toHaveBeenCalledWith({ name: 'crashlytics' }, 'line');
+  });
+
+  describe('without Firebase', () => {
+    const debugLog = jest.fn();
+    beforeEach(() => setPlatformDebugLog(debugLog));
+    afterEach(() => setPlatformDebugLog(() => undefined));
+
+    it('counts and reports nothing, and says so once in the debug log', async () => {
+      withoutFirebase();
+      const first = createDeviceAnalytics();
+      const second = createDeviceAnalytics();
+      await first.logEvent('ShareApp', { user_id: 4 });
+      await second.recordError(new Error('boom'));
+      second.log('line');
+      expect(Firebase.getAnalytics).not.toHaveBeenCalled();
+      expect(Crashlytics.getCrashlytics).not.toHaveBeenCalled();
+      expect(debugLog.mock.calls).toEqual([
+        ['Firebase is not configured: analytics and crash reports is off', undefined],
+      ]);
+    });
   });
 });

@@ -1,4 +1,5 @@
 import * as Auth from '@react-native-firebase/auth';
+import { offline, withoutFirebase, withoutFirebaseModule } from '../../../test/nativeLibraries';
 import { createDeviceAnonymousAuth } from './device.native';
 
 const user = {
@@ -42,5 +43,34 @@ describe('phone anonymous sign-in (Firebase Authentication)', () => {
     instance.currentUser = user;
     expect(createDeviceAnonymousAuth().currentUser()).toMatchObject({ uid: 'u1' });
     instance.currentUser = null;
+  });
+
+  it("gives the signed-in account's ID token for the database, and none without a user", async () => {
+    const instance = Auth.getAuth() as { currentUser: unknown };
+    await expect(createDeviceAnonymousAuth().idToken()).resolves.toBeNull();
+    instance.currentUser = user;
+    await expect(createDeviceAnonymousAuth().idToken()).resolves.toBe('mock-id-token');
+    expect(Auth.getIdToken).toHaveBeenCalledWith(user);
+    instance.currentUser = null;
+  });
+
+  it('reports the network failure with its code', async () => {
+    offline();
+    await expect(createDeviceAnonymousAuth().signInAnonymously()).rejects.toMatchObject({
+      code: 'auth/network-request-failed',
+    });
+  });
+
+  it.each([
+    ['without the Firebase files', withoutFirebase],
+    ['without the Firebase native module', withoutFirebaseModule],
+  ])('stays off %s: sign-in refused with a reason, nobody signed in, no SDK call', async (_, remove) => {
+    remove();
+    const auth = createDeviceAnonymousAuth();
+    await expect(auth.signInAnonymously()).rejects.toMatchObject({ code: 'app/no-app' });
+    expect(auth.currentUser()).toBeNull();
+    await expect(auth.idToken()).resolves.toBeNull();
+    await expect(auth.signOut()).resolves.toBeUndefined();
+    expect(Auth.getAuth).not.toHaveBeenCalled();
   });
 });

@@ -1,4 +1,4 @@
-import { createDeviceAnonymousAuth } from './device.ts';
+import { createDeviceAnonymousAuth } from './device.web';
 
 describe('browser anonymous sign-in', () => {
   it('keeps one account until sign-out, then makes a new one', async () => {

@@ -44,6 +44,14 @@ export class AnonymousAuthDouble implements AnonymousAuth {
     return this.signedIn;
   }
 
+  /** The ID token of the signed-in account. */
+  token = 'anon-id-token-secret';
+
+  async idToken(): Promise<string | null> {
+    this.enter('idToken');
+    return this.signedIn ? this.token : null;
+  }
+
   async signOut(): Promise<void> {
     this.enter('signOut');
     this.signedIn = null;

@@ -23,6 +23,12 @@ export interface AnonymousAuth {
   signInAnonymously(): Promise<AnonymousAccount>;
   /** The account signed in now, or null. */
   currentUser(): AnonymousAccount | null;
+  /**
+   * The signed-in account's ID token (renewed by the service when it has
+   * expired), for requests that must prove the session; null when nobody is signed in.
+   * A secret: sent only with such a request, never stored or logged.
+   */
+  idToken(): Promise<string | null>;
   signOut(): Promise<void>;
 }
 

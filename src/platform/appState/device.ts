@@ -1,3 +1,5 @@
+// React Native's `AppState` is the phone's own state (react-native-web maps it to page visibility):
+// one implementation serves both builds.
 import { AppState, Platform } from 'react-native';
 import type { AppOS, AppStateSource, AppStateStatus } from './types';
 

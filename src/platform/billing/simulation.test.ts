@@ -1,5 +1,5 @@
 import { deviceInfoFacility } from '../deviceInfo';
-import { createDeviceBilling, OWNED_KEY, purchaseSheet, STOREFRONT_KEY, UNREACHABLE_KEY } from './device.ts';
+import { createDeviceBilling, OWNED_KEY, purchaseSheet, STOREFRONT_KEY, UNREACHABLE_KEY } from './device.web';
 import { BillingDouble } from './double';
 import { BURST_GAP_MS, PENDING_DELAY_MS, type PurchaseOutcome } from './simulation';
 import { StoreErrorCode, type StoreError, type StorePurchase } from './types';

@@ -1,5 +1,5 @@
 import type { ConnectionInfo } from './types';
-import { createDeviceConnectivity } from './device.ts';
+import { createDeviceConnectivity } from './device.web';
 
 /** A browser-like global: online flag and online/offline events. */
 function fakeScope(onLine: boolean) {

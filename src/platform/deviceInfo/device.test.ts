@@ -1,6 +1,6 @@
 import { Platform } from 'react-native';
 import { memoryStorage } from '../testSupport';
-import { createDeviceInfo, describeUserAgent } from './device.ts';
+import { createDeviceInfo, describeUserAgent } from './device.web';
 
 describe('describeUserAgent', () => {
   it.each([

@@ -1,20 +1,28 @@
-import { getApp, getApps, initializeApp } from '@react-native-firebase/app';
+import { firebaseConfigured } from './defaultApp';
 import { DEFAULT_APP_NAME, type FirebaseAppOptions, type FirebaseApps } from './types';
+
+type AppModule = typeof import('@react-native-firebase/app');
 
 /**
  * The Firebase SDK's app instances. The native side creates the default one
- * from the deployment's configuration files; without them there is none, and
- * the options are empty.
+ * from the deployment's configuration files; without them there is none, the
+ * options are empty and nothing is asked of the native module.
  */
 export function createDeviceFirebaseApps(): FirebaseApps {
+  const sdk = () => require('@react-native-firebase/app') as AppModule;
   const optionsOf = (options: object): FirebaseAppOptions => ({ ...(options as FirebaseAppOptions) });
+  const existing = () => (firebaseConfigured() ? sdk().getApps() : []);
   return {
-    apps: () => getApps().map(app => ({ name: app.name, options: optionsOf(app.options) })),
+    apps: () => existing().map(app => ({ name: app.name, options: optionsOf(app.options) })),
     defaultOptions() {
-      const existing = getApps().find(app => app.name === DEFAULT_APP_NAME);
-      return existing ? optionsOf(existing.options) : {};
+      const app = existing().find(instance => instance.name === DEFAULT_APP_NAME);
+      return app ? optionsOf(app.options) : {};
     },
     async initializeApp(options) {
+      if (!firebaseConfigured()) {
+        throw new Error('Firebase is not configured in this build');
+      }
+      const { getApp, getApps, initializeApp } = sdk();
       if (getApps().some(app => app.name === DEFAULT_APP_NAME)) {
         throw new Error('the default Firebase app exists already');
       }

@@ -1,4 +1,4 @@
-import { createDeviceFirebaseApps } from './device.ts';
+import { createDeviceFirebaseApps } from './device.web';
 import { DEFAULT_APP_NAME } from './types';
 
 describe('browser Firebase app instances', () => {

@@ -1,7 +1,7 @@
 /**
  * @jest-environment jsdom
  */
-import { BrowserInAppReview } from './device.ts';
+import { BrowserInAppReview } from './device.web';
 
 describe('browser review prompt', () => {
   it('shows a prompt a person rates in or dismisses; each request settles once it closes', async () => {

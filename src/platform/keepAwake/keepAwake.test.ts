@@ -2,7 +2,8 @@ import { settle } from '../testSupport';
 import { createDeviceKeepAwake as createPhoneKeepAwake } from './device.native';
 import { ScreenAwake, keepAwakeFacility } from './index';
 
-const { createDeviceKeepAwake: createBrowserKeepAwake } = require('./device.ts') as typeof import('./device');
+const { createDeviceKeepAwake: createBrowserKeepAwake } =
+  require('./device.web') as typeof import('./device.web');
 
 jest.mock('@sayem314/react-native-keep-awake', () => ({
   activateKeepAwake: jest.fn(),

@@ -1,7 +1,7 @@
-import AppleAds from '@hexigames/react-native-apple-ads-attribution';
-import { Platform } from 'react-native';
+import { NativeModules, Platform } from 'react-native';
 import branch, { BranchEvent } from 'react-native-branch';
 import { PlayInstallReferrer } from 'react-native-play-install-referrer';
+import { appleAdsAttribution, ATTRIBUTION_SERVICE } from './appleAds';
 import { createDeviceLinkAttribution } from './device.native';
 import { InstallReferrerError, StandardLinkEvent } from './types';
 
@@ -84,10 +84,60 @@ describe('phone link attribution (Branch, Play install referrer, AdServices)', (
     });
   });
 
-  it('reads the Apple Ads token and record on iOS', async () => {
-    const links = createDeviceLinkAttribution();
-    await expect(links.getAppleAdsAttributionToken()).resolves.toBe('mock-ads-token');
-    await expect(links.getAppleAdsAttribution()).resolves.toEqual({ attribution: false });
-    expect(AppleAds.getAdServicesAttributionData).toHaveBeenCalled();
+  it("reads the Apple Ads token from the app's AdServices module on iOS", async () => {
+    await expect(createDeviceLinkAttribution().getAppleAdsAttributionToken()).resolves.toBe('mock-ads-token');
+    const token = jest.mocked(NativeModules.BrenloweAdServices.attributionToken);
+    token.mockRejectedValueOnce(new Error('AAAttribution failed'));
+    await expect(createDeviceLinkAttribution().getAppleAdsAttribution()).rejects.toThrow(
+      'AAAttribution failed',
+    );
+  });
+});
+
+describe('Apple Ads attribution record', () => {
+  const record = { attribution: true, conversionType: 'Download', keywordId: 11, campaignId: 22 };
+  const reply = (status: number, body: unknown = null) =>
+    Promise.resolve({ ok: status === 200, status, json: async () => body });
+
+  it("posts the token as plain text to Apple's service and yields the record", async () => {
+    const fetcher = jest.fn(() => reply(200, record));
+    await expect(appleAdsAttribution({ fetcher })).resolves.toEqual(record);
+    expect(fetcher).toHaveBeenCalledWith(ATTRIBUTION_SERVICE, {
+      method: 'POST',
+      headers: { 'Content-Type': 'text/plain' },
+      body: 'mock-ads-token',
+    });
+  });
+
+  const notYet: [number, unknown] = [404, null];
+  it.each([
+    ['a 404 twice, then the record', [notYet, notYet, [200, record]], record, 2],
+    ['a 404 three times', [notYet, notYet, notYet], '(404)', 2],
+    ['a refused token', [[400, null]], '(400)', 0],
+    ['a reply that is no record', [[200, { no: 1 }]], 'not a record', 0],
+  ] as [string, [number, unknown][], unknown, number][])(
+    'after %s: tries again 5 s apart, three tries at most',
+    async (_, replies, outcome, waits) => {
+      const queue = [...replies];
+      const fetcher = jest.fn(() => reply(...(queue.shift() ?? [500, null])));
+      const wait = jest.fn(async () => undefined);
+      const result = appleAdsAttribution({ fetcher, wait });
+      if (typeof outcome === 'string') {
+        await expect(result).rejects.toThrow(outcome);
+      } else {
+        await expect(result).resolves.toEqual(outcome);
+      }
+      expect(wait.mock.calls).toEqual(Array.from({ length: waits }, () => [5000]));
+    },
+  );
+
+  it('does not exist on Android or without the module', async () => {
+    const os = onAndroid();
+    await expect(appleAdsAttribution()).rejects.toThrow('iOS only');
+    os.restore();
+    const module = NativeModules.BrenloweAdServices;
+    delete NativeModules.BrenloweAdServices;
+    await expect(appleAdsAttribution()).rejects.toThrow('iOS only');
+    NativeModules.BrenloweAdServices = module;
   });
 });

@@ -1,9 +1,8 @@
-import AppleAdsAttribution from '@hexigames/react-native-apple-ads-attribution';
 import { Platform } from 'react-native';
 import branch, { BranchEvent } from 'react-native-branch';
 import { PlayInstallReferrer } from 'react-native-play-install-referrer';
+import { appleAdsAttribution, appleAdsToken } from './appleAds';
 import type {
-  AppleAdsAttribution as AppleAdsRecord,
   ContentObject,
   ContentProperties,
   InstallReferrerDetails,
@@ -47,15 +46,10 @@ export function readInstallReferrer(): Promise<InstallReferrerDetails> {
   });
 }
 
-function appleOnly<T>(read: () => Promise<T> | null): Promise<T> {
-  const pending = Platform.OS === 'ios' ? read() : null;
-  return pending ?? Promise.reject(new Error('Apple Ads attribution exists on iOS only'));
-}
-
 /**
  * Link attribution through the Branch SDK; the store's install referrer through
  * the Play Install Referrer library (Android); Apple Ads attribution through
- * AdServices (iOS).
+ * AdServices (iOS: the app's own native module and Apple's attribution service).
  */
 export function createDeviceLinkAttribution(): LinkAttribution {
   // The SDK's content objects behind the app's plain records, by identifier.
@@ -96,9 +90,7 @@ export function createDeviceLinkAttribution(): LinkAttribution {
       return url;
     },
     getInstallReferrer: readInstallReferrer,
-    getAppleAdsAttributionToken: () =>
-      appleOnly(() => AppleAdsAttribution.getAdServicesAttributionToken() as Promise<string> | null),
-    getAppleAdsAttribution: () =>
-      appleOnly(() => AppleAdsAttribution.getAdServicesAttributionData() as Promise<AppleAdsRecord> | null),
+    getAppleAdsAttributionToken: appleAdsToken,
+    getAppleAdsAttribution: () => appleAdsAttribution(),
   };
 }

@@ -1,5 +1,5 @@
 import { memoryStorage, settle } from '../testSupport';
-import { BrowserLinkAttribution, CACHED_OPEN_MS, SIMULATED_LINK_QUERY } from './device.ts';
+import { BrowserLinkAttribution, CACHED_OPEN_MS, SIMULATED_LINK_QUERY } from './device.web';
 import { InstallReferrerError } from './types';
 
 function pageAt(search: string, localStorage = memoryStorage()) {

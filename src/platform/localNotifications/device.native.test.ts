@@ -1,11 +1,13 @@
-import notifee, { AuthorizationStatus, EventType } from '@notifee/react-native';
-import * as Messaging from '@react-native-firebase/messaging';
+import notifee, { EventType } from '@notifee/react-native';
 import { Platform } from 'react-native';
+import { checkNotifications, requestNotifications } from 'react-native-permissions';
+import { pushMessagingFacility } from '../pushMessaging';
 import { settle } from '../testSupport';
-import { NativeLocalNotifications, permissionsOf } from './device.native';
+import { NativeLocalNotifications } from './device.native';
 import { NotificationAuthorization, type LocalNotificationSettings } from './types';
 
 const lib = jest.mocked(notifee);
+const permissions = { check: jest.mocked(checkNotifications), request: jest.mocked(requestNotifications) };
 
 function configured(extra: Partial<LocalNotificationSettings> = {}) {
   const settings = {
@@ -29,29 +31,44 @@ const shown = { id: 'n1', title: 'T', body: 'B', data: { screen: 'x' }, android:
 
 describe('phone local notifications (Notifee)', () => {
   it.each([
-    [AuthorizationStatus.NOT_DETERMINED, NotificationAuthorization.notDetermined, false],
-    [AuthorizationStatus.DENIED, NotificationAuthorization.denied, false],
-    [AuthorizationStatus.AUTHORIZED, NotificationAuthorization.authorized, true],
-    [AuthorizationStatus.PROVISIONAL, NotificationAuthorization.provisional, true],
-  ])('translates the library status %s on Android', (status, expected, allowed) => {
-    const os = jest.replaceProperty(Platform, 'OS', 'android');
-    expect(permissionsOf({ authorizationStatus: status } as never)).toEqual({
-      alert: allowed,
-      badge: allowed,
-      sound: allowed,
-      authorizationStatus: expected,
-    });
-    os.restore();
-  });
+    ['denied', NotificationAuthorization.denied, false],
+    ['blocked', NotificationAuthorization.denied, false],
+    ['granted', NotificationAuthorization.authorized, true],
+  ] as const)(
+    'reads the permission %s on Android as one switch for every kind',
+    async (status, expected, on) => {
+      const os = jest.replaceProperty(Platform, 'OS', 'android');
+      permissions.request.mockResolvedValueOnce({ status, settings: {} });
+      await expect(new NativeLocalNotifications().requestPermissions()).resolves.toEqual({
+        alert: on,
+        badge: on,
+        sound: on,
+        authorizationStatus: expected,
+      });
+      permissions.check.mockResolvedValueOnce({ status, settings: {} });
+      await expect(new NativeLocalNotifications().checkPermissions()).resolves.toEqual({
+        alert: on,
+        badge: on,
+        sound: on,
+      });
+      os.restore();
+    },
+  );
 
-  it('reads each kind of permission on iOS and asks for the kinds wanted', async () => {
-    lib.requestPermission.mockResolvedValueOnce({
-      authorizationStatus: AuthorizationStatus.AUTHORIZED,
-      ios: { alert: 1, badge: 0, sound: 1 },
-    } as never);
+  it('reads each kind of permission on iOS and asks for the kinds wanted, never through the display library', async () => {
+    permissions.request.mockResolvedValueOnce({
+      status: 'granted',
+      settings: { alert: true, badge: false, sound: true },
+    });
     const answer = await new NativeLocalNotifications().requestPermissions({ badge: false });
-    expect(lib.requestPermission).toHaveBeenCalledWith({ alert: true, badge: false, sound: true });
+    expect(permissions.request).toHaveBeenCalledWith(['alert', 'sound']);
     expect(answer).toEqual({ alert: true, badge: false, sound: true, authorizationStatus: 2 });
+    permissions.request.mockResolvedValueOnce({ status: 'denied', settings: {} });
+    await expect(new NativeLocalNotifications().requestPermissions()).resolves.toMatchObject({
+      authorizationStatus: NotificationAuthorization.notDetermined,
+    });
+    expect(lib.requestPermission).not.toHaveBeenCalled();
+    expect(lib.getNotificationSettings).not.toHaveBeenCalled();
   });
 
   it('reports deliveries and taps to onNotification, action presses to onAction', async () => {
@@ -82,12 +99,22 @@ describe('phone local notifications (Notifee)', () => {
     expect(settings.onNotification).toHaveBeenCalledWith(
       expect.objectContaining({ id: 'n1', userInteraction: true, foreground: false }),
     );
-    expect(onRegister).toHaveBeenCalledWith({ os: Platform.OS, token: 'mock-token' });
+    expect(onRegister).toHaveBeenCalledWith({ os: Platform.OS, token: 'test-push-token' });
 
-    jest.mocked(Messaging.getToken).mockRejectedValueOnce(new Error('no APNs'));
+    pushMessagingFacility.double().fail('getToken', { error: new Error('no APNs') });
     const failing = configured({ onRegister: jest.fn() });
     await settle();
     expect(failing.settings.onRegistrationError).toHaveBeenCalledWith(new Error('no APNs'));
+    expect(failing.settings.onRegister).not.toHaveBeenCalled();
+  });
+
+  it('reports no token when the build has no push service', async () => {
+    pushMessagingFacility.double().token = '';
+    const onRegister = jest.fn();
+    const { settings } = configured({ onRegister });
+    await settle();
+    expect(onRegister).not.toHaveBeenCalled();
+    expect(settings.onRegistrationError).not.toHaveBeenCalled();
   });
 
   it('creates the channel with its settings, says whether it was new, and shows on it', async () => {

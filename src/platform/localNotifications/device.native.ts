@@ -1,16 +1,12 @@
-import notifee, {
-  AndroidImportance,
-  AuthorizationStatus,
-  EventType,
-  IOSNotificationSetting,
-  type Event,
-  type Notification,
-  type NotificationSettings,
-} from '@notifee/react-native';
-import { getMessaging, getToken } from '@react-native-firebase/messaging';
+import notifee, { AndroidImportance, EventType, type Event, type Notification } from '@notifee/react-native';
 import { Platform } from 'react-native';
 import {
-  NotificationAuthorization,
+  askForNotifications,
+  permissionsOf,
+  readNotifications,
+} from '../notificationPermission/systemPermission';
+import { PushMessaging } from '../pushMessaging';
+import {
   type ChannelImportance,
   type LocalNotificationRequest,
   type LocalNotifications,
@@ -29,34 +25,10 @@ const IMPORTANCE: Record<ChannelImportance, AndroidImportance> = {
   high: AndroidImportance.HIGH,
 };
 
-const AUTHORIZATION: Record<AuthorizationStatus, NotificationAuthorization> = {
-  [AuthorizationStatus.NOT_DETERMINED]: NotificationAuthorization.notDetermined,
-  [AuthorizationStatus.DENIED]: NotificationAuthorization.denied,
-  [AuthorizationStatus.AUTHORIZED]: NotificationAuthorization.authorized,
-  [AuthorizationStatus.PROVISIONAL]: NotificationAuthorization.provisional,
-};
-
 /** Android needs a channel for every notification: the last one created, or the library's default. */
 const FALLBACK_CHANNEL = 'default';
 
 const asError = (error: unknown) => (error instanceof Error ? error : new Error(String(error)));
-
-/** What the settings allow, per kind: iOS reports each kind; Android one switch for all. */
-export function permissionsOf(settings: NotificationSettings): PermissionAnswer {
-  const authorizationStatus =
-    AUTHORIZATION[settings.authorizationStatus] ?? NotificationAuthorization.notDetermined;
-  if (Platform.OS === 'ios' && settings.ios) {
-    const on = (setting: IOSNotificationSetting) => setting === IOSNotificationSetting.ENABLED;
-    return {
-      alert: on(settings.ios.alert),
-      badge: on(settings.ios.badge),
-      sound: on(settings.ios.sound),
-      authorizationStatus,
-    };
-  }
-  const allowed = settings.authorizationStatus >= AuthorizationStatus.AUTHORIZED;
-  return { alert: allowed, badge: allowed, sound: allowed, authorizationStatus };
-}
 
 function received(notification: Notification | undefined, userInteraction: boolean, foreground: boolean) {
   return {
@@ -90,7 +62,11 @@ export class NativeLocalNotifications implements LocalNotifications {
       this.requestPermissions(settings.permissions).catch(failed);
     }
     if (settings.onRegister) {
-      getToken(getMessaging()).then(token => this.settings?.onRegister?.({ os: Platform.OS, token }), failed);
+      // The push token; a build without a push service has none to report.
+      PushMessaging.getToken().then(
+        token => token && this.settings?.onRegister?.({ os: Platform.OS, token }),
+        failed,
+      );
     }
     if (settings.popInitialNotification) {
       notifee.getInitialNotification().then(
@@ -149,14 +125,16 @@ export class NativeLocalNotifications implements LocalNotifications {
       .catch(() => undefined);
   }
 
+  // The permission goes the one notification-permission path (react-native-permissions).
   async checkPermissions(): Promise<NotificationPermissions> {
-    const { alert, badge, sound } = permissionsOf(await notifee.getNotificationSettings());
+    const { alert, badge, sound } = permissionsOf(await readNotifications());
     return { alert, badge, sound };
   }
 
   async requestPermissions(permissions?: Partial<NotificationPermissions>): Promise<PermissionAnswer> {
-    const wanted = { alert: true, badge: true, sound: true, ...permissions };
-    return permissionsOf(await notifee.requestPermission(wanted));
+    return permissionsOf(
+      await askForNotifications({ alert: true, badge: true, sound: true, ...permissions }),
+    );
   }
 
   private dispatch({ type, detail }: Event, foreground: boolean): void {

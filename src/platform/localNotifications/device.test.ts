@@ -1,5 +1,5 @@
 import { settle } from '../testSupport';
-import { BrowserLocalNotifications, type BrowserNotificationApi } from './device.ts';
+import { BrowserLocalNotifications, type BrowserNotificationApi } from './device.web';
 import { LocalNotificationsDouble } from './double';
 import type { LocalNotificationSettings } from './types';
 

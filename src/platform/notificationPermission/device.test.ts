@@ -1,5 +1,5 @@
-import type { BrowserNotificationApi } from '../localNotifications/device';
-import { BrowserNotificationPermission } from './device.ts';
+import type { BrowserNotificationApi } from '../localNotifications/device.web';
+import { BrowserNotificationPermission } from './device.web';
 import { NotificationAuthorization } from './types';
 
 function notificationApi(permission: 'default' | 'granted' | 'denied', answer = permission) {

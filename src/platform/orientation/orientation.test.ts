@@ -3,7 +3,7 @@ import { createDeviceOrientation as createPhoneOrientation } from './device.nati
 import { ScreenOrientation, orientationFacility } from './index';
 
 const { createDeviceOrientation: createBrowserOrientation } =
-  require('./device.ts') as typeof import('./device');
+  require('./device.web') as typeof import('./device.web');
 
 jest.mock('react-native-orientation-director', () => ({
   __esModule: true,

@@ -1,21 +1,16 @@
+import type { RemoteMessage as SdkMessage } from '@react-native-firebase/messaging';
+import { whenFirebaseConfigured } from '../firebaseApp/defaultApp';
 import {
-  getInitialNotification,
-  getMessaging,
-  getToken,
-  hasPermission,
-  isDeviceRegisteredForRemoteMessages,
-  onMessage,
-  onNotificationOpenedApp,
-  onTokenRefresh,
-  registerDeviceForRemoteMessages,
-  requestPermission,
-  setBackgroundMessageHandler,
-  type FirebaseMessagingTypes,
-} from '@react-native-firebase/messaging';
-import type { AuthorizationStatus, MessageListener, PushMessaging, RemoteMessage } from './types';
+  askForNotifications,
+  pushStatusOf,
+  readNotifications,
+} from '../notificationPermission/systemPermission';
+import type { MessageListener, PushMessaging, RemoteMessage } from './types';
+
+type MessagingModule = typeof import('@react-native-firebase/messaging');
 
 /** The app's message shape: every data value as text (nested values come as JSON). */
-export function messageOf(message: FirebaseMessagingTypes.RemoteMessage): RemoteMessage {
+export function messageOf(message: SdkMessage): RemoteMessage {
   const data: Record<string, string> = {};
   Object.entries(message.data ?? {}).forEach(([key, value]) => {
     data[key] = typeof value === 'string' ? value : JSON.stringify(value);
@@ -31,26 +26,51 @@ export function messageOf(message: FirebaseMessagingTypes.RemoteMessage): Remote
   };
 }
 
-const forward = (listener: MessageListener) => (message: FirebaseMessagingTypes.RemoteMessage) =>
-  listener(messageOf(message));
+const forward = (listener: MessageListener) => (message: SdkMessage) => listener(messageOf(message));
 
-/** Firebase Cloud Messaging. The SDK's permission codes are the app's (`AuthorizationStatus`). */
-export function createDevicePushMessaging(): PushMessaging {
-  const messaging = () => getMessaging();
+/** The permission is the system's, read and asked for on the one notification-permission path. */
+const permission: Pick<PushMessaging, 'requestPermission' | 'hasPermission'> = {
+  requestPermission: async () => pushStatusOf(await askForNotifications()),
+  hasPermission: async () => pushStatusOf(await readNotifications()),
+};
+
+/** Firebase Cloud Messaging, loaded on first use. */
+function cloudMessaging(): PushMessaging {
+  const sdk = require('@react-native-firebase/messaging') as MessagingModule;
+  const messaging = () => sdk.getMessaging();
   return {
-    getToken: () => getToken(messaging()),
-    onTokenRefresh: listener => onTokenRefresh(messaging(), listener),
-    requestPermission: async () => (await requestPermission(messaging())) as AuthorizationStatus,
-    hasPermission: async () => (await hasPermission(messaging())) as AuthorizationStatus,
-    onMessage: listener => onMessage(messaging(), forward(listener)),
-    onNotificationOpenedApp: listener => onNotificationOpenedApp(messaging(), forward(listener)),
+    ...permission,
+    getToken: () => sdk.getToken(messaging()),
+    onTokenRefresh: listener => sdk.onTokenRefresh(messaging(), listener),
+    onMessage: listener => sdk.onMessage(messaging(), forward(listener)),
+    onNotificationOpenedApp: listener => sdk.onNotificationOpenedApp(messaging(), forward(listener)),
     async getInitialNotification() {
-      const message = await getInitialNotification(messaging());
+      const message = await sdk.getInitialNotification(messaging());
       return message ? messageOf(message) : null;
     },
     setBackgroundMessageHandler: handler =>
-      setBackgroundMessageHandler(messaging(), async message => handler(messageOf(message))),
-    isDeviceRegisteredForRemoteMessages: () => isDeviceRegisteredForRemoteMessages(messaging()),
-    registerDeviceForRemoteMessages: () => registerDeviceForRemoteMessages(messaging()),
+      sdk.setBackgroundMessageHandler(messaging(), async message => handler(messageOf(message))),
+    isDeviceRegisteredForRemoteMessages: () => sdk.isDeviceRegisteredForRemoteMessages(messaging()),
+    registerDeviceForRemoteMessages: () => sdk.registerDeviceForRemoteMessages(messaging()),
   };
+}
+
+/** Without Firebase: no token, no messages; the permission still works. */
+function messagingOff(): PushMessaging {
+  const none = () => () => undefined;
+  return {
+    ...permission,
+    getToken: async () => '',
+    onTokenRefresh: none,
+    onMessage: none,
+    onNotificationOpenedApp: none,
+    getInitialNotification: async () => null,
+    setBackgroundMessageHandler: () => undefined,
+    isDeviceRegisteredForRemoteMessages: () => false,
+    registerDeviceForRemoteMessages: async () => undefined,
+  };
+}
+
+export function createDevicePushMessaging(): PushMessaging {
+  return whenFirebaseConfigured('push messaging', cloudMessaging, messagingOff);
 }

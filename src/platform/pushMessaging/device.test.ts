@@ -1,5 +1,5 @@
 import { memoryStorage } from '../testSupport';
-import { BrowserPushMessaging } from './device.ts';
+import { BrowserPushMessaging } from './device.web';
 import { AuthorizationStatus } from './types';
 
 type PermissionState = 'default' | 'granted' | 'denied';

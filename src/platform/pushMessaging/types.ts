@@ -23,7 +23,7 @@ export type Unsubscribe = () => void;
 
 /** Push messaging (Firebase Cloud Messaging on the phones). */
 export interface PushMessaging {
-  /** The device push token. */
+  /** The device push token; empty when the build has no push service (Firebase not configured). */
   getToken(): Promise<string>;
   onTokenRefresh(listener: (token: string) => void): Unsubscribe;
   /** Asks the user and yields the resulting status. */

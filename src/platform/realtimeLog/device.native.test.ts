@@ -1,42 +1,61 @@
-import { getDatabase, push, ref } from '@react-native-firebase/database';
+import { withoutFirebase } from '../../../test/nativeLibraries';
+import { anonymousAuthFacility } from '../anonymousAuth';
+import { firebaseAppFacility } from '../firebaseApp';
 import { createDeviceRealtimeLog } from './device.native';
 
-jest.mock('@react-native-firebase/database', () => ({
-  getDatabase: jest.fn((_app?: unknown, url?: string) => ({ url: url ?? 'default' })),
-  ref: jest.fn((db: unknown, path: string) => ({ db, path })),
-  push: jest.fn(),
-}));
+const fetchMock = jest.fn();
+const answered = (status: number, body: unknown) =>
+  Promise.resolve({ ok: status < 300, status, json: async () => body });
 
-const pushed = jest.mocked(push);
+beforeEach(() => {
+  globalThis.fetch = fetchMock as never;
+  fetchMock.mockImplementation(() => answered(200, { name: '-Nk1' }));
+  firebaseAppFacility.double().options = { databaseURL: 'https://brenlowe-test.firebaseio.example' };
+});
 
-function thenable(key: string, outcome: Promise<void>) {
-  return Object.assign(outcome, { key }) as unknown as ReturnType<typeof push>;
-}
-
-describe('realtime log over the Firebase database', () => {
-  it('pushes the record under the path and yields the generated key', async () => {
-    pushed.mockReturnValue(thenable('-Nk1', Promise.resolve()));
+describe('realtime log over the database REST interface', () => {
+  it("posts the record under the path with the anonymous session's ID token and yields the key", async () => {
+    await anonymousAuthFacility.double().signInAnonymously();
     const key = await createDeviceRealtimeLog().append('/production/notifications/42', { bNotification: 1 });
     expect(key).toBe('-Nk1');
-    expect(jest.mocked(ref)).toHaveBeenCalledWith({ url: 'default' }, 'production/notifications/42');
-    expect(pushed).toHaveBeenCalledWith(
-      { db: { url: 'default' }, path: 'production/notifications/42' },
-      { bNotification: 1 },
+    expect(fetchMock).toHaveBeenCalledWith(
+      'https://brenlowe-test.firebaseio.example/production/notifications/42.json?auth=anon-id-token-secret',
+      { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: '{"bNotification":1}' },
     );
   });
 
-  it('uses the named database and passes a refused write on', async () => {
-    pushed.mockReturnValue(thenable('-Nk2', Promise.reject(new Error('permission-denied'))));
-    await expect(
-      createDeviceRealtimeLog().append('/production/x', { a: 1 }, 'https://db.example.test'),
-    ).rejects.toThrow('permission-denied');
-    expect(jest.mocked(getDatabase)).toHaveBeenLastCalledWith(undefined, 'https://db.example.test');
+  it('writes to the named database, and without a token while nobody is signed in', async () => {
+    await createDeviceRealtimeLog().append('/production/x', { a: 1 }, 'https://db.example.test/');
+    expect(fetchMock.mock.calls[0][0]).toBe('https://db.example.test/production/x.json');
   });
 
-  it('refuses a path the database would not take, before writing', async () => {
+  it.each([
+    ['a refusal', () => answered(401, { error: 'Permission denied' }), '(401): Permission denied'],
+    ['a reply without a key', () => answered(200, null), 'no key'],
+    [
+      'a network failure',
+      () => Promise.reject(new TypeError('Network request failed')),
+      'Network request failed',
+    ],
+  ])('passes %s on', async (_, reply, message) => {
+    fetchMock.mockImplementationOnce(reply);
+    await expect(createDeviceRealtimeLog().append('/production/x', { a: 1 })).rejects.toThrow(message);
+  });
+
+  it('refuses a path the database would not take, and a build without a database address, before writing', async () => {
     await expect(createDeviceRealtimeLog().append('/production/a.b', { a: 1 })).rejects.toThrow(
       'not a database path',
     );
-    expect(pushed).not.toHaveBeenCalled();
+    firebaseAppFacility.double().options = {};
+    await expect(createDeviceRealtimeLog().append('/production/x', { a: 1 })).rejects.toThrow(
+      'no database address',
+    );
+    expect(fetchMock).not.toHaveBeenCalled();
+  });
+
+  it('writes nothing without Firebase', async () => {
+    withoutFirebase();
+    await expect(createDeviceRealtimeLog().append('/production/x', { a: 1 })).resolves.toBe('');
+    expect(fetchMock).not.toHaveBeenCalled();
   });
 });

@@ -1,17 +1,23 @@
-import { pathSegments, type RealtimeLog } from './types';
+import { AnonymousAuth } from '../anonymousAuth';
+import { FirebaseApp } from '../firebaseApp';
+import { whenFirebaseConfigured } from '../firebaseApp/defaultApp';
+import { RestRealtimeLog } from './rest';
+import type { RealtimeLog } from './types';
 
-type DatabaseModule = typeof import('@react-native-firebase/database');
-
-/** The Firebase realtime database on the phone, loaded on first use. */
+/**
+ * The realtime database on the phone, through its REST interface: each write
+ * carries the anonymous session's ID token, so the database's rules see the
+ * signed-in device as they did through the SDK. Without a named database the
+ * project's default one (the Firebase configuration's `databaseURL`) is used.
+ */
 export function createDeviceRealtimeLog(): RealtimeLog {
-  const { getDatabase, push, ref } = require('@react-native-firebase/database') as DatabaseModule;
-  return {
-    async append(path, record, databaseUrl) {
-      const segments = pathSegments(path);
-      const database = databaseUrl ? getDatabase(undefined, databaseUrl) : getDatabase();
-      const added = push(ref(database, segments.join('/')), record);
-      await added;
-      return added.key ?? '';
-    },
-  };
+  return whenFirebaseConfigured<RealtimeLog>(
+    'the realtime log',
+    () =>
+      new RestRealtimeLog({
+        defaultDatabaseUrl: () => FirebaseApp.defaultOptions().databaseURL ?? '',
+        idToken: () => AnonymousAuth.idToken(),
+      }),
+    () => ({ append: async () => '' }),
+  );
 }

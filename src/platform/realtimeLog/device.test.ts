@@ -2,7 +2,7 @@
  * @jest-environment node
  */
 import { createServer } from '../../../devserver/app.mjs';
-import { BrowserRealtimeLog } from './device.ts';
+import { BrowserRealtimeLog } from './device.web';
 
 type Backend = Awaited<ReturnType<typeof createServer>>;
 let backend: Backend;

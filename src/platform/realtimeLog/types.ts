@@ -13,7 +13,8 @@ export interface RealtimeLog {
    * "/production/notifications/42"). `databaseUrl` names the database: a
    * Firebase database address, or the local backend's realtime address in the
    * browser build; empty or absent means the project's default database.
-   * Resolves with the generated key once the database has the record.
+   * Resolves with the generated key once the database has the record (empty
+   * when the build has no realtime database: Firebase not configured).
    */
   append(path: string, record: LogRecord, databaseUrl?: string): Promise<string>;
 }

@@ -1,4 +1,4 @@
-import { createDeviceScreenCapture } from './device.ts';
+import { createDeviceScreenCapture } from './device.web';
 
 describe('browser screen-capture protection', () => {
   it('keeps the requested protection as state', async () => {

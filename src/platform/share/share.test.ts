@@ -1,5 +1,5 @@
 import { Share } from 'react-native';
-import { createDeviceShareSheet } from './device.ts';
+import { createDeviceShareSheet } from './device.web';
 import { shareFacility, SystemShare } from './index';
 
 const content = { message: 'Come along', url: 'https://example.test/share', subject: 'Hello' };

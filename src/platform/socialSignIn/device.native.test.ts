@@ -83,8 +83,12 @@ describe('Google over the sign-in library', () => {
       familyName: 'Rao',
     };
     const social = createDeviceSocialSignIn();
-    social.googleConfigure({ webClientId: 'client-1', offlineAccess: true });
-    expect(google.configure).toHaveBeenCalledWith({ webClientId: 'client-1', offlineAccess: true });
+    social.googleConfigure({ webClientId: 'client-1', iosClientId: 'ios-1', offlineAccess: true });
+    expect(google.configure).toHaveBeenCalledWith({
+      webClientId: 'client-1',
+      iosClientId: 'ios-1',
+      offlineAccess: true,
+    });
     google.signIn.mockResolvedValue({
       type: 'success',
       data: {

@@ -66,7 +66,11 @@ export function createDeviceSocialSignIn(): SocialSignIn {
 
   return {
     googleConfigure(config) {
-      GoogleSignin.configure({ webClientId: config.webClientId, offlineAccess: config.offlineAccess });
+      GoogleSignin.configure({
+        webClientId: config.webClientId,
+        iosClientId: config.iosClientId || undefined,
+        offlineAccess: config.offlineAccess,
+      });
     },
     googleHasPlayServices() {
       return google(() => GoogleSignin.hasPlayServices({ showPlayServicesUpdateDialog: true }));

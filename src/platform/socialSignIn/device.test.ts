@@ -1,6 +1,6 @@
 import type { DialogOptions } from '../browserDialog';
 import { settle } from '../testSupport';
-import { BrowserSocialSignIn, type SheetChoice } from './device.ts';
+import { BrowserSocialSignIn, type SheetChoice } from './device.web';
 import { socialTestAccounts } from './testAccounts';
 import { FACEBOOK_PROFILE_FIELDS } from './types';
 

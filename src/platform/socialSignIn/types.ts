@@ -9,6 +9,8 @@
 export interface GoogleSigningConfig {
   /** The OAuth web client id. */
   webClientId: string;
+  /** The OAuth iOS client id (the iOS sign-in needs it; Android ignores it). */
+  iosClientId?: string;
   offlineAccess: boolean;
 }
 

@@ -1,3 +1,4 @@
+// AsyncStorage is itself the phone's store (and localStorage in the browser): one mapping serves both builds.
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import type { KeyValueStorage } from './types';
 

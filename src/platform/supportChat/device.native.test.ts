@@ -1,3 +1,4 @@
+import { Platform } from 'react-native';
 import { Freshchat } from 'react-native-freshchat-sdk';
 import { createDeviceSupportChat } from './device.native';
 
@@ -15,6 +16,16 @@ describe('phone support chat (chat SDK)', () => {
       cameraCaptureEnabled: true,
     });
     expect(sdk.setNotificationConfig.mock.calls[0][0]).toMatchObject({ priority: 1 });
+  });
+
+  it.each([
+    ['android', [['fcm-token']]],
+    ['ios', []],
+  ] as const)('%s: hands the FCM token to the chat only where it pushes through FCM', (os, handed) => {
+    const platform = jest.replaceProperty(Platform, 'OS', os);
+    createDeviceSupportChat().setPushRegistrationToken('fcm-token');
+    expect(sdk.setPushRegistrationToken.mock.calls).toEqual(handed);
+    platform.restore();
   });
 
   it('settles a refusable call once the SDK took it, and rejects with its refusal', async () => {

@@ -1,3 +1,4 @@
+import { Platform } from 'react-native';
 import {
   Freshchat,
   FreshchatConfig,
@@ -73,7 +74,13 @@ export function createDeviceSupportChat(): SupportChat {
       sdk.notificationSoundEnabled = config.notificationSoundEnabled ?? true;
       Freshchat.setNotificationConfig(sdk);
     },
-    setPushRegistrationToken: token => Freshchat.setPushRegistrationToken(token),
+    setPushRegistrationToken(token) {
+      // iOS: the chat pushes through APNs and needs the APNs device token, which the app delegate
+      // hands it as it arrives; the FCM token given here would never reach the device.
+      if (Platform.OS !== 'ios') {
+        Freshchat.setPushRegistrationToken(token);
+      }
+    },
     isChatNotification: data =>
       new Promise(resolve => Freshchat.isFreshchatNotification(data, isChat => resolve(!!isChat))),
     handlePushNotification: data => Freshchat.handlePushNotification(data),

@@ -1,5 +1,5 @@
 import { settle } from '../testSupport';
-import { SupportChatSimulation } from './device.ts';
+import { SupportChatSimulation } from './device.web';
 import { SupportChatDouble } from './double';
 
 describe('support chat simulation', () => {

@@ -56,6 +56,7 @@ export const CHAT_PUSH_SOURCE = { key: 'source', value: 'support_chat' } as cons
 export interface SupportChat {
   init(config: SupportChatConfig): void;
   setNotificationConfig(config: SupportChatNotificationConfig): void;
+  /** The FCM push token for the chat's pushes (Android; on iOS the app delegate gives the chat the APNs token). */
   setPushRegistrationToken(token: string): void;
   /** Whether a push data map is one of the chat's own notifications. */
   isChatNotification(data: ChatPushData): Promise<boolean>;

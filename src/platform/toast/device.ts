@@ -1,3 +1,4 @@
+// Toasts are drawn by the app's own host view on both builds: no platform service is involved.
 import { Listeners } from '../kit';
 import type { ToastListener, ToastRequest, Toasts } from './types';
 

@@ -3,7 +3,8 @@ import { createDeviceVibration as createPhoneVibration } from './device.native';
 import { Vibrator, vibrationFacility } from './index';
 
 // Jest prefers the phone file for './device'; the browser file is reached by its full name.
-const { createDeviceVibration: createBrowserVibration } = require('./device.ts') as typeof import('./device');
+const { createDeviceVibration: createBrowserVibration } =
+  require('./device.web') as typeof import('./device.web');
 
 describe('vibration', () => {
   it('double records the durations asked for', () => {

@@ -4,7 +4,7 @@ import { clipErrorText, createDeviceVideoClip as createPhoneClip } from './clipD
 import { VideoClip, videoClipFacility, type VideoClipHandle, type VideoClipProps } from './index';
 
 const { createDeviceVideoClip: createBrowserClip, startClip } =
-  require('./clipDevice.tsx') as typeof import('./clipDevice');
+  require('./clipDevice.web') as typeof import('./clipDevice.web');
 
 const mockSeek = jest.fn();
 jest.mock('react-native-video', () => {

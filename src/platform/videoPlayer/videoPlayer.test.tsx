@@ -6,7 +6,8 @@ import { createDeviceVideoPlayer as createPhonePlayer } from './device.native';
 import { VideoPlayer, videoPlayerFacility, type VideoPlayerHandle, type VideoPlayerProps } from './index';
 import { VIDEO_WATCH_SCRIPT, videoElementScript } from './watchScript';
 
-const { createDeviceVideoPlayer: createBrowserPlayer } = require('./device.tsx') as typeof import('./device');
+const { createDeviceVideoPlayer: createBrowserPlayer } =
+  require('./device.web') as typeof import('./device.web');
 
 jest.mock('react-native-youtube-iframe', () => {
   const { createElement } = require('react');

@@ -39,7 +39,7 @@ const SeatRing = memo(function SeatRing({ count }: { count: number }) {
   return (
     <View style={styles.ring} accessible accessibilityLabel={`${count} ${t('seatsLeft')}`} testID="seat-ring">
       {/* Turned back a quarter so the fill starts at the top. */}
-      <Svg width={SIZE} height={SIZE} style={styles.turned}>
+      <Svg width={SIZE} height={SIZE} style={[styles.turned]}>
         <Circle
           cx={SIZE / 2}
           cy={SIZE / 2}

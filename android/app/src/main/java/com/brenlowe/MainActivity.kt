@@ -1,10 +1,12 @@
 package com.brenlowe
 
 import android.content.Intent
+import android.content.res.Configuration
 import com.facebook.react.ReactActivity
 import com.facebook.react.ReactActivityDelegate
 import com.facebook.react.defaults.DefaultNewArchitectureEntryPoint.fabricEnabled
 import com.facebook.react.defaults.DefaultReactActivityDelegate
+import com.orientationdirector.implementation.ConfigurationChangedBroadcastReceiver
 import io.branch.rnbranch.RNBranchModule
 
 class MainActivity : ReactActivity() {
@@ -32,5 +34,16 @@ class MainActivity : ReactActivity() {
     super.onNewIntent(intent)
     setIntent(intent)
     RNBranchModule.reInitSession(this)
+  }
+
+  // The orientation library learns of rotations the system made (auto-rotate off) from this broadcast.
+  override fun onConfigurationChanged(newConfig: Configuration) {
+    super.onConfigurationChanged(newConfig)
+    val action = "${packageName}.${ConfigurationChangedBroadcastReceiver.CUSTOM_INTENT_ACTION}"
+    sendBroadcast(
+        Intent(action).apply {
+          putExtra("newConfig", newConfig)
+          setPackage(packageName)
+        })
   }
 }

@@ -1,5 +1,5 @@
 import { AppState, Platform } from 'react-native';
-import { createDeviceAppState } from './device.native';
+import { createDeviceAppState } from './device';
 
 describe('phone app state', () => {
   it('forwards state changes and removes the subscription', () => {

@@ -34,6 +34,8 @@ export function createDeviceAnonymousAuth(): AnonymousAuth {
       return account;
     },
     currentUser: () => account,
+    // The simulation has no token service: an opaque stand-in for the signed-in account.
+    idToken: async () => (account ? `local-session-${account.uid}` : null),
     async signOut() {
       account = null;
     },

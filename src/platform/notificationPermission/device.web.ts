@@ -1,5 +1,5 @@
 import { showBrowserDialog } from '../browserDialog';
-import type { BrowserNotificationApi } from '../localNotifications/device';
+import type { BrowserNotificationApi } from '../localNotifications/device.web';
 import {
   NotificationAuthorization,
   type NotificationPermission,
