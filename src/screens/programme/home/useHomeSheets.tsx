@@ -71,6 +71,8 @@ export function useHomeSheets({ navigation, isFocused, onEnableNotification }: H
   const [notificationShown, setNotificationSheet] = useState(false);
   const [restartCard, setRestartCard] = useState<ResetProgramPopUpProps | null>(null);
   const [offerShown, setShowOfferBanner] = useState(false);
+  // The offer's percentage as last read, kept while Home lives: a banner drawn anew shows it at once.
+  const [offerPercentage, setOfferPercentage] = useState('0');
   const { loading: sending, popup: feedbackPopup, send: sendFeedback } = useTwoAttemptRequest(navigation);
   const enable = useLatest(onEnableNotification);
 
@@ -158,6 +160,8 @@ export function useHomeSheets({ navigation, isFocused, onEnableNotification }: H
           source={Images.SubscriptionScreen.discount}
           isFocused={isFocused}
           setShowOfferBanner={setShowOfferBanner}
+          lastPercentage={offerPercentage}
+          onPercentage={setOfferPercentage}
         />
       </Suspense>
     ) : null;
