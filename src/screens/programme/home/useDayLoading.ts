@@ -198,7 +198,7 @@ export function useDayReloads({
     notificationListner(navigation as never);
     if (isOnline) {
       // The load sets state only once its first read has settled.
-       
+
       getLatestDay().catch(error => ShowLogs('day not loaded', error));
     } else {
       if (navigation.isFocused()) {
@@ -240,7 +240,6 @@ export function useDayReloads({
       appState !== 'active' &&
       appState !== 'inactive'
     ) {
-       
       getLatestDay(true, true).catch(error => ShowLogs('day not refreshed', error));
     }
   }, [appState, navigation, store, getLatestDay]);
@@ -285,7 +284,6 @@ export function useDayReloads({
       }, SCROLL_DELAY_MS);
     };
     if (trackerArrival.getDataForActiveDay) {
-       
       getLatestDay()
         .then(scroll)
         .catch(error => ShowLogs('day not reloaded', error));
