@@ -27,11 +27,12 @@ import { createSigner, signedObjectAnswer } from './contentLinks.mjs';
 import { bucketPicture } from './programme.mjs';
 import { programmeHostAnswer } from './programmeHost.mjs';
 import { createRealtimeStore, REALTIME_PREFIX } from './realtime.mjs';
-import { matchRoute, notAuthenticated, ok, refused } from './routes.mjs';
+import { HTTP_STATUS, matchRoute, notAuthenticated, ok, refused } from './routes.mjs';
 import { formPageAnswer, PROGRAMME_HOST_PATH } from './onboarding.mjs';
 import { sitePageAnswer } from './sitePages.mjs';
 import { standInAnswer } from './standIns.mjs';
 import { answerReceipt, RECEIPT_PATHS, scriptReceipts, subscriptionView } from './subscription.mjs';
+import { createStore, STORE_PURCHASES_PATH } from './store.mjs';
 import { webPageAnswer } from './webPages.mjs';
 import { defaultRoutes, endpointTable } from './apiRoutes.mjs';
 import {
@@ -65,6 +66,26 @@ export {
   redactBody,
 } from './http.mjs';
 
+/** The endpoints that take JSON bodies: the API, the store, the receipt relay and the realtime log. */
+function isJsonEndpoint(pathname) {
+  return (
+    apiPathOf(pathname) !== null ||
+    pathname === STORE_PURCHASES_PATH ||
+    RECEIPT_PATHS.includes(pathname) ||
+    pathname.startsWith(REALTIME_PREFIX)
+  );
+}
+
+/** Whether a Content-Type header names JSON (parameters such as the charset aside). */
+function isJsonType(contentType) {
+  return (
+    String(contentType ?? '')
+      .split(';')[0]
+      .trim()
+      .toLowerCase() === 'application/json'
+  );
+}
+
 /**
  * Starts the backend. Resolves, once it listens, to a handle:
  *   url, port, apiBase (url + "/api/"), geoUrl, adminKey, close(),
@@ -77,6 +98,7 @@ export {
  * receiptSecret (the store's shared secret that the receipt relay adds; the
  * RECEIPT_SHARED_SECRET environment entry, else a fresh random one per run).
  * contentSigningKey (the key that signs content-bucket links; a fresh random one per run when absent),
+ * storeSigningKey (the key the simulated store signs its receipts with; a fresh random one per run),
  * pdfDir (the folder of the chapter PDFs; server.mjs gives devserver/pdfs).
  * formHost (the programme host address the app is given for the web onboarding form, without
  * a trailing slash; this server's own url + "/programme" when absent: see onboarding.mjs).
@@ -91,6 +113,7 @@ export async function createServer({
   adminKey = randomBytes(24).toString('hex'),
   receiptSecret = process.env.RECEIPT_SHARED_SECRET || randomBytes(16).toString('hex'),
   contentSigningKey = randomBytes(32).toString('hex'),
+  storeSigningKey = randomBytes(32).toString('hex'),
   pdfDir = null,
   formHost = null,
 } = {}) {
@@ -100,7 +123,8 @@ export async function createServer({
   const origins = new Set(appOrigins);
   const signer = createSigner(contentSigningKey);
   const allRoutes = endpointTable(signer, routes);
-  let data = createData(fixture);
+  const withStore = fresh => Object.assign(fresh, { store: createStore({ signingKey: storeSigningKey }) });
+  let data = withStore(createData(fixture));
   const realtime = createRealtimeStore();
   let faults = [];
   let nextFaultId = 1;
@@ -158,7 +182,7 @@ export async function createServer({
 
   // Known once the server listens (the default host is this server's own address).
   let programmeHost = formHost;
-  const freshData = () => Object.assign(createData(fixture), { formHost: programmeHost });
+  const freshData = () => withStore(Object.assign(createData(fixture), { formHost: programmeHost }));
 
   function reset() {
     data = freshData();
@@ -237,6 +261,7 @@ export async function createServer({
             'GET|POST /__admin/data {app, geo, users, programs}',
             'GET|DELETE /__admin/realtime ?path=',
             'GET /__admin/subscription',
+            'GET /__admin/store',
             'POST|DELETE /__admin/receipts {status, latest_receipt_info, times}',
           ],
         });
@@ -306,6 +331,9 @@ export async function createServer({
       case 'GET /__admin/subscription':
         send(req, res, 200, subscriptionView(data));
         return;
+      case 'GET /__admin/store':
+        send(req, res, 200, data.store.view());
+        return;
       case 'POST /__admin/receipts':
         try {
           send(req, res, 200, { script: scriptReceipts(data, input) });
@@ -362,7 +390,7 @@ export async function createServer({
       query: Object.fromEntries(url.searchParams),
       header: name => req.headers[name.toLowerCase()],
     });
-    return { status: 200, body: reply };
+    return { status: reply?.[HTTP_STATUS] ?? 200, body: reply };
   }
 
   function answer(req, url, match, bodyInfo) {
@@ -397,6 +425,12 @@ export async function createServer({
     }
     if (url.pathname.startsWith(REALTIME_PREFIX)) {
       return realtime.answer(req.method, url.pathname, bodyInfo);
+    }
+    if (url.pathname === STORE_PURCHASES_PATH) {
+      if (req.method !== 'POST') {
+        return { status: 405, body: { error: 'use POST' } };
+      }
+      return data.store.purchase(bodyInfo.isJson && bodyInfo.body ? bodyInfo.body : {});
     }
     if (RECEIPT_PATHS.includes(url.pathname)) {
       return answerReceipt({
@@ -477,8 +511,22 @@ export async function createServer({
       return;
     }
 
+    if (bodyInfo.size > 0 && isJsonEndpoint(url.pathname) && !isJsonType(req.headers['content-type'])) {
+      // A page of another site can post text/plain without asking first: JSON endpoints take only JSON.
+      answerWith(415, refused('The request body must be sent as application/json', 415));
+      finish(415);
+      return;
+    }
+
     let fault;
     if (req.headers[FAULT_HEADER] !== undefined) {
+      if (!hasAdminKey(req, adminKey)) {
+        answerWith(403, {
+          error: `${FAULT_HEADER} needs this run's admin key in the ${ADMIN_KEY_HEADER} header`,
+        });
+        finish(403);
+        return;
+      }
       try {
         fault = parseFaultHeader(req.headers[FAULT_HEADER]);
       } catch (error) {

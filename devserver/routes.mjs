@@ -27,6 +27,14 @@ export function refused(message, statusCode = 400, result = {}) {
   return { isAuthenticated: true, isValid: false, statusCode, message, result };
 }
 
+/** Where a handler's reply names an HTTP status other than 200 (it is not sent as a field). */
+export const HTTP_STATUS = Symbol('http status');
+
+/** A reply answered with the HTTP status `status`. */
+export function withHttpStatus(status, reply) {
+  return Object.assign(reply, { [HTTP_STATUS]: status });
+}
+
 export function notAuthenticated() {
   return {
     isAuthenticated: false,

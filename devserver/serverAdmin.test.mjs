@@ -17,7 +17,21 @@ import {
 useServer();
 
 describe('fault injection', () => {
-  const withFault = value => ({ headers: { ...commonHeaders, 'x-dev-fault': value } });
+  const withFault = value => ({
+    headers: { ...commonHeaders, 'x-dev-fault': value, 'x-admin-key': backend.adminKey },
+  });
+
+  test.each([
+    ['without', undefined],
+    ['with a wrong', 'f'.repeat(48)],
+  ])('the per-request header %s admin key is refused and injects nothing', async (_label, key) => {
+    const res = await fetch(`${backend.apiBase}User/internetState`, {
+      headers: { ...commonHeaders, 'x-dev-fault': 'fail=500', ...(key ? { 'x-admin-key': key } : {}) },
+    });
+    expect(res.status).toBe(403);
+    expect((await res.json()).error).toMatch(/admin key/);
+    expect((await admin('requests?path=User/internetState')).json.requests[0].fault).toBeNull();
+  });
 
   test('slow delays the normal answer', async () => {
     const started = Date.now();
@@ -170,7 +184,9 @@ describe('request log', () => {
   });
 
   test('filters by path and method, notes the fault and leaves admin calls out', async () => {
-    await call('User/internetState', { headers: { ...commonHeaders, 'x-dev-fault': 'fail=500' } });
+    await call('User/internetState', {
+      headers: { ...commonHeaders, 'x-dev-fault': 'fail=500', 'x-admin-key': backend.adminKey },
+    });
     await call('User/appUpdateCheck/');
     await admin('data');
     const all = (await admin('requests')).json.requests;

@@ -17,6 +17,41 @@ import {
 
 useServer();
 
+describe('JSON endpoints', () => {
+  test.each([
+    ['User/EmailLogin', 'text/plain', '{"vEmail":"a@example.test"}'],
+    ['User/EmailLogin', 'application/x-www-form-urlencoded', 'vEmail=a%40example.test'],
+    ['User/EmailLogin', 'multipart/form-data; boundary=x', '--x--'],
+    ['User/EmailLogin', undefined, '{"vEmail":"a@example.test"}'],
+  ])('refuse a %s body sent as %s with 415, and do nothing', async (path, type, body) => {
+    const res = await fetch(`${backend.apiBase}${path}`, {
+      method: 'POST',
+      headers: type ? { 'Content-Type': type } : {},
+      body: type ? body : new Blob([body]),
+    });
+    expect(res.status).toBe(415);
+    expect(await res.json()).toMatchObject({ isValid: false, statusCode: 415 });
+    expect(backend.data.codesSent ?? []).toEqual([]);
+  });
+
+  test('take JSON with a charset, and the store and the realtime log refuse other bodies too', async () => {
+    const res = await fetch(`${backend.apiBase}User/EmailLogin`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'Application/JSON; charset=utf-8' },
+      body: JSON.stringify({ vEmail: 'a@example.test' }),
+    });
+    expect((await res.json()).isValid).toBe(true);
+    for (const path of ['/store/purchases', '/realtime/x.json', '/receipts/verifyReceipt']) {
+      const other = await fetch(`${backend.url}${path}`, {
+        method: 'POST',
+        headers: { 'Content-Type': 'text/plain' },
+        body: '{}',
+      });
+      expect(other.status).toBe(415);
+    }
+  });
+});
+
 describe('CORS', () => {
   const appHeaders = [
     'accesstoken',

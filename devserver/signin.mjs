@@ -12,6 +12,38 @@ import { findSocialAccount } from './socialAccounts.mjs';
 export const EMAIL_CODE = '123456';
 export const MOBILE_CODE = '123456';
 
+/** Wrong tries an issued code takes; after them it is void until a new code is requested. */
+export const MAX_CODE_TRIES = 5;
+const WRONG_CODE = 'The code is not right. Please try again.';
+
+const emailTarget = vEmail => `email:${vEmail}`;
+const mobileTarget = mobile => `mobile:${mobileDigits(mobile)}`;
+
+/** A new code went to `target`: its tries start again. */
+function codeIssued(data, target) {
+  data.codeTries ??= new Map();
+  data.codeTries.delete(target);
+}
+
+/**
+ * Checks a typed code for `target`. Yields null when it is right, else the refusal; a wrong
+ * try counts, and once the code has taken MAX_CODE_TRIES wrong ones even the right code is
+ * refused until a new one is requested. A right code is used up.
+ */
+function codeRefusal(data, target, typed, expected) {
+  data.codeTries ??= new Map();
+  const wrong = data.codeTries.get(target) ?? 0;
+  if (wrong >= MAX_CODE_TRIES) {
+    return refused(WRONG_CODE);
+  }
+  if (String(typed ?? '') !== expected) {
+    data.codeTries.set(target, wrong + 1);
+    return refused(WRONG_CODE);
+  }
+  data.codeTries.delete(target);
+  return null;
+}
+
 const EMAIL_PATTERN = /^[^\s@/]+@[^\s@/]+\.[^\s@/]+$/;
 const MOBILE_PATTERN = /^\+?\d{6,15}$/;
 
@@ -120,6 +152,7 @@ function emailLogin({ data, body }) {
   }
   data.codesSent = data.codesSent ?? [];
   data.codesSent.push({ to: vEmail, at: new Date().toISOString() });
+  codeIssued(data, emailTarget(vEmail));
   return ok({}, { message: 'A code has been sent to your e-mail address' });
 }
 
@@ -128,8 +161,9 @@ function emailVerified({ data, body }) {
   if (!EMAIL_PATTERN.test(vEmail)) {
     return refused('A valid vEmail is required');
   }
-  if (String(body.otp ?? '') !== EMAIL_CODE) {
-    return refused('The code is not right. Please try again.');
+  const wrongCode = codeRefusal(data, emailTarget(vEmail), body.otp, EMAIL_CODE);
+  if (wrongCode) {
+    return wrongCode;
   }
   const user = findBy(data, 'vEmail', vEmail) ?? newAccount(data, { vEmail });
   user.vDeviceId = body.vDeviceId ?? user.vDeviceId;
@@ -157,6 +191,7 @@ function sendMobileCode({ data, params }) {
   }
   data.codesSent = data.codesSent ?? [];
   data.codesSent.push({ to: params.mobile, at: new Date().toISOString() });
+  codeIssued(data, mobileTarget(params.mobile));
   return ok({}, { message: 'A code has been sent to your phone' });
 }
 
@@ -165,8 +200,9 @@ function mobileVerified({ data, body }) {
   if (!MOBILE_PATTERN.test(vMobile)) {
     return refused('A valid vMobile is required');
   }
-  if (String(body.otp ?? '') !== MOBILE_CODE) {
-    return refused('The code is not right. Please try again.');
+  const wrongCode = codeRefusal(data, mobileTarget(vMobile), body.otp, MOBILE_CODE);
+  if (wrongCode) {
+    return wrongCode;
   }
   const user = findByMobile(data, vMobile);
   if (!user) {
@@ -200,8 +236,9 @@ function editEmail({ data, user, body }) {
   if (!EMAIL_PATTERN.test(vEmail)) {
     return refused('A valid vEmail is required');
   }
-  if (String(body.otp ?? '') !== EMAIL_CODE) {
-    return refused('The code is not right. Please try again.');
+  const wrongCode = codeRefusal(data, emailTarget(vEmail), body.otp, EMAIL_CODE);
+  if (wrongCode) {
+    return wrongCode;
   }
   const owner = findBy(data, 'vEmail', vEmail);
   if (owner && owner !== user) {
@@ -215,6 +252,10 @@ function resend(field) {
   return ({ data, params }) => {
     data.codesSent = data.codesSent ?? [];
     data.codesSent.push({ to: params[field], at: new Date().toISOString(), resent: true });
+    codeIssued(
+      data,
+      field === 'email' ? emailTarget(normalEmail(params.email)) : mobileTarget(params.mobile),
+    );
     return ok({}, { message: 'The code has been sent again' });
   };
 }

@@ -6,7 +6,8 @@
 // voucher use, scripted receipt answers) lives in `data.subscription`, made afresh from the
 // seeds after every reset.
 import { findProgram, idsEqual, userForToken } from './data.mjs';
-import { notAuthenticated, ok, refused } from './routes.mjs';
+import { notAuthenticated, ok, refused, withHttpStatus } from './routes.mjs';
+import { createStore } from './store.mjs';
 import catalogue from './storeCatalogue.json' with { type: 'json' };
 
 export const androidProduct = p => `bw_monthly_p${p}`;
@@ -99,6 +100,12 @@ export function subscriptionData(data) {
   return data.subscription;
 }
 
+/** The simulated store of the data (made on first use when a test's data has none). */
+export function storeOf(data) {
+  data.store ??= createStore();
+  return data.store;
+}
+
 const knownProducts = new Set(
   [...catalogue.subscriptions, ...catalogue.products].map(entry => entry.productId),
 );
@@ -164,10 +171,20 @@ function updateSubscription({ data, user, body }) {
   if (!body.tx_id) {
     return refused('tx_id is required');
   }
+  const outcome = storeOf(data).grant({
+    reference: body.tx_id,
+    userId: user.iUserId,
+    productMatches: id => id === productId,
+  });
+  if (outcome.refusal) {
+    return refused(outcome.refusal);
+  }
   user.bSubscribed = 1;
   user.bPreviouslySubscribed = 1;
-  const entry = { receivedAt: new Date().toISOString(), ...body };
-  subscriptionData(data).confirmations.push(entry);
+  if (outcome.granted) {
+    const entry = { receivedAt: new Date().toISOString(), ...body };
+    subscriptionData(data).confirmations.push(entry);
+  }
   return ok({ bSubscribed: 1, productId }, { message: 'Subscription updated' });
 }
 
@@ -178,6 +195,9 @@ function paymentFailed({ data, user, body }) {
   subscriptionData(data).paymentFailures.push({ receivedAt: new Date().toISOString(), ...body });
   return ok({});
 }
+
+/** The donation tier of each donation product (either platform's id, in lower case). */
+const DONATION_TIERS = { bwchampionv1: 1, bwfanv1: 2, bwbuddyv1: 3 };
 
 /** The higher of two donor tiers: the smaller number other than 0. */
 export function highestTier(held, bought) {
@@ -193,9 +213,19 @@ function updateUserPayments({ data, user, body }) {
   if (![1, 2, 3].includes(tier)) {
     return refused('productId must be a donation tier 1, 2 or 3');
   }
-  // Every donation is kept; the profile shows the highest tier bought (1 Champion is the highest).
-  user.iPayCategory = highestTier(user.iPayCategory, tier);
-  subscriptionData(data).donations.push({ receivedAt: new Date().toISOString(), ...body });
+  const outcome = storeOf(data).grant({
+    reference: body.tx_id,
+    userId: user.iUserId,
+    productMatches: id => DONATION_TIERS[String(id).toLowerCase()] === tier,
+  });
+  if (outcome.refusal) {
+    return refused(outcome.refusal);
+  }
+  if (outcome.granted) {
+    // Every donation is kept; the profile shows the highest tier bought (1 Champion is the highest).
+    user.iPayCategory = highestTier(user.iPayCategory, tier);
+    subscriptionData(data).donations.push({ receivedAt: new Date().toISOString(), ...body });
+  }
   return ok({ iPayCategory: user.iPayCategory });
 }
 
@@ -212,7 +242,27 @@ function activateVoucher({ data, user, body }) {
   return ok({ iLength: voucher.iLength });
 }
 
-function checkCoupon({ user, body }) {
+/** Coupon checks a user may make in a minute; more are answered with HTTP 429. */
+export const COUPON_CHECKS_PER_MINUTE = 10;
+const MINUTE_MS = 60 * 1000;
+
+/** Counts a coupon check of `user`; true when it is over the limit of the last minute. */
+function overCouponLimit(data, user, now = Date.now()) {
+  data.couponChecks ??= new Map();
+  const key = String(user.iUserId);
+  const recent = (data.couponChecks.get(key) ?? []).filter(at => now - at < MINUTE_MS);
+  const over = recent.length >= COUPON_CHECKS_PER_MINUTE;
+  if (!over) {
+    recent.push(now);
+  }
+  data.couponChecks.set(key, recent);
+  return over;
+}
+
+function checkCoupon({ data, user, body }) {
+  if (overCouponLimit(data, user)) {
+    return withHttpStatus(429, refused('Too many coupon checks. Please try again in a minute.', 429));
+  }
   if (!isUser(user, body.iUserId)) {
     return notThisUser();
   }

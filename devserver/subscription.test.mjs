@@ -1,9 +1,9 @@
 /** @jest-environment node */
-import { afterAll, beforeAll, beforeEach, describe, expect, test } from '@jest/globals';
+import { afterAll, beforeAll, beforeEach, describe, expect, jest, test } from '@jest/globals';
 import { createServer } from './app.mjs';
 import fixture from './fixture.json';
 import catalogue from './storeCatalogue.json';
-import { COUPONS, VARIANTS } from './subscription.mjs';
+import { COUPON_CHECKS_PER_MINUTE, COUPONS, VARIANTS } from './subscription.mjs';
 
 const ASHA = { token: 'dev-token-asha', id: 101, programme: 1 };
 const BEN = { token: 'dev-token-ben', id: 102, programme: 1 };
@@ -97,16 +97,27 @@ describe('subscription details', () => {
   });
 });
 
+/** Buys `productId` for `who` at the simulated store: the purchase's ids and signed receipt. */
+async function buy(who, productId, platform = 'android') {
+  const res = await fetch(`${backend.url}/store/purchases`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ productId, platform, accountId: String(who.id) }),
+  });
+  expect(res.status).toBe(201);
+  return res.json();
+}
+
 describe('purchase confirmation and reports', () => {
-  const confirmation = (who, productId) => ({
+  const confirmation = (who, productId, bought, platform = 'android') => ({
     userId: who.id,
     iUserId: who.id,
     iProgramId: who.programme,
-    subscriptionId: 'token-1',
-    tx_id: 'token-1',
-    order_id: 'GPA.1',
+    subscriptionId: platform === 'ios' ? bought.transactionId : bought.purchaseToken,
+    tx_id: platform === 'ios' ? bought.transactionId : bought.purchaseToken,
+    order_id: bought.transactionId,
     productId,
-    platform: 'android',
+    platform,
     label: null,
     subScreen: 'intro-short',
     restore: 0,
@@ -114,21 +125,92 @@ describe('purchase confirmation and reports', () => {
   });
 
   test('marks the user subscribed for a product of their programme only', async () => {
-    expect((await call(BEN, 'User/UpdateSubscription', confirmation(BEN, 'bw_monthly_p3'))).isValid).toBe(
-      false,
-    );
+    const bought = await buy(BEN, 'bw_monthly_p1');
+    const other = await buy(BEN, 'bw_monthly_p3');
     expect(
-      (await call(BEN, 'User/UpdateSubscription', { ...confirmation(BEN, 'bw_monthly_p1'), iUserId: 101 }))
-        .statusCode,
+      (await call(BEN, 'User/UpdateSubscription', confirmation(BEN, 'bw_monthly_p3', other))).isValid,
+    ).toBe(false);
+    expect(
+      (
+        await call(BEN, 'User/UpdateSubscription', {
+          ...confirmation(BEN, 'bw_monthly_p1', bought),
+          iUserId: 101,
+        })
+      ).statusCode,
     ).toBe(403);
-    expect((await call(BEN, 'User/UpdateSubscription', confirmation(BEN, 'bw_monthly_p1'))).isValid).toBe(
-      true,
-    );
+    expect(
+      (await call(BEN, 'User/UpdateSubscription', confirmation(BEN, 'bw_monthly_p1', bought))).isValid,
+    ).toBe(true);
     expect(backend.data.users.get('102').bSubscribed).toBe(1);
     expect(backend.subscription().confirmations).toHaveLength(1);
   });
 
-  test('keeps payment failures and donations', async () => {
+  describe('takes only receipts the store signed, each transaction granted once', () => {
+    const post = (who, body) => call(who, 'User/UpdateSubscription', body);
+    const subscribed = id => backend.data.users.get(String(id)).bSubscribed ?? 0;
+
+    test.each([
+      ['a made-up token', () => 'token-1'],
+      [
+        'a receipt with its payload changed',
+        bought => `${bought.receipt.split('.')[0]}x.${bought.receipt.split('.')[1]}`,
+      ],
+      [
+        'a receipt signed with another key',
+        bought => {
+          const [payload] = bought.receipt.split('.');
+          return `${payload}.${Buffer.alloc(32, 7).toString('base64url')}`;
+        },
+      ],
+    ])('refuses %s', async (_label, forge) => {
+      const bought = await buy(BEN, 'bw_monthly_p1');
+      const forged = forge(bought);
+      const reply = await post(BEN, { ...confirmation(BEN, 'bw_monthly_p1', bought), tx_id: forged });
+      expect(reply).toMatchObject({ isValid: false, message: 'The receipt was not issued by the store' });
+      expect(subscribed(BEN.id)).toBe(0);
+      expect(backend.subscription().confirmations).toHaveLength(0);
+    });
+
+    test('refuses a receipt for another product of the programme', async () => {
+      const bought = await buy(BEN, 'bw_offer_india_p1');
+      const reply = await post(BEN, confirmation(BEN, 'bw_monthly_p1', bought));
+      expect(reply).toMatchObject({ isValid: false, message: 'The receipt is for another product' });
+    });
+
+    test('answers a replay with success and grants once', async () => {
+      const bought = await buy(BEN, 'bw_monthly_p1');
+      for (let i = 0; i < 21; i += 1) {
+        expect((await post(BEN, confirmation(BEN, 'bw_monthly_p1', bought))).isValid).toBe(true);
+      }
+      expect(backend.subscription().confirmations).toHaveLength(1);
+    });
+
+    test.each(['android', 'ios'])('refuses the receipt of another user (%s)', async platform => {
+      const bought = await buy(BEN, platform === 'ios' ? 'bw.monthly_p1' : 'bw_monthly_p1', platform);
+      const product = platform === 'ios' ? 'bw.monthly_p1' : 'bw_monthly_p1';
+      const asha = { ...ASHA, id: 101 };
+      const reply = await post(asha, confirmation(asha, product, bought, platform));
+      expect(reply).toMatchObject({ isValid: false, message: 'The receipt belongs to another user' });
+      expect(backend.subscription().confirmations).toHaveLength(0);
+      // Ben's own confirmation still goes through.
+      expect((await post(BEN, confirmation(BEN, product, bought, platform))).isValid).toBe(true);
+      expect(backend.subscription().confirmations).toHaveLength(1);
+    });
+
+    test('issues receipts only for products of the store and a user id', async () => {
+      const order = body =>
+        fetch(`${backend.url}/store/purchases`, {
+          method: 'POST',
+          headers: { 'Content-Type': 'application/json' },
+          body: JSON.stringify(body),
+        }).then(res => res.status);
+      expect(await order({ productId: 'bw_monthly_p9', platform: 'android', accountId: '102' })).toBe(404);
+      expect(await order({ productId: 'bw_monthly_p1', platform: 'web', accountId: '102' })).toBe(400);
+      expect(await order({ productId: 'bw_monthly_p1', platform: 'android' })).toBe(400);
+    });
+  });
+
+  test('keeps payment failures and donations, each donation granted once', async () => {
     const failure = {
       iUserId: BEN.id,
       iProgramId: 1,
@@ -137,23 +219,36 @@ describe('purchase confirmation and reports', () => {
       subScreen: 'donation',
     };
     expect((await call(BEN, 'User/paymentFailed', failure)).isValid).toBe(true);
-    const donation = {
-      user_id: BEN.id,
-      iUserId: BEN.id,
-      platform: 'ios',
-      productId: 2,
-      tx_id: 't',
-      order_id: 't',
+    const PRODUCTS = { 1: 'BWchampionv1', 2: 'BWfanv1', 3: 'BWbuddyv1' };
+    const donate = async productId => {
+      const bought = await buy(BEN, PRODUCTS[productId], 'ios');
+      const donation = {
+        user_id: BEN.id,
+        iUserId: BEN.id,
+        platform: 'ios',
+        productId,
+        tx_id: bought.transactionId,
+        order_id: bought.transactionId,
+      };
+      return { donation, reply: await call(BEN, 'User/UpdateUserPayments', donation) };
     };
-    const tierAfter = async productId =>
-      (await call(BEN, 'User/UpdateUserPayments', { ...donation, productId })).result.iPayCategory;
+    const tierAfter = async productId => (await donate(productId)).reply.result.iPayCategory;
     // The profile keeps the highest tier bought: Champion (1) over Fan (2) over Buddy (3).
     expect([await tierAfter(2), await tierAfter(3), await tierAfter(1), await tierAfter(2)]).toEqual([
       2, 2, 1, 1,
     ]);
     expect(backend.data.users.get('102').iPayCategory).toBe(1);
     expect(backend.subscription().donations.map(d => d.productId)).toEqual([2, 3, 1, 2]);
+    // A replay answers success without a second donation; a receipt of another tier is refused.
+    const { donation } = await donate(3);
+    expect((await call(BEN, 'User/UpdateUserPayments', donation)).isValid).toBe(true);
+    expect(backend.subscription().donations).toHaveLength(5);
+    expect((await call(BEN, 'User/UpdateUserPayments', { ...donation, productId: 1 })).isValid).toBe(false);
     expect((await call(BEN, 'User/UpdateUserPayments', { ...donation, productId: 0 })).isValid).toBe(false);
+    expect(
+      (await call(BEN, 'User/UpdateUserPayments', { ...donation, tx_id: 'made-up', order_id: 'made-up' }))
+        .isValid,
+    ).toBe(false);
     expect(backend.subscription()).toMatchObject({ paymentFailures: [failure] });
   });
 });
@@ -161,6 +256,33 @@ describe('purchase confirmation and reports', () => {
 describe('coupons', () => {
   const check = (who, code) =>
     call(who, 'coupon/checkCoupon', { iUserId: who.id, vCouponCode: code, iProgramId: who.programme });
+
+  test(`checks at most ${COUPON_CHECKS_PER_MINUTE} a minute per user, then answers 429`, async () => {
+    jest.useFakeTimers({
+      doNotFake: ['nextTick', 'setImmediate', 'setTimeout', 'setInterval', 'queueMicrotask'],
+    });
+    try {
+      jest.setSystemTime(new Date('2026-03-01T10:00:00Z'));
+      const status = async who => {
+        const res = await fetch(`${backend.apiBase}coupon/checkCoupon`, {
+          method: 'POST',
+          headers: { 'Content-Type': 'application/json', accesstoken: who.token, iProgramId: '1' },
+          body: JSON.stringify({ iUserId: who.id, vCouponCode: 'WRONG1', iProgramId: 1 }),
+        });
+        return [res.status, (await res.json()).statusCode];
+      };
+      for (let i = 0; i < COUPON_CHECKS_PER_MINUTE; i += 1) {
+        expect(await status(BEN)).toEqual([200, 400]);
+      }
+      expect(await status(BEN)).toEqual([429, 429]);
+      // Another user has a limit of their own.
+      expect(await status(ASHA)).toEqual([200, 400]);
+      jest.setSystemTime(new Date('2026-03-01T10:01:00Z'));
+      expect(await status(BEN)).toEqual([200, 400]);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
 
   test.each([
     ['INDIA20', { vAndroidSubIdNew: 'coupon-20', vAndroidProdIdNew: 'bw_coupon_india_p1' }],

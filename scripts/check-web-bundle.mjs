@@ -2,6 +2,8 @@
 // facilities. Each library is recognised by its package name or by the name of
 // its native module; every such mark must appear in the Android bundle (so the
 // marks are real) and none in the Vite output.
+// No production bundle (Android, iOS, Vite) may hold a test double or a built-in staff
+// address: the doubles' names and the made-up accounts and tokens they hand out.
 import { readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -32,6 +34,48 @@ const PHONE_LIBRARIES = {
   'react-native-date-picker': 'RNDatePicker',
 };
 
+/** What only the test doubles (and the former built-in exemption list) contain. */
+const TEST_ONLY_MARKS = [
+  'AlertsDouble',
+  'AnalyticsDouble',
+  'AnonymousAuthDouble',
+  'AppEventsDouble',
+  'AppStateDouble',
+  'BillingDouble',
+  'ConnectivityDouble',
+  'DeviceInfoDouble',
+  'FirebaseAppsDouble',
+  'InAppReviewDouble',
+  'KeepAwakeDouble',
+  'LinkAttributionDouble',
+  'LocalNotificationsDouble',
+  'NotificationPermissionDouble',
+  'OrientationDouble',
+  'PdfViewerDouble',
+  'PushMessagingDouble',
+  'RealtimeLogDouble',
+  'ScreenCaptureDouble',
+  'SecureStorageDouble',
+  'ShareSheetDouble',
+  'SocialSignInDouble',
+  'StorageDouble',
+  'SupportChatDouble',
+  'ToastDouble',
+  'VibrationDouble',
+  'VideoPlayerDouble',
+  'VideoClipDouble',
+  'WebViewDouble',
+  'anon-refresh-token-secret',
+  'apple-identity-token-secret',
+  'facebook-access-token-secret',
+  'test-attribution-token',
+  'test-push-token',
+  'test.person@example.test',
+  'staff1@brenlowe.example',
+  'staff2@brenlowe.example',
+  'staff3@brenlowe.example',
+];
+
 function scripts(dir) {
   return readdirSync(dir, { recursive: true })
     .map(String)
@@ -40,10 +84,10 @@ function scripts(dir) {
     .join('\n');
 }
 
-const native = readFileSync(
-  path.join(repo, 'artifacts', 'native', 'android', 'index.android.bundle'),
-  'utf8',
-);
+const nativeBundle = platform =>
+  readFileSync(path.join(repo, 'artifacts', 'native', platform, `index.${platform}.bundle`), 'utf8');
+const native = nativeBundle('android');
+const ios = nativeBundle('ios');
 const web = scripts(path.join(repo, 'web', 'dist'));
 const problems = [];
 for (const [pkg, mark] of Object.entries(PHONE_LIBRARIES)) {
@@ -54,8 +98,20 @@ for (const [pkg, mark] of Object.entries(PHONE_LIBRARIES)) {
     problems.push(`${pkg}: the browser bundle contains "${found}"`);
   }
 }
+for (const [bundle, text] of [
+  ['Android', native],
+  ['iOS', ios],
+  ['browser', web],
+]) {
+  for (const mark of TEST_ONLY_MARKS.filter(m => text.includes(m))) {
+    problems.push(`the ${bundle} bundle contains "${mark}" (a test double or a staff address)`);
+  }
+}
 if (problems.length) {
   console.error(problems.join('\n'));
   process.exit(1);
 }
-console.log(`browser bundle: none of the ${Object.keys(PHONE_LIBRARIES).length} phone libraries`);
+console.log(
+  `browser bundle: none of the ${Object.keys(PHONE_LIBRARIES).length} phone libraries; ` +
+    `no bundle holds a test double or a staff address`,
+);

@@ -204,6 +204,7 @@ jest.mock('react-native-iap', () => ({
   acknowledgePurchaseAndroid: jest.fn(mockResolved(true)),
   consumePurchaseAndroid: jest.fn(mockResolved(true)),
   getAvailablePurchases: jest.fn(mockResolved([])),
+  getPendingTransactionsIOS: jest.fn(mockResolved([])),
   getReceiptDataIOS: jest.fn(mockResolved('receipt-base64')),
   presentCodeRedemptionSheetIOS: jest.fn(mockResolved(null)),
 }));

@@ -1,14 +1,21 @@
+import type React from 'react';
 import { AppRegistry } from 'react-native';
+import { createRoot } from 'react-dom/client';
 import { navigate } from '../src/app/navigation/navigationRef';
 import { startApp } from '../src/app/startup';
 import { registerWebFonts } from '../src/components/theme/webFonts';
+import { setStoreIssuerAddress } from '../src/platform/billing';
 import { installPhoneNetworkFailures } from '../src/platform/browserFetch';
+import { redactedRootErrorCallbacks } from '../src/services/redact';
+import { settings } from '../src/services/settings';
 import { installKeyboardActivation } from './keyboard';
 
 // Before anything sends a request: a lost connection fails with the phone's own text.
 installPhoneNetworkFailures();
 registerWebFonts();
 installKeyboardActivation();
+// The simulated store has every purchase issued and signed by the configured backend's store.
+setStoreIssuerAddress(settings.simulatedStoreUrl);
 
 declare global {
   /** Set by a browser test before the app loads: the test may open routes with parameters. */
@@ -17,6 +24,11 @@ declare global {
 }
 
 const rootTag = document.getElementById('root');
+
+/** The browser's app registry also hands out a registered app's element (react-native-web). */
+interface WebAppRegistry {
+  getApplication(name: string, parameters: { initialProps: object }): { element: React.ReactElement };
+}
 
 // Browser tests open screens with the parameters their callers would give (no link reaches them).
 if (globalThis.__BRENLOWE_TEST_HOOKS__) {
@@ -43,7 +55,11 @@ if (wantsHomeSheets) {
   startApp({
     register: (name, getComponent) => {
       AppRegistry.registerComponent(name, getComponent);
-      AppRegistry.runApplication(name, { rootTag });
+      // The app's own root, so that React's error reports go through the redaction first.
+      const { element } = (AppRegistry as unknown as WebAppRegistry).getApplication(name, {
+        initialProps: {},
+      });
+      createRoot(rootTag as HTMLElement, redactedRootErrorCallbacks).render(element);
     },
   });
 }

@@ -2,6 +2,7 @@ import React from 'react';
 import { Text } from 'react-native';
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { analyticsFacility } from '../platform/analytics';
+import { redactedRootErrorCallbacks } from '../services/redact';
 import { User } from '../services/User';
 import { AppErrorBoundary } from './ErrorBoundary';
 
@@ -44,6 +45,13 @@ describe('the root error boundary', () => {
     const reported = JSON.stringify([analytics.errors[0].error.message, analytics.logLines]);
     expect(reported).toContain('render failed');
     expect(reported).not.toContain(TOKEN);
+    // React's own console report of the caught error is redacted too.
+    const printed = (console.error as jest.Mock).mock.calls
+      .flat()
+      .map(arg => (arg instanceof Error ? `${arg.message} ${arg.stack}` : String(arg)))
+      .join(' ');
+    expect(printed).toContain('render failed');
+    expect(printed).not.toContain(TOKEN);
 
     broken = false;
     fireEvent.press(screen.getByText('TRY AGAIN'));
@@ -52,4 +60,21 @@ describe('the root error boundary', () => {
     // The session is still stored: the restarted app finds the user signed in.
     await expect(User.retrieve()).resolves.toMatchObject({ accessToken: TOKEN, user: { iUserId: 5 } });
   });
+});
+
+describe("the root's error callbacks", () => {
+  it.each(['onCaughtError', 'onUncaughtError', 'onRecoverableError'] as const)(
+    '%s prints the error without the token',
+    name => {
+      const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+      const error = new Error(`failed with token=${TOKEN}`);
+      redactedRootErrorCallbacks[name](error, { componentStack: `at Screen (accessToken: ${TOKEN})` });
+      const printed = [...(console.error as jest.Mock).mock.calls, ...warn.mock.calls]
+        .flat()
+        .map(arg => (arg instanceof Error ? `${arg.message} ${arg.stack}` : String(arg)))
+        .join(' ');
+      expect(printed).toContain('failed with token=');
+      expect(printed).not.toContain(TOKEN);
+    },
+  );
 });

@@ -5,7 +5,7 @@ import { CommonStyle, Palette } from '../components/theme';
 import { t } from '../i18n';
 import { CrashReporting } from '../platform/analytics';
 import { ShowLogs } from '../services/Config';
-import { redactForLog } from '../services/redact';
+import { redactForLog, redactThrown } from '../services/redact';
 import { dynamicSize } from '../services/sizing';
 
 /** The crash report of a render error: its name and message and where it happened, without secrets. */
@@ -42,7 +42,9 @@ interface State {
 export class AppErrorBoundary extends React.Component<Props, State> {
   override state: State = { failed: false, generation: 0 };
 
-  static getDerivedStateFromError(): Partial<State> {
+  static getDerivedStateFromError(error: unknown): Partial<State> {
+    // The first to see the error: its text loses any secret before React or the platform report it.
+    redactThrown(error);
     return { failed: true };
   }
 

@@ -7,9 +7,10 @@ import { AppErrorBoundary } from './ErrorBoundary';
 
 /** The root component: the single store over the application component, which one error boundary guards. */
 export default function Root() {
-  // The store's purchase notifications are heard for the app's whole life, with or without a paywall.
+  // The store's purchase notifications are heard for the app's whole life, with or without a paywall;
+  // what an earlier run bought and did not get confirmed is confirmed now.
   useEffect(() => {
-    ensurePurchaseService(AppStore);
+    void ensurePurchaseService(AppStore).recoverUnfinished();
   }, []);
   return (
     <Provider store={AppStore}>

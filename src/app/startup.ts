@@ -11,10 +11,12 @@ import {
 import { setPlatformDebugLog } from '../platform/kit';
 import { PushMessaging, type RemoteMessage } from '../platform/pushMessaging';
 import { DeviceStorage } from '../platform/storage';
+import { allowWebViewOrigins } from '../platform/webView';
 import { SupportChat } from '../platform/supportChat';
 import { AsyncKeys } from '../services/AsyncKeys';
 import { ShowLogs } from '../services/Config';
 import { getIPInfo } from '../services/ipInfo';
+import { appPageAddresses } from '../services/pageOrigins';
 import { registerSupportChatLogout } from '../services/supportChat';
 // Loading Root creates the store (every slice at its initial state) and loads
 // the application component with the modules it uses, the push module among them.
@@ -96,6 +98,8 @@ export function startApp({ register }: StartOptions): void {
   //    every logout resets the support-chat user.
   installForegroundPushListener();
   registerSupportChatLogout();
+  // Web views load pages of the app's own hosts only.
+  allowWebViewOrigins(appPageAddresses());
 
   // 2. Local push handling.
   LocalNotifications.configure(localPushSettings);

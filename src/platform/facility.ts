@@ -7,7 +7,9 @@
  *  - a test double that tests drive and inspect.
  *
  * Which one is live is decided in one place: `setPlatformMode`. Tests switch to
- * 'double' in the shared setup; the app runs in 'device'.
+ * 'double' in the shared setup; the app runs in 'device'. The doubles are not part of a
+ * facility's definition: `registerDoubles` (./doubles.ts) registers each facility's double,
+ * and only tests and development tools load it, so no build of the app carries them.
  */
 
 export type PlatformMode = 'device' | 'double';
@@ -18,6 +20,13 @@ interface Resettable {
 
 let mode: PlatformMode = 'device';
 const registry = new Set<Resettable>();
+/** How each facility's test double is made, by facility name (see ./doubles.ts). */
+const doubleMakers = new Map<string, () => object>();
+
+/** Sets how the test double of the facility `name` is made (tests and development tools only). */
+export function registerDouble(name: string, make: () => object): void {
+  doubleMakers.set(name, make);
+}
 
 export function setPlatformMode(next: PlatformMode): void {
   mode = next;
@@ -48,14 +57,21 @@ export interface Facility<T extends object, D extends T> {
 export function defineFacility<T extends object, D extends T>(
   name: string,
   makeDevice: () => T,
-  makeDouble: () => D,
 ): Facility<T, D> {
   let instance: T | null = null;
   let overridden = false;
 
+  const double = (): D => {
+    const make = doubleMakers.get(name);
+    if (!make) {
+      throw new Error(`platform facility "${name}" has no test double registered`);
+    }
+    return make() as D;
+  };
+
   const current = (): T => {
     if (!instance) {
-      instance = mode === 'double' ? makeDouble() : makeDevice();
+      instance = mode === 'double' ? double() : makeDevice();
     }
     return instance;
   };

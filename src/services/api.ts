@@ -13,7 +13,7 @@ import { isIos } from '../platform/deviceInfo';
 import { Config, ShowLogs } from './Config';
 import { generalFailureText, isErrorValue, reportFailureDetail, userMessage } from './failureText';
 import { resetLocalStorage } from './logout';
-import { timeLimit } from './timeLimit';
+import { timeLimit, unlessAborted } from './timeLimit';
 import { User } from './User';
 import { getHeaders, type RequestHeaders } from './requestHeaders';
 import { getNested, resetStack } from './utils';
@@ -233,9 +233,15 @@ async function send(request: ApiRequest, url: string): Promise<RawReply | Transp
     init.body = JSON.stringify(request.body);
   }
   try {
-    const response = await currentFetch()(url, init);
-    const text = await response.text();
-    return { status: response.status, ok: response.ok, text };
+    const exchange = (async (): Promise<RawReply> => {
+      const response = await currentFetch()(url, init);
+      const text = await response.text();
+      return { status: response.status, ok: response.ok, text };
+    })();
+    // A transport that ignores the signal must not hold the request: the cancellation (the time
+    // limit included) settles it, and whatever the transport answers later is dropped.
+    const raw = signal ? await unlessAborted(signal, exchange) : await exchange;
+    return raw ?? abortedError();
   } catch (error) {
     const name = isRecord(error) ? error.name : undefined;
     return signal?.aborted || name === 'AbortError' ? abortedError() : toTransportError(error);
@@ -282,16 +288,47 @@ export async function probeAddress(
 ): Promise<ProbeResult | TransportError> {
   const limit = timeLimit(timeLimitMs);
   try {
-    const response = await currentFetch()(url, { method: 'GET', signal: limit.signal });
-    const date = response.headers?.get?.('date') ?? null;
-    // The body is not needed; a stream left unread would hold the connection.
-    response.body?.cancel?.().catch(() => undefined);
-    return { status: response.status, date };
+    const exchange = (async (): Promise<ProbeResult> => {
+      const response = await currentFetch()(url, { method: 'GET', signal: limit.signal });
+      const date = response.headers?.get?.('date') ?? null;
+      // The body is not needed; a stream left unread would hold the connection.
+      response.body?.cancel?.().catch(() => undefined);
+      return { status: response.status, date };
+    })();
+    return (await unlessAborted(limit.signal, exchange)) ?? abortedError();
   } catch (error) {
     return limit.signal.aborted ? abortedError() : toTransportError(error);
   } finally {
     limit.clear();
   }
+}
+
+/** How deep a reply may nest its records and lists. */
+export const MAX_REPLY_DEPTH = 64;
+
+/**
+ * What makes a decoded reply unfit for the store, or null: records and lists nested deeper
+ * than `MAX_REPLY_DEPTH` (the store's checks walk them recursively) or a number that is not
+ * finite (JSON text such as 1e400 decodes to Infinity). Walks without recursion.
+ */
+export function replyShapeFault(decoded: unknown): string | null {
+  const pending: [unknown, number][] = [[decoded, 0]];
+  while (pending.length > 0) {
+    const [value, depth] = pending.pop() as [unknown, number];
+    if (typeof value === 'number') {
+      if (!Number.isFinite(value)) {
+        return 'The reply holds a number that is not finite';
+      }
+    } else if (value !== null && typeof value === 'object') {
+      if (depth >= MAX_REPLY_DEPTH) {
+        return `The reply nests deeper than ${MAX_REPLY_DEPTH} levels`;
+      }
+      for (const member of Object.values(value)) {
+        pending.push([member, depth + 1]);
+      }
+    }
+  }
+  return null;
 }
 
 /** A reply body decoded: the `ApiReply` record, or the failure in its place; never throws. */
@@ -301,6 +338,10 @@ function decodeReply(text: string): ApiReply | TransportError {
     decoded = JSON.parse(text);
   } catch (error) {
     return toTransportError(error);
+  }
+  const fault = replyShapeFault(decoded);
+  if (fault !== null) {
+    return { name: REPLY_ERROR_NAME, message: fault };
   }
   return isRecord(decoded) ? (decoded as ApiReply) : notARecord(decoded);
 }

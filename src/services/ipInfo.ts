@@ -2,7 +2,7 @@ import { DeviceStorage } from '../platform/storage';
 import { AsyncKeys } from './AsyncKeys';
 import { Config, ShowLogs } from './Config';
 import { readStoredJson } from './storedJson';
-import { timeLimit } from './timeLimit';
+import { timeLimit, unlessAborted } from './timeLimit';
 import { errorMessage, headerText, isRecord } from './values';
 
 /** The device's country and UTC offset, stored under "IPInfo". */
@@ -53,12 +53,19 @@ async function readStoredInfo(): Promise<IPInfo | null> {
 export async function lookUpGeoInfo(fetchImpl: Fetch = (input, init) => fetch(input, init)): Promise<void> {
   const limit = timeLimit(GEO_LOOKUP_LIMIT_MS);
   try {
-    const response = await fetchImpl(Config.getGeoInfo, { method: 'GET', signal: limit.signal });
+    const response = await unlessAborted(
+      limit.signal,
+      fetchImpl(Config.getGeoInfo, { method: 'GET', signal: limit.signal }),
+    );
+    if (!response) {
+      ShowLogs('IP look-up failed:', 'no answer in time');
+      return;
+    }
     if (!response.ok) {
       ShowLogs('IP look-up failed with HTTP status', response.status);
       return;
     }
-    const reply: unknown = await response.json();
+    const reply: unknown = await unlessAborted(limit.signal, response.json());
     if (!isRecord(reply)) {
       ShowLogs('IP look-up gave no record');
       return;

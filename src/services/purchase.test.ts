@@ -84,7 +84,18 @@ describe('product helpers', () => {
 });
 
 describe('India product rule', () => {
-  const exempt = settings.indiaRuleExemptEmails[0];
+  const exempt = 'exempt.tester@example.test';
+  const builtIn = settings.indiaRuleExemptEmails;
+  beforeEach(() => {
+    settings.indiaRuleExemptEmails = [exempt];
+  });
+  afterEach(() => {
+    settings.indiaRuleExemptEmails = builtIn;
+  });
+
+  it('exempts no account unless the deployment names some', () => {
+    expect(builtIn).toEqual([]);
+  });
 
   it.each([
     ['product ids in INR', ['a_p3_india'], 'INR', 'user@x.example', true],

@@ -35,6 +35,16 @@ export async function purchaseConnectionClosed(store: StoreBilling): Promise<voi
   }
 }
 
+/**
+ * iOS: shows the store's offer-code sheet for the signed-in account (a redeemed code arrives
+ * as a purchase). A failure is passed on.
+ */
+export async function presentOfferCodeSheet(store: StoreBilling): Promise<void> {
+  const id = (await User.retrieve())?.userId;
+  const accountId = id === undefined || id === null ? '' : String(id);
+  await store.presentCodeRedemptionSheetIOS(accountId ? { obfuscatedAccountId: accountId } : undefined);
+}
+
 /** Every purchase is finished with the store as a non-consumable product. */
 export function checkIsConsumable(_productId?: string): boolean {
   return false;

@@ -24,7 +24,7 @@ describe('isSubscribefreeApplicable', () => {
 
   it('does not look at the currency or the e-mail', () => {
     const state = couponState({ vCouponCode: 'X' });
-    expect(isSubscribefreeApplicable(state, 'USD', 'staff1@brenlowe.example')).toBe(true);
+    expect(isSubscribefreeApplicable(state, 'USD', 'exempt.tester@example.test')).toBe(true);
     expect(isSubscribefreeApplicable(state)).toBe(true);
   });
 });

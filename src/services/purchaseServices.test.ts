@@ -1,3 +1,4 @@
+import { settings } from './settings';
 import { alertsFacility } from '../platform/alerts';
 import {
   billingFacility,
@@ -106,6 +107,13 @@ describe('product choice', () => {
 });
 
 describe('payment-mandate notice', () => {
+  const builtIn = settings.indiaRuleExemptEmails;
+  beforeEach(() => {
+    settings.indiaRuleExemptEmails = ['exempt.tester@example.test'];
+  });
+  afterEach(() => {
+    settings.indiaRuleExemptEmails = builtIn;
+  });
   const withCoupon = { couponValue: { couponPrice: 399 }, preDiscValue: { preDiscPrice: 0 } };
   const withoutPrices = { couponValue: { couponPrice: 0 }, preDiscValue: { preDiscPrice: 0 } };
 
@@ -114,7 +122,7 @@ describe('payment-mandate notice', () => {
     [undefined, 'asha@example.test', withCoupon, true],
     ['', 'asha@example.test', withCoupon, false],
     ['USD', 'asha@example.test', withCoupon, false],
-    ['INR', 'staff1@brenlowe.example', withCoupon, false],
+    ['INR', 'exempt.tester@example.test', withCoupon, false],
     ['INR', 'asha@example.test', withoutPrices, false],
     ['INR', 'asha@example.test', { preDiscValue: { preDiscPrice: 249 } }, true],
   ])('currency %p, e-mail %p', (currency, email, pricing, expected) => {

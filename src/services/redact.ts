@@ -70,3 +70,38 @@ export function redactForLog(value: unknown): unknown {
     return '[unloggable value]';
   }
 }
+
+/**
+ * Takes the secrets out of a thrown value itself: an error's message and stack are redacted
+ * in place, so that every later report of it (React's own console output, the platform's
+ * exception handling) is clean. Yields the value to report (a text redacted; others as they are).
+ */
+export function redactThrown<T>(thrown: T): T {
+  if (typeof thrown === 'string') {
+    return redactText(thrown) as T;
+  }
+  if (thrown instanceof Error) {
+    try {
+      thrown.message = redactText(thrown.message);
+      if (typeof thrown.stack === 'string') {
+        thrown.stack = redactText(thrown.stack);
+      }
+    } catch {
+      // A frozen error keeps its text; its reports still go through `redactForLog`.
+    }
+  }
+  return thrown;
+}
+
+/** React's root error callbacks with every report redacted first, then printed as React does. */
+export const redactedRootErrorCallbacks = {
+  onCaughtError(error: unknown, info: { componentStack?: string | null }): void {
+    console.error(redactThrown(error), redactText(info.componentStack ?? ''));
+  },
+  onUncaughtError(error: unknown, info: { componentStack?: string | null }): void {
+    console.error(redactThrown(error), redactText(info.componentStack ?? ''));
+  },
+  onRecoverableError(error: unknown, info: { componentStack?: string | null }): void {
+    console.warn(redactThrown(error), redactText(info.componentStack ?? ''));
+  },
+};

@@ -38,6 +38,11 @@ export interface Settings {
    */
   receiptVerifyUrl: string;
   sandboxReceiptVerifyUrl: string;
+  /**
+   * The browser build's store simulation has every purchase issued and its receipt signed
+   * here (the local backend's simulated store).
+   */
+  simulatedStoreUrl: string;
   /** IP-geolocation service; its JSON reply carries `country_name` and `utc_offset`. */
   geoInfoUrl: string;
   /** Realtime database of the event log (empty: the Firebase project's default database). */
@@ -120,6 +125,7 @@ export const defaultSettings: Settings = {
   },
   receiptVerifyUrl: `${LOCAL}/receipts/verifyReceipt`,
   sandboxReceiptVerifyUrl: `${LOCAL}/receipts/sandbox/verifyReceipt`,
+  simulatedStoreUrl: `${LOCAL}/store/purchases`,
   geoInfoUrl: `${LOCAL}/geo`,
   realtimeDatabaseUrl: `${LOCAL}/realtime`,
   freshChatAppId: '00000000-0000-4000-8000-000000000001',
@@ -131,7 +137,8 @@ export const defaultSettings: Settings = {
   resendMobileOtpSegment: '840629',
   resendEmailOtpSegment: '907185',
   supportEmailAddress: 'support@brenlowe.example',
-  indiaRuleExemptEmails: ['staff1@brenlowe.example', 'staff2@brenlowe.example', 'staff3@brenlowe.example'],
+  // A deployment names its own accounts; none are built in.
+  indiaRuleExemptEmails: [],
   linkDomains: [
     'brenlowe.link.example',
     'brenlowe-alternate.link.example',

@@ -5,10 +5,9 @@ import {
   FACEBOOK_PROFILE_FIELDS,
   GoogleStatus,
   socialSignInFacility,
-  testFacebookProfile,
-  testGoogleAccount,
   type SocialSignInDouble,
 } from '../platform/socialSignIn';
+import { testFacebookProfile, testGoogleAccount } from '../platform/socialSignIn/double';
 import { settle } from '../platform/testSupport';
 import { Config } from './Config';
 import {

@@ -1,10 +1,18 @@
 /**
  * The subscription purchase service: one per app, started with the store, it
  * hears the store's purchase and purchase-error notifications for the app's
- * whole life. It sends the purchase requests of the paywalls, finishes and
- * acknowledges what the store delivers, writes the event log and the
- * analytics, link-attribution and app events, confirms the purchase with the
- * backend and marks the stored user subscribed once the backend accepted it.
+ * whole life. It sends the purchase requests of the paywalls, writes the event
+ * log and the analytics, link-attribution and app events of what the store
+ * delivers, confirms the purchase with the backend, and only once the backend
+ * has accepted it marks the stored user subscribed and finishes (on Android
+ * acknowledges) the purchase with the store.
+ *
+ * Exactly once, never lost: a purchase the backend has not accepted stays
+ * unfinished, so the store keeps it and delivers it again; at every start and
+ * whenever the connection returns the service also asks the store for
+ * unfinished purchases and confirms them, without a screen. A stored ledger
+ * of accepted transaction ids makes a repeated delivery of an accepted
+ * purchase finish without a second confirmation.
  *
  * A paywall on screen attaches itself (`attach`) and hears the outcome as a
  * `PaywallNotice`, which it turns into its popups. When no paywall is attached
@@ -14,6 +22,7 @@
 import { SystemAlert } from '../platform/alerts';
 import { Analytics } from '../platform/analytics';
 import { StoreBillingApi, StoreErrorCode, type StoreError, type StorePurchase } from '../platform/billing';
+import { DeviceConnectivity } from '../platform/connectivity';
 import { DeviceInfo, isIos } from '../platform/deviceInfo';
 import { DeviceStorage } from '../platform/storage';
 import { Toast } from '../platform/toast';
@@ -31,6 +40,7 @@ import {
   subscriptionFirebaseEvent,
 } from '../services/events';
 import { checkIsConsumable, getLogEventName, getProductIdToStore } from '../services/purchase';
+import { AcceptedPurchases, purchaseLedgerKey } from '../services/purchaseLedger';
 import { updateSubscriptionStatus } from '../services/purchaseReports';
 import { User, type UserRecord } from '../services/User';
 import { resetStack } from '../services/utils';
@@ -92,7 +102,7 @@ export type PaywallNotice =
   | { kind: 'confirming' }
   /** The backend confirmed: the stored user is subscribed. */
   | { kind: 'subscribed'; restore: 0 | 1 }
-  /** The confirmation failed twice, or the bought purchase could not be finished with the store. */
+  /** The confirmation failed twice (the purchase stays unfinished with the store, to be confirmed later). */
   | { kind: 'confirmationFailed' }
   /** The payment of a purchase is still pending with the store. */
   | { kind: 'pending' }
@@ -151,6 +161,10 @@ export class PurchaseService {
   private requester: PaywallContext | null = null;
   private reportInFlight = false;
   private confirmedMark = false;
+  private readonly accepted = new AcceptedPurchases();
+  /** The purchases being confirmed, by ledger key: a second delivery joins the first. */
+  private readonly settling = new Map<string, Promise<boolean>>();
+  private recovery: Promise<void> | null = null;
 
   constructor(readonly store: PurchaseStore) {}
 
@@ -158,15 +172,133 @@ export class PurchaseService {
     return this.store.dispatch as PlainDispatch;
   }
 
-  /** Starts hearing the store's notifications; a second call changes nothing. */
+  /**
+   * Starts hearing the store's notifications, and the connection: when it returns, the
+   * unfinished purchases are confirmed (`recoverUnfinished`). A second call changes nothing.
+   */
   start(): void {
     if (this.unsubscribe.length > 0) {
       return;
     }
+    let offline = false;
     this.unsubscribe = [
       StoreBillingApi.onPurchaseUpdated(purchase => this.onPurchase(purchase)),
       StoreBillingApi.onPurchaseError(error => this.onPurchaseError(error)),
+      DeviceConnectivity.addListener(info => {
+        if (info.isConnected === false) {
+          offline = true;
+        } else if (info.isConnected === true && offline) {
+          offline = false;
+          void this.recoverUnfinished();
+        }
+      }),
     ];
+  }
+
+  /**
+   * Confirms the subscription purchases the store still holds unfinished (a confirmation
+   * that failed, an app killed before it): those the ledger knows as accepted are only
+   * finished, the others are confirmed with the backend and finished once accepted. Runs
+   * without a screen and tells nobody; a failure leaves the purchase for the next time.
+   * Yields once done; a second call while one runs joins it.
+   */
+  recoverUnfinished(): Promise<void> {
+    if (!this.recovery) {
+      this.recovery = this.recover().finally(() => {
+        this.recovery = null;
+      });
+    }
+    return this.recovery;
+  }
+
+  private async recover(): Promise<void> {
+    try {
+      const stored = await User.retrieve();
+      if (!stored?.userId && !stored?.user?.iUserId) {
+        return;
+      }
+      await StoreBillingApi.initConnection();
+      const unfinished = await StoreBillingApi.getUnfinishedPurchases();
+      for (const purchase of Array.isArray(unfinished) ? unfinished : []) {
+        if (
+          !purchase?.transactionReceipt ||
+          purchase.purchaseState !== 'purchased' ||
+          getProductIdToStore(purchase.productId) !== 0
+        ) {
+          continue;
+        }
+        await this.settleOnce(purchase, () => this.confirmQuietly(purchase));
+      }
+    } catch (error) {
+      ShowLogs('purchase: asking the store for unfinished purchases failed', errorMessage(error));
+    }
+  }
+
+  /**
+   * Settles one purchase once: one the ledger knows as accepted is only finished; one being
+   * confirmed already is joined; otherwise `confirmIt` runs. Yields whether it is accepted.
+   */
+  private async settleOnce(purchase: StorePurchase, confirmIt: () => Promise<boolean>): Promise<boolean> {
+    const key = purchaseLedgerKey(purchase);
+    const running = key ? this.settling.get(key) : undefined;
+    if (running) {
+      return running;
+    }
+    const run = (async () => {
+      if (key && (await this.accepted.has(key))) {
+        await this.finish(purchase);
+        return true;
+      }
+      return confirmIt();
+    })();
+    if (!key) {
+      return run;
+    }
+    this.settling.set(key, run);
+    try {
+      return await run;
+    } finally {
+      this.settling.delete(key);
+    }
+  }
+
+  /** The backend accepted `purchase`: into the ledger, then finished (and acknowledged) with the store. */
+  private async accept(purchase: StorePurchase): Promise<void> {
+    const key = purchaseLedgerKey(purchase);
+    if (key) {
+      await this.accepted.add(key);
+    }
+    await this.finish(purchase);
+  }
+
+  /** Finishes (on Android first acknowledges) a purchase; a failure is logged, the ledger covers a retry. */
+  private async finish(purchase: StorePurchase): Promise<void> {
+    try {
+      // Finishing needs the connection, which the paywall that asked may have closed since.
+      await StoreBillingApi.initConnection().catch(error =>
+        ShowLogs('purchase: opening the store connection failed', errorMessage(error)),
+      );
+      if (!isIos() && purchase.purchaseToken && !purchase.isAcknowledgedAndroid) {
+        await StoreBillingApi.acknowledgePurchaseAndroid(purchase.purchaseToken);
+      }
+      await StoreBillingApi.finishTransaction(purchase, checkIsConsumable(purchase.productId));
+    } catch (error) {
+      ShowLogs('purchase: finishing with the store failed', errorMessage(error));
+    }
+  }
+
+  /** A recovered purchase's confirmation: one post, nothing shown; yields whether it was accepted. */
+  private async confirmQuietly(purchase: StorePurchase): Promise<boolean> {
+    const coupon = (this.store.getState() as { coupon?: unknown })?.coupon;
+    const reply = await updateSubscriptionStatus(purchase, coupon, null, 0);
+    if (!(isRecord(reply) && reply.isAuthenticated === true && reply.isValid === true)) {
+      ShowLogs('purchase: an unfinished purchase is not confirmed yet');
+      return false;
+    }
+    await this.accept(purchase);
+    await this.markSubscribed();
+    await step('the success record', () => updateDatabase('success', undefined, purchase));
+    return true;
   }
 
   /** Stops hearing the store and drops the waits (the app ends, or a test). */
@@ -239,7 +371,12 @@ export class PurchaseService {
     try {
       if (ios) {
         const appAccountToken = await DeviceInfo.getUniqueId();
-        await StoreBillingApi.requestSubscription({ productId, appAccountToken });
+        // The account id goes along for the browser build's store, which signs receipts for it.
+        await StoreBillingApi.requestSubscription({
+          productId,
+          appAccountToken,
+          obfuscatedAccountId: String(userId),
+        });
       } else {
         await StoreBillingApi.requestSubscription({
           productId,
@@ -261,10 +398,16 @@ export class PurchaseService {
 
   /**
    * Confirms a purchase (`restore` 0) or a restored subscription (1) with the
-   * backend: at most two posts, 1 s apart. Yields whether it was confirmed.
+   * backend: at most two posts, 1 s apart. Yields whether it was confirmed;
+   * `onAccepted` runs as soon as the backend accepts, before anything else.
    * Without a purchase it shows the "No Subscription details found." alert.
    */
-  async confirm(purchase: unknown, restore: 0 | 1 = 0, paywall?: PaywallContext): Promise<boolean> {
+  async confirm(
+    purchase: unknown,
+    restore: 0 | 1 = 0,
+    paywall?: PaywallContext,
+    onAccepted?: () => Promise<void>,
+  ): Promise<boolean> {
     if (!purchase) {
       SystemAlert.show({
         title: 'Oops!',
@@ -289,6 +432,7 @@ export class PurchaseService {
           return false;
         }
         if (isRecord(reply) && reply.isAuthenticated === true && reply.isValid === true) {
+          await onAccepted?.();
           await this.markSubscribed();
           this.setStatus({ phase: 'idle', paymentWarning: false });
           this.tell({ kind: 'subscribed', restore });
@@ -476,25 +620,27 @@ export class PurchaseService {
     }, PENDING_NOTICE_MS);
   }
 
-  /** Finishes, logs and confirms a bought purchase. */
+  /**
+   * Logs and confirms a bought purchase, and finishes it once the backend accepted it. A
+   * purchase the ledger knows as accepted is only finished; one being confirmed is joined.
+   */
   private async complete(purchase: StorePurchase, stored: UserRecord): Promise<void> {
     const context = this.context();
-    try {
-      // Finishing needs the connection, which the paywall that asked may have closed since.
-      await StoreBillingApi.initConnection().catch(error =>
-        ShowLogs('purchase: opening the store connection failed', errorMessage(error)),
-      );
-      if (!isIos() && purchase.purchaseToken && !purchase.isAcknowledgedAndroid) {
-        await StoreBillingApi.acknowledgePurchaseAndroid(purchase.purchaseToken);
-      }
-      await StoreBillingApi.finishTransaction(purchase, checkIsConsumable(purchase.productId));
-    } catch (error) {
-      // Not confirmed: the next restore check offers the purchase again.
-      ShowLogs('purchase: finishing with the store failed', errorMessage(error));
+    const known = purchaseLedgerKey(purchase);
+    if (known && (this.settling.has(known) || (await this.accepted.has(known)))) {
+      // Delivered again: the first delivery's confirmation counts.
+      await this.settleOnce(purchase, async () => false);
       this.setStatus({ phase: 'idle', paymentWarning: false });
-      this.tell({ kind: 'confirmationFailed' });
       return;
     }
+    await this.settleOnce(purchase, () => this.confirmFresh(purchase, stored, context));
+  }
+
+  private async confirmFresh(
+    purchase: StorePurchase,
+    stored: UserRecord,
+    context: PaywallContext,
+  ): Promise<boolean> {
     await step('the subscriptions record', () => updateDatabase('subscriptions', undefined, purchase));
     await step('the analytics user property', () => Analytics.setUserProperty('Subscribed', '1'));
     await step('the analytics purchase event', () =>
@@ -519,8 +665,9 @@ export class PurchaseService {
       await step('the link-attribution events', () => logBranchCustomEvents());
     }
     await step('the subscription app events', () => FBEventCustomSubscription(stored.user?.iProgramId));
-    await this.confirm(purchase, 0, context);
+    const confirmed = await this.confirm(purchase, 0, context, () => this.accept(purchase));
     await step('the success record', () => updateDatabase('success', undefined, purchase));
+    return confirmed;
   }
 
   private onPurchaseError(error: StoreError): void {

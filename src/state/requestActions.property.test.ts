@@ -94,10 +94,16 @@ type Outcome =
   | { kind: 'transport'; name: string; message: string }
   | { kind: 'abort' }
   | { kind: 'hang' }
+  | { kind: 'deaf' }
   | { kind: 'bodyBreaks' }
   | { kind: 'throwsValue'; value: unknown };
 
 const anyJson = fc.jsonValue({ maxDepth: 3 });
+/** A reply nested 50 000 levels deep: the store's development checks would overflow on it. */
+const DEEP_REPLY = `{"isAuthenticated":true,"isValid":true,"result":${'['.repeat(50000)}${']'.repeat(50000)}}`;
+/** A reply whose number decodes to Infinity. */
+const NOT_FINITE_REPLY =
+  '{"isAuthenticated":true,"isValid":true,"result":{"iProgramId":1e400,"bSubscribed":1}}';
 const field = fc.oneof(anyJson, fc.dictionary(fc.string(), anyJson, { maxKeys: 3 }));
 /** An envelope whose fields may be of any kind, with the fields after-steps copy. */
 const envelope = fc.record(
@@ -125,6 +131,11 @@ const body = fc.oneof(
   anyJson.map(value => JSON.stringify(value)),
   fc.string(),
   fc.constantFrom('', 'null', '[]', '"text"', '42', 'true', '<html>502 Bad Gateway</html>', '{"isValid":'),
+  fc.constantFrom(
+    DEEP_REPLY,
+    NOT_FINITE_REPLY,
+    '{"isAuthenticated":true,"isValid":true,"statusCode":-1e999}',
+  ),
 );
 const outcome: fc.Arbitrary<Outcome> = fc.oneof(
   {
@@ -145,6 +156,7 @@ const outcome: fc.Arbitrary<Outcome> = fc.oneof(
   },
   { weight: 1, arbitrary: fc.constant({ kind: 'abort' as const }) },
   { weight: 1, arbitrary: fc.constant({ kind: 'hang' as const }) },
+  { weight: 1, arbitrary: fc.constant({ kind: 'deaf' as const }) },
   { weight: 1, arbitrary: fc.constant({ kind: 'bodyBreaks' as const }) },
   { weight: 1, arbitrary: fc.record({ kind: fc.constant('throwsValue' as const), value: anyJson }) },
 );
@@ -184,6 +196,9 @@ const seam: FetchFunction = async (url, init) => {
       return new Promise<Response>((_resolve, reject) => {
         init.signal?.addEventListener('abort', () => reject(abortError()));
       });
+    case 'deaf':
+      // A transport that ignores cancellation: it never answers, whatever the signal says.
+      return new Promise<Response>(() => undefined);
     case 'throwsValue':
       throw planned.value;
     case 'bodyBreaks':
@@ -308,6 +323,15 @@ async function freshWorld(user: Who) {
 
 const settle = () => jest.advanceTimersByTimeAsync(0);
 
+/** Dispatches one action with a planned outcome and yields the action it ends with. */
+async function run(store: ReturnType<typeof createAppStore>, action: string, planned: Outcome) {
+  nextOutcome = planned;
+  return (await settled(Promise.resolve(store.dispatch(ACTIONS.get(action)!(undefined) as never)))) as {
+    type: string;
+    payload: unknown;
+  };
+}
+
 // ---------------------------------------------------------------------------
 
 describe('request actions under arbitrary replies and failures', () => {
@@ -401,5 +425,46 @@ describe('request actions under arbitrary replies and failures', () => {
       }),
       { numRuns: 150 },
     );
+  });
+
+  describe.each([
+    ['nested too deep', DEEP_REPLY, 'The reply nests deeper than 64 levels'],
+    ['holding a number that is not finite', NOT_FINITE_REPLY, 'The reply holds a number that is not finite'],
+  ])('a reply %s', (_label, text, message) => {
+    it('fails every action cleanly and leaves the store working', async () => {
+      await freshWorld('signedIn');
+      const store = createAppStore();
+      for (const action of ACTIONS.keys()) {
+        const outcomeAction = await run(store, action, { kind: 'reply', status: 200, body: text });
+        expect(JSON.stringify(outcomeAction.payload ?? null)).not.toContain('Infinity');
+        expect(findNonSerializableValue(store.getState())).toBe(false);
+        // The store still takes actions after the odd reply.
+        const next = await run(store, action, { kind: 'reply', status: 200, body: '{}' });
+        expect(next.type.startsWith(action)).toBe(true);
+      }
+      nextOutcome = { kind: 'reply', status: 200, body: text };
+      expect(await settled(apiRequest({ method: 'GET', path: Config.GetAppConfiguration }))).toEqual({
+        name: 'ReplyError',
+        message,
+      });
+    });
+  });
+
+  it('settles every action at its time limit over a transport that ignores cancellation', async () => {
+    await freshWorld('signedIn');
+    const store = createAppStore();
+    for (const action of ACTIONS.keys()) {
+      // `settled` fails the test when an action is still running past its limit.
+      const outcomeAction = await run(store, action, { kind: 'deaf' });
+      expect([`${action}/fulfilled`, `${action}/rejected`]).toContain(outcomeAction.type);
+    }
+    nextOutcome = { kind: 'deaf' };
+    const pending = apiRequest({ method: 'GET', path: Config.GetAppConfiguration, timeLimitMs: 5000 });
+    let result: unknown = 'unsettled';
+    void pending.then(value => (result = value));
+    await jest.advanceTimersByTimeAsync(4999);
+    expect(result).toBe('unsettled');
+    await jest.advanceTimersByTimeAsync(1);
+    expect(result).toEqual({ name: 'AbortError', message: 'Aborted' });
   });
 });

@@ -1,15 +1,14 @@
 import { defineFacility } from '../facility';
 import { createDeviceAnalytics } from './device';
-import { AnalyticsDouble } from './double';
+import type { AnalyticsDouble } from './double';
 import type { AnalyticsService } from './types';
 
 export type { AnalyticsService, EventParams, ScreenView } from './types';
-export { AnalyticsDouble } from './double';
+export type { AnalyticsDouble } from './double';
 
 export const analyticsFacility = defineFacility<AnalyticsService, AnalyticsDouble>(
   'analytics',
   createDeviceAnalytics,
-  () => new AnalyticsDouble(),
 );
 
 /** Analytics events, user properties, screen views. */

@@ -1,15 +1,14 @@
 import { defineFacility } from '../facility';
 import { createDeviceAnonymousAuth } from './device';
-import { AnonymousAuthDouble } from './double';
+import type { AnonymousAuthDouble } from './double';
 import type { AnonymousAuth as AnonymousAuthApi } from './types';
 
 export type { AnonymousAccount, AnonymousAuth as AnonymousAuthApi, AnonymousAuthError } from './types';
-export { AnonymousAuthDouble } from './double';
+export type { AnonymousAuthDouble } from './double';
 
 export const anonymousAuthFacility = defineFacility<AnonymousAuthApi, AnonymousAuthDouble>(
   'anonymousAuth',
   createDeviceAnonymousAuth,
-  () => new AnonymousAuthDouble(),
 );
 
 /** Anonymous sign-in to the backend's authentication service. */

@@ -1,15 +1,14 @@
 import { defineFacility } from '../facility';
 import { createDeviceAppEvents } from './device';
-import { AppEventsDouble } from './double';
+import type { AppEventsDouble } from './double';
 import type { AppEvents as AppEventsApi } from './types';
 
 export type { AppEventParams, AppEvents as AppEventsApi, TrackingPermission } from './types';
-export { AppEventsDouble } from './double';
+export type { AppEventsDouble } from './double';
 
 export const appEventsFacility = defineFacility<AppEventsApi, AppEventsDouble>(
   'appEvents',
   createDeviceAppEvents,
-  () => new AppEventsDouble(),
 );
 
 /** App events, advertiser tracking and the app-tracking permission. */

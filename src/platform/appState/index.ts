@@ -1,15 +1,14 @@
 import { defineFacility } from '../facility';
 import { createDeviceAppState } from './device';
-import { AppStateDouble } from './double';
+import type { AppStateDouble } from './double';
 import type { AppStateSource } from './types';
 
 export type { AppOS, AppStateSource, AppStateStatus, AppStateSubscription } from './types';
-export { AppStateDouble } from './double';
+export type { AppStateDouble } from './double';
 
 export const appStateFacility = defineFacility<AppStateSource, AppStateDouble>(
   'appState',
   createDeviceAppState,
-  () => new AppStateDouble(),
 );
 
 /** The app's foreground/background state. */

@@ -188,11 +188,20 @@ export function createDeviceBilling(): StoreBilling {
               },
         });
       }),
-    requestPurchase: productId =>
+    requestPurchase: (productId, request) =>
       translating(async () => {
         await iap.requestPurchase({
           type: 'in-app',
-          request: ios() ? { apple: { sku: productId } } : { google: { skus: [productId] } },
+          request: ios()
+            ? { apple: { sku: productId } }
+            : {
+                google: {
+                  skus: [productId],
+                  ...(request?.obfuscatedAccountId
+                    ? { obfuscatedAccountId: request.obfuscatedAccountId }
+                    : {}),
+                },
+              },
         });
       }),
     onPurchaseUpdated: listener => {
@@ -215,6 +224,15 @@ export function createDeviceBilling(): StoreBilling {
       translating(async () => void (await iap.acknowledgePurchaseAndroid(token))),
     consumePurchaseAndroid: token => translating(async () => void (await iap.consumePurchaseAndroid(token))),
     getAvailablePurchases: () => translating(async () => listed(await iap.getAvailablePurchases()).map(keep)),
+    getUnfinishedPurchases: () =>
+      translating(async () => {
+        if (ios()) {
+          return listed(await iap.getPendingTransactionsIOS()).map(keep);
+        }
+        return listed(await iap.getAvailablePurchases())
+          .map(keep)
+          .filter(p => p.purchaseState === 'purchased' && !p.isAcknowledgedAndroid);
+      }),
     getReceiptIOS: () =>
       translating(async () => {
         const receipt = await iap.getReceiptDataIOS();

@@ -4,7 +4,10 @@ import {
   DEFAULT_STOREFRONT,
   OTHER_OUTCOMES,
   SimulatedStore,
+  storeIssuerAddress,
+  type IssuedPurchase,
   type OwnedPurchase,
+  type PurchaseOrder,
   type PurchaseOutcome,
   type PurchaseSheet,
 } from './simulation';
@@ -22,9 +25,50 @@ export const STOREFRONT_KEY = 'brenlowe.store.storefront';
 export const OWNED_KEY = 'brenlowe.store.owned';
 export const UNREACHABLE_KEY = 'brenlowe.store.unreachable';
 
+/** The local backend's simulated store, which issues and signs every purchase. */
+export const DEFAULT_ISSUER_ADDRESS = 'http://localhost:4010/store/purchases';
+
+type IssuerFetch = (
+  url: string,
+  init: { method: string; headers: Record<string, string>; body: string },
+) => Promise<{ ok: boolean; status: number; json(): Promise<unknown> }>;
+
 interface BrowserGlobals {
   localStorage?: Storage;
   location?: { search: string };
+  fetch?: IssuerFetch;
+}
+
+/** Has the local backend's store issue a purchase; rejects when it cannot or will not. */
+export async function issuePurchase(
+  order: PurchaseOrder,
+  fetcher: IssuerFetch,
+  address: string = storeIssuerAddress() ?? DEFAULT_ISSUER_ADDRESS,
+): Promise<IssuedPurchase> {
+  const response = await fetcher(address, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({
+      productId: order.productId,
+      platform: order.platform,
+      accountId: order.accountId,
+    }),
+  });
+  const reply = (await response.json()) as Partial<IssuedPurchase> | null;
+  if (
+    !response.ok ||
+    !reply ||
+    typeof reply.transactionId !== 'string' ||
+    typeof reply.receipt !== 'string'
+  ) {
+    throw new Error(`The store did not issue the purchase (HTTP ${response.status})`);
+  }
+  return {
+    transactionId: reply.transactionId,
+    purchaseToken: typeof reply.purchaseToken === 'string' ? reply.purchaseToken : null,
+    transactionDate: typeof reply.transactionDate === 'number' ? reply.transactionDate : Date.now(),
+    receipt: reply.receipt,
+  };
 }
 
 function readOwned(storage: Storage | undefined): OwnedPurchase[] {
@@ -71,7 +115,10 @@ export function createDeviceBilling(
   doc?: Document | null,
 ): SimulatedStore {
   const storage = globals.localStorage;
+  const fetcher: IssuerFetch = (url, init) =>
+    (globals.fetch ?? (globalThis.fetch as unknown as IssuerFetch))(url, init);
   return new SimulatedStore({
+    issue: order => issuePurchase(order, fetcher),
     platform: () => DeviceInfo.platform(),
     storefront: () => {
       const fromAddress = new URLSearchParams(globals.location?.search ?? '').get('storefront');

@@ -12,6 +12,7 @@ import {
 import {
   storeError,
   type BillingOperation,
+  type OneTimeRequest,
   type PurchaseErrorListener,
   type PurchaseListener,
   type StoreBilling,
@@ -150,8 +151,9 @@ export class BillingDouble implements StoreBilling {
     return this.run('requestSubscription', [request], () => this.store.requestSubscription(request));
   }
 
-  requestPurchase(productId: string): Promise<void> {
-    return this.run('requestPurchase', [productId], () => this.store.requestPurchase(productId));
+  requestPurchase(productId: string, request?: OneTimeRequest): Promise<void> {
+    const args = request === undefined ? [productId] : [productId, request];
+    return this.run('requestPurchase', args, () => this.store.requestPurchase(productId, request));
   }
 
   onPurchaseUpdated(listener: PurchaseListener): () => void {
@@ -186,11 +188,17 @@ export class BillingDouble implements StoreBilling {
     return this.run('getAvailablePurchases', [], () => this.store.getAvailablePurchases());
   }
 
+  getUnfinishedPurchases(): Promise<StorePurchase[]> {
+    return this.run('getUnfinishedPurchases', [], () => this.store.getUnfinishedPurchases());
+  }
+
   getReceiptIOS(): Promise<string> {
     return this.run('getReceiptIOS', [], () => this.store.getReceiptIOS());
   }
 
-  presentCodeRedemptionSheetIOS(): Promise<void> {
-    return this.run('presentCodeRedemptionSheetIOS', [], () => this.store.presentCodeRedemptionSheetIOS());
+  presentCodeRedemptionSheetIOS(request?: OneTimeRequest): Promise<void> {
+    return this.run('presentCodeRedemptionSheetIOS', request === undefined ? [] : [request], () =>
+      this.store.presentCodeRedemptionSheetIOS(request),
+    );
   }
 }

@@ -1,10 +1,11 @@
 import { defineFacility } from '../facility';
 import { createDeviceBilling } from './device';
-import { BillingDouble } from './double';
+import type { BillingDouble } from './double';
 import type { StoreBilling } from './types';
 
 export type {
   BillingOperation,
+  OneTimeRequest,
   PurchaseErrorListener,
   PurchaseListener,
   StoreBilling,
@@ -19,14 +20,12 @@ export type {
   SubscriptionRequest,
 } from './types';
 export { StoreErrorCode, storeError } from './types';
-export { BillingDouble } from './double';
+export type { BillingDouble } from './double';
 export type { PurchaseOutcome, SimulatedReceiptEntry } from './simulation';
-export { SIMULATED_RECEIPT_KIND, encodeSimulatedReceipt } from './simulation';
+export { SIMULATED_RECEIPT_KIND, encodeSimulatedReceipt, setStoreIssuerAddress } from './simulation';
 
-export const billingFacility = defineFacility<StoreBilling, BillingDouble>(
-  'billing',
-  () => createDeviceBilling(),
-  () => new BillingDouble(),
+export const billingFacility = defineFacility<StoreBilling, BillingDouble>('billing', () =>
+  createDeviceBilling(),
 );
 
 /** The store-billing library. */

@@ -1,5 +1,12 @@
 import { deviceInfoFacility } from '../deviceInfo';
-import { createDeviceBilling, OWNED_KEY, purchaseSheet, STOREFRONT_KEY, UNREACHABLE_KEY } from './device.web';
+import {
+  createDeviceBilling,
+  issuePurchase,
+  OWNED_KEY,
+  purchaseSheet,
+  STOREFRONT_KEY,
+  UNREACHABLE_KEY,
+} from './device.web';
 import { BillingDouble } from './double';
 import { BURST_GAP_MS, PENDING_DELAY_MS, type PurchaseOutcome } from './simulation';
 import { StoreErrorCode, type StoreError, type StorePurchase } from './types';
@@ -149,6 +156,43 @@ describe('simulated store outcomes', () => {
   });
 });
 
+describe('the store sheet', () => {
+  it.each([
+    ['the base plan', 'base', '$9.99'],
+    ['the sign-up offer', 'signup-offer', '$4.99'],
+    ['the day-one offer', 'day-one-offer', '$5.99'],
+    ['the free trial', 'free-trial', '$0.00'],
+  ])('shows the price of %s being bought', async (_label, offerId, price) => {
+    const { store } = await connectedStore('android');
+    await store.requestSubscription({
+      productId: 'bw_monthly_p1',
+      offerToken: `sim-offer:bw_monthly_p1:${offerId}`,
+      obfuscatedAccountId: '9',
+    });
+    expect(store.sheets.map(sheet => sheet.localizedPrice)).toEqual([price]);
+    expect(purchaseSheet(store.sheets[0]).sections[0].choices[0].label).toBe(`Buy for ${price}`);
+  });
+});
+
+describe('unfinished purchases', () => {
+  it.each(['ios', 'android'] as const)('are the bought ones not yet finished (%s)', async platform => {
+    const { store, purchases } = await connectedStore(platform);
+    store.script({ kind: 'pendingThenPurchased', delayMs: 1000 });
+    await store.requestSubscription({
+      productId: platform === 'ios' ? 'bw.monthly_p1' : 'bw_monthly_p1',
+      offerToken: 'sim-offer:bw_monthly_p1:base',
+      obfuscatedAccountId: '9',
+    });
+    await jest.advanceTimersByTimeAsync(0);
+    expect(await store.getUnfinishedPurchases()).toEqual([]);
+    await jest.advanceTimersByTimeAsync(1000);
+    const bought = purchases[purchases.length - 1];
+    expect((await store.getUnfinishedPurchases()).map(p => p.transactionId)).toEqual([bought.transactionId]);
+    await store.finishTransaction(bought, false);
+    expect(await store.getUnfinishedPurchases()).toEqual([]);
+  });
+});
+
 describe('browser store', () => {
   function browser(search = '', entries: Record<string, string> = {}) {
     const data = new Map(Object.entries(entries));
@@ -186,6 +230,48 @@ describe('browser store', () => {
     const reloaded = createDeviceBilling(browser('', Object.fromEntries(data)).globals, null);
     await reloaded.initConnection();
     expect((await reloaded.getAvailablePurchases()).map(p => p.productId)).toEqual(['bw.monthly_p2']);
+  });
+
+  it('has a purchase issued and signed by the local backend, for the account that asked', async () => {
+    const orders: unknown[] = [];
+    const fetch = jest.fn(async (url: string, init: { body: string }) => {
+      orders.push({ url, ...JSON.parse(init.body) });
+      return {
+        ok: true,
+        status: 201,
+        json: async () => ({
+          transactionId: 'GPA.7',
+          purchaseToken: 'signed.receipt',
+          transactionDate: 5,
+          receipt: 'signed.receipt',
+        }),
+      };
+    });
+    const issued = await issuePurchase(
+      { productId: 'bw_monthly_p1', platform: 'android', kind: 'subs', accountId: '9' },
+      fetch,
+      'http://backend.test/store/purchases',
+    );
+    expect(issued).toEqual({
+      transactionId: 'GPA.7',
+      purchaseToken: 'signed.receipt',
+      transactionDate: 5,
+      receipt: 'signed.receipt',
+    });
+    expect(orders[orders.length - 1]).toEqual({
+      url: 'http://backend.test/store/purchases',
+      productId: 'bw_monthly_p1',
+      platform: 'android',
+      accountId: '9',
+    });
+    fetch.mockResolvedValueOnce({
+      ok: false,
+      status: 400,
+      json: async () => ({ error: 'no account' }),
+    } as never);
+    await expect(
+      issuePurchase({ productId: 'p', platform: 'ios', kind: 'subs', accountId: null }, fetch),
+    ).rejects.toThrow('HTTP 400');
   });
 
   it('can be made unreachable, and its sheet offers buy, the other outcomes and cancel', async () => {

@@ -3,6 +3,7 @@ import { Listeners } from '../kit';
 import {
   StoreErrorCode,
   storeError,
+  type OneTimeRequest,
   type PurchaseErrorListener,
   type PurchaseListener,
   type StoreBilling,
@@ -121,6 +122,26 @@ export interface OwnedPurchase extends StorePurchase {
   platform: StorePlatform;
   kind: 'subs' | 'in-app';
   expiresDate: number;
+  /** The app finished the transaction (iOS; on Android acknowledging counts). */
+  finished?: boolean;
+}
+
+/** What the store asks its issuer for: a purchase of one product by one account. */
+export interface PurchaseOrder {
+  productId: string;
+  platform: StorePlatform;
+  kind: 'subs' | 'in-app';
+  /** The app's account id the request carried; null when it carried none. */
+  accountId: string | null;
+}
+
+/** The ids and the signed receipt an issuer hands out for an order. */
+export interface IssuedPurchase {
+  transactionId: string;
+  /** Android: the purchase token (the browser build's store makes it the receipt itself). */
+  purchaseToken: string | null;
+  transactionDate: number;
+  receipt: string;
 }
 
 /** One App Store receipt entry as the simulated receipt carries it. */
@@ -144,6 +165,20 @@ export function encodeSimulatedReceipt(entries: SimulatedReceiptEntry[]): string
   return btoa(binary);
 }
 
+let issuerAddress: string | null = null;
+
+/**
+ * Where the browser build's store has its purchases issued and signed (the local backend's
+ * simulated store, "<backend>/store/purchases"); null: its default address.
+ */
+export function setStoreIssuerAddress(address: string | null): void {
+  issuerAddress = address;
+}
+
+export function storeIssuerAddress(): string | null {
+  return issuerAddress;
+}
+
 export interface SimulatedStoreOptions {
   platform: () => StorePlatform;
   storefront: () => string;
@@ -157,6 +192,12 @@ export interface SimulatedStoreOptions {
   /** Whether the store can be reached at all (default: always). */
   reachable?: () => boolean;
   now?: () => number;
+  /**
+   * Issues each purchase (its ids and signed receipt): the browser build's store asks the
+   * local backend's simulated store. Without it the ids are made here and the receipt is a
+   * plain text.
+   */
+  issue?: (order: PurchaseOrder) => Promise<IssuedPurchase>;
 }
 
 function priceText(amount: number, currency: string): string {
@@ -239,6 +280,25 @@ function productRecord({
     currency,
     localizedPrice: priceText(amount, currency),
   };
+}
+
+/** One purchase to make: the product, its kind and the account that asked. */
+interface Order {
+  productId: string;
+  kind: 'subs' | 'in-app';
+  accountId?: string | null;
+}
+
+/**
+ * The price of the offer a request buys (Android: the first phase of the offer its token
+ * names); the product's own price when it names none or the base plan.
+ */
+function offerAmount(
+  found: { entry: CatalogueEntry; amount: number; currency: string },
+  token: string | undefined,
+): number {
+  const offer = (found.entry.offers ?? []).find(o => offerToken(found.entry.productId, o.offerId) === token);
+  return offer?.firstPhase[found.currency] ?? found.amount;
 }
 
 let sequence = 0;
@@ -383,19 +443,25 @@ export class SimulatedStore implements StoreBilling {
         throw storeError(StoreErrorCode.DEVELOPER_ERROR, 'The offer token does not belong to this product');
       }
     }
-    await this.purchase(found.entry, found.amount, found.currency, 'subs');
+    await this.purchase(found.entry, offerAmount(found, request.offerToken), found.currency, 'subs', request);
   }
 
-  async requestPurchase(productId: string): Promise<void> {
+  async requestPurchase(productId: string, request?: OneTimeRequest): Promise<void> {
     this.requireConnection();
     const [found] = this.entries(CATALOGUE.products, [productId]);
     if (!found) {
       throw storeError(StoreErrorCode.ITEM_UNAVAILABLE, `No product "${productId}" in this store`);
     }
-    await this.purchase(found.entry, found.amount, found.currency, 'in-app');
+    await this.purchase(found.entry, found.amount, found.currency, 'in-app', request);
   }
 
-  private async purchase(entry: CatalogueEntry, amount: number, currency: string, kind: 'subs' | 'in-app') {
+  private async purchase(
+    entry: CatalogueEntry,
+    amount: number,
+    currency: string,
+    kind: 'subs' | 'in-app',
+    request: OneTimeRequest | undefined,
+  ) {
     const platform = this.options.platform();
     const ownedAlready =
       platform === 'android' &&
@@ -408,25 +474,32 @@ export class SimulatedStore implements StoreBilling {
           localizedPrice: priceText(amount, currency),
           platform,
         });
-    this.play(outcome, entry.productId, kind);
+    await this.play(outcome, { productId: entry.productId, kind, accountId: request?.obfuscatedAccountId });
   }
 
-  private made(
-    productId: string,
-    kind: 'subs' | 'in-app',
+  private async made(
+    { productId, kind, accountId }: Order,
     extra: Partial<OwnedPurchase> = {},
-  ): OwnedPurchase {
+  ): Promise<OwnedPurchase> {
     const platform = this.options.platform();
-    const now = this.now();
-    const transactionId = platform === 'ios' ? nextId('2000') : `GPA.${nextId('33')}`;
+    const issued = this.options.issue
+      ? await this.options.issue({ productId, platform, kind, accountId: accountId || null })
+      : null;
+    const now = issued?.transactionDate ?? this.now();
+    const transactionId =
+      issued?.transactionId ?? (platform === 'ios' ? nextId('2000') : `GPA.${nextId('33')}`);
     const earlier = this.owned.find(p => p.platform === 'ios' && p.productId === productId);
-    const purchaseToken = platform === 'android' ? `sim-token-${nextId('')}` : null;
+    const purchaseToken =
+      platform === 'android' ? (issued?.purchaseToken ?? `sim-token-${nextId('')}`) : null;
+    const receipt =
+      issued?.receipt ??
+      (platform === 'android' ? (purchaseToken as string) : `sim-receipt-${transactionId}`);
     return {
       platform,
       kind,
       productId,
       transactionId,
-      transactionReceipt: platform === 'android' ? (purchaseToken as string) : `sim-receipt-${transactionId}`,
+      transactionReceipt: receipt,
       transactionDate: now,
       purchaseState: 'purchased',
       purchaseToken,
@@ -452,7 +525,20 @@ export class SimulatedStore implements StoreBilling {
     this.notifyPurchase(publicPurchase(purchase));
   }
 
-  private play(outcome: PurchaseOutcome, productId: string, kind: 'subs' | 'in-app'): void {
+  /** A purchase made for `order`, or null (an error notification told why) when it could not be issued. */
+  private async issued(order: Order, extra: Partial<OwnedPurchase> = {}): Promise<OwnedPurchase | null> {
+    try {
+      return await this.made(order, extra);
+    } catch {
+      this.later(
+        () => this.notifyError(storeError(StoreErrorCode.NETWORK_ERROR, 'The store could not be reached.')),
+        0,
+      );
+      return null;
+    }
+  }
+
+  private async play(outcome: PurchaseOutcome, order: Order): Promise<void> {
     switch (outcome.kind) {
       case 'refuse':
         throw storeError(outcome.code, outcome.message ?? 'The store refused the purchase');
@@ -475,27 +561,38 @@ export class SimulatedStore implements StoreBilling {
         );
         return;
       case 'buy': {
-        const purchase = this.made(productId, kind);
-        this.later(() => this.deliverOwned(purchase), 0);
+        const purchase = await this.issued(order);
+        if (purchase) {
+          this.later(() => this.deliverOwned(purchase), 0);
+        }
         return;
       }
       case 'noReceipt': {
-        const purchase = this.made(productId, kind, { transactionReceipt: '' });
-        this.later(() => this.notifyPurchase(publicPurchase(purchase)), 0);
+        const purchase = await this.issued(order, { transactionReceipt: '' });
+        if (purchase) {
+          this.later(() => this.notifyPurchase(publicPurchase(purchase)), 0);
+        }
         return;
       }
       case 'pendingThenPurchased': {
-        const bought = this.made(productId, kind);
+        const bought = await this.issued(order);
+        if (!bought) {
+          return;
+        }
         const pending: OwnedPurchase = { ...bought, purchaseState: 'pending', transactionId: null };
         this.later(() => this.notifyPurchase(publicPurchase(pending)), 0);
         this.later(() => this.deliverOwned(bought), outcome.delayMs ?? PENDING_DELAY_MS);
         return;
       }
       case 'burst': {
-        const first = this.made(productId, kind);
-        const second = this.made(productId, kind);
-        this.later(() => this.notifyPurchase(publicPurchase(first)), 0);
-        this.later(() => this.deliverOwned(second), outcome.gapMs ?? BURST_GAP_MS);
+        const first = await this.issued(order);
+        const second = await this.issued(order);
+        if (first) {
+          this.later(() => this.notifyPurchase(publicPurchase(first)), 0);
+        }
+        if (second) {
+          this.later(() => this.deliverOwned(second), outcome.gapMs ?? BURST_GAP_MS);
+        }
         return;
       }
     }
@@ -531,8 +628,11 @@ export class SimulatedStore implements StoreBilling {
     }
     if (isConsumable) {
       this.owned = this.owned.filter(p => p !== owned);
-    } else if (platform === 'android') {
-      owned.isAcknowledgedAndroid = true;
+    } else {
+      owned.finished = true;
+      if (platform === 'android') {
+        owned.isAcknowledgedAndroid = true;
+      }
     }
     this.changed();
   }
@@ -562,6 +662,17 @@ export class SimulatedStore implements StoreBilling {
       .map(publicPurchase);
   }
 
+  async getUnfinishedPurchases(): Promise<StorePurchase[]> {
+    this.requireConnection();
+    return this.ownedPurchases()
+      .filter(
+        p =>
+          p.purchaseState === 'purchased' &&
+          (p.platform === 'android' ? p.isAcknowledgedAndroid !== true : p.finished !== true),
+      )
+      .map(publicPurchase);
+  }
+
   async getReceiptIOS(): Promise<string> {
     const entries = this.owned
       .filter(p => p.platform === 'ios' && p.kind === 'subs' && p.purchaseState === 'purchased')
@@ -576,7 +687,7 @@ export class SimulatedStore implements StoreBilling {
     return encodeSimulatedReceipt(entries);
   }
 
-  async presentCodeRedemptionSheetIOS(): Promise<void> {
+  async presentCodeRedemptionSheetIOS(request?: OneTimeRequest): Promise<void> {
     if (this.options.platform() !== 'ios') {
       throw storeError(StoreErrorCode.UNKNOWN, 'Offer codes are redeemed on iOS only');
     }
@@ -584,14 +695,19 @@ export class SimulatedStore implements StoreBilling {
     if (!chosen) {
       return;
     }
-    const purchase = this.made(chosen.productId, 'subs', { offerCodeRefName: chosen.refName });
-    this.later(() => this.deliverOwned(purchase), 0);
+    const purchase = await this.issued(
+      { productId: chosen.productId, kind: 'subs', accountId: request?.obfuscatedAccountId },
+      { offerCodeRefName: chosen.refName },
+    );
+    if (purchase) {
+      this.later(() => this.deliverOwned(purchase), 0);
+    }
   }
 }
 
 /** A purchase as listeners and callers see it (without the simulation's bookkeeping). */
 function publicPurchase(owned: OwnedPurchase): StorePurchase {
-  const { platform, kind: _kind, expiresDate: _expires, ...purchase } = owned;
+  const { platform, kind: _kind, expiresDate: _expires, finished: _finished, ...purchase } = owned;
   if (platform === 'ios') {
     delete purchase.purchaseToken;
     delete purchase.isAcknowledgedAndroid;

@@ -93,7 +93,10 @@ export interface SubscriptionRequest {
   productId: string;
   /** Android: the offer to buy. */
   offerToken?: string;
-  /** Android: the app's account id, kept with the purchase. */
+  /**
+   * The app's account id, kept with the purchase (Android). The browser build's simulated
+   * store binds its receipts to it on both platforms; the phone's App Store ignores it.
+   */
   obfuscatedAccountId?: string;
   /**
    * Android: how an owned subscription is replaced. It only matters when an
@@ -102,6 +105,15 @@ export interface SubscriptionRequest {
   replacementMode?: 'deferred';
   /** iOS: the account token kept with the transaction (a UUID). */
   appAccountToken?: string;
+}
+
+/** What a one-time purchase or an offer-code redemption carries beside the product. */
+export interface OneTimeRequest {
+  /**
+   * The app's account id, kept with the purchase (Android; the phone's App Store knows its
+   * account itself). The browser build's simulated store binds its receipts to it.
+   */
+  obfuscatedAccountId?: string;
 }
 
 export type PurchaseListener = (purchase: StorePurchase) => void;
@@ -122,7 +134,7 @@ export interface StoreBilling {
   /** Starts a subscription purchase; the purchase itself arrives through `onPurchaseUpdated`. */
   requestSubscription(request: SubscriptionRequest): Promise<void>;
   /** Starts a one-time purchase; the purchase arrives through `onPurchaseUpdated`. */
-  requestPurchase(productId: string): Promise<void>;
+  requestPurchase(productId: string, request?: OneTimeRequest): Promise<void>;
   /** Hears every purchase the store delivers; yields the handle that stops listening. */
   onPurchaseUpdated(listener: PurchaseListener): () => void;
   /** Hears every purchase failure the store reports; yields the handle that stops listening. */
@@ -135,10 +147,15 @@ export interface StoreBilling {
   consumePurchaseAndroid(purchaseToken: string): Promise<void>;
   /** The purchases the store account owns. */
   getAvailablePurchases(): Promise<StorePurchase[]>;
+  /**
+   * The bought purchases not yet finished (Android: not acknowledged), which the store keeps
+   * delivering until they are; pending payments are not among them.
+   */
+  getUnfinishedPurchases(): Promise<StorePurchase[]>;
   /** iOS: the App Store receipt (base64), read as it is on the device, without a refresh. */
   getReceiptIOS(): Promise<string>;
   /** iOS: shows the App Store's offer-code redemption sheet; a redeemed code arrives as a purchase. */
-  presentCodeRedemptionSheetIOS(): Promise<void>;
+  presentCodeRedemptionSheetIOS(request?: OneTimeRequest): Promise<void>;
 }
 
 export type BillingOperation = keyof StoreBilling;

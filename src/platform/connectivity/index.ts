@@ -1,15 +1,13 @@
 import { defineFacility } from '../facility';
 import { createDeviceConnectivity } from './device';
-import { ConnectivityDouble } from './double';
+import type { ConnectivityDouble } from './double';
 import type { Connectivity } from './types';
 
 export type { ConnectionInfo, Connectivity, Unsubscribe } from './types';
-export { ConnectivityDouble, ONLINE } from './double';
+export type { ConnectivityDouble } from './double';
 
-export const connectivityFacility = defineFacility<Connectivity, ConnectivityDouble>(
-  'connectivity',
-  () => createDeviceConnectivity(),
-  () => new ConnectivityDouble(),
+export const connectivityFacility = defineFacility<Connectivity, ConnectivityDouble>('connectivity', () =>
+  createDeviceConnectivity(),
 );
 
 /** Network reachability of the device. */

@@ -1,16 +1,14 @@
 import { defineFacility } from '../facility';
 import { createDeviceInfo } from './device';
-import { DeviceInfoDouble } from './double';
+import type { DeviceInfoDouble } from './double';
 import type { DeviceInformation } from './types';
 
 export type { DeviceInformation, PlatformName } from './types';
-export { DeviceInfoDouble } from './double';
+export type { DeviceInfoDouble } from './double';
 export type { DeviceFacts } from './double';
 
-export const deviceInfoFacility = defineFacility<DeviceInformation, DeviceInfoDouble>(
-  'deviceInfo',
-  () => createDeviceInfo(),
-  () => new DeviceInfoDouble(),
+export const deviceInfoFacility = defineFacility<DeviceInformation, DeviceInfoDouble>('deviceInfo', () =>
+  createDeviceInfo(),
 );
 
 /** Device id, OS, model, app version, display zoom, notch and platform name. */

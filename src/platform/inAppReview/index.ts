@@ -1,15 +1,14 @@
 import { defineFacility } from '../facility';
 import { createDeviceInAppReview } from './device';
-import { InAppReviewDouble } from './double';
+import type { InAppReviewDouble } from './double';
 import type { InAppReview as InAppReviewApi } from './types';
 
 export type { InAppReview as InAppReviewApi } from './types';
-export { InAppReviewDouble } from './double';
+export type { InAppReviewDouble } from './double';
 
 export const inAppReviewFacility = defineFacility<InAppReviewApi, InAppReviewDouble>(
   'inAppReview',
   createDeviceInAppReview,
-  () => new InAppReviewDouble(),
 );
 
 /** The system's in-app review prompt. */

@@ -1,15 +1,13 @@
 import { defineFacility } from '../facility';
 import { createDeviceKeepAwake } from './device';
-import { KeepAwakeDouble } from './double';
+import type { KeepAwakeDouble } from './double';
 import type { KeepAwake } from './types';
 
 export type { KeepAwake } from './types';
-export { KeepAwakeDouble } from './double';
+export type { KeepAwakeDouble } from './double';
 
-export const keepAwakeFacility = defineFacility<KeepAwake, KeepAwakeDouble>(
-  'keepAwake',
-  () => createDeviceKeepAwake(),
-  () => new KeepAwakeDouble(),
+export const keepAwakeFacility = defineFacility<KeepAwake, KeepAwakeDouble>('keepAwake', () =>
+  createDeviceKeepAwake(),
 );
 
 /** Keeps the screen awake while a player is open. */

@@ -1,6 +1,6 @@
 import { defineFacility } from '../facility';
 import { createDeviceLinkAttribution } from './device';
-import { LinkAttributionDouble } from './double';
+import type { LinkAttributionDouble } from './double';
 import type { LinkAttribution as LinkAttributionApi } from './types';
 
 export type {
@@ -18,12 +18,11 @@ export type {
   LinkProperties,
 } from './types';
 export { InstallReferrerError, StandardLinkEvent } from './types';
-export { LinkAttributionDouble } from './double';
+export type { LinkAttributionDouble } from './double';
 
 export const linkAttributionFacility = defineFacility<LinkAttributionApi, LinkAttributionDouble>(
   'linkAttribution',
   createDeviceLinkAttribution,
-  () => new LinkAttributionDouble(),
 );
 
 /** Link attribution: link opens, referring parameters, events, shareable links, install sources. */

@@ -1,6 +1,6 @@
 import { defineFacility } from '../facility';
 import { createDeviceLocalNotifications } from './device';
-import { LocalNotificationsDouble } from './double';
+import type { LocalNotificationsDouble } from './double';
 import type { LocalNotifications as LocalNotificationsApi } from './types';
 
 export type {
@@ -17,13 +17,12 @@ export type {
   RegistrationToken,
 } from './types';
 export { BackgroundFetchResult, NotificationAuthorization } from './types';
-export { LocalNotificationsDouble } from './double';
+export type { LocalNotificationsDouble } from './double';
 export type { DeliveredNotification, NotificationInput } from './double';
 
 export const localNotificationsFacility = defineFacility<LocalNotificationsApi, LocalNotificationsDouble>(
   'localNotifications',
   createDeviceLocalNotifications,
-  () => new LocalNotificationsDouble(),
 );
 
 /** Local notifications: handlers, channel, badge, local display. */

@@ -1,6 +1,6 @@
 import { defineFacility } from '../facility';
 import { createDeviceNotificationPermission } from './device';
-import { NotificationPermissionDouble } from './double';
+import type { NotificationPermissionDouble } from './double';
 import type { NotificationPermission as NotificationPermissionApi } from './types';
 
 export type {
@@ -9,12 +9,12 @@ export type {
   SettingsTarget,
 } from './types';
 export { NotificationAuthorization } from './types';
-export { NotificationPermissionDouble } from './double';
+export type { NotificationPermissionDouble } from './double';
 
 export const notificationPermissionFacility = defineFacility<
   NotificationPermissionApi,
   NotificationPermissionDouble
->('notificationPermission', createDeviceNotificationPermission, () => new NotificationPermissionDouble());
+>('notificationPermission', createDeviceNotificationPermission);
 
 /** The iOS authorisation status, the runtime notification permission and the settings opener. */
 export const NotificationPermission: NotificationPermissionApi = notificationPermissionFacility.api;

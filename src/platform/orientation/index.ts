@@ -1,15 +1,13 @@
 import { defineFacility } from '../facility';
 import { createDeviceOrientation } from './device';
-import { OrientationDouble } from './double';
+import type { OrientationDouble } from './double';
 import type { OrientationLock } from './types';
 
 export type { LockedOrientation, OrientationLock } from './types';
-export { OrientationDouble } from './double';
+export type { OrientationDouble } from './double';
 
-export const orientationFacility = defineFacility<OrientationLock, OrientationDouble>(
-  'orientation',
-  () => createDeviceOrientation(),
-  () => new OrientationDouble(),
+export const orientationFacility = defineFacility<OrientationLock, OrientationDouble>('orientation', () =>
+  createDeviceOrientation(),
 );
 
 /** The screen's orientation lock. */

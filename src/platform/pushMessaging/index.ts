@@ -1,6 +1,6 @@
 import { defineFacility } from '../facility';
 import { createDevicePushMessaging } from './device';
-import { PushMessagingDouble } from './double';
+import type { PushMessagingDouble } from './double';
 import type { PushMessaging as PushMessagingApi } from './types';
 
 export type {
@@ -11,12 +11,11 @@ export type {
   Unsubscribe,
 } from './types';
 export { AuthorizationStatus } from './types';
-export { PushMessagingDouble } from './double';
+export type { PushMessagingDouble } from './double';
 
 export const pushMessagingFacility = defineFacility<PushMessagingApi, PushMessagingDouble>(
   'pushMessaging',
   createDevicePushMessaging,
-  () => new PushMessagingDouble(),
 );
 
 /** Push messaging: token, permission, foreground, opened and background messages. */

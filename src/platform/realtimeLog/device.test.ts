@@ -48,7 +48,11 @@ describe('browser realtime log against the local backend', () => {
     backend.addFault({ path: '*', mode: 'fail', status: 503, times: 1 });
     await expect(log.append('/development/x', { a: 1 }, database)).rejects.toThrow('(503)');
     await expect(log.append('/development/a.b', { a: 1 }, database)).rejects.toThrow('not a database path');
-    const refused = await fetch(`${database}/development/a%2Eb.json`, { method: 'POST', body: '{"a":1}' });
+    const refused = await fetch(`${database}/development/a%2Eb.json`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: '{"a":1}',
+    });
     expect(refused.status).toBe(400);
     expect(backend.realtimeRecords()).toEqual([]);
   });

@@ -1,16 +1,15 @@
 import { defineFacility } from '../facility';
 import { createDeviceRealtimeLog } from './device';
-import { RealtimeLogDouble } from './double';
+import type { RealtimeLogDouble } from './double';
 import type { RealtimeLog as RealtimeLogApi } from './types';
 
 export type { LogRecord, LogValue, RealtimeLog as RealtimeLogApi } from './types';
-export { RealtimeLogDouble } from './double';
+export type { RealtimeLogDouble } from './double';
 export type { WrittenRecord } from './double';
 
 export const realtimeLogFacility = defineFacility<RealtimeLogApi, RealtimeLogDouble>(
   'realtimeLog',
   createDeviceRealtimeLog,
-  () => new RealtimeLogDouble(),
 );
 
 /** The append-only event log in the realtime database. */

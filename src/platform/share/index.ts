@@ -1,16 +1,12 @@
 import { defineFacility } from '../facility';
 import { createDeviceShareSheet } from './device';
-import { ShareSheetDouble } from './double';
+import type { ShareSheetDouble } from './double';
 import type { ShareSheet } from './types';
 
 export type { ShareContent, ShareOptions, ShareOutcome, ShareSheet } from './types';
-export { ShareSheetDouble } from './double';
+export type { ShareSheetDouble } from './double';
 
-export const shareFacility = defineFacility<ShareSheet, ShareSheetDouble>(
-  'share',
-  createDeviceShareSheet,
-  () => new ShareSheetDouble(),
-);
+export const shareFacility = defineFacility<ShareSheet, ShareSheetDouble>('share', createDeviceShareSheet);
 
 /** The system share sheet. */
 export const SystemShare: ShareSheet = shareFacility.api;

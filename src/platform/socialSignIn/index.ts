@@ -1,6 +1,6 @@
 import { defineFacility } from '../facility';
 import { createDeviceSocialSignIn } from './device';
-import { SocialSignInDouble } from './double';
+import type { SocialSignInDouble } from './double';
 import type { SocialSignIn as SocialSignInApi } from './types';
 
 export type {
@@ -24,13 +24,17 @@ export {
   FACEBOOK_PROFILE_PATH,
   GoogleStatus,
 } from './types';
-export { SocialSignInDouble, testAppleCredential, testFacebookProfile, testGoogleAccount } from './double';
+export type {
+  SocialSignInDouble,
+  testAppleCredential,
+  testFacebookProfile,
+  testGoogleAccount,
+} from './double';
 export type { SheetScript } from './double';
 
 export const socialSignInFacility = defineFacility<SocialSignInApi, SocialSignInDouble>(
   'socialSignIn',
   createDeviceSocialSignIn,
-  () => new SocialSignInDouble(),
 );
 
 /** Google Sign-In, Facebook Login with the Graph API, and Sign in with Apple. */

@@ -1,6 +1,6 @@
 import { defineFacility } from '../facility';
 import { createDeviceSupportChat } from './device';
-import { SupportChatDouble } from './double';
+import type { SupportChatDouble } from './double';
 import type { SupportChat as SupportChatApi } from './types';
 
 export type {
@@ -14,12 +14,11 @@ export type {
   UnreadCount,
 } from './types';
 export { CHAT_PUSH_SOURCE } from './types';
-export { SupportChatDouble } from './double';
+export type { SupportChatDouble } from './double';
 
 export const supportChatFacility = defineFacility<SupportChatApi, SupportChatDouble>(
   'supportChat',
   createDeviceSupportChat,
-  () => new SupportChatDouble(),
 );
 
 /** The support-chat SDK. */

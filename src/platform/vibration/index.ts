@@ -1,15 +1,13 @@
 import { defineFacility } from '../facility';
 import { createDeviceVibration } from './device';
-import { VibrationDouble } from './double';
+import type { VibrationDouble } from './double';
 import type { Vibration } from './types';
 
 export type { Vibration } from './types';
-export { VibrationDouble } from './double';
+export type { VibrationDouble } from './double';
 
-export const vibrationFacility = defineFacility<Vibration, VibrationDouble>(
-  'vibration',
-  () => createDeviceVibration(),
-  () => new VibrationDouble(),
+export const vibrationFacility = defineFacility<Vibration, VibrationDouble>('vibration', () =>
+  createDeviceVibration(),
 );
 
 /** The phone's vibration. */

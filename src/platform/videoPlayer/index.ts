@@ -1,9 +1,9 @@
 import { facilityComponent } from '../componentKit';
 import { defineFacility } from '../facility';
 import { createDeviceVideoClip } from './clipDevice';
-import { VideoClipDouble } from './clipDouble';
+import type { VideoClipDouble } from './clipDouble';
 import { createDeviceVideoPlayer } from './device';
-import { VideoPlayerDouble } from './double';
+import type { VideoPlayerDouble } from './double';
 import type { VideoClipFacility, VideoClipProps, VideoPlayerFacility, VideoPlayerProps } from './types';
 
 export type {
@@ -16,14 +16,13 @@ export type {
   VideoSource,
   VideoState,
 } from './types';
-export { VideoPlayerDouble, VideoPlayerInstance } from './double';
-export { VideoClipDouble, VideoClipInstance } from './clipDouble';
+export type { VideoPlayerDouble, VideoPlayerInstance } from './double';
+export type { VideoClipDouble, VideoClipInstance } from './clipDouble';
 export { embedAddress, PROVIDER_EMBEDS, vimeoIdOf } from './protocol';
 
 export const videoPlayerFacility = defineFacility<VideoPlayerFacility, VideoPlayerDouble>(
   'videoPlayer',
   createDeviceVideoPlayer,
-  () => new VideoPlayerDouble(),
 );
 
 /** A YouTube or Vimeo video inside the app. */
@@ -32,10 +31,8 @@ export const VideoPlayer = facilityComponent<VideoPlayerProps, VideoPlayerDouble
   'VideoPlayer',
 );
 
-export const videoClipFacility = defineFacility<VideoClipFacility, VideoClipDouble>(
-  'videoClip',
-  () => createDeviceVideoClip(),
-  () => new VideoClipDouble(),
+export const videoClipFacility = defineFacility<VideoClipFacility, VideoClipDouble>('videoClip', () =>
+  createDeviceVideoClip(),
 );
 
 /** A clip that ships with the app, in a box. */

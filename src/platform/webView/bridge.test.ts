@@ -1,4 +1,5 @@
 import { BRIDGE_SHIM, FrameBridge, type HostWindow } from './bridge';
+import { allowWebViewOrigins } from './origins';
 
 const APP = 'http://app.test';
 
@@ -79,6 +80,35 @@ function setUp(props: Record<string, unknown> = {}) {
     onHostMessage?.({ source, data, origin } as MessageEvent);
   return { bridge, frame, events, show, post };
 }
+
+describe("web view limited to the app's hosts", () => {
+  beforeEach(() => allowWebViewOrigins([`${APP}/programme`]));
+  afterEach(() => allowWebViewOrigins(null));
+
+  it('opens only pages of those origins and refuses link taps to others', () => {
+    const decide = jest.fn(() => true);
+    const { bridge, frame, show } = setUp({ onShouldStartLoadWithRequest: decide });
+    expect(bridge.open({ uri: 'https://evil.test/page' })).toBe(false);
+    expect(frame.src).toBe('');
+    expect(bridge.open({ html: '<p>own markup</p>' })).toBe(true);
+    expect(bridge.open({ uri: `${APP}/programme/submodules/1/2/3` })).toBe(true);
+    const page = fakePage(`${APP}/programme/submodules/1/2/3`);
+    show(page);
+    const tap = (href: string) => {
+      const event = {
+        target: { closest: () => ({ href, target: '' }) },
+        prevented: false,
+        preventDefault() {
+          event.prevented = true;
+        },
+      };
+      page.listeners['doc:click'](event);
+      return event.prevented;
+    };
+    expect(tap('https://evil.test/next')).toBe(true);
+    expect(tap(`${APP}/programme/submodules/1/2/4`)).toBe(false);
+  });
+});
 
 describe('web view message bridge', () => {
   it('runs the bridge and the injected script in a same-origin page and reports its address', () => {

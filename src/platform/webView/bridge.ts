@@ -1,3 +1,4 @@
+import { mayLoadInWebView, originOf } from './origins';
 import type { WebViewHandle, WebViewProps, WebViewSource } from './types';
 
 /**
@@ -41,15 +42,7 @@ export const BRIDGE_SHIM =
 
 const SRCDOC = 'about:srcdoc';
 
-/** The origin of an address; null for one without (markup, about: pages, a malformed address). */
-export function originOf(url: string): string | null {
-  try {
-    const origin = new URL(url).origin;
-    return origin === 'null' ? null : origin;
-  } catch {
-    return null;
-  }
-}
+export { originOf };
 
 /**
  * The address a page of another origin announces with the message `{"webViewAddress": address}`
@@ -115,7 +108,10 @@ export class FrameBridge {
       return false;
     }
     if ('uri' in source) {
-      if (this.props().onShouldStartLoadWithRequest?.({ url: source.uri, isTopFrame: true }) === false) {
+      if (
+        !mayLoadInWebView(source.uri) ||
+        this.props().onShouldStartLoadWithRequest?.({ url: source.uri, isTopFrame: true }) === false
+      ) {
         return false;
       }
       this.requested = source.uri;
@@ -245,6 +241,11 @@ export class FrameBridge {
         return;
       }
       const decide = this.props().onShouldStartLoadWithRequest;
+      if (!mayLoadInWebView(anchor.href)) {
+        event.preventDefault();
+        decide?.({ url: anchor.href, isTopFrame: true });
+        return;
+      }
       if (decide && !decide({ url: anchor.href, isTopFrame: true })) {
         event.preventDefault();
         return;

@@ -2,6 +2,7 @@ import React, { createRef } from 'react';
 import { Text, View } from 'react-native';
 import { render, screen } from '@testing-library/react-native';
 import { createDeviceWebView } from './device.native';
+import { allowWebViewOrigins } from './origins';
 import type { WebViewHandle } from './types';
 
 const mockCommands = {
@@ -46,7 +47,57 @@ describe('phone web view', () => {
       scalesPageToFit: true,
       automaticallyAdjustContentInsets: false,
     });
-    expect(mockGiven.onShouldStartLoadWithRequest).toBeUndefined();
+    // Until the app's hosts are set every page loads.
+    expect(mockGiven.originWhitelist).toEqual(['*']);
+    expect(mockGiven.onShouldStartLoadWithRequest({ url: 'https://b.test/', isTopFrame: true })).toBe(true);
+  });
+
+  describe("with the app's hosts set", () => {
+    beforeEach(() => allowWebViewOrigins(['https://a.test/programme', 'https://cdn.a.test/bucket/']));
+    afterEach(() => allowWebViewOrigins(null));
+
+    it('loads only their pages in the main frame; frames inside a page load as the page asks', () => {
+      const screenDecides = jest.fn((_request: { url: string; isTopFrame: boolean }) => true);
+      const { Component } = createDeviceWebView();
+      render(
+        <Component
+          source={{ uri: 'https://a.test/programme/1' }}
+          onShouldStartLoadWithRequest={screenDecides}
+        />,
+      );
+      expect(mockGiven.originWhitelist).toEqual([
+        'https://a.test',
+        'https://cdn.a.test',
+        'about:blank',
+        'about:srcdoc',
+      ]);
+      const decide = (url: string, isTopFrame = true) =>
+        mockGiven.onShouldStartLoadWithRequest({ url, isTopFrame });
+      expect(decide('https://a.test/programme/2')).toBe(true);
+      expect(decide('https://cdn.a.test/x.pdf')).toBe(true);
+      expect(decide('https://evil.test/')).toBe(false);
+      expect(decide('https://a.test.evil.test/')).toBe(false);
+      expect(decide('http://a.test/')).toBe(false);
+      expect(decide('https://www.youtube-nocookie.com/embed/x', false)).toBe(true);
+      expect(screenDecides.mock.calls.map(([request]) => request.url)).toEqual([
+        'https://a.test/programme/2',
+        'https://cdn.a.test/x.pdf',
+        'https://www.youtube-nocookie.com/embed/x',
+      ]);
+    });
+
+    it('never shows a page of another origin', () => {
+      const { Component } = createDeviceWebView();
+      mockGiven = {};
+      render(
+        <Component
+          source={{ uri: 'https://evil.test/' }}
+          renderError={error => <Text>{`refused ${error.url}`}</Text>}
+        />,
+      );
+      expect(mockGiven).toEqual({});
+      expect(screen.getByText('refused https://evil.test/')).toBeTruthy();
+    });
   });
 
   it('translates the library events into the facility events', () => {

@@ -1,5 +1,6 @@
 import React, { useImperativeHandle, useRef } from 'react';
 import { View } from 'react-native';
+import { mayLoadInWebView, webViewOrigins } from './origins';
 import type { WebViewFacility, WebViewProps } from './types';
 
 type NativeModule = typeof import('react-native-webview');
@@ -39,11 +40,18 @@ export function createDeviceWebView(): WebViewFacility {
       }),
       [],
     );
+    if ('uri' in source && !mayLoadInWebView(source.uri)) {
+      // A page outside the app's own hosts is never shown.
+      return (
+        renderError?.({ url: source.uri, code: -1, description: 'This page is not allowed' }) ?? noErrorPage()
+      );
+    }
+    const origins = webViewOrigins();
     return (
       <WebView
         ref={view}
         source={source}
-        originWhitelist={['*']}
+        originWhitelist={origins ? [...origins, 'about:blank', 'about:srcdoc'] : ['*']}
         javaScriptEnabled={options.javaScriptEnabled ?? true}
         injectedJavaScript={options.injectedJavaScript}
         cacheEnabled={cacheEnabled}
@@ -79,11 +87,13 @@ export function createDeviceWebView(): WebViewFacility {
             code: e.nativeEvent.code,
           })
         }
-        onShouldStartLoadWithRequest={
-          onShouldStartLoadWithRequest &&
-          (request =>
-            onShouldStartLoadWithRequest({ url: request.url, isTopFrame: request.isTopFrame ?? true }))
-        }
+        onShouldStartLoadWithRequest={request => {
+          const isTopFrame = request.isTopFrame ?? true;
+          if (isTopFrame && !mayLoadInWebView(request.url)) {
+            return false;
+          }
+          return onShouldStartLoadWithRequest?.({ url: request.url, isTopFrame }) ?? true;
+        }}
       />
     );
   }

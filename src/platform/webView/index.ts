@@ -1,7 +1,7 @@
 import { facilityComponent } from '../componentKit';
 import { defineFacility } from '../facility';
 import { createDeviceWebView } from './device';
-import { WebViewDouble } from './double';
+import type { WebViewDouble } from './double';
 import type { WebViewFacility, WebViewProps } from './types';
 
 export type {
@@ -14,15 +14,12 @@ export type {
   WebViewProps,
   WebViewSource,
 } from './types';
-export { WebViewDouble, WebViewInstance } from './double';
+export type { WebViewDouble, WebViewInstance } from './double';
 export { BLANK_DOCUMENT_SCRIPT, replaceDocumentScript } from './scripts';
 export { originOf } from './bridge';
+export { allowWebViewOrigins, mayLoadInWebView, webViewOrigins } from './origins';
 
-export const webViewFacility = defineFacility<WebViewFacility, WebViewDouble>(
-  'webView',
-  createDeviceWebView,
-  () => new WebViewDouble(),
-);
+export const webViewFacility = defineFacility<WebViewFacility, WebViewDouble>('webView', createDeviceWebView);
 
 /** A web page inside the app: events of its loading, messages both ways, injected scripts. */
 export const WebView = facilityComponent<WebViewProps, WebViewDouble>(webViewFacility, 'WebView');

@@ -332,6 +332,7 @@ describe('the detail and the store', () => {
     await arrive({ platform: 'ios' });
     expect(billing().countOf('presentCodeRedemptionSheetIOS')).toBe(0);
     fireEvent.press(screen.getByText('Have a coupon code?'));
+    await advance(0);
     expect(billing().countOf('presentCodeRedemptionSheetIOS')).toBe(1);
   });
 });

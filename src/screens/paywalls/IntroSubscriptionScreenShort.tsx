@@ -8,6 +8,7 @@ import { DeviceStorage } from '../../platform/storage';
 import { AsyncKeys } from '../../services/AsyncKeys';
 import { ShowLogs } from '../../services/Config';
 import { sendButtonTag } from '../../services/events';
+import { presentOfferCodeSheet } from '../../services/purchase';
 import { skipIntroApi } from '../../services/purchaseReports';
 import { User } from '../../services/User';
 import { resetStack } from '../../services/utils';
@@ -75,7 +76,7 @@ export default function IntroSubscriptionScreenShort({ navigation }: { navigatio
     beforeExit: () => dispatch(notificationPopUp(true)),
     onConnected: () => {
       if (throughPromo && isIos()) {
-        StoreBillingApi.presentCodeRedemptionSheetIOS().catch(error =>
+        presentOfferCodeSheet(StoreBillingApi).catch(error =>
           ShowLogs('the offer-code sheet failed', errorMessage(error)),
         );
       }

@@ -390,8 +390,11 @@ describe('on iOS', () => {
     expect(
       screen.getByText('Secured by the App Store. Cancel anytime from your Apple ID settings.'),
     ).toBeTruthy();
+    // The sheet is closed without a code: the purchase below is the regular one.
+    billing().redeemOfferCode(null);
     fireEvent.press(screen.getByText('Have a coupon code?'));
-    expect(billing().countOf('presentCodeRedemptionSheetIOS')).toBe(1);
+    await advance(0);
+    expect(billing().argsOf('presentCodeRedemptionSheetIOS')).toEqual([[{ obfuscatedAccountId: '310' }]]);
     fireEvent.press(subscribeButton());
     await advance(0);
     expect(billing().argsOf('requestSubscription')[0][0]).toMatchObject({ productId: 'bw.monthly_p1' });

@@ -88,6 +88,27 @@ describe('web chapter player', () => {
   });
 
   it.each([
+    ['another site', 'https://pages.example.test/submodules/3/7/511'],
+    ['a look-alike host', `${Config.ProgramBaseUrl.replace('://', '://evil.')}/submodules/3/7/511`],
+    [
+      'another port of the host',
+      `${new URL(Config.ProgramBaseUrl).protocol}//${new URL(Config.ProgramBaseUrl).hostname}:9/submodules/3/7/511`,
+    ],
+  ])('takes no message from %s: nothing cached, nothing injected', async (_label, address) => {
+    await openChapter();
+    act(() => web().message('<body>part one</body>', FIRST));
+    await waitFor(() => expect(storage().snapshot()).toHaveProperty(`${PAGES}/511`));
+    const before = storage().snapshot();
+    act(() => web().message('<body>injected</body>', address));
+    act(() => web().message('previousButtonClicked', address.replace(/511$/, '512')));
+    act(() => web().message('nextButtonClicked', address.replace(/511$/, '510')));
+    await act(async () => undefined);
+    expect(storage().snapshot()).toEqual(before);
+    expect(web().injected).toEqual([]);
+    expect(vibrationFacility.double().vibrations).toEqual([]);
+  });
+
+  it.each([
     [{ iSubModuleId: 511 }, { iSubModuleId: 12, iFirstSubModule: null }],
     [
       { iSubModuleId: null, iFirstSubModule: 511 },

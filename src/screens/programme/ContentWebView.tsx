@@ -19,6 +19,7 @@ import { DeviceStorage } from '../../platform/storage';
 import { Vibrator } from '../../platform/vibration';
 import {
   BLANK_DOCUMENT_SCRIPT,
+  originOf,
   replaceDocumentScript,
   WebView,
   type WebViewError,
@@ -27,7 +28,7 @@ import {
   type WebViewNavigation,
 } from '../../platform/webView';
 import { isSystemAddress } from '../../services/addresses';
-import { ShowLogs } from '../../services/Config';
+import { Config, ShowLogs } from '../../services/Config';
 import { Constant } from '../../services/Constant';
 import { dynamicSize } from '../../services/sizing';
 import { preventScreenCapture, removeScreenCapture } from '../../services/utils';
@@ -82,6 +83,12 @@ const styles = StyleSheet.create({
 
 const same = (a: unknown, b: number) => a !== null && a !== undefined && a !== '' && Number(a) === b;
 const filled = (value: unknown) => value !== undefined && value !== null && value !== '' && value !== 0;
+
+/** Whether an address is a page of the programme host (its origin exactly). */
+function fromProgrammeHost(address: string): boolean {
+  const origin = originOf(address);
+  return origin !== null && origin === originOf(Config.ProgramBaseUrl);
+}
 
 async function cachedPage(address: string): Promise<string | null> {
   try {
@@ -177,6 +184,10 @@ export default function ContentWebView() {
   }, [appState]);
 
   const showCached = useCallback(async (address: string) => {
+    // Markup is only ever put back into a page of the programme host, from where it came.
+    if (!fromProgrammeHost(address)) {
+      return;
+    }
     const markup = await cachedPage(address);
     if (markup) {
       web.current?.injectJavaScript(replaceDocumentScript(markup));
@@ -185,7 +196,8 @@ export default function ContentWebView() {
 
   const onMessage = useCallback(
     ({ data, url }: WebViewMessage) => {
-      if (!url || url.includes('success')) {
+      // Only the programme host's pages speak to the chapter player.
+      if (!url || !fromProgrammeHost(url) || url.includes('success')) {
         return;
       }
       if (data === PREVIOUS_MESSAGE) {

@@ -117,7 +117,7 @@ describe('Donation: opening', () => {
     await open();
     expect(within(card(3)).getByText('9.99')).toBeOnTheScreen();
     await buy(3);
-    expect(billing().argsOf('requestPurchase')).toEqual([['bwbuddyv1']]);
+    expect(billing().argsOf('requestPurchase')).toEqual([['bwbuddyv1', { obfuscatedAccountId: '9' }]]);
   });
 
   it('without a store connection keeps the spinners and alerts once', async () => {

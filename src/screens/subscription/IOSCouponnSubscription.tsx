@@ -11,7 +11,7 @@ import { isIos } from '../../platform/deviceInfo';
 import { t } from '../../i18n';
 import { TopBar } from './TopBar';
 import { ShowLogs } from '../../services/Config';
-import { purchaseConnectionStart } from '../../services/purchase';
+import { presentOfferCodeSheet, purchaseConnectionStart } from '../../services/purchase';
 import type { StackNavigator } from '../../services/utils';
 import { errorMessage } from '../../services/values';
 import { usePaywallPurchase } from '../paywalls/usePaywallPurchase';
@@ -39,7 +39,7 @@ export default function IOSCouponnSubscription() {
     setOpening(true);
     try {
       await purchaseConnectionStart(StoreBillingApi);
-      await StoreBillingApi.presentCodeRedemptionSheetIOS();
+      await presentOfferCodeSheet(StoreBillingApi);
     } catch (error) {
       ShowLogs('the offer-code sheet failed', errorMessage(error));
     } finally {

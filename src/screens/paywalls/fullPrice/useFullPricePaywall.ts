@@ -21,6 +21,7 @@ import { Config, ShowLogs } from '../../../services/Config';
 import { sendButtonTag } from '../../../services/events';
 import {
   getSubscriptionStoreInfo,
+  presentOfferCodeSheet,
   purchaseConnectionClosed,
   purchaseConnectionStart,
 } from '../../../services/purchase';
@@ -539,7 +540,7 @@ export function useFullPricePaywall(options: FullPriceOptions): FullPricePaywall
 
   const onPriceLink = () => {
     if (isIos()) {
-      StoreBillingApi.presentCodeRedemptionSheetIOS().catch(error =>
+      presentOfferCodeSheet(StoreBillingApi).catch(error =>
         ShowLogs('the offer-code sheet failed', errorMessage(error)),
       );
       return;

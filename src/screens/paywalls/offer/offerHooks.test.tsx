@@ -1,3 +1,4 @@
+import { settings } from '../../../services/settings';
 import React, { useLayoutEffect } from 'react';
 import { Text } from 'react-native';
 import { Provider } from 'react-redux';
@@ -139,11 +140,17 @@ describe('Android price passes', () => {
   });
 
   it('an exempt account in rupees keeps the tagged offer in both passes', async () => {
-    const { store, seen } = await mount({ storefront: 'INR', email: 'staff1@brenlowe.example' });
-    expect(billing().argsOf('getSubscriptions')).toEqual([[['bw_monthly_p1']], [['bw_monthly_p1']]]);
-    expect(seen().prices.indiaSubscription).toBe(false);
-    expect(pricing(store).preDiscValue).toMatchObject({ preDiscPrice: 399, productId: 'signup-offer' });
-    expect(await stored('couponCode')).toBe('signup-offer');
+    const builtIn = settings.indiaRuleExemptEmails;
+    settings.indiaRuleExemptEmails = ['exempt.tester@example.test'];
+    try {
+      const { store, seen } = await mount({ storefront: 'INR', email: 'exempt.tester@example.test' });
+      expect(billing().argsOf('getSubscriptions')).toEqual([[['bw_monthly_p1']], [['bw_monthly_p1']]]);
+      expect(seen().prices.indiaSubscription).toBe(false);
+      expect(pricing(store).preDiscValue).toMatchObject({ preDiscPrice: 399, productId: 'signup-offer' });
+      expect(await stored('couponCode')).toBe('signup-offer');
+    } finally {
+      settings.indiaRuleExemptEmails = builtIn;
+    }
   });
 
   it('a first pass that ends after a newer one began writes nothing', async () => {

@@ -15,12 +15,12 @@ import {
   type StorePurchase,
 } from '../../../platform/billing';
 import { isIos } from '../../../platform/deviceInfo';
-import { DeviceStorage } from '../../../platform/storage';
 import { ShowAlert } from '../../../services/api';
 import { ShowLogs } from '../../../services/Config';
 import { updateDatabase } from '../../../services/eventLog';
 import { logBranchEvents } from '../../../services/events';
 import { getProductIdToStore, purchaseConnectionClosed } from '../../../services/purchase';
+import { acceptedIds, StoredLedger, storedJson, withAccepted } from '../../../services/purchaseLedger';
 import { User } from '../../../services/User';
 import { errorMessage, isRecord } from '../../../services/values';
 import { getUserActivity, getUserProfile } from '../../../state/profile';
@@ -33,8 +33,6 @@ import { donationProductIds, type PlayRange } from './donationRules';
 export const SUCCESS_WAIT_MS = 800;
 /** The storage key of the confirmation ledger. */
 export const DONATION_LEDGER_KEY = 'donationConfirmations';
-/** How many accepted transaction ids the ledger remembers. */
-const ACCEPTED_KEPT = 100;
 
 /** What the screen shows of the flow. */
 export interface DonationView {
@@ -83,25 +81,15 @@ function readEntry(value: unknown): LedgerEntry | null {
   };
 }
 
-function parsed(stored: string | null): unknown {
-  try {
-    return stored ? JSON.parse(stored) : null;
-  } catch {
-    return null;
-  }
-}
-
 /** The ledger as stored; anything unreadable counts as empty. */
 export function parseLedger(stored: string | null): Ledger {
-  const value = parsed(stored);
+  const value = storedJson(stored);
   const record = isRecord(value) ? value : {};
   return {
     pending: (Array.isArray(record.pending) ? record.pending : [])
       .map(readEntry)
       .filter((e): e is LedgerEntry => e !== null),
-    accepted: (Array.isArray(record.accepted) ? record.accepted : []).filter(
-      (id): id is string => typeof id === 'string',
-    ),
+    accepted: acceptedIds(record),
   };
 }
 
@@ -138,7 +126,7 @@ export class DonationFlow {
   private batch: LedgerEntry[] = [];
   private readonly confirming = new Map<string, Promise<ConfirmationOutcome>>();
   private readonly work = new Set<Promise<unknown>>();
-  private ledgerChain: Promise<unknown> = Promise.resolve();
+  private readonly storedLedger = new StoredLedger<Ledger>(DONATION_LEDGER_KEY, parseLedger);
   /** The store of the current visit (the live implementation when it opened). */
   private store: StoreBilling;
 
@@ -173,26 +161,7 @@ export class DonationFlow {
   // -------------------------------------------------------------------- the ledger
 
   private changeLedger<T>(change: (ledger: Ledger) => { ledger?: Ledger; result: T }): Promise<T> {
-    const run = this.ledgerChain.then(async () => {
-      let ledger: Ledger;
-      try {
-        ledger = parseLedger(await DeviceStorage.getItem(DONATION_LEDGER_KEY));
-      } catch (error) {
-        ShowLogs('reading the donation ledger failed', errorMessage(error));
-        ledger = { pending: [], accepted: [] };
-      }
-      const { ledger: next, result } = change(ledger);
-      if (next) {
-        try {
-          await DeviceStorage.setItem(DONATION_LEDGER_KEY, JSON.stringify(next));
-        } catch (error) {
-          ShowLogs('writing the donation ledger failed', errorMessage(error));
-        }
-      }
-      return result;
-    });
-    this.ledgerChain = run.catch(() => undefined);
-    return run;
+    return this.storedLedger.change(change);
   }
 
   /** The ledger as stored now. */
@@ -248,9 +217,7 @@ export class DonationFlow {
     return this.changeLedger(ledger => ({
       ledger: {
         pending: ledger.pending.filter(e => e.transactionId !== transactionId),
-        accepted: [...ledger.accepted.filter(id => id !== transactionId), transactionId].slice(
-          -ACCEPTED_KEPT,
-        ),
+        accepted: withAccepted(ledger.accepted, transactionId),
       },
       result: undefined,
     }));
@@ -392,7 +359,8 @@ export class DonationFlow {
     this.requesting = true;
     this.view?.showBuying(true);
     try {
-      await this.store.requestPurchase(productId);
+      const userId = text((await User.retrieve())?.userId);
+      await this.store.requestPurchase(productId, userId ? { obfuscatedAccountId: userId } : undefined);
     } catch (error) {
       this.requestFailed(error);
       this.view?.showBuying(false);

@@ -1,0 +1,145 @@
+// The simulated store: it sells the catalogue's products (storeCatalogue.json) to the browser
+// build's store simulation and signs a receipt for every purchase with this run's own key.
+// The confirmation endpoints (subscription and donation) take only receipts it signed, for
+// the product and the user they name, and grant each transaction once.
+//
+//   POST /store/purchases {productId, platform: "ios"|"android", accountId}
+//     -> {transactionId, purchaseToken, transactionDate, receipt}
+//
+// A receipt is "<payload>.<signature>", both base64url: the payload is the JSON record
+// {v: 1, productId, userId, transactionId, platform, time}, the signature its HMAC-SHA256
+// under the run's key. On Android the purchase token is the receipt itself; on iOS the
+// transaction id names a receipt the store issued.
+import { createHmac, randomBytes, timingSafeEqual } from 'node:crypto';
+import catalogue from './storeCatalogue.json' with { type: 'json' };
+
+export const STORE_PURCHASES_PATH = '/store/purchases';
+
+const products = new Map(
+  [
+    ...catalogue.subscriptions.map(entry => ({ ...entry, kind: 'subs' })),
+    ...catalogue.products.map(entry => ({ ...entry, kind: 'in-app' })),
+  ].map(entry => [`${entry.platform}|${entry.productId}`, entry]),
+);
+
+const base64url = buffer => Buffer.from(buffer).toString('base64url');
+
+/** The store of one run: `signingKey` signs its receipts (a fresh random one when absent). */
+export function createStore({ signingKey = randomBytes(32).toString('hex'), now = () => Date.now() } = {}) {
+  const sign = payloadText => createHmac('sha256', signingKey).update(payloadText).digest();
+  /** Receipts issued, by transaction id. */
+  let issued = new Map();
+  /** Granted transactions: transaction id -> the user it was granted to. */
+  let granted = new Map();
+  let sequence = 0;
+
+  function receiptOf(payload) {
+    const text = base64url(JSON.stringify(payload));
+    return `${text}.${base64url(sign(text))}`;
+  }
+
+  /** The payload of a receipt this store signed, or null. */
+  function verify(receipt) {
+    if (typeof receipt !== 'string') {
+      return null;
+    }
+    const [text, signature, extra] = receipt.split('.');
+    if (!text || !signature || extra !== undefined) {
+      return null;
+    }
+    const given = Buffer.from(signature, 'base64url');
+    const expected = sign(text);
+    if (given.length !== expected.length || !timingSafeEqual(given, expected)) {
+      return null;
+    }
+    try {
+      const payload = JSON.parse(Buffer.from(text, 'base64url').toString('utf8'));
+      return payload && payload.v === 1 ? payload : null;
+    } catch {
+      return null;
+    }
+  }
+
+  /** Sells `productId` to `accountId`: the purchase's ids and its signed receipt. */
+  function purchase({ productId, platform, accountId } = {}) {
+    if (platform !== 'ios' && platform !== 'android') {
+      return { status: 400, body: { error: 'platform must be "ios" or "android"' } };
+    }
+    const entry = products.get(`${platform}|${productId}`);
+    if (!entry) {
+      return { status: 404, body: { error: `no product "${productId}" in the ${platform} store` } };
+    }
+    const userId = typeof accountId === 'number' ? String(accountId) : accountId;
+    if (typeof userId !== 'string' || !/^\d+$/.test(userId)) {
+      return { status: 400, body: { error: '"accountId" must be the buyer\'s user id' } };
+    }
+    sequence += 1;
+    const serial = `${randomBytes(4).readUInt32BE(0)}`.padStart(10, '0') + String(sequence).padStart(4, '0');
+    const transactionId = platform === 'ios' ? `2000${serial}` : `GPA.33${serial}`;
+    const time = now();
+    const receipt = receiptOf({ v: 1, productId, userId, transactionId, platform, time });
+    issued.set(transactionId, receipt);
+    return {
+      status: 201,
+      body: {
+        transactionId,
+        purchaseToken: platform === 'android' ? receipt : null,
+        transactionDate: time,
+        receipt,
+      },
+    };
+  }
+
+  /**
+   * The receipt a confirmation names: a receipt itself (Android's purchase token), or the
+   * transaction id of one issued (iOS). Null when this store signed none.
+   */
+  function receiptFor(reference) {
+    if (typeof reference !== 'string' || reference === '') {
+      return null;
+    }
+    return verify(reference) ?? verify(issued.get(reference));
+  }
+
+  /**
+   * Checks a confirmation against its receipt and grants the transaction once.
+   * Yields {refusal} (a message), {granted: true} for a first grant, or
+   * {granted: false} when this user already holds the transaction.
+   */
+  function grant({ reference, userId, productMatches }) {
+    const receipt = receiptFor(reference);
+    if (!receipt) {
+      return { refusal: 'The receipt was not issued by the store' };
+    }
+    if (!productMatches(receipt.productId)) {
+      return { refusal: 'The receipt is for another product' };
+    }
+    if (receipt.userId !== String(userId)) {
+      return { refusal: 'The receipt belongs to another user' };
+    }
+    const holder = granted.get(receipt.transactionId);
+    if (holder !== undefined) {
+      return holder === String(userId)
+        ? { granted: false, receipt }
+        : { refusal: 'This purchase is held by another user' };
+    }
+    granted.set(receipt.transactionId, String(userId));
+    return { granted: true, receipt };
+  }
+
+  return {
+    purchase,
+    verify,
+    receiptFor,
+    grant,
+    /** Admin view: the transactions issued and granted. */
+    view: () => ({
+      issued: [...issued.keys()],
+      granted: Object.fromEntries(granted),
+    }),
+    clear() {
+      issued = new Map();
+      granted = new Map();
+    },
+  };
+}
