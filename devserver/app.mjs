@@ -27,13 +27,14 @@ import { createSigner, signedObjectAnswer } from './contentLinks.mjs';
 import { bucketPicture } from './programme.mjs';
 import { programmeHostAnswer } from './programmeHost.mjs';
 import { createRealtimeStore, REALTIME_PREFIX } from './realtime.mjs';
-import { HTTP_STATUS, matchRoute, notAuthenticated, ok, refused } from './routes.mjs';
+import { HTTP_STATUS, matchRoute, notAuthenticated, refused } from './routes.mjs';
 import { formPageAnswer, PROGRAMME_HOST_PATH } from './onboarding.mjs';
 import { sitePageAnswer } from './sitePages.mjs';
 import { standInAnswer } from './standIns.mjs';
 import { answerReceipt, RECEIPT_PATHS, scriptReceipts, subscriptionView } from './subscription.mjs';
 import { createStore, STORE_PURCHASES_PATH } from './store.mjs';
 import { webPageAnswer } from './webPages.mjs';
+import { createAdminHandler } from './admin.mjs';
 import { defaultRoutes, endpointTable } from './apiRoutes.mjs';
 import {
   ADMIN_KEY_HEADER,
@@ -226,129 +227,20 @@ export async function createServer({
     );
   }
 
-  async function handleAdmin(req, res, url) {
-    // Admin answers never carry cross-origin headers: no web page can read or drive them.
-    if (!hasAdminKey(req, adminKey)) {
-      req.resume();
-      send(req, res, 401, {
-        error: `admin calls need this run's admin key in the ${ADMIN_KEY_HEADER} header`,
-      });
-      return;
-    }
-    const bodyInfo = decodeBody(await readBody(req));
-    const refusal = bodyRefusal(bodyInfo);
-    if (refusal) {
-      req.resume();
-      send(req, res, refusal.status, { error: refusal.body.message });
-      return;
-    }
-    const { body, isJson } = bodyInfo;
-    if (body !== undefined && !isJson) {
-      send(req, res, 400, { error: 'the body must be JSON' });
-      return;
-    }
-    const input = body ?? {};
-    const route = `${req.method} ${url.pathname.replace(/\/$/, '')}`;
-    switch (route) {
-      case 'GET /__admin':
-        send(req, res, 200, {
-          calls: [
-            'POST /__admin/reset',
-            'POST /__admin/session {iUserId | vEmail, loginType}',
-            'POST /__admin/session/revoke {iUserId}',
-            'GET|POST|DELETE /__admin/faults {path, mode, ms, status, times, method}',
-            'GET|DELETE /__admin/requests ?path=&method=',
-            'GET|POST /__admin/data {app, geo, users, programs}',
-            'GET|DELETE /__admin/realtime ?path=',
-            'GET /__admin/subscription',
-            'GET /__admin/store',
-            'POST|DELETE /__admin/receipts {status, latest_receipt_info, times}',
-          ],
-        });
-        return;
-      case 'POST /__admin/reset':
-        reset();
-        send(req, res, 200, { ok: true });
-        return;
-      case 'POST /__admin/session': {
-        const result = signIn(input);
-        if (!result) {
-          send(req, res, 404, { error: 'no such user' });
-          return;
-        }
-        send(req, res, 200, ok(result));
-        return;
-      }
-      case 'POST /__admin/session/revoke':
-        if (input.iUserId === undefined) {
-          send(req, res, 400, { error: '"iUserId" is required' });
-          return;
-        }
-        send(req, res, 200, { revoked: revokeSessions(data, input.iUserId) });
-        return;
-      case 'GET /__admin/faults':
-        send(req, res, 200, { faults });
-        return;
-      case 'POST /__admin/faults':
-        try {
-          send(req, res, 201, { fault: addFault(input) });
-        } catch (error) {
-          send(req, res, 400, { error: error.message });
-        }
-        return;
-      case 'DELETE /__admin/faults':
-        faults = [];
-        send(req, res, 200, { ok: true });
-        return;
-      case 'GET /__admin/requests':
-        send(req, res, 200, {
-          requests: listRequests({
-            path: url.searchParams.get('path') ?? undefined,
-            method: url.searchParams.get('method') ?? undefined,
-          }),
-        });
-        return;
-      case 'DELETE /__admin/requests':
-        clearRequestLog();
-        send(req, res, 200, { ok: true });
-        return;
-      case 'GET /__admin/data':
-        send(req, res, 200, publicView(data));
-        return;
-      case 'POST /__admin/data':
-        patchData(data, input);
-        send(req, res, 200, publicView(data));
-        return;
-      case 'GET /__admin/realtime':
-        send(req, res, 200, {
-          records: realtime.records({ path: url.searchParams.get('path') ?? undefined }),
-        });
-        return;
-      case 'DELETE /__admin/realtime':
-        realtime.clear();
-        send(req, res, 200, { ok: true });
-        return;
-      case 'GET /__admin/subscription':
-        send(req, res, 200, subscriptionView(data));
-        return;
-      case 'GET /__admin/store':
-        send(req, res, 200, data.store.view());
-        return;
-      case 'POST /__admin/receipts':
-        try {
-          send(req, res, 200, { script: scriptReceipts(data, input) });
-        } catch (error) {
-          send(req, res, 400, { error: error.message });
-        }
-        return;
-      case 'DELETE /__admin/receipts':
-        scriptReceipts(data, null);
-        send(req, res, 200, { ok: true });
-        return;
-      default:
-        send(req, res, 404, { error: `no admin call ${route}` });
-    }
-  }
+  const handleAdmin = createAdminHandler({
+    adminKey,
+    realtime,
+    data: () => data,
+    faults: () => faults,
+    clearFaults: () => {
+      faults = [];
+    },
+    reset,
+    signIn,
+    addFault,
+    listRequests,
+    clearRequestLog,
+  });
 
   function answerApi(req, match, bodyInfo, url) {
     if (!match) {
