@@ -11,6 +11,8 @@ export default tseslint.config(
       'ios/**',
       'dist/**',
       'web/dist/**',
+      'bench/out/**',
+      'bench/floor/dist/**',
       'artifacts/**',
       'coverage/**',
       '.tmp/**',

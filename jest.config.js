@@ -1,6 +1,14 @@
 // Tests run in one fixed zone (+05:30, no daylight saving) so local and UTC times differ visibly.
 process.env.TZ = 'Asia/Kolkata';
 
+const os = require('node:os');
+
+function workersForLoad() {
+  const cores = os.availableParallelism ? os.availableParallelism() : os.cpus().length;
+  const idle = Math.floor(cores - os.loadavg()[0]);
+  return Math.max(2, Math.min(Math.ceil(cores / 2), idle));
+}
+
 const esmPackages = [
   '(jest-)?react-native',
   '@react-native(-community)?',
@@ -49,10 +57,15 @@ const esmPackages = [
 
 module.exports = {
   preset: '@react-native/jest-preset',
+  testEnvironment: '<rootDir>/test/environment.js',
   // Cold imports of the whole app take seconds on a busy machine.
   testTimeout: 15000,
-  // Several checkouts testing at once on one machine can share it out: JEST_MAX_WORKERS=3.
-  ...(process.env.JEST_MAX_WORKERS ? { maxWorkers: process.env.JEST_MAX_WORKERS } : {}),
+  // Kept in the checkout, so that it lasts between runs and no other checkout's run clears it.
+  cacheDirectory: '<rootDir>/node_modules/.cache/jest',
+  // Half the cores at most, fewer while the machine is busy (other checkouts testing, the other
+  // steps of `npm test`): on a crowded machine fewer workers finish each test sooner.
+  // JEST_MAX_WORKERS sets the number.
+  maxWorkers: process.env.JEST_MAX_WORKERS ?? workersForLoad(),
   testMatch: [
     '<rootDir>/src/**/*.test.ts?(x)',
     '<rootDir>/test/**/*.test.ts?(x)',

@@ -1,6 +1,7 @@
 const fs = require('node:fs');
 const path = require('node:path');
 const { getDefaultConfig, mergeConfig } = require('@react-native/metro-config');
+const { FileStore } = require('metro-cache');
 
 /**
  * Deployment settings of a phone build (addresses, outside-service ids and
@@ -27,6 +28,27 @@ const settingsPolyfill = deploymentSettingsPolyfill();
 
 /** @type {import('@react-native/metro-config').MetroConfig} */
 const config = {
+  // This checkout's own cache: the default one in the system's temporary folder is shared by every
+  // checkout on the machine, and one bundling with --reset-cache empties it under another's feet.
+  cacheStores: [new FileStore({ root: path.join(__dirname, '.tmp', 'metro-cache') })],
+  transformer: {
+    // Texts in other scripts (the Hindi table, the country names) stay UTF-8 in the bundle rather
+    // than six-byte escapes; Hermes reads UTF-8 source.
+    minifierConfig: {
+      ...defaults.transformer.minifierConfig,
+      output: { ...defaults.transformer.minifierConfig.output, ascii_only: false },
+    },
+  },
+  resolver: {
+    // The HTML renderer takes two functions from the whole of its helper library in two files;
+    // those two files get a module of just those functions (the bundle has no tree shaking).
+    resolveRequest: (context, moduleName, platform) => {
+      if (moduleName === 'ramda' && /[\\/]@native-html[\\/]render[\\/]/.test(context.originModulePath)) {
+        return { type: 'sourceFile', filePath: path.join(__dirname, 'scripts', 'metro', 'ramdaPickOmit.js') };
+      }
+      return context.resolveRequest(context, moduleName, platform);
+    },
+  },
   serializer: {
     getPolyfills: options => [...defaults.serializer.getPolyfills(options), ...settingsPolyfill],
   },

@@ -118,7 +118,10 @@ describe('fault injection', () => {
   test('reset clears the faults and ends hanging requests', async () => {
     backend.addFault({ path: '*', mode: 'hang' });
     const pending = call('User/internetState');
-    await new Promise(resolve => setTimeout(resolve, 50));
+    // Reset once the request has met its fault and hangs.
+    while (!backend.requests({ path: 'User/internetState' })[0]?.fault) {
+      await new Promise(resolve => setImmediate(resolve));
+    }
     await admin('reset', { method: 'POST' });
     await expect(pending).rejects.toThrow();
     expect((await reply('User/internetState')).json.result).toBe(true);

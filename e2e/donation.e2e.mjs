@@ -106,10 +106,6 @@ export const tests = [
         },
         { what: 'the payment-failure report' },
       );
-      await new Promise(resolve => setTimeout(resolve, 300));
-      if (received(backend, 'User/paymentFailed', 'POST').length !== 1) {
-        throw new Error('more than one failure report');
-      }
       if (
         !/^E_USER_CANCELLED : /.test(failures[0].body.vReason) ||
         failures[0].body.vProductId !== 'bwbuddyv1'
@@ -120,11 +116,20 @@ export const tests = [
         throw new Error('a cancelled purchase wrote event-log records');
       }
 
+      const profileLoads = () =>
+        backend.requests().filter(r => r.apiPath?.startsWith('User/Profile/')).length;
+      const loadsBefore = profileLoads();
       await page.getByRole('button', { name: 'Close', exact: true }).click();
       await eventually(async () => (await page.getByTestId('donation-screen').count()) === 0, {
         what: 'the Donation screen closed',
       });
       await page.getByRole('tab', { name: 'Profile', selected: true }).waitFor({ timeout: TIMEOUT });
+      // Back on the tab, which loads the profile again: a second report of the one cancellation
+      // would have gone out before this.
+      await eventually(() => profileLoads() > loadsBefore, { what: 'the Profile tab loading again' });
+      if (received(backend, 'User/paymentFailed', 'POST').length !== 1) {
+        throw new Error('more than one failure report');
+      }
     },
   },
 ];

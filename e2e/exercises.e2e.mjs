@@ -31,7 +31,11 @@ async function start({ page, context, baseUrl, backend }) {
 const open = (page, route, params) =>
   page.evaluate(([name, p]) => globalThis.__brenloweNavigate(name, p), [route, params]);
 
-const card = (page, name) => home(page).getByRole('button', { name, exact: true });
+// A video exercise's card is named by its title and the views it shows ("…, 1/2").
+const card = (page, name) =>
+  home(page).getByRole('button', {
+    name: new RegExp(`^${name.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}(, \\d+/\\d+)?$`),
+  });
 
 export const tests = [
   {

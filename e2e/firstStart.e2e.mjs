@@ -16,6 +16,20 @@ export const tests = [
       await page.goto(baseUrl);
       await onIntro(page);
       await page.screenshot({ path: `${artifactsDir}/first-start-intro.png` });
+      // A mouse drags the pages as a finger does: to the left the next page, to the right back.
+      const dots = page.getByTestId('intro-dots');
+      for (const [from, to, shown] of [
+        [300, 60, 'Page 2 of 4'],
+        [60, 300, 'Page 1 of 4'],
+      ]) {
+        await page.mouse.move(from, 400);
+        await page.mouse.down();
+        await page.mouse.move(to, 400, { steps: 8 });
+        await page.mouse.up();
+        await eventually(async () => (await dots.getAttribute('aria-label')) === shown, {
+          what: `the mouse drag to show ${shown}`,
+        });
+      }
       await page.getByRole('button', { name: 'I WANT TO BE FREE', exact: true }).click();
       const ask = page.getByRole('button', { name: 'ENABLE NOTIFICATIONS', exact: true });
       await ask.waitFor({ timeout: 15000 });

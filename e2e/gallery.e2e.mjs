@@ -232,6 +232,7 @@ export const tests = [
       // Moving by keyboard shows where focus is, on every control of the page.
       await page.getByRole('heading', { name: 'UI kit gallery' }).click();
       const unmarked = [];
+      const squareRings = [];
       const seen = new Set();
       for (let i = 0; i < 200; i += 1) {
         await page.keyboard.press('Tab');
@@ -242,11 +243,25 @@ export const tests = [
           }
           el.dataset.focusSeen ??= String(Math.random());
           const style = getComputedStyle(el);
+          // A text field inside a rounded box: the ring must go round the box, not round a square
+          // field in its middle.
+          const box = el.parentElement;
+          const boxRadius = box ? parseFloat(getComputedStyle(box).borderTopLeftRadius) : 0;
+          let squareRing = false;
+          if (['INPUT', 'TEXTAREA'].includes(el.tagName) && boxRadius > 0) {
+            const own = el.getBoundingClientRect();
+            const outer = box.getBoundingClientRect();
+            const fills = ['left', 'top', 'right', 'bottom'].every(
+              side => Math.abs(own[side] - outer[side]) <= 3,
+            );
+            squareRing = !fills || parseFloat(style.borderTopLeftRadius) === 0;
+          }
           return {
             id: el.dataset.focusSeen,
             what: `${el.tagName.toLowerCase()} "${el.getAttribute('aria-label') ?? el.textContent?.slice(0, 30)}"`,
             // The browser's own hairline ring is easy to miss on the coloured buttons: the page draws a bolder one.
             shown: style.outlineStyle !== 'none' && parseFloat(style.outlineWidth) >= 2,
+            squareRing,
           };
         });
         if (!focus || seen.has(focus.id)) {
@@ -257,12 +272,18 @@ export const tests = [
         if (!focus.shown && !focus.what.startsWith('iframe')) {
           unmarked.push(focus.what);
         }
+        if (focus.squareRing) {
+          squareRings.push(focus.what);
+        }
       }
       if (seen.size < 20) {
         throw new Error(`gallery: only ${seen.size} controls take keyboard focus`);
       }
       if (unmarked.length) {
         throw new Error(`gallery: focus is not visible on ${unmarked.join(', ')}`);
+      }
+      if (squareRings.length) {
+        throw new Error(`gallery: the focus ring misses the rounded box of ${squareRings.join(', ')}`);
       }
     },
   },

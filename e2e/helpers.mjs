@@ -1,6 +1,7 @@
 // Shared steps of the browser tests.
-import { readFileSync } from 'node:fs';
+import { appendFileSync, readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
+import { checkContrastOverPictures, checkLayout } from './layoutCheck.mjs';
 
 /**
  * One admin call of the backend over HTTP, with this run's admin key. Yields
@@ -67,6 +68,9 @@ export async function onScreen(page, name, timeout = 15000) {
   await checkA11y(page, `the screen "${name}"`);
 }
 
+/** How long the layout checks wait for a screen to settle before its findings count. */
+const LAYOUT_SETTLE_MS = 6000;
+
 const axeSource = readFileSync(createRequire(import.meta.url).resolve('axe-core/axe.min.js'), 'utf8');
 
 /**
@@ -110,9 +114,9 @@ export const paletteContrastExemptions = [
 
 const exempt = node => {
   const data = node.any?.find(check => check.id === 'color-contrast')?.data;
-  return (
-    !!data && paletteContrastExemptions.some(pair => pair.fg === data.fgColor && pair.bg === data.bgColor)
-  );
+  const pair =
+    data && paletteContrastExemptions.find(pair => pair.fg === data.fgColor && pair.bg === data.bgColor);
+  return !!pair;
 };
 
 function describe(violation) {
@@ -132,7 +136,11 @@ export async function checkA11y(page, label) {
     await page.evaluate(axeSource);
   }
   const violations = await page.evaluate(async () => {
-    const result = await globalThis.axe.run(document, { resultTypes: ['violations'] });
+    const result = await globalThis.axe.run(document, {
+      resultTypes: ['violations'],
+      // Off by default in the checker: the accessible name of a control holds its visible text.
+      rules: { 'label-content-name-mismatch': { enabled: true } },
+    });
     return result.violations;
   });
   const remaining = violations
@@ -142,8 +150,34 @@ export async function checkA11y(page, label) {
         : violation,
     )
     .filter(violation => violation.nodes.length > 0);
+  const problems = [];
   if (remaining.length) {
-    throw new Error(`accessibility check failed on ${label}:\n${remaining.map(describe).join('\n')}`);
+    problems.push(`accessibility check failed on ${label}:\n${remaining.map(describe).join('\n')}`);
+  }
+  // The layout settles after a screen shows (a busy loader going, a scroll or a picture arriving):
+  // only what lasts is a finding.
+  const settleBy = Date.now() + LAYOUT_SETTLE_MS;
+  for (;;) {
+    const layout = [];
+    for (const check of [checkLayout, checkContrastOverPictures]) {
+      try {
+        await check(page, label);
+      } catch (error) {
+        layout.push(error.message);
+      }
+    }
+    if (!layout.length || Date.now() > settleBy) {
+      problems.push(...layout);
+      break;
+    }
+    await new Promise(resolve => setTimeout(resolve, 400));
+  }
+  if (problems.length && process.env.LAYOUT_SURVEY) {
+    appendFileSync(process.env.LAYOUT_SURVEY, `${problems.join('\n')}\n`);
+    return;
+  }
+  if (problems.length) {
+    throw new Error(problems.join('\n'));
   }
 }
 

@@ -38,9 +38,11 @@ export const tests = [
       await home(page).getByRole('heading', { name: 'Day 3: Cutting down', exact: true }).waitFor();
       await home(page).getByRole('heading', { name: 'Modules', exact: true }).waitFor();
       await home(page).getByRole('heading', { name: 'Exercises', exact: true }).waitFor();
-      for (const card of ['Module 3.1 (PDF)', 'Module 3.2', 'Module 3.3 (PDF)', 'Exercise of day 3']) {
+      for (const card of ['Module 3.1 (PDF)', 'Module 3.2', 'Module 3.3 (PDF)']) {
         await home(page).getByRole('button', { name: card, exact: true }).waitFor();
       }
+      // A video exercise's name ends with the views its card shows.
+      await home(page).getByRole('button', { name: 'Exercise of day 3, 0/2', exact: true }).waitFor();
       if (received(backend, 'Chapter/GetUserProgramProgressByDayID/101/1/20').length === 0) {
         throw new Error('day 3 of programme 1 was not asked for');
       }

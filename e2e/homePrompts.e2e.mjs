@@ -1,11 +1,25 @@
 // Browser tests of Home's prompts against the local backend: a first visit's walkthrough to "Finish"
 // (never shown again), the support-chat icon of a non-subscriber on day 1, and the how-it-works
 // pages opened over Home, whose last button leaves Home alone on the stack.
-import { adminCall, checkA11y, onHome, signInInPage } from './helpers.mjs';
+import { adminCall, checkA11y, eventually, onHome, signInInPage } from './helpers.mjs';
 
 const TIMEOUT = 15000;
 const BEN = 102; // unsubscribed smoker on day 1 of programme 1
 const ASHA = 101; // subscriber on day 3 of programme 1
+
+/** Waits until the tour's container has stopped scrolling to the step. */
+async function tourSettled(page) {
+  let last = null;
+  await eventually(
+    async () => {
+      const now = await page.getByTestId('walkthrough-container').evaluate(node => node.scrollTop);
+      const still = now === last;
+      last = now;
+      return still;
+    },
+    { what: 'the tour to come to rest', interval: 250, timeout: 30000 },
+  );
+}
 
 const button = (page, name) => page.getByRole('button', { name, exact: true });
 
@@ -26,6 +40,15 @@ export const tests = [
         .getByText('A simple tracker for you to better understand your smoking behavior.', { exact: true })
         .waitFor({ timeout: TIMEOUT });
       await checkA11y(page, 'the walkthrough tracker step');
+      // The tour's copy of the smoking card lies on Home's own card, not beside it.
+      const [real, copy] = await page
+        .getByTestId('smoking-card')
+        .evaluateAll(cards => cards.map(card => card.getBoundingClientRect().toJSON()));
+      if (!copy || Math.abs(copy.top - real.top) > 2 || Math.abs(copy.left - real.left) > 2) {
+        throw new Error(
+          `the copy of the card stands at ${JSON.stringify(copy)}, the card at ${JSON.stringify(real)}`,
+        );
+      }
       if ((await page.getByRole('button', { name: 'Support chat' }).count()) !== 0) {
         throw new Error('the chat icon shows during the walkthrough');
       }
@@ -33,8 +56,11 @@ export const tests = [
       await page
         .getByText('Dive into the daily modules – your 6-day roadmap to a smoke-free life.', { exact: true })
         .waitFor({ timeout: TIMEOUT });
+      await tourSettled(page);
+      await checkA11y(page, 'the walkthrough modules step');
       await button(page, 'Next').click();
       await page.getByText(/^Quick exercises to reinforce your daily learning/).waitFor({ timeout: TIMEOUT });
+      await tourSettled(page);
       await checkA11y(page, 'the walkthrough exercises step');
       await button(page, 'Next').click();
 
@@ -107,7 +133,15 @@ export const tests = [
       // Each press moves one page on; the title changes only on the fifth.
       for (let step = 1; step < 5; step += 1) {
         await button(page, 'Next').click();
-        await page.waitForTimeout(400);
+        // The next page has scrolled into place before the next press.
+        const next = page.getByTestId('hiw-page').nth(step);
+        await eventually(
+          async () => {
+            const box = await next.boundingBox();
+            return !!box && Math.abs(box.x) < 1;
+          },
+          { what: `page ${step + 1} in view` },
+        );
       }
       await button(page, 'I GOT IT').waitFor({ timeout: TIMEOUT });
       await button(page, 'I GOT IT').click();

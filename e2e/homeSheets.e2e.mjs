@@ -129,6 +129,7 @@ export const tests = [
   {
     name: 'a start without the notification permission shows its sheet on Home once',
     async run({ page, context, baseUrl, backend }) {
+      await page.clock.install();
       await adminCall(backend, 'reset', { method: 'POST' });
       await signInInPage(context, backend, { iUserId: BEN });
       await context.clearPermissions();
@@ -141,7 +142,13 @@ export const tests = [
       await onHome(page);
       await page.getByRole('tab', { name: 'Instructions' }).click();
       await page.getByRole('tab', { name: 'Home' }).click();
-      await page.waitForTimeout(300);
+      await onHome(page);
+      // Past the sheet's delay on the page's clock, and drawn: a sheet the return had armed
+      // would be showing now.
+      await page.clock.fastForward(5000);
+      await page.evaluate(
+        () => new Promise(resolve => requestAnimationFrame(() => requestAnimationFrame(resolve))),
+      );
       if ((await page.getByRole('dialog', { name }).count()) !== 0) {
         throw new Error('the notification sheet came back without a new arming');
       }

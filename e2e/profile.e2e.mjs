@@ -146,9 +146,21 @@ export const tests = [
       });
       await page.getByRole('tab', { name: 'Home' }).click();
       await page.getByTestId('home-screen').waitFor({ timeout: 15000 });
+      // The tab reads the tour flag as it takes the focus, and starts its reload (the profile,
+      // then the journal): once the journal has been answered, a due tour would be showing.
+      const journalLoads = () =>
+        backend
+          .requests()
+          .filter(r => r.apiPath?.startsWith('UserActivity/getProgramActivtyDetailsByUserId/'));
+      const loadsBefore = journalLoads().length;
       await page.getByRole('tab', { name: 'Profile' }).click();
       await page.getByTestId('profile-list').waitFor();
-      await page.waitForTimeout(300);
+      await eventually(() => journalLoads().length > loadsBefore && journalLoads().at(-1).status !== null, {
+        what: 'the Profile tab loading its journal again',
+      });
+      await page.evaluate(
+        () => new Promise(resolve => requestAnimationFrame(() => requestAnimationFrame(resolve))),
+      );
       if (await page.getByTestId('profile-tour').count()) {
         throw new Error('the tour came back');
       }
@@ -171,6 +183,14 @@ export const tests = [
       await openAccount(page);
       await page.getByText('£14.20 per Pack', { exact: true }).waitFor();
       await checkA11y(page, 'the Account screen');
+      // The e-mail pencil is drawn on the e-mail row, where it is pressed, not beside the name.
+      const account = page.getByTestId('account-screen');
+      const pencil = await account.getByRole('button', { name: 'Email: Change', exact: true }).boundingBox();
+      const email = await account.getByText('Email', { exact: true }).boundingBox();
+      const middle = pencil.y + pencil.height / 2;
+      if (middle < email.y || middle > email.y + 2 * email.height + 10) {
+        throw new Error(`the e-mail pencil stands at ${middle}, the e-mail row at ${email.y}`);
+      }
       // The cost editor opens on the saved habit; another currency and price are saved from it.
       await page.getByRole('button', { name: /^My cost of cigarettes/ }).click();
       const editor = page.getByTestId('edit-smoke-cost-screen');
@@ -184,9 +204,16 @@ export const tests = [
       await editor.getByTestId('currency-picker').waitFor();
       await editor.getByTestId('currency-search').fill('eur');
       await checkA11y(page, 'the currency picker');
+      // The list of rows is no tab stop of its own; the pick returns the focus to the currency field.
+      if ((await editor.getByRole('radiogroup').getAttribute('tabindex')) !== null) {
+        throw new Error('the currency list takes the keyboard focus besides its rows');
+      }
       await editor.getByRole('radio', { name: 'EUR €', exact: true }).click();
       await currency.waitFor({ timeout: 10000 });
       await eventually(async () => (await currency.textContent()) === 'EUR €', { what: 'the new currency' });
+      await eventually(() => currency.evaluate(field => document.activeElement === field), {
+        what: 'the focus back on the currency field',
+      });
       await editor.getByTestId('edit-cost-price').fill('9.50');
       await editor.getByTestId('edit-cost-save').click();
       await page.getByTestId('account-screen').getByText('€9.50 per Pack', { exact: true }).waitFor({
@@ -278,14 +305,20 @@ export const tests = [
       const verify = page.getByTestId('verify-update-email-screen');
       await verify.waitFor({ timeout: 15000 });
       await checkA11y(page, 'the code for the new address');
-      const said = new Promise(resolve => page.once('dialog', dialog => resolve(dialog)));
+      // The alert blocks the page until it is closed, and the click waits for the navigation to
+      // Account that comes with it: the alert is closed as it opens, not after the click returns.
+      const said = new Promise(resolve =>
+        page.once('dialog', dialog => {
+          resolve(dialog.message());
+          void dialog.accept();
+        }),
+      );
       await verify.getByLabel('Enter code here', { exact: true }).fill('123456');
       await verify.getByRole('button', { name: 'VERIFY', exact: true }).click();
-      const dialog = await said;
-      if (!dialog.message().includes('Your email has been successfully updated.')) {
-        throw new Error(`unexpected alert: ${dialog.message()}`);
+      const message = await said;
+      if (!message.includes('Your email has been successfully updated.')) {
+        throw new Error(`unexpected alert: ${message}`);
       }
-      await dialog.accept();
       await page.getByTestId('account-screen').waitFor({ timeout: 15000 });
       await eventually(() => backend.data.users.get('101')?.vEmail === 'asha.new@example.test', {
         what: 'the new address on the backend',

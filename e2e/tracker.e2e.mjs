@@ -137,7 +137,11 @@ export const tests = [
       const time = page.getByTestId('quit-time');
       const day = page.getByTestId('quit-day');
       await page.getByTestId('milestones-card').waitFor({ timeout: 15000 });
+      // The page shows the user's own quit day with its first figures, never a stand-in.
       const shownDay = await day.innerText();
+      if (shownDay !== '10 Dec 2026') {
+        throw new Error(`the quit day shows ${shownDay}`);
+      }
       await checkA11y(page, 'the post-quit tracker');
 
       await time.click();

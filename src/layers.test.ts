@@ -1,21 +1,25 @@
-// Imports point down the layers: app and screens, then components, state,
-// services, and at the bottom platform and i18n, with src/assets as plain data
-// every layer may read. A service that needs the store is handed it. Test code
-// (tests, test kits, test doubles and helpers) may reach anywhere.
+// Imports point down the layers: app, screens, components, navigation (route
+// names and parameters, the navigation reference, the in-app address rule),
+// state, services, and at the bottom platform and i18n, with src/assets as
+// plain data every layer may read. Only app holds the navigators. A service
+// that needs the store is handed it. Test code (tests, test kits, test doubles
+// and helpers) may reach anywhere.
 import { readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 import ts from 'typescript';
 
-type Layer = 'app' | 'screens' | 'components' | 'state' | 'services' | 'platform' | 'i18n' | 'assets';
+type Layer =
+  'app' | 'screens' | 'components' | 'navigation' | 'state' | 'services' | 'platform' | 'i18n' | 'assets';
 
-const BELOW_COMPONENTS: Layer[] = ['state', 'services', 'platform', 'i18n', 'assets'];
+const BELOW_NAVIGATION: Layer[] = ['state', 'services', 'platform', 'i18n', 'assets'];
 
 /** The layers each layer may import from, itself included. */
 const ALLOWED: Record<Layer, readonly Layer[]> = {
-  app: ['app', 'screens', 'components', ...BELOW_COMPONENTS],
-  screens: ['app', 'screens', 'components', ...BELOW_COMPONENTS],
-  components: ['components', ...BELOW_COMPONENTS],
-  state: BELOW_COMPONENTS,
+  app: ['app', 'screens', 'components', 'navigation', ...BELOW_NAVIGATION],
+  screens: ['screens', 'components', 'navigation', ...BELOW_NAVIGATION],
+  components: ['components', 'navigation', ...BELOW_NAVIGATION],
+  navigation: ['navigation', ...BELOW_NAVIGATION],
+  state: BELOW_NAVIGATION,
   services: ['services', 'platform', 'i18n', 'assets'],
   platform: ['platform', 'assets'],
   i18n: ['i18n', 'assets'],
@@ -30,6 +34,7 @@ const TEST_CODE = [
   /(^|\/)testing(\/|\.[jt]sx?$)/,
   /(^|\/)testUtils\.[jt]sx?$/,
   /Testing\.[jt]sx?$/,
+  /(^|\/)test[A-Z][A-Za-z]*\.[jt]sx?$/,
 ];
 
 function isTestCode(relative: string): boolean {
@@ -91,6 +96,48 @@ function layerViolations(relative: string, text: string): string[] {
     .map(specifier => `${relative} -> ${specifier}`);
 }
 
+/** The navigation library's untyped hooks; screens and components use the navigation layer's typed ones. */
+const UNTYPED_HOOKS = ['useNavigation', 'useRoute'];
+
+/**
+ * "file: what" for each way a screen or component reaches navigation around the
+ * navigation layer: the library's untyped hooks, or a cast of a navigation handle.
+ */
+function untypedNavigation(relative: string, text: string): string[] {
+  const from = layerOf(relative);
+  if ((from !== 'screens' && from !== 'components') || isTestCode(relative)) {
+    return [];
+  }
+  const source = ts.createSourceFile(relative, text, ts.ScriptTarget.Latest, true);
+  const found: string[] = [];
+  const visit = (node: ts.Node) => {
+    if (
+      ts.isImportDeclaration(node) &&
+      ts.isStringLiteral(node.moduleSpecifier) &&
+      node.moduleSpecifier.text === '@react-navigation/native' &&
+      node.importClause?.namedBindings &&
+      ts.isNamedImports(node.importClause.namedBindings)
+    ) {
+      for (const element of node.importClause.namedBindings.elements) {
+        const imported = (element.propertyName ?? element.name).text;
+        if (UNTYPED_HOOKS.includes(imported)) {
+          found.push(`${relative}: ${imported}`);
+        }
+      }
+    } else if (
+      (ts.isAsExpression(node) || ts.isTypeAssertionExpression(node)) &&
+      /\bnavigation(Ref)?\b|\bnavigate\b|\bparams\b|use(App|Stack)?(Navigation|Route)\(/.test(
+        node.expression.getText(source),
+      )
+    ) {
+      found.push(`${relative}: ${node.getText(source)}`);
+    }
+    ts.forEachChild(node, visit);
+  };
+  visit(source);
+  return found;
+}
+
 function sourceFiles(dir: string): string[] {
   return readdirSync(dir, { withFileTypes: true }).flatMap(entry => {
     const full = path.join(dir, entry.name);
@@ -111,11 +158,51 @@ describe('layering', () => {
     expect(violations).toEqual([]);
   });
 
+  it('no file under screens or components, tests included, imports from app', () => {
+    const files = sourceFiles(SRC).map(file => path.relative(SRC, file).split(path.sep).join('/'));
+    const found = files
+      .filter(relative => layerOf(relative) === 'screens' || layerOf(relative) === 'components')
+      .flatMap(relative =>
+        importedSpecifiers(relative, readFileSync(path.join(SRC, relative), 'utf8'))
+          .filter(specifier => specifier.startsWith('.'))
+          .filter(
+            specifier =>
+              layerOf(path.posix.normalize(path.posix.join(path.posix.dirname(relative), specifier))) ===
+              'app',
+          )
+          .map(specifier => `${relative} -> ${specifier}`),
+      );
+    expect(found).toEqual([]);
+  });
+
+  it('screens and components navigate through the typed navigation layer, without casts', () => {
+    const files = sourceFiles(SRC).map(file => path.relative(SRC, file).split(path.sep).join('/'));
+    const found = files.flatMap(relative =>
+      untypedNavigation(relative, readFileSync(path.join(SRC, relative), 'utf8')),
+    );
+    expect(found).toEqual([]);
+  });
+
+  it.each([
+    ['screens/a.tsx', "import { useNavigation } from '@react-navigation/native';", true],
+    ['components/a.tsx', "import { useIsFocused, useRoute as route } from '@react-navigation/native';", true],
+    ['screens/a.tsx', 'const n = useNavigation() as unknown as Navigation;', true],
+    ['screens/a.tsx', 'const p = (useRoute().params ?? {}) as Params;', true],
+    ['screens/a.tsx', "(navigationRef.navigate as (n: string) => void)('Home');", true],
+    ['screens/a.tsx', "import { useIsFocused } from '@react-navigation/native';", false],
+    ['screens/a.tsx', "const navigation = useStackNavigation<'Coupon'>();", false],
+    ['screens/a.tsx', 'const reply = payload as Reply;', false],
+    ['screens/a.test.tsx', "import { useNavigation } from '@react-navigation/native';", false],
+    ['navigation/types.ts', "import { useNavigation } from '@react-navigation/native';", false],
+  ])('%s: %s -> flagged %p', (file, line, flagged) => {
+    expect(untypedNavigation(file, line).length > 0).toBe(flagged);
+  });
+
   it.each([
     ['services/a.ts', "import { Images } from '../components/Images';", true],
     ['services/a.ts', "export { Palette } from '../components/theme/Palette';", true],
     ['services/a.ts', "const s = require('../state/store');", true],
-    ['services/a.ts', "void import('../app/watchers');", true],
+    ['services/a.ts', "void import('../app/startup');", true],
     ['services/a.ts', "type D = import('../state/store').AppDispatch;", true],
     ['services/a.ts', "import type { AppDispatch } from '../state/store';", true],
     ['state/a.ts', "import { x } from '../app/navigation/NavigationKeys';", true],
@@ -127,7 +214,15 @@ describe('layering', () => {
     ['state/a.ts', "import { x } from '../services/api';", false],
     ['services/a.ts', "import { t } from '../i18n';", false],
     ['services/a.ts', "import { Images } from '../assets/Images';", false],
-    ['screens/a/b.tsx', "import { x } from '../../app/navigation/NavigationKeys';", false],
+    ['screens/a/b.tsx', "import { x } from '../../app/navigation/routes';", true],
+    ['components/a.tsx', "import { x } from '../app/watchers';", true],
+    ['navigation/a.ts', "import { x } from '../screens/Placeholder';", true],
+    ['navigation/a.ts', "import { x } from '../components/Images';", true],
+    ['state/a.ts', "import { x } from '../navigation/names';", true],
+    ['services/a.ts', "import { navigationRef } from '../navigation/ref';", true],
+    ['screens/a/b.tsx', "import { NavigationKeys } from '../../navigation';", false],
+    ['components/a.tsx', "import type { AppNavigation } from '../navigation/types';", false],
+    ['navigation/a.ts', "import { x } from '../state/store';", false],
     ['app/a.tsx', "import { x } from '../screens/Placeholder';", false],
     ['services/a.ts', "import { useEffect } from 'react';", false],
     ['services/a.test.ts', "import { createAppStore } from '../state/store';", false],

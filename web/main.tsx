@@ -1,7 +1,7 @@
 import type React from 'react';
 import { AppRegistry } from 'react-native';
 import { createRoot } from 'react-dom/client';
-import { navigate } from '../src/app/navigation/navigationRef';
+import { navigate } from '../src/navigation/ref';
 import { startApp } from '../src/app/startup';
 import { registerWebFonts } from '../src/components/theme/webFonts';
 import { setStoreIssuerAddress } from '../src/platform/billing';

@@ -2,6 +2,7 @@ import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { fileURLToPath } from 'node:url';
 import path from 'node:path';
+import { firstScreens } from './firstScreens.mjs';
 
 const root = path.dirname(fileURLToPath(import.meta.url));
 const extensions = [
@@ -24,7 +25,7 @@ export default defineConfig(({ mode }) => ({
   root,
   // Absolute, so that the page finds its scripts from any address ("/Home/Primary").
   base: '/',
-  plugins: [react()],
+  plugins: [react(), firstScreens()],
   define: {
     __DEV__: JSON.stringify(mode !== 'production'),
     global: 'globalThis',

@@ -22,8 +22,8 @@ import { deviceNetInfo } from '../state/network';
 import { createAppStore, type AppStoreType } from '../state/store';
 import App from './App';
 import { checkPermission } from './appEffects';
-import { navigate, navigationRef } from './navigation/navigationRef';
-import { installForegroundPushListener } from './startupHooks';
+import { navigate, navigationRef } from '../navigation/ref';
+import { installForegroundPushListener } from '../services/startupHooks';
 
 // The container is under test here, not start-up: Splash stays a plain stand-in.
 jest.mock('../screens/onboarding/Splash', () => require('../screens/Placeholder'));
@@ -45,8 +45,8 @@ jest.mock('./appEffects', () => {
     ensureFirebaseApp: jest.fn(noted('ensureFirebaseApp')),
   };
 });
-jest.mock('./push', () => {
-  const actual = jest.requireActual('./push');
+jest.mock('../navigation/push', () => {
+  const actual = jest.requireActual('../navigation/push');
   return {
     ...actual,
     requestUserPermission: jest.fn((...args: unknown[]) => {
@@ -55,8 +55,8 @@ jest.mock('./push', () => {
     }),
   };
 });
-jest.mock('./links', () => {
-  const actual = jest.requireActual('./links');
+jest.mock('../navigation/links', () => {
+  const actual = jest.requireActual('../navigation/links');
   return {
     ...actual,
     startLinkCapture: jest.fn((...args: unknown[]) => {

@@ -11,14 +11,14 @@ import { handleApiErrorPopup, handleApiTimeoutPopup } from '../state/appError';
 import { useAppDispatch, useAppSelector } from '../state/store';
 import { NoInternetBar } from '../components/layout/NoInternetBar';
 import { checkPermission, ensureFirebaseApp, isSignedIn, syncNotificationPermission } from './appEffects';
-import { errorPopup, timeOutPopup } from './appPopups';
+import { errorPopup, timeOutPopup } from '../components/popups/appPopups';
 import { isAndroid } from '../platform/deviceInfo';
-import { installReferre, startLinkCapture } from './links';
+import { installReferre, startLinkCapture } from '../navigation/links';
 import Navigation from './navigation/Navigation';
-import { navigationRef } from './navigation/navigationRef';
-import { requestUserPermission } from './push';
+import { navigationRef } from '../navigation/ref';
+import { requestUserPermission } from '../navigation/push';
 import { TOAST_DISPLAY_MS, ToastHost } from './ToastHost';
-import { Network, useAppState } from './watchers';
+import { Network, useAppState } from '../components/watchers';
 import { a11yLabel } from '../components/a11y';
 
 // The popup's code is loaded the first time a popup is wanted.

@@ -6,7 +6,7 @@ import { AsyncKeys } from '../services/AsyncKeys';
 import { ShowLogs } from '../services/Config';
 import { User, type UserRecord } from '../services/User';
 import { updateNotificationStatus } from '../state/appConfig';
-import { readNotificationPermission } from './push';
+import { readNotificationPermission } from '../navigation/push';
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 type AnyDispatch = (action: any) => unknown;

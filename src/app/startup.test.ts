@@ -9,7 +9,7 @@ import { ShowLogs } from '../services/Config';
 import { getIPInfo } from '../services/ipInfo';
 import Root from './Root';
 import { NOTIFICATION_CHANNEL, startApp } from './startup';
-import { registerForegroundPushListener } from './startupHooks';
+import { registerForegroundPushListener } from '../services/startupHooks';
 
 jest.mock('../services/ipInfo', () => ({ getIPInfo: jest.fn() }));
 // The real root pulls in every screen; start-up only hands it over.
@@ -233,4 +233,26 @@ describe('background push handler', () => {
       expect(mockedShowLogs).toHaveBeenCalledWith('background message handler failed', expect.any(Error));
     },
   );
+});
+
+describe('the stored language', () => {
+  it('has its table loaded ahead without switching to it', async () => {
+    const i18n = jest.requireActual('../i18n') as typeof import('../i18n');
+    const load = jest.spyOn(i18n, 'loadLanguage');
+    storage().seed({ Language: 'German' });
+    const before = i18n.language;
+    start();
+    await settle();
+    await settle();
+    expect(load).toHaveBeenCalledWith('ge');
+    expect(i18n.language).toBe(before);
+    load.mockRestore();
+  });
+
+  it('starts without a stored language or when storage fails', async () => {
+    storage().fail('getItem', { key: 'Language' });
+    expect(() => start()).not.toThrow();
+    await settle();
+    expect(mockedShowLogs).toHaveBeenCalledWith('stored language not loaded ahead', expect.any(Error));
+  });
 });

@@ -15,13 +15,14 @@ import { allowWebViewOrigins } from '../platform/webView';
 import { SupportChat } from '../platform/supportChat';
 import { AsyncKeys } from '../services/AsyncKeys';
 import { ShowLogs } from '../services/Config';
+import { languageCode, loadLanguage } from '../i18n';
 import { getIPInfo } from '../services/ipInfo';
 import { appPageAddresses } from '../services/pageOrigins';
 import { registerSupportChatLogout } from '../services/supportChat';
 // Loading Root creates the store (every slice at its initial state) and loads
 // the application component with the modules it uses, the push module among them.
 import Root from './Root';
-import { installForegroundPushListener } from './startupHooks';
+import { installForegroundPushListener } from '../services/startupHooks';
 
 /** The name under which the platform's native shell finds the root component. */
 export const APP_NAME: string = appInfo.name;
@@ -81,6 +82,19 @@ async function onBackgroundMessage(message: RemoteMessage): Promise<void> {
   }
 }
 
+/**
+ * The table of the stored user's language comes into memory while start-up
+ * reads the rest of the stored record, so the first screen in that language
+ * need not wait for it. It switches nothing: start-up's routing does that.
+ */
+export async function preloadStoredLanguage(): Promise<void> {
+  try {
+    await loadLanguage(languageCode(await DeviceStorage.getItem(AsyncKeys.Language)));
+  } catch (error) {
+    ShowLogs('stored language not loaded ahead', error);
+  }
+}
+
 export interface StartOptions {
   /** Registers the root component with the platform (native: `AppRegistry.registerComponent`). */
   register(appName: string, getComponent: () => ComponentType): void;
@@ -93,6 +107,9 @@ export interface StartOptions {
 export function startApp({ register }: StartOptions): void {
   // 0. The platform layer's notes (a service that stays off, for one) go to the debug log.
   setPlatformDebugLog(ShowLogs);
+
+  // The stored user's translation table, not waited for.
+  void preloadStoredLanguage();
 
   // 1. Shared services: the store exists (imports above); the foreground push listener goes in;
   //    every logout resets the support-chat user.

@@ -1,5 +1,5 @@
 import { Platform, type TextProps, type ViewProps } from 'react-native';
-import { t } from '../i18n';
+import { textOfKey } from '../i18n';
 
 /** Words that only screen readers hear; translated where the tables hold them. */
 const spoken = {
@@ -23,7 +23,7 @@ export type SpokenLabel = keyof typeof spoken;
 /** Screen-reader label: the translation of `a11y_<name>` when a table holds it, else the English word. */
 export function a11yLabel(name: SpokenLabel): string {
   const key = `a11y_${name}`;
-  const text = t(key);
+  const text = textOfKey(key);
   return text && text !== key ? text : spoken[name];
 }
 

@@ -1,6 +1,6 @@
 // English texts: the reference table and the fallback for keys that another language lacks.
 // Plain texts only; callers fill in values by replacing a marker word or joining pieces.
-const en: Record<string, string> = {
+const en = {
   '2months': 'Your subscription renews every month at the regular price until you cancel it.',
   '2monthsDiscount':
     'Your subscription will activate at our discounted offer price. After 2 months at this offer price, your subscription will renew at the original price. Cancel anytime.',
@@ -702,6 +702,6 @@ const en: Record<string, string> = {
   yourProgram: 'Your Program',
   yourProgress: 'Your Progress',
   yourQuitDate: 'Quit Date:',
-};
+} satisfies Record<string, string>;
 
 export default en;

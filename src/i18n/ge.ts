@@ -1,7 +1,9 @@
+import type { GermanTable } from './types';
+
 // German texts, registered under "ge". A key missing here shows the English text; an empty row stays empty.
 // Marker words ("placeholder", "percentage", "date", "discount", "habit", "12") stay as they are because
 // callers replace them.
-const ge: Record<string, string> = {
+const ge: GermanTable = {
   '2months': 'Ihr Abonnement verlängert sich jeden Monat zum regulären Preis, bis Sie es kündigen.',
   '2monthsDiscount':
     'Ihr Abonnement startet zu unserem reduzierten Angebotspreis. Nach 2 Monaten zu diesem Angebotspreis verlängert sich Ihr Abonnement zum ursprünglichen Preis. Jederzeit kündbar.',

@@ -1,7 +1,9 @@
+import type { HindiTable } from './types';
+
 // Hindi texts (Devanagari). A key missing here shows the English text; an empty row stays empty.
 // Marker words ("placeholder", "percentage", "date", "discount", "habit", "12") stay in Latin script
 // because callers replace them; so do the product name and store names.
-const hi: Record<string, string> = {
+const hi: HindiTable = {
   '2months': 'आपकी सदस्यता हर महीने नियमित मूल्य पर तब तक नवीनीकृत होती रहेगी जब तक आप इसे रद्द नहीं करते।',
   '2monthsDiscount':
     'आपकी सदस्यता हमारे रियायती ऑफ़र मूल्य पर शुरू होगी। इस ऑफ़र मूल्य पर 2 महीने के बाद आपकी सदस्यता मूल मूल्य पर नवीनीकृत होगी। कभी भी रद्द करें।',

@@ -1,5 +1,13 @@
 import * as localization from '.';
-import { Localization, changeLanguage, languageCode, t, useTranslation } from '.';
+import {
+  Localization,
+  changeLanguage,
+  isTranslationKey,
+  languageCode,
+  t,
+  textOfKey,
+  useTranslation,
+} from '.';
 
 afterEach(() => {
   changeLanguage('en');
@@ -48,8 +56,8 @@ describe('lookup', () => {
     expect(t('ans1.1')).not.toBe(t('ans1'));
     expect(t('ans1.1')).toMatch(/^Yes\. Your subscription renews automatically/);
     expect(t('intro-Offer')).toBe('Intro Offer');
-    expect(t('translation:ok')).toBe('translation:ok');
-    expect(t('ok.ans1')).toBe('ok.ans1');
+    expect(textOfKey('translation:ok')).toBe('translation:ok');
+    expect(textOfKey('ok.ans1')).toBe('ok.ans1');
   });
 
   it('gives for a one-key list what it gives for the key', () => {
@@ -70,10 +78,20 @@ describe('lookup', () => {
     expect(Localization.language).toBe('hi');
   });
 
+  it('takes only the keys of the tables in a literal lookup, any text through textOfKey', () => {
+    // @ts-expect-error a key that no table holds does not type-check
+    expect(t('noSuchKey')).toBe('noSuchKey');
+    // @ts-expect-error nor does a key that differs from a row only in case
+    expect(t('OK')).toBe('OK');
+    expect(textOfKey('noSuchKey')).toBe('noSuchKey');
+    expect(isTranslationKey('ok')).toBe(true);
+    expect(isTranslationKey('prevUser')).toBe(false);
+  });
+
   it('never fails', () => {
-    expect(t('')).toBe('');
+    expect(textOfKey('')).toBe('');
     expect(t([])).toBe('');
-    expect(() => t('__proto__')).not.toThrow();
+    expect(() => textOfKey('__proto__')).not.toThrow();
   });
 
   it('leaves marker words for callers to replace', () => {
@@ -127,6 +145,70 @@ describe('changeLanguage', () => {
     expect(Localization.t('or')).toBe('ODER');
     expect(useTranslation().t('or')).toBe('ODER');
     expect(useTranslation().language).toBe('ge');
+  });
+});
+
+describe('tables on demand', () => {
+  const freshInstance = () => {
+    let fresh: typeof localization | undefined;
+    jest.isolateModules(() => {
+      fresh = require('.') as typeof localization;
+    });
+    return fresh!;
+  };
+
+  it('starts with English alone and switches once the table has come', async () => {
+    const fresh = freshInstance();
+    expect(fresh.isLanguageLoaded('en')).toBe(true);
+    expect(fresh.isLanguageLoaded('fr')).toBe(true);
+    expect(fresh.isLanguageLoaded('hi')).toBe(false);
+    const switched = fresh.changeLanguage('hi');
+    expect(fresh.language).toBe('en');
+    await switched;
+    expect(fresh.language).toBe('hi');
+    expect(fresh.t('or')).toBe('या');
+    expect(fresh.isLanguageLoaded('hi')).toBe(true);
+    // Loaded once: the next switch is complete when it returns.
+    fresh.changeLanguage('en');
+    fresh.changeLanguage('hi');
+    expect(fresh.t('or')).toBe('या');
+  });
+
+  it('loads a stored language ahead, so that its switch does not wait', async () => {
+    const fresh = freshInstance();
+    await fresh.loadLanguage('ge');
+    void fresh.changeLanguage('ge');
+    expect(fresh.t('or')).toBe('ODER');
+  });
+
+  it('keeps the later of two switches when the earlier table arrives after it', async () => {
+    const fresh = freshInstance();
+    const toHindi = fresh.changeLanguage('hi');
+    void fresh.changeLanguage('en');
+    await toHindi;
+    expect(fresh.language).toBe('en');
+    expect(fresh.t('or')).toBe('OR');
+  });
+
+  it('leaves the language as it was when a table cannot be loaded, and tries again next time', async () => {
+    let fresh: typeof localization | undefined;
+    let fail = true;
+    jest.isolateModules(() => {
+      jest.doMock('./ge', () => {
+        if (fail) {
+          throw new Error('offline');
+        }
+        return { __esModule: true, default: { or: 'ODER' } };
+      });
+      fresh = require('.') as typeof localization;
+    });
+    await expect(fresh!.changeLanguage('ge')).resolves.toBeUndefined();
+    expect(fresh!.language).toBe('en');
+    expect(fresh!.isLanguageLoaded('ge')).toBe(false);
+    fail = false;
+    await fresh!.changeLanguage('ge');
+    expect(fresh!.t('or')).toBe('ODER');
+    jest.dontMock('./ge');
   });
 });
 

@@ -1,12 +1,15 @@
 import i18next, { type i18n, type TOptions } from 'i18next';
 import en from './en';
-import ge from './ge';
-import hi from './hi';
+import type { LookupKey, TranslationKey } from './types';
+
+export type { LookupKey, Translate, TranslationKey } from './types';
 
 /**
  * The translation service: one instance for the whole program, set up once
- * when this module loads, before any screen draws. The three tables are part
- * of the program, so neither a lookup nor a switch loads anything or waits.
+ * when this module loads, before any screen draws. English comes with the
+ * program; the Hindi and German tables are loaded when their language is
+ * chosen or stored (the browser fetches them then), and a switch to one of
+ * them completes once its table is in memory.
  *
  * Tables are registered under "en", "hi" and "ge" (the first two letters of
  * the English names of the languages), each as the single namespace
@@ -16,11 +19,7 @@ import hi from './hi';
 export const Localization: i18n = i18next.createInstance();
 
 void Localization.init({
-  resources: {
-    en: { translation: en },
-    hi: { translation: hi },
-    ge: { translation: ge },
-  },
+  resources: { en: { translation: en } },
   lng: 'en',
   fallbackLng: 'en',
   ns: ['translation'],
@@ -53,10 +52,31 @@ export interface TranslateOptions {
  * in `options.lng` when given. A key that the language lacks gives the English
  * text; a key that no table holds comes back unchanged. Never fails.
  */
-export function t(key: string | readonly string[], options?: TranslateOptions): string {
+export function t(key: LookupKey | readonly LookupKey[], options?: TranslateOptions): string {
+  return lookUp(key, options);
+}
+
+/**
+ * The lookup of a key made while the program runs (a number or a name joined to a stem, a key
+ * the server sends): the same as `t`, for a key the compiler cannot check. A key that no table
+ * holds comes back unchanged.
+ */
+export function textOfKey(key: string, options?: TranslateOptions): string {
+  return lookUp(key, options);
+}
+
+/** Whether a key made while the program runs names a row of the English table. */
+export function isTranslationKey(key: string): key is TranslationKey {
+  return Object.prototype.hasOwnProperty.call(en, key);
+}
+
+function lookUp(key: string | readonly string[], options?: TranslateOptions): string {
   try {
     const keys = typeof key === 'string' ? key : [...key];
-    const text: unknown = options ? Localization.t(keys, options as TOptions) : Localization.t(keys);
+    // The service is typed for literal keys; here the key has already been checked or is made
+    // at run time, and a missing one falls back as the service's own rules say.
+    const lookup = Localization.t as unknown as (keys: string | string[], options?: TOptions) => unknown;
+    const text: unknown = options ? lookup(keys, options as TOptions) : lookup(keys);
     if (typeof text === 'string') {
       return text;
     }
@@ -66,17 +86,80 @@ export function t(key: string | readonly string[], options?: TranslateOptions): 
   return typeof key === 'string' ? key : (key[key.length - 1] ?? '');
 }
 
+type Table = Record<string, string>;
+
+/** The tables that are not part of the program, by code. */
+const tableLoaders: Readonly<Record<string, () => Promise<{ default: Table }>>> = {
+  hi: () => import('./hi'),
+  ge: () => import('./ge'),
+};
+
+const loading = new Map<string, Promise<void>>();
+
+/** Whether lookups in the code's language can be answered now (English and codes without a table: always). */
+export function isLanguageLoaded(code: string): boolean {
+  return !tableLoaders[code] || Localization.hasResourceBundle(code, 'translation');
+}
+
 /**
- * Makes the code current. The switch is complete when the call returns: the
- * next lookup uses the new table. A code without a table is accepted (lookups
- * then give English texts); an absent or empty code changes nothing. Nothing
- * on screen is redrawn.
+ * Brings the code's table into memory; resolves at once for English, for a
+ * table already loaded and for a code without a table. A failed load (no
+ * connection) is tried again by the next call.
  */
-export function changeLanguage(code?: string | null): void {
-  if (!code) {
-    return;
+export function loadLanguage(code?: string | null): Promise<void> {
+  if (!code || isLanguageLoaded(code)) {
+    return Promise.resolve();
   }
-  void Localization.changeLanguage(code);
+  let pending = loading.get(code);
+  if (!pending) {
+    pending = tableLoaders[code]().then(
+      module => {
+        Localization.addResourceBundle(code, 'translation', module.default, false, true);
+      },
+      error => {
+        loading.delete(code);
+        throw error;
+      },
+    );
+    loading.set(code, pending);
+  }
+  return pending;
+}
+
+/** Every table that loads on demand (tests and development pages that show all languages). */
+export async function loadAllLanguages(): Promise<void> {
+  await Promise.all(Object.keys(tableLoaders).map(code => loadLanguage(code)));
+}
+
+/** The last code asked for: a switch whose table arrives after a later switch is dropped. */
+let requested: string | undefined;
+
+/**
+ * Makes the code current. When its table is in memory (English, a table loaded
+ * before, a code without a table) the switch is complete when the call returns;
+ * otherwise it is complete when the returned promise resolves, and a caller
+ * that opens a screen next waits for it. A code without a table is accepted
+ * (lookups then give English texts); an absent or empty code changes nothing.
+ * A table that cannot be loaded leaves the language as it was. Nothing on
+ * screen is redrawn. Never rejects.
+ */
+export function changeLanguage(code?: string | null): Promise<void> {
+  if (!code) {
+    return Promise.resolve();
+  }
+  requested = code;
+  if (isLanguageLoaded(code)) {
+    void Localization.changeLanguage(code);
+    return Promise.resolve();
+  }
+  return loadLanguage(code).then(
+    () => {
+      if (requested === code) {
+        void Localization.changeLanguage(code);
+      }
+    },
+    () => undefined,
+  );
 }
 
 /**

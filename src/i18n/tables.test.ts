@@ -1,6 +1,6 @@
-import en from './en';
-import ge from './ge';
-import hi from './hi';
+import enTable from './en';
+import geTable from './ge';
+import hiTable from './hi';
 import {
   allKeys,
   appAdditions,
@@ -18,6 +18,10 @@ import {
 } from './testdata/keySets';
 import { englishReferenceTexts, germanReferenceTexts, hindiReferenceTexts } from './testdata/referenceTexts';
 
+// Read as plain records: these tests look rows up by keys held in lists.
+const en: Readonly<Record<string, string>> = enTable;
+const hi: Readonly<Record<string, string>> = hiTable;
+const ge: Readonly<Record<string, string>> = geTable;
 const tables = { en, hi, ge } as const;
 type Code = keyof typeof tables;
 const codes = Object.keys(tables) as Code[];

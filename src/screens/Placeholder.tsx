@@ -1,11 +1,22 @@
 import React from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { useNavigation, useRoute } from '@react-navigation/native';
-import { NavigationKeys } from '../app/navigation/NavigationKeys';
+import { isRootRoute, isTabRoute, NavigationKeys } from '../navigation/names';
+import {
+  useAppNavigation,
+  useAppRoute,
+  type AnyRouteName,
+  type RootRoute,
+  type Router,
+  type TabRoute,
+} from '../navigation/types';
 import { headingProps } from '../components/a11y';
 
-const TABS: string[] = [NavigationKeys.PRIMARY, NavigationKeys.INSTRUCTION, NavigationKeys.PROFILE];
-const ROUTES: string[] = (Object.values(NavigationKeys) as string[]).filter(name => !TABS.includes(name));
+const TABS: readonly TabRoute[] = [
+  NavigationKeys.PRIMARY,
+  NavigationKeys.INSTRUCTION,
+  NavigationKeys.PROFILE,
+];
+const ROUTES: readonly RootRoute[] = Object.values(NavigationKeys).filter(isRootRoute);
 
 // The session token that player addresses carry as the query field "at".
 const SESSION_IN_ADDRESS = /([?&]at=)[^&"]*/g;
@@ -36,8 +47,8 @@ export interface PlaceholderProps {
 
 /** The head of a stand-in screen: its route name, the parameters it was given and a back control. */
 export function StandInHeader({ actions = [] }: { actions?: PlaceholderAction[] } = {}) {
-  const route = useRoute();
-  const navigation = useNavigation();
+  const route = useAppRoute();
+  const navigation = useAppNavigation();
   return (
     <>
       <Text style={styles.title} {...headingProps(1)}>
@@ -68,16 +79,12 @@ export function StandInHeader({ actions = [] }: { actions?: PlaceholderAction[] 
  * trying the app out, a back control and a list of every route to open.
  */
 export default function Placeholder({ actions = [] }: PlaceholderProps) {
-  const route = useRoute();
-  // Untyped on purpose: the list opens any route by name.
-  const navigation = useNavigation<{
-    navigate: (name: string, params?: object) => void;
-    canGoBack: () => boolean;
-    goBack: () => void;
-  }>();
+  const route = useAppRoute();
+  // The list opens any route by name.
+  const navigation: Router = useAppNavigation();
 
-  const open = (name: string) => {
-    if (TABS.includes(name)) {
+  const open = (name: AnyRouteName) => {
+    if (isTabRoute(name)) {
       navigation.navigate(NavigationKeys.HOME, { screen: name });
     } else {
       navigation.navigate(name);

@@ -24,6 +24,8 @@ import { Config } from './Config';
 import { LOGOUT_KEYS } from './logout';
 import { installFakeBackend, NETWORK_DOWN, goodReply, type FakeBackend } from './testing/fakeBackend';
 import { User } from './User';
+// The navigation layer carries out the resets these handlers ask for.
+import '../navigation/ref';
 
 const BASE_HEADER = { ...Config.appHeader };
 const GENERAL = "That didn't work. Please try again later";

@@ -7,7 +7,6 @@
  * request could not be completed, a transport error `{ name, message }`.
  */
 import { t } from '../i18n';
-import { NavigationKeys } from './NavigationKeys';
 import { SystemAlert } from '../platform/alerts';
 import { isIos } from '../platform/deviceInfo';
 import { Config, ShowLogs } from './Config';
@@ -16,7 +15,8 @@ import { resetLocalStorage } from './logout';
 import { timeLimit, unlessAborted } from './timeLimit';
 import { User } from './User';
 import { getHeaders, type RequestHeaders } from './requestHeaders';
-import { getNested, resetStack } from './utils';
+import { getNested } from './utils';
+import { isStackNavigator, resetToSignedOutStart, ROOT_NAVIGATOR } from './stackResets';
 import { headerText, isRecord, toErrorRecord } from './values';
 
 // ---------------------------------------------------------------------------
@@ -457,7 +457,7 @@ export async function logoutToIntro(
 ): Promise<void> {
   await resetLocalStorage(dispatch);
   if (navigation) {
-    resetStack(navigation as Parameters<typeof resetStack>[0], NavigationKeys.INTRO);
+    resetToSignedOutStart(isStackNavigator(navigation) ? navigation : ROOT_NAVIGATOR);
   }
 }
 
@@ -475,7 +475,7 @@ export interface ErrorHandlerOptions {
   alertPopUp?: (value: unknown) => void;
 }
 
-/** The reply test of a slice that keeps its last reply under `response`. */
+/** Failures in a slice's settled reply under `response`: a refused session (alert, logout to "Intro") and a refused request (`isValid` false: its message, then `callback`). */
 export async function errorHandler({
   state,
   navigation,
@@ -501,7 +501,7 @@ export async function errorHandler({
   }
 }
 
-/** The reply test of a request whose result the caller holds. */
+/** Failures in a reply the caller holds: a refused session (alert, logout to "Intro") and a refused request (`isValid` false: the message, the nested `response` one when there is one). */
 export async function errorHandler2(
   reply: unknown,
   navigation?: unknown,
@@ -559,7 +559,7 @@ export interface ErrorHandler3Options {
   alertPopUp?: () => void;
 }
 
-/** The offline alert of a failed request; on iOS it shows at most every other time in a row. */
+/** Only the transport failure "Network request failed": the offline alert, on iOS at most every other time in a row; a reply or any other failure is left alone. */
 export function errorHandler3({ state, navigation, alertPopUp }: ErrorHandler3Options): void {
   if (!isTransportFailure(state)) {
     return;

@@ -1,4 +1,4 @@
-import { changeLanguage, t } from '../i18n';
+import { changeLanguage, t, type TranslationKey } from '../i18n';
 import { Palette } from '../components/theme/Palette';
 import { storageFacility } from '../platform/storage';
 import {
@@ -149,7 +149,7 @@ describe('content-bucket pictures', () => {
 });
 
 describe('day texts and pictures', () => {
-  it.each([
+  it.each<[number | string, TranslationKey]>([
     [1, 'successTextOne'],
     ['7', 'successTextSeven'],
     [4, 'successTextFour'],

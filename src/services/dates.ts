@@ -1,9 +1,9 @@
 import { Palette } from '../assets/Palette';
 import { Localization, t } from '../i18n';
-import { NavigationKeys } from './NavigationKeys';
 import { DeviceStorage } from '../platform/storage';
 import { AsyncKeys } from './AsyncKeys';
 import { readStoredJson } from './storedJson';
+import type { Translate, TranslationKey } from '../i18n/types';
 
 // Date-time texts are "YYYY-MM-DD HH:mm:ss" (24-hour clock, no zone).
 
@@ -179,7 +179,7 @@ export function getUpdateScreenBackground(programId: number | string = 1): Bucke
   return { img: `app/miscellaneous/${wholeNumber(programId)}/app-update-popup.png` };
 }
 
-const MOTTO_KEYS: Record<number, string> = {
+const MOTTO_KEYS: Record<number, TranslationKey> = {
   1: 'successTextOne',
   2: 'successTextTwo',
   3: 'successTextThree',
@@ -190,7 +190,7 @@ const MOTTO_KEYS: Record<number, string> = {
 };
 
 /** The day's motto; days outside 1 to 7 get day 1's. */
-export function msgOfTheDay(day: number | string, translate: (key: string) => string): string {
+export function msgOfTheDay(day: number | string, translate: Translate): string {
   return translate(MOTTO_KEYS[decimalNumber(day)] ?? MOTTO_KEYS[1]);
 }
 
@@ -218,8 +218,8 @@ const HOME_ICONS: Record<number, string> = {
  * File name (in the asset folder) of the day's picture: the Profile header's
  * variant or, for any other screen, Home's. Days outside 1 to 7 get day 1's.
  */
-export function imgOfTheDay(day: number | string, screen: string = NavigationKeys.PROFILE): string {
-  const table = screen === NavigationKeys.PROFILE ? PROFILE_ICONS : HOME_ICONS;
+export function imgOfTheDay(day: number | string, screen: string = 'Profile'): string {
+  const table = screen === 'Profile' ? PROFILE_ICONS : HOME_ICONS;
   return table[decimalNumber(day)] ?? table[1];
 }
 

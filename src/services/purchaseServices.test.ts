@@ -22,6 +22,8 @@ import {
 import { skipIntroApi, updateSubscriptionStatus, updateVoucherStatus } from './purchaseReports';
 import { goodReply, installFakeBackend, NETWORK_DOWN, type FakeBackend } from './testing/fakeBackend';
 import { User } from './User';
+// The navigation layer carries out the resets these handlers ask for.
+import '../navigation/ref';
 
 const billing = () => billingFacility.double();
 const onPlatform = (platform: 'ios' | 'android') => deviceInfoFacility.double().set({ platform });
@@ -35,7 +37,10 @@ beforeEach(async () => {
     user: { iUserId: 9, iProgramId: 1, vEmail: 'asha@example.test', Program: { iProgramId: 1, vName: 'P' } },
   });
 });
-afterEach(() => setFetch(null));
+afterEach(() => {
+  setFetch(null);
+  jest.useRealTimers();
+});
 
 const purchase = (fields: Partial<StorePurchase>): StorePurchase => ({
   productId: 'bw_monthly_p1',
@@ -137,15 +142,17 @@ describe('Android restore selection', () => {
   });
 
   it('finds the newest purchase of the programme and consumes the India ones', async () => {
+    // Each purchase is delivered a moment after it is made, and a few milliseconds apart.
+    jest.useFakeTimers({ now: new Date(2027, 0, 1, 10, 0, 0), doNotFake: ['queueMicrotask'] });
     billing().storefront = 'INR';
     billing().script({ kind: 'buy' }, { kind: 'buy' }, { kind: 'buy' });
     const offer = (await StoreBillingApi.getSubscriptions(['bw_monthly_p1']))[0].subscriptionOfferDetails![0];
     await StoreBillingApi.requestSubscription({ productId: 'bw_monthly_p1', offerToken: offer.offerToken });
-    await new Promise(resolve => setTimeout(resolve, 5));
+    await jest.advanceTimersByTimeAsync(5);
     for (const id of ['bw_monthly_p3', 'bw_offer_india_p1']) {
       const token = (await StoreBillingApi.getSubscriptions([id]))[0].subscriptionOfferDetails![0].offerToken;
       await StoreBillingApi.requestSubscription({ productId: id, offerToken: token });
-      await new Promise(resolve => setTimeout(resolve, 5));
+      await jest.advanceTimersByTimeAsync(5);
     }
     const found = await getAvailablePurchasesResponse(StoreBillingApi);
     expect(found.res.map(p => p.productId)).toEqual(['bw_monthly_p1', 'bw_monthly_p3', 'bw_offer_india_p1']);
@@ -241,11 +248,12 @@ describe('iOS restore through the receipt relay', () => {
   });
 
   it('reads the simulated store receipt of a bought subscription', async () => {
+    jest.useFakeTimers({ now: new Date(2027, 0, 1, 10, 0, 0), doNotFake: ['queueMicrotask'] });
     await purchaseConnectionStart(StoreBillingApi);
     const seen: StorePurchase[] = [];
     StoreBillingApi.onPurchaseUpdated(p => seen.push(p));
     await StoreBillingApi.requestSubscription({ productId: 'bw.monthly_p1' });
-    await new Promise(resolve => setTimeout(resolve, 5));
+    await jest.advanceTimersByTimeAsync(5);
     const receipt = await StoreBillingApi.getReceiptIOS();
     expect(receipt).not.toBe(encodeSimulatedReceipt([]));
     expect(seen[0]).toMatchObject({

@@ -11,8 +11,6 @@ import {
   preventScreenCapture,
   removeLocalStorageofSSO,
   removeScreenCapture,
-  resetStack,
-  resetStackWithHome,
   setNoticationStatus,
   setSmokingCountStorage,
   setSmokingDataStorage,
@@ -88,35 +86,6 @@ describe('disabledButton', () => {
     [{ borderColor: '#317685' }, undefined, undefined],
   ])('%j with alpha %p -> %p', (style, alpha, expected) => {
     expect(disabledButton(style, alpha)).toBe(expected);
-  });
-});
-
-describe('navigation resets', () => {
-  it('resetStack leaves only the one route', () => {
-    const navigation = { dispatch: jest.fn() };
-    resetStack(navigation, 'Intro');
-    resetStack(navigation, 'SSOLogin', { data: '{}' });
-    expect(navigation.dispatch.mock.calls.map(([action]) => action.payload)).toEqual([
-      { index: 0, routes: [{ name: 'Intro', params: undefined }] },
-      { index: 0, routes: [{ name: 'SSOLogin', params: { data: '{}' } }] },
-    ]);
-    expect(navigation.dispatch.mock.calls[0][0].type).toBe('RESET');
-  });
-
-  it('resetStackWithHome puts the Home tabs below the route, which is shown', () => {
-    const navigation = { dispatch: jest.fn() };
-    resetStackWithHome(navigation, 'AvContent', { id: 4 });
-    expect(navigation.dispatch).toHaveBeenCalledWith(
-      expect.objectContaining({
-        type: 'RESET',
-        payload: { index: 1, routes: [{ name: 'Home' }, { name: 'AvContent', params: { id: 4 } }] },
-      }),
-    );
-  });
-
-  it('without a handle, drops the reset while the navigation container is not ready', () => {
-    expect(() => resetStack(undefined, 'Intro')).not.toThrow();
-    expect(log).toHaveBeenCalledWith(expect.stringContaining('not ready'), '', '', '', '');
   });
 });
 

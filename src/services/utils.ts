@@ -1,8 +1,5 @@
-import { CommonActions } from '@react-navigation/native';
 import dayjs from 'dayjs';
 import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
-import { NavigationKeys } from './NavigationKeys';
-import { navigationRef } from './navigationRef';
 import { AnonymousAuth } from '../platform/anonymousAuth';
 import { ScreenCaptureGuard } from '../platform/screenCapture';
 import { DeviceStorage } from '../platform/storage';
@@ -11,51 +8,6 @@ import { ShowLogs } from './Config';
 import { fadeColour } from '../assets/Palette';
 import { readStoredJson } from './storedJson';
 import { errorMessage } from './values';
-
-// Navigation resets
-
-type ResetAction = ReturnType<typeof CommonActions.reset>;
-
-/** Anything that can take a reset: a screen's navigation prop or the global reference. */
-export interface StackNavigator {
-  dispatch(action: ResetAction): void;
-}
-
-function dispatchReset(navigation: StackNavigator | null | undefined, action: ResetAction): void {
-  if (navigation && navigation !== navigationRef) {
-    navigation.dispatch(action);
-    return;
-  }
-  if (navigationRef.isReady()) {
-    navigationRef.dispatch(action);
-  } else {
-    ShowLogs('Navigation reset dropped: the navigation container is not ready');
-  }
-}
-
-/**
- * Replaces the whole stack by the single route `routeName`. Without a
- * navigation handle the global navigation reference is used.
- */
-export function resetStack(
-  navigation: StackNavigator | null | undefined,
-  routeName: string,
-  params?: object,
-): void {
-  dispatchReset(navigation, CommonActions.reset({ index: 0, routes: [{ name: routeName, params }] }));
-}
-
-/** Replaces the whole stack by the Home tabs with `routeName` shown on top of them. */
-export function resetStackWithHome(
-  navigation: StackNavigator | null | undefined,
-  routeName: string,
-  params?: object,
-): void {
-  dispatchReset(
-    navigation,
-    CommonActions.reset({ index: 1, routes: [{ name: NavigationKeys.HOME }, { name: routeName, params }] }),
-  );
-}
 
 // Reply checks
 

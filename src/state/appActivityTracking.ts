@@ -1,5 +1,5 @@
 import { createSlice } from '@reduxjs/toolkit';
-import { navigationRef } from '../services/navigationRef';
+import { ROOT_NAVIGATOR } from '../services/stackResets';
 import { AuthenticationFailedErrorHandler, type ApiResult } from '../services/api';
 import { Config } from '../services/Config';
 import { User } from '../services/User';
@@ -100,7 +100,7 @@ export async function callAppActivityApi(
     return 'succeeded';
   }
   if (record.isAuthenticated === false) {
-    AuthenticationFailedErrorHandler(reply, navigationRef, dispatch);
+    AuthenticationFailedErrorHandler(reply, ROOT_NAVIGATOR, dispatch);
     return 'succeeded';
   }
   throw new Error(typeof record.message === 'string' ? record.message : 'activity report failed');

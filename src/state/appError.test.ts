@@ -20,6 +20,8 @@ import {
   standardApiHandler,
 } from './appError';
 import { createAppStore } from './store';
+// The navigation layer carries out the resets asked for here.
+import '../navigation/ref';
 
 const PATH = 'User/internetState';
 const load = createApiRequest('slowLoad', () => ({ method: 'GET', path: Config.checkInternet }));
@@ -61,24 +63,23 @@ function start(options: { shouldGoBack?: boolean; callbacks?: boolean } = {}) {
   };
   let completed: unknown;
   const navigation = { dispatch: jest.fn() };
-  void standardApiHandler(
-    () => calls.push('before'),
-    44,
-    undefined,
-    load,
+  void standardApiHandler({
+    beforeAttempt: () => calls.push('before'),
+    topOffset: 44,
+    requestAction: load,
     navigation,
     dispatch,
     t,
     abortAction,
-    withCallbacks ? () => void calls.push('resolve') : undefined,
-    withCallbacks
+    resolveCallback: withCallbacks ? () => void calls.push('resolve') : undefined,
+    rejectCallback: withCallbacks
       ? () => {
           calls.push(`reject:${store.getState().appError.showApiErrorPopup ? 'popup-up' : 'popup-down'}`);
         }
       : undefined,
-    withCallbacks ? () => void calls.push('timeout') : undefined,
-    options.shouldGoBack,
-  ).then(action => {
+    timeoutCallback: withCallbacks ? () => void calls.push('timeout') : undefined,
+    shouldGoBack: options.shouldGoBack,
+  }).then(action => {
     completed = action;
   });
   return {
@@ -220,18 +221,14 @@ describe('standardApiHandler failures', () => {
   it('waits for a slow reject callback before raising the error popup', async () => {
     answers({ json: { isAuthenticated: true, isValid: false, message: 'Day is locked' } });
     const store = createAppStore();
-    void standardApiHandler(
-      undefined,
-      0,
-      undefined,
-      load,
-      undefined,
-      store.dispatch,
+    void standardApiHandler({
+      topOffset: 0,
+      requestAction: load,
+      dispatch: store.dispatch,
       t,
-      abortLoad,
-      undefined,
-      () => new Promise(resolve => setTimeout(resolve, 1000)),
-    );
+      abortAction: abortLoad,
+      rejectCallback: () => new Promise(resolve => setTimeout(resolve, 1000)),
+    });
     await at(999);
     expect(store.getState().appError.showApiErrorPopup).toBe(false);
     await at(1);

@@ -12,6 +12,7 @@ import {
 } from '../services/twoAttempts';
 import { isRecord } from '../services/values';
 import { createAbortAction, createTextRequest } from './request';
+import type { Translate } from '../i18n/types';
 
 /** The error report that `appErrorApi` sends; callers fill these fields. */
 export interface AppErrorReport {
@@ -147,6 +148,33 @@ async function runCallback(callback: Callback, label: string): Promise<void> {
   }
 }
 
+/** What `standardApiHandler` loads and whom it tells. */
+export interface StandardApiOptions<Arg> {
+  /** Runs before each attempt (a loader, say). */
+  beforeAttempt?: Callback;
+  /** The top inset the retry notice shows below. */
+  topOffset?: number;
+  /** The request action's argument; none for a request that takes none. */
+  requestArg?: Arg;
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any
+  requestAction: (arg: Arg) => any;
+  /** The screen's navigation handle, for the logout to "Intro" of a refused session. */
+  navigation?: unknown;
+  dispatch: AnyDispatch;
+  t: Translate;
+  /** The slice's abort action, dispatched when an attempt runs out of time. */
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any
+  abortAction: () => any;
+  /** Runs on a good reply, before the handler completes. */
+  resolveCallback?: Callback;
+  /** Runs when the request is given up, before the error popup. */
+  rejectCallback?: Callback;
+  /** Runs with the time-out popup. */
+  timeoutCallback?: Callback;
+  /** Whether closing the time-out popup also goes back a screen. */
+  shouldGoBack?: boolean;
+}
+
 /**
  * Loads through the request action with two attempts: a notice after 5 s, the
  * first attempt cancelled after 25 s and retried at once, and the time-out
@@ -154,22 +182,22 @@ async function runCallback(callback: Callback, label: string): Promise<void> {
  * with the final action of a good reply; on failure it never completes and the
  * caller learns of it through its callbacks and the popups.
  */
-export function standardApiHandler<Arg>(
-  beforeAttempt: Callback,
-  topOffset: number | undefined,
-  requestArg: Arg,
-  // eslint-disable-next-line @typescript-eslint/no-explicit-any
-  requestAction: (arg: Arg) => any,
-  navigation: unknown,
-  dispatch: AnyDispatch,
-  t: (key: string) => string,
-  // eslint-disable-next-line @typescript-eslint/no-explicit-any
-  abortAction: () => any,
-  resolveCallback?: Callback,
-  rejectCallback?: Callback,
-  timeoutCallback?: Callback,
+export function standardApiHandler<Arg>({
+  beforeAttempt,
+  topOffset,
+  requestArg,
+  requestAction,
+  navigation,
+  dispatch,
+  t,
+  abortAction,
+  resolveCallback,
+  rejectCallback,
+  timeoutCallback,
   shouldGoBack = false,
-): Promise<SettledAction> {
+}: StandardApiOptions<Arg>): Promise<SettledAction> {
+  // Absent only for a request action that takes no argument.
+  const arg = requestArg as Arg;
   return new Promise<SettledAction>(complete => {
     let attemptsLeft = 2;
     let popupTimer: ReturnType<typeof setTimeout> | null = null;
@@ -195,7 +223,7 @@ export function standardApiHandler<Arg>(
         if (typeof beforeAttempt === 'function') {
           beforeAttempt();
         }
-        const action = (await dispatch(requestAction(requestArg))) as SettledAction;
+        const action = (await dispatch(requestAction(arg))) as SettledAction;
         const reply = action.payload;
         if (!isRecord(reply)) {
           return unexpected(`request ${action.type} ended without a reply`);

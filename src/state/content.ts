@@ -8,6 +8,7 @@ import {
   reportInitialState,
   type ReportState,
 } from './progressReports';
+import type { PendingPlayerEvent, PlayerEvent } from './playerEvents';
 
 /** A PDF reading position. */
 export interface ChapterLocation {
@@ -27,12 +28,17 @@ export interface ContentState extends ReportState {
   lastLocationByChapter: ChapterLocation[];
   /** Web positions, one per module, in the order the modules were first read. */
   lastLocationByChapterForSubModule: SubModuleLocation[];
+  /** What the chapter players told Home and Home has not taken yet, oldest first. */
+  playerEvents: PendingPlayerEvent[];
+  nextPlayerEventSeq: number;
 }
 
 export const initialState: ContentState = {
   ...reportInitialState,
   lastLocationByChapter: [],
   lastLocationByChapterForSubModule: [],
+  playerEvents: [],
+  nextPlayerEventSeq: 1,
 };
 
 export interface ChapterStatusReport {
@@ -89,6 +95,15 @@ const contentSlice = createSlice({
         action.payload,
       );
     },
+    /** A chapter player tells Home something (Home takes it while the player is still open over it). */
+    playerEvent(state, action: PayloadAction<PlayerEvent>) {
+      state.playerEvents.push({ seq: state.nextPlayerEventSeq, event: action.payload });
+      state.nextPlayerEventSeq += 1;
+    },
+    /** Home took every event up to the number given. */
+    playerEventsTaken(state, action: PayloadAction<number>) {
+      state.playerEvents = state.playerEvents.filter(entry => entry.seq > action.payload);
+    },
     /** After a programme restart: forget every reading position. */
     resetLastLocation(state) {
       state.lastLocationByChapter = [];
@@ -98,7 +113,8 @@ const contentSlice = createSlice({
   extraReducers: builder => addReportCases(builder, upadateChapterStatus),
 });
 
-export const { lastLocation, lastLocationSubmodule, resetLastLocation } = contentSlice.actions;
+export const { lastLocation, lastLocationSubmodule, resetLastLocation, playerEvent, playerEventsTaken } =
+  contentSlice.actions;
 
 // Typed here: the request actions' own types refer back to the store's state.
 const reducer: Reducer<ContentState> = contentSlice.reducer;

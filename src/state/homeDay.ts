@@ -5,6 +5,7 @@
  * records, so that each is tested without drawing anything.
  */
 import { dayOf, type ModuleRecord, type ProgrammeDay, type Section } from './programmeDay';
+import type { Translate } from '../i18n/types';
 
 const isRecord = (value: unknown): value is Record<string, unknown> =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
@@ -40,7 +41,7 @@ export const isWebModule = (chapter: unknown): boolean =>
 export type SectionKind = 'modules' | 'exercises' | 'other';
 
 /** The kind of a section, told by its title against the translations of "modules" and "exercises". */
-export function sectionKind(title: unknown, t: (key: string) => string): SectionKind {
+export function sectionKind(title: unknown, t: Translate): SectionKind {
   if (title === t('modules')) {
     return 'modules';
   }

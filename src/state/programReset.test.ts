@@ -12,6 +12,8 @@ import {
   type FakeReply,
 } from '../services/testing/fakeBackend';
 import { User } from '../services/User';
+// The navigation layer carries out the resets asked for here.
+import '../navigation/ref';
 
 let backend: FakeBackend;
 

@@ -1,11 +1,10 @@
-import { NavigationKeys } from '../services/NavigationKeys';
 import { DeviceStorage } from '../platform/storage';
 import { resetProgress } from './account';
 import { resetLastLocation } from './content';
 import { resetState } from './home';
 import { ShowAlert } from '../services/api';
 import { AsyncKeys } from '../services/AsyncKeys';
-import { resetStack } from '../services/utils';
+import { isStackNavigator, resetToHome, ROOT_NAVIGATOR } from '../services/stackResets';
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 type AnyDispatch = (action: any) => any;
@@ -41,7 +40,7 @@ export async function resetUserProgram(
     if (from === 'Home') {
       onHome?.();
     } else {
-      resetStack(navigation as Parameters<typeof resetStack>[0], NavigationKeys.HOME);
+      resetToHome(isStackNavigator(navigation) ? navigation : ROOT_NAVIGATOR);
     }
   } catch (error) {
     ShowAlert(error);

@@ -73,7 +73,9 @@ export interface Section<T = unknown> {
   data: T[];
 }
 
-export type Translate = (key: string) => string;
+export type { Translate } from '../i18n/types';
+import type { Translate } from '../i18n/types';
+import type { TranslationKey } from '../i18n/types';
 
 const isRecord = (value: unknown): value is Record<string, unknown> =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
@@ -82,7 +84,7 @@ const listOf = <T>(value: unknown): T[] => (Array.isArray(value) ? (value as T[]
 
 /** How one field of a record becomes a section: its title key and its items. */
 interface SectionRule {
-  titleKey: string;
+  titleKey: TranslationKey;
   items: (value: unknown) => unknown[];
 }
 

@@ -43,12 +43,12 @@ import { checkIsConsumable, getLogEventName, getProductIdToStore } from '../serv
 import { AcceptedPurchases, purchaseLedgerKey } from '../services/purchaseLedger';
 import { updateSubscriptionStatus } from '../services/purchaseReports';
 import { User, type UserRecord } from '../services/User';
-import { resetStack } from '../services/utils';
+import { resetToSignedOutStart } from '../services/stackResets';
 import { errorMessage, isRecord } from '../services/values';
-import { NavigationKeys } from '../services/NavigationKeys';
 import { appErrorApi } from './appError';
 import { notificationPopUp, writeUserRecord } from './login';
 import { paymentFailedApi } from './subscription';
+import type { TranslationKey } from '../i18n/types';
 
 /** The wait after a purchase notification; a later one within it replaces the purchase. */
 export const PURCHASE_WAIT_MS = 800;
@@ -428,7 +428,7 @@ export class PurchaseService {
         if (isRecord(reply) && reply.isAuthenticated === false) {
           this.setStatus({ phase: 'idle', paymentWarning: false });
           await errorHandler2(reply, undefined, this.dispatch as never);
-          resetStack(null, NavigationKeys.INTRO);
+          resetToSignedOutStart();
           return false;
         }
         if (isRecord(reply) && reply.isAuthenticated === true && reply.isValid === true) {
@@ -528,7 +528,7 @@ export class PurchaseService {
       }
       return;
     }
-    const toast = (type: string, key: string) => Toast.show({ type, props: { text: t(key) } });
+    const toast = (type: string, key: TranslationKey) => Toast.show({ type, props: { text: t(key) } });
     switch (notice.kind) {
       case 'subscribed':
         toast('successToast', 'successfullySubscribed');

@@ -1,10 +1,10 @@
 import React from 'react';
 import type { NavigationAction, Router, StackNavigationState, ParamListBase } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { NavigationKeys } from './NavigationKeys';
+import { NavigationKeys } from '../../navigation/names';
 import { INITIAL_ROUTE, stackDefaults, stackOptions, stackRoutes } from './routes';
-import { ScreenFrame } from './ScreenFrame';
-import type { RootStackParamList } from './types';
+import { ScreenFrame } from '../../components/navigation/ScreenFrame';
+import type { RootStackParamList } from '../../navigation/types';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 

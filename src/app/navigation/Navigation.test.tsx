@@ -7,7 +7,7 @@ import { Config } from '../../services/Config';
 import { settings } from '../../services/settings';
 import { User } from '../../services/User';
 import { getStateFromPath, isAllowedArticleUrl, linkingConfig } from './linking';
-import { navigate, navigationRef } from './navigationRef';
+import { navigate, navigationRef } from '../../navigation/ref';
 import { loadAllScreens } from './lazyScreen';
 import { renderNavigation } from './testing';
 
@@ -235,7 +235,7 @@ describe('screen views', () => {
     expect(screens()).toEqual([]);
     act(() => navigate('Account'));
     act(() => navigationRef.setParams({ isHome: true }));
-    act(() => navigate('Home'));
+    await act(async () => navigate('Home'));
     await flush();
     fireEvent.press(screen.getByLabelText('Profile'));
     await flush();

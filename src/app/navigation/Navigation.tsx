@@ -9,7 +9,7 @@ import { ShowLogs } from '../../services/Config';
 import { User } from '../../services/User';
 import AuthScreen from './AuthScreen';
 import { containerLinking } from './linking';
-import { navigationRef } from './navigationRef';
+import { navigationRef } from '../../navigation/ref';
 
 /** Whether the container may map link addresses itself: a stored link flag and a signed-in user. */
 export function linkGateOpen(gateText: string | null, accessToken: string | null | undefined): boolean {

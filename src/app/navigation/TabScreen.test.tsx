@@ -8,10 +8,11 @@ import {
   deeplinkSubscriptionStarted,
   resetDeeplinkSubscriptionForTests,
   setDeeplinkSubscriber,
-} from './linkSubscriber';
-import { navigate, navigationRef } from './navigationRef';
+} from '../../navigation/linkSubscriber';
+import { navigate, navigationRef } from '../../navigation/ref';
 import { loadAllScreens } from './lazyScreen';
 import { renderNavigation } from './testing';
+import { settle } from '../../../test/timers';
 
 // The container is under test here, not start-up: Splash stays a plain stand-in.
 jest.mock('../../screens/onboarding/Splash', () => require('../../screens/Placeholder'));
@@ -54,7 +55,7 @@ describe('initial tab rule', () => {
   ])('reaching Home as %s shows the %s tab', async (_label, tab, reply, params) => {
     renderNavigation(withConfig(reply));
     await screen.findByText('Splash');
-    act(() => navigate('Home', params));
+    await act(async () => navigate('Home', params));
     expect(current()).toBe(tab);
     const shown = screen.findByTestId(tab === 'Primary' ? 'home-screen' : 'profile-screen');
     expect(await shown).toBeTruthy();
@@ -63,18 +64,22 @@ describe('initial tab rule', () => {
   it('is applied only when the tabs are created: a later configuration does not move them', async () => {
     const { store } = renderNavigation(withConfig({ bSubscribed: 1, iSmokingStatus: 'Free' }));
     await screen.findByText('Splash');
-    act(() => navigate('Home'));
+    await act(async () => navigate('Home'));
     expect(current()).toBe('Primary');
     act(() => {
       store.dispatch(
         updateParticularFieldFromAppConfigState({ fieldToBeUpdated: 'bSubscribed', updatedValue: 0 }),
       );
+      store.dispatch(
+        updateParticularFieldFromAppConfigState({ fieldToBeUpdated: 'iSmokingStatus', updatedValue: 'Free' }),
+      );
     });
     expect(current()).toBe('Primary');
     // A reset rebuilds the tabs and applies the rule again.
     act(() => navigationRef.reset({ index: 0, routes: [{ name: 'Splash' }] }));
-    act(() => navigationRef.reset({ index: 0, routes: [{ name: 'Home' }] }));
+    await act(async () => navigationRef.reset({ index: 0, routes: [{ name: 'Home' }] }));
     expect(current()).toBe('Profile');
+    await settle();
   });
 });
 
@@ -82,24 +87,26 @@ describe('tabs', () => {
   it('shows three tabs, left to right, with icons, no labels and a spoken name each', async () => {
     renderNavigation();
     await screen.findByText('Splash');
-    act(() => navigate('Home'));
+    await act(async () => navigate('Home'));
     const names = ['Home', 'Instructions', 'Profile'];
     const tabs = screen.getAllByRole('button').filter(b => names.includes(b.props.accessibilityLabel));
     expect(tabs.map(tab => tab.props.accessibilityLabel)).toEqual(names);
     fireEvent.press(screen.getByLabelText('Instructions'));
     expect(current()).toBe('Instruction');
+    await settle();
   });
 
   it('navigating to Home with screen "Instruction" from above it closes the screens above and picks the tab', async () => {
     renderNavigation();
     await screen.findByText('Splash');
-    act(() => navigate('Home'));
+    await act(async () => navigate('Home'));
     act(() => navigate('Account'));
     act(() => navigate('Donation'));
     expect(stack()).toEqual(['Splash', 'Home', 'Account', 'Donation']);
-    act(() => navigate('Home', { screen: 'Instruction' }));
+    await act(async () => navigate('Home', { screen: 'Instruction' }));
     expect(stack()).toEqual(['Splash', 'Home']);
     expect(current()).toBe('Instruction');
+    await settle();
   });
 
   it('starts the in-app link subscriber once per process, however often the tabs show', async () => {
@@ -108,12 +115,13 @@ describe('tabs', () => {
     renderNavigation();
     await screen.findByText('Splash');
     expect(start).not.toHaveBeenCalled();
-    act(() => navigate('Home'));
+    await act(async () => navigate('Home'));
     expect(start).toHaveBeenCalledTimes(1);
     act(() => navigationRef.reset({ index: 0, routes: [{ name: 'Intro' }] }));
-    act(() => navigationRef.reset({ index: 0, routes: [{ name: 'Home' }] }));
+    await act(async () => navigationRef.reset({ index: 0, routes: [{ name: 'Home' }] }));
     expect(current()).toBe('Primary');
     expect(start).toHaveBeenCalledTimes(1);
     expect(deeplinkSubscriptionStarted()).toBe(true);
+    await settle();
   });
 });

@@ -11,12 +11,15 @@ import { a11yLabel, type SpokenLabel } from '../../components/a11y';
 import { Images } from '../../components/Images';
 import { useAppSelector } from '../../state/store';
 import { initialTab } from './initialTab';
-import { startDeeplinkSubscriptionOnce } from './linkSubscriber';
-import { NavigationKeys } from './NavigationKeys';
+import { startDeeplinkSubscriptionOnce } from '../../navigation/linkSubscriber';
+import { NavigationKeys } from '../../navigation/names';
 import { lazyScreen } from './lazyScreen';
-import { ScreenFrame } from './ScreenFrame';
-import type { RootStackParamList, TabParamList } from './types';
+import { ScreenFrame } from '../../components/navigation/ScreenFrame';
+import type { RootStackParamList, TabParamList } from '../../navigation/types';
 
+// A signed-in start opens one of the tabs. Their code is not in the start-up script: the browser
+// page fetches it alongside that script for a signed-in start (web/firstScreens.mjs), so it is
+// there by the time start-up has read the stored record.
 const Home = lazyScreen(() => import('../../screens/programme/Home'));
 const Instruction = lazyScreen(() => import('../../screens/programme/Instruction'));
 const Profile = lazyScreen(() => import('../../screens/profile/Profile'));

@@ -1,5 +1,5 @@
-import { NavigationKeys } from './NavigationKeys';
-import type { TabRoute } from './types';
+import { NavigationKeys } from '../../navigation/names';
+import type { TabRoute } from '../../navigation/types';
 
 interface AppConfigReply {
   bSubscribed?: unknown;

@@ -6,9 +6,9 @@ import {
 } from '@react-navigation/native';
 import { ShowLogs } from '../../services/Config';
 import { settings } from '../../services/settings';
-import { isAllowedArticleUrl } from '../../services/addresses';
-import { NavigationKeys } from './NavigationKeys';
-import type { RootStackParamList } from './types';
+import { isAllowedArticleUrl } from '../../navigation/addresses';
+import { NavigationKeys } from '../../navigation/names';
+import type { RootStackParamList } from '../../navigation/types';
 
 export { isAllowedArticleUrl };
 

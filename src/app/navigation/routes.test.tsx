@@ -1,7 +1,8 @@
 import { act, screen, waitFor } from '@testing-library/react-native';
 import { loadAllScreens } from './lazyScreen';
-import { NavigationKeys } from './NavigationKeys';
-import { navigationRef } from './navigationRef';
+import { NavigationKeys } from '../../navigation/names';
+import { navigate, navigationRef } from '../../navigation/ref';
+import type { RootRoute } from '../../navigation/types';
 import { stackRoutes, tabRoutes } from './routes';
 import { renderNavigation } from './testing';
 
@@ -13,7 +14,7 @@ jest.mock('../../screens/onboarding/ssoSignOn', () => ({
 }));
 
 // Route | header | back gesture ("on" leaves the platform default).
-const EXPECTED: [string, 'shown' | 'hidden', 'on' | 'off'][] = [
+const EXPECTED: [RootRoute, 'shown' | 'hidden', 'on' | 'off'][] = [
   ['Intro', 'hidden', 'on'],
   ['Login', 'hidden', 'on'],
   ['Email', 'shown', 'on'],
@@ -166,7 +167,7 @@ describe('root stack', () => {
       async (name, header, gesture) => {
         renderNavigation();
         await screen.findByText('Splash');
-        act(() => navigationRef.navigate(name));
+        act(() => navigate(name));
         expect(navigationRef.getCurrentRoute()?.name).toBe(name);
         // The screen loads on its first visit; its options are known once it shows.
         if (BUILT_SCREENS.includes(name)) {

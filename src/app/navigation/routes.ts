@@ -1,15 +1,17 @@
 import { Platform } from 'react-native';
 import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
-import { NavigationKeys } from './NavigationKeys';
-import type { RootRoute, TabRoute } from './types';
+import { NavigationKeys } from '../../navigation/names';
+import type { RootRoute, TabRoute } from '../../navigation/types';
 import TabScreen from './TabScreen';
-// The first screen of every start comes with the start; the others load on their first visit.
+// The screens a start opens first come with the start (Splash, then Intro for a signed-out user);
+// the browser page fetches the code of the next ones alongside it (Login, the tabs of Home: see
+// web/firstScreens.mjs); the others load on their first visit.
 import Splash from '../../screens/onboarding/Splash';
+import Intro from '../../screens/onboarding/Intro';
 
 import { lazyScreen, type ScreenComponent } from './lazyScreen';
 import { WebStackHeader } from './webHeader';
 
-const Intro = lazyScreen(() => import('../../screens/onboarding/Intro'));
 const Login = lazyScreen(() => import('../../screens/onboarding/Login'));
 const Email = lazyScreen(() => import('../../screens/onboarding/Email'));
 const EmailVerify = lazyScreen(() => import('../../screens/onboarding/EmailVerify'));

@@ -1,17 +1,15 @@
 import { CrashReporting } from '../../platform/analytics';
 import { DeviceStorage } from '../../platform/storage';
-import { NavigationKeys } from '../../services/NavigationKeys';
+import { NavigationKeys } from '../../navigation/names';
 import { AsyncKeys } from '../../services/AsyncKeys';
-import { resetStack, type StackNavigator } from '../../services/utils';
+import { resetStack } from '../../navigation/ref';
+import type { NavigationHandle } from '../../navigation/types';
 
 /** Kinds of full-screen page that close in their own way. */
 export type CloseScreenKind = 'content' | 'Module' | 'article';
 
 /** The screen's stack navigation handle, as far as closing uses it. */
-export interface CloseNavigation extends StackNavigator {
-  goBack(): void;
-  popToTop(): void;
-}
+export type CloseNavigation = NavigationHandle<'dispatch' | 'goBack' | 'popToTop'>;
 
 export interface CloseSequenceInput {
   navigation?: CloseNavigation;

@@ -60,7 +60,9 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   invalid: { borderColor: Palette.rError },
-  field: { paddingLeft: dynamicSize(10) },
+  // The field fills its box, rounded inside its border, so that the browser's focus ring goes
+  // round the box the user sees rather than a square in its middle.
+  field: { flex: 1, alignSelf: 'stretch', paddingLeft: dynamicSize(10), borderRadius: dynamicSize(7) },
 });
 
 /** The box of the field, for a control drawn to look like it (a field that opens a chooser). */

@@ -68,7 +68,9 @@ describe('Divider', () => {
     ['ge', ge],
     ['hi', hi],
   ])('follows the language (%s)', (code, table) => {
-    act(() => changeLanguage(code));
+    act(() => {
+      void changeLanguage(code);
+    });
     render(<Divider />);
     expect(screen.getByText((table as Record<string, string>).or ?? 'OR')).toBeOnTheScreen();
   });

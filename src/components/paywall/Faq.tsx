@@ -5,12 +5,13 @@ import { Constant } from '../../services/Constant';
 import { Divider } from '../layout/Divider';
 import { CommonStyle, Palette } from '../theme';
 import { openPage } from './PaywallBlocks';
+import type { TranslationKey } from '../../i18n/types';
 
 /** A run of an answer: plain text, or a link to an outside page. */
-type Run = { key: string } | { key: string; link: string };
+type Run = { key: TranslationKey } | { key: TranslationKey; link: string };
 
 interface Question {
-  question: string;
+  question: TranslationKey;
   answer: Run[];
 }
 

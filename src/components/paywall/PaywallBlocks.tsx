@@ -11,7 +11,7 @@ import { CommonDivider } from '../layout/CommonDivider';
 import { Divider } from '../layout/Divider';
 import { BwMasterPopUp } from '../popups/BwMasterPopUp';
 import { closedPopup, type PopupState } from '../popups/PopupState';
-import { CommonStyle, Fonts, Palette } from '../theme';
+import { CommonStyle, Fonts, Palette, PICTURE_SCRIM } from '../theme';
 
 /** Opens one of the app's own outside pages (terms, refunds, store help). */
 export function openPage(address: string): void {
@@ -27,7 +27,18 @@ const styles = StyleSheet.create({
   headerText: { ...CommonStyle.regularBodyBold, color: Palette.white },
   header: { width: '100%', overflow: 'hidden' },
   headerImage: { position: 'absolute', top: 0, left: 0, width: '100%', height: '100%' },
-  close: { position: 'absolute', top: 40, right: 20, padding: 4 },
+  // A dark ground under the white skip text or cross: the picture and the logo circle behind are pale.
+  close: {
+    position: 'absolute',
+    top: 40,
+    right: 20,
+    paddingHorizontal: 10,
+    paddingVertical: 4,
+    minHeight: 26,
+    justifyContent: 'center',
+    borderRadius: 13,
+    backgroundColor: PICTURE_SCRIM,
+  },
   closeIcon: { width: 18, height: 18, tintColor: Palette.white },
   logoRow: {
     position: 'absolute',
@@ -38,7 +49,16 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     alignItems: 'center',
   },
-  unlock: { color: Palette.white, fontFamily: Fonts.OpenSanItalic, fontSize: 18 },
+  unlock: {
+    color: Palette.white,
+    fontFamily: Fonts.OpenSanItalic,
+    fontSize: 18,
+    paddingHorizontal: 6,
+    marginRight: 4,
+    borderRadius: 6,
+    overflow: 'hidden',
+    backgroundColor: PICTURE_SCRIM,
+  },
   logo: { width: 140, height: 40, resizeMode: 'contain' },
   benefit: { flexDirection: 'row', alignItems: 'flex-start', marginBottom: 12 },
   check: { width: 20, height: 20, marginRight: 10, marginTop: 2 },

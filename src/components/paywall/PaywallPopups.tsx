@@ -18,7 +18,7 @@ import { useAppSelector } from '../../state/store';
 import { BwButton } from '../buttons/BwButton';
 import { Images } from '../Images';
 import { POPUP_BACKDROP } from '../popups/PopupWindow';
-import { CommonStyle, Fonts, Palette } from '../theme';
+import { CommonStyle, Fonts, Palette, PICTURE_SCRIM } from '../theme';
 
 const styles = StyleSheet.create({
   screen: { flex: 1, justifyContent: 'center', alignItems: 'center', backgroundColor: POPUP_BACKDROP },
@@ -29,14 +29,25 @@ const styles = StyleSheet.create({
   boldItalic: { fontFamily: Fonts.OpenSanBoldItalic },
   button: { marginTop: 16 },
   discountHead: { width: '100%', height: 140, borderTopLeftRadius: 8, borderTopRightRadius: 8 },
+  // The heading stands left of the round "%" of the picture (its right 36 %), on a dark ground that
+  // keeps the white readable on the orange.
+  discountHeadingArea: {
+    position: 'absolute',
+    top: 0,
+    bottom: 36,
+    left: 12,
+    right: '36%',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   discountHeading: {
     ...CommonStyle.h2,
     color: Palette.white,
-    position: 'absolute',
-    top: 50,
-    left: 0,
-    right: 0,
     textAlign: 'center',
+    backgroundColor: PICTURE_SCRIM,
+    borderRadius: 8,
+    overflow: 'hidden',
+    paddingHorizontal: 8,
   },
   badge: {
     width: 72,
@@ -164,7 +175,9 @@ export const IntroSubDiscountPopUp = memo(function IntroSubDiscountPopUp({
         <View style={styles.discountCard} accessibilityViewIsModal testID="intro-discount-popup">
           <View>
             <Image source={Images.SubscriptionScreen.introSubDisPopup} style={styles.discountHead} />
-            <Text style={styles.discountHeading}>{t('introSubDisPopUpHeaderText')}</Text>
+            <View style={styles.discountHeadingArea}>
+              <Text style={styles.discountHeading}>{t('introSubDisPopUpHeaderText')}</Text>
+            </View>
           </View>
           <View style={styles.badge}>
             <Image source={Images.SubscriptionScreen.shoeCrushinng} style={styles.badgeImage} />

@@ -4,7 +4,7 @@ import { dynamicSize } from '../../services/sizing';
 import { Images } from '../Images';
 import { FastImage } from '../layout/FastImage';
 import { Spacer } from '../layout/Spacer';
-import { CommonStyle, Palette } from '../theme';
+import { CommonStyle, Palette, PICTURE_SCRIM } from '../theme';
 import { PopupButtons, PopupWindow } from './PopupWindow';
 import type { PopupProps } from './PopupState';
 import { present, PopupTextBlock, PopupTitle } from './richText';
@@ -23,7 +23,11 @@ const styles = StyleSheet.create({
     minHeight: dynamicSize(150),
   },
   headerPicture: { position: 'absolute', top: 0, left: 0, width: '100%', height: '100%' },
-  title: { color: Palette.white, textAlign: 'center', marginTop: 30, paddingHorizontal: 20 },
+  // The title stands left of the round "%" of the header picture (its right 36 %), on a dark ground
+  // that keeps the white readable on the orange.
+  titleArea: { marginTop: 30, marginLeft: 12, marginRight: '36%', alignItems: 'center' },
+  titleGround: { backgroundColor: PICTURE_SCRIM, borderRadius: 8, paddingHorizontal: 8, paddingVertical: 2 },
+  title: { color: Palette.white, textAlign: 'center' },
   // Room under the title for the part of the badge that is pulled up over the header.
   underTitle: { height: 60 + 20 },
   badge: {
@@ -59,7 +63,11 @@ export function BWPopUpNew({ popupState }: PopupProps) {
           style={styles.headerPicture}
           resizeMode="stretch"
         />
-        <PopupTitle lines={2} text={popup.title} style={[CommonStyle.bigBodyBold, styles.title]} />
+        <View style={styles.titleArea}>
+          <View style={styles.titleGround}>
+            <PopupTitle lines={2} text={popup.title} style={[CommonStyle.bigBodyBold, styles.title]} />
+          </View>
+        </View>
         <View style={styles.underTitle} />
       </View>
       <View style={[styles.badge, record.circleContainer]} testID="popup-badge">

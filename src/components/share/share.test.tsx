@@ -47,7 +47,9 @@ describe('share content', () => {
   });
 
   it('keeps the English subject of the options whatever the language', () => {
-    act(() => changeLanguage('ge'));
+    act(() => {
+      void changeLanguage('ge');
+    });
     expect(shareContent('ios').options.subject).toBe('Brenlowe : Quit Smoking Smartly');
   });
 });
@@ -129,7 +131,9 @@ describe('UniversalShare', () => {
   });
 
   it('in Hindi shares the English texts', async () => {
-    act(() => changeLanguage('hi'));
+    act(() => {
+      void changeLanguage('hi');
+    });
     await UniversalShare(createAppStore().dispatch);
     const { content } = shareFacility.double().lastOpened!;
     expect(content.message.startsWith(CHECK_OUT)).toBe(true);

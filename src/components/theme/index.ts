@@ -7,3 +7,4 @@ export {
   type CommonStyles,
   type StyleScaling,
 } from './CommonStyle';
+export { PICTURE_SCRIM } from './scrim';

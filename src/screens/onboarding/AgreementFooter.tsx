@@ -1,14 +1,16 @@
+import type { NavigationHandle } from '../../navigation/types';
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { NavigationKeys } from '../../app/navigation/NavigationKeys';
+import { NavigationKeys } from '../../navigation/names';
 import { BwButton } from '../../components/buttons/BwButton';
 import { Spacer } from '../../components/layout/Spacer';
 import { CommonStyle, Palette } from '../../components/theme';
 import { t } from '../../i18n';
 import { Constant } from '../../services/Constant';
+import type { TranslationKey } from '../../i18n/types';
 
 export interface AgreementFooterProps {
-  onOpen: (titleKey: string, linkUrl: string) => void;
+  onOpen: (titleKey: TranslationKey, linkUrl: string) => void;
   /** The closing line that the Hindi sentence needs. */
   withHindiLine?: boolean;
 }
@@ -55,7 +57,7 @@ export interface GetCodeFooterProps {
   /** The line about how the code comes. */
   message: string;
   /** Opens the policy pages in the web screen. */
-  navigation: { navigate: (name: string, params?: object) => void };
+  navigation: NavigationHandle<'navigate'>;
   onPress: () => void;
   disabled?: boolean;
   isLoading: boolean;

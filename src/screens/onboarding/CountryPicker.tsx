@@ -1,13 +1,13 @@
-import React, { useState } from 'react';
+import React, { memo, useCallback, useLayoutEffect, useRef, useState } from 'react';
 import {
   FlatList,
   Image,
   Keyboard,
   Modal,
+  Pressable,
   StyleSheet,
   Text,
   TextInput,
-  TouchableOpacity,
   View,
   type ListRenderItem,
 } from 'react-native';
@@ -27,6 +27,42 @@ export interface CountryPickerProps {
 }
 
 const keyOf = (row: CountryCode) => row.code;
+
+/** Every row has one height (a long name wraps inside it), so the list places rows without measuring. */
+const ROW_HEIGHT = 50;
+const ITEM_LENGTH = ROW_HEIGHT + StyleSheet.hairlineWidth;
+const itemLayout = (_: ArrayLike<CountryCode> | null | undefined, index: number) => ({
+  length: ITEM_LENGTH,
+  offset: ITEM_LENGTH * index,
+  index,
+});
+
+/** One row: drawn again only when its country or the pick callback changes. */
+const CountryRow = memo(function CountryRow({
+  row,
+  onPick,
+}: {
+  row: CountryCode;
+  onPick: (row: CountryCode) => void;
+}) {
+  return (
+    <Pressable
+      style={pressedRow}
+      onPress={() => onPick(row)}
+      accessibilityRole="button"
+      testID={`country-${row.code}`}
+    >
+      <Image source={row.flagImage} style={styles.flag} accessibilityIgnoresInvertColors />
+      <Text allowFontScaling={false} style={[CommonStyle.smallBody, styles.rowText]}>
+        {`${row.name.common} (+${row.callingCode})`}
+      </Text>
+    </Pressable>
+  );
+});
+
+// A row dims while pressed; a plain pressable keeps a long list light to draw and scroll.
+const pressedRow = ({ pressed }: { pressed: boolean }) =>
+  pressed ? [styles.row, styles.pressed] : styles.row;
 
 /** The full-screen country list with its search; each opening starts with the whole table. */
 export function CountryPicker({ visible, onClose, onPick }: CountryPickerProps) {
@@ -52,18 +88,15 @@ function PickerSheet({ onClose, onPick }: Omit<CountryPickerProps, 'visible'>) {
     setRows(searchCountries(CountryCodes, text));
   };
 
-  const renderItem: ListRenderItem<CountryCode> = ({ item }) => (
-    <TouchableOpacity
-      style={styles.row}
-      onPress={() => onPick(item)}
-      accessibilityRole="button"
-      testID={`country-${item.code}`}
-    >
-      <Image source={item.flagImage} style={styles.flag} accessibilityIgnoresInvertColors />
-      <Text allowFontScaling={false} style={[CommonStyle.smallBody, styles.rowText]}>
-        {`${item.name.common} (+${item.callingCode})`}
-      </Text>
-    </TouchableOpacity>
+  // The rows keep one pick callback for the sheet's lifetime; it calls the caller's latest one.
+  const latestPick = useRef(onPick);
+  useLayoutEffect(() => {
+    latestPick.current = onPick;
+  });
+  const pick = useCallback((row: CountryCode) => latestPick.current(row), []);
+  const renderItem = useCallback<ListRenderItem<CountryCode>>(
+    ({ item }) => <CountryRow row={item} onPick={pick} />,
+    [pick],
   );
 
   return (
@@ -94,7 +127,10 @@ function PickerSheet({ onClose, onPick }: Omit<CountryPickerProps, 'visible'>) {
         data={rows}
         keyExtractor={keyOf}
         renderItem={renderItem}
-        initialNumToRender={50}
+        getItemLayout={itemLayout}
+        initialNumToRender={20}
+        maxToRenderPerBatch={10}
+        windowSize={7}
         ItemSeparatorComponent={Separator}
         keyboardShouldPersistTaps="handled"
       />
@@ -124,10 +160,12 @@ const styles = StyleSheet.create({
   row: {
     flexDirection: 'row',
     alignItems: 'center',
+    height: ROW_HEIGHT,
     paddingHorizontal: dynamicSize(15),
-    paddingVertical: 10,
+    overflow: 'hidden',
   },
   flag: { width: 40, height: 30, marginRight: dynamicSize(12) },
+  pressed: { opacity: 0.2 },
   rowText: { color: Palette.darkGrey, flexShrink: 1 },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: Palette.gLines },
 });

@@ -1,6 +1,6 @@
+import { useStackNavigation } from '../../navigation/types';
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { useNavigation } from '@react-navigation/native';
 import { headingProps } from '../../components/a11y';
 import { Container } from '../../components/layout/Container';
 import { Spacer } from '../../components/layout/Spacer';
@@ -13,7 +13,7 @@ import { useEmailCodeRequest } from './useEmailCodeRequest';
 
 /** Asks for a sign-in code by e-mail, like Login's e-mail field; reached from a push. */
 export default function Email() {
-  const navigation = useNavigation<{ navigate: (name: string, params?: object) => void }>();
+  const navigation = useStackNavigation<'Email'>();
   const codeRequest = useEmailCodeRequest({ navigation, offlinePopup: false });
 
   return (

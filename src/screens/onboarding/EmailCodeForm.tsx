@@ -1,3 +1,4 @@
+import type { NavigationHandle } from '../../navigation/types';
 import React, { useCallback, useState } from 'react';
 import { Platform, StyleSheet, Text, View } from 'react-native';
 import { headingProps } from '../../components/a11y';
@@ -85,7 +86,7 @@ export function CheckOverlay({ onCancel }: { onCancel: () => void }) {
  * The two ways out of a code screen's wait: the overlay's close control
  * cancels the running check; the close icon forgets the replies and goes back.
  */
-export function useCodeScreenExits(navigation: { goBack: () => void }, hideOverlay: () => void) {
+export function useCodeScreenExits(navigation: NavigationHandle<'goBack'>, hideOverlay: () => void) {
   const dispatch = useAppDispatch();
   return {
     cancelOverlay: () => {

@@ -1,8 +1,8 @@
-import React, { useCallback, useEffect, useRef, useState } from 'react';
+import { useStackNavigation } from '../../navigation/types';
+import React, { useCallback, useRef, useState } from 'react';
 import { Keyboard, StyleSheet, View } from 'react-native';
-import { useNavigation } from '@react-navigation/native';
 import { useStore } from 'react-redux';
-import { NavigationKeys } from '../../app/navigation/NavigationKeys';
+import { NavigationKeys } from '../../navigation/names';
 import { isFullCode } from '../../components/codeEntry/CodeEntry';
 import { Container } from '../../components/layout/Container';
 import { BwMasterPopUp } from '../../components/popups/BwMasterPopUp';
@@ -23,8 +23,6 @@ import { signInAccepted } from './signInCompletion';
 import { CheckOverlay, EmailCodeForm, useCodeScreenExits, useRejectionPopup } from './EmailCodeForm';
 import { useMountedRef } from './useMountedRef';
 
-type VerifyNavigation = { navigate: (name: string) => void; goBack: () => void };
-
 const refused = (value: unknown) =>
   isRecord(value) && (value.isAuthenticated === false || value.isValid === false);
 
@@ -36,25 +34,14 @@ const refused = (value: unknown) =>
 export default function EmailUpdateVerify() {
   const dispatch = useAppDispatch();
   const store = useStore<RootState>();
-  const navigation = useNavigation<VerifyNavigation>();
+  const navigation = useStackNavigation<'VerifyUpdateEmail'>();
   const confirming = useAppSelector(state => state.login.loading);
-  const [userId, setUserId] = useState<unknown>(0);
   const [code, setCode] = useState('');
   const [overlay, setOverlay] = useState(false);
   const [errorPopup, showRejection] = useRejectionPopup(t('ok').toUpperCase());
   const [netPopup, showOffline] = useOfflinePopup();
   const inFlight = useRef(false);
   const mounted = useMountedRef();
-
-  useEffect(() => {
-    User.retrieve()
-      .then(record => {
-        if (mounted.current) {
-          setUserId(record?.userId ?? 0);
-        }
-      })
-      .catch(error => ShowLogs('stored user not read', error));
-  }, [mounted]);
 
   const resend = useCallback(() => {
     void dispatch(resentEmailOTP({ vEmail: store.getState().login.vEmail }));
@@ -83,6 +70,16 @@ export default function EmailUpdateVerify() {
       if (!vEmail) {
         ShowAlert(t('wentWrong'));
         navigation.goBack();
+        return;
+      }
+      // Read at the tap, not when the screen opened: a quick tap must not find it unread yet.
+      const userId = await User.retrieve()
+        .then(record => record?.userId ?? 0)
+        .catch((error: unknown) => {
+          ShowLogs('stored user not read', error);
+          return 0;
+        });
+      if (!mounted.current) {
         return;
       }
       if (!userId) {

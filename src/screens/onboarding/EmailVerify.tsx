@@ -1,6 +1,6 @@
+import { useStackNavigation } from '../../navigation/types';
 import React, { useCallback, useRef, useState } from 'react';
 import { Keyboard, StyleSheet, View } from 'react-native';
-import { useNavigation } from '@react-navigation/native';
 import { useStore } from 'react-redux';
 import { isFullCode } from '../../components/codeEntry/CodeEntry';
 import { CloseBtn } from '../../components/close/CloseBtn';
@@ -15,12 +15,9 @@ import { Config, ShowLogs } from '../../services/Config';
 import { isRecord } from '../../services/values';
 import { resentEmailOTP, verifyUser } from '../../state/login';
 import { useAppDispatch, useAppSelector, type RootState } from '../../state/store';
-import type { RouterNavigation } from './redirectHandler';
 import { completeSignIn, signInAccepted } from './signInCompletion';
 import { CheckOverlay, EmailCodeForm, useCodeScreenExits, useRejectionPopup } from './EmailCodeForm';
 import { useMountedRef } from './useMountedRef';
-
-type VerifyNavigation = RouterNavigation & { goBack: () => void };
 
 /** A reply that refused the code or the session. */
 const refused = (value: unknown) =>
@@ -34,7 +31,7 @@ const refused = (value: unknown) =>
 export default function EmailVerify() {
   const dispatch = useAppDispatch();
   const store = useStore<RootState>();
-  const navigation = useNavigation<VerifyNavigation>();
+  const navigation = useStackNavigation<'VerifyEmail'>();
   const checking = useAppSelector(state => state.login.verificationLoader);
   const [code, setCode] = useState('');
   const [verifyDisabled, setVerifyDisabled] = useState(true);

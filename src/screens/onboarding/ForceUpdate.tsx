@@ -1,8 +1,8 @@
+import { useAppRoute } from '../../navigation/types';
 import React, { useCallback, useState } from 'react';
 import { BackHandler, Linking, Pressable, StyleSheet, Text, View } from 'react-native';
-import { useFocusEffect, useRoute, type RouteProp } from '@react-navigation/native';
-import { storeLink } from '../../app/links/linkParams';
-import type { RootStackParamList } from '../../app/navigation/types';
+import { useFocusEffect } from '@react-navigation/native';
+import { storeLink } from '../../navigation/links/linkParams';
 import { FastImage } from '../../components/layout/FastImage';
 import { Images } from '../../components/Images';
 import { CommonStyle, Palette } from '../../components/theme';
@@ -45,7 +45,7 @@ const styles = StyleSheet.create({
  * whenever it fails) and a button to the store page; back does nothing.
  */
 export default function ForceUpdate() {
-  const route = useRoute<RouteProp<RootStackParamList, 'ForceUpdate'>>();
+  const route = useAppRoute<'ForceUpdate'>();
   const given = route.params?.backgroundImage;
   // The address that failed to load; a new address gets its own try.
   const [failedUri, setFailedUri] = useState<string | null>(null);

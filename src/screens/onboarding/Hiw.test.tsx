@@ -1,8 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { FlatList } from 'react-native';
-import { loadAllScreens } from '../../app/navigation/lazyScreen';
-import { navigate, navigationRef } from '../../app/navigation/navigationRef';
-import { renderNavigation } from '../../app/navigation/testing';
+import { loadAllScreens, renderNavigation } from '../../../test/navigation';
+import { navigate, navigationRef } from '../../navigation/ref';
 import { advance } from '../../../test/timers';
 import { HIW_PAGES, hiwButton } from './Hiw';
 
@@ -35,7 +34,7 @@ function showPage(index: number) {
 async function open(params?: object) {
   renderNavigation();
   await screen.findByText('Splash');
-  act(() => navigate('Home'));
+  await act(async () => navigate('Home'));
   await advance(0);
   act(() => navigate('HIW', params as never));
   await advance(0);

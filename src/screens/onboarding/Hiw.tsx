@@ -1,3 +1,4 @@
+import { useStackNavigation, useAppRoute } from '../../navigation/types';
 import React, { useCallback, useMemo, useRef, useState } from 'react';
 import {
   Animated,
@@ -10,15 +11,14 @@ import {
   type ImageSourcePropType,
   type ViewToken,
 } from 'react-native';
-import { useNavigation, useRoute } from '@react-navigation/native';
-import { NavigationKeys } from '../../app/navigation/NavigationKeys';
+import { NavigationKeys } from '../../navigation/names';
 import { a11yLabel, keyboardScrollable } from '../../components/a11y';
 import { BwButton } from '../../components/buttons/BwButton';
 import { Images } from '../../components/Images';
 import { TransparentStatusBar } from '../../components/layout/TransparentStatusBar';
 import { Palette } from '../../components/theme';
 import { t } from '../../i18n';
-import { resetStack, type StackNavigator } from '../../services/utils';
+import { resetStack } from '../../navigation/ref';
 
 export interface HiwPage {
   id: number;
@@ -39,9 +39,6 @@ const VIEWABILITY = { itemVisiblePercentThreshold: 50 };
 const DOT = 10;
 const DOT_GAP = 5;
 
-type HiwNavigation = StackNavigator & { goBack(): void };
-type HiwParams = { fromProfile?: boolean } | undefined;
-
 /** What the bottom button does on a page: on to the next page, or, on the last one, leave. */
 export function hiwButton(pageIndex: number): 'next' | 'leave' {
   return pageIndex < HIW_PAGES.length - 1 ? 'next' : 'leave';
@@ -54,8 +51,8 @@ export function hiwButton(pageIndex: number): 'next' | 'leave' {
  * leaves a stack that holds only Home.
  */
 export default function Hiw() {
-  const navigation = useNavigation() as unknown as HiwNavigation;
-  const fromProfile = (useRoute().params as HiwParams)?.fromProfile === true;
+  const navigation = useStackNavigation<'HIW'>();
+  const fromProfile = useAppRoute<'HIW'>().params?.fromProfile === true;
   const { width } = useWindowDimensions();
   const listRef = useRef<FlatList<HiwPage>>(null);
   const [scrollX] = useState(() => new Animated.Value(0));

@@ -1,3 +1,4 @@
+import { useStackNavigation, useAppRoute } from '../../navigation/types';
 import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
   Animated,
@@ -12,11 +13,10 @@ import {
   type ListRenderItem,
   type ViewToken,
 } from 'react-native';
-import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
-import type { RootStackParamList } from '../../app/navigation/types';
 import { keyboardScrollable } from '../../components/a11y';
 import { BwButton } from '../../components/buttons/BwButton';
 import { Images } from '../../components/Images';
+import { useMouseDragPaging } from '../../components/layout/mouseDragPaging';
 import { Palette } from '../../components/theme';
 import { t } from '../../i18n';
 import { isIos } from '../../platform/deviceInfo';
@@ -63,8 +63,6 @@ export function statusBarOf(page: number) {
     : { backgroundColor: Palette.primary, barStyle: 'light-content' as const };
 }
 
-type IntroRoute = RouteProp<RootStackParamList, 'Intro'>;
-
 /**
  * The first screen a signed-out user sees: four pictures to swipe through
  * and one button, which asks about notifications first where that is still
@@ -72,8 +70,8 @@ type IntroRoute = RouteProp<RootStackParamList, 'Intro'>;
  */
 export default function Intro() {
   const dispatch = useAppDispatch();
-  const navigation = useNavigation<{ navigate: (name: string) => void }>();
-  const { params } = useRoute<IntroRoute>();
+  const navigation = useStackNavigation<'Intro'>();
+  const { params } = useAppRoute<'Intro'>();
   const { width, height } = useWindowDimensions();
   const [page, setPage] = useState(0);
   const list = useRef<FlatList<(typeof PAGES)[number]>>(null);
@@ -116,6 +114,10 @@ export default function Intro() {
     [scrollX],
   );
 
+  // A mouse drags the pages in the browser build as a finger does on the phones.
+  const turnTo = useCallback((to: number) => list.current?.scrollToIndex({ index: to, animated: true }), []);
+  const mouseDrag = useMouseDragPaging(page, width, LAST_PAGE, turnTo);
+
   const renderItem = useCallback<ListRenderItem<(typeof PAGES)[number]>>(
     ({ item }) => (
       <Image
@@ -153,6 +155,7 @@ export default function Intro() {
       ) : null}
       <FlatList
         {...keyboardScrollable}
+        {...mouseDrag}
         ref={list}
         data={PAGES}
         keyExtractor={item => item.key}

@@ -1,8 +1,8 @@
+import { useStackNavigation, useAppRoute } from '../../navigation/types';
 import React, { useCallback, useEffect, useMemo, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { useNavigation, useRoute } from '@react-navigation/native';
 import { useStore } from 'react-redux';
-import { notificationListner } from '../../app/push';
+import { notificationListner } from '../../navigation/push';
 import { headingProps } from '../../components/a11y';
 import { BwButton } from '../../components/buttons/BwButton';
 import { Container } from '../../components/layout/Container';
@@ -23,7 +23,7 @@ import { setLanguageAction } from '../../state/onBoarding';
 import { useAppDispatch, type RootState } from '../../state/store';
 import { ChoiceList, type Choice } from './ChoiceList';
 import { setFirstRunFlags, signInRecordOf } from './onboardingSteps';
-import { openOnboardingForm, redirectHandler, type RouterNavigation } from './redirectHandler';
+import { openOnboardingForm, redirectHandler } from './redirectHandler';
 import { useMountedRef } from './useMountedRef';
 
 interface LanguageEntry {
@@ -59,8 +59,8 @@ export function languageChoices(list: unknown): Choice[] {
 export default function Language() {
   const dispatch = useAppDispatch();
   const store = useStore<RootState>();
-  const navigation = useNavigation<RouterNavigation>();
-  const params = useRoute().params as { userObject?: UserRecord } | undefined;
+  const navigation = useStackNavigation<'Language'>();
+  const params = useAppRoute<'Language'>().params;
   const userObject = params?.userObject;
   const choices = useMemo(() => languageChoices(userObject?.languageList), [userObject]);
   const [selected, setSelected] = useState<string | undefined>(
@@ -99,7 +99,7 @@ export default function Language() {
       }
       setBusy(false);
       // Only the interface switches here; the language setting of Config follows the sign-in record.
-      changeLanguage(languageCode(selected));
+      await changeLanguage(languageCode(selected));
       if (selected) {
         await DeviceStorage.setItem(AsyncKeys.Language, selected);
       }

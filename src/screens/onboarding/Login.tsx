@@ -1,10 +1,10 @@
+import { useStackNavigation } from '../../navigation/types';
 import React, { useEffect, useRef, useState } from 'react';
 import { Image, Platform, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
-import { useNavigation } from '@react-navigation/native';
 import { useStore } from 'react-redux';
-import { NavigationKeys } from '../../app/navigation/NavigationKeys';
-import { checkNotificationPermission, requestUserPermission } from '../../app/push/permission';
-import Network from '../../app/watchers/Network';
+import { NavigationKeys } from '../../navigation/names';
+import { checkNotificationPermission, requestUserPermission } from '../../navigation/push/permission';
+import Network from '../../components/watchers/Network';
 import { headingProps } from '../../components/a11y';
 import { BwButton } from '../../components/buttons/BwButton';
 import { CloseBtn } from '../../components/close/CloseBtn';
@@ -35,20 +35,18 @@ import {
   type SocialProfile,
 } from '../../services/socialSignIn';
 import { User } from '../../services/User';
-import { resetStack } from '../../services/utils';
+import { resetStack } from '../../navigation/ref';
 import { isRecord } from '../../services/values';
 import { abortCall, resetResponse, trackingFields, userSocialLoign } from '../../state/login';
 import { checkDeviceAcc, newDownload } from '../../state/onBoarding';
 import { useAppDispatch, useAppSelector, type AppDispatch, type RootState } from '../../state/store';
 import type { FacebookGraphProfile } from '../../platform/socialSignIn';
 import { completeSignIn, signInAccepted } from './signInCompletion';
-import type { RouterNavigation } from './redirectHandler';
 import { EmailCodeField } from './EmailCodeField';
 import { useEmailCodeRequest } from './useEmailCodeRequest';
 import { useMountedRef } from './useMountedRef';
 import { AgreementFooter } from './AgreementFooter';
-
-type LoginNavigation = RouterNavigation & { navigate: (name: string, params?: object) => void };
+import type { TranslationKey } from '../../i18n/types';
 
 /**
  * The attribution text of a first session opened from a link: the App Store
@@ -128,7 +126,7 @@ function ProviderButton({ label, color, logo, onPress, testID }: ProviderButtonP
 export default function Login() {
   const dispatch = useAppDispatch();
   const store = useStore<RootState>();
-  const navigation = useNavigation<LoginNavigation>();
+  const navigation = useStackNavigation<'Login'>();
   const { language } = useTranslation();
   const deviceAccountKnown = useAppSelector(state => state.onBoarding.checkDeviceAccStatus);
   const deviceAccountMessage = useAppSelector(state => state.onBoarding.checkDeviceAccMessage);
@@ -231,7 +229,7 @@ export default function Login() {
     dispatch(abortCall());
   };
 
-  const openPage = (titleKey: string, linkUrl: string) =>
+  const openPage = (titleKey: TranslationKey, linkUrl: string) =>
     navigation.navigate(NavigationKeys.WEB, { title: t(titleKey), linkUrl });
 
   return (

@@ -1,7 +1,6 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import { loadAllScreens } from '../../app/navigation/lazyScreen';
-import { navigate, navigationRef } from '../../app/navigation/navigationRef';
-import { renderNavigation } from '../../app/navigation/testing';
+import { loadAllScreens, renderNavigation } from '../../../test/navigation';
+import { navigate, navigationRef } from '../../navigation/ref';
 import { alertsFacility } from '../../platform/alerts';
 import { storageFacility } from '../../platform/storage';
 import { advance } from '../../../test/timers';

@@ -1,8 +1,8 @@
+import { useStackNavigation } from '../../navigation/types';
 import React, { useCallback, useRef, useState } from 'react';
 import { Image, StyleSheet, Text, TouchableOpacity, View, type ImageSourcePropType } from 'react-native';
-import { useNavigation } from '@react-navigation/native';
 import { useStore } from 'react-redux';
-import { NavigationKeys } from '../../app/navigation/NavigationKeys';
+import { NavigationKeys } from '../../navigation/names';
 import { headingProps } from '../../components/a11y';
 import { Images } from '../../components/Images';
 import { BwInput } from '../../components/input/BwInput';
@@ -37,7 +37,7 @@ interface PickedCountry {
 export default function Mobile() {
   const dispatch = useAppDispatch();
   const store = useStore<RootState>();
-  const navigation = useNavigation<{ navigate: (name: string, params?: object) => void }>();
+  const navigation = useStackNavigation<'Mobile'>();
   const mobileLoading = useAppSelector(state => state.login.mobileLoading);
   const [number, setNumber] = useState('');
   const [invalid, setInvalid] = useState(false);

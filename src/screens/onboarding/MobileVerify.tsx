@@ -1,8 +1,9 @@
+import { useStackNavigation } from '../../navigation/types';
 import React, { useCallback, useRef, useState } from 'react';
 import { Keyboard, StyleSheet, Text, View } from 'react-native';
-import { StackActions, useNavigation } from '@react-navigation/native';
+import { StackActions } from '@react-navigation/native';
 import { useStore } from 'react-redux';
-import { NavigationKeys } from '../../app/navigation/NavigationKeys';
+import { NavigationKeys } from '../../navigation/names';
 import { headingProps } from '../../components/a11y';
 import { BwButton } from '../../components/buttons/BwButton';
 import { CodeField, isFullCode, ResendCountdown } from '../../components/codeEntry/CodeEntry';
@@ -30,7 +31,7 @@ const refused = (value: unknown) =>
 export default function MobileVerify() {
   const dispatch = useAppDispatch();
   const store = useStore<RootState>();
-  const navigation = useNavigation();
+  const navigation = useStackNavigation<'VerifyMobile'>();
   const checking = useAppSelector(state => state.login.verificationLoader);
   const [code, setCode] = useState('');
   const inFlight = useRef(false);

@@ -1,8 +1,9 @@
+import { useStackNavigation } from '../../navigation/types';
 import React, { useCallback, useEffect } from 'react';
 import { Image, StyleSheet, View, useWindowDimensions } from 'react-native';
-import { StackActions, useIsFocused, useNavigation } from '@react-navigation/native';
-import { NavigationKeys } from '../../app/navigation/NavigationKeys';
-import Network from '../../app/watchers/Network';
+import { StackActions, useIsFocused } from '@react-navigation/native';
+import { NavigationKeys } from '../../navigation/names';
+import Network from '../../components/watchers/Network';
 import { BwButton } from '../../components/buttons/BwButton';
 import { Images } from '../../components/Images';
 import { Container } from '../../components/layout/Container';
@@ -20,7 +21,7 @@ import { askForNotifications, onNotificationScreenAppState } from './notificatio
  * gives way to Login (back from Login returns to Intro).
  */
 export default function NotificationScreen() {
-  const navigation = useNavigation();
+  const navigation = useStackNavigation<'NotificationScreen'>();
   const focused = useIsFocused();
   const appState = useAppSelector(state => state.network.appState);
   const { width, height } = useWindowDimensions();

@@ -1,9 +1,9 @@
+import { useStackNavigation, useAppRoute } from '../../navigation/types';
 import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { BackHandler, Image, Pressable, StyleSheet, Text, View } from 'react-native';
-import { useNavigation, useRoute } from '@react-navigation/native';
 import { useStore } from 'react-redux';
-import { NavigationKeys } from '../../app/navigation/NavigationKeys';
-import { notificationListner } from '../../app/push';
+import { NavigationKeys } from '../../navigation/names';
+import { notificationListner } from '../../navigation/push';
 import { headingProps } from '../../components/a11y';
 import { BwButton } from '../../components/buttons/BwButton';
 import { Images } from '../../components/Images';
@@ -30,7 +30,7 @@ import { isErrorValue } from '../../services/failureText';
 import { sendButtonTag } from '../../services/events';
 import { setUserProperty } from '../../services/signInReport';
 import { User, type UserRecord } from '../../services/User';
-import { resetStack } from '../../services/utils';
+import { resetStack } from '../../navigation/ref';
 import { isRecord } from '../../services/values';
 import { showHomeLoader } from '../../state/home';
 import { updateUserObject } from '../../state/login';
@@ -45,14 +45,7 @@ import { useAppDispatch, type RootState } from '../../state/store';
 import { ChoiceList, type Choice } from './ChoiceList';
 import { programmesOf, subscriptionFlags } from './onboardingSteps';
 import { getSubscriptionInfo } from './paywallEntry';
-import type { RouterNavigation } from './redirectHandler';
 import { useMountedRef } from './useMountedRef';
-
-export interface ProgramParams {
-  language?: { check?: boolean; name?: string | null; code?: number | null };
-}
-
-type ProgramNavigation = RouterNavigation & { canGoBack(): boolean; goBack(): void };
 
 /** The day a programme starts on when the backend names none. */
 export const DEFAULT_ACTIVE_DAY = 18;
@@ -99,8 +92,8 @@ export function recordAfterProgramme(
 export default function Program() {
   const dispatch = useAppDispatch();
   const store = useStore<RootState>();
-  const navigation = useNavigation<ProgramNavigation>();
-  const params = (useRoute().params ?? {}) as ProgramParams;
+  const navigation = useStackNavigation<'Program'>();
+  const params = useAppRoute<'Program'>().params ?? {};
   const check = params.language?.check === true;
   const name = params.language?.name;
   const hasName = typeof name === 'string' && name !== '';
@@ -147,7 +140,7 @@ export default function Program() {
           return;
         }
         const reply = isRecord(payload.result) ? payload.result : {};
-        handleLanguage(typeof reply.Language === 'string' ? reply.Language : undefined);
+        await handleLanguage(typeof reply.Language === 'string' ? reply.Language : undefined);
         const record = recordAfterProgramme(stored, chosen, reply);
         await User.store(record);
         if (reply.iProgramId !== undefined && reply.iProgramId !== null) {

@@ -1,24 +1,20 @@
+import { useStackNavigation, useAppRoute } from '../../navigation/types';
 import React, { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import { useStore } from 'react-redux';
-import type { RootStackParamList } from '../../app/navigation/types';
 import { Container } from '../../components/layout/Container';
 import { BwLoaderWithCancel } from '../../components/loaders/BwLoaderWithCancel';
 import { Palette } from '../../components/theme';
 import { ShowLogs } from '../../services/Config';
 import { useAppDispatch, type RootState } from '../../state/store';
-import type { RouterNavigation } from './redirectHandler';
 import { createSsoSignOn } from './ssoSignOn';
-
-type SsoRoute = RouteProp<RootStackParamList, 'SSOLogin'>;
 
 /** Signs in from a single-sign-on link: a loader with a close control while the request runs. */
 export default function SSO() {
   const dispatch = useAppDispatch();
   const store = useStore<RootState>();
-  const navigation = useNavigation<RouterNavigation>();
-  const { params } = useRoute<SsoRoute>();
+  const navigation = useStackNavigation<'SSOLogin'>();
+  const { params } = useAppRoute<'SSOLogin'>();
   const [loader, setLoader] = useState(true);
   const [retryNotice, setRetryNotice] = useState(false);
   const signOn = useRef<ReturnType<typeof createSsoSignOn> | null>(null);

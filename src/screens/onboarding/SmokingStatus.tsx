@@ -1,8 +1,8 @@
+import { useStackNavigation } from '../../navigation/types';
 import React, { useCallback, useEffect, useState } from 'react';
 import { Image, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
-import { useNavigation } from '@react-navigation/native';
 import { useStore } from 'react-redux';
-import { notificationListner } from '../../app/push';
+import { notificationListner } from '../../navigation/push';
 import { headingProps } from '../../components/a11y';
 import { BwButton } from '../../components/buttons/BwButton';
 import { Images } from '../../components/Images';
@@ -17,16 +17,15 @@ import { ShowAlert } from '../../services/api';
 import { ShowLogs } from '../../services/Config';
 import { resetLocalStorage } from '../../services/logout';
 import { dynamicSize } from '../../services/sizing';
-import { resetStack } from '../../services/utils';
+import { resetStack } from '../../navigation/ref';
 import { User } from '../../services/User';
 import { isRecord } from '../../services/values';
 import { writeUserRecord } from '../../state/login';
 import { getPrograms, programListAddress, setSmokingStatus } from '../../state/onBoarding';
 import { useAppDispatch, useAppSelector, type RootState } from '../../state/store';
-import { NavigationKeys } from '../../app/navigation/NavigationKeys';
+import { NavigationKeys } from '../../navigation/names';
 import { languageValueOf, onboardingChooserParams, programmesOf, subscriptionFlags } from './onboardingSteps';
 import { getSubscriptionInfo } from './paywallEntry';
-import type { RouterNavigation } from './redirectHandler';
 import { useMountedRef } from './useMountedRef';
 
 /** The years field takes a change only when it is empty or all digits. */
@@ -62,7 +61,7 @@ export function modeValue(modeText: string, code: string = currentLanguage): str
 export default function SmokingStatus() {
   const dispatch = useAppDispatch();
   const store = useStore<RootState>();
-  const navigation = useNavigation<RouterNavigation>();
+  const navigation = useStackNavigation<'SmokingStatus'>();
   const saving = useAppSelector(state => state.onBoarding.smokingLoading);
   const offerLoading = useAppSelector(state => state.subscription.subscriptionDetailsloading);
   const [years, setYears] = useState('');

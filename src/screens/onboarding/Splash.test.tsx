@@ -1,7 +1,7 @@
 import { Linking } from 'react-native';
 import { act, screen } from '@testing-library/react-native';
-import { renderNavigation } from '../../app/navigation/testing';
-import { navigationRef } from '../../app/navigation/navigationRef';
+import { renderNavigation } from '../../../test/navigation';
+import { navigationRef } from '../../navigation/ref';
 import { alertsFacility } from '../../platform/alerts';
 import { connectivityFacility } from '../../platform/connectivity';
 import { deviceInfoFacility } from '../../platform/deviceInfo';

@@ -1,6 +1,6 @@
 import React, { useEffect, useMemo, useState } from 'react';
 import { StyleSheet } from 'react-native';
-import { navigationRef } from '../../app/navigation/navigationRef';
+import { navigate, navigationRef } from '../../navigation/ref';
 import { BwLoader } from '../../components/loaders/BwLoader';
 import { SupportMailText } from '../../components/text/SupportMailText';
 import { CommonStyle, Palette } from '../../components/theme';
@@ -34,11 +34,7 @@ function SupportMessage() {
 // this screen is gone, while start-up still goes on (the version check).
 const stackNavigation: RouterNavigation = {
   dispatch: action => navigationRef.dispatch(action),
-  navigate: (name, params) => {
-    if (navigationRef.isReady()) {
-      (navigationRef.navigate as (route: string, routeParams?: object) => void)(name, params);
-    }
-  },
+  navigate: (name, params) => navigate(name, params),
 };
 
 /**

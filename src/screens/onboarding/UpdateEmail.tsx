@@ -1,7 +1,7 @@
+import { useStackNavigation } from '../../navigation/types';
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { useNavigation } from '@react-navigation/native';
-import { NavigationKeys } from '../../app/navigation/NavigationKeys';
+import { NavigationKeys } from '../../navigation/names';
 import { headingProps } from '../../components/a11y';
 import { BwButton } from '../../components/buttons/BwButton';
 import { Container } from '../../components/layout/Container';
@@ -16,7 +16,7 @@ import { useEmailCodeRequest } from './useEmailCodeRequest';
 
 /** The first step of a change of e-mail: the new address gets a code. */
 export default function UpdateEmail() {
-  const navigation = useNavigation<{ navigate: (name: string, params?: object) => void }>();
+  const navigation = useStackNavigation<'UpdateEmail'>();
   const codeRequest = useEmailCodeRequest({
     navigation,
     offlinePopup: true,

@@ -1,8 +1,8 @@
+import { useStackNavigation } from '../../navigation/types';
 import React, { useCallback, useEffect, useState } from 'react';
 import { Keyboard, Platform, StyleSheet, Text, View } from 'react-native';
-import { useNavigation } from '@react-navigation/native';
 import { useStore } from 'react-redux';
-import { notificationListner } from '../../app/push';
+import { notificationListner } from '../../navigation/push';
 import { headingProps } from '../../components/a11y';
 import { BwButton } from '../../components/buttons/BwButton';
 import { BwInput } from '../../components/input/BwInput';
@@ -18,7 +18,6 @@ import { updateUserObject } from '../../state/login';
 import { setUsername } from '../../state/onBoarding';
 import { useAppDispatch, useAppSelector, type RootState } from '../../state/store';
 import { setFirstRunFlags, signInRecordOf } from './onboardingSteps';
-import type { RouterNavigation } from './redirectHandler';
 import { useMountedRef } from './useMountedRef';
 
 /** Digits and these characters never make it into a name. */
@@ -46,7 +45,7 @@ export function isValidName(name: string): boolean {
 export default function Username() {
   const dispatch = useAppDispatch();
   const store = useStore<RootState>();
-  const navigation = useNavigation<RouterNavigation>();
+  const navigation = useStackNavigation<'Username'>();
   const loading = useAppSelector(state => state.onBoarding.loading);
   const [name, setName] = useState(() => {
     const held = signInRecordOf(store.getState())?.user?.vName;

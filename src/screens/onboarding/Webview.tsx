@@ -1,11 +1,10 @@
+import { useStackNavigation, useAppRoute } from '../../navigation/types';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { BackHandler, Platform, StyleSheet, View } from 'react-native';
-import { useNavigation, useRoute } from '@react-navigation/native';
 import { useStore } from 'react-redux';
-import { NavigationKeys } from '../../app/navigation/NavigationKeys';
-import { notificationListner } from '../../app/push';
+import { NavigationKeys } from '../../navigation/names';
+import { notificationListner } from '../../navigation/push';
 import { CloseBtn } from '../../components/close/CloseBtn';
-import type { CloseNavigation } from '../../components/close/closeSequence';
 import { Spacer } from '../../components/layout/Spacer';
 import { TransparentStatusBar } from '../../components/layout/TransparentStatusBar';
 import { BwLoader } from '../../components/loaders/BwLoader';
@@ -23,7 +22,7 @@ import { resetLocalStorage } from '../../services/logout';
 import { socialLogout } from '../../services/socialSignIn';
 import { resetFreshchatUser } from '../../services/supportChat';
 import { User } from '../../services/User';
-import { resetStack } from '../../services/utils';
+import { resetStack } from '../../navigation/ref';
 import { isRecord } from '../../services/values';
 import { getAppConfiguration } from '../../state/appConfig';
 import { logoutApp, writeUserRecord } from '../../state/login';
@@ -31,14 +30,7 @@ import { getPrograms, programListAddress } from '../../state/onBoarding';
 import { useAppDispatch, type RootState } from '../../state/store';
 import { languageValueOf, onboardingChooserParams, programmesOf } from './onboardingSteps';
 import { getSubscriptionInfo } from './paywallEntry';
-import type { RouterNavigation } from './redirectHandler';
 import { useMountedRef } from './useMountedRef';
-
-export interface WebParams {
-  linkUrl?: string;
-  title?: string;
-  loginForm?: boolean;
-}
 
 /** Addresses at which the onboarding form has ended. */
 export function isFormEnd(url: string): boolean {
@@ -68,8 +60,6 @@ export function onFormHost(url: string): boolean {
   }
 }
 
-type WebNavigation = RouterNavigation & CloseNavigation;
-
 /**
  * One web page inside the app. Browser mode: a page with a title and a close
  * control (privacy policy, terms). Form mode: the web onboarding form; when
@@ -79,8 +69,8 @@ type WebNavigation = RouterNavigation & CloseNavigation;
 export default function Webview() {
   const dispatch = useAppDispatch();
   const store = useStore<RootState>();
-  const navigation = useNavigation<WebNavigation>();
-  const { linkUrl = '', title = '', loginForm = false } = (useRoute().params ?? {}) as WebParams;
+  const navigation = useStackNavigation<'Web'>();
+  const { linkUrl = '', title = '', loginForm = false } = useAppRoute<'Web'>().params ?? {};
   const formMode = loginForm === true;
   const [finishing, setFinishing] = useState(false);
   const [pageLoading, setPageLoading] = useState(false);

@@ -1,7 +1,7 @@
+import { useStackNavigation } from '../../navigation/types';
 import React, { useEffect, useState } from 'react';
 import { BackHandler, Image, Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { useNavigation } from '@react-navigation/native';
-import { NavigationKeys } from '../../app/navigation/NavigationKeys';
+import { NavigationKeys } from '../../navigation/names';
 import { headingProps } from '../../components/a11y';
 import { BwButton } from '../../components/buttons/BwButton';
 import { CloseBtn } from '../../components/close/CloseBtn';
@@ -15,7 +15,8 @@ import { AsyncKeys } from '../../services/AsyncKeys';
 import { ShowLogs } from '../../services/Config';
 import { openGroupLink } from '../../services/outsideLink';
 import { User } from '../../services/User';
-import { getNested, resetStack, type StackNavigator } from '../../services/utils';
+import { getNested } from '../../services/utils';
+import { resetStack } from '../../navigation/ref';
 import { whatsappJoinApi } from '../../state/onBoarding';
 import { useAppDispatch, useAppSelector, type AppDispatch } from '../../state/store';
 import { useLatest } from '../programme/home/useLatest';
@@ -56,7 +57,7 @@ const styles = StyleSheet.create({
  */
 export default function WhatsAppGroupPopup() {
   const dispatch = useAppDispatch();
-  const navigation = useNavigation<StackNavigator>();
+  const navigation = useStackNavigation<'WhatsAppJoin'>();
   const skipReply = useAppSelector(state => state.onBoarding.skipIntroResponse);
   const [loader, setLoader] = useState(false);
 

@@ -1,3 +1,5 @@
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
 import { CountryCodes } from './CountryCodes';
 import { cleanMobileNumber, fullMobileNumber, isValidMobileNumber, searchCountries } from './mobileNumber';
 
@@ -5,6 +7,31 @@ const names = (rows: readonly { name: { common: string } }[]) => rows.map(r => r
 const row = (code: string) => CountryCodes.find(r => r.code === code);
 
 describe('mobile number', () => {
+  it('gives every row its own packaged 40 by 30 flag file', () => {
+    const folder = path.join(__dirname, '../../assets/flag_images');
+    const source = readFileSync(path.join(__dirname, 'flagImages.ts'), 'utf8');
+    const files = new Map(
+      [...source.matchAll(/import (flag\d+) from '\.\.\/\.\.\/assets\/flag_images\/(.+)';/g)].map(m => [
+        m[1],
+        m[2],
+      ]),
+    );
+    const byCode = new Map(
+      [...source.matchAll(/^ {2}([A-Z]{2}): (flag\d+),$/gm)].map(m => [m[1], files.get(m[2])]),
+    );
+    expect(new Set(byCode.values()).size).toBe(244);
+    for (const r of CountryCodes) {
+      const file = byCode.get(r.code);
+      expect(file).toBeDefined();
+      const png = readFileSync(path.join(folder, file!));
+      expect(png.subarray(1, 4).toString()).toBe('PNG');
+      expect([png.readUInt32BE(16), png.readUInt32BE(20)]).toEqual([40, 30]);
+    }
+    expect(byCode.get('IN')).toBe('India.png');
+    expect(byCode.get('AX')).toBe('Aland_Islands.png');
+    expect(byCode.get('CC')).toBe('Cocos_(Keeling)_Islands.png');
+  });
+
   it.each([
     ['00 123-456', '123456', true],
     ['012345', '12345', false],
@@ -35,7 +62,6 @@ describe('country table', () => {
     expect(order.indexOf('São Tomé and Príncipe')).toBe(order.indexOf('Syria') + 1);
     expect(order[243]).toBe('Åland Islands');
     for (const r of CountryCodes) {
-      expect(r.flag).toMatch(/^data:image\/png;base64,iVBORw0KGgo[A-Za-z0-9+/]+=*$/);
       expect(r.flagImage).toBeDefined();
       expect(r.callingCode).toMatch(/^\d+$/);
       expect(r.currency).toMatch(/^[A-Z]{3}$/);

@@ -4,7 +4,7 @@
  * the notification screen asks the way each platform and Android version needs
  * before it hands over to Login.
  */
-import { NavigationKeys } from '../../app/navigation/NavigationKeys';
+import { NavigationKeys } from '../../navigation/names';
 import { SystemAlert } from '../../platform/alerts';
 import { DeviceInfo, isIos } from '../../platform/deviceInfo';
 import { LocalNotifications, NotificationAuthorization } from '../../platform/localNotifications';

@@ -1,8 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { BackHandler } from 'react-native';
-import { loadAllScreens } from '../../app/navigation/lazyScreen';
-import { navigate, navigationRef } from '../../app/navigation/navigationRef';
-import { renderNavigation } from '../../app/navigation/testing';
+import { loadAllScreens, renderNavigation } from '../../../test/navigation';
+import { navigate, navigationRef } from '../../navigation/ref';
 import { language } from '../../i18n';
 import { alertsFacility } from '../../platform/alerts';
 import { storageFacility } from '../../platform/storage';

@@ -3,7 +3,7 @@
  * state holds, the subscription test, the programme chooser's parameters and
  * the first-run flags.
  */
-import { NavigationKeys } from '../../app/navigation/NavigationKeys';
+import { NavigationKeys } from '../../navigation/names';
 import { DeviceStorage } from '../../platform/storage';
 import { AsyncKeys } from '../../services/AsyncKeys';
 import type { UserRecord } from '../../services/User';

@@ -6,11 +6,13 @@
  * of the free trial, the offer test and what happens when the offer cannot be
  * had.
  */
-import { NavigationKeys } from '../../app/navigation/NavigationKeys';
+import { NavigationKeys } from '../../navigation/names';
 import { DeviceInfo, type PlatformName } from '../../platform/deviceInfo';
 import { Config, ShowLogs } from '../../services/Config';
 import { sendEventOnFreshChat } from '../../services/events';
-import { resetStack, type StackNavigator } from '../../services/utils';
+import { resetStack } from '../../navigation/ref';
+import type { RootRoute, RouteParams } from '../../navigation/types';
+import type { StackNavigator } from '../../services/stackResets';
 import { isRecord } from '../../services/values';
 import type { AppDispatch } from '../../state/store';
 import {
@@ -83,8 +85,8 @@ export function offerDetailsAddress(programId: unknown, suffix: OfferSuffix): st
 }
 
 export interface PaywallChoice {
-  route: string;
-  params?: object;
+  route: RootRoute;
+  params?: RouteParams<RootRoute>;
   /** The full-price paywall loads its own details. */
   fullPrice: boolean;
 }
@@ -111,7 +113,7 @@ export function firstPaywall(
 }
 
 /** How often each copy asks before it gives up, and where it goes then (null: the caller stays). */
-const ATTEMPTS: Record<EntryCopy, { attempts: number; fallback: string | null }> = {
+const ATTEMPTS: Record<EntryCopy, { attempts: number; fallback: RootRoute | null }> = {
   smokingStatus: { attempts: 1, fallback: null },
   chooser: { attempts: 2, fallback: NavigationKeys.HOME },
   // Onboarding is already stored as complete here: the user must not be left under the loader.

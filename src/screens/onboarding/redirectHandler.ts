@@ -4,7 +4,7 @@
  * form, the name question or the smoking-history question. Runs after every
  * sign-in and at every signed-in start.
  */
-import { NavigationKeys } from '../../app/navigation/NavigationKeys';
+import { NavigationKeys } from '../../navigation/names';
 import { t as translate } from '../../i18n';
 import { handleLanguage } from '../../services/language';
 import { DeviceStorage } from '../../platform/storage';
@@ -17,12 +17,12 @@ import {
   setUserProperty,
 } from '../../services/signInReport';
 import { User, type UserRecord } from '../../services/User';
-import { resetStack, type StackNavigator } from '../../services/utils';
+import { resetStack } from '../../navigation/ref';
+import type { NavigationHandle } from '../../navigation/types';
+import type { Translate } from '../../i18n';
 
 /** The navigation handle the router needs: resets, and one push (the web form). */
-export interface RouterNavigation extends StackNavigator {
-  navigate(name: string, params?: object): void;
-}
+export type RouterNavigation = NavigationHandle<'dispatch' | 'navigate'>;
 
 /** The record the way the sign-in state holds it. */
 export interface WrappedRecord {
@@ -89,7 +89,7 @@ export async function handleLanguageSelection(wrapped: WrappedRecord, navigation
 export async function openOnboardingForm(
   record: UserRecord,
   navigation: Pick<RouterNavigation, 'navigate'>,
-  t: (key: string) => string = translate,
+  t: Translate = translate,
 ): Promise<void> {
   const stored = await User.retrieve();
   navigation.navigate(NavigationKeys.WEB, {
@@ -105,7 +105,7 @@ export async function openOnboardingForm(
 export async function handleOnBoardWeb(
   wrapped: WrappedRecord,
   navigation: RouterNavigation,
-  t: (key: string) => string = translate,
+  t: Translate = translate,
 ) {
   const record = wrapped.result ?? {};
   await sendSignInEvents(record);
@@ -137,7 +137,7 @@ export async function redirectHandler(
   try {
     const language = wrapped?.result?.user?.Language;
     if (isSet(language)) {
-      handleLanguage(String(language));
+      await handleLanguage(String(language));
       await DeviceStorage.setItem(AsyncKeys.Language, String(language));
     }
     const route = signInRoute(wrapped);

@@ -5,16 +5,16 @@
  * post-sign-in router; for a signed-out user it waits for a single-sign-on
  * link when one opened the app, else opens Intro, and checks the version.
  */
-import { handleDeepLinkRedirection } from '../../app/links';
-import { SCREEN_LINK_FLAGS } from '../../app/links/linkFlags';
-import { NavigationKeys } from '../../app/navigation/NavigationKeys';
-import { handleLaunchPushScreen, namesPushScreen, openOutside } from '../../app/push';
+import { handleDeepLinkRedirection } from '../../navigation/links';
+import { SCREEN_LINK_FLAGS } from '../../navigation/links/linkFlags';
+import { NavigationKeys } from '../../navigation/names';
+import { handleLaunchPushScreen, namesPushScreen, openOutside } from '../../navigation/push';
 import { t } from '../../i18n';
 import { handleLanguage } from '../../services/language';
 import { DeviceConnectivity } from '../../platform/connectivity';
 import { DeviceInfo, isIos } from '../../platform/deviceInfo';
 import { DeviceStorage } from '../../platform/storage';
-import { isInAppAddress } from '../../services/addresses';
+import { isInAppAddress } from '../../navigation/addresses';
 import { AsyncKeys } from '../../services/AsyncKeys';
 import { checkAppUpdatePreLogin, ShowAlert, type ApiReply } from '../../services/api';
 import { Config, ShowLogs } from '../../services/Config';
@@ -24,7 +24,7 @@ import { updateDatabase } from '../../services/eventLog';
 import { retrieveDataFromAsyncStorageWithRetry } from '../../services/storagePoll';
 import { readStoredJson } from '../../services/storedJson';
 import { mergeUserRecord, User, type UserRecord } from '../../services/User';
-import { resetStack } from '../../services/utils';
+import { resetStack } from '../../navigation/ref';
 import { abortAppConfigApi, getAppConfiguration } from '../../state/appConfig';
 import { getTheUserIn, notificationPopUp } from '../../state/login';
 import type { AppDispatch, RootState } from '../../state/store';
@@ -147,7 +147,7 @@ export function createSplashStart(ctx: SplashContext) {
     if (filled(push.article) && !isInAppAddress(push.article)) {
       ShowLogs('push article address the app does not open', push.article);
     } else if (filled(push.article)) {
-      await away(() => ctx.navigation.navigate(NavigationKeys.ARTICLE, { url: push.article }));
+      await away(() => ctx.navigation.navigate(NavigationKeys.ARTICLE, { url: String(push.article) }));
       await removePush();
       return 'article';
     }
@@ -212,7 +212,7 @@ export function createSplashStart(ctx: SplashContext) {
     }
     const push = await storedPush();
     if (push) {
-      handleLanguage(stored?.user?.Language);
+      await handleLanguage(stored?.user?.Language);
       if ((await actOnPushTarget(push)) === 'article') {
         return SETTLED;
       }

@@ -5,12 +5,13 @@
  * success (authenticated and valid) signs in; every other ending forgets the
  * link and opens Login, so no loader is left up.
  */
-import { NavigationKeys } from '../../app/navigation/NavigationKeys';
+import { NavigationKeys } from '../../navigation/names';
 import { DeviceStorage } from '../../platform/storage';
 import { ABORTED_MESSAGE, isGoodReply, isTransportFailure } from '../../services/api';
 import { AsyncKeys } from '../../services/AsyncKeys';
 import { ShowLogs } from '../../services/Config';
-import { removeLocalStorageofSSO, resetStack } from '../../services/utils';
+import { removeLocalStorageofSSO } from '../../services/utils';
+import { resetStack } from '../../navigation/ref';
 import { isRecord } from '../../services/values';
 import { abortSSOCall, resetResponse, ssoLoginApi, type SingleSignOn } from '../../state/login';
 import type { AppDispatch, RootState } from '../../state/store';

@@ -1,3 +1,4 @@
+import type { NavigationHandle, RootRoute } from '../../navigation/types';
 /**
  * The e-mail field and code request that Login and the stand-alone Email
  * screen share: the address is kept trimmed and checked as it is typed; a
@@ -6,7 +7,7 @@
  */
 import { useCallback, useState } from 'react';
 import { useStore } from 'react-redux';
-import { NavigationKeys } from '../../app/navigation/NavigationKeys';
+import { NavigationKeys } from '../../navigation/names';
 import { useOfflinePopup } from '../../components/popups/useOfflinePopup';
 import { errorHandler2, isTransportFailure } from '../../services/api';
 import { Config, ShowLogs } from '../../services/Config';
@@ -18,13 +19,13 @@ import { useAppDispatch, useAppSelector, type RootState } from '../../state/stor
 import { useMountedRef } from './useMountedRef';
 
 export interface EmailCodeRequestOptions {
-  navigation: { navigate: (name: string) => void };
+  navigation: NavigationHandle<'navigate'>;
   /** The "ButtonClicked" tag logged on every request; none when absent. */
   buttonTag?: string;
   /** Whether a request that could not reach the server opens the offline popup. */
   offlinePopup: boolean;
   /** The code screen opened once the code is on its way. */
-  codeScreen?: string;
+  codeScreen?: RootRoute;
 }
 
 export function useEmailCodeRequest({

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { BackHandler } from 'react-native';
-import { loadAllScreens } from '../../app/navigation/lazyScreen';
-import { navigationRef } from '../../app/navigation/navigationRef';
+import { loadAllScreens } from '../../../test/navigation';
+import { navigationRef } from '../../navigation/ref';
 import { billingFacility, StoreErrorCode, type StorePurchase } from '../../platform/billing';
 import { DeviceStorage } from '../../platform/storage';
 import { advance } from '../../../test/timers';

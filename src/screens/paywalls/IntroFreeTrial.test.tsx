@@ -1,16 +1,15 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { BackHandler } from 'react-native';
-import { loadAllScreens } from '../../app/navigation/lazyScreen';
-import { navigationRef } from '../../app/navigation/navigationRef';
-import { renderNavigation } from '../../app/navigation/testing';
-import { billingFacility } from '../../platform/billing';
+import { loadAllScreens, renderNavigation } from '../../../test/navigation';
+import { navigationRef } from '../../navigation/ref';
+import { billingFacility, StoreErrorCode } from '../../platform/billing';
 import { deviceInfoFacility } from '../../platform/deviceInfo';
 import { DeviceStorage } from '../../platform/storage';
 import { advance } from '../../../test/timers';
 import { setFetch } from '../../services/api';
 import { goodReply, installFakeBackend, type FakeBackend } from '../../services/testing/fakeBackend';
 import { User } from '../../services/User';
-import { resetStack } from '../../services/utils';
+import { resetStack } from '../../navigation/ref';
 import { setAppState } from '../../state/network';
 import { stopPurchaseService } from '../../state/purchaseService';
 import { getSubscriptionDetail } from '../../state/subscription';
@@ -41,9 +40,11 @@ const stack = () => navigationRef.getRootState()?.routes.map(r => ({ name: r.nam
 const stored = (key: string) => DeviceStorage.getItem(key);
 const badge = () => screen.getByTestId('offer-countdown');
 const startButton = () => screen.getByRole('button', { name: 'TRY FREE & SUBSCRIBE' });
-const backPress = () => {
+const backPress = async () => {
   const handlers = (BackHandler.addEventListener as jest.Mock).mock.calls;
-  return act(() => (handlers[handlers.length - 1][1] as () => boolean)());
+  await act(async () => {
+    (handlers[handlers.length - 1][1] as () => boolean)();
+  });
 };
 
 async function arrive({

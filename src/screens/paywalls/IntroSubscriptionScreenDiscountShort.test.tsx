@@ -1,8 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { BackHandler, Modal } from 'react-native';
-import { loadAllScreens } from '../../app/navigation/lazyScreen';
-import { navigationRef } from '../../app/navigation/navigationRef';
-import { renderNavigation } from '../../app/navigation/testing';
+import { loadAllScreens, renderNavigation } from '../../../test/navigation';
+import { navigationRef } from '../../navigation/ref';
 import { analyticsFacility } from '../../platform/analytics';
 import { billingFacility } from '../../platform/billing';
 import { deviceInfoFacility } from '../../platform/deviceInfo';
@@ -11,7 +10,7 @@ import { advance } from '../../../test/timers';
 import { setFetch } from '../../services/api';
 import { goodReply, installFakeBackend, type FakeBackend } from '../../services/testing/fakeBackend';
 import { User } from '../../services/User';
-import { resetStack } from '../../services/utils';
+import { resetStack } from '../../navigation/ref';
 import { stopPurchaseService } from '../../state/purchaseService';
 import { getSubscriptionDetail } from '../../state/subscription';
 import type { SubscriptionDetail } from './offer/offerPrices';
@@ -62,9 +61,11 @@ async function acceptOffer() {
 }
 
 const badge = () => screen.getByTestId('offer-countdown');
-const backPress = () => {
+const backPress = async () => {
   const handlers = (BackHandler.addEventListener as jest.Mock).mock.calls;
-  return act(() => (handlers[handlers.length - 1][1] as () => boolean)());
+  await act(async () => {
+    (handlers[handlers.length - 1][1] as () => boolean)();
+  });
 };
 
 beforeEach(async () => {
@@ -153,7 +154,7 @@ describe('the offer', () => {
     fireEvent.press(screen.getByRole('button', { name: "I'M SURE" }));
     await advance(0);
     expect(stack()).toEqual([
-      { name: 'IntroSubscriptionScreenShort', params: { from: 'intro-short', throughPromo: 1 } },
+      { name: 'IntroSubscriptionScreenShort', params: { from: 'intro-short', throughPromo: true } },
     ]);
   });
 
@@ -270,7 +271,7 @@ describe('the skip', () => {
 
 it('the subscribe button stays off while the offer has been dropped', async () => {
   const { store } = await arrive();
-  act(() => {
+  await act(async () => {
     store.dispatch({
       type: 'subscription/savePricingObjectDetails',
       payload: { preDiscValue: { preDiscPrice: 0, productId: '', offerToken: '', offerTag: [] } },

@@ -1,12 +1,11 @@
 import React from 'react';
-import { OfferPaywall, type OfferNavigation } from './offer/OfferPaywall';
+import type { StackScreenProps } from '../../navigation/types';
+import { OfferPaywall } from './offer/OfferPaywall';
 import { INTRO_DISCOUNT } from './offer/variants/introDiscount';
 
 /** The onboarding offer paywall. */
 export default function IntroSubscriptionScreenDiscountShort({
   navigation,
-}: {
-  navigation: OfferNavigation;
-}) {
+}: StackScreenProps<'IntroSubscriptionScreenDiscountShort'>) {
   return <OfferPaywall navigation={navigation} variant={INTRO_DISCOUNT} />;
 }

@@ -1,14 +1,13 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { loadAllScreens } from '../../app/navigation/lazyScreen';
-import { navigationRef } from '../../app/navigation/navigationRef';
-import { renderNavigation } from '../../app/navigation/testing';
+import { loadAllScreens, renderNavigation } from '../../../test/navigation';
+import { navigationRef } from '../../navigation/ref';
 import { alertsFacility } from '../../platform/alerts';
 import { billingFacility, StoreErrorCode } from '../../platform/billing';
 import { deviceInfoFacility } from '../../platform/deviceInfo';
 import { DeviceStorage } from '../../platform/storage';
 import { advance } from '../../../test/timers';
 import { goodReply, type FakeBackend } from '../../services/testing/fakeBackend';
-import { resetStack } from '../../services/utils';
+import { resetStack } from '../../navigation/ref';
 import {
   getSubscriptionDetail,
   savePricingObjectDetails,
@@ -192,7 +191,9 @@ describe('the expired variant', () => {
   ])('%s first opens the sheet, whose skip link reports %s once', async (how, reason) => {
     await expired();
     const press = () => (how === 'the skip text' ? fireEvent.press(skipText()) : backPress());
-    await press();
+    await act(async () => {
+      await press();
+    });
     await advance(0);
     expect(screen.getByTestId('skip-sheet')).toBeTruthy();
     expect(screen.getByText(/^~\$720 /)).toBeTruthy();
@@ -313,7 +314,7 @@ describe('the detail and the store', () => {
 
   it('on iOS `throughPromo` opens the offer-code sheet once the store is connected; the code is confirmed here', async () => {
     billing().redeemOfferCode('FRIEND30P1');
-    await arrive({ platform: 'ios', params: { throughPromo: 1 } });
+    await arrive({ platform: 'ios', params: { throughPromo: true } });
     expect(billing().countOf('presentCodeRedemptionSheetIOS')).toBe(1);
     const operations = billing().operations();
     expect(operations.indexOf('initConnection')).toBeLessThan(

@@ -1,6 +1,6 @@
+import { useAppRoute } from '../../navigation/types';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
-import { useRoute } from '@react-navigation/native';
-import { NavigationKeys } from '../../app/navigation/NavigationKeys';
+import { NavigationKeys } from '../../navigation/names';
 import { SkipIntroDiscountBottomSheet } from '../../components/paywall';
 import { StoreBillingApi } from '../../platform/billing';
 import { isIos } from '../../platform/deviceInfo';
@@ -11,7 +11,7 @@ import { sendButtonTag } from '../../services/events';
 import { presentOfferCodeSheet } from '../../services/purchase';
 import { skipIntroApi } from '../../services/purchaseReports';
 import { User } from '../../services/User';
-import { resetStack } from '../../services/utils';
+import { resetStack } from '../../navigation/ref';
 import { errorMessage, isRecord } from '../../services/values';
 import { saveoldSubscriptionPack, setRemoveCouponResponse } from '../../state/coupon';
 import { notificationPopUp } from '../../state/login';
@@ -53,7 +53,7 @@ export function introShortFrom(params: unknown): string {
  * hold the user once with the last-chance sheet.
  */
 export default function IntroSubscriptionScreenShort({ navigation }: { navigation: FullPriceNavigation }) {
-  const { params } = useRoute();
+  const { params } = useAppRoute<'IntroSubscriptionScreenShort'>();
   const from = introShortFrom(params);
   const expired = from === EXPIRED_FROM;
   const throughPromo = isRecord(params) && !!params.throughPromo;

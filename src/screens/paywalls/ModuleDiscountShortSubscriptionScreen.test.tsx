@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { BackHandler } from 'react-native';
-import { loadAllScreens } from '../../app/navigation/lazyScreen';
+import { loadAllScreens } from '../../../test/navigation';
 import { analyticsFacility } from '../../platform/analytics';
 import { billingFacility, type StorePurchase } from '../../platform/billing';
 import { DeviceStorage } from '../../platform/storage';

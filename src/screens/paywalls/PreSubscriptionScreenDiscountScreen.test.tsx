@@ -1,7 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import { BackHandler } from 'react-native';
-import { loadAllScreens } from '../../app/navigation/lazyScreen';
-import { navigationRef } from '../../app/navigation/navigationRef';
+import { loadAllScreens } from '../../../test/navigation';
+import { navigationRef } from '../../navigation/ref';
 import * as i18n from '../../i18n';
 import { analyticsFacility } from '../../platform/analytics';
 import { DeviceStorage } from '../../platform/storage';

@@ -1,7 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { loadAllScreens } from '../../app/navigation/lazyScreen';
-import { navigationRef } from '../../app/navigation/navigationRef';
-import { renderNavigation } from '../../app/navigation/testing';
+import { loadAllScreens, renderNavigation } from '../../../test/navigation';
+import { navigationRef } from '../../navigation/ref';
 import { alertsFacility } from '../../platform/alerts';
 import { analyticsFacility } from '../../platform/analytics';
 import { billingFacility, StoreErrorCode } from '../../platform/billing';
@@ -11,7 +10,7 @@ import { advance } from '../../../test/timers';
 import { goodReply, type FakeBackend } from '../../services/testing/fakeBackend';
 import { User } from '../../services/User';
 import { currentPurchaseService } from '../../state/purchaseService';
-import { resetStack } from '../../services/utils';
+import { resetStack } from '../../navigation/ref';
 import type { SubscriptionDetail } from './offer/offerPrices';
 import { applyCoupon, backPress, CONFIRM, setUpFullPriceTests } from './fullPrice/testing';
 
@@ -74,7 +73,9 @@ async function arrive({
   const given = params ?? undefined;
   const view = renderNavigation();
   await screen.findByText('Splash');
-  act(() => resetStack(null, underHome ? 'Home' : 'SubscriptionShort', underHome ? undefined : given));
+  await act(async () =>
+    resetStack(null, underHome ? 'Home' : 'SubscriptionShort', underHome ? undefined : given),
+  );
   if (underHome) {
     act(() => (navigationRef.navigate as (name: string, p?: object) => void)('SubscriptionShort', given));
   }
@@ -360,7 +361,7 @@ describe('ways out', () => {
     });
     renderNavigation();
     await screen.findByText('Splash');
-    act(() => resetStack(null, 'Home'));
+    await act(async () => resetStack(null, 'Home'));
     act(() => (navigationRef.navigate as (name: string) => void)('SubscriptionShort'));
     await advance(0);
     await advance(0);

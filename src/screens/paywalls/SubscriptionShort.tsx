@@ -1,13 +1,13 @@
+import { useAppRoute } from '../../navigation/types';
 import React, { useEffect } from 'react';
-import { useRoute } from '@react-navigation/native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { NavigationKeys } from '../../app/navigation/NavigationKeys';
+import { NavigationKeys } from '../../navigation/names';
 import { t } from '../../i18n';
 import { DeviceStorage } from '../../platform/storage';
 import { AsyncKeys } from '../../services/AsyncKeys';
 import { ShowLogs } from '../../services/Config';
 import { User } from '../../services/User';
-import { resetStack } from '../../services/utils';
+import { resetStack } from '../../navigation/ref';
 import { errorMessage } from '../../services/values';
 import { standardApiHandler } from '../../state/appError';
 import type { PaywallReporting } from '../../state/purchaseService';
@@ -40,7 +40,7 @@ export const IN_APP_REPORTING: PaywallReporting = {
  * came from.
  */
 export default function SubscriptionShort({ navigation }: { navigation: FullPriceNavigation }) {
-  const { params } = useRoute();
+  const { params } = useAppRoute<'SubscriptionShort'>();
   const { top } = useSafeAreaInsets();
   const dispatch = useAppDispatch();
 
@@ -56,26 +56,23 @@ export default function SubscriptionShort({ navigation }: { navigation: FullPric
     loadDetail: async () => {
       const stored = await User.retrieve();
       // Settles only on success; a refused load leaves through the rejection step.
-      await standardApiHandler(
-        null,
-        top,
-        subscriptionDetailAddress(stored?.user?.iProgramId),
-        getSubscriptionShortScreenDetail,
+      await standardApiHandler({
+        topOffset: top,
+        requestArg: subscriptionDetailAddress(stored?.user?.iProgramId),
+        requestAction: getSubscriptionShortScreenDetail,
         navigation,
         dispatch,
         t,
-        abortSubscriptionApi,
-        null,
-        () => {
+        abortAction: abortSubscriptionApi,
+        rejectCallback: () => {
           if (navigation.canGoBack()) {
             navigation.goBack();
           } else {
             resetStack(navigation, NavigationKeys.HOME);
           }
         },
-        null,
-        true,
-      );
+        shouldGoBack: true,
+      });
       return true;
     },
   });

@@ -10,7 +10,7 @@ import { t } from '../../i18n';
 import { isIos } from '../../platform/deviceInfo';
 import { showSymbol } from '../../services/purchase';
 import { dynamicSize } from '../../services/sizing';
-import { Network } from '../../app/watchers';
+import { Network } from '../../components/watchers';
 import type { PaywallPurchase } from './usePaywallPurchase';
 
 /**
@@ -41,7 +41,10 @@ export function PaywallScroll({
         }
         renderItem={renderItem}
       />
-      <TermsAndPrivacy />
+      {/* Below the page, set off by a line: the page scrolls on behind it rather than ending there. */}
+      <View style={styles.footer}>
+        <TermsAndPrivacy />
+      </View>
     </>
   );
 }
@@ -128,6 +131,11 @@ export function PaywallOverlays({
 }
 
 const styles = StyleSheet.create({
+  footer: {
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: Palette.gLines,
+    backgroundColor: Palette.white,
+  },
   centred: { textAlign: 'center' },
   line: { ...CommonStyle.regularBody, textAlign: 'center', marginVertical: 12 },
   bold: { fontWeight: 'bold' },

@@ -1,6 +1,6 @@
 /** What a paywall screen passes to its purchase flow and what the flow hands back. */
 import type { PopupState } from '../../components/popups/PopupState';
-import type { StackNavigator } from '../../services/utils';
+import type { StackNavigator } from '../../services/stackResets';
 import type { PaywallReporting } from '../../state/purchaseService';
 
 /** The texts of the payment-mandate notice, by paywall family. */

@@ -366,6 +366,8 @@ describe('refusals and errors', () => {
         <Grab />
       </Provider>,
     );
+    // The hook reads the stored user as it mounts.
+    await act(async () => undefined);
     await expect(grabbed.confirm!(undefined)).resolves.toBe(false);
     expect(alertsFacility.double().shown.map(a => a.message)).toEqual(['No Subscription details found.']);
     expect(confirmPosts()).toHaveLength(0);

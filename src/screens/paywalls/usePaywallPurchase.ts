@@ -23,7 +23,7 @@ import { DeviceStorage } from '../../platform/storage';
 import { t } from '../../i18n';
 import { CommonStyle } from '../../components/theme';
 import { closedPopup, type PopupState } from '../../components/popups/PopupState';
-import { NavigationKeys } from '../../app/navigation/NavigationKeys';
+import { NavigationKeys } from '../../navigation/names';
 import { AsyncKeys } from '../../services/AsyncKeys';
 import { ShowLogs } from '../../services/Config';
 import { logBranchEvents, sendButtonTag } from '../../services/events';
@@ -38,7 +38,9 @@ import {
 } from '../../services/purchase';
 import { updateVoucherStatus } from '../../services/purchaseReports';
 import { User } from '../../services/User';
-import { resetStack } from '../../services/utils';
+import { resetStack } from '../../navigation/ref';
+import type { RootRoute } from '../../navigation/types';
+import type { StackNavigator } from '../../services/stackResets';
 import { errorMessage, isRecord } from '../../services/values';
 import { openFirstModuleAfterSubscription, writeUserRecord } from '../../state/login';
 import {
@@ -142,7 +144,7 @@ export function usePaywallPurchase(options: PaywallPurchaseOptions): PaywallPurc
 
   // The OK of the success or failure popup: the screen's own handler, or the resets and the route.
   const leaveAfterPopup = useCallback(
-    (custom: (() => void) | undefined, route: string) => {
+    (custom: (() => void) | undefined, route: RootRoute) => {
       hideMaster();
       if (custom) {
         custom();

@@ -1,11 +1,10 @@
+import { useStackNavigation, useAppRoute, type NavigationHandle } from '../../navigation/types';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { FlatList, StyleSheet, Text, TouchableOpacity, View, useWindowDimensions } from 'react-native';
-import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useStore } from 'react-redux';
-import { removeDeepLinksFromAsyncStorage } from '../../app/links/linkFlags';
-import { NavigationKeys } from '../../app/navigation/NavigationKeys';
-import type { RootStackParamList } from '../../app/navigation/types';
+import { removeDeepLinksFromAsyncStorage } from '../../navigation/links/linkFlags';
+import { NavigationKeys } from '../../navigation/names';
 import { a11yLabel, headingProps } from '../../components/a11y';
 import { BwButton } from '../../components/buttons/BwButton';
 import { Images } from '../../components/Images';
@@ -33,7 +32,8 @@ import { DELETED_ACCOUNT_PROPERTIES, resetFreshchatUser } from '../../services/s
 import { sendUserPropertiesToFreshchat } from '../../state/supportChat';
 import { User } from '../../services/User';
 import { isRecord } from '../../services/values';
-import { removeLocalStorageofSSO, resetStack } from '../../services/utils';
+import { removeLocalStorageofSSO } from '../../services/utils';
+import { resetStack } from '../../navigation/ref';
 import { abortAccountApi, deleteUser } from '../../state/account';
 import { updateAppActivity } from '../../state/appActivityTracking';
 import { standardApiHandler } from '../../state/appError';
@@ -43,14 +43,15 @@ import { LazyPopups, headerProgramme } from './lazyPopups';
 import { useAppDispatch, useAppSelector, type AppDispatch, type RootState } from '../../state/store';
 import { habitRows, personalRows, showsRestart, type AccountRow } from './accountRows';
 
-type Navigation = { navigate: (name: string, params?: object) => void; reset: (state: object) => void };
-
 /**
  * The logout on the device, each step awaited: the cached request place, pending links and
  * single-sign-on marks, the social sign-out and stored user, then the state and keys of the
  * session, and the stack goes back to "Login".
  */
-export async function userLogout(navigation: unknown, dispatch: AppDispatch): Promise<void> {
+export async function userLogout(
+  navigation: NavigationHandle<'dispatch'>,
+  dispatch: AppDispatch,
+): Promise<void> {
   await DeviceStorage.removeItem(AsyncKeys.IPInfo).catch(error => ShowLogs('IPInfo not removed', error));
   await removeDeepLinksFromAsyncStorage().catch(error => ShowLogs('link flags not reset', error));
   await removeLocalStorageofSSO().catch(error => ShowLogs('sign-on marks not removed', error));
@@ -62,7 +63,7 @@ export async function userLogout(navigation: unknown, dispatch: AppDispatch): Pr
   }
   await Promise.resolve(dispatch(logoutApp())).catch(error => ShowLogs('logout request failed', error));
   await resetLocalStorage(dispatch);
-  resetStack(navigation as never, NavigationKeys.LOGIN);
+  resetStack(navigation, NavigationKeys.LOGIN);
 }
 
 /** A caption above its value. */
@@ -93,8 +94,8 @@ function EditIcon({ onPress, label }: { onPress: () => void; label: string }) {
 export default function Account() {
   const dispatch = useAppDispatch();
   const store = useStore<RootState>();
-  const navigation = useNavigation() as unknown as Navigation;
-  const route = useRoute<RouteProp<RootStackParamList, 'Account'>>();
+  const navigation = useStackNavigation<'Account'>();
+  const route = useAppRoute<'Account'>();
   const isHome = route.params?.isHome;
   const { top } = useSafeAreaInsets();
   const { width } = useWindowDimensions();
@@ -235,20 +236,19 @@ export default function Account() {
 
   const deleteProgram = () => {
     const hide = () => setLoader(false);
-    void standardApiHandler(
-      () => setLoader(true),
-      top,
-      undefined,
-      deleteUser,
+    void standardApiHandler({
+      beforeAttempt: () => setLoader(true),
+      topOffset: top,
+      requestAction: deleteUser,
       navigation,
       dispatch,
       t,
-      abortAccountApi,
-      onDeleted,
-      hide,
-      hide,
-      true,
-    );
+      abortAction: abortAccountApi,
+      resolveCallback: onDeleted,
+      rejectCallback: hide,
+      timeoutCallback: hide,
+      shouldGoBack: true,
+    });
   };
 
   const onDelete = () =>
@@ -292,9 +292,15 @@ export default function Account() {
         <Text style={[CommonStyle.h3Bold, styles.left]} {...headingProps(1)}>
           {t('myAccount')}
         </Text>
-        <View style={styles.withEdit}>
+        {personal
+          .filter(row => !isEmailRow(row))
+          .map(row => (
+            <RowBlock key={row.key} row={row} />
+          ))}
+        {/* The pencil stands beside the e-mail rows it changes (alone when there are none). */}
+        <View style={styles.withEdit} testID="account-email-rows">
           <View style={styles.rows}>
-            {personal.map(row => (
+            {personal.filter(isEmailRow).map(row => (
               <RowBlock key={row.key} row={row} />
             ))}
           </View>
@@ -361,6 +367,8 @@ export default function Account() {
 }
 
 const EMPTY: never[] = [];
+
+const isEmailRow = (row: AccountRow) => row.key === 'email' || row.key === 'loginMethod';
 
 function RowBlock({ row }: { row: AccountRow }) {
   return <TextBlock title={row.caption} text={row.value} />;

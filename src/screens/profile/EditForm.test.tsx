@@ -1,7 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { loadAllScreens } from '../../app/navigation/lazyScreen';
-import { navigationRef } from '../../app/navigation/navigationRef';
-import { renderNavigation } from '../../app/navigation/testing';
+import { loadAllScreens, renderNavigation } from '../../../test/navigation';
+import { navigationRef } from '../../navigation/ref';
 import { alertsFacility } from '../../platform/alerts';
 import { advance } from '../../../test/timers';
 import { setFetch } from '../../services/api';
@@ -14,6 +13,8 @@ import {
 } from '../../services/testing/fakeBackend';
 import { User } from '../../services/User';
 import { initialState as homeStart, setFormUpdation } from '../../state/home';
+import { initialState as profileStart } from '../../state/profile';
+import { entryKey } from './savedAnswers';
 
 jest.mock('../onboarding/Splash', () => require('../Placeholder'));
 beforeAll(() => loadAllScreens());
@@ -51,9 +52,13 @@ afterEach(() => {
 });
 
 async function openEntry(entry: Record<string, unknown> = ENTRY, formUpdated = false) {
-  const view = renderNavigation({ home: { ...homeStart, formUpdated } });
+  // The route names the entry by id; the screen reads it from the journal the Profile tab loaded.
+  const view = renderNavigation({
+    home: { ...homeStart, formUpdated },
+    profile: { ...profileStart, userActivity: { isValid: true, result: [entry] } },
+  });
   await screen.findByText('Splash');
-  act(() => navigationRef.navigate('EditForm', { dataObject: entry }));
+  act(() => navigationRef.navigate('EditForm', { entryId: entryKey(entry) }));
   await advance(0);
   await screen.findByTestId('edit-form-screen');
   return view;

@@ -1,9 +1,7 @@
+import { useStackNavigation, useAppRoute } from '../../navigation/types';
 import React, { useEffect, useEffectEvent, useMemo, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
-import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { NavigationKeys } from '../../app/navigation/NavigationKeys';
-import type { RootStackParamList } from '../../app/navigation/types';
+import { NavigationKeys } from '../../navigation/names';
 import { headingProps } from '../../components/a11y';
 import { CloseBtn } from '../../components/close/CloseBtn';
 import { Container } from '../../components/layout/Container';
@@ -23,9 +21,8 @@ import {
   type AnswerBlock,
   type AnswersLoad,
   type SavedAnswer,
+  journalEntry,
 } from './savedAnswers';
-
-type Navigation = NativeStackNavigationProp<RootStackParamList, 'EditForm'>;
 
 /** One numbered question and its answer lines, all plain text. */
 const Answer = React.memo(function Answer({ block }: { block: AnswerBlock }) {
@@ -52,8 +49,9 @@ const Answer = React.memo(function Answer({ block }: { block: AnswerBlock }) {
  */
 export default function EditForm() {
   const dispatch = useAppDispatch();
-  const navigation = useNavigation<Navigation>();
-  const entry = useRoute<RouteProp<RootStackParamList, 'EditForm'>>().params?.dataObject;
+  const navigation = useStackNavigation<'EditForm'>();
+  const id = useAppRoute<'EditForm'>().params?.entryId;
+  const entry = useAppSelector(state => journalEntry(state.profile.userActivity, id));
   const formUpdated = useAppSelector(state => state.home.formUpdated);
   const [answers, setAnswers] = useState<SavedAnswer[] | null>(null);
   const [loading, setLoading] = useState(true);

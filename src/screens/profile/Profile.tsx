@@ -1,3 +1,10 @@
+import {
+  useAppNavigation,
+  type AnyRouteName,
+  type RootRoute,
+  type RouteParams,
+  type Router,
+} from '../../navigation/types';
 import React, { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import {
   FlatList,
@@ -13,10 +20,10 @@ import {
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
-import { StackActions, useIsFocused, useNavigation } from '@react-navigation/native';
+import { StackActions, useIsFocused } from '@react-navigation/native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useStore } from 'react-redux';
-import { NavigationKeys } from '../../app/navigation/NavigationKeys';
+import { NavigationKeys } from '../../navigation/names';
 import { useAppState } from '../../components/useAppState';
 import {
   FRESHCHAT_LAUNCHER_IMAGE_SIZE,
@@ -25,6 +32,7 @@ import {
 } from '../../components/FreshChatIcon';
 import { Images } from '../../components/Images';
 import { keyboardScrollable } from '../../components/a11y';
+import { sameRowProps } from '../../components/lists/rowProps';
 import { useScrollAnchors } from '../../components/layout/scrollAnchors';
 import { TransparentStatusBar } from '../../components/layout/TransparentStatusBar';
 import { profilePicture } from '../../components/profilePictures';
@@ -48,7 +56,7 @@ import {
 import { sendUserPropertiesToFreshchat } from '../../state/supportChat';
 import { User, type UserRecord } from '../../services/User';
 import { isRecord } from '../../services/values';
-import { resetStack } from '../../services/utils';
+import { resetStack } from '../../navigation/ref';
 import { updateAppActivity } from '../../state/appActivityTracking';
 import { standardApiHandler, type SettledAction } from '../../state/appError';
 import { showHomeLoader } from '../../state/home';
@@ -72,6 +80,7 @@ import {
 } from './ProfileParts';
 import { ProfileSkeletonLoader } from './ProfileSkeletonLoader';
 import { coachingMailLink, showsDonationRow, storeRatingLink, supportPageLink } from './profileRules';
+import { entryKey } from './savedAnswers';
 import { TOUR_STEPS, nextTourStep, tourButtonKey, tourRuns, type TourAnchor, type TourStep } from './tour';
 
 type Entry = Record<string, unknown>;
@@ -111,18 +120,11 @@ export async function processInput(action: SettledAction): Promise<void> {
   userData = merged;
 }
 
-type Navigation = {
-  navigate: (name: string, params?: object) => void;
-  dispatch: (action: object) => void;
-  addListener: (event: 'focus' | 'blur', cb: () => void) => () => void;
-  isFocused: () => boolean;
-};
-
 /** The Profile tab: progress, coach contact, exercises, journal, links and the first-time tour. */
 export default function Profile() {
   const dispatch = useAppDispatch();
   const store = useStore<RootState>();
-  const navigation = useNavigation() as unknown as Navigation;
+  const navigation = useAppNavigation();
   const focused = useIsFocused();
   const appState = useAppState();
   const { top } = useSafeAreaInsets();
@@ -157,30 +159,26 @@ export default function Profile() {
 
   const reload = useCallback(async () => {
     const stored = await User.retrieve();
-    const profile = await standardApiHandler(
-      null,
-      top,
-      undefined,
-      getUserProfile,
+    const profile = await standardApiHandler({
+      topOffset: top,
+      requestAction: getUserProfile,
       navigation,
       dispatch,
       t,
-      abortProfileApi,
-      undefined,
-      hidePlaceholder,
-      hidePlaceholder,
-    );
+      abortAction: abortProfileApi,
+      rejectCallback: hidePlaceholder,
+      timeoutCallback: hidePlaceholder,
+    });
     processInput(profile).catch(error => ShowLogs('profile not stored', error));
-    await standardApiHandler(
-      null,
-      top,
-      String(stored?.user?.iProgramId),
-      getUserActivity,
+    await standardApiHandler({
+      topOffset: top,
+      requestArg: String(stored?.user?.iProgramId),
+      requestAction: getUserActivity,
       navigation,
       dispatch,
       t,
-      abortProfileApi,
-    );
+      abortAction: abortProfileApi,
+    });
   }, [top, navigation, dispatch, hidePlaceholder]);
 
   // The tour flag, on every change of focus and of the app's foreground state.
@@ -269,11 +267,15 @@ export default function Profile() {
   }, [isOnline, focused, reload, dispatch]);
 
   const open = useCallback(
-    (name: string, params?: object) => navigation.navigate(name, params),
+    <N extends AnyRouteName>(name: N, params?: RouteParams<N>) => {
+      const router: Router = navigation;
+      router.navigate(name, params);
+    },
     [navigation],
   );
   const push = useCallback(
-    (name: string, params?: object) => navigation.dispatch(StackActions.push(name, params)),
+    <N extends RootRoute>(name: N, params?: RouteParams<N>) =>
+      navigation.dispatch(StackActions.push(name, params)),
     [navigation],
   );
 
@@ -285,7 +287,7 @@ export default function Profile() {
     Linking.openURL(coachingMailLink(day)).catch(error => ShowLogs('mail not opened', error));
   }, [store]);
   const onDayButton = useCallback(() => {
-    resetStack(navigation as never, NavigationKeys.HOME);
+    resetStack(navigation, NavigationKeys.HOME);
     dispatch(showHomeLoader({ loader: true }));
   }, [navigation, dispatch]);
   const onExercise = useCallback(
@@ -431,15 +433,15 @@ export default function Profile() {
     />
   );
 
+  const openEntry = useCallback(
+    (entry: Entry) => open(NavigationKeys.EDIT_FORM, { entryId: entryKey(entry) }),
+    [open],
+  );
   const renderItem = useCallback(
     ({ item, index }: ListRenderItemInfo<Entry>) => (
-      <Card
-        entry={item}
-        label={journalLabel(item, index)}
-        onPress={() => open(NavigationKeys.EDIT_FORM, { dataObject: item })}
-      />
+      <JournalRow entry={item} label={journalLabel(item, index)} onOpen={openEntry} />
     ),
-    [open],
+    [openEntry],
   );
 
   const touring = tourRuns(tourFlag, !placeholder);
@@ -520,6 +522,19 @@ export default function Profile() {
 }
 
 const keyByPosition = (_item: Entry, index: number) => String(index);
+
+/** One journal card; a reload draws it again only when its entry changed. */
+const JournalRow = React.memo(function JournalRow({
+  entry,
+  label,
+  onOpen,
+}: {
+  entry: Entry;
+  label: string;
+  onOpen: (entry: Entry) => void;
+}) {
+  return <Card entry={entry} label={label} onPress={() => onOpen(entry)} />;
+}, sameRowProps);
 
 interface TourProps {
   step: TourStep;

@@ -22,7 +22,7 @@ import { Images } from '../../components/Images';
 import { FastImage } from '../../components/layout/FastImage';
 import { PictureWithFallback } from '../../components/layout/PictureWithFallback';
 import { profilePicture } from '../../components/profilePictures';
-import { CommonStyle, Palette } from '../../components/theme';
+import { CommonStyle, Palette, PICTURE_SCRIM } from '../../components/theme';
 import { headingProps } from '../../components/a11y';
 import { language, t } from '../../i18n';
 import { Analytics } from '../../platform/analytics';
@@ -506,7 +506,16 @@ const styles = StyleSheet.create({
   arrowUp: { transform: [{ rotate: '-20deg' }] },
   white: { color: Palette.white },
   centre: { textAlign: 'center' },
-  greeting: { position: 'absolute', left: dynamicSize(20), bottom: dynamicSize(30) },
+  // A dark ground under the white greeting: the header pictures are pale or yellow in places.
+  greeting: {
+    position: 'absolute',
+    left: dynamicSize(12),
+    bottom: dynamicSize(22),
+    paddingHorizontal: dynamicSize(8),
+    paddingVertical: dynamicSize(6),
+    borderRadius: 8,
+    backgroundColor: PICTURE_SCRIM,
+  },
   progressBlock: { alignItems: 'center', paddingTop: dynamicSize(20), paddingHorizontal: dynamicSize(20) },
   figure: { color: Palette.secondary, fontWeight: 'bold' },
   ring: { width: RING_SIZE, height: RING_SIZE, marginTop: dynamicSize(20), alignItems: 'center' },

@@ -1,3 +1,4 @@
+import { useStackNavigation } from '../../navigation/types';
 import React, { useEffect, useRef, useState } from 'react';
 import {
   KeyboardAvoidingView,
@@ -12,7 +13,6 @@ import {
   useWindowDimensions,
   type ImageSourcePropType,
 } from 'react-native';
-import { useNavigation } from '@react-navigation/native';
 import { a11yLabel, headingProps } from '../../components/a11y';
 import { BwButtonTwo } from '../../components/buttons/BwButton';
 import { Images } from '../../components/Images';
@@ -86,7 +86,7 @@ function Tile({
 /** The Rating screen: stars, what the feedback is about, a comment, and the send. */
 export default function Rating() {
   const dispatch = useAppDispatch();
-  const navigation = useNavigation();
+  const navigation = useStackNavigation<'Rating'>();
   const { width, height } = useWindowDimensions();
   const programme = useAppSelector(state => headerProgramme(state.appConfig.response));
   const loading = useAppSelector(state => state.rating.loading);

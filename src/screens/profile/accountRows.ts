@@ -1,12 +1,11 @@
 import type { ProfileRecord, SmokingHabit } from '../../state/profile';
+import type { Translate } from '../../i18n';
 
 export interface AccountRow {
   key: 'name' | 'mobile' | 'email' | 'loginMethod' | 'habit' | 'cost';
   caption: string;
   value: string;
 }
-
-type Translate = (key: string) => string;
 
 const text = (value: unknown): string => (value === undefined || value === null ? '' : String(value));
 

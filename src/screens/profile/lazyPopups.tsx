@@ -1,5 +1,6 @@
 import React, { Suspense, lazy } from 'react';
 import { ActivityIndicator } from 'react-native';
+import { a11yLabel } from '../../components/a11y';
 import { closedPopup, type PopupState } from '../../components/popups/PopupState';
 import { isRecord } from '../../services/values';
 
@@ -14,12 +15,12 @@ export function LazyPopups({ master, offline }: { master: PopupState; offline: P
   return (
     <>
       {master !== closedPopup ? (
-        <Suspense fallback={<ActivityIndicator />}>
+        <Suspense fallback={<ActivityIndicator accessibilityLabel={a11yLabel('loading')} />}>
           <BwMasterPopUp popupState={master} />
         </Suspense>
       ) : null}
       {offline !== closedPopup ? (
-        <Suspense fallback={<ActivityIndicator />}>
+        <Suspense fallback={<ActivityIndicator accessibilityLabel={a11yLabel('loading')} />}>
           <BwNetPopUp popupState={offline} />
         </Suspense>
       ) : null}

@@ -6,6 +6,7 @@ import { Config } from '../../services/Config';
 import { Constant } from '../../services/Constant';
 import { settings } from '../../services/settings';
 import type { ProfileRecord } from '../../state/profile';
+import type { Translate } from '../../i18n';
 
 /** The first word of the name with a capital initial and the rest in lower case, else the trimmed name. */
 export function greetingName(vName: unknown): string {
@@ -68,7 +69,7 @@ export const storeRatingLink = (os: string): string =>
 
 /** "Live Version 6.4": the build's kind, then the number of the version text "Version 6.4". */
 export function versionLine(
-  translate: (key: string) => string,
+  translate: Translate,
   environment: string = Config.environment,
   appVersion: string = String(Config.appVersion),
 ): string {

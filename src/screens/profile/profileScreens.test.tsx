@@ -1,8 +1,7 @@
 import { BackHandler, Linking } from 'react-native';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { loadAllScreens } from '../../app/navigation/lazyScreen';
-import { navigate, navigationRef } from '../../app/navigation/navigationRef';
-import { renderNavigation } from '../../app/navigation/testing';
+import { loadAllScreens, renderNavigation } from '../../../test/navigation';
+import { navigate, navigationRef } from '../../navigation/ref';
 import { alertsFacility } from '../../platform/alerts';
 import { storageFacility } from '../../platform/storage';
 import { supportChatFacility } from '../../platform/supportChat';
@@ -18,6 +17,7 @@ import { User } from '../../services/User';
 import { initialState as homeInitial, resetPostQuitTrackerPageLoader } from '../../state/home';
 import { initialState as networkInitial } from '../../state/network';
 import { watchRedraws } from '../../../test/redraws';
+import { settle } from '../../../test/timers';
 
 jest.mock('../onboarding/Splash', () => require('../Placeholder'));
 beforeAll(() => loadAllScreens(), 120000);
@@ -65,7 +65,7 @@ afterEach(() => {
 async function openProfile(isOnline: boolean = true, preloaded: Parameters<typeof renderNavigation>[0] = {}) {
   const view = renderNavigation({ network: { ...networkInitial, isOnline }, ...preloaded });
   await screen.findByText('Splash');
-  act(() => navigate('Home', { screen: 'Profile' }));
+  await act(async () => navigate('Home', { screen: 'Profile' }));
   return view;
 }
 
@@ -96,7 +96,8 @@ describe('Profile tab', () => {
     expect(redrawn()).toEqual([]);
 
     fireEvent.press(screen.getByRole('button', { name: 'Day 4 answers' }));
-    expect(route()).toMatchObject({ name: 'EditForm', params: { dataObject: entry } });
+    expect(route()).toMatchObject({ name: 'EditForm', params: { entryId: entry.iUserActivityID } });
+    await settle();
   });
 
   it('a failed profile request sends no journal request and shows the empty header', async () => {
@@ -149,8 +150,8 @@ describe('Profile tab', () => {
     expect(screen.queryByTestId('profile-tour')).toBeNull();
     expect(screen.getByLabelText('Support chat')).toBeOnTheScreen();
     expect(storageFacility.double().data.get(AsyncKeys.ProfileFirstTime)).toBe('false');
-    act(() => navigate('Home', { screen: 'Primary' }));
-    act(() => navigate('Home', { screen: 'Profile' }));
+    await act(async () => navigate('Home', { screen: 'Primary' }));
+    await act(async () => navigate('Home', { screen: 'Profile' }));
     await act(async () => undefined);
     expect(screen.queryByTestId('profile-tour')).toBeNull();
   });
@@ -168,9 +169,9 @@ async function openAccount(params?: object) {
 }
 
 async function confirmWith(button: string) {
-  fireEvent.press(await screen.findByRole('button', { name: button }));
+  const confirm = await screen.findByRole('button', { name: button });
   await act(async () => {
-    await new Promise(resolve => setTimeout(resolve, 50));
+    fireEvent.press(confirm);
   });
 }
 
@@ -301,11 +302,11 @@ describe('Rating screen', () => {
     fireEvent.press(screen.getByRole('radio', { name: '3' }));
     fireEvent(screen.getByTestId('rating-comment'), 'submitEditing');
     fireEvent(screen.getByTestId('rating-comment'), 'submitEditing');
-    await act(async () => {
-      await new Promise(resolve => setTimeout(resolve, 150));
-    });
+    // The second submit came while the first send was under way.
+    await waitFor(() =>
+      expect(alertsFacility.double().texts()).toEqual([{ title: 'Oops!', message: 'Try later' }]),
+    );
     expect(requests(FEEDBACK)).toHaveLength(1);
-    expect(alertsFacility.double().texts()).toEqual([{ title: 'Oops!', message: 'Try later' }]);
     act(() => navigationRef.goBack());
     act(() => navigate('Rating'));
     await screen.findByTestId('rating-screen');

@@ -1,4 +1,5 @@
 /** The Rating screen's rules: texts by the number of stars, and the categories sent. */
+import type { TranslationKey } from '../../i18n/types';
 
 export interface CategoryChoice {
   content: boolean;
@@ -10,7 +11,7 @@ export interface CategoryChoice {
 export const isGoodRating = (rating: number): boolean => rating >= 4;
 
 /** The title's key: the question before any star, then "Bad!" or "Good!". */
-export function ratingTitleKey(rating: number): string {
+export function ratingTitleKey(rating: number): TranslationKey {
   if (rating <= 0) {
     return 'programRating';
   }
@@ -18,15 +19,15 @@ export function ratingTitleKey(rating: number): string {
 }
 
 /** The heading over the tiles. */
-export const categoryHeadingKey = (rating: number): string =>
+export const categoryHeadingKey = (rating: number): TranslationKey =>
   isGoodRating(rating) ? 'workedWell' : 'whatWentWrong';
 
 /** The comment field's placeholder. */
-export const commentPlaceholderKey = (rating: number): string =>
+export const commentPlaceholderKey = (rating: number): TranslationKey =>
   isGoodRating(rating) ? 'shareThoughts' : 'tellMore';
 
 /** The thank-you alert's message. */
-export const thanksMessageKey = (rating: number): string =>
+export const thanksMessageKey = (rating: number): TranslationKey =>
   rating <= 3 ? 'addressConcernAsap' : 'getBetterEveryDay';
 
 /** The chosen categories in the fixed order Coaching, Tech, Content, joined by commas. */

@@ -1,4 +1,4 @@
-import { answerLines, entryId, entryTitle } from './savedAnswers';
+import { answerLines, entryId, entryKey, entryTitle, journalEntry } from './savedAnswers';
 
 describe('answerLines', () => {
   it('numbers the questions and shows free text, chosen options and the typed "Other"', () => {
@@ -56,5 +56,34 @@ describe('entryTitle and entryId', () => {
     [{}, undefined],
   ])('takes the id of %p', (entry, id) => {
     expect(entryId(entry)).toBe(id);
+  });
+});
+
+describe('the journal entry a route names by id', () => {
+  const first = { iUserActivityID: 7, vFormName: 'day-1' };
+  const second = { iUserActivityId: '8', vFormName: 'day-2' };
+  const reply = { isValid: true, result: [first, 'not a record', second] };
+
+  it.each([
+    ['the id of the first field name', 7, first],
+    ['the id of the second field name', '8', second],
+    ['an id the journal does not hold', 9, undefined],
+    ['no id', undefined, undefined],
+  ])('%s', (_label, id, expected) => {
+    expect(journalEntry(reply, id)).toBe(expected);
+  });
+
+  it('finds nothing in a reply without a list', () => {
+    expect(journalEntry({ isValid: false }, 7)).toBeUndefined();
+    expect(journalEntry([], 7)).toBeUndefined();
+  });
+
+  it.each([
+    [first, 7],
+    [second, '8'],
+    [{ iUserActivityID: { nested: 1 } }, undefined],
+    [{}, undefined],
+  ])('the route key of %j is %p', (entry, key) => {
+    expect(entryKey(entry)).toBe(key);
   });
 });

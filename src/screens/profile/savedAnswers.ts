@@ -59,6 +59,21 @@ export function entryTitle(entry: unknown): string {
   return shown(record.vFormTitle);
 }
 
+/** The entry's id as a route parameter carries it: a number or a text, else none. */
+export function entryKey(entry: unknown): number | string | undefined {
+  const id = entryId(entry);
+  return typeof id === 'number' || typeof id === 'string' ? id : undefined;
+}
+
+/** The entry of the journal reply whose saved answer set has the id `id`. */
+export function journalEntry(reply: unknown, id: unknown): Record<string, unknown> | undefined {
+  const result = isRecord(reply) ? reply.result : undefined;
+  if (!Array.isArray(result) || id === undefined) {
+    return undefined;
+  }
+  return result.find((entry): entry is Record<string, unknown> => isRecord(entry) && entryId(entry) === id);
+}
+
 /** The id of the entry's saved answer set, under either of its two field names. */
 export function entryId(entry: unknown): unknown {
   const record = isRecord(entry) ? entry : {};

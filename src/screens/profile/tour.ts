@@ -2,6 +2,7 @@
  * The Profile tab's first-time tour as a small state machine: not due, steps 1 to 5, finished.
  * The stored flag "profileFirstTime" holds "true" while the tour is due.
  */
+import type { TranslationKey } from '../../i18n/types';
 
 export type TourStep = 1 | 2 | 3 | 4 | 5;
 
@@ -10,7 +11,7 @@ export type TourAnchor = 'ring' | 'journal' | 'account' | 'linksEnd';
 
 export interface TourStepInfo {
   /** Translation key of the caption. */
-  caption: string;
+  caption: TranslationKey;
   /** Where the caption stands beside the highlighted area. */
   captionPlace: 'above' | 'below';
   /** The anchor brought into view when the step starts (step 1 starts where the screen is). */
@@ -39,4 +40,5 @@ export function nextTourStep(step: TourStep): TourStep | 'finished' {
 }
 
 /** The tour button's label key. */
-export const tourButtonKey = (step: TourStep): string => (step === LAST_TOUR_STEP ? 'finish' : 'next');
+export const tourButtonKey = (step: TourStep): TranslationKey =>
+  step === LAST_TOUR_STEP ? 'finish' : 'next';

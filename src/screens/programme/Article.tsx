@@ -1,10 +1,8 @@
+import { useStackNavigation, useAppRoute } from '../../navigation/types';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { Linking, Platform, StatusBar, StyleSheet, View } from 'react-native';
-import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
-import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { NavigationKeys } from '../../app/navigation/NavigationKeys';
-import type { RootStackParamList } from '../../app/navigation/types';
+import { NavigationKeys } from '../../navigation/names';
 import { a11yLabel } from '../../components/a11y';
 import { CloseBtn } from '../../components/close/CloseBtn';
 import { SkeletonLoader } from '../../components/loaders/SkeletonLoader';
@@ -13,19 +11,17 @@ import { DeviceStorage } from '../../platform/storage';
 import { BLANK_DOCUMENT_SCRIPT, WebView, type WebViewHandle } from '../../platform/webView';
 import { AsyncKeys } from '../../services/AsyncKeys';
 import { Config, ShowLogs } from '../../services/Config';
-import { resetStack } from '../../services/utils';
+import { resetStack } from '../../navigation/ref';
 import { opensOutside } from './exercise/articleRules';
 import { useHardwareBack } from './exercise/useHardwareBack';
-
-type Navigation = NativeStackNavigationProp<RootStackParamList, 'Article'>;
 
 /**
  * An article of the programme web host in a web view. Done reading (its return-to-app page, or
  * back), the app's routing starts again at Splash.
  */
 export default function Article() {
-  const navigation = useNavigation<Navigation>();
-  const param = useRoute<RouteProp<RootStackParamList, 'Article'>>().params?.url;
+  const navigation = useStackNavigation<'Article'>();
+  const param = useAppRoute<'Article'>().params?.url;
   const { top } = useSafeAreaInsets();
   const [storedUrl, setStoredUrl] = useState('');
   const address = param || storedUrl;

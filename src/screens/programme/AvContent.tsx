@@ -1,3 +1,4 @@
+import { useStackNavigation, useAppRoute } from '../../navigation/types';
 import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
   Image,
@@ -9,12 +10,9 @@ import {
   View,
   useWindowDimensions,
 } from 'react-native';
-import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
-import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useStore } from 'react-redux';
-import { NavigationKeys } from '../../app/navigation/NavigationKeys';
-import type { RootStackParamList } from '../../app/navigation/types';
-import Network from '../../app/watchers/Network';
+import { NavigationKeys } from '../../navigation/names';
+import Network from '../../components/watchers/Network';
 import { BwButton } from '../../components/buttons/BwButton';
 import { CloseBtn } from '../../components/close/CloseBtn';
 import { Images } from '../../components/Images';
@@ -41,8 +39,6 @@ import { useAppDispatch, useAppSelector, type RootState } from '../../state/stor
 import { loginUserOf, shownDayOf, shownDayPath, userAndProgramme, firstOf } from './exercise/sessionIds';
 import { useExerciseGuards } from './exercise/useExerciseGuards';
 import { videoKindOf, viewReportOf, viewsText, type ExerciseRecord } from './exercise/videoRules';
-
-type Navigation = NativeStackNavigationProp<RootStackParamList, 'AvContent'>;
 
 const YOUTUBE_HEIGHT = 250;
 const VIMEO_HEIGHT = 240;
@@ -78,9 +74,9 @@ async function reportPlayerError(dispatch: ReturnType<typeof useAppDispatch>, pr
 export default function AvContent() {
   const dispatch = useAppDispatch();
   const store = useStore<RootState>();
-  const navigation = useNavigation<Navigation>();
-  const params = useRoute<RouteProp<RootStackParamList, 'AvContent'>>().params ?? {};
-  const exercise = useMemo(() => (params.exercises ?? {}) as ExerciseRecord, [params.exercises]);
+  const navigation = useStackNavigation<'AvContent'>();
+  const params = useAppRoute<'AvContent'>().params ?? {};
+  const exercise: ExerciseRecord = useMemo(() => params.exercises ?? {}, [params.exercises]);
   const { width } = useWindowDimensions();
   const isOnline = useAppSelector(state => state.network.isOnline);
   const onlineRef = useRef(isOnline);

@@ -1,8 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { Linking } from 'react-native';
-import { navigate, navigationRef } from '../../app/navigation/navigationRef';
-import { loadAllScreens } from '../../app/navigation/lazyScreen';
-import { renderNavigation } from '../../app/navigation/testing';
+import { navigate, navigationRef } from '../../navigation/ref';
+import { loadAllScreens, renderNavigation } from '../../../test/navigation';
 import { alertsFacility } from '../../platform/alerts';
 import { pdfViewerFacility } from '../../platform/pdfViewer';
 import { DeviceStorage } from '../../platform/storage';
@@ -92,9 +91,17 @@ async function openChapter(params: Record<string, unknown> = {}, state = preload
 /** The PDF has loaded and reports its opening page; the screen becomes ready 100 ms later. */
 async function loadPdf(pages = 4) {
   await waitFor(() => expect(viewer().url).toBe(LINK));
-  viewer().load(pages);
-  // The screen turns ready 100 ms after the first page shows.
-  await act(() => new Promise(resolve => setTimeout(resolve, 150)));
+  // The screen turns ready (its loader goes) 100 ms after the first page shows: on the fake
+  // clock, which runs only for this step.
+  jest.useFakeTimers({ doNotFake: ['queueMicrotask', 'nextTick', 'setImmediate'] });
+  try {
+    viewer().load(pages);
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(100);
+    });
+  } finally {
+    jest.useRealTimers();
+  }
   expect(loader()).toBeNull();
 }
 

@@ -1,11 +1,10 @@
+import { useStackNavigation, useAppRoute } from '../../navigation/types';
 import React, { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { BackHandler, Dimensions, Linking, Platform, StatusBar, StyleSheet, Text, View } from 'react-native';
-import { useNavigation, useRoute } from '@react-navigation/native';
 import { useStore } from 'react-redux';
-import Network from '../../app/watchers/Network';
+import Network from '../../components/watchers/Network';
 import { BwButton } from '../../components/buttons/BwButton';
 import { CloseBtn } from '../../components/close/CloseBtn';
-import type { CloseNavigation } from '../../components/close/closeSequence';
 import { BwLoader } from '../../components/loaders/BwLoader';
 import { useScreenFocus } from '../../components/navigation/useScreenFocus';
 import { BwNetPopUp } from '../../components/popups/BwNetPopUp';
@@ -28,7 +27,7 @@ import { dynamicFontSize, dynamicSize } from '../../services/sizing';
 import { User } from '../../services/User';
 import { preventScreenCapture, removeScreenCapture } from '../../services/utils';
 import { isRecord } from '../../services/values';
-import { lastLocation, upadateChapterStatus } from '../../state/content';
+import { lastLocation, upadateChapterStatus, playerEvent } from '../../state/content';
 import { useAppDispatch, useAppSelector, type RootState } from '../../state/store';
 import { obtainChapterLink } from './chapterLink';
 import ContentVideoView from './ContentVideoView';
@@ -51,18 +50,6 @@ import {
   type CompletionContext,
 } from './pdfCompletion';
 import { appErrorApiCall } from './playerReports';
-
-/** Route parameters Home gives the PDF chapter player. */
-export interface ContentParams {
-  singleChapterObj?: ChapterRecord;
-  finalModuleId?: unknown;
-  selectedModuleIndex?: unknown;
-  /** Home's smoke-free congratulation. */
-  showPopUp?: () => void;
-  /** Home's restart-offer check. */
-  restartProgramPopUp?: () => void;
-  [field: string]: unknown;
-}
 
 interface VideoViewState {
   on: boolean;
@@ -108,12 +95,8 @@ function quotedBucketHost(): string {
 export default function Content() {
   const dispatch = useAppDispatch();
   const store = useStore<RootState>();
-  const navigation = useNavigation() as unknown as CloseNavigation & {
-    navigate(name: string, params?: object): void;
-    isFocused(): boolean;
-    addListener(event: 'focus' | 'blur', callback: () => void): () => void;
-  };
-  const params = (useRoute().params ?? {}) as ContentParams;
+  const navigation = useStackNavigation<'Content'>();
+  const params = useAppRoute<'Content'>().params ?? {};
   const chapter: ChapterRecord = useMemo(() => params.singleChapterObj ?? {}, [params.singleChapterObj]);
   const webChapter = isWebChapter(chapter);
   const completed = chapter.bCompleted === true || chapter.bCompleted === 1;
@@ -145,6 +128,8 @@ export default function Content() {
   const videoPlayer = useRef<VideoPlayerHandle>(null);
   // Values the asynchronous steps read when they run, not when they started.
   const latest = useRef({ online, isOnline, video, currentPage, params });
+  // Leaving the chapter: Home checks whether the restart offer is due.
+  const askRestartOffer = useCallback(() => dispatch(playerEvent({ kind: 'restartOfferCheck' })), [dispatch]);
   useLayoutEffect(() => {
     latest.current = { online, isOnline, video, currentPage, params };
   });
@@ -200,7 +185,7 @@ export default function Content() {
       chapter,
       finalModuleId: latest.current.params.finalModuleId,
       selectedModuleIndex: latest.current.params.selectedModuleIndex,
-      showPopUp: latest.current.params.showPopUp,
+      showPopUp: () => dispatch(playerEvent({ kind: 'smokeFreeCongratulation' })),
       shownDay,
       activeDayId: () =>
         (store.getState().home.response as { iActiveDayId?: unknown } | undefined)?.iActiveDayId,
@@ -383,7 +368,7 @@ export default function Content() {
       if (latest.current.video.on) {
         closeVideoView();
       } else {
-        latest.current.params.restartProgramPopUp?.();
+        dispatch(playerEvent({ kind: 'restartOfferCheck' }));
         navigation.goBack();
       }
       return true;
@@ -521,12 +506,11 @@ export default function Content() {
             <CloseBtn
               screen="content"
               navigation={navigation}
-              restartProgrampopUp={params.restartProgramPopUp}
+              restartProgrampopUp={askRestartOffer}
               // The page the viewer last reported; none before its first report.
               pages={currentPage ?? undefined}
               chapterId={chapter.iChapterId as number | undefined}
               chapterData={chapter as { bCompleted?: boolean | number | null }}
-              getBackData={params.goBackData as ((from: string) => void) | undefined}
             />
           </View>
           {link ? (

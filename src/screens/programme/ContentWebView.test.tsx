@@ -1,8 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Linking } from 'react-native';
-import { navigate, navigationRef } from '../../app/navigation/navigationRef';
-import { loadAllScreens } from '../../app/navigation/lazyScreen';
-import { renderNavigation } from '../../app/navigation/testing';
+import { navigate, navigationRef } from '../../navigation/ref';
+import { loadAllScreens, renderNavigation } from '../../../test/navigation';
 import { storageFacility } from '../../platform/storage';
 import { vibrationFacility } from '../../platform/vibration';
 import { webViewFacility } from '../../platform/webView';
@@ -13,6 +12,7 @@ import { User } from '../../services/User';
 import { initialState as appConfigInitial } from '../../state/appConfig';
 import { initialState as homeInitial } from '../../state/home';
 import type { RootState } from '../../state/store';
+import type { PlayerEvent } from '../../state/playerEvents';
 
 jest.mock('../onboarding/Splash', () => require('../Placeholder'));
 beforeAll(() => loadAllScreens());
@@ -34,16 +34,29 @@ beforeEach(async () => {
   await User.store({ accessToken: 'token', userId: 7, user: { iUserId: 7, iProgramId: 1 } });
 });
 
+/** Every event the players send to Home, in order, whether or not Home took it since. */
+function recordPlayerEvents(store: { getState(): RootState; subscribe(listener: () => void): () => void }) {
+  const seen: PlayerEvent[] = [];
+  let last = 0;
+  store.subscribe(() => {
+    for (const { seq, event } of store.getState().content.playerEvents) {
+      if (seq > last) {
+        seen.push(event);
+        last = seq;
+      }
+    }
+  });
+  return seen;
+}
+
 afterEach(() => setFetch(null));
 
 const web = () => webViewFacility.double().current;
 const storage = () => storageFacility.double();
 
 async function openChapter(chapter: Record<string, unknown> = {}, index = 0, state = preloaded()) {
-  const saveStatus = jest.fn();
-  const inAppReview = jest.fn();
-  const showrestartProgramPopUp = jest.fn();
   const view = renderNavigation(state);
+  const events = recordPlayerEvents(view.store);
   await screen.findByText('Splash');
   act(() =>
     navigate('ContentWebView', {
@@ -52,13 +65,10 @@ async function openChapter(chapter: Record<string, unknown> = {}, index = 0, sta
       singleChapterObj: { iChapterId: 51, iNum: 2, vDay: '3', iSubModuleId: 511, ...chapter },
       finalModuleId: 66,
       selectedModuleIndex: index,
-      saveStatus,
-      inAppReview,
-      showrestartProgramPopUp,
     }),
   );
   await screen.findByTestId('content-web-view-screen');
-  return { ...view, saveStatus, inAppReview, showrestartProgramPopUp };
+  return { ...view, events };
 }
 
 describe('web chapter player', () => {
@@ -124,21 +134,30 @@ describe('web chapter player', () => {
   });
 
   it("hands the finished chapter to Home's flow once at the success page and shows the tabs", async () => {
-    const { saveStatus, inAppReview } = await openChapter();
+    const { events } = await openChapter();
     const success = `${Config.ProgramBaseUrl}/submodules/success`;
     const view = web();
     act(() => view.navigate({ url: success, loading: true }));
     act(() => view.navigate({ url: success }));
-    expect(saveStatus).toHaveBeenCalledTimes(1);
-    expect(saveStatus).toHaveBeenCalledWith(true, false, expect.objectContaining({ iChapterId: 51 }), 66, 0);
-    expect(inAppReview).toHaveBeenCalledTimes(1);
+    const chapter = expect.objectContaining({ iChapterId: 51 });
+    expect(events).toEqual([
+      {
+        kind: 'chapterStatus',
+        completed: true,
+        leave: false,
+        chapter,
+        finalModuleId: 66,
+        selectedModuleIndex: 0,
+      },
+      { kind: 'reviewCheck', chapter },
+    ]);
     await waitFor(() => expect(screen.queryByTestId('content-web-view-screen')).toBeNull());
   });
 
   it('stays for the module offer after the second module of day 1 without a subscription', async () => {
-    const { saveStatus } = await openChapter({}, 1, preloaded('1', 0));
+    const { events } = await openChapter({}, 1, preloaded('1', 0));
     act(() => web().navigate({ url: `${Config.ProgramBaseUrl}/submodules/success` }));
-    expect(saveStatus).toHaveBeenCalledTimes(1);
+    expect(events.filter(event => event.kind === 'chapterStatus')).toHaveLength(1);
     expect(navigationRef.getCurrentRoute()?.name).toBe('ContentWebView');
   });
 
@@ -164,11 +183,11 @@ describe('web chapter player', () => {
 
   it('leaving by the close control removes every cached chapter page and asks for the restart offer', async () => {
     storage().seed({ [`${Config.ProgramBaseUrl}/submodules/3/9/91`]: 'old', other: 'kept' });
-    const { showrestartProgramPopUp } = await openChapter();
+    const { events } = await openChapter();
     const view = web();
     fireEvent.press(screen.getByRole('button', { name: 'Close' }));
     await waitFor(() => expect(screen.queryByTestId('content-web-view-screen')).toBeNull());
-    expect(showrestartProgramPopUp).toHaveBeenCalled();
+    expect(events).toContainEqual({ kind: 'restartOfferCheck' });
     expect(storage().snapshot()).toEqual(expect.objectContaining({ other: 'kept' }));
     expect(Object.keys(storage().snapshot()).filter(key => key.includes('submodules'))).toEqual([]);
     expect(view.commands.stopLoading).toBe(1);

@@ -1,11 +1,11 @@
+import { useStackNavigation, useAppRoute } from '../../navigation/types';
 import React, { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { BackHandler, Linking, StyleSheet, Text, View } from 'react-native';
-import { useNavigation, useRoute } from '@react-navigation/native';
 import { useStore } from 'react-redux';
-import { NavigationKeys } from '../../app/navigation/NavigationKeys';
-import Network from '../../app/watchers/Network';
+import { NavigationKeys } from '../../navigation/names';
+import Network from '../../components/watchers/Network';
 import { CloseBtn } from '../../components/close/CloseBtn';
-import { clearPageCache, type CloseNavigation } from '../../components/close/closeSequence';
+import { clearPageCache } from '../../components/close/closeSequence';
 import { BwLoader } from '../../components/loaders/BwLoader';
 import { BwNetPopUp } from '../../components/popups/BwNetPopUp';
 import { closedPopup, type PopupState } from '../../components/popups/PopupState';
@@ -27,13 +27,13 @@ import {
   type WebViewMessage,
   type WebViewNavigation,
 } from '../../platform/webView';
-import { isSystemAddress } from '../../services/addresses';
+import { isSystemAddress } from '../../navigation/addresses';
 import { Config, ShowLogs } from '../../services/Config';
 import { Constant } from '../../services/Constant';
 import { dynamicSize } from '../../services/sizing';
 import { preventScreenCapture, removeScreenCapture } from '../../services/utils';
 import { isRecord } from '../../services/values';
-import { lastLocationSubmodule } from '../../state/content';
+import { lastLocationSubmodule, playerEvent } from '../../state/content';
 import { useAppDispatch, useAppSelector, type RootState } from '../../state/store';
 import type { ChapterRecord } from './pdfChapter';
 import { appErrorApiCall } from './playerReports';
@@ -49,28 +49,6 @@ import {
   withoutQuery,
   withoutToken,
 } from './webChapter';
-
-/** Route parameters Home gives the web chapter player. */
-export interface ContentWebViewParams {
-  linkUrl?: string;
-  title?: string;
-  singleChapterObj?: ChapterRecord;
-  finalModuleId?: unknown;
-  selectedModuleIndex?: unknown;
-  /** Home's completion flow of a chapter. */
-  saveStatus?: (
-    completed: boolean,
-    leave: boolean,
-    chapter: ChapterRecord,
-    finalModuleId: unknown,
-    selectedModuleIndex: unknown,
-  ) => void;
-  /** Home's review check of a chapter. */
-  inAppReview?: (chapter: ChapterRecord) => void;
-  /** Home's restart-offer check. */
-  showrestartProgramPopUp?: () => void;
-  [field: string]: unknown;
-}
 
 const CAPTURE_TAG = 'contentWebView';
 
@@ -124,10 +102,8 @@ async function cachePage(address: string, markup: string): Promise<void> {
 export default function ContentWebView() {
   const dispatch = useAppDispatch();
   const store = useStore<RootState>();
-  const navigation = useNavigation() as unknown as CloseNavigation & {
-    navigate(name: string, params?: object): void;
-  };
-  const params = (useRoute().params ?? {}) as ContentWebViewParams;
+  const navigation = useStackNavigation<'ContentWebView'>();
+  const params = useAppRoute<'ContentWebView'>().params ?? {};
   const chapter: ChapterRecord = useMemo(() => params.singleChapterObj ?? {}, [params.singleChapterObj]);
   const linkUrl = typeof params.linkUrl === 'string' ? params.linkUrl : '';
   const allowed = linkUrl !== '' && loadsInside(linkUrl);
@@ -138,6 +114,8 @@ export default function ContentWebView() {
   const web = useRef<WebViewHandle>(null);
   const completionPending = useRef(true);
   const latest = useRef({ pageLoading, params });
+  // Leaving the chapter: Home checks whether the restart offer is due.
+  const askRestartOffer = useCallback(() => dispatch(playerEvent({ kind: 'restartOfferCheck' })), [dispatch]);
   useLayoutEffect(() => {
     latest.current = { pageLoading, params };
   });
@@ -162,7 +140,7 @@ export default function ContentWebView() {
     });
     const back = BackHandler.addEventListener('hardwareBackPress', () => {
       void clearPageCache();
-      latest.current.params.showrestartProgramPopUp?.();
+      dispatch(playerEvent({ kind: 'restartOfferCheck' }));
       navigation.navigate(NavigationKeys.HOME);
       return true;
     });
@@ -251,8 +229,17 @@ export default function ContentWebView() {
       }
       if (completionPending.current) {
         completionPending.current = false;
-        now.saveStatus?.(true, false, chapter, now.finalModuleId, now.selectedModuleIndex);
-        now.inAppReview?.(chapter);
+        dispatch(
+          playerEvent({
+            kind: 'chapterStatus',
+            completed: true,
+            leave: false,
+            chapter: now.singleChapterObj,
+            finalModuleId: now.finalModuleId,
+            selectedModuleIndex: now.selectedModuleIndex,
+          }),
+        );
+        dispatch(playerEvent({ kind: 'reviewCheck', chapter: now.singleChapterObj }));
       }
     },
     [chapter, dispatch, navigation, store],
@@ -299,7 +286,7 @@ export default function ContentWebView() {
         <CloseBtn
           screen={params.title ?? 'Module'}
           navigation={navigation}
-          restartProgrampopUp={params.showrestartProgramPopUp}
+          restartProgrampopUp={askRestartOffer}
           onPressSecondary={blank}
         />
       </View>

@@ -1,11 +1,10 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { SectionList } from 'react-native';
-import { loadAllScreens } from '../../app/navigation/lazyScreen';
-import { navigate, navigationRef } from '../../app/navigation/navigationRef';
-import { renderNavigation } from '../../app/navigation/testing';
+import { loadAllScreens, renderNavigation } from '../../../test/navigation';
+import { navigate, navigationRef } from '../../navigation/ref';
 import { analyticsFacility } from '../../platform/analytics';
 import { storageFacility } from '../../platform/storage';
-import { advance } from '../../../test/timers';
+import { advance, settle } from '../../../test/timers';
 import { setFetch } from '../../services/api';
 import { AsyncKeys } from '../../services/AsyncKeys';
 import {
@@ -18,6 +17,8 @@ import { User } from '../../services/User';
 import { updateQuitDate } from '../../state/home';
 import { deviceNetInfo, setAppState } from '../../state/network';
 import type { ProgrammeDay } from '../../state/programmeDay';
+import { playerEvent } from '../../state/content';
+import type { RouteParams } from '../../navigation/types';
 import { countdownAllowed } from './home/countdownAllowed';
 import { dayReply, dayTwo } from '../../state/testing/dayReplies';
 
@@ -63,6 +64,17 @@ const dayRequests = () =>
   backend.requests.filter(r => DAY.test(r.path)).map(r => r.path.split('/').slice(-2).join('/'));
 const currentRoute = () => navigationRef.getCurrentRoute();
 
+/** What the web chapter player tells Home at the success page of the chapter it was opened with. */
+const finished = (params: RouteParams<'ContentWebView'>, selectedModuleIndex: number) =>
+  playerEvent({
+    kind: 'chapterStatus',
+    completed: true,
+    leave: false,
+    chapter: params?.singleChapterObj,
+    finalModuleId: params?.finalModuleId,
+    selectedModuleIndex,
+  });
+
 beforeEach(async () => {
   jest.useFakeTimers();
   headerRenders.count = 0;
@@ -78,7 +90,7 @@ afterEach(() => {
 async function openHome(preloaded?: Parameters<typeof renderNavigation>[0]) {
   const view = renderNavigation(preloaded);
   await screen.findByText('Splash');
-  act(() => navigate('Home'));
+  await act(async () => navigate('Home'));
   await advance(0);
   await advance(0);
   return view;
@@ -182,9 +194,9 @@ describe('Home: loading the day', () => {
       console.log((e as Error).stack);
     }
     expect(screen.queryByTestId('day-list')).toBeNull();
-    act(() => navigate('Home', { screen: 'Instruction' }));
+    await act(async () => navigate('Home', { screen: 'Instruction' }));
     await advance(0);
-    act(() => navigate('Home', { screen: 'Primary' }));
+    await act(async () => navigate('Home', { screen: 'Primary' }));
     await advance(0);
     expect(screen.getByTestId('day-list')).toBeOnTheScreen();
     expect(dayRequests().filter(p => p === '1/19').length).toBeGreaterThanOrEqual(2);
@@ -256,6 +268,7 @@ describe('Home: cards', () => {
     act(() => navigationRef.goBack());
     fireEvent.press(screen.getByRole('button', { name: 'Unlock Brenlowe' }));
     expect(currentRoute()).toMatchObject({ params: { viaHomeTop: true, from: 'SubscriptionShort' } });
+    await settle();
   });
 
   it('each kind of card opens its player with its parameters', async () => {
@@ -282,6 +295,7 @@ describe('Home: cards', () => {
       name: 'AvContent',
       params: { exercises: { iExerciseId: 8 }, finalId: 27 },
     });
+    await settle();
   });
 
   it('a web module opens the web player at its sub-module, with the session', async () => {
@@ -300,8 +314,6 @@ describe('Home: cards', () => {
       selectedModuleIndex: 1,
       finalModuleId: 104,
       singleChapterObj: { iChapterId: 22 },
-      saveStatus: expect.any(Function),
-      inAppReview: expect.any(Function),
     });
   });
 
@@ -415,16 +427,12 @@ describe('Home: finishing a module', () => {
     const view = await openHome();
     fireEvent.press(cards()[index]);
     await advance(0);
-    const params = currentRoute()?.params as {
-      saveStatus: (...a: unknown[]) => void;
-      singleChapterObj: unknown;
-      finalModuleId: unknown;
-    };
+    const params = currentRoute()?.params as RouteParams<'ContentWebView'>;
     REFETCH_DAY(withWeb(after));
     backend.on('GET', CONFIG, { json: config({ bSubscribed: subscribed, ...configAfter }) });
     act(() => navigationRef.goBack());
     await act(async () => {
-      params.saveStatus(true, false, params.singleChapterObj, params.finalModuleId, index);
+      view.store.dispatch(finished(params, index));
     });
     await advance(0);
     return view;
@@ -490,16 +498,13 @@ describe('Home: finishing a module', () => {
     const { store } = await openHome();
     fireEvent.press(cards()[1]);
     await advance(0);
-    const params = currentRoute()?.params as {
-      saveStatus: (...a: unknown[]) => void;
-      singleChapterObj: unknown;
-    };
+    const params = currentRoute()?.params as RouteParams<'ContentWebView'>;
     act(() => navigationRef.goBack());
     await act(async () => {
       store.dispatch(deviceNetInfo(false));
     });
     await act(async () => {
-      params.saveStatus(true, false, params.singleChapterObj, 104, 1);
+      store.dispatch(finished({ ...params, finalModuleId: 104 }, 1));
     });
     await advance(0);
     expect(screen.getAllByText('Offline!').length).toBeGreaterThan(0);

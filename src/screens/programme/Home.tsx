@@ -1,10 +1,9 @@
 import React, { useCallback, useMemo, useRef, useState } from 'react';
 import { Animated, SectionList, StyleSheet, View } from 'react-native';
-import { useIsFocused, useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
+import { useIsFocused } from '@react-navigation/native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useStore } from 'react-redux';
-import type { TabParamList } from '../../app/navigation/types';
-import Network from '../../app/watchers/Network';
+import Network from '../../components/watchers/Network';
 import {
   FRESHCHAT_LAUNCHER_IMAGE_SIZE,
   FRESHCHAT_LAUNCHER_PLACEMENT,
@@ -14,6 +13,7 @@ import { TransparentStatusBar } from '../../components/layout/TransparentStatusB
 import { Palette } from '../../components/theme';
 import { t } from '../../i18n';
 import { ShowLogs } from '../../services/Config';
+import { useAppNavigation, useAppRoute } from '../../navigation/types';
 import { showFreshchatLauncherOnHome } from '../../services/supportChat';
 import { noDayOnSide, noValue } from '../../state/homeDay';
 import { dayOf, type Section } from '../../state/programmeDay';
@@ -23,7 +23,6 @@ import { DayView } from './home/DayView';
 import {
   configOf,
   programmeOf,
-  type HomeNavigation,
   type Item,
   type LoadFailure,
 } from './home/homeScreenTypes';
@@ -46,6 +45,7 @@ import {
 } from './home/useHomePrompts';
 import { useHomeSheets } from './home/useHomeSheets';
 import { useHomeWatchers } from './home/useHomeWatchers';
+import { usePlayerEvents } from './home/usePlayerEvents';
 
 export { getFormattedDay } from '../../state/homeDay';
 
@@ -53,9 +53,9 @@ export { getFormattedDay } from '../../state/homeDay';
 export default function Home() {
   const dispatch = useAppDispatch();
   const store = useStore<RootState>();
-  const navigation = useNavigation() as unknown as HomeNavigation;
+  const navigation = useAppNavigation();
   const isFocused = useIsFocused();
-  const route = useRoute<RouteProp<TabParamList, 'Primary'>>();
+  const route = useAppRoute<'Primary'>();
   const { top } = useSafeAreaInsets();
 
   const isOnline = useAppSelector(state => state.network.isOnline);
@@ -80,7 +80,14 @@ export default function Home() {
   const popups = useHomePopups();
   // The sheets over Home (community group, day-1 feedback, notifications, restart card) and the offer banner.
   const enableNotification = useNotificationEnable();
-  const sheets = useHomeSheets({ navigation, isFocused, onEnableNotification: enableNotification });
+  // The tour of a first visit: no sheet opens over it.
+  const tour = useHomeTour();
+  const sheets = useHomeSheets({
+    navigation,
+    isFocused,
+    onEnableNotification: enableNotification,
+    tourShown: tour.shown,
+  });
   const loading = useDayLoading({ navigation, topInset: top, onLoadStart: popups.closeDayPopups });
   const { loaderShown, getLatestDay } = loading;
 
@@ -105,13 +112,19 @@ export default function Home() {
     getLatestDay,
     popupBackHandler: completion.popupBackHandler,
   });
+  // What the chapter players opened from here report back.
+  usePlayerEvents({
+    saveStatus: completion.saveStatus,
+    inAppReview: completion.inAppReview,
+    showPopUp: completion.showPopUp,
+    showRestartOffer: showrestartProgramPopUp,
+  });
   useNotificationArming(sheets.setNotificationSheet, isFocused);
   useFeedbackCheck(sheets.showFeedback, isFocused);
   useOfferBannerRule(sheets.setShowOfferBanner, isFocused, walkThroughVisible);
   const unreadCount = useHomeSupportChat(isFocused);
 
   useLockCountdownGate();
-  const tour = useHomeTour();
   useDayReloads({
     navigation,
     loading,
@@ -135,7 +148,6 @@ export default function Home() {
     walkThroughVisible,
     sections,
     notificationShown: sheets.notificationShown,
-    player: { ...completion, showrestartProgramPopUp },
   });
   const { nudge } = cards;
   const stopNudge = nudge.stop;

@@ -1,7 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { navigate } from '../../app/navigation/navigationRef';
-import { loadAllScreens } from '../../app/navigation/lazyScreen';
-import { renderNavigation } from '../../app/navigation/testing';
+import { navigate } from '../../navigation/ref';
+import { loadAllScreens, renderNavigation } from '../../../test/navigation';
 import { storageFacility } from '../../platform/storage';
 import { setFetch } from '../../services/api';
 import { AsyncKeys } from '../../services/AsyncKeys';
@@ -52,7 +51,7 @@ afterEach(() => setFetch(null));
 async function openTab(preloaded: Parameters<typeof renderNavigation>[0] = { appConfig: config() }) {
   const view = renderNavigation(preloaded);
   await screen.findByText('Splash');
-  act(() => navigate('Home', { screen: 'Instruction' }));
+  await act(async () => navigate('Home', { screen: 'Instruction' }));
   await screen.findByTestId('instruction-screen');
   return view;
 }
@@ -124,8 +123,8 @@ describe('Instruction tab', () => {
       delayMs: 5,
       json: goodReply({ result: { instructions: [card(1), card(2)] } }),
     });
-    act(() => navigate('Home', { screen: 'Profile' }));
-    act(() => navigate('Home', { screen: 'Instruction' }));
+    await act(async () => navigate('Home', { screen: 'Profile' }));
+    await act(async () => navigate('Home', { screen: 'Instruction' }));
     expect(screen.queryByTestId('bw-loader')).toBeNull();
     await screen.findByLabelText("Today's Instructions 2");
     expect(instructionRequests()).toHaveLength(2);

@@ -1,4 +1,5 @@
-import React, { useCallback, useEffect, useState } from 'react';
+import { useAppNavigation, useAppRoute } from '../../navigation/types';
+import React, { useCallback, useEffect, useMemo, useState } from 'react';
 import {
   SectionList,
   StyleSheet,
@@ -8,16 +9,15 @@ import {
   type SectionListData,
   type SectionListRenderItemInfo,
 } from 'react-native';
-import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useStore } from 'react-redux';
-import Network from '../../app/watchers/Network';
-import type { TabParamList } from '../../app/navigation/types';
+import Network from '../../components/watchers/Network';
 import { BwLoader } from '../../components/loaders/BwLoader';
 import { keyboardScrollable } from '../../components/a11y';
 import { Images } from '../../components/Images';
 import { PictureWithFallback } from '../../components/layout/PictureWithFallback';
 import { Spacer } from '../../components/layout/Spacer';
+import { sameRowProps } from '../../components/lists/rowProps';
 import { TransparentStatusBar } from '../../components/layout/TransparentStatusBar';
 import { useScreenFocus } from '../../components/navigation/useScreenFocus';
 import { CommonStyle, Palette } from '../../components/theme';
@@ -59,6 +59,7 @@ interface CardProps {
   cardWidth: number;
 }
 
+/** One card; a reload draws it again only when its picture, size or label changed. */
 const InstructionCardView = React.memo(function InstructionCardView({ card, label, cardWidth }: CardProps) {
   const height = cardHeight(card, cardWidth, 5, dynamicSize(180));
   return (
@@ -69,14 +70,26 @@ const InstructionCardView = React.memo(function InstructionCardView({ card, labe
       accessibilityLabel={label}
     />
   );
-});
+}, sameRowProps);
+
+const cardKey = (item: InstructionCard, index: number) => `${item.vBackgroundImg ?? 'card'}-${index}`;
+
+function SectionHeading({ section }: { section: SectionListData<InstructionCard, Section> }) {
+  return (
+    <View style={styles.heading}>
+      <Text style={[CommonStyle.h4, styles.headingText]} accessibilityRole="header">
+        {capitalised(section.title)}
+      </Text>
+    </View>
+  );
+}
 
 /** The Instruction tab: today's and older instructions of the user's current day, as picture cards. */
 export default function Instruction() {
   const dispatch = useAppDispatch();
   const store = useStore<RootState>();
-  const navigation = useNavigation();
-  const route = useRoute<RouteProp<TabParamList, 'Instruction'>>();
+  const navigation = useAppNavigation();
+  const route = useAppRoute<'Instruction'>();
   const { top } = useSafeAreaInsets();
   const { width } = useWindowDimensions();
   const sections = useAppSelector(state => state.instruction.instructionScreen);
@@ -99,19 +112,17 @@ export default function Instruction() {
       hideLoader();
       return;
     }
-    await standardApiHandler(
-      null,
-      top,
-      path,
-      getUserInstruction,
+    await standardApiHandler({
+      topOffset: top,
+      requestArg: path,
+      requestAction: getUserInstruction,
       navigation,
       dispatch,
       t,
-      abortInstructionApi,
-      undefined,
-      hideLoader,
-      hideLoader,
-    );
+      abortAction: abortInstructionApi,
+      rejectCallback: hideLoader,
+      timeoutCallback: hideLoader,
+    });
   }, [store, params, top, navigation, dispatch]);
 
   useScreenFocus(navigation, () => {
@@ -140,27 +151,28 @@ export default function Instruction() {
   }, [store, dispatch]);
 
   const cardWidth = width - dynamicSize(SIDE * 2, true);
-  const header = (
-    <View>
-      <PictureWithFallback
-        uri={`${Config.s3_path}${getHeaderImage(programme, 'instructions').img}`}
-        fallback={Images.InstructionScreen.instructionsHeader}
-        style={{ width, height: width * 0.57 }}
-      />
-      <Spacer />
-    </View>
+  const headerUri = `${Config.s3_path}${getHeaderImage(programme, 'instructions').img}`;
+  const header = useMemo(
+    () => (
+      <View>
+        <PictureWithFallback
+          uri={headerUri}
+          fallback={Images.InstructionScreen.instructionsHeader}
+          style={{ width, height: width * 0.57 }}
+        />
+        <Spacer />
+      </View>
+    ),
+    [headerUri, width],
   );
 
-  const renderItem = ({ item, index, section }: SectionListRenderItemInfo<InstructionCard, Section>) => (
-    <InstructionCardView card={item} label={`${section.title} ${index + 1}`} cardWidth={cardWidth} />
+  const renderItem = useCallback(
+    ({ item, index, section }: SectionListRenderItemInfo<InstructionCard, Section>) => (
+      <InstructionCardView card={item} label={`${section.title} ${index + 1}`} cardWidth={cardWidth} />
+    ),
+    [cardWidth],
   );
-  const renderSectionHeader = ({ section }: { section: SectionListData<InstructionCard, Section> }) => (
-    <View style={styles.heading}>
-      <Text style={[CommonStyle.h4, styles.headingText]} accessibilityRole="header">
-        {capitalised(section.title)}
-      </Text>
-    </View>
-  );
+  const onRefresh = useCallback(() => void reload(), [reload]);
 
   return (
     <View style={styles.page} testID="instruction-screen">
@@ -169,9 +181,9 @@ export default function Instruction() {
       <SectionList
         {...keyboardScrollable}
         sections={sections as Section<InstructionCard>[]}
-        keyExtractor={(item, index) => `${item.vBackgroundImg ?? 'card'}-${index}`}
+        keyExtractor={cardKey}
         renderItem={renderItem}
-        renderSectionHeader={renderSectionHeader}
+        renderSectionHeader={SectionHeading}
         stickySectionHeadersEnabled
         ListHeaderComponent={header}
         ListEmptyComponent={<Text style={[CommonStyle.regularBody, styles.empty]}>{t('nothingYet')}</Text>}
@@ -181,7 +193,7 @@ export default function Instruction() {
         testID="instruction-list"
         contentContainerStyle={styles.list}
         refreshing={loading}
-        onRefresh={() => void reload()}
+        onRefresh={onRefresh}
       />
       {firstLoad ? <BwLoader /> : null}
     </View>

@@ -1,10 +1,8 @@
+import { useStackNavigation, useAppRoute } from '../../navigation/types';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
-import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useStore } from 'react-redux';
-import type { RootStackParamList } from '../../app/navigation/types';
-import Network from '../../app/watchers/Network';
+import Network from '../../components/watchers/Network';
 import { a11yLabel } from '../../components/a11y';
 import { CloseBtn } from '../../components/close/CloseBtn';
 import { BwLoader } from '../../components/loaders/BwLoader';
@@ -25,8 +23,6 @@ import { shownDayPath, userAndProgramme } from './exercise/sessionIds';
 import { useExerciseGuards } from './exercise/useExerciseGuards';
 import { useHardwareBack } from './exercise/useHardwareBack';
 
-type Navigation = NativeStackNavigationProp<RootStackParamList, 'Question'>;
-
 /**
  * The exercise form player: the form page of the web host in a web view. The page saves the
  * answers itself; once it reaches its save (or update) address the day is fetched again and the
@@ -35,8 +31,8 @@ type Navigation = NativeStackNavigationProp<RootStackParamList, 'Question'>;
 export default function Question() {
   const dispatch = useAppDispatch();
   const store = useStore<RootState>();
-  const navigation = useNavigation<Navigation>();
-  const formData = useRoute<RouteProp<RootStackParamList, 'Question'>>().params?.formData;
+  const navigation = useStackNavigation<'Question'>();
+  const formData = useAppRoute<'Question'>().params?.formData;
   const [address, setAddress] = useState('');
   const [loading, setLoading] = useState(true);
   const [leavePopup, setLeavePopup] = useState<PopupState>(closedPopup);

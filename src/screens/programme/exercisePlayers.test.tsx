@@ -1,7 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { navigate, navigationRef } from '../../app/navigation/navigationRef';
-import { loadAllScreens } from '../../app/navigation/lazyScreen';
-import { renderNavigation } from '../../app/navigation/testing';
+import { navigate, navigationRef } from '../../navigation/ref';
+import { loadAllScreens, renderNavigation } from '../../../test/navigation';
 import { inAppReviewFacility } from '../../platform/inAppReview';
 import { keepAwakeFacility } from '../../platform/keepAwake';
 import { storageFacility } from '../../platform/storage';
@@ -15,6 +14,7 @@ import { goodReply, installFakeBackend, type FakeBackend } from '../../services/
 import { User } from '../../services/User';
 import { initialState as homeInitial } from '../../state/home';
 import { initialState as networkInitial } from '../../state/network';
+import { settle } from '../../../test/timers';
 
 jest.mock('../onboarding/Splash', () => require('../Placeholder'));
 beforeAll(() => loadAllScreens());
@@ -43,8 +43,8 @@ async function open(route: string, params: object, preloaded: Parameters<typeof 
     ...preloaded,
   });
   await screen.findByText('Splash');
-  act(() => navigate('Home', { screen: 'Primary' }));
-  act(() => navigate(route as never, params as never));
+  await act(async () => navigate('Home', { screen: 'Primary' }));
+  await act(async () => navigate(route as never, params as never));
   return view;
 }
 
@@ -87,6 +87,7 @@ describe('video exercise player', () => {
     // Programme 1, day 6, exercise 27 asks for the review.
     expect(inAppReviewFacility.double().countOf('requestReview')).toBe(1);
     expect(keepAwakeFacility.double().isActive()).toBe(false);
+    await settle();
   });
 
   it('reports the end of the video; a completed exercise sends nothing and has no button', async () => {
@@ -104,6 +105,7 @@ describe('video exercise player', () => {
     act(() => videoPlayerFacility.double().views.current.end());
     await act(async () => undefined);
     expect(reports()).toHaveLength(2);
+    await settle();
   });
 
   it('offers "Help Save Others" on the final exercise; offline it shows the placeholder and the offline popup', async () => {
@@ -118,6 +120,7 @@ describe('video exercise player', () => {
     expect(current()).toBe('AvContent');
     fireEvent.press(screen.getByText('Help Save Others'));
     await waitFor(() => expect(current()).toBe('Donation'));
+    await settle();
   });
 });
 
@@ -132,6 +135,7 @@ describe('exercise form player', () => {
     await waitFor(() => expect(current()).toBe('Primary'));
     expect(vibrationFacility.double().vibrations).toEqual([500]);
     expect(backend.requests.some(r => DAY.test(r.path))).toBe(true);
+    await settle();
   });
 
   it('asks before leaving an unfinished form; a finished one closes at once', async () => {
@@ -148,6 +152,7 @@ describe('exercise form player', () => {
     await screen.findByTestId('question-screen');
     fireEvent.press(screen.getByLabelText('Close'));
     await waitFor(() => expect(current()).toBe('Primary'));
+    await settle();
   });
 });
 
@@ -161,6 +166,7 @@ describe('article screen', () => {
     act(() => webViewFacility.double().views.current.loadPage(Config.article_btn_link));
     await waitFor(() => expect(navigationRef.getRootState()?.routes.map(r => r.name)).toEqual(['Splash']));
     expect(storageFacility.double().data.has(AsyncKeys.ArticleUrl)).toBe(false);
+    await settle();
   });
 
   it('prefers the route parameter; the close icon also clears the link flags', async () => {
@@ -175,5 +181,6 @@ describe('article screen', () => {
     fireEvent.press(screen.getByLabelText('Close'));
     await waitFor(() => expect(navigationRef.getRootState()?.routes.map(r => r.name)).toEqual(['Splash']));
     expect(storageFacility.double().data.get(AsyncKeys.ThroughArticleLink)).toBe('false');
+    await settle();
   });
 });

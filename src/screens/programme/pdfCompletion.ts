@@ -1,9 +1,10 @@
+import type { NavigationHandle } from '../../navigation/types';
 /**
  * What follows a finished PDF chapter in its own player: completion events, the share and
  * day-1 feedback flags, the smoke-free switch, the community invitation, the day re-fetch
  * (whose reply Home turns into its completion popups) and the module-discount offer.
  */
-import { NavigationKeys } from '../../app/navigation/NavigationKeys';
+import { NavigationKeys } from '../../navigation/names';
 import { Analytics } from '../../platform/analytics';
 import { DeviceStorage } from '../../platform/storage';
 import { AsyncKeys } from '../../services/AsyncKeys';
@@ -32,7 +33,7 @@ export interface ShownDay {
 /** What the completion steps need of the screen; read at the moment each step runs. */
 export interface CompletionContext {
   dispatch: AppDispatch;
-  navigation: { goBack(): void; navigate(name: string, params?: object): void };
+  navigation: NavigationHandle<'goBack' | 'navigate'>;
   chapter: ChapterRecord;
   finalModuleId: unknown;
   selectedModuleIndex: unknown;

@@ -1,9 +1,9 @@
+import { useStackNavigation, useAppRoute, type NavigationHandle } from '../../navigation/types';
 import React, { useCallback, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import { useStore } from 'react-redux';
 import { SafeAreaView } from 'react-native-safe-area-context';
-import { NavigationKeys } from '../../app/navigation/NavigationKeys';
+import { NavigationKeys } from '../../navigation/names';
 import { BwButton } from '../../components/buttons/BwButton';
 import { BwInput } from '../../components/input/BwInput';
 import { CommonStyle, Palette } from '../../components/theme';
@@ -16,19 +16,13 @@ import { AsyncKeys } from '../../services/AsyncKeys';
 import { ShowLogs } from '../../services/Config';
 import { sendButtonTag } from '../../services/events';
 import { User } from '../../services/User';
-import { resetStack, type StackNavigator } from '../../services/utils';
+import { resetStack } from '../../navigation/ref';
 import { errorMessage, isRecord } from '../../services/values';
 import { checkCoupon, saveoldSubscriptionPack, setapplyCouponResponse } from '../../state/coupon';
 import { useAppDispatch, useAppSelector, type AppDispatch, type RootState } from '../../state/store';
 import { savePricingObjectDetails, shouldFetchDataForIntroShort } from '../../state/subscription';
 import { TopBar } from './TopBar';
 import { useHardwareBack } from '../programme/exercise/useHardwareBack';
-
-export interface CouponParams {
-  previousScreen?: string;
-  from?: string;
-  couponBackpress?: () => void;
-}
 
 /** The paywalls from which an applied coupon goes on to the full-price intro paywall. */
 const HANDED_TO_INTRO_SHORT: readonly string[] = [
@@ -56,15 +50,13 @@ export function isApplicableCoupon(reply: unknown): boolean {
   );
 }
 
-type Navigation = StackNavigator & { goBack(): void };
-
 /** Applies a checked coupon: the stored keys, the prices, then where the user goes. */
 async function applyCoupon(
   reply: Record<string, unknown>,
   previousScreen: string | undefined,
   dispatch: AppDispatch,
   getState: () => RootState,
-  navigation: Navigation,
+  navigation: NavigationHandle<'dispatch' | 'goBack'>,
 ) {
   const result = reply.result as Record<string, unknown>;
   dispatch(setapplyCouponResponse(reply as never));
@@ -98,9 +90,9 @@ async function applyCoupon(
 
 /** The coupon entry screen: a code, the apply button and the reason a code was refused. */
 export default function Coupon() {
-  const navigation = useNavigation() as Navigation;
-  const route = useRoute<RouteProp<Record<string, CouponParams | undefined>, string>>();
-  const { previousScreen, couponBackpress } = route.params ?? {};
+  const navigation = useStackNavigation<'Coupon'>();
+  const route = useAppRoute<'Coupon'>();
+  const { previousScreen } = route.params ?? {};
   const dispatch = useAppDispatch();
   const checking = useAppSelector(state => state.coupon.checkCouponResponseLoading);
   const store = useStore<RootState>();
@@ -110,9 +102,8 @@ export default function Coupon() {
 
   useHardwareBack(
     useCallback(() => {
-      couponBackpress?.();
       navigation.goBack();
-    }, [couponBackpress, navigation]),
+    }, [navigation]),
   );
 
   const apply = async () => {

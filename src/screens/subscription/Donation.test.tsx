@@ -1,9 +1,8 @@
 import { BackHandler, Dimensions, Linking } from 'react-native';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { advance } from '../../../test/timers';
-import { navigate, navigationRef } from '../../app/navigation/navigationRef';
-import { loadAllScreens } from '../../app/navigation/lazyScreen';
-import { renderNavigation } from '../../app/navigation/testing';
+import { navigate, navigationRef } from '../../navigation/ref';
+import { loadAllScreens, renderNavigation } from '../../../test/navigation';
 import { alertsFacility } from '../../platform/alerts';
 import { analyticsFacility } from '../../platform/analytics';
 import { billingFacility, StoreErrorCode, type StorePurchase } from '../../platform/billing';
@@ -59,7 +58,7 @@ async function open(platform: 'android' | 'ios' = 'android') {
   deviceInfoFacility.double().set({ platform });
   const view = renderNavigation();
   await screen.findByText('Splash');
-  act(() => navigate('Home', { screen: 'Profile' }));
+  await act(async () => navigate('Home', { screen: 'Profile' }));
   act(() => navigate('Account'));
   act(() => navigate('Donation'));
   await screen.findByTestId('donation-screen');

@@ -1,3 +1,4 @@
+import { useStackNavigation } from '../../navigation/types';
 import React, { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import {
   Image,
@@ -14,11 +15,9 @@ import {
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
-import { CommonActions, useNavigation } from '@react-navigation/native';
-import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { CommonActions } from '@react-navigation/native';
 import { useStore } from 'react-redux';
-import { NavigationKeys } from '../../app/navigation/NavigationKeys';
-import type { RootStackParamList } from '../../app/navigation/types';
+import { NavigationKeys } from '../../navigation/names';
 import { a11yLabel, headingProps } from '../../components/a11y';
 import { donorPicture } from '../../components/donorPictures';
 import { Images } from '../../components/Images';
@@ -53,8 +52,6 @@ import {
 } from './donation/donationRules';
 import { VideoPlayer } from './donation/VideoPlayer';
 
-type Navigation = NativeStackNavigationProp<RootStackParamList, 'Donation'>;
-
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Palette.white },
   content: { paddingHorizontal: dynamicSize(20), paddingBottom: Platform.OS === 'ios' ? 70 : 20 },
@@ -81,7 +78,7 @@ export function thankYouText(name: string): string {
  * product through the store, and a confirmed donation is thanked with the donor's badge.
  */
 export default function Donation() {
-  const navigation = useNavigation<Navigation>();
+  const navigation = useStackNavigation<'Donation'>();
   const store = useStore() as AppStoreType;
   const flow = useMemo(() => donationFlowOf(store), [store]);
   const { height: windowHeight, width: windowWidth } = useWindowDimensions();

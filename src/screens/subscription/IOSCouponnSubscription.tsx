@@ -1,6 +1,6 @@
+import { useStackNavigation } from '../../navigation/types';
 import React, { useState } from 'react';
 import { StyleSheet } from 'react-native';
-import { useNavigation } from '@react-navigation/native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { BwButton } from '../../components/buttons/BwButton';
 import { BwLoader } from '../../components/loaders/BwLoader';
@@ -12,7 +12,6 @@ import { t } from '../../i18n';
 import { TopBar } from './TopBar';
 import { ShowLogs } from '../../services/Config';
 import { presentOfferCodeSheet, purchaseConnectionStart } from '../../services/purchase';
-import type { StackNavigator } from '../../services/utils';
 import { errorMessage } from '../../services/values';
 import { usePaywallPurchase } from '../paywalls/usePaywallPurchase';
 
@@ -26,7 +25,7 @@ const styles = StyleSheet.create({
  * arrives as a purchase, which the purchase service confirms; this screen shows the outcome.
  */
 export default function IOSCouponnSubscription() {
-  const navigation = useNavigation() as unknown as StackNavigator & { goBack(): void; canGoBack(): boolean };
+  const navigation = useStackNavigation<'IOSCouponSubscription'>();
   const flow = usePaywallPurchase({
     subScreen: 'ios-offer-code',
     buttonTag: 'ios-offer-code',

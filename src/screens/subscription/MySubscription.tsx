@@ -1,8 +1,8 @@
+import { useStackNavigation } from '../../navigation/types';
 import React, { useEffect, useState } from 'react';
 import { StyleSheet, Text } from 'react-native';
-import { useNavigation } from '@react-navigation/native';
 import { SafeAreaView } from 'react-native-safe-area-context';
-import { NavigationKeys } from '../../app/navigation/NavigationKeys';
+import { NavigationKeys } from '../../navigation/names';
 import { BwButton } from '../../components/buttons/BwButton';
 import { SupportMailText } from '../../components/text/SupportMailText';
 import { CommonStyle, Palette } from '../../components/theme';
@@ -35,7 +35,7 @@ export function isSubscribed(record: UserRecord | null | undefined): boolean {
 
 /** The user's subscription: the programme, whether it is active, and the way to subscribe or get help. */
 export default function MySubscription() {
-  const navigation = useNavigation();
+  const navigation = useStackNavigation<'MySubscription'>();
   // The stored record is read again whenever the signed-in user in the state changes.
   const loginUser = useAppSelector(state => state.login.user);
   const [record, setRecord] = useState<UserRecord | null | undefined>(undefined);
@@ -68,22 +68,17 @@ export default function MySubscription() {
     if (isRecord(answer) && answer.code === StoreErrorCode.SERVICE_ERROR) {
       return;
     }
-    navigation.navigate(
-      ...([
-        NavigationKeys.SUBSCRIPTION_SHORT,
-        {
-          sub_info: { bSubscribed: record?.user?.bSubscribed ?? 0, iProgramId: record?.user?.iProgramId },
-          from: NavigationKeys.SUBSCRIPTION_SHORT,
-        },
-      ] as never),
-    );
+    navigation.navigate(NavigationKeys.SUBSCRIPTION_SHORT, {
+      sub_info: { bSubscribed: record?.user?.bSubscribed ?? 0, iProgramId: record?.user?.iProgramId },
+      from: NavigationKeys.SUBSCRIPTION_SHORT,
+    });
   };
 
   const close = () => {
     if (navigation.canGoBack()) {
       navigation.goBack();
     } else {
-      navigation.navigate(...([NavigationKeys.HOME] as never));
+      navigation.navigate(NavigationKeys.HOME);
     }
   };
 

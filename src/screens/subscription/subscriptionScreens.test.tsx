@@ -1,8 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { BackHandler } from 'react-native';
-import { navigationRef } from '../../app/navigation/navigationRef';
-import { loadAllScreens } from '../../app/navigation/lazyScreen';
-import { renderNavigation } from '../../app/navigation/testing';
+import { navigate, navigationRef } from '../../navigation/ref';
+import { loadAllScreens, renderNavigation } from '../../../test/navigation';
 import { billingFacility } from '../../platform/billing';
 import { DeviceStorage } from '../../platform/storage';
 import { toastFacility } from '../../platform/toast';
@@ -37,16 +36,11 @@ afterEach(() => {
   setFetch(null);
 });
 
-async function openCoupon(previousScreen: string, couponBackpress?: () => void) {
+async function openCoupon(previousScreen: string) {
   const view = renderNavigation();
   await screen.findByText('Splash');
-  act(() => navigationRef.navigate('SubscriptionShort' as never));
-  act(() =>
-    (navigationRef.navigate as (name: string, params: object) => void)('Coupon', {
-      previousScreen,
-      couponBackpress,
-    }),
-  );
+  act(() => navigate('SubscriptionShort'));
+  act(() => navigate('Coupon', { previousScreen }));
   await screen.findByTestId('coupon-screen');
   return view;
 }
@@ -97,14 +91,12 @@ describe('Coupon', () => {
     expect(navigationRef.getCurrentRoute()?.name).toBe('Coupon');
   });
 
-  it('hardware back runs the caller hook, then goes back', async () => {
+  it('hardware back goes back to the paywall that opened it', async () => {
     const listen = jest.spyOn(BackHandler, 'addEventListener');
-    const hook = jest.fn();
-    await openCoupon('SubscriptionShort', hook);
+    await openCoupon('SubscriptionShort');
     const [event, handler] = listen.mock.calls[listen.mock.calls.length - 1];
     expect(event).toBe('hardwareBackPress');
     act(() => expect((handler as () => boolean | null)()).toBe(true));
-    expect(hook).toHaveBeenCalledTimes(1);
     expect(navigationRef.getCurrentRoute()?.name).toBe('SubscriptionShort');
   });
 });

@@ -1,3 +1,4 @@
+import { useStackNavigation } from '../../navigation/types';
 import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
   SectionList,
@@ -7,11 +8,11 @@ import {
   type SectionListData,
   type SectionListRenderItemInfo,
 } from 'react-native';
-import { useNavigation } from '@react-navigation/native';
-import { errorPopup, timeOutPopup } from '../../app/appPopups';
-import { NavigationKeys } from '../../app/navigation/NavigationKeys';
+import { errorPopup, timeOutPopup } from '../../components/popups/appPopups';
+import { NavigationKeys } from '../../navigation/names';
 import { headingProps, keyboardScrollable } from '../../components/a11y';
 import { FastImage } from '../../components/layout/FastImage';
+import { sameRowProps } from '../../components/lists/rowProps';
 import { SkeletonUi } from '../../components/loaders/SkeletonUi';
 import { BwMasterPopUp } from '../../components/popups/BwMasterPopUp';
 import { closedPopup, type PopupState } from '../../components/popups/PopupState';
@@ -35,13 +36,7 @@ import {
 } from './achievementsLoad';
 import { TrackerHeader } from './trackerParts';
 import { listOf } from './trackerRules';
-import { useFocusedBack, type BackNavigation } from './useTrackerBack';
-
-type Navigation = BackNavigation & {
-  navigate(name: string, params?: object): void;
-  addListener(event: 'focus' | 'blur', callback: () => void): () => void;
-  isFocused(): boolean;
-};
+import { useFocusedBack } from './useTrackerBack';
 
 interface Milestone {
   vIcon?: string;
@@ -73,10 +68,25 @@ type SectionInfo = { section: SectionListData<Milestone, GroupSection> };
 
 const milestoneKey = (_milestone: Milestone, index: number) => String(index);
 
+/** One row of a group's card; a reload draws it again only when its milestone changed. */
+const MilestoneCell = React.memo(function MilestoneCell({
+  milestone,
+  group,
+  index,
+}: {
+  milestone: Milestone;
+  group: number;
+  index: number;
+}) {
+  return (
+    <View style={styles.cardRow} testID={`achievement-${group}-${index}`}>
+      <MilestoneRow milestone={milestone} />
+    </View>
+  );
+}, sameRowProps);
+
 const renderMilestone = ({ item, index, section }: SectionListRenderItemInfo<Milestone, GroupSection>) => (
-  <View style={styles.cardRow} testID={`achievement-${section.group}-${index}`}>
-    <MilestoneRow milestone={item} />
-  </View>
+  <MilestoneCell milestone={item} group={section.group} index={index} />
 );
 
 // The card is drawn in three parts, so that its rows are items of the list: a top edge under
@@ -121,7 +131,7 @@ function Intro() {
 /** Every health milestone reached since quitting, in the server's groups. */
 export default function Achievements({ timers }: AchievementsProps = {}) {
   const dispatch = useAppDispatch();
-  const navigation = useNavigation() as unknown as Navigation;
+  const navigation = useStackNavigation<'AllAchievements'>();
   const page = useAppSelector(state => state.home.AchievementsPage);
   const loading = useAppSelector(state => state.home.AchievementsPageIsLoading);
   const [popup, setPopup] = useState<PopupState>(closedPopup);

@@ -3,7 +3,7 @@ import { Platform, Pressable, StyleSheet, View } from 'react-native';
 import { NavigationContext } from '@react-navigation/native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import Svg, { Line, Rect, Text as SvgText } from 'react-native-svg';
-import { timeOutPopup } from '../../app/appPopups';
+import { timeOutPopup } from '../../components/popups/appPopups';
 import { BwMasterPopUp } from '../../components/popups/BwMasterPopUp';
 import { BwNetPopUp } from '../../components/popups/BwNetPopUp';
 import { closedPopup, type PopupState } from '../../components/popups/PopupState';

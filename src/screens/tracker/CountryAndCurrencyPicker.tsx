@@ -1,6 +1,5 @@
 import React, { memo, useCallback, useEffect, useRef, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
-import { keyboardScrollable } from '../../components/a11y';
 import { BwInput } from '../../components/input/BwInput';
 import { CommonStyle, Palette } from '../../components/theme';
 import { t } from '../../i18n';
@@ -142,8 +141,8 @@ export function CountryAndCurrencyPicker({
         keyboardShouldPersistTaps="handled"
         style={styles.list}
         contentContainerStyle={styles.listContent}
+        // Its rows take the keyboard focus themselves: the list is no stop of its own.
         accessibilityRole="radiogroup"
-        {...keyboardScrollable}
       />
     </View>
   );

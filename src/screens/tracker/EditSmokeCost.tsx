@@ -1,10 +1,8 @@
-import React, { useCallback, useMemo, useRef, useState } from 'react';
+import { useStackNavigation, useAppRoute, type StackScreenProps } from '../../navigation/types';
+import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
-import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { timeOutPopup } from '../../app/appPopups';
-import type { RootStackParamList } from '../../app/navigation/types';
+import { timeOutPopup } from '../../components/popups/appPopups';
 import { headingProps } from '../../components/a11y';
 import { BwButton, BwButtonTwo } from '../../components/buttons/BwButton';
 import { Images } from '../../components/Images';
@@ -38,8 +36,6 @@ import {
   type CostForm,
 } from './smokeCost';
 
-type Navigation = NativeStackNavigationProp<RootStackParamList, 'EditSmokeCost'>;
-
 const PRICE_LENGTH = 8;
 
 function toast(type: 'errorToast' | 'successToast', text: string, topOffset: number) {
@@ -48,7 +44,7 @@ function toast(type: 'errorToast' | 'successToast', text: string, topOffset: num
 
 interface AttemptInput {
   dispatch: AppDispatch;
-  navigation: Navigation;
+  navigation: StackScreenProps<'EditSmokeCost'>['navigation'];
   form: CostForm;
   price: string;
   toastTop: number;
@@ -95,8 +91,8 @@ async function callUpdateSmokingCost({
 /** The editor of what smoking costs the user: currency, price and the period it is paid per. */
 export default function EditSmokeCost() {
   const dispatch = useAppDispatch();
-  const navigation = useNavigation<Navigation>();
-  const habit = useRoute<RouteProp<RootStackParamList, 'EditSmokeCost'>>().params?.smokingHabit;
+  const navigation = useStackNavigation<'EditSmokeCost'>();
+  const habit = useAppRoute<'EditSmokeCost'>().params?.smokingHabit;
   const insets = useSafeAreaInsets();
   const start = useMemo(() => costFormStart(habit), [habit]);
   const [form, setForm] = useState<CostForm>(start.form);
@@ -163,6 +159,16 @@ export default function EditSmokeCost() {
     setForm(current => ({ ...current, vCurrencyCode: row.countryCode, vPayCurrency: row.currencySymbol }));
   }, []);
   const closePicker = useCallback(() => setPickerOpen(false), []);
+  // When the picker closes, the keyboard focus goes back to the currency field that opened it
+  // (the browser build; the phones have no such focus).
+  const currencyField = useRef<View>(null);
+  const pickerWasOpen = useRef(false);
+  useEffect(() => {
+    if (pickerWasOpen.current && !pickerOpen) {
+      (currencyField.current as { focus?: () => void } | null)?.focus?.();
+    }
+    pickerWasOpen.current = pickerOpen;
+  }, [pickerOpen]);
 
   const confirm = () => {
     const period = confirmedPeriod(start.options, position);
@@ -206,6 +212,7 @@ export default function EditSmokeCost() {
         </Text>
         <View style={styles.fields}>
           <Pressable
+            ref={currencyField}
             onPress={() => setPickerOpen(true)}
             accessibilityRole="button"
             accessibilityLabel={currency || t('searchCountry')}

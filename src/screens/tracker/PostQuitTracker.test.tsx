@@ -1,12 +1,14 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
-import { navigationRef } from '../../app/navigation/navigationRef';
+import { navigationRef } from '../../navigation/ref';
 import { cardHeight } from '../../components/cardHeight';
 import { alertsFacility } from '../../platform/alerts';
 import { advance } from '../../../test/timers';
 import { Config } from '../../services/Config';
 import { goodReply, NETWORK_DOWN, type FakeBackend } from '../../services/testing/fakeBackend';
 import { hidden, openRoute, trackerTestSetup } from './trackerTesting';
+import { watchRedraws } from '../../../test/redraws';
+import { resetAchievementsPageLoader } from '../../state/home';
 import { deviceNetInfo } from '../../state/network';
 
 jest.mock('../onboarding/Splash', () => require('../Placeholder'));
@@ -223,6 +225,23 @@ describe('the achievements list', () => {
     fireEvent.press(screen.getByTestId('tracker-back'));
     await advance(0);
     expect(navigationRef.getCurrentRoute()?.name).toBe('PostQuitTracker');
+  });
+
+  it('drawing the screen again (its placeholder coming and going) draws none of its rows again', async () => {
+    const { store } = await openAchievements();
+    const redrawn = watchRedraws({
+      first: () => screen.getByTestId('achievement-0-0'),
+      last: () => screen.getByTestId('achievement-2-0'),
+    });
+    act(() => {
+      store.dispatch(resetAchievementsPageLoader(true));
+    });
+    expect(screen.getByTestId('skeleton-achievements')).toBeOnTheScreen();
+    act(() => {
+      store.dispatch(resetAchievementsPageLoader(false));
+    });
+    expect(screen.queryByTestId('skeleton-achievements')).toBeNull();
+    expect(redrawn()).toEqual([]);
   });
 
   it('a long group is drawn as far as the screen reaches, not all at once', async () => {

@@ -1,11 +1,10 @@
+import { useStackNavigation, useAppRoute } from '../../navigation/types';
 import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
-import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useStore } from 'react-redux';
 import dayjs from 'dayjs';
-import { NavigationKeys } from '../../app/navigation/NavigationKeys';
-import type { RootStackParamList } from '../../app/navigation/types';
+import { NavigationKeys } from '../../navigation/names';
 import { headingProps } from '../../components/a11y';
 import { cardHeight } from '../../components/cardHeight';
 import { Images } from '../../components/Images';
@@ -47,9 +46,7 @@ import {
   utcText,
   type PickerMode,
 } from './trackerRules';
-import { useFocusedBack, useTrackerBack, type BackNavigation } from './useTrackerBack';
-
-type Navigation = BackNavigation & { navigate(name: string, params?: object): void };
+import { useFocusedBack, useTrackerBack } from './useTrackerBack';
 
 export interface PostQuitTrackerProgressCardProps {
   smokeFreeDays: unknown;
@@ -98,8 +95,8 @@ const finalIdOf = (state: RootState) =>
 export default function PostQuitTracker() {
   const dispatch = useAppDispatch();
   const store = useStore<RootState>();
-  const navigation = useNavigation() as unknown as Navigation;
-  const isHome = useRoute<RouteProp<RootStackParamList, 'PostQuitTracker'>>().params?.isHome;
+  const navigation = useStackNavigation<'PostQuitTracker'>();
+  const isHome = useAppRoute<'PostQuitTracker'>().params?.isHome;
   const { top } = useSafeAreaInsets();
   const { width } = useWindowDimensions();
   const page = useAppSelector(state => state.home.postQuitTrackerPage);
@@ -107,33 +104,28 @@ export default function PostQuitTracker() {
   const failed = useAppSelector(state => state.home.postQuitTrackerPageError);
   const isOnline = useAppSelector(state => state.network.isOnline);
 
-  const [shown, setShown] = useState(() => localText(new Date()));
+  // The moment the user picked, shown until the page's own quit date changes (the reload after
+  // the update); otherwise the page's quit date. Worked out while drawing, so no frame shows the
+  // stand-in of a page still loading next to the page's figures.
+  const [picked, setPicked] = useState<{ text: string; over: unknown } | null>(null);
+  const pageShown = useMemo(() => shownQuitDate(page.quitDate, new Date()), [page.quitDate]);
+  const shown = picked && picked.over === page.quitDate ? picked.text : pageShown;
   const [picker, setPicker] = useState<{ open: boolean; mode: PickerMode }>({ open: false, mode: 'date' });
   const [resetting, setResetting] = useState(false);
   const [relapsePopup, setRelapsePopup] = useState<PopupState>(closedPopup);
   const [offlinePopup, showOfflinePopup] = useOfflinePopup();
   const mounted = useRef(true);
 
-  useEffect(() => {
-    // eslint-disable-next-line react-hooks/set-state-in-effect
-    setShown(shownQuitDate(page.quitDate, new Date()));
-  }, [page.quitDate]);
-
   const load = useCallback(() => {
-    void standardApiHandler(
-      null,
-      top,
-      undefined,
-      getPostQuitTrackerDetails,
+    void standardApiHandler({
+      topOffset: top,
+      requestAction: getPostQuitTrackerDetails,
       navigation,
       dispatch,
       t,
-      abortHomepageApi,
-      null,
-      null,
-      null,
-      true,
-    );
+      abortAction: abortHomepageApi,
+      shouldGoBack: true,
+    });
     // Loaded once per mount; the inset is read when the load starts.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [navigation, dispatch]);
@@ -162,7 +154,7 @@ export default function PostQuitTracker() {
 
   const submitQuitDate = useCallback(
     async (moment: Date) => {
-      setShown(localText(moment));
+      setPicked({ text: localText(moment), over: page.quitDate });
       closePicker();
       void sendButtonTag({ tag1: 'update-quit-date' });
       const action = await dispatch(updateQuitDate({ dQuitDate: moment }));
@@ -179,7 +171,7 @@ export default function PostQuitTracker() {
         );
       }
     },
-    [dispatch, navigation, closePicker],
+    [dispatch, navigation, closePicker, page.quitDate],
   );
 
   const onConfirm = useCallback(

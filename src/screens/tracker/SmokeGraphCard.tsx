@@ -22,10 +22,12 @@ const ARROW = dynamicSize(32);
 const startWeek: Week = { points: [], maxValue: 10, nextDisabled: true, prevDisabled: false };
 
 const styles = StyleSheet.create({
+  // Within the carousel's page of fixed height (which has its own inner space): little space of
+  // its own, so the week arrows at its foot are not cut off.
   card: {
     backgroundColor: Palette.white,
     borderRadius: dynamicSize(12),
-    paddingVertical: dynamicSize(16),
+    paddingVertical: dynamicSize(2),
   },
   title: { ...CommonStyle.h3Bold, marginBottom: dynamicSize(8) },
   paging: {

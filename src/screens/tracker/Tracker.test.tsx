@@ -1,11 +1,11 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
-import { navigationRef } from '../../app/navigation/navigationRef';
+import { navigationRef } from '../../navigation/ref';
 import { Images } from '../../components/Images';
 import { advance } from '../../../test/timers';
 import { goodReply, NETWORK_DOWN, type FakeBackend } from '../../services/testing/fakeBackend';
 import { hidden, openRoute, trackerTestSetup } from './trackerTesting';
-import { renderNavigation } from '../../app/navigation/testing';
+import { renderNavigation } from '../../../test/navigation';
 import { setMiscInfo } from '../../state/home';
 import { Config } from '../../services/Config';
 
@@ -82,7 +82,7 @@ describe('the Tracker', () => {
   it('when Home shows an earlier day, "Continue Program" returns to its tab to load the current one', async () => {
     const { store } = renderNavigation();
     await screen.findByText('Splash');
-    act(() => navigationRef.reset({ index: 0, routes: [{ name: 'Home' }] }));
+    await act(async () => navigationRef.reset({ index: 0, routes: [{ name: 'Home' }] }));
     await advance(0);
     act(() => navigationRef.navigate('Tracker'));
     await advance(0);

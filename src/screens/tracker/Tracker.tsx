@@ -1,8 +1,7 @@
+import { useStackNavigation, useAppRoute } from '../../navigation/types';
 import React, { useCallback, useMemo, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
-import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import { useStore } from 'react-redux';
-import type { RootStackParamList } from '../../app/navigation/types';
 import { BwButton } from '../../components/buttons/BwButton';
 import { SkeletonUi } from '../../components/loaders/SkeletonUi';
 import { useScreenFocus } from '../../components/navigation/useScreenFocus';
@@ -18,13 +17,7 @@ import { CigaretteStatusDetailsCard } from './CigaretteStatusDetailsCard';
 import { SmokeGraphCard } from './SmokeGraphCard';
 import { LoadFailure, TrackerHeader } from './trackerParts';
 import { continueTarget } from './trackerRules';
-import { useFocusedBack, useTrackerBack, type BackNavigation } from './useTrackerBack';
-
-type Navigation = BackNavigation & {
-  navigate(name: string, params?: object): void;
-  addListener(event: 'focus' | 'blur', callback: () => void): () => void;
-  isFocused(): boolean;
-};
+import { useFocusedBack, useTrackerBack } from './useTrackerBack';
 
 const isNetworkFailure = (payload: unknown) => {
   const message = (payload as { message?: unknown } | null)?.message;
@@ -35,8 +28,8 @@ const isNetworkFailure = (payload: unknown) => {
 export default function Tracker() {
   const dispatch = useAppDispatch();
   const store = useStore<RootState>();
-  const navigation = useNavigation() as unknown as Navigation;
-  const isHome = useRoute<RouteProp<RootStackParamList, 'Tracker'>>().params?.isHome;
+  const navigation = useStackNavigation<'Tracker'>();
+  const isHome = useAppRoute<'Tracker'>().params?.isHome;
   const { width } = useWindowDimensions();
   const page = useAppSelector(state => state.home.trackerPage);
   const loading = useAppSelector(state => state.home.trackerPageIsLoading);

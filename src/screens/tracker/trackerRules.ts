@@ -4,7 +4,8 @@
  * picked and joined on the post-quit page.
  */
 import dayjs from 'dayjs';
-import { NavigationKeys } from '../../app/navigation/NavigationKeys';
+import { NavigationKeys } from '../../navigation/names';
+import type { HomeParams } from '../../navigation/types';
 import { convertTimeToLocal } from '../../services/dates';
 import { trackerReturnParams } from '../../state/homeDay';
 
@@ -29,8 +30,8 @@ export function tileCaptionKey(accountCreationDate: unknown, now: Date): 'last30
 }
 
 export interface ContinueTarget {
-  name: string;
-  params: object;
+  name: typeof NavigationKeys.HOME;
+  params: HomeParams;
 }
 
 /**

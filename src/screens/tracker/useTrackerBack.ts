@@ -1,13 +1,11 @@
 import { useCallback } from 'react';
 import { BackHandler } from 'react-native';
 import { useFocusEffect } from '@react-navigation/native';
-import { NavigationKeys } from '../../app/navigation/NavigationKeys';
-import { resetStack, type StackNavigator } from '../../services/utils';
+import { NavigationKeys } from '../../navigation/names';
+import { resetStack } from '../../navigation/ref';
+import type { NavigationHandle } from '../../navigation/types';
 
-export interface BackNavigation extends StackNavigator {
-  goBack(): void;
-  canGoBack(): boolean;
-}
+export type BackNavigation = NavigationHandle<'dispatch' | 'goBack' | 'canGoBack'>;
 
 /**
  * The back step of a tracker screen: a screen opened from a push (`isHome`) returns to the Home

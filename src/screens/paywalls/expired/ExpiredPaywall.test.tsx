@@ -1,14 +1,13 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { loadAllScreens } from '../../../app/navigation/lazyScreen';
-import { navigationRef } from '../../../app/navigation/navigationRef';
-import { renderNavigation } from '../../../app/navigation/testing';
+import { loadAllScreens, renderNavigation } from '../../../../test/navigation';
+import { navigationRef } from '../../../navigation/ref';
 import { alertsFacility } from '../../../platform/alerts';
 import { billingFacility, StoreErrorCode } from '../../../platform/billing';
 import { deviceInfoFacility } from '../../../platform/deviceInfo';
 import { DeviceStorage } from '../../../platform/storage';
 import { advance } from '../../../../test/timers';
 import { goodReply, type FakeBackend } from '../../../services/testing/fakeBackend';
-import { resetStack } from '../../../services/utils';
+import { resetStack } from '../../../navigation/ref';
 import { applyCoupon, backPress, CONFIRM, setUpFullPriceTests } from '../fullPrice/testing';
 import { tryToLeaveWhileBuying } from '../offer/screenTesting';
 import { INTRO_EXPIRED_HOME, MODULE_EXPIRED, type ExpiredPaywallSettings } from './ExpiredPaywall';
@@ -159,7 +158,7 @@ describe('the detail fetch and the store connection', () => {
     backend.on('GET', detailPath(MODULE_EXPIRED), { json: goodReply({ result: DETAIL }) });
     renderNavigation();
     await screen.findByText('Splash');
-    act(() => resetStack(null, 'ModuleDiscountShortSubscriptionScreen'));
+    act(() => resetStack(null, 'ModuleDiscountShortScreen'));
     act(() => (navigationRef.navigate as (name: string) => void)(MODULE_EXPIRED.routeName));
     await advance(0);
     await advance(0);

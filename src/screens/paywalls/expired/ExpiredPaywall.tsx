@@ -1,5 +1,6 @@
 import React from 'react';
-import { NavigationKeys } from '../../../app/navigation/NavigationKeys';
+import { NavigationKeys } from '../../../navigation/names';
+import type { RootRoute } from '../../../navigation/types';
 import { useAppDispatch } from '../../../state/store';
 import { getSubscriptionShortScreenDetail } from '../../../state/subscription';
 import { loadDetailTwice } from '../fullPrice/twoTryDetail';
@@ -8,7 +9,7 @@ import { useFullPricePaywall, type FullPriceNavigation } from '../fullPrice/useF
 
 /** What tells the two paywalls after an expired offer apart. */
 export interface ExpiredPaywallSettings {
-  routeName: string;
+  routeName: RootRoute;
   /** The variant of the detail address. */
   detailSuffix: string;
   /** The paywall's code for the backend, also `tag2` of its button tag. */

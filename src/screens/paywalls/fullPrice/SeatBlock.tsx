@@ -4,7 +4,7 @@ import Svg, { Circle } from 'react-native-svg';
 import { BwButton } from '../../../components';
 import { CommonStyle, Palette } from '../../../components/theme';
 import { t } from '../../../i18n';
-import { useSeatCount } from '../../../app/watchers';
+import { useSeatCount } from '../../../components/watchers';
 
 /** The ring is scaled to this many seats, so a full day starts at 80 %. */
 export const RING_SEATS = 30;

@@ -38,9 +38,10 @@ export function setUpFullPriceTests(): () => FakeBackend {
 }
 
 /** Presses the hardware back button (the last handler registered). */
-export function backPress() {
+export async function backPress() {
   const handlers = (BackHandler.addEventListener as jest.Mock).mock.calls;
-  return act(() => {
+  // What the press starts (a stored flag read before a sheet opens) settles inside act.
+  await act(async () => {
     (handlers[handlers.length - 1][1] as () => boolean)();
   });
 }

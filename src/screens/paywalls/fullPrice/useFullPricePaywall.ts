@@ -8,7 +8,7 @@
  * draws the page from what the hook yields.
  */
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
-import { NavigationKeys } from '../../../app/navigation/NavigationKeys';
+import { NavigationKeys } from '../../../navigation/names';
 import { closedPopup, type PopupState } from '../../../components/popups/PopupState';
 import { t } from '../../../i18n';
 import { SystemAlert } from '../../../platform/alerts';
@@ -26,7 +26,8 @@ import {
   purchaseConnectionStart,
 } from '../../../services/purchase';
 import { User } from '../../../services/User';
-import { resetStack, type StackNavigator } from '../../../services/utils';
+import { resetStack } from '../../../navigation/ref';
+import type { NavigationHandle } from '../../../navigation/types';
 import { errorMessage, isRecord } from '../../../services/values';
 import { activateCoupon } from '../../../state/coupon';
 import { writeUserRecord } from '../../../state/login';
@@ -54,11 +55,7 @@ import {
 /** The wait between removing a coupon and the popup that says so. */
 export const REMOVED_POPUP_DELAY_MS = 500;
 
-export type FullPriceNavigation = StackNavigator & {
-  navigate(name: string, params?: object): void;
-  goBack(): void;
-  canGoBack(): boolean;
-};
+export type FullPriceNavigation = NavigationHandle<'dispatch' | 'navigate' | 'goBack' | 'canGoBack'>;
 
 export interface FullPriceOptions {
   navigation: FullPriceNavigation;

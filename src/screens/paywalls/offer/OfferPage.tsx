@@ -21,6 +21,7 @@ import type { PaywallPurchase } from '../usePaywallPurchase';
 import { CountdownBadge } from './CountdownBadge';
 import type { OfferCountdown } from './offerCountdown';
 import type { SubscriptionDetail } from './offerPrices';
+import type { TranslationKey } from '../../../i18n/types';
 
 export interface OfferPageProps {
   testID: string;
@@ -30,7 +31,7 @@ export interface OfferPageProps {
   detail: SubscriptionDetail | null;
   currencyCode: string;
   /** The discount row with its text (a key with "percentage" in it) and, once started, the countdown. */
-  discount?: { textKey: string; countdown: OfferCountdown; started: boolean };
+  discount?: { textKey: TranslationKey; countdown: OfferCountdown; started: boolean };
   price: Pick<PriceDetailsProps, 'offerName' | 'couponOrOfferSection' | 'haveCouponText' | 'onPress'>;
   /** The campaign form: the saving block and the closing line below the questions. */
   campaign?: boolean;

@@ -1,14 +1,14 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { BackHandler } from 'react-native';
-import { loadAllScreens } from '../../../app/navigation/lazyScreen';
-import { renderNavigation } from '../../../app/navigation/testing';
+import { loadAllScreens, renderNavigation } from '../../../../test/navigation';
 import { billingFacility, StoreErrorCode } from '../../../platform/billing';
 import { deviceInfoFacility } from '../../../platform/deviceInfo';
 import { DeviceStorage } from '../../../platform/storage';
 import { advance } from '../../../../test/timers';
 import { setFetch } from '../../../services/api';
 import { goodReply, installFakeBackend, type FakeBackend } from '../../../services/testing/fakeBackend';
-import { resetStack } from '../../../services/utils';
+import { resetStack } from '../../../navigation/ref';
+import type { RootRoute } from '../../../navigation/types';
 import { stopPurchaseService } from '../../../state/purchaseService';
 import { getSubscriptionDetail } from '../../../state/subscription';
 import type { SubscriptionDetail } from './offerPrices';
@@ -31,7 +31,7 @@ beforeAll(() => loadAllScreens());
 const SKIP = 'User/skipIntroSubScreen';
 
 interface Row {
-  route: string;
+  route: RootRoute;
   /** Opened over Home, or as the end of onboarding opens it: the detail held, the stack reset to it. */
   opens: 'overHome' | 'atOnboardingEnd';
   params?: object;

@@ -7,7 +7,8 @@
  */
 import React, { useLayoutEffect, useRef, type ReactElement, type ReactNode } from 'react';
 import { closedPopup } from '../../../components';
-import type { StackNavigator } from '../../../services/utils';
+import type { TranslationKey } from '../../../i18n';
+import type { StackNavigator } from '../../../services/stackResets';
 import { useAppDispatch, type AppDispatch } from '../../../state/store';
 import { usePaywallPurchase, type PaywallPurchase, type PaywallPurchaseOptions } from '../usePaywallPurchase';
 import { OfferPage, type OfferPageProps } from './OfferPage';
@@ -77,7 +78,7 @@ export interface OfferVariant {
   /** Where the countdown keeps its times, and how it starts; none without a countdown. */
   countdown: { keys: CountdownKeys; startTag?: boolean; storesStart?: boolean } | null;
   /** The discount row's text (a key with "percentage" in it), on the common offer page. */
-  discountTextKey?: string;
+  discountTextKey?: TranslationKey;
   restoreOnPopupBack?: boolean;
   firstModuleMarkOnUnmount?: boolean;
   /**

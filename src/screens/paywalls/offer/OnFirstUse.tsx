@@ -1,5 +1,6 @@
 import React, { Suspense, useState } from 'react';
 import { ActivityIndicator } from 'react-native';
+import { a11yLabel } from '../../../components/a11y';
 import { Palette } from '../../../components/theme';
 
 /** A part loaded on first use: nothing until it is first shown, a small spinner while it loads. */
@@ -12,6 +13,12 @@ export function OnFirstUse({ shown, children }: { shown: boolean; children: Reac
     return null;
   }
   return (
-    <Suspense fallback={<ActivityIndicator size="small" color={Palette.primary} />}>{children}</Suspense>
+    <Suspense
+      fallback={
+        <ActivityIndicator size="small" color={Palette.primary} accessibilityLabel={a11yLabel('loading')} />
+      }
+    >
+      {children}
+    </Suspense>
   );
 }

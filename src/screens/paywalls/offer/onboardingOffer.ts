@@ -1,8 +1,9 @@
 /** What the two offers at the end of onboarding (the discount and the free trial) share. */
 import { lazy, useEffect } from 'react';
-import { NavigationKeys } from '../../../app/navigation/NavigationKeys';
+import { NavigationKeys } from '../../../navigation/names';
 import { ShowLogs } from '../../../services/Config';
-import { resetStack, type StackNavigator } from '../../../services/utils';
+import { resetStack } from '../../../navigation/ref';
+import type { StackNavigator } from '../../../services/stackResets';
 import { errorMessage } from '../../../services/values';
 import { useAppSelector, type AppDispatch } from '../../../state/store';
 import {

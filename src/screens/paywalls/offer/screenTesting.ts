@@ -1,11 +1,11 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { BackHandler, Modal } from 'react-native';
-import { navigationRef } from '../../../app/navigation/navigationRef';
-import { renderNavigation } from '../../../app/navigation/testing';
+import { navigationRef } from '../../../navigation/ref';
+import { renderNavigation } from '../../../../test/navigation';
 import { deviceInfoFacility } from '../../../platform/deviceInfo';
 import { goodReply, installFakeBackend, type FakeBackend } from '../../../services/testing/fakeBackend';
 import { User } from '../../../services/User';
-import { resetStack } from '../../../services/utils';
+import { resetStack } from '../../../navigation/ref';
 import { advance } from '../../../../test/timers';
 import type { SubscriptionDetail } from './offerPrices';
 import { OFFER_DETAIL } from './testing';
@@ -42,7 +42,7 @@ export async function openPaywall(
   deviceInfoFacility.double().set({ platform });
   const view = renderNavigation();
   await screen.findByText('Splash');
-  act(() => resetStack(null, 'Home'));
+  await act(async () => resetStack(null, 'Home'));
   await advance(0);
   act(() => (navigationRef.navigate as (name: string, params?: object) => void)(route, params));
   await waitFor(() => expect(navigationRef.getCurrentRoute()?.name).toBe(route));
@@ -57,9 +57,10 @@ export const stack = () =>
 export const routeNames = () => navigationRef.getRootState()?.routes.map(r => r.name);
 
 /** Presses the hardware back button, as the screen's own handler (the last registered) hears it. */
-export function backPress() {
+export async function backPress() {
   const handlers = (BackHandler.addEventListener as jest.Mock).mock.calls;
-  return act(() => {
+  // What the press starts (a stored flag read before the sheet opens) settles inside act.
+  await act(async () => {
     (handlers[handlers.length - 1][1] as () => boolean)();
   });
 }
@@ -75,7 +76,10 @@ export function popupBack() {
  * text while it is requested, and lets the purchase be confirmed.
  */
 export async function tryToLeaveWhileBuying(press: () => unknown = backPress) {
-  fireEvent.press(screen.getByRole('button', { name: 'SUBSCRIBE NOW' }));
+  // The request's status arrives a moment after the press.
+  await act(async () => {
+    fireEvent.press(screen.getByRole('button', { name: 'SUBSCRIBE NOW' }));
+  });
   await press();
   fireEvent.press(screen.getByRole('button', { name: 'Skip', includeHiddenElements: true }));
   await advance(1000);

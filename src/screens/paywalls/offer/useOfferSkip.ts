@@ -13,7 +13,7 @@ import { AsyncKeys } from '../../../services/AsyncKeys';
 import { ShowLogs } from '../../../services/Config';
 import { logCustomFBEvents, sendButtonTag, sendEventOnFreshChat } from '../../../services/events';
 import { User } from '../../../services/User';
-import type { StackNavigator } from '../../../services/utils';
+import type { StackNavigator } from '../../../services/stackResets';
 import { errorMessage } from '../../../services/values';
 import { standardApiHandler } from '../../../state/appError';
 import { notificationPopUp } from '../../../state/login';
@@ -86,19 +86,19 @@ export function useOfferSkip(options: OfferSkipOptions): OfferSkip {
       setIsLoading(false);
       setDisabled(false);
     };
-    await standardApiHandler(
-      () => {
+    await standardApiHandler({
+      beforeAttempt: () => {
         setIsLoading(true);
         options.beforeAttempt?.();
       },
-      top,
-      { iUserId: stored?.userId, vIntroSubSkip, iProgramId: stored?.user?.iProgramId },
-      skipIntro,
+      topOffset: top,
+      requestArg: { iUserId: stored?.userId, vIntroSubSkip, iProgramId: stored?.user?.iProgramId },
+      requestAction: skipIntro,
       navigation,
       dispatch,
       t,
-      abortOnboardingApi,
-      () => {
+      abortAction: abortOnboardingApi,
+      resolveCallback: () => {
         logCustomFBEvents('IntroSkip', userId);
         void Analytics.logEvent('IntroSkip', { user_Id: userId ?? 0 }).catch(error =>
           ShowLogs('the skip event failed', errorMessage(error)),
@@ -109,9 +109,9 @@ export function useOfferSkip(options: OfferSkipOptions): OfferSkip {
         void sendButtonTag({ tag1: 'skip', tag2: options.tag2 });
         setIsLoading(false);
       },
-      failed,
-      failed,
-    );
+      rejectCallback: failed,
+      timeoutCallback: failed,
+    });
   };
 
   const skipRule = purchase.whenIdle((from: SkipSource) => {

@@ -1,6 +1,7 @@
 import React, { useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View, type StyleProp, type TextStyle } from 'react-native';
 import { t } from '../../../i18n';
+import type { TranslationKey } from '../../../i18n/types';
 
 export interface CountdownProps {
   /** Seconds left when the countdown (re)starts. */
@@ -15,9 +16,9 @@ const DAY = 86400;
 const pad = (n: number) => String(n).padStart(2, '0');
 
 /** The parts shown for a number of seconds: days only while there are any. */
-export function countdownParts(left: number): { value: string; labelKey: string }[] {
+export function countdownParts(left: number): { value: string; labelKey: TranslationKey }[] {
   const s = Math.max(0, Math.floor(left));
-  const parts = [
+  const parts: { value: string; labelKey: TranslationKey }[] = [
     { value: pad(Math.floor((s % DAY) / 3600)), labelKey: 'hours' },
     { value: pad(Math.floor((s % 3600) / 60)), labelKey: 'mins' },
     { value: pad(s % 60), labelKey: 'secs' },

@@ -62,7 +62,8 @@ export const DayCard = React.memo(function DayCard({
     <Pressable
       onPress={() => onOpen(item, index, sectionTitle)}
       accessibilityRole="button"
-      accessibilityLabel={label}
+      // The name holds what the card shows: the views of a video exercise follow its label.
+      accessibilityLabel={mark === 'views' && markText ? `${label}, ${markText}` : label}
       style={[styles.card, { height }]}
       testID="day-card"
     >

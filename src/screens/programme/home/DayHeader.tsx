@@ -15,6 +15,7 @@ import { Config } from '../../../services/Config';
 import { getDayScreenHeader } from '../../../services/dates';
 import { dynamicSize } from '../../../services/sizing';
 import { DayBar, type DayBarProps } from './DayBar';
+import { dayPictureHeight } from './homePrompts';
 
 export interface DayHeaderProps extends Omit<DayBarProps, 'heading'> {
   /** Programme of the pictures (1 when the configuration has none). */
@@ -48,7 +49,7 @@ export const DayHeader = React.memo(function DayHeader({
   ...bar
 }: DayHeaderProps) {
   const { width } = useWindowDimensions();
-  const size = { width, height: width * 0.57 };
+  const size = { width, height: dayPictureHeight(width) };
   const base = `${Config.s3_path}${getDayScreenHeader('default', programme).img}`;
   const own = `${Config.s3_path}${getDayScreenHeader(String(dayNumber ?? ''), programme).img}`;
   return (

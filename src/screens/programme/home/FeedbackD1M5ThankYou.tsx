@@ -1,7 +1,7 @@
+import { useAppNavigation } from '../../../navigation/types';
 import React, { useMemo } from 'react';
 import { Image, StyleSheet, Text, TouchableOpacity } from 'react-native';
-import { useNavigation } from '@react-navigation/native';
-import { NavigationKeys } from '../../../app/navigation/NavigationKeys';
+import { NavigationKeys } from '../../../navigation/names';
 import { headingProps } from '../../../components/a11y';
 import { Images } from '../../../components/Images';
 import { CommonStyle, Fonts, Palette } from '../../../components/theme';
@@ -9,6 +9,7 @@ import { t } from '../../../i18n';
 import en from '../../../i18n/en';
 import { isRecord } from '../../../services/values';
 import { SheetClose, SheetFrame } from './SheetFrame';
+import type { TranslationKey } from '../../../i18n/types';
 
 /** The campaign that the discount road opens its paywall with. */
 export const FEEDBACK_COUPON = 'sub-20';
@@ -27,7 +28,7 @@ export interface ThankYouLines {
 }
 
 // First match wins: the order of this table, not the order of the answers.
-const RULES: { option: string; line1: string; line2: string; redeem: boolean }[] = [
+const RULES: { option: TranslationKey; line1: TranslationKey; line2: TranslationKey; redeem: boolean }[] = [
   {
     option: 'feedbackTwoOption2',
     line1: 'line1ThankyouFeedback2',
@@ -126,7 +127,7 @@ const styles = StyleSheet.create({
 
 /** The thanks after the day-1 feedback, worded by the answer; the "expensive" answer gets the discount road. */
 export function FeedbackD1M5ThankYou({ visible, req, close }: FeedbackD1M5ThankYouProps) {
-  const navigation = useNavigation<{ navigate: (name: string, params?: object) => void }>();
+  const navigation = useAppNavigation();
   const setReason = isRecord(req) ? req.setReason : undefined;
   const hasAnswer = isRecord(req) && Object.keys(req).length > 0;
   const lines = useMemo(() => (hasAnswer ? thankYouLines(setReason) : null), [hasAnswer, setReason]);

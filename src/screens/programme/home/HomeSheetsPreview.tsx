@@ -1,11 +1,12 @@
+import { useAppNavigation } from '../../../navigation/types';
 import React, { useEffect } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Provider } from 'react-redux';
-import { NavigationContainer, useIsFocused, useNavigation } from '@react-navigation/native';
+import { NavigationContainer, useIsFocused } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
-import { NavigationKeys } from '../../../app/navigation/NavigationKeys';
-import { ScreenFrame } from '../../../app/navigation/ScreenFrame';
+import { NavigationKeys } from '../../../navigation/names';
+import { ScreenFrame } from '../../../components/navigation/ScreenFrame';
 import { headingProps } from '../../../components/a11y';
 import { BwButton } from '../../../components/buttons/BwButton';
 import { Palette } from '../../../components/theme';
@@ -14,7 +15,7 @@ import { getWhatsappGroupJoinLink, handleWhatsappGroupPopup, showHomeLoader } fr
 import { createAppStore, useAppDispatch } from '../../../state/store';
 import IntroDiscountHome from '../../paywalls/IntroDiscountHome';
 import PreSubscriptionScreenDiscountScreen from '../../paywalls/PreSubscriptionScreenDiscountScreen';
-import { useHomeSheets, type HomeSheetsInput } from './useHomeSheets';
+import { useHomeSheets } from './useHomeSheets';
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Palette.white },
@@ -29,7 +30,7 @@ const styles = StyleSheet.create({
  */
 export function HomeSheetsPreview() {
   const dispatch = useAppDispatch();
-  const navigation = useNavigation() as unknown as HomeSheetsInput['navigation'];
+  const navigation = useAppNavigation();
   const isFocused = useIsFocused();
   const sheets = useHomeSheets({ navigation, isFocused });
 

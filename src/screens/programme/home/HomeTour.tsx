@@ -123,6 +123,7 @@ export function HomeTourFrame({ tour, drawn, sections, children }: HomeTourFrame
           onPress={next}
           accessibilityRole="button"
           accessibilityLabel={t('next')}
+          testID="walkthrough-next"
         >
           <Text style={[CommonStyle.h3Bold, styles.nextText]}>{t('next')}</Text>
         </TouchableOpacity>

@@ -1,13 +1,5 @@
 import React, { useState, type RefObject } from 'react';
-import {
-  Image,
-  StyleSheet,
-  Text,
-  View,
-  useWindowDimensions,
-  type NativeSyntheticEvent,
-  type TextLayoutEventData,
-} from 'react-native';
+import { Image, StyleSheet, Text, View, useWindowDimensions, type LayoutChangeEvent } from 'react-native';
 import { Images } from '../../../components/Images';
 import { PictureWithFallback } from '../../../components/layout/PictureWithFallback';
 import { CommonStyle, Palette } from '../../../components/theme';
@@ -15,7 +7,12 @@ import { t } from '../../../i18n';
 import { dynamicSize } from '../../../services/sizing';
 import { cardHeight, type Section } from '../../../state/programmeDay';
 import { useAppSelector } from '../../../state/store';
-import { trackerBandHeight, walkthroughExerciseMark, type WalkthroughMark } from './homePrompts';
+import {
+  dayPictureHeight,
+  trackerBandHeight,
+  walkthroughExerciseMark,
+  type WalkthroughMark,
+} from './homePrompts';
 import { SmokingTracker } from './SmokingTracker';
 
 type Item = Record<string, unknown>;
@@ -33,8 +30,14 @@ export interface HomeWalkthroughProps {
 }
 
 const GAP = 13;
+const TRACKER_ARROW = 100;
+const MIN_ARROW = 40;
+/** Room under a step's part for Home's "Next" button (20 from the bottom, about 45 high). */
+const NEXT_ROOM = 80;
 const MARK_SIZE = 25;
 const noop = () => undefined;
+const measure = (set: (height: number) => void) => (event: LayoutChangeEvent) =>
+  set(event.nativeEvent.layout.height);
 
 /** A part of another step keeps its place but is neither seen nor read out. */
 const hiddenPart = (shown: boolean) =>
@@ -109,7 +112,14 @@ export function HomeWalkthrough({
 }: HomeWalkthroughProps) {
   const { width } = useWindowDimensions();
   const reply = useAppSelector(state => state.home.response);
-  const [longSentence, setLongSentence] = useState(false);
+  // Measured heights: the tracker sentence, the modules section title, the two parts and the
+  // sentences drawn beside them.
+  const [sentenceHeight, setSentenceHeight] = useState(0);
+  const [titleHeight, setTitleHeight] = useState(0);
+  const [modulesPart, setModulesPart] = useState(0);
+  const [modulesSentence, setModulesSentence] = useState(0);
+  const [exercisesPart, setExercisesPart] = useState(0);
+  const [exerciseSentence, setExerciseSentence] = useState(0);
 
   const cardWidth = width - dynamicSize(30);
   const heightOf = (item: Item | undefined) =>
@@ -122,22 +132,46 @@ export function HomeWalkthrough({
   const exercisesNamed = exercises?.title === t('exercises');
   const firstHeight = heightOf(moduleItems[0]);
 
-  const onSentenceLayout = (event: NativeSyntheticEvent<TextLayoutEventData>) =>
-    setLongSentence(event.nativeEvent.lines.length > 2);
+  // The sentence and arrow fit over the day picture: a long sentence makes the arrow smaller.
+  const picture = dayPictureHeight(width);
+  const trackerArrow = Math.max(MIN_ARROW, Math.min(TRACKER_ARROW, picture - sentenceHeight));
+  // Home's modules section: its title, then each card after a gap, and the gap after the section.
+  const gap = dynamicSize(GAP);
+  const modulesSectionHeight =
+    titleHeight + gap + moduleItems.reduce<number>((sum, item) => sum + heightOf(item) + gap, 0);
 
   return (
     <View
       style={styles.overlay}
       onStartShouldSetResponder={() => true}
       accessibilityViewIsModal
+      // Drawn over the whole of Home: a dialog of its own, named by the step's sentence.
+      role="dialog"
+      aria-modal
+      aria-label={
+        showTracker
+          ? t('quitTrackerWalkThrough')
+          : showModules
+            ? t('modulesWalkThrough')
+            : t('exerciseWalkThrough')
+      }
       testID="home-walkthrough"
     >
       <View {...hiddenPart(showTracker)}>
-        <View style={{ height: trackerBandHeight(width, longSentence ? 3 : 2) }} />
-        <Text style={[CommonStyle.h2, styles.sentence]} numberOfLines={3} onTextLayout={onSentenceLayout}>
+        {/* The sentence and arrow stand over the day picture, so the copy of the card lies on the card. */}
+        <View style={{ height: trackerBandHeight(picture, sentenceHeight, trackerArrow) }} />
+        <Text
+          // Whole, in as many lines as the language needs (German takes four).
+          style={[CommonStyle.h2, styles.sentence]}
+          onLayout={measure(setSentenceHeight)}
+        >
           {t('quitTrackerWalkThrough')}
         </Text>
-        <Image source={Images.Arrow.arrow1} style={styles.trackerArrow} resizeMode="contain" />
+        <Image
+          source={Images.Arrow.arrow1}
+          style={[styles.trackerArrow, { width: trackerArrow, height: trackerArrow }]}
+          resizeMode="contain"
+        />
         {/* On the page's white, as the card stands on Home. */}
         <View
           style={styles.cardBacking}
@@ -156,49 +190,73 @@ export function HomeWalkthrough({
           />
         </View>
       </View>
-      <View ref={showTrackerRef} collapsable={false} testID="walkthrough-tracker-marker" />
       <View style={{ marginTop: dynamicSize(25), height: width * 0.09 }} />
 
-      <View style={{ minHeight: (firstHeight + GAP) * moduleItems.length }}>
-        <View {...hiddenPart(showModules)}>
-          <Text style={[CommonStyle.h4, styles.sectionTitle]}>{modules?.title ?? ''}</Text>
+      {/* As high as Home's modules section, so that the exercises follow where Home's do. */}
+      <View style={{ minHeight: modulesSectionHeight }}>
+        <View onLayout={measure(setModulesPart)} {...hiddenPart(showModules)}>
+          <Text style={[CommonStyle.h4, styles.sectionTitle]} onLayout={measure(setTitleHeight)}>
+            {modules?.title ?? ''}
+          </Text>
           <View style={styles.panel}>
             <CardCopy item={moduleItems[0]} height={firstHeight} mark={modulesNamed ? 'done' : null} />
-            <View
-              ref={modulesTrackRef}
-              collapsable={false}
-              style={styles.gap}
-              testID="walkthrough-modules-marker"
-            />
+            <View style={styles.gap} />
             <CardCopy
               item={moduleItems[1]}
               height={heightOf(moduleItems[1])}
               mark={modulesNamed ? 'lock' : null}
             />
           </View>
-          {showModules ? <Sentence text={t('modulesWalkThrough')} arrowFirst turn="-90deg" /> : null}
+          {/* Below the cards, over what follows, so the copy keeps Home's places. */}
+          <View style={styles.below} onLayout={measure(setModulesSentence)}>
+            <Sentence text={t('modulesWalkThrough')} arrowFirst turn="-90deg" />
+          </View>
         </View>
-        {showExercises ? <Sentence text={t('exerciseWalkThrough')} turn="90deg" /> : null}
+        {/* What the modules step shows; "Next" on the tracker step brings it into view. */}
+        <View
+          ref={showTrackerRef}
+          collapsable={false}
+          pointerEvents="none"
+          style={[styles.marker, { top: 0, height: modulesPart + modulesSentence + NEXT_ROOM }]}
+          testID="walkthrough-tracker-marker"
+        />
       </View>
 
-      <View {...hiddenPart(showExercises)}>
-        <Text style={[CommonStyle.h4, styles.sectionTitle]}>{exercises?.title ?? ''}</Text>
-        <View style={styles.panel}>
-          {[0, 1].map(index => (
-            <React.Fragment key={index}>
-              {index > 0 ? <View style={styles.gap} /> : null}
-              <CardCopy
-                item={exerciseItems[index]}
-                height={heightOf(exerciseItems[index])}
-                mark={
-                  exerciseItems[index]
-                    ? walkthroughExerciseMark(exerciseItems[index], exercisesNamed, reply)
-                    : { kind: 'pending' }
-                }
-              />
-            </React.Fragment>
-          ))}
+      <View>
+        <View onLayout={measure(setExercisesPart)} {...hiddenPart(showExercises)}>
+          {/* Above the exercises, at the foot of the modules part. */}
+          <View style={styles.above} onLayout={measure(setExerciseSentence)}>
+            <Sentence text={t('exerciseWalkThrough')} turn="90deg" />
+          </View>
+          <Text style={[CommonStyle.h4, styles.sectionTitle]}>{exercises?.title ?? ''}</Text>
+          <View style={styles.panel}>
+            {[0, 1].map(index => (
+              <React.Fragment key={index}>
+                {index > 0 ? <View style={styles.gap} /> : null}
+                <CardCopy
+                  item={exerciseItems[index]}
+                  height={heightOf(exerciseItems[index])}
+                  mark={
+                    exerciseItems[index]
+                      ? walkthroughExerciseMark(exerciseItems[index], exercisesNamed, reply)
+                      : { kind: 'pending' }
+                  }
+                />
+              </React.Fragment>
+            ))}
+          </View>
         </View>
+        {/* What the exercises step shows, its sentence included; "Next" on the modules step brings it into view. */}
+        <View
+          ref={modulesTrackRef}
+          collapsable={false}
+          pointerEvents="none"
+          style={[
+            styles.marker,
+            { top: -exerciseSentence, height: exerciseSentence + exercisesPart + NEXT_ROOM },
+          ]}
+          testID="walkthrough-modules-marker"
+        />
       </View>
       <View ref={exerciseTrackRef} collapsable={false} testID="walkthrough-end-marker" />
     </View>
@@ -218,10 +276,23 @@ const styles = StyleSheet.create({
   },
   sentence: { color: Palette.white, marginHorizontal: dynamicSize(10) },
   cardBacking: { backgroundColor: Palette.white },
-  trackerArrow: { width: 100, height: 100, transform: [{ rotate: '-170deg' }, { scaleX: -1 }] },
+  trackerArrow: {
+    width: TRACKER_ARROW,
+    height: TRACKER_ARROW,
+    transform: [{ rotate: '-170deg' }, { scaleX: -1 }],
+  },
   bigArrow: { width: 120, height: 120, alignSelf: 'center' },
-  sectionTitle: { color: Palette.white, marginHorizontal: dynamicSize(22), marginBottom: dynamicSize(GAP) },
+  // As Home draws its section titles; the panel's white reaches half a gap around the cards.
+  sectionTitle: {
+    color: Palette.white,
+    textAlign: 'left',
+    marginHorizontal: dynamicSize(22),
+    marginBottom: dynamicSize(GAP) / 2,
+  },
   panel: { backgroundColor: Palette.white, paddingVertical: dynamicSize(GAP) / 2 },
+  below: { position: 'absolute', top: '100%', left: 0, right: 0 },
+  above: { position: 'absolute', bottom: '100%', left: 0, right: 0 },
+  marker: { position: 'absolute', left: 0, right: 0 },
   gap: { height: dynamicSize(GAP) },
   card: {
     marginHorizontal: dynamicSize(22),

@@ -1,6 +1,7 @@
+import type { NavigationHandle } from '../../../navigation/types';
 import React, { memo, useCallback, useEffect, useRef, useState } from 'react';
 import { Image, StyleSheet, Text, TouchableOpacity, View, type ImageSourcePropType } from 'react-native';
-import { NavigationKeys } from '../../../app/navigation/NavigationKeys';
+import { NavigationKeys } from '../../../navigation/names';
 import { CommonStyle, Palette } from '../../../components/theme';
 import { t } from '../../../i18n';
 import { DeviceStorage } from '../../../platform/storage';
@@ -51,7 +52,7 @@ async function readStoredOffer(): Promise<StoredHomeOffer> {
 }
 
 export interface OfferBannerProps {
-  navigation: { navigate: (name: string, params?: object) => void };
+  navigation: NavigationHandle<'navigate'>;
   /** The picture at the left. */
   source: ImageSourcePropType;
   isFocused: boolean;

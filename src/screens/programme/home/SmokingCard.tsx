@@ -1,6 +1,6 @@
+import { useAppNavigation } from '../../../navigation/types';
 import React, { useCallback } from 'react';
-import { useNavigation } from '@react-navigation/native';
-import { NavigationKeys } from '../../../app/navigation/NavigationKeys';
+import { NavigationKeys } from '../../../navigation/names';
 import { isSmokeFree } from '../../../state/homeDay';
 import { useAppSelector } from '../../../state/store';
 import { SmokingTracker } from './SmokingTracker';
@@ -16,7 +16,7 @@ export interface SmokingCardProps {
  * count itself (focus, taps, the date change); Home's reconciliations show their count on it.
  */
 export function SmokingCard({ smokeFreeStatus }: SmokingCardProps) {
-  const navigation = useNavigation<{ navigate: (name: string, params?: object) => void }>();
+  const navigation = useAppNavigation();
   const configuredFree = useAppSelector(state => isSmokeFree(state.appConfig.response));
   const counter = useCigaretteCounter();
   const openStats = useCallback(() => navigation.navigate(NavigationKeys.TRACKER), [navigation]);

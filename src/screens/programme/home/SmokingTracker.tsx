@@ -138,7 +138,9 @@ export const SmokingTracker = React.memo(function SmokingTracker(props: SmokingT
 });
 
 const BORDER = '#F49B503D';
-const BAND = '#238599CC';
+// The bands over the smoke-free picture: solid dark teal, so their texts stay readable where the
+// picture is pale.
+const BAND = Palette.primary;
 
 const styles = StyleSheet.create({
   smoker: { marginTop: dynamicSize(20), marginHorizontal: dynamicSize(20) },

@@ -8,7 +8,7 @@ import {
   type FakeBackend,
 } from '../../../services/testing/fakeBackend';
 import { User } from '../../../services/User';
-import { navigationRef } from '../../../app/navigation/navigationRef';
+import { navigationRef } from '../../../navigation/ref';
 import { createAppStore } from '../../../state/store';
 import {
   checkDateChange,

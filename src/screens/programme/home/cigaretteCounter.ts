@@ -4,17 +4,17 @@
  * the change of date.
  */
 import dayjs from 'dayjs';
-import { NavigationKeys } from '../../../app/navigation/NavigationKeys';
+import { NavigationKeys } from '../../../navigation/names';
 import { deviceTime, isGoodReply, isTransportFailure } from '../../../services/api';
 import { Config, ShowLogs } from '../../../services/Config';
 import { resetLocalStorage } from '../../../services/logout';
 import { User } from '../../../services/User';
 import {
   getSmokingDataStorage,
-  resetStack,
   setSmokingCountStorage,
   setSmokingDataStorage,
 } from '../../../services/utils';
+import { resetStack } from '../../../navigation/ref';
 import { matchCigTracking, updateCigCount } from '../../../state/home';
 import type { AppDispatch } from '../../../state/store';
 

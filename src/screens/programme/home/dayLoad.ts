@@ -21,17 +21,15 @@ export function loadDay(
   path: string,
   onFailure: () => void,
 ): Promise<SettledAction> {
-  return standardApiHandler(
-    null,
-    topInset,
-    path,
-    request,
+  return standardApiHandler({
+    topOffset: topInset,
+    requestArg: path,
+    requestAction: request,
     navigation,
     dispatch,
     t,
-    abortHomepageApi,
-    undefined,
-    onFailure,
-    onFailure,
-  );
+    abortAction: abortHomepageApi,
+    rejectCallback: onFailure,
+    timeoutCallback: onFailure,
+  });
 }

@@ -8,6 +8,7 @@ import {
   offerBannerShown,
   restartOfferDue,
   trackerBandHeight,
+  dayPictureHeight,
   walkthroughDue,
   walkthroughExerciseMark,
 } from './homePrompts';
@@ -121,10 +122,18 @@ describe('walkthrough rules', () => {
     expect(walkthroughDue(stored)).toBe(due);
   });
 
-  it('the band over the tracker sentence shrinks when it takes three lines', () => {
-    expect(trackerBandHeight(400, 2)).toBe(100);
-    expect(trackerBandHeight(400, 3)).toBe(60);
-  });
+  it.each([
+    // A 390-wide window: the picture is 222.3 high; two and three lines of the sentence.
+    [dayPictureHeight(390), 64, 100, 58.3],
+    [dayPictureHeight(390), 96, 100, 26.3],
+    // A longer sentence and the arrow outgrow the picture: no band.
+    [dayPictureHeight(320), 96, 100, 0],
+  ])(
+    'over a picture %p high, a sentence %p and an arrow %p leave a band of %p',
+    (picture, sentence, arrow, band) => {
+      expect(trackerBandHeight(picture, sentence, arrow)).toBeCloseTo(band, 5);
+    },
+  );
 
   const video = { iExerciseId: 8 };
   const watchedOnce = dayTwo({ modulesDone: 0 });

@@ -127,9 +127,22 @@ export function nudgeVeilShown(running: boolean, armed: boolean, loader: boolean
 // ---------------------------------------------------------------------------
 // Walkthrough
 
-/** The blank band above the tracker sentence, in window-width units: less room when it wraps to three lines. */
-export function trackerBandHeight(windowWidth: number, sentenceLines: number): number {
-  return windowWidth * (sentenceLines > 2 ? 0.15 : 0.25);
+/** The height of Home's day picture at the top of the day: 57 % of the window width. */
+export function dayPictureHeight(windowWidth: number): number {
+  return windowWidth * 0.57;
+}
+
+/**
+ * The blank band at the top of the walkthrough's tracker step: what puts its sentence and arrow
+ * over the day picture, so that its copy of the smoking card lies on Home's card (which follows
+ * the picture). None when the sentence and arrow are taller than the picture.
+ */
+export function trackerBandHeight(
+  pictureHeight: number,
+  sentenceHeight: number,
+  arrowHeight: number,
+): number {
+  return Math.max(0, pictureHeight - sentenceHeight - arrowHeight);
 }
 
 export type WalkthroughMark = { kind: 'pending' } | { kind: 'views'; text: string };

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { loadAllScreens } from '../../../app/navigation/lazyScreen';
-import { navigate, navigationRef } from '../../../app/navigation/navigationRef';
-import { renderNavigation } from '../../../app/navigation/testing';
+import { loadAllScreens, renderNavigation } from '../../../../test/navigation';
+import { navigate, navigationRef } from '../../../navigation/ref';
+import { playerEvent } from '../../../state/content';
 import { notificationPermissionFacility } from '../../../platform/notificationPermission';
 import { AuthorizationStatus, pushMessagingFacility } from '../../../platform/pushMessaging';
 import { realtimeLogFacility } from '../../../platform/realtimeLog';
@@ -12,6 +12,7 @@ import { AsyncKeys } from '../../../services/AsyncKeys';
 import { GETTING_STARTED_TAG } from '../../../services/supportChat';
 import { goodReply, installFakeBackend, type FakeBackend } from '../../../services/testing/fakeBackend';
 import { User } from '../../../services/User';
+import { updateWalkThroughState } from '../../../state/home';
 import { notificationPopUp } from '../../../state/login';
 import { setAppState } from '../../../state/network';
 import type { ProgrammeDay } from '../../../state/programmeDay';
@@ -69,7 +70,7 @@ afterEach(() => {
 async function openHome() {
   const view = renderNavigation();
   await screen.findByText('Splash');
-  act(() => navigate('Home'));
+  await act(async () => navigate('Home'));
   for (let i = 0; i < 4; i += 1) {
     await advance(0);
   }
@@ -116,7 +117,9 @@ describe('first-module nudge', () => {
   ])('%s during the sweep stops it: nothing opens and the nudge stays off', async (_, stop) => {
     const { store } = await openHome();
     await advance(NUDGE_DELAY_MS + 1000);
-    await stop(store as never);
+    await act(async () => {
+      await stop(store as never);
+    });
     await advance(NUDGE_SWEEP_MS);
     expect(route()?.name).not.toBe('Content');
     expect(screen.queryByTestId('nudge-veil')).toBeNull();
@@ -143,16 +146,15 @@ describe('first-module nudge', () => {
 });
 
 describe('restart offer', () => {
-  /** Opens the first module and calls the restart check its player was given. */
-  async function leaveModule() {
+  /** Opens the first module and leaves it, as its player tells Home. */
+  async function leaveModule(store: { dispatch: (action: unknown) => unknown }) {
     fireEvent.press(screen.getAllByTestId('day-card')[0]);
     await advance(0);
     await advance(0);
-    const params = route()?.params as { restartProgramPopUp: () => void };
-    // The player makes the check as the user leaves the module.
+    // The player asks for the check as the user leaves the module.
     act(() => {
+      store.dispatch(playerEvent({ kind: 'restartOfferCheck' }));
       navigationRef.goBack();
-      params.restartProgramPopUp();
     });
     for (let i = 0; i < 6; i += 1) {
       await advance(0);
@@ -166,14 +168,14 @@ describe('restart offer', () => {
     'viewing day 1 with current day id %p of programme 1: offered %p, and once only',
     async (active, offered) => {
       serve(dayOne(), active);
-      await openHome();
-      await leaveModule();
+      const { store } = await openHome();
+      await leaveModule(store);
       expect(screen.queryByText('Need to Restart?') !== null).toBe(offered);
       expect(storage().data.get(AsyncKeys.IsRestartProgramPopUpShowed)).toBe(offered ? 'true' : undefined);
       if (offered) {
         fireEvent.press(screen.getByText('No'));
         await advance(0);
-        await leaveModule();
+        await leaveModule(store);
         expect(screen.queryByText('Need to Restart?')).toBeNull();
       }
     },
@@ -181,8 +183,8 @@ describe('restart offer', () => {
 
   it('the back button closes the offer on an unfinished day', async () => {
     serve(dayOne(), 20);
-    await openHome();
-    await leaveModule();
+    const { store } = await openHome();
+    await leaveModule(store);
     expect(screen.getByText('Need to Restart?')).toBeOnTheScreen();
     fireEvent(screen.getByTestId('restart-card'), 'requestClose');
     await advance(0);
@@ -193,8 +195,8 @@ describe('restart offer', () => {
     serve(dayOne(), 20);
     backend.on('POST', RESET, { json: goodReply() });
     backend.on('GET', RESET, { json: goodReply() });
-    await openHome();
-    await leaveModule();
+    const { store } = await openHome();
+    await leaveModule(store);
     fireEvent.press(screen.getByText('Reset My Progress'));
     await advance(0);
     expect(screen.queryByText('Need to Restart?')).toBeNull();
@@ -241,6 +243,25 @@ describe('notification sheet', () => {
       expect(store.getState().login.notificationPopUp).toBe(!shown);
     },
   );
+
+  it('waits for the end of the first-visit tour, its tab steps included', async () => {
+    pushMessagingFacility.double().permission = AuthorizationStatus.denied;
+    storageFacility.double().seed({ [AsyncKeys.HomeWalkThrough]: 'true' });
+    const store = await openHomeArmed();
+    for (let step = 0; step < 3; step += 1) {
+      expect(screen.queryByText('Boost your motivation')).toBeNull();
+      fireEvent.press(await screen.findByRole('button', { name: 'Next' }));
+      await settle();
+    }
+    // Home's steps are over; the Instruction and Profile tab steps follow over the tab bar.
+    expect(store.getState().home.showIntructionTabWalkThrough).toBe(true);
+    expect(screen.queryByText('Boost your motivation')).toBeNull();
+    act(() => {
+      store.dispatch(updateWalkThroughState({ showIntructionTab: false, showprofileTab: false }));
+    });
+    await settle();
+    expect(screen.getByText('Boost your motivation')).toBeTruthy();
+  });
 
   it('Enable opens the settings; coming back with notifications allowed writes one "notifications" record', async () => {
     pushMessagingFacility.double().permission = AuthorizationStatus.denied;

@@ -1,3 +1,4 @@
+import type { AppNavigation } from '../../../navigation/types';
 import { noValue } from '../../../state/homeDay';
 import type { RootState } from '../../../state/store';
 
@@ -5,11 +6,7 @@ import type { RootState } from '../../../state/store';
 export type Item = Record<string, unknown>;
 
 /** What Home's parts use of the navigation. */
-export type HomeNavigation = {
-  navigate: (name: string, params?: object) => void;
-  addListener: (event: 'focus' | 'blur', callback: () => void) => () => void;
-  isFocused: () => boolean;
-};
+export type HomeNavigation = AppNavigation;
 
 /** Why the day could not be shown: no connection, or a failed load (pull to try again). */
 export type LoadFailure = 'offline' | 'error' | null;

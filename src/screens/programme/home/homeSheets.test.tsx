@@ -1,8 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Linking } from 'react-native';
-import { loadAllScreens } from '../../../app/navigation/lazyScreen';
-import { navigate } from '../../../app/navigation/navigationRef';
-import { renderNavigation } from '../../../app/navigation/testing';
+import { loadAllScreens, renderNavigation } from '../../../../test/navigation';
+import { navigate } from '../../../navigation/ref';
 import { changeLanguage } from '../../../i18n';
 import { analyticsFacility } from '../../../platform/analytics';
 import { storageFacility } from '../../../platform/storage';
@@ -53,7 +52,7 @@ afterEach(() => {
 async function openHome() {
   const view = renderNavigation();
   await screen.findByText('Splash');
-  act(() => navigate('Home', { screen: 'Primary' }));
+  await act(async () => navigate('Home', { screen: 'Primary' }));
   await screen.findByText('Home sheets');
   await advance(0);
   return view;
@@ -204,7 +203,7 @@ describe('restart card, notification sheet and offer banner on Home', () => {
     expect(screen.getByTestId('placeholder-params').props.children).toBe(
       '{"viaHome":true,"introDiscount":true,"screenName":"IntroDiscountHome"}',
     );
-    act(() => navigate('Home', { screen: 'Primary' }));
+    await act(async () => navigate('Home', { screen: 'Primary' }));
     await settle();
     await advance(3000);
     expect(screen.queryByTestId('offer-banner')).toBeNull();

@@ -1,6 +1,6 @@
 import { useCallback, useLayoutEffect, useRef } from 'react';
 import { useStore } from 'react-redux';
-import { NavigationKeys } from '../../../app/navigation/NavigationKeys';
+import { NavigationKeys } from '../../../navigation/names';
 import { t } from '../../../i18n';
 import { Config, ShowLogs } from '../../../services/Config';
 import { sendButtonTag } from '../../../services/events';
@@ -11,14 +11,6 @@ import type { RootState } from '../../../state/store';
 import { configOf, programmeOf, type HomeNavigation, type Item } from './homeScreenTypes';
 import { useFirstModuleNudge, type Nudge } from './useFirstModuleNudge';
 
-/** What the players hand back to Home when a chapter ends (see `useCompletionFlow`). */
-export interface PlayerCallbacks {
-  saveStatus: unknown;
-  inAppReview: unknown;
-  showPopUp: unknown;
-  showrestartProgramPopUp: unknown;
-}
-
 export interface CardOpeningInput {
   navigation: HomeNavigation;
   isFocused: boolean;
@@ -26,7 +18,6 @@ export interface CardOpeningInput {
   walkThroughVisible: boolean;
   sections: Section<Item>[];
   notificationShown: boolean;
-  player: PlayerCallbacks;
 }
 
 export interface CardOpening {
@@ -46,10 +37,8 @@ export function useCardOpening({
   walkThroughVisible,
   sections,
   notificationShown,
-  player,
 }: CardOpeningInput): CardOpening {
   const store = useStore<RootState>();
-  const { saveStatus, inAppReview, showPopUp, showrestartProgramPopUp } = player;
 
   const openCardRef = useRef<(item: Item, index: number, sectionTitle: string) => void>(() => undefined);
   const nudge = useFirstModuleNudge({
@@ -78,9 +67,6 @@ export function useCardOpening({
         navigation.navigate(NavigationKeys.CONTENT_WEB_VIEW, {
           title: 'Module',
           linkUrl: link,
-          saveStatus,
-          inAppReview,
-          showrestartProgramPopUp,
           selectedModuleIndex: index,
           singleChapterObj: chapter,
           finalModuleId: day?.iFinalModule,
@@ -90,14 +76,11 @@ export function useCardOpening({
           vContent: item,
           singleChapterObj: chapter,
           finalModuleId: day?.iFinalModule,
-          goBackData: () => undefined,
-          showPopUp,
-          restartProgramPopUp: showrestartProgramPopUp,
           selectedModuleIndex: index,
         });
       }
     },
-    [store, navigation, saveStatus, inAppReview, showPopUp, showrestartProgramPopUp],
+    [store, navigation],
   );
 
   const openCard = useCallback(

@@ -1,5 +1,5 @@
+import { useAppNavigation } from '../../../navigation/types';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { useNavigation } from '@react-navigation/native';
 import { useStore } from 'react-redux';
 import { useScreenFocus } from '../../../components/navigation/useScreenFocus';
 import { ShowLogs } from '../../../services/Config';
@@ -25,7 +25,7 @@ export interface CigaretteCounter {
  * again at the change of date while the screen has focus.
  */
 export function useCigaretteCounter(): CigaretteCounter {
-  const navigation = useNavigation();
+  const navigation = useAppNavigation();
   const dispatch = useAppDispatch();
   const store = useStore<RootState>();
   const [count, setCount] = useState(0);

@@ -1,6 +1,6 @@
 import { useCallback, type Dispatch, type SetStateAction } from 'react';
 import { useStore } from 'react-redux';
-import { NavigationKeys } from '../../../app/navigation/NavigationKeys';
+import { NavigationKeys } from '../../../navigation/names';
 import { closedPopup, type PopupState } from '../../../components/popups/PopupState';
 import { Images } from '../../../components/Images';
 import { profilePicture } from '../../../components/profilePictures';

@@ -8,16 +8,16 @@
 import { useCallback, useEffect, useRef, useState, type RefObject } from 'react';
 import type { SectionList } from 'react-native';
 import { useStore } from 'react-redux';
-import { NavigationKeys } from '../../../app/navigation/NavigationKeys';
-import { removeDeepLinksFromAsyncStorage } from '../../../app/links';
-import { notificationListner } from '../../../app/push';
+import { NavigationKeys } from '../../../navigation/names';
+import { removeDeepLinksFromAsyncStorage } from '../../../navigation/links';
+import { notificationListner } from '../../../navigation/push';
 import { useScreenFocus } from '../../../components/navigation/useScreenFocus';
 import { t } from '../../../i18n';
 import { successHandler, type ApiReply, type SliceState } from '../../../services/api';
 import { ShowLogs } from '../../../services/Config';
 import { updateDatabase } from '../../../services/eventLog';
 import { User } from '../../../services/User';
-import { resetStack } from '../../../services/utils';
+import { resetStack } from '../../../navigation/ref';
 import { abortAppConfigApi, getAppConfiguration } from '../../../state/appConfig';
 import { standardApiHandler } from '../../../state/appError';
 import { getUserProgram, getUserProgramNoRefresh, setActiveDay, setObjectData } from '../../../state/home';
@@ -92,24 +92,21 @@ export function useDayLoading({ navigation, topInset, onLoadStart }: DayLoadingI
         hideLoader();
         setLoadFailure(store.getState().network.isOnline ? 'error' : 'offline');
       };
-      const configAction = await standardApiHandler(
-        null,
-        topInset,
-        undefined,
-        getAppConfiguration,
+      const configAction = await standardApiHandler({
+        topOffset: topInset,
+        requestAction: getAppConfiguration,
         navigation,
         dispatch,
         t,
-        abortAppConfigApi,
-        undefined,
-        failed,
-        () => {
+        abortAction: abortAppConfigApi,
+        rejectCallback: failed,
+        timeoutCallback: () => {
           failed();
           if (!noValue(stored?.user?.iUserId)) {
             void updateDatabase('appLoadError', undefined, undefined, undefined, 'foreground');
           }
         },
-      );
+      });
       const config = (configAction.payload ?? {}) as Record<string, unknown>;
       setSmokeFree(isSmokeFree(config));
       const state = store.getState();
@@ -125,7 +122,7 @@ export function useDayLoading({ navigation, topInset, onLoadStart }: DayLoadingI
         heldRecord(state.login.user)?.user,
       );
       if (plan.kind === 'chooseProgramme') {
-        resetStack(navigation as never, NavigationKeys.PROGRAM, { language: plan.language });
+        resetStack(navigation, NavigationKeys.PROGRAM, { language: plan.language });
         return;
       }
       if (plan.activeDay !== undefined) {
@@ -195,7 +192,7 @@ export function useDayReloads({
 
   // Mount and every change of the connection.
   useEffect(() => {
-    notificationListner(navigation as never);
+    notificationListner(navigation);
     if (isOnline) {
       // The load sets state only once its first read has settled.
 

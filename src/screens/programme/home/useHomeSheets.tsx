@@ -36,6 +36,8 @@ export interface HomeSheetsInput {
   isFocused: boolean;
   /** The notification sheet's Enable: what Home does then (settings, flags, the button tag). */
   onEnableNotification?: () => void;
+  /** Home's part of the first-visit tour is on: the notification sheet waits for the tour's end. */
+  tourShown?: boolean;
 }
 
 export interface HomeSheets {
@@ -60,8 +62,18 @@ export interface HomeSheets {
  * When each sheet opens is Home's to decide through the returned setters; the
  * community sheet follows the home slice's flag by itself.
  */
-export function useHomeSheets({ navigation, isFocused, onEnableNotification }: HomeSheetsInput): HomeSheets {
+export function useHomeSheets({
+  navigation,
+  isFocused,
+  onEnableNotification,
+  tourShown = false,
+}: HomeSheetsInput): HomeSheets {
   const loading = useAppSelector(state => state.home.loading);
+  // The tour's tab steps follow Home's own; the notification sheet opens after the last of them.
+  const tabTourShown = useAppSelector(
+    state => state.home.showIntructionTabWalkThrough || state.home.showProfileTabWalkThrough,
+  );
+  const tourOn = tourShown || tabTourShown;
   const communityShown = useAppSelector(state => state.home.showWhatsappGroupPopup);
   const walkThrough = useAppSelector(state => state.home.homeWalkThroughVisible);
 
@@ -140,7 +152,7 @@ export function useHomeSheets({ navigation, isFocused, onEnableNotification }: H
         <FeedbackD1M5ThankYou visible={thanksShown} req={sentFeedback} close={() => setThanksShown(false)} />
       ) : null}
       <Suspense fallback={null}>
-        {!loading && notificationShown ? (
+        {!loading && !tourOn && notificationShown ? (
           <NotificationEnable
             visible={notificationShown}
             close={closeNotification}

@@ -1,6 +1,6 @@
 import { useCallback, useState } from 'react';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { errorPopup, timeOutPopup } from '../../../app/appPopups';
+import { errorPopup, timeOutPopup } from '../../../components/popups/appPopups';
 import { closedPopup, type PopupState } from '../../../components/popups/PopupState';
 import { t } from '../../../i18n';
 import { AuthenticationFailedErrorHandler, isGoodReply } from '../../../services/api';

@@ -5,6 +5,7 @@
 import type { StoreProduct } from '../../../platform/billing';
 import { Config } from '../../../services/Config';
 import type { PaletteColour } from '../../../components/theme/Palette';
+import type { TranslationKey } from '../../../i18n/types';
 
 /** One donation product card, in display order. */
 export interface DonationCard {
@@ -12,9 +13,9 @@ export interface DonationCard {
   iosId: string;
   androidId: string;
   /** Translation keys of the card's title, its short text and its tag. */
-  titleKey: string;
-  textKey: string;
-  tagKey?: string;
+  titleKey: TranslationKey;
+  textKey: TranslationKey;
+  tagKey?: TranslationKey;
   /** The badge picture's file name. */
   badge: string;
   colour: PaletteColour;

@@ -1,5 +1,5 @@
 import { useEffect } from 'react';
-import { NavigationKeys } from '../../../../app/navigation/NavigationKeys';
+import { NavigationKeys } from '../../../../navigation/names';
 import { changeLanguage, languageCode, t } from '../../../../i18n';
 import { Analytics } from '../../../../platform/analytics';
 import { StoreBillingApi, StoreErrorCode } from '../../../../platform/billing';
@@ -9,7 +9,8 @@ import { logCustomFBEvents } from '../../../../services/events';
 import { purchaseConnectionClosed, purchaseConnectionStart } from '../../../../services/purchase';
 import { skipIntroApi } from '../../../../services/purchaseReports';
 import { User } from '../../../../services/User';
-import { resetStack } from '../../../../services/utils';
+import { resetStack } from '../../../../navigation/ref';
+import type { RootRoute } from '../../../../navigation/types';
 import { errorMessage, isRecord } from '../../../../services/values';
 import { skipIntro } from '../../../../state/onBoarding';
 import type { AppDispatch } from '../../../../state/store';
@@ -29,7 +30,7 @@ export const campaignSuffix = (couponData: unknown): string =>
   typeof couponData === 'string' && couponData !== '' ? couponData : 'null';
 
 // The OK of the success and failure popups: the prices and the detail go, then the route.
-const leave = (navigation: OfferNavigation, dispatch: AppDispatch, to: string) => {
+const leave = (navigation: OfferNavigation, dispatch: AppDispatch, to: RootRoute) => {
   dispatch(resetPriceAndCouponDetails());
   dispatch(resetSubscriptionDiscountDetails());
   resetStack(navigation, to);
@@ -71,7 +72,7 @@ function useCampaignOffer(context: OfferContext): OfferBehaviour {
         return;
       }
       const language = stored?.user?.Language;
-      changeLanguage(languageCode(typeof language === 'string' ? language : null));
+      void changeLanguage(languageCode(typeof language === 'string' ? language : null));
     };
     open().catch(error => ShowLogs('opening the campaign offer failed', errorMessage(error)));
     return () => {

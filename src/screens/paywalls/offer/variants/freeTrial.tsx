@@ -1,7 +1,7 @@
 import React, { lazy, useCallback, useEffect, useLayoutEffect, useRef } from 'react';
 import { Image, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { useIsFocused } from '@react-navigation/native';
-import { NavigationKeys } from '../../../../app/navigation/NavigationKeys';
+import { NavigationKeys } from '../../../../navigation/names';
 import { BwButton, CommonDivider, Images, Spacer } from '../../../../components';
 import { Benefits, FreeTrialPriceDetails, MoneyBackText } from '../../../../components/paywall';
 import { CommonStyle, Palette } from '../../../../components/theme';
@@ -13,7 +13,7 @@ import { AsyncKeys } from '../../../../services/AsyncKeys';
 import { ShowLogs } from '../../../../services/Config';
 import { purchaseConnectionClosed } from '../../../../services/purchase';
 import { dynamicSize } from '../../../../services/sizing';
-import { resetStack } from '../../../../services/utils';
+import { resetStack } from '../../../../navigation/ref';
 import { errorMessage } from '../../../../services/values';
 import { resetPriceAndCouponDetails } from '../../../../state/subscription';
 import { useHardwareBack } from '../../../programme/exercise/useHardwareBack';

@@ -1,7 +1,7 @@
 import React, { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { StyleSheet } from 'react-native';
 import { useIsFocused } from '@react-navigation/native';
-import { NavigationKeys } from '../../../../app/navigation/NavigationKeys';
+import { NavigationKeys } from '../../../../navigation/names';
 import { closedPopup, type PopupState } from '../../../../components';
 import { t } from '../../../../i18n';
 import { StoreBillingApi } from '../../../../platform/billing';
@@ -10,7 +10,7 @@ import { DeviceStorage } from '../../../../platform/storage';
 import { AsyncKeys } from '../../../../services/AsyncKeys';
 import { ShowLogs } from '../../../../services/Config';
 import { purchaseConnectionClosed } from '../../../../services/purchase';
-import { resetStack } from '../../../../services/utils';
+import { resetStack } from '../../../../navigation/ref';
 import { errorMessage } from '../../../../services/values';
 import { resetPriceAndCouponDetails, resetSubscriptionDiscountDetails } from '../../../../state/subscription';
 import { SKIP_REASONS, withPercentage } from '../../introDiscount/skipRule';
@@ -150,7 +150,7 @@ function useIntroDiscount(context: OfferContext): OfferBehaviour {
   const saveTimerDetails = () => {
     if (isIos()) {
       countdown.stop();
-      resetStack(navigation, NavigationKeys.INTRO_SHORT, { from: 'intro-short', throughPromo: 1 });
+      resetStack(navigation, NavigationKeys.INTRO_SHORT, { from: 'intro-short', throughPromo: true });
       return;
     }
     hideMaster();

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useLayoutEffect, useRef } from 'react';
-import { NavigationKeys } from '../../../../app/navigation/NavigationKeys';
+import { NavigationKeys } from '../../../../navigation/names';
 import { closedPopup } from '../../../../components';
 import { StoreBillingApi, StoreErrorCode } from '../../../../platform/billing';
 import { isIos } from '../../../../platform/deviceInfo';
@@ -7,7 +7,7 @@ import { DeviceStorage } from '../../../../platform/storage';
 import { AsyncKeys } from '../../../../services/AsyncKeys';
 import { ShowLogs } from '../../../../services/Config';
 import { purchaseConnectionClosed, purchaseConnectionStart } from '../../../../services/purchase';
-import { resetStack } from '../../../../services/utils';
+import { resetStack } from '../../../../navigation/ref';
 import { errorMessage, isRecord } from '../../../../services/values';
 import { resetPriceAndCouponDetails, resetSubscriptionShortDetails } from '../../../../state/subscription';
 import { nowSeconds, remainingSince, storedNumber } from '../offerCountdown';

@@ -1,13 +1,13 @@
 import { useEffect, useLayoutEffect, useRef } from 'react';
 import { StackActions } from '@react-navigation/native';
-import { NavigationKeys } from '../../../../app/navigation/NavigationKeys';
+import { NavigationKeys } from '../../../../navigation/names';
 import { closedPopup } from '../../../../components';
 import { StoreBillingApi } from '../../../../platform/billing';
 import { isIos } from '../../../../platform/deviceInfo';
 import { AsyncKeys } from '../../../../services/AsyncKeys';
 import { ShowLogs } from '../../../../services/Config';
 import { purchaseConnectionClosed, purchaseConnectionStart } from '../../../../services/purchase';
-import { resetStack } from '../../../../services/utils';
+import { resetStack } from '../../../../navigation/ref';
 import { errorMessage } from '../../../../services/values';
 import {
   resetPriceAndCouponDetails,

@@ -1,0 +1,113 @@
+// Build step of the browser entry: the page starts fetching what the first screens of a start
+// need while the start-up script itself loads, instead of after it has run. A small inline script
+// picks by the stored sign-in record: the code of Home's tabs for a signed-in start, Login's code
+// and Intro's pictures and font for a signed-out one, the loader's picture for both.
+
+/** Modules whose chunks a start opens next: Home's tabs when signed in, Login when signed out. */
+export const FIRST_SCREEN_MODULES = {
+  signedIn: [
+    'src/screens/programme/Home.tsx',
+    'src/screens/programme/Instruction.tsx',
+    'src/screens/profile/Profile.tsx',
+  ],
+  signedOut: ['src/screens/onboarding/Login.tsx'],
+};
+
+/** Pictures and fonts of the first screens, by source file: for every start, and for a signed-out one. */
+export const FIRST_SCREEN_ASSETS = {
+  always: ['src/assets/bean.gif'],
+  signedOut: [
+    'src/assets/prelogin-1-new.png',
+    'src/assets/prelogin-2-new.png',
+    'src/assets/prelogin-3-new.png',
+    'src/assets/prelogin-4-new.png',
+    'src/assets/webfonts/Montserrat-SemiBold.woff2',
+  ],
+};
+
+const ends = (id, file) => !!id && id.replace(/\\/g, '/').endsWith(file);
+
+function preloadScript({ always, signedIn, signedOut }, base) {
+  // The stored sign-in record is the browser's "user" entry (AsyncStorage is localStorage).
+  return [
+    '(function () {',
+    `  var base = ${JSON.stringify(base)};`,
+    '  var signedIn = false;',
+    '  try { signedIn = localStorage.getItem("user") !== null; } catch (e) {}',
+    `  var files = ${JSON.stringify(always)}.concat(signedIn ? ${JSON.stringify(signedIn)} : ${JSON.stringify(signedOut)});`,
+    '  files.forEach(function (file) {',
+    '    var link = document.createElement("link");',
+    '    link.href = base + file;',
+    '    if (/\\.js$/.test(file)) {',
+    '      link.rel = "modulepreload";',
+    '    } else {',
+    '      link.rel = "preload";',
+    '      link.as = /\\.woff2$/.test(file) ? "font" : "image";',
+    '    }',
+    '    if (link.as !== "image") { link.crossOrigin = "anonymous"; }',
+    '    document.head.appendChild(link);',
+    '  });',
+    '})();',
+  ].join('\n');
+}
+
+/** The Vite plugin: adds the preloads to the built page. */
+export function firstScreens({ modules = FIRST_SCREEN_MODULES, assets = FIRST_SCREEN_ASSETS } = {}) {
+  let base = '/';
+  return {
+    name: 'brenlowe-first-screens',
+    apply: 'build',
+    configResolved(config) {
+      base = config.base;
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler(_html, ctx) {
+        const bundle = ctx.bundle;
+        if (!bundle) {
+          return [];
+        }
+        const items = Object.values(bundle);
+        const entry = items.find(item => item.type === 'chunk' && item.isEntry);
+        const entryFiles = new Set([entry?.fileName, ...(entry?.imports ?? [])]);
+        /** The chunk files of the modules with every chunk they import, less the entry's own. */
+        const chunksOf = list => {
+          const files = new Set();
+          const add = chunk => {
+            if (!chunk || files.has(chunk.fileName)) {
+              return;
+            }
+            files.add(chunk.fileName);
+            for (const file of chunk.imports ?? []) {
+              add(bundle[file]);
+            }
+          };
+          for (const module of list) {
+            const chunk = items.find(item => item.type === 'chunk' && ends(item.facadeModuleId, module));
+            if (!chunk) {
+              throw new Error(`first-screen preload: no chunk for ${module}`);
+            }
+            add(chunk);
+          }
+          return [...files].filter(file => !entryFiles.has(file));
+        };
+        const assetFile = source => {
+          const found = items.find(
+            item => item.type === 'asset' && (item.originalFileNames ?? []).some(name => ends(name, source)),
+          );
+          if (!found) {
+            throw new Error(`first-screen preload: no built file for ${source}`);
+          }
+          return found.fileName;
+        };
+        const files = {
+          always: assets.always.map(assetFile),
+          signedIn: chunksOf(modules.signedIn),
+          signedOut: [...chunksOf(modules.signedOut), ...assets.signedOut.map(assetFile)],
+        };
+        const tags = [{ tag: 'script', children: preloadScript(files, base), injectTo: 'head' }];
+        return tags;
+      },
+    },
+  };
+}
