@@ -40,7 +40,6 @@ import { updateVoucherStatus } from '../../services/purchaseReports';
 import { User } from '../../services/User';
 import { resetStack } from '../../navigation/ref';
 import type { RootRoute } from '../../navigation/types';
-import type { StackNavigator } from '../../services/stackResets';
 import { errorMessage, isRecord } from '../../services/values';
 import { openFirstModuleAfterSubscription, writeUserRecord } from '../../state/login';
 import {
