@@ -20,12 +20,7 @@ import { dayOf, type Section } from '../../state/programmeDay';
 import { useAppDispatch, useAppSelector, type RootState } from '../../state/store';
 import { DayHeader } from './home/DayHeader';
 import { DayView } from './home/DayView';
-import {
-  configOf,
-  programmeOf,
-  type Item,
-  type LoadFailure,
-} from './home/homeScreenTypes';
+import { configOf, programmeOf, type Item, type LoadFailure } from './home/homeScreenTypes';
 import { HomeSkeletonUI } from './home/HomeSkeletonUI';
 import { HomeTourFrame, useHomeTour } from './home/HomeTour';
 import { LockScreen, useLockCountdownGate } from './home/LockScreen';
