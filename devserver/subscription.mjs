@@ -54,12 +54,37 @@ export const VARIANTS = {
   },
 };
 
-const BENEFITS = [
-  'Daily guidance through every day of the programme',
-  'Every chapter, exercise and video unlocked',
-  'Personal coaching support when you need it',
-  'Track your progress and your savings',
-];
+/**
+ * The benefit lines of the paywalls, in each programme language. The app shows them as sent,
+ * so a paywall speaks the user's language only when the detail does.
+ */
+export const BENEFITS = {
+  English: [
+    'Daily guidance through every day of the programme',
+    'Every chapter, exercise and video unlocked',
+    'Personal coaching support when you need it',
+    'Track your progress and your savings',
+  ],
+  Hindi: [
+    'कार्यक्रम के हर दिन रोज़ का मार्गदर्शन',
+    'हर अध्याय, अभ्यास और वीडियो खुला',
+    'ज़रूरत पड़ने पर निजी कोचिंग सहायता',
+    'अपनी प्रगति और अपनी बचत पर नज़र रखें',
+  ],
+  German: [
+    'Tägliche Begleitung durch jeden Tag des Programms',
+    'Alle Kapitel, Übungen und Videos freigeschaltet',
+    'Persönliche Unterstützung durch Ihren Coach, wenn Sie sie brauchen',
+    'Verfolgen Sie Ihren Fortschritt und Ihre Ersparnis',
+  ],
+};
+
+/** The user's language when the programme is given in it, else the programme's first language. */
+function benefitsFor(user, program) {
+  const languages = program.languages ?? [];
+  const language = languages.includes(user.Language) ? user.Language : languages[0];
+  return BENEFITS[language] ?? BENEFITS.English;
+}
 
 /** Coupons of every kind the paywalls tell apart, by code. Product ids take the programme. */
 export const COUPONS = [
@@ -140,7 +165,7 @@ function getSubscriptionDetails({ data, user, params }) {
     vIosSubId: iosProduct(p),
     decMultiplier: 2,
     bHasUnusedVoucher: Boolean(voucher),
-    vSubDescription: BENEFITS,
+    vSubDescription: benefitsFor(user, program),
     decCostPerMonth: user.decCostPerMonth ?? 0,
     iSmokingCigarettes: user.iSmokingCigarettes ?? 10,
     vMode: user.vMode ?? 'day',

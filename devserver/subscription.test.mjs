@@ -3,10 +3,11 @@ import { afterAll, beforeAll, beforeEach, describe, expect, jest, test } from '@
 import { createServer } from './app.mjs';
 import fixture from './fixture.json';
 import catalogue from './storeCatalogue.json';
-import { COUPON_CHECKS_PER_MINUTE, COUPONS, VARIANTS } from './subscription.mjs';
+import { BENEFITS, COUPON_CHECKS_PER_MINUTE, COUPONS, VARIANTS } from './subscription.mjs';
 
 const ASHA = { token: 'dev-token-asha', id: 101, programme: 1 };
 const BEN = { token: 'dev-token-ben', id: 102, programme: 1 };
+const CLARA = { token: 'dev-token-clara', id: 103, programme: 2 };
 const DARA = { token: 'dev-token-dara', id: 105, programme: 3 };
 let backend;
 
@@ -32,6 +33,27 @@ const detail = (who, suffix = '') => call(who, `Program/getSubscriptionDetails/$
 const storeIds = new Set([...catalogue.subscriptions, ...catalogue.products].map(p => p.productId));
 
 describe('subscription details', () => {
+  // The app shows the benefit lines as sent: a German user's paywall reads in German only when
+  // the detail is German.
+  test.each([
+    ['English', 'an English user of a programme given in English and Hindi', ASHA, {}],
+    ['Hindi', 'a Hindi user of the same programme', ASHA, { 101: { Language: 'Hindi' } }],
+    ['German', 'a German user of the German programme', CLARA, {}],
+    ['German', 'a user whose language the programme lacks', CLARA, { 103: { Language: 'English' } }],
+  ])('benefit lines in %s for %s', async (language, _, who, users) => {
+    backend.patch({ users });
+    for (const variant of ['', '/intro-discount-short', '/intro-short']) {
+      expect((await detail(who, variant)).result.vSubDescription).toEqual(BENEFITS[language]);
+    }
+  });
+
+  test('every language has as many benefit lines, none of them repeated in another language', () => {
+    const lines = Object.values(BENEFITS);
+    expect(Object.keys(BENEFITS)).toEqual(['English', 'Hindi', 'German']);
+    expect(new Set(lines.map(l => l.length)).size).toBe(1);
+    expect(new Set(lines.flat()).size).toBe(lines.flat().length);
+  });
+
   test('every variant names products of the store catalogue and of the programme', async () => {
     for (const variant of Object.keys(VARIANTS)) {
       const reply = await detail(DARA, variant ? `/${variant}` : '');

@@ -4,8 +4,9 @@
 // signs in with the README's code and reaches Home and the Tracker, without a console message or
 // a missing file.
 import { spawn } from 'node:child_process';
-import { readFileSync } from 'node:fs';
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { createServer } from 'node:net';
+import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { checkA11y, eventually, onHome, onIntro, onScreen } from './helpers.mjs';
@@ -39,11 +40,14 @@ function readmeSteps() {
 
 /** Starts `npm run dev` on the two ports and waits for its "running" line. */
 async function startDev(webPort, apiPort) {
+  // Its own build folder: the other test workers serve web/dist meanwhile, and a build there
+  // would empty it under them.
+  const outDir = mkdtempSync(path.join(os.tmpdir(), 'brenlowe-dev-'));
   const child = spawn('npm', ['run', 'dev', '--', '--port', String(webPort), '--api-port', String(apiPort)], {
     cwd: repo,
     detached: true,
     stdio: ['ignore', 'pipe', 'pipe'],
-    env: { ...process.env, PORT: '', API_PORT: '' },
+    env: { ...process.env, PORT: '', API_PORT: '', BRENLOWE_WEB_OUT: outDir },
   });
   let output = '';
   child.stdout.on('data', chunk => (output += chunk));
@@ -54,6 +58,7 @@ async function startDev(webPort, apiPort) {
     } catch {
       // already gone
     }
+    rmSync(outDir, { recursive: true, force: true });
   };
   try {
     await eventually(() => output.includes('Brenlowe is running') || child.exitCode !== null, {

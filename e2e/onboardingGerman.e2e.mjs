@@ -38,6 +38,13 @@ export const tests = [
       await skip.waitFor({ timeout: TIMEOUT });
       await page.getByRole('button', { name: 'GROSSARTIG!', exact: true }).waitFor({ state: 'detached' });
       await checkA11y(page, 'the first paywall in German');
+      // The benefit lines come in the programme's language too.
+      await page
+        .getByText('Alle Kapitel, Übungen und Videos freigeschaltet', { exact: true })
+        .waitFor({ timeout: TIMEOUT });
+      if (await page.getByText('Every chapter, exercise and video unlocked', { exact: true }).count()) {
+        throw new Error('the German paywall shows English benefit lines');
+      }
       await page.screenshot({ path: `${artifactsDir}/german-paywall.png` });
       await skip.click();
       const sheet = page.getByTestId('skip-sheet');

@@ -2,7 +2,9 @@
 // src/assets/fonts, each named after the family that text asks for
 // ("OpenSans-SemiBold.ttf"), as Android requires; the licences go with them.
 // The browser build gets the same faces compressed as WOFF2 in
-// src/assets/webfonts, a folder the native builds do not link.
+// src/assets/webfonts, a folder the native builds do not link. The browser also
+// gets the Devanagari faces of scriptSources.json (WOFF2 only): a phone draws
+// Hindi letters in its system's Devanagari font, a browser may have none.
 // Usage: node scripts/copy-fonts.mjs
 import { copyFileSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
@@ -26,11 +28,18 @@ for (const [family, source] of Object.entries(sources)) {
   writeFileSync(path.join(webFontsDir, `${family}.woff2`), await woff2.compress(readFileSync(file)));
   packages.add(source.split('/').slice(0, 2).join('/'));
 }
+const scriptSources = JSON.parse(readFileSync(path.join(fontsDir, 'scriptSources.json'), 'utf8'));
+for (const [face, source] of Object.entries(scriptSources)) {
+  const file = require.resolve(source);
+  writeFileSync(path.join(webFontsDir, `${face}.woff2`), await woff2.compress(readFileSync(file)));
+  packages.add(source.split('/').slice(0, 2).join('/'));
+}
 for (const pkg of packages) {
   const dir = path.dirname(require.resolve(`${pkg}/package.json`));
   const family = path.basename(pkg);
   copyFileSync(path.join(dir, 'LICENSE_FONT'), path.join(fontsDir, `LICENSE-${family}.txt`));
 }
 console.log(
-  `copied ${Object.keys(sources).length} font files (TTF and WOFF2) from ${packages.size} packages`,
+  `copied ${Object.keys(sources).length} font files (TTF and WOFF2) and ` +
+    `${Object.keys(scriptSources).length} script faces (WOFF2) from ${packages.size} packages`,
 );

@@ -15,18 +15,33 @@ const arg = name => {
 };
 const webPort = Number(arg('port') ?? process.env.PORT ?? 8080);
 const apiPort = Number(arg('api-port') ?? process.env.API_PORT ?? 4010);
+// Where the bundle is built and served from: web/dist, unless BRENLOWE_WEB_OUT names another
+// folder (the browser tests run this command beside workers that serve web/dist, which a build
+// there would empty under them).
+const outDir = process.env.BRENLOWE_WEB_OUT || path.join(repo, 'web', 'dist');
 
-execFileSync('npx', ['vite', 'build', '--config', 'web/vite.config.mjs', '--logLevel', 'warn'], {
-  cwd: repo,
-  stdio: 'inherit',
-});
+execFileSync(
+  'npx',
+  [
+    'vite',
+    'build',
+    '--config',
+    'web/vite.config.mjs',
+    '--logLevel',
+    'warn',
+    '--outDir',
+    outDir,
+    '--emptyOutDir',
+  ],
+  { cwd: repo, stdio: 'inherit' },
+);
 
 // The programme host's pages (chapters, the web onboarding form) come through the app's own
 // address, so that the browser's web view can run its script in them and follow their
 // addresses, as a phone's web view does.
 const proxy = {};
 let headHtml = '';
-const web = await startStaticServer(path.join(repo, 'web', 'dist'), webPort, {
+const web = await startStaticServer(outDir, webPort, {
   proxy,
   headHtml: () => headHtml,
 });

@@ -1,4 +1,9 @@
-import { installPhoneNetworkFailures, PHONE_NETWORK_FAILURE, withPhoneNetworkFailures } from './browserFetch';
+import {
+  installPhoneNetworkFailures,
+  PHONE_NETWORK_FAILURE,
+  watchNetworkFailures,
+  withPhoneNetworkFailures,
+} from './browserFetch';
 
 const failingWith = (error: unknown) => withPhoneNetworkFailures(() => Promise.reject(error));
 
@@ -37,5 +42,19 @@ describe("the browser's fetch fails as the phone's", () => {
     installPhoneNetworkFailures(scope);
     expect(scope.fetch).toBe(first);
     await expect(scope.fetch('http://localhost/')).rejects.toThrow(PHONE_NETWORK_FAILURE);
+  });
+
+  it('tells its watchers the address of each request that did not reach its server, and only those', async () => {
+    const seen: string[] = [];
+    const stop = watchNetworkFailures(address => seen.push(address));
+    await failingWith(new TypeError('Failed to fetch'))('http://localhost/api/a').catch(() => {});
+    await failingWith(new TypeError('Failed to fetch'))(new URL('http://localhost/api/b')).catch(() => {});
+    const aborted = Object.assign(new Error('aborted'), { name: 'AbortError' });
+    await failingWith(aborted)('http://localhost/api/c').catch(() => {});
+    await withPhoneNetworkFailures(async () => ({ status: 500 }) as Response)('http://localhost/api/d');
+    expect(seen).toEqual(['http://localhost/api/a', 'http://localhost/api/b']);
+    stop();
+    await failingWith(new TypeError('Failed to fetch'))('http://localhost/api/e').catch(() => {});
+    expect(seen).toHaveLength(2);
   });
 });

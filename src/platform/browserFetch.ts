@@ -15,6 +15,39 @@ const BROWSER_NETWORK_FAILURE =
 
 type Fetch = typeof globalThis.fetch;
 
+type FailureListener = (address: string) => void;
+const failureListeners = new Set<FailureListener>();
+
+/**
+ * Calls `listener` with the address of every request that fails to reach its server, until the
+ * returned function is called. The browser's reachability watch learns of a lost server this
+ * way, as the phone's network state would report it.
+ */
+export function watchNetworkFailures(listener: FailureListener): () => void {
+  failureListeners.add(listener);
+  return () => {
+    failureListeners.delete(listener);
+  };
+}
+
+function addressOf(input: Parameters<Fetch>[0]): string {
+  if (typeof input === 'string') {
+    return input;
+  }
+  return input instanceof URL ? input.href : input.url;
+}
+
+function reportFailure(input: Parameters<Fetch>[0]): void {
+  const address = addressOf(input);
+  for (const listener of [...failureListeners]) {
+    try {
+      listener(address);
+    } catch {
+      // A watcher's fault never changes the request's own failure.
+    }
+  }
+}
+
 /** True for a browser's rejection of a fetch that did not reach the server. */
 export function isBrowserNetworkFailure(error: unknown): boolean {
   return error instanceof TypeError && BROWSER_NETWORK_FAILURE.test(error.message);
@@ -27,6 +60,7 @@ export function withPhoneNetworkFailures(fetchImpl: Fetch): Fetch {
       return await fetchImpl(input, init);
     } catch (error) {
       if (isBrowserNetworkFailure(error)) {
+        reportFailure(input);
         throw new TypeError(PHONE_NETWORK_FAILURE, { cause: error });
       }
       throw error;

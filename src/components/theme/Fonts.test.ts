@@ -1,17 +1,38 @@
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { readDefaultImports, sniffFormat } from '../../assets/assetImports.testkit';
+import scriptSources from '../../assets/fonts/scriptSources.json';
 import sources from '../../assets/fonts/sources.json';
 import { Fonts, fontFaces } from './Fonts';
-import { WEB_FONTS_STYLE_ID, fontFaceRules, platformFaces, registerWebFonts, webFontFiles } from './webFonts';
+import {
+  DEVANAGARI_RANGE,
+  WEB_FONTS_STYLE_ID,
+  devanagariFiles,
+  fontFaceRules,
+  platformFaces,
+  registerWebFonts,
+  webFontFiles,
+} from './webFonts';
 
 const fontsDir = path.resolve(__dirname, '../../assets/fonts');
 const webFontsDir = path.resolve(__dirname, '../../assets/webfonts');
 // Jest maps font requests to a stub, so package files are found by path.
 const packaged = (family: string) =>
-  readFileSync(path.resolve(__dirname, '../../../node_modules', (sources as Record<string, string>)[family]));
+  readFileSync(
+    path.resolve(
+      __dirname,
+      '../../../node_modules',
+      ({ ...sources, ...scriptSources } as Record<string, string>)[family],
+    ),
+  );
 const shipped = fontFaces.filter(f => f.shipped).map(f => f.family);
 const notShipped = fontFaces.filter(f => !f.shipped);
+const scriptFiles = {
+  '400': '/d400.woff2',
+  '500': '/d500.woff2',
+  '600': '/d600.woff2',
+  '700': '/d700.woff2',
+};
 
 describe('Fonts', () => {
   it.each([
@@ -68,10 +89,21 @@ describe('shipped font files', () => {
     expect(bytes.length).toBeLessThan(source.length * 0.8);
   });
 
+  it.each(Object.keys(scriptSources))(
+    '%s.woff2 compresses its Devanagari face for the browser only',
+    face => {
+      const bytes = readFileSync(path.join(webFontsDir, `${face}.woff2`));
+      expect(sniffFormat(bytes)).toBe('woff2');
+      expect(bytes.readUInt16BE(12)).toBe(packaged(face).readUInt16BE(4));
+      // The phone draws Devanagari in its system font: nothing of it is linked there.
+      expect(() => readFileSync(path.join(fontsDir, `${face}.ttf`))).toThrow();
+    },
+  );
+
   it('the browser build imports the WOFF2 file of each shipped family, never a TrueType one', () => {
     const imports = [...readDefaultImports(path.join(__dirname, 'webFonts.ts')).values()];
     expect(imports.map(p => path.relative(webFontsDir, p)).sort()).toEqual(
-      shipped.map(f => `${f}.woff2`).sort(),
+      [...shipped, ...Object.keys(scriptSources)].map(f => `${f}.woff2`).sort(),
     );
     expect(Object.keys(webFontFiles).sort()).toEqual([...shipped].sort());
   });
@@ -79,14 +111,31 @@ describe('shipped font files', () => {
 
 describe('web font faces', () => {
   const files = Object.fromEntries(shipped.map(f => [f, `/assets/${f}-abc123.woff2`]));
-  const rules = fontFaceRules(files);
-  const ruleOf = (family: string) => rules.find(r => r.includes(`font-family: "${family}";`)) ?? '';
+  const rules = fontFaceRules(files, scriptFiles);
+  const rulesOf = (family: string) => rules.filter(r => r.includes(`font-family: "${family}";`));
+  const ruleOf = (family: string) => rulesOf(family)[0] ?? '';
 
   it('declares one face per family, with its weight and style', () => {
-    expect(rules).toHaveLength(16);
+    expect(rules).toHaveLength(32);
     for (const face of fontFaces) {
       expect(ruleOf(face.family)).toContain(`font-weight: ${face.weight}; font-style: ${face.style};`);
+      expect(ruleOf(face.family)).not.toContain('unicode-range');
     }
+  });
+
+  // Without it a browser on a machine with no Devanagari font draws Hindi text as nothing.
+  it.each(fontFaces)('$family draws Devanagari in the Devanagari face of weight $weight', face => {
+    const [, script] = rulesOf(face.family);
+    expect(script).toContain(`src: url("/d${face.weight}.woff2") format("woff2");`);
+    expect(script).toContain(`unicode-range: ${DEVANAGARI_RANGE};`);
+    expect(script).toContain(`font-weight: ${face.weight}; font-style: ${face.style};`);
+    // Declared after the family's own face, so the browser tries it first for these letters.
+    expect(rules.indexOf(script)).toBe(rules.indexOf(ruleOf(face.family)) + 1);
+  });
+
+  it('the Devanagari range holds the letters of the Hindi texts', () => {
+    expect(DEVANAGARI_RANGE).toMatch(/^U\+0900-097F,/);
+    expect(Object.keys(devanagariFiles).sort()).toEqual(['400', '500', '600', '700']);
   });
 
   it.each(shipped)('%s loads its bundled file and nothing else', family => {
@@ -109,12 +158,12 @@ describe('web font faces', () => {
   );
 
   it('a shipped family whose file is missing falls back like an unshipped one', () => {
-    const rule = fontFaceRules({})[0];
+    const rule = fontFaceRules({}, scriptFiles)[0];
     expect(rule).toContain('local("Open Sans Regular"), local("OpenSans-Regular"), local("Segoe UI")');
   });
 
   it('escapes quotes in a file address', () => {
-    const rule = fontFaceRules({ 'OpenSans-Regular': '/a"b.ttf' })[0];
+    const rule = fontFaceRules({ 'OpenSans-Regular': '/a"b.ttf' }, scriptFiles)[0];
     expect(rule).toContain('url("/a\\"b.ttf")');
   });
 });
@@ -134,10 +183,10 @@ describe('registerWebFonts', () => {
 
   it('adds the faces once, however often it is called', () => {
     const { doc, added } = fakeDocument();
-    registerWebFonts(doc, files);
-    registerWebFonts(doc, files);
+    registerWebFonts(doc, files, scriptFiles);
+    registerWebFonts(doc, files, scriptFiles);
     expect(added).toHaveLength(1);
     expect(added[0].id).toBe(WEB_FONTS_STYLE_ID);
-    expect(added[0].textContent.match(/@font-face/g)).toHaveLength(16);
+    expect(added[0].textContent.match(/@font-face/g)).toHaveLength(32);
   });
 });

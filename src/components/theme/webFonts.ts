@@ -6,6 +6,10 @@
  */
 import interBold from '../../assets/webfonts/Inter-Bold.woff2';
 import interRegular from '../../assets/webfonts/Inter-Regular.woff2';
+import devanagariBold from '../../assets/webfonts/NotoSansDevanagari-Bold.woff2';
+import devanagariMedium from '../../assets/webfonts/NotoSansDevanagari-Medium.woff2';
+import devanagariRegular from '../../assets/webfonts/NotoSansDevanagari-Regular.woff2';
+import devanagariSemiBold from '../../assets/webfonts/NotoSansDevanagari-SemiBold.woff2';
 import montserratMedium from '../../assets/webfonts/Montserrat-Medium.woff2';
 import montserratRegular from '../../assets/webfonts/Montserrat-Regular.woff2';
 import montserratSemiBold from '../../assets/webfonts/Montserrat-SemiBold.woff2';
@@ -35,6 +39,18 @@ export const webFontFiles: Partial<Record<FontFamily, string>> = {
   'Inter-Bold': interBold,
   'Inter-Regular': interRegular,
 };
+
+/** The Devanagari face of each weight that `Fonts` uses. */
+export const devanagariFiles: Record<FamilyFace['weight'], string> = {
+  '400': devanagariRegular,
+  '500': devanagariMedium,
+  '600': devanagariSemiBold,
+  '700': devanagariBold,
+};
+
+/** Devanagari, its extensions and the marks and signs that Hindi text uses with it. */
+export const DEVANAGARI_RANGE =
+  'U+0900-097F, U+1CD0-1CF9, U+200C-200D, U+20A8, U+20B9, U+25CC, U+A830-A839, U+A8E0-A8FF';
 
 /**
  * Installed faces of the common system fonts (full name, then PostScript
@@ -101,23 +117,30 @@ function ownLocalNames(family: string): string[] {
 }
 
 /**
- * The @font-face rule of every family in `Fonts`. A shipped family loads its
+ * The @font-face rules of every family in `Fonts`. A shipped family loads its
  * bundled file; a family the app does not ship uses the device's own copy
  * when there is one, otherwise the platform's system font of the same weight.
+ * Each family's second rule, its Devanagari face, comes after the first, so
+ * that the browser looks there first for the letters of its range.
  */
-export function fontFaceRules(files: Partial<Record<FontFamily, string>> = webFontFiles): string[] {
-  return fontFaces.map(face => {
+export function fontFaceRules(
+  files: Partial<Record<FontFamily, string>> = webFontFiles,
+  scriptFiles: Record<FamilyFace['weight'], string> = devanagariFiles,
+): string[] {
+  return fontFaces.flatMap(face => {
     const file = face.shipped ? files[face.family] : undefined;
     const sources = file
       ? [`url(${cssString(file)}) format("woff2")`]
       : [...ownLocalNames(face.family), ...platformFaces[face.weight]].map(
           name => `local(${cssString(name)})`,
         );
-    return (
+    const descriptors = `font-weight: ${face.weight}; font-style: ${face.style}; font-display: swap;`;
+    return [
+      `@font-face { font-family: ${cssString(face.family)}; src: ${sources.join(', ')}; ${descriptors} }`,
       `@font-face { font-family: ${cssString(face.family)}; ` +
-      `src: ${sources.join(', ')}; ` +
-      `font-weight: ${face.weight}; font-style: ${face.style}; font-display: swap; }`
-    );
+        `src: url(${cssString(scriptFiles[face.weight])}) format("woff2"); ` +
+        `unicode-range: ${DEVANAGARI_RANGE}; ${descriptors} }`,
+    ];
   });
 }
 
@@ -132,12 +155,13 @@ type FontDocument = Pick<Document, 'getElementById' | 'createElement' | 'head'>;
 export function registerWebFonts(
   doc: FontDocument = document,
   files: Partial<Record<FontFamily, string>> = webFontFiles,
+  scriptFiles: Record<FamilyFace['weight'], string> = devanagariFiles,
 ): void {
   if (doc.getElementById(WEB_FONTS_STYLE_ID)) {
     return;
   }
   const style = doc.createElement('style');
   style.id = WEB_FONTS_STYLE_ID;
-  style.textContent = fontFaceRules(files).join('\n');
+  style.textContent = fontFaceRules(files, scriptFiles).join('\n');
   doc.head.appendChild(style);
 }

@@ -1,5 +1,5 @@
 import type { ConnectionInfo } from './types';
-import { createDeviceConnectivity } from './device.web';
+import { createDeviceConnectivity, SERVER_RECHECK_MS } from './device.web';
 
 /** A browser-like global: online flag and online/offline events. */
 function fakeScope(onLine: boolean) {
@@ -75,6 +75,83 @@ describe('browser connectivity', () => {
     await expect(connectivity.fetch()).resolves.toMatchObject({
       isConnected: true,
       isInternetReachable: null,
+    });
+  });
+
+  describe('a server that stops answering while the link is up', () => {
+    const API = 'http://127.0.0.1:4010/api/User/Profile/101';
+    /** A connectivity with a hand-driven failure watch and a server probe that answers `answers`. */
+    function lostServerSetup() {
+      let fail: (address: string) => void = () => {};
+      const server = { answers: false, probes: [] as string[] };
+      const connectivity = createDeviceConnectivity(
+        fakeScope(true),
+        async () => true,
+        listener => {
+          fail = listener;
+          return () => {
+            fail = () => {};
+          };
+        },
+        async origin => {
+          server.probes.push(origin);
+          return server.answers;
+        },
+      );
+      const seen: ConnectionInfo[] = [];
+      const stop = connectivity.addListener(info => seen.push(info));
+      return { connectivity, server, seen, stop, fail: (address: string) => fail(address) };
+    }
+    const unreachable = { type: 'unknown', isConnected: true, isInternetReachable: false };
+    const reachable = { type: 'unknown', isConnected: true, isInternetReachable: true };
+
+    it('makes the internet unreachable until the server answers again, asking it every few seconds', async () => {
+      const { connectivity, server, seen, fail } = lostServerSetup();
+      await settle();
+      seen.length = 0;
+
+      fail(API);
+      await settle();
+      expect(server.probes).toEqual(['http://127.0.0.1:4010']);
+      expect(seen).toEqual([unreachable]);
+      await expect(connectivity.fetch()).resolves.toEqual(unreachable);
+
+      // More failures while the server is lost report nothing new.
+      fail(API);
+      await jest.advanceTimersByTimeAsync(SERVER_RECHECK_MS * 2);
+      expect(server.probes).toHaveLength(3);
+      expect(seen).toEqual([unreachable]);
+
+      server.answers = true;
+      await jest.advanceTimersByTimeAsync(SERVER_RECHECK_MS);
+      expect(seen).toEqual([unreachable, reachable]);
+      await jest.advanceTimersByTimeAsync(SERVER_RECHECK_MS * 3);
+      expect(server.probes).toHaveLength(4);
+    });
+
+    it.each([
+      ['the server answers the probe (only that request failed)', API, true],
+      ['the address is not on a server', 'data:text/plain,x', false],
+    ])('reports nothing when %s', async (_, address, answers) => {
+      const { server, seen, fail } = lostServerSetup();
+      server.answers = answers;
+      await settle();
+      seen.length = 0;
+      fail(address);
+      await jest.advanceTimersByTimeAsync(SERVER_RECHECK_MS * 2);
+      expect(seen).toEqual([]);
+    });
+
+    it('stops watching and asking when the last listener goes', async () => {
+      const { server, fail, stop } = lostServerSetup();
+      fail(API);
+      await settle();
+      stop();
+      await jest.advanceTimersByTimeAsync(SERVER_RECHECK_MS * 3);
+      expect(server.probes).toHaveLength(1);
+      fail(API);
+      await settle();
+      expect(server.probes).toHaveLength(1);
     });
   });
 });

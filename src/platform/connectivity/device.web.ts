@@ -1,8 +1,14 @@
+import { watchNetworkFailures } from '../browserFetch';
 import type { ConnectionInfo, Connectivity } from './types';
 
 const PROBE_LIMIT_MS = 3000;
+/** How often a server that stopped answering is asked again. */
+export const SERVER_RECHECK_MS = 5000;
 
 type ProbeFn = () => Promise<boolean>;
+/** Whether the server at an origin ("http://host:port") answers at all. */
+type ServerProbeFn = (origin: string) => Promise<boolean>;
+type FailureWatch = (listener: (address: string) => void) => () => void;
 
 interface BrowserLike {
   navigator?: { onLine?: boolean };
@@ -31,16 +37,55 @@ function defaultProbe(scope: BrowserLike): ProbeFn | null {
   };
 }
 
+/** Any answer of the server, readable or not (a cross-origin reply is opaque), counts. */
+async function defaultServerProbe(origin: string): Promise<boolean> {
+  if (typeof fetch !== 'function') {
+    return true;
+  }
+  const controller = new AbortController();
+  const timer = setTimeout(() => controller.abort(), PROBE_LIMIT_MS);
+  try {
+    await fetch(`${origin}/`, {
+      method: 'HEAD',
+      mode: 'no-cors',
+      cache: 'no-store',
+      signal: controller.signal,
+    });
+    return true;
+  } catch {
+    return false;
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
+function originOf(address: string, base: string | undefined): string | null {
+  try {
+    const url = new URL(address, base);
+    return url.protocol === 'http:' || url.protocol === 'https:' ? url.origin : null;
+  } catch {
+    return null;
+  }
+}
+
 /**
  * Reachability from the browser: `navigator.onLine` and its online/offline
  * events give the link; a small probe of the page's own server tells whether
  * it actually answers. Where neither exists (a phone bundle without a
  * reachability module) the link counts as up with the internet not known, so
  * the app falls back to its own backend check.
+ *
+ * A server can stop answering while the link stays up (the backend stopped or
+ * blocked). When a request fails to reach its server and that server does not
+ * answer a probe either, the internet counts as unreachable, as a phone's
+ * network state reports a lost connection, and the server is asked again every
+ * few seconds until it answers; then the internet counts as reachable again.
  */
 export function createDeviceConnectivity(
   scope: BrowserLike = globalThis as BrowserLike,
   probe: ProbeFn | null = defaultProbe(scope),
+  failures: FailureWatch | null = watchNetworkFailures,
+  serverProbe: ServerProbeFn = defaultServerProbe,
 ): Connectivity {
   const linkUp = () => (typeof scope.navigator?.onLine === 'boolean' ? scope.navigator.onLine : true);
   const base = (): ConnectionInfo => {
@@ -48,19 +93,83 @@ export function createDeviceConnectivity(
     return { type: up ? 'unknown' : 'none', isConnected: up, isInternetReachable: up ? null : false };
   };
 
+  // The server that stopped answering, while it does not answer; null when none.
+  let lostServer: string | null = null;
+  let checking = false;
+  let recheck: ReturnType<typeof setInterval> | null = null;
+  const listeners = new Set<(info: ConnectionInfo) => void>();
+  const tell = (info: ConnectionInfo) => listeners.forEach(listener => listener(info));
+
+  const serverBack = () => {
+    lostServer = null;
+    if (recheck !== null) {
+      clearInterval(recheck);
+      recheck = null;
+    }
+    if (linkUp()) {
+      tell({ ...base(), isInternetReachable: true });
+    }
+  };
+
+  const onFailure = async (address: string) => {
+    const origin = originOf(address, scope.location?.href);
+    if (!origin || lostServer !== null || checking || !linkUp() || listeners.size === 0) {
+      return;
+    }
+    checking = true;
+    const answers = await serverProbe(origin).catch(() => false);
+    checking = false;
+    if (answers || lostServer !== null || listeners.size === 0) {
+      return;
+    }
+    lostServer = origin;
+    tell({ ...base(), isInternetReachable: false });
+    recheck = setInterval(() => {
+      const server = lostServer;
+      if (server === null || checking) {
+        return;
+      }
+      checking = true;
+      serverProbe(server)
+        .catch(() => false)
+        .then(back => {
+          checking = false;
+          if (back && lostServer === server) {
+            serverBack();
+          }
+        });
+    }, SERVER_RECHECK_MS);
+  };
+
   const measure = async (): Promise<ConnectionInfo> => {
     const info = base();
-    if (!info.isConnected || !probe) {
+    if (!info.isConnected) {
+      return info;
+    }
+    if (lostServer !== null) {
+      return { ...info, isInternetReachable: false };
+    }
+    if (!probe) {
       return info;
     }
     const reachable = await probe();
-    return { ...info, isInternetReachable: reachable };
+    return { ...info, isInternetReachable: lostServer === null && reachable };
   };
+
+  let stopWatching: (() => void) | null = null;
 
   return {
     fetch: measure,
     addListener(listener) {
       let active = true;
+      listeners.add(listener);
+      if (failures && stopWatching === null) {
+        stopWatching = failures(address => {
+          onFailure(address).catch(() => {
+            checking = false;
+          });
+        });
+      }
       const report = () => {
         const info = base();
         listener(info);
@@ -80,6 +189,16 @@ export function createDeviceConnectivity(
       const first = setTimeout(report, 0);
       return () => {
         active = false;
+        listeners.delete(listener);
+        if (listeners.size === 0) {
+          stopWatching?.();
+          stopWatching = null;
+          lostServer = null;
+          if (recheck !== null) {
+            clearInterval(recheck);
+            recheck = null;
+          }
+        }
         clearTimeout(first);
         scope.removeEventListener?.('online', report);
         scope.removeEventListener?.('offline', report);
