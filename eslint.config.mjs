@@ -34,6 +34,21 @@ export default tseslint.config(
     },
   },
   {
+    // Screens and components read the store through the named selectors of src/state/selectors.
+    files: ['src/screens/**/*.{ts,tsx}', 'src/components/**/*.{ts,tsx}'],
+    ignores: ['**/*.test.{ts,tsx}'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector:
+            'CallExpression[callee.name=/^use(App)?Selector$/] > :matches(ArrowFunctionExpression, FunctionExpression)',
+          message: 'Read the store through a named selector of src/state/selectors.',
+        },
+      ],
+    },
+  },
+  {
     files: ['**/*.{js,mjs,cjs}'],
     languageOptions: {
       globals: { ...globals.node, ...globals.browser, __DEV__: 'readonly' },

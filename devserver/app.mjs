@@ -36,6 +36,8 @@ import { createStore, STORE_PURCHASES_PATH } from './store.mjs';
 import { webPageAnswer } from './webPages.mjs';
 import { createAdminHandler } from './admin.mjs';
 import { defaultRoutes, endpointTable } from './apiRoutes.mjs';
+
+export { defaultRoutes };
 import {
   ADMIN_KEY_HEADER,
   DEFAULT_APP_ORIGINS,

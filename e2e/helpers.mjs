@@ -224,3 +224,17 @@ export async function onHome(page, timeout = 15000) {
   await page.getByTestId('home-skeleton').waitFor({ state: 'detached', timeout });
   await checkA11y(page, 'Home');
 }
+
+/** Waits until the Home walkthrough's container has stopped scrolling to its step. */
+export async function tourSettled(page) {
+  let last = null;
+  await eventually(
+    async () => {
+      const now = await page.getByTestId('walkthrough-container').evaluate(node => node.scrollTop);
+      const still = now === last;
+      last = now;
+      return still;
+    },
+    { what: 'the tour to come to rest', interval: 250, timeout: 30000 },
+  );
+}

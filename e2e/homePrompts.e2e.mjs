@@ -1,25 +1,11 @@
 // Browser tests of Home's prompts against the local backend: a first visit's walkthrough to "Finish"
 // (never shown again), the support-chat icon of a non-subscriber on day 1, and the how-it-works
 // pages opened over Home, whose last button leaves Home alone on the stack.
-import { adminCall, checkA11y, eventually, onHome, signInInPage } from './helpers.mjs';
+import { adminCall, checkA11y, eventually, onHome, tourSettled, signInInPage } from './helpers.mjs';
 
 const TIMEOUT = 15000;
 const BEN = 102; // unsubscribed smoker on day 1 of programme 1
 const ASHA = 101; // subscriber on day 3 of programme 1
-
-/** Waits until the tour's container has stopped scrolling to the step. */
-async function tourSettled(page) {
-  let last = null;
-  await eventually(
-    async () => {
-      const now = await page.getByTestId('walkthrough-container').evaluate(node => node.scrollTop);
-      const still = now === last;
-      last = now;
-      return still;
-    },
-    { what: 'the tour to come to rest', interval: 250, timeout: 30000 },
-  );
-}
 
 const button = (page, name) => page.getByRole('button', { name, exact: true });
 

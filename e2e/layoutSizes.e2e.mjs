@@ -2,7 +2,7 @@
 // first screen, Login, the onboarding offer paywall, Home, the Tracker and Profile; and, in German
 // and in Hindi (longer words, other scripts), the offer paywall with its popup and last-chance
 // sheet, the Home walkthrough and the Donation screen with its thank-you popup.
-import { adminCall, checkA11y, eventually, onHome, onIntro, openLogin, signInInPage } from './helpers.mjs';
+import { adminCall, checkA11y, onHome, onIntro, openLogin, signInInPage, tourSettled } from './helpers.mjs';
 
 const TIMEOUT = 15000;
 const MIRA = 301; // at the programme chooser, with the discount offer ahead
@@ -24,20 +24,6 @@ const DONATION_LINK = {
 /** The seeded user reads the app in `language` (the backend's name for it). */
 function speaks(backend, iUserId, language) {
   backend.patch({ users: { [iUserId]: { Language: language } } });
-}
-
-/** Waits until the walkthrough's container has stopped scrolling to its step. */
-async function tourSettled(page) {
-  let last = null;
-  await eventually(
-    async () => {
-      const now = await page.getByTestId('walkthrough-container').evaluate(node => node.scrollTop);
-      const still = now === last;
-      last = now;
-      return still;
-    },
-    { what: 'the tour to come to rest', interval: 250, timeout: 30000 },
-  );
 }
 
 /** From the chooser to the offer paywall: its popup, accepted, then the page with its countdown. */

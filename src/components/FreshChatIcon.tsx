@@ -14,6 +14,7 @@ import { useAppSelector } from '../state/store';
 import { a11yLabel } from './a11y';
 import { Images } from './Images';
 import { FastImage } from './layout/FastImage';
+import { selectAppConfig } from '../state/selectors';
 
 export interface FreshChatIconProps {
   /** Placement and style of the touch area. */
@@ -54,7 +55,7 @@ const styles = StyleSheet.create({
 
 /** The support-chat launcher: the chat picture with an unread badge; a tap opens the conversations. */
 export function FreshChatIcon({ iconView, imageSize, showCount = 0, pressed }: FreshChatIconProps) {
-  const appConfigState = useAppSelector(state => state.appConfig);
+  const appConfigState = useAppSelector(selectAppConfig);
 
   const onPress = () => {
     openFreshchat(appConfigState, pressed).catch(error => ShowLogs('Support chat: opening failed', error));

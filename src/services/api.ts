@@ -12,6 +12,7 @@ import { isIos } from '../platform/deviceInfo';
 import { Config, ShowLogs } from './Config';
 import { generalFailureText, isErrorValue, reportFailureDetail, userMessage } from './failureText';
 import { resetLocalStorage } from './logout';
+import { checkReply, replyEndpoint } from './replies';
 import { timeLimit, unlessAborted } from './timeLimit';
 import { User } from './User';
 import { getHeaders, type RequestHeaders } from './requestHeaders';
@@ -27,7 +28,7 @@ export interface ApiReply<R = unknown> {
   isAuthenticated?: boolean;
   isValid?: boolean;
   statusCode?: number;
-  message?: string;
+  message?: unknown;
   result?: R;
   [field: string]: unknown;
 }
@@ -266,10 +267,31 @@ export async function apiRequest(request: ApiRequest): Promise<unknown> {
     if (request.read === 'text') {
       return raw.text;
     }
-    return decodeReply(raw.text);
+    return checkedReply(request.path, decodeReply(raw.text));
   } catch (error) {
     return toTransportError(error);
   }
+}
+
+/**
+ * A decoded reply checked against its endpoint's schema (`replies.ts`): the
+ * reply as it came when it fits, else a "ReplyError" naming the endpoint and
+ * the field, which also goes to the error report. A failure of the decoding
+ * and a path the table does not know pass unchanged.
+ */
+function checkedReply(path: string, decoded: ApiReply | TransportError): ApiReply | TransportError {
+  const base = Config.base_url;
+  const endpoint = path.startsWith(base) ? replyEndpoint(path.slice(base.length)) : undefined;
+  if (endpoint === undefined || isErrorValue(decoded)) {
+    return decoded;
+  }
+  const check = checkReply(endpoint, decoded);
+  if (check.ok) {
+    return check.reply;
+  }
+  const failure = { name: REPLY_ERROR_NAME, message: check.message };
+  reportFailureDetail('reply refused', failure);
+  return failure;
 }
 
 /** What a probe of an address learned: its status and its `date` header (null when absent). */
@@ -375,7 +397,7 @@ export async function checkAppUpdatePreLogin(_platform?: string): Promise<ApiRes
     if (!raw.ok) {
       return fail('Response in invalid');
     }
-    const reply = decodeReply(raw.text);
+    const reply = checkedReply(Config.checkAppUpdatePreLogin, decodeReply(raw.text));
     return isErrorValue(reply) ? fail(reply.message) : reply;
   } catch (error) {
     return fail(toTransportError(error).message);
@@ -461,10 +483,10 @@ export async function logoutToIntro(
   }
 }
 
+/** A slice state as the reply handlers read it: its loading flag and its last reply (other fields by name). */
 export interface SliceState {
   loading?: unknown;
   response?: unknown;
-  [field: string]: unknown;
 }
 
 export interface ErrorHandlerOptions {
@@ -593,5 +615,5 @@ export function successHandler(state: SliceState, path?: string[], key = 'respon
   if (path && !getNested(state, ...path)) {
     return false;
   }
-  return isGoodReply(state[key]);
+  return isGoodReply((state as Record<string, unknown>)[key]);
 }

@@ -52,7 +52,7 @@ describe('the three day requests', () => {
     serveDays({ 19: dayReply(dayTwo({ modulesDone: 1 })) }, { 19: 10 });
     const store = createAppStore();
     store.dispatch(setObjectData({ daytName: 'old', selectedDay: dayTwo({ modulesDone: 0 }) }));
-    const running = store.dispatch(getUserProgram('1/19'));
+    const running = store.dispatch(getUserProgram({ iProgramId: 1, iDayID: 19 }));
     expect(store.getState().home).toMatchObject({ homeScreen: [], response: [], loading: true });
     await settle();
     await running;
@@ -64,7 +64,7 @@ describe('the three day requests', () => {
 
   it('a path value cannot step outside the endpoint', async () => {
     const store = createAppStore();
-    const done = await store.dispatch(getUserProgram('1/..'));
+    const done = await store.dispatch(getUserProgram({ iProgramId: 1, iDayID: '..' }));
     expect(done.payload).toMatchObject({ name: 'TypeError' });
     expect(backend.requests).toHaveLength(0);
     expect(store.getState().home.loading).toBe(false);
@@ -76,7 +76,7 @@ describe('the three day requests', () => {
     store.dispatch(showHomeLoader({ loader: false }));
     store.dispatch(setObjectData({ daytName: 'Day 2', selectedDay: dayTwo({ modulesDone: 0 }) }));
     const sections = store.getState().home.homeScreen;
-    store.dispatch(getUserProgramNoRefresh('1/19'));
+    store.dispatch(getUserProgramNoRefresh({ iProgramId: 1, iDayID: 19 }));
     expect(store.getState().home.pullLoader).toBe(true);
     await settle();
     expect(store.getState().home).toMatchObject({ pullLoader: false, loading: false, homeScreen: sections });
@@ -86,9 +86,9 @@ describe('the three day requests', () => {
     serveDays({ 19: dayReply(dayTwo({ modulesDone: 3 })) });
     const store = createAppStore();
     serveDays({ 19: dayReply(dayTwo({ modulesDone: 2 })) });
-    await store.dispatch(getUserProgram('1/19'));
+    await store.dispatch(getUserProgram({ iProgramId: 1, iDayID: 19 }));
     serveDays({ 19: dayReply(dayTwo({ modulesDone: 3 })) });
-    const running = store.dispatch(getUserProgramCallback('1/19'));
+    const running = store.dispatch(getUserProgramCallback({ iProgramId: 1, iDayID: 19 }));
     expect(store.getState().home).toMatchObject({ loadingCallback: true, callFromCallBack: false });
     await running;
     expect(store.getState().home).toMatchObject({
@@ -98,7 +98,7 @@ describe('the three day requests', () => {
       shoFinaldayMsg: false,
     });
     // A re-fetch that shows nothing new keeps the signal until Home closes its popup.
-    await store.dispatch(getUserProgramCallback('1/19'));
+    await store.dispatch(getUserProgramCallback({ iProgramId: 1, iDayID: 19 }));
     expect(store.getState().home.dayModuleCompleted).toBe(true);
     store.dispatch(setDayModuleCompleted());
     store.dispatch(setObjectData({ daytName: 'Day 2', selectedDay: dayTwo({ modulesDone: 3 }) }));
@@ -108,7 +108,7 @@ describe('the three day requests', () => {
   it('a transport error is held as the reply', async () => {
     backend.on('GET', DAY, { fail: NETWORK_DOWN });
     const store = createAppStore();
-    await store.dispatch(getUserProgram('1/19'));
+    await store.dispatch(getUserProgram({ iProgramId: 1, iDayID: 19 }));
     expect(store.getState().home).toMatchObject({ response: NETWORK_DOWN, loading: false, error: false });
   });
 });
@@ -120,8 +120,8 @@ describe('a day reply that comes after a newer day request was sent', () => {
       { 18: 50, 19: 10 },
     );
     const store = createAppStore();
-    store.dispatch(getUserProgram('1/18'));
-    store.dispatch(getUserProgram('1/19'));
+    store.dispatch(getUserProgram({ iProgramId: 1, iDayID: 18 }));
+    store.dispatch(getUserProgram({ iProgramId: 1, iDayID: 19 }));
     await jest.advanceTimersByTimeAsync(20);
     expect(store.getState().home.loading).toBe(false);
     const held = store.getState().home.response;
@@ -133,8 +133,8 @@ describe('a day reply that comes after a newer day request was sent', () => {
   it('keeps the main loader on while the newer load still runs', async () => {
     serveDays({ 18: dayReply('', 18), 19: dayReply('') }, { 18: 10, 19: 50 });
     const store = createAppStore();
-    store.dispatch(getUserProgram('1/18'));
-    store.dispatch(getUserProgram('1/19'));
+    store.dispatch(getUserProgram({ iProgramId: 1, iDayID: 18 }));
+    store.dispatch(getUserProgram({ iProgramId: 1, iDayID: 19 }));
     await jest.advanceTimersByTimeAsync(20);
     expect(store.getState().home).toMatchObject({ loading: true, response: [] });
     await settle();
@@ -144,10 +144,10 @@ describe('a day reply that comes after a newer day request was sent', () => {
   it('an older completion re-fetch raises no completion signals', async () => {
     serveDays({ 19: dayReply(dayTwo({ modulesDone: 2 })) });
     const store = createAppStore();
-    await store.dispatch(getUserProgram('1/19'));
+    await store.dispatch(getUserProgram({ iProgramId: 1, iDayID: 19 }));
     serveDays({ 19: dayReply(dayTwo({ modulesDone: 3 })), 20: dayReply('', 20) }, { 19: 50, 20: 10 });
-    store.dispatch(getUserProgramCallback('1/19'));
-    store.dispatch(getUserProgramNoRefresh('1/20'));
+    store.dispatch(getUserProgramCallback({ iProgramId: 1, iDayID: 19 }));
+    store.dispatch(getUserProgramNoRefresh({ iProgramId: 1, iDayID: 20 }));
     await settle();
     expect(store.getState().home).toMatchObject({
       loadingCallback: false,
@@ -194,7 +194,7 @@ describe('the day-1 feedback', () => {
     backend.on('GET', 'Chapter/GetProgramInstructionsByDayID/1/19', { hang: true });
     const store = createAppStore();
     const feedback = store.dispatch(D1M5Feedback(body));
-    const instructions = store.dispatch(getUserInstruction('1/19'));
+    const instructions = store.dispatch(getUserInstruction({ iProgramId: 1, iDayID: 19 }));
     await jest.advanceTimersByTimeAsync(0);
     store.dispatch(abortHomepageApi());
     expect((await instructions).payload).toEqual(ABORTED);

@@ -1,16 +1,24 @@
 import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
-import { ApiController, requireUser, type ApiReply } from '../services/api';
+import { ApiController, requireUser, type ApiReply, type ApiResult } from '../services/api';
+import type { DayResult } from '../services/replies';
 import { createApiRequest } from './request';
 import { Config } from '../services/Config';
 import { addTrackerCases, trackerInitialState, trackerReducers, type TrackerState } from './homeTracker';
 import { ownCancellation } from './ownSignal';
 import { t } from '../i18n';
-import { buildDaySections, dayFlags, detectCompletion, programmeDayPath, type Section } from './programmeDay';
+import {
+  buildDaySections,
+  dayFlags,
+  detectCompletion,
+  programmeDayPath,
+  type ProgrammeDayId,
+  type Section,
+} from './programmeDay';
 
 /** The programme day shown on Home, the day's sections and flags, and the tracker pages. */
 export interface HomeState extends TrackerState {
-  /** The last day reply of any of the three day requests (or the transport error in its place). */
-  response: unknown;
+  /** The last day reply of any of the three day requests (or the transport error in its place); [] before one. */
+  response: ApiResult<DayResult> | never[];
   /** The rejected action, when a request action itself failed. */
   message: unknown;
   status: unknown;
@@ -99,11 +107,11 @@ export interface SetObjectDataPayload {
 // Request actions
 
 /**
- * A day request: the argument is "<programme id>/<day id>", appended after
- * the signed-in user's id. Each part is sent as its own encoded path value.
+ * A day request: the programme and day ids are appended after the signed-in
+ * user's id, each sent as its own encoded path value.
  */
 function dayRequest(type: string) {
-  return createApiRequest(type, async (programmeAndDay: string) => {
+  return createApiRequest<ProgrammeDayId, DayResult>(type, async programmeAndDay => {
     const stored = await requireUser();
     return {
       method: 'GET',
@@ -129,7 +137,7 @@ export const getWhatsappGroupJoinLink = createApiRequest('getWhatsappGroupJoinLi
 const feedbackCancellation = ownCancellation('Home/abortD1M5FeedbackAPI');
 
 /** Sends the day-1 feedback; only `abortD1M5FeedbackAPI` cancels it. */
-export const D1M5Feedback = createApiRequest('d1m5feedback', async (body: Record<string, unknown>) => {
+export const D1M5Feedback = createApiRequest('d1m5feedback', async (body: object) => {
   const stored = await requireUser();
   return {
     method: 'POST',

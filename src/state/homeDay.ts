@@ -4,7 +4,14 @@
  * and which popup a completion re-fetch opens. Plain functions over plain
  * records, so that each is tested without drawing anything.
  */
-import { dayOf, type ModuleRecord, type ProgrammeDay, type Section } from './programmeDay';
+import {
+  dayOf,
+  programmeDayId,
+  type ModuleRecord,
+  type ProgrammeDay,
+  type ProgrammeDayId,
+  type Section,
+} from './programmeDay';
 import type { Translate } from '../i18n/types';
 
 const isRecord = (value: unknown): value is Record<string, unknown> =>
@@ -150,8 +157,8 @@ export type DayLoadPlan =
       /** The day id to make current (`setActiveDay`), or none to keep the ids as they are. */
       activeDay?: unknown;
       request: 'getUserProgram' | 'getUserProgramNoRefresh';
-      /** "<programme>/<day>" */
-      path: string;
+      /** The programme day to load. */
+      day: ProgrammeDayId;
     };
 
 /**
@@ -176,7 +183,7 @@ export function dayLoadPlan(
     kind: 'load',
     ...(keepDay ? {} : { activeDay: config.iActiveDayId }),
     request: refresh ? 'getUserProgramNoRefresh' : 'getUserProgram',
-    path: `${programme}/${day}`,
+    day: programmeDayId(programme, day),
   };
 }
 

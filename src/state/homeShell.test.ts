@@ -77,7 +77,7 @@ describe('programme reset actions', () => {
   it('resetState empties the day reply and the sections only', () => {
     const before = {
       ...homeInitial,
-      response: { result: 1 },
+      response: { isValid: true, result: { iDayID: 1 } },
       homeScreen: [{ title: 'x', data: [] }],
       vDay: 'Day 2',
     };

@@ -3,7 +3,13 @@ import { Config } from '../services/Config';
 import { createAbortAction, createApiRequest } from './request';
 import { addReportCases, type ReportState } from './progressReports';
 import { t } from '../i18n';
-import { buildInstructionSections, programmeDayPath, type Section } from './programmeDay';
+import {
+  buildInstructionSections,
+  programmeDayId,
+  programmeDayPath,
+  type ProgrammeDayId,
+  type Section,
+} from './programmeDay';
 
 /** One instruction card: only its picture is shown. */
 export interface InstructionCard {
@@ -27,12 +33,15 @@ export const initialState: InstructionState = {
   instructionScreen: [],
 };
 
-/** Loads the instructions of a day; the argument is "<programme id>/<day id>". */
-export const getUserInstruction = createApiRequest('getUserInstruction', (programmeAndDay: string) => ({
-  method: 'GET',
-  path: Config.GetUserInstructionsByDayID,
-  pathParams: programmeDayPath(programmeAndDay),
-}));
+/** Loads the instructions of a programme day. */
+export const getUserInstruction = createApiRequest(
+  'getUserInstruction',
+  (programmeAndDay: ProgrammeDayId) => ({
+    method: 'GET',
+    path: Config.GetUserInstructionsByDayID,
+    pathParams: programmeDayPath(programmeAndDay),
+  }),
+);
 
 /** Cancels the shared signal: the instruction load and every other request on it. */
 export const abortInstructionApi = createAbortAction('Instruction/abortInstructionApi');
@@ -59,7 +68,12 @@ const isSet = (id: unknown) => id !== undefined && id !== null && id !== '' && i
  * the programme and day of the stored record; a push that opened the tab
  * names the day through its user record.
  */
-export function instructionDayPath({ appConfig, storedUser, serverActiveDay, params }: InstructionDayChoice) {
+export function instructionDayPath({
+  appConfig,
+  storedUser,
+  serverActiveDay,
+  params,
+}: InstructionDayChoice): ProgrammeDayId | null {
   const config = fieldsOf(appConfig);
   const stored = fieldsOf(fieldsOf(storedUser).user);
   const smokeFreeUnsubscribed = config.bSubscribed === 0 && config.iSmokingStatus === 'Free';
@@ -72,7 +86,7 @@ export function instructionDayPath({ appConfig, storedUser, serverActiveDay, par
   } else {
     day = isSet(serverActiveDay) ? serverActiveDay : config.iActiveDayId;
   }
-  return isSet(programme) && isSet(day) ? `${programme}/${day}` : null;
+  return isSet(programme) && isSet(day) ? programmeDayId(programme, day) : null;
 }
 
 export interface SetObjectDataInstructionPayload {

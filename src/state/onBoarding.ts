@@ -8,13 +8,9 @@ import { ownCancellation } from './ownSignal';
 import { createAbortAction, createApiRequest } from './request';
 
 /** One programme the chooser offers (`program` of the programme-list reply's `result`). */
-export interface ProgramEntry {
-  iProgramId: number;
-  vName: string;
-  vDescription: string;
-  vIcon: string;
-  vSelectedIcon: string;
-}
+/** One programme of the chooser's list, as its reply schema gives it. */
+export type { ProgrammeEntry as ProgramEntry } from '../services/replies';
+import type { ProgrammeListResult } from '../services/replies';
 
 export interface OnBoardingState {
   /** Reply of the last language, name or programme answer. */
@@ -142,10 +138,13 @@ function programListRequestAddress(address: unknown): string {
 }
 
 /** The programmes on offer; takes the whole address (see `programListAddress`). */
-export const getPrograms = createApiRequest<string | undefined>('getPrograms', address => ({
-  method: 'GET',
-  path: programListRequestAddress(address),
-}));
+export const getPrograms = createApiRequest<string | undefined, ProgrammeListResult>(
+  'getPrograms',
+  address => ({
+    method: 'GET',
+    path: programListRequestAddress(address),
+  }),
+);
 
 export interface LanguageAnswer {
   iUserId?: unknown;

@@ -32,7 +32,7 @@ function setup(answer: FakeReply) {
   const store = createAppStore({
     home: {
       ...createAppStore().getState().home,
-      response: [{ day: 3 }],
+      response: { isValid: true, result: { iDayID: 3 } },
       homeScreen: [{ title: 'Modules', data: [] }],
     },
     content: {

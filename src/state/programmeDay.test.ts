@@ -214,12 +214,16 @@ describe('instructionDayPath', () => {
   const stored = { user: { iProgramId: 1, iActiveDayId: 24 } };
   const pushed = { user: { iActiveDayId: 2 } };
 
-  it.each<[string, Parameters<typeof instructionDayPath>[0], string | null]>([
-    ['the current day Home set', { appConfig: config({}), storedUser: stored, serverActiveDay: 5 }, '3/5'],
+  it.each<[string, Parameters<typeof instructionDayPath>[0], ReturnType<typeof instructionDayPath>]>([
+    [
+      'the current day Home set',
+      { appConfig: config({}), storedUser: stored, serverActiveDay: 5 },
+      { iProgramId: 3, iDayID: 5 },
+    ],
     [
       'before Home loaded a day: the configuration',
       { appConfig: config({}), storedUser: stored, serverActiveDay: null },
-      '3/4',
+      { iProgramId: 3, iDayID: 4 },
     ],
     [
       'a smoke-free user without a subscription: the stored programme and day',
@@ -228,7 +232,7 @@ describe('instructionDayPath', () => {
         storedUser: stored,
         serverActiveDay: 5,
       },
-      '1/24',
+      { iProgramId: 1, iDayID: 24 },
     ],
     [
       'a push names the day through its user record',
@@ -238,7 +242,7 @@ describe('instructionDayPath', () => {
         serverActiveDay: 5,
         params: { isHome: true, userData: pushed },
       },
-      '3/2',
+      { iProgramId: 3, iDayID: 2 },
     ],
     [
       'no configuration yet: nothing to ask for',
@@ -246,6 +250,6 @@ describe('instructionDayPath', () => {
       null,
     ],
   ])('%s', (_label, input, path) => {
-    expect(instructionDayPath(input)).toBe(path);
+    expect(instructionDayPath(input)).toEqual(path);
   });
 });

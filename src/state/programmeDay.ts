@@ -219,13 +219,29 @@ export function cardHeight(
   return (height - trim) * (cardWidth / width) - trim;
 }
 
-/**
- * The path values of a "<programme id>/<day id>" argument, each sent as its own
- * encoded value; a number is one value, anything else gives none.
- */
-export function programmeDayPath(programmeAndDay: unknown): string[] {
-  if (typeof programmeAndDay === 'number') {
-    return [String(programmeAndDay)];
-  }
-  return typeof programmeAndDay === 'string' ? programmeAndDay.split('/') : [];
+/** One value of a request path: sent as its text, encoded. */
+export type PathValue = ServerNumber | null | undefined;
+
+/** A programme day to load: its programme's id and its own id. */
+export interface ProgrammeDayId {
+  iProgramId: PathValue;
+  iDayID: PathValue;
+}
+
+/** A value read from a reply or the stored record as a path value (any other kind goes as its text). */
+export function pathValue(value: unknown): PathValue {
+  return value === null || value === undefined || typeof value === 'number' || typeof value === 'string'
+    ? value
+    : String(value);
+}
+
+/** The programme day of the two ids as they were read. */
+export const programmeDayId = (iProgramId: unknown, iDayID: unknown): ProgrammeDayId => ({
+  iProgramId: pathValue(iProgramId),
+  iDayID: pathValue(iDayID),
+});
+
+/** The path values of a programme day, each sent as its own encoded value. */
+export function programmeDayPath(day: ProgrammeDayId | null | undefined): PathValue[] {
+  return day ? [day.iProgramId, day.iDayID] : [];
 }

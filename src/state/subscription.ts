@@ -341,12 +341,13 @@ const subscriptionSlice = createSlice({
   reducers: {
     savePricingObjectDetails(state, action: PayloadAction<Partial<PricingObject> | null | undefined>) {
       const payload: Record<string, unknown> = isRecord(action.payload) ? action.payload : {};
-      const pricing = state.pricingObject as unknown as Record<string, unknown>;
-      for (const name of Object.keys(resetPricingObject())) {
-        if (Object.prototype.hasOwnProperty.call(payload, name)) {
-          pricing[name] = payload[name];
-        }
-      }
+      const given = Object.keys(resetPricingObject()).filter(name =>
+        Object.prototype.hasOwnProperty.call(payload, name),
+      );
+      const pricing = Object.assign(
+        state.pricingObject,
+        Object.fromEntries(given.map(name => [name, payload[name]])),
+      );
       state.discountObject = discountsOf(pricing);
     },
     resetPriceAndCouponDetails(state) {
@@ -369,17 +370,16 @@ const subscriptionSlice = createSlice({
       [getSubscriptionShortScreenDetail, 'getSubscriptionShortScreenDetail'],
     ] as const) {
       const fields = detailFields(prefix);
-      const fieldsOf = (state: SubscriptionState) => state as unknown as Record<string, unknown>;
       builder
         .addCase(request.pending, state => {
-          Object.assign(fieldsOf(state), {
+          Object.assign(state, {
             [fields.loading]: true,
             [fields.status]: false,
             [fields.error]: false,
           });
         })
         .addCase(request.fulfilled, (state, action) => {
-          Object.assign(fieldsOf(state), {
+          Object.assign(state, {
             [fields.response]: action.payload,
             [fields.loading]: false,
             [fields.status]: true,
@@ -387,7 +387,7 @@ const subscriptionSlice = createSlice({
           });
         })
         .addCase(request.rejected, (state, action) => {
-          Object.assign(fieldsOf(state), {
+          Object.assign(state, {
             [fields.loading]: false,
             [fields.error]: true,
             [fields.message]: action.payload ?? action.error.message ?? '',

@@ -19,6 +19,7 @@ import { BwButton } from '../buttons/BwButton';
 import { Images } from '../Images';
 import { POPUP_BACKDROP } from '../popups/PopupWindow';
 import { CommonStyle, Fonts, Palette, PICTURE_SCRIM } from '../theme';
+import { selectNetworkIsOnline } from '../../state/selectors';
 
 const styles = StyleSheet.create({
   screen: { flex: 1, justifyContent: 'center', alignItems: 'center', backgroundColor: POPUP_BACKDROP },
@@ -230,7 +231,7 @@ interface SheetTexts {
 }
 
 function SkipSheet({ texts, ...props }: SkipSheetProps & { texts: SheetTexts }) {
-  const isOnline = useAppSelector(state => state.network.isOnline);
+  const isOnline = useAppSelector(selectNetworkIsOnline);
   const {
     visible,
     currencyCode,

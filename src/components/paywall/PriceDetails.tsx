@@ -5,6 +5,13 @@ import { showSymbol } from '../../i18n/CurrencySymbols';
 import { isRecord } from '../../services/values';
 import { useAppSelector } from '../../state/store';
 import { CommonStyle, Palette } from '../theme';
+import {
+  selectCouponApplyCouponResponse,
+  selectSubscriptionDiscountObjectTotalDiscount,
+  selectSubscriptionPricingObject,
+  selectSubscriptionPricingObjectLargeValueLargePrice,
+  selectSubscriptionPricingObjectPreDiscValuePreDiscPrice,
+} from '../../state/selectors';
 
 /** Two decimals, the whole part grouped in threes with commas. */
 export function groupedAmount(amount: unknown): string {
@@ -90,7 +97,7 @@ const styles = StyleSheet.create({
 });
 
 function useCouponResult(): Record<string, unknown> | null {
-  const reply = useAppSelector(state => state.coupon.applyCouponResponse);
+  const reply = useAppSelector(selectCouponApplyCouponResponse);
   return isRecord(reply) && isRecord(reply.result) ? reply.result : null;
 }
 
@@ -110,8 +117,8 @@ export const PriceDetails = memo(function PriceDetails({
   haveCouponText,
   onPress,
 }: PriceDetailsProps) {
-  const pricing = useAppSelector(state => state.subscription.pricingObject);
-  const totalDiscount = useAppSelector(state => state.subscription.discountObject.totalDiscount);
+  const pricing = useAppSelector(selectSubscriptionPricingObject);
+  const totalDiscount = useAppSelector(selectSubscriptionDiscountObjectTotalDiscount);
   const coupon = useCouponResult();
   const couponCode = typeof coupon?.vCouponCode === 'string' ? coupon.vCouponCode : undefined;
   const symbol = showSymbol(currencyCode);
@@ -170,9 +177,9 @@ export const FreeTrialPriceDetails = memo(function FreeTrialPriceDetails({
 }: {
   currencyCode?: string;
 }) {
-  const preDisc = useAppSelector(state => state.subscription.pricingObject.preDiscValue.preDiscPrice);
-  const large = useAppSelector(state => state.subscription.pricingObject.largeValue.largePrice);
-  const totalDiscount = useAppSelector(state => state.subscription.discountObject.totalDiscount);
+  const preDisc = useAppSelector(selectSubscriptionPricingObjectPreDiscValuePreDiscPrice);
+  const large = useAppSelector(selectSubscriptionPricingObjectLargeValueLargePrice);
+  const totalDiscount = useAppSelector(selectSubscriptionDiscountObjectTotalDiscount);
   const symbol = showSymbol(currencyCode);
   return (
     <View>

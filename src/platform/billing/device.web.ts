@@ -115,8 +115,7 @@ export function createDeviceBilling(
   doc?: Document | null,
 ): SimulatedStore {
   const storage = globals.localStorage;
-  const fetcher: IssuerFetch = (url, init) =>
-    (globals.fetch ?? (globalThis.fetch as unknown as IssuerFetch))(url, init);
+  const fetcher: IssuerFetch = (url, init) => (globals.fetch ?? globalThis.fetch)(url, init);
   return new SimulatedStore({
     issue: order => issuePurchase(order, fetcher),
     platform: () => DeviceInfo.platform(),

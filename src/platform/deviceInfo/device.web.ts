@@ -1,5 +1,6 @@
 import { Platform } from 'react-native';
 import type { DeviceInformation, PlatformName } from './types';
+import { browserGlobals } from '../browserGlobals';
 
 /** The version number of this build (the native projects carry the same). */
 export const APP_VERSION = '6.4';
@@ -50,7 +51,7 @@ function randomId(globals: BrowserGlobals): string {
  * localStorage, and there is no notch and no display zoom.
  */
 export function createDeviceInfo(
-  globals: BrowserGlobals = globalThis as unknown as BrowserGlobals,
+  globals: BrowserGlobals = browserGlobals<BrowserGlobals>(),
 ): DeviceInformation {
   const onPhone = Platform.OS === 'android' || Platform.OS === 'ios';
   const agent = describeUserAgent(globals.navigator?.userAgent ?? '');

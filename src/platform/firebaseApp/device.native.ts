@@ -26,6 +26,8 @@ export function createDeviceFirebaseApps(): FirebaseApps {
       if (getApps().some(app => app.name === DEFAULT_APP_NAME)) {
         throw new Error('the default Firebase app exists already');
       }
+      // The facility's options record holds the same fields as the library's options type, which
+      // marks fields required that a deployment may leave out.
       const app = await initializeApp(options as unknown as Parameters<typeof initializeApp>[0]);
       return { name: app.name, options: optionsOf(getApp(app.name).options) };
     },

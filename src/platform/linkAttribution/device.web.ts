@@ -13,6 +13,7 @@ import type {
   LinkProperties,
 } from './types';
 import { InstallReferrerError } from './types';
+import { browserGlobals } from '../browserGlobals';
 
 /** The query field of the page address that carries a simulated link open (JSON parameters). */
 export const SIMULATED_LINK_QUERY = 'link_params';
@@ -60,7 +61,7 @@ export class BrowserLinkAttribution implements LinkAttribution {
   /** When the latest open first reached a subscriber; null while none has had it. */
   private deliveredAt: number | null = null;
 
-  constructor(private readonly globals: BrowserGlobals = globalThis as unknown as BrowserGlobals) {
+  constructor(private readonly globals: BrowserGlobals = browserGlobals<BrowserGlobals>()) {
     const store = globals.localStorage;
     const storedFirst = store?.getItem(FIRST_OPEN_KEY) ?? null;
     const firstSession = storedFirst === null;

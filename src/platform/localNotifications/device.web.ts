@@ -10,6 +10,7 @@ import type {
   ReceivedNotification,
 } from './types';
 import { NotificationAuthorization } from './types';
+import { browserGlobals } from '../browserGlobals';
 
 /** The parts of the browser's Notification API used here. */
 export interface BrowserNotificationApi {
@@ -29,7 +30,7 @@ interface BrowserGlobals {
 }
 
 function browser(): BrowserGlobals {
-  return globalThis as unknown as BrowserGlobals;
+  return browserGlobals<BrowserGlobals>();
 }
 
 function permissionsFrom(state: 'default' | 'granted' | 'denied'): PermissionAnswer {

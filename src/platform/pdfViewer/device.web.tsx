@@ -74,6 +74,8 @@ function BrowserPdfViewer({
         if (!live) {
           return;
         }
+        // The loading task is read only as its promise and destroy(); its PDF document is narrowed to
+        // the members this viewer uses, which pdf.js's own document type declares differently.
         task = pdfjs.getDocument({ url: uri }) as unknown as typeof task;
         return task!.promise.then(document => {
           if (live) {

@@ -7,6 +7,7 @@ import type {
   Unsubscribe,
 } from './types';
 import { AuthorizationStatus } from './types';
+import { browserGlobals } from '../browserGlobals';
 
 type PermissionState = 'default' | 'granted' | 'denied';
 
@@ -49,7 +50,7 @@ export class BrowserPushMessaging implements PushMessaging {
   private simulatedPermission: PermissionState = 'default';
   private initial: RemoteMessage | null = null;
 
-  constructor(private readonly globals: BrowserGlobals = globalThis as unknown as BrowserGlobals) {}
+  constructor(private readonly globals: BrowserGlobals = browserGlobals<BrowserGlobals>()) {}
 
   async getToken(): Promise<string> {
     if (this.token) {

@@ -1,4 +1,5 @@
 import type { SecureStorage } from './types';
+import { browserGlobals } from '../browserGlobals';
 
 const DB_NAME = 'brenlowe-secure';
 const STORE = 'keys';
@@ -14,7 +15,7 @@ interface BrowserGlobals {
 }
 
 function browser(): BrowserGlobals {
-  return globalThis as unknown as BrowserGlobals;
+  return browserGlobals<BrowserGlobals>();
 }
 
 function request<T>(req: IDBRequest<T>): Promise<T> {

@@ -11,7 +11,7 @@ import { useOfflinePopup } from '../../components/popups/useOfflinePopup';
 import { Palette } from '../../components/theme';
 import { t } from '../../i18n';
 import { SystemAlert } from '../../platform/alerts';
-import { errorHandler, isTransportFailure, ShowAlert, type SliceState } from '../../services/api';
+import { errorHandler, isTransportFailure, ShowAlert } from '../../services/api';
 import { Config, ShowLogs } from '../../services/Config';
 import { updateStoredUser, User } from '../../services/User';
 import { isRecord } from '../../services/values';
@@ -22,6 +22,7 @@ import { EmailChangeHeader } from './EmailChangeHeader';
 import { signInAccepted } from './signInCompletion';
 import { CheckOverlay, EmailCodeForm, useCodeScreenExits, useRejectionPopup } from './EmailCodeForm';
 import { useMountedRef } from './useMountedRef';
+import { selectLoginLoading } from '../../state/selectors';
 
 const refused = (value: unknown) =>
   isRecord(value) && (value.isAuthenticated === false || value.isValid === false);
@@ -35,7 +36,7 @@ export default function EmailUpdateVerify() {
   const dispatch = useAppDispatch();
   const store = useStore<RootState>();
   const navigation = useStackNavigation<'VerifyUpdateEmail'>();
-  const confirming = useAppSelector(state => state.login.loading);
+  const confirming = useAppSelector(selectLoginLoading);
   const [code, setCode] = useState('');
   const [overlay, setOverlay] = useState(false);
   const [errorPopup, showRejection] = useRejectionPopup(t('ok').toUpperCase());
@@ -95,7 +96,7 @@ export default function EmailUpdateVerify() {
       const state = store.getState().login;
       if (refused(payload)) {
         setOverlay(false);
-        await errorHandler({ state: state as unknown as SliceState, alertPopUp: showRejection });
+        await errorHandler({ state: state, alertPopUp: showRejection });
       } else if (isTransportFailure(payload) && payload.message === Config.networkFailedMsg) {
         setOverlay(false);
         showOffline();

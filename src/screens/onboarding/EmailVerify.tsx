@@ -10,7 +10,7 @@ import { BwNetPopUp } from '../../components/popups/BwNetPopUp';
 import { useOfflinePopup } from '../../components/popups/useOfflinePopup';
 import { Palette } from '../../components/theme';
 import { t } from '../../i18n';
-import { errorHandler, isTransportFailure, ShowAlert, type SliceState } from '../../services/api';
+import { errorHandler, isTransportFailure, ShowAlert } from '../../services/api';
 import { Config, ShowLogs } from '../../services/Config';
 import { isRecord } from '../../services/values';
 import { resentEmailOTP, verifyUser } from '../../state/login';
@@ -18,6 +18,7 @@ import { useAppDispatch, useAppSelector, type RootState } from '../../state/stor
 import { completeSignIn, signInAccepted } from './signInCompletion';
 import { CheckOverlay, EmailCodeForm, useCodeScreenExits, useRejectionPopup } from './EmailCodeForm';
 import { useMountedRef } from './useMountedRef';
+import { selectLoginVerificationLoader } from '../../state/selectors';
 
 /** A reply that refused the code or the session. */
 const refused = (value: unknown) =>
@@ -32,7 +33,7 @@ export default function EmailVerify() {
   const dispatch = useAppDispatch();
   const store = useStore<RootState>();
   const navigation = useStackNavigation<'VerifyEmail'>();
-  const checking = useAppSelector(state => state.login.verificationLoader);
+  const checking = useAppSelector(selectLoginVerificationLoader);
   const [code, setCode] = useState('');
   const [verifyDisabled, setVerifyDisabled] = useState(true);
   const [overlay, setOverlay] = useState(false);
@@ -73,7 +74,7 @@ export default function EmailVerify() {
       }
       const state = store.getState().login;
       if (refused(payload)) {
-        await errorHandler({ state: state as unknown as SliceState, alertPopUp: showRejection });
+        await errorHandler({ state: state, alertPopUp: showRejection });
         setVerifyDisabled(false);
       } else if (isTransportFailure(payload) && payload.message === Config.networkFailedMsg) {
         showOffline();

@@ -12,7 +12,7 @@ import { useOfflinePopup } from '../../components/popups/useOfflinePopup';
 import { CommonStyle, Palette } from '../../components/theme';
 import { changeLanguage, languageCode, t } from '../../i18n';
 import { DeviceStorage } from '../../platform/storage';
-import { errorHandler, isTransportFailure, type SliceState } from '../../services/api';
+import { errorHandler, isTransportFailure } from '../../services/api';
 import { AsyncKeys } from '../../services/AsyncKeys';
 import { Config, ShowLogs } from '../../services/Config';
 import { dynamicSize } from '../../services/sizing';
@@ -89,7 +89,7 @@ export default function Language() {
         return;
       }
       const slice = store.getState().onBoarding;
-      await errorHandler({ state: slice as unknown as SliceState });
+      await errorHandler({ state: slice });
       if (!isRecord(payload) || payload.isValid !== true || payload.isAuthenticated !== true) {
         setBusy(false);
         if (isTransportFailure(payload) && payload.message === Config.networkFailedMsg) {

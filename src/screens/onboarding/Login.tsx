@@ -20,7 +20,7 @@ import { isIos } from '../../platform/deviceInfo';
 import { LinkAttribution } from '../../platform/linkAttribution';
 import type { GraphCallback } from '../../platform/socialSignIn';
 import { DeviceStorage } from '../../platform/storage';
-import { errorHandler, ShowAlert, type SliceState } from '../../services/api';
+import { errorHandler, ShowAlert } from '../../services/api';
 import { AsyncKeys } from '../../services/AsyncKeys';
 import { ShowLogs } from '../../services/Config';
 import { Constant } from '../../services/Constant';
@@ -46,6 +46,11 @@ import { EmailCodeField } from './EmailCodeField';
 import { useEmailCodeRequest } from './useEmailCodeRequest';
 import { useMountedRef } from './useMountedRef';
 import { AgreementFooter } from './AgreementFooter';
+import {
+  selectNetworkIsOnline,
+  selectOnBoardingCheckDeviceAccMessage,
+  selectOnBoardingCheckDeviceAccStatus,
+} from '../../state/selectors';
 import type { TranslationKey } from '../../i18n/types';
 
 /**
@@ -128,9 +133,9 @@ export default function Login() {
   const store = useStore<RootState>();
   const navigation = useStackNavigation<'Login'>();
   const { language } = useTranslation();
-  const deviceAccountKnown = useAppSelector(state => state.onBoarding.checkDeviceAccStatus);
-  const deviceAccountMessage = useAppSelector(state => state.onBoarding.checkDeviceAccMessage);
-  const isOnline = useAppSelector(state => state.network.isOnline);
+  const deviceAccountKnown = useAppSelector(selectOnBoardingCheckDeviceAccStatus);
+  const deviceAccountMessage = useAppSelector(selectOnBoardingCheckDeviceAccMessage);
+  const isOnline = useAppSelector(selectNetworkIsOnline);
   const [overlay, setOverlay] = useState(false);
   const attribution = useRef<string | null>('');
   const pushToken = useRef<string | null>(null);
@@ -173,7 +178,7 @@ export default function Login() {
 
   const finishSocialSignIn = async () => {
     const state = store.getState().login;
-    await errorHandler({ state: state as unknown as SliceState });
+    await errorHandler({ state: state });
     if (mounted.current && signInAccepted(state)) {
       await completeSignIn(state, 'social', navigation);
     }
@@ -187,7 +192,7 @@ export default function Login() {
       return;
     }
     const body = { ...profile, vDeviceId: token ?? null, ...(await trackingFields()) };
-    await dispatch(userSocialLoign(body as unknown as Record<string, unknown>));
+    await dispatch(userSocialLoign(body));
     hideOverlay();
     await finishSocialSignIn();
   };

@@ -27,6 +27,7 @@ import {
   isValidMobileNumber,
 } from './mobileNumber';
 import { useMountedRef } from './useMountedRef';
+import { selectLoginMobileLoading } from '../../state/selectors';
 
 interface PickedCountry {
   callingCode: string;
@@ -38,7 +39,7 @@ export default function Mobile() {
   const dispatch = useAppDispatch();
   const store = useStore<RootState>();
   const navigation = useStackNavigation<'Mobile'>();
-  const mobileLoading = useAppSelector(state => state.login.mobileLoading);
+  const mobileLoading = useAppSelector(selectLoginMobileLoading);
   const [number, setNumber] = useState('');
   const [invalid, setInvalid] = useState(false);
   const [country, setCountry] = useState<PickedCountry | null>(null);

@@ -11,7 +11,7 @@ import { Container } from '../../components/layout/Container';
 import { Spacer } from '../../components/layout/Spacer';
 import { CommonStyle, Palette } from '../../components/theme';
 import { t } from '../../i18n';
-import { errorHandler, type SliceState } from '../../services/api';
+import { errorHandler } from '../../services/api';
 import { ShowLogs } from '../../services/Config';
 import { dynamicSize } from '../../services/sizing';
 import { User, type UserRecord } from '../../services/User';
@@ -20,6 +20,7 @@ import { heldRecord, mobileVerify, resentOTP } from '../../state/login';
 import { useAppDispatch, useAppSelector, type RootState } from '../../state/store';
 import { signInAccepted } from './signInCompletion';
 import { useMountedRef } from './useMountedRef';
+import { selectLoginVerificationLoader } from '../../state/selectors';
 
 const refused = (value: unknown) =>
   isRecord(value) && (value.isAuthenticated === false || value.isValid === false);
@@ -32,7 +33,7 @@ export default function MobileVerify() {
   const dispatch = useAppDispatch();
   const store = useStore<RootState>();
   const navigation = useStackNavigation<'VerifyMobile'>();
-  const checking = useAppSelector(state => state.login.verificationLoader);
+  const checking = useAppSelector(selectLoginVerificationLoader);
   const [code, setCode] = useState('');
   const inFlight = useRef(false);
   const mounted = useMountedRef();
@@ -56,7 +57,7 @@ export default function MobileVerify() {
       }
       const state = store.getState().login;
       if (refused(payload)) {
-        await errorHandler({ state: state as unknown as SliceState });
+        await errorHandler({ state: state });
         return;
       }
       const record = heldRecord(state.user);

@@ -15,6 +15,7 @@ import { sendButtonTag } from '../../services/events';
 import { dynamicSize } from '../../services/sizing';
 import { useAppSelector } from '../../state/store';
 import { askForNotifications, onNotificationScreenAppState } from './notificationRoads';
+import { selectNetworkAppState } from '../../state/selectors';
 
 /**
  * Asks for the notification permission the way the platform needs, then
@@ -23,7 +24,7 @@ import { askForNotifications, onNotificationScreenAppState } from './notificatio
 export default function NotificationScreen() {
   const navigation = useStackNavigation<'NotificationScreen'>();
   const focused = useIsFocused();
-  const appState = useAppSelector(state => state.network.appState);
+  const appState = useAppSelector(selectNetworkAppState);
   const { width, height } = useWindowDimensions();
 
   const toLogin = useCallback(() => {

@@ -187,7 +187,8 @@ export default function Program() {
       }
     })();
     void (async () => {
-      const { payload } = await dispatch(getPrograms(programListAddress(hasName ? name : undefined)));
+      const listed = await dispatch(getPrograms(programListAddress(hasName ? name : undefined)));
+      const { payload } = listed;
       if (!live) {
         return;
       }
@@ -196,7 +197,7 @@ export default function Program() {
       if (!isGoodReply(payload)) {
         return;
       }
-      const list = programmesOf(payload).filter(isRecord) as unknown as ProgramEntry[];
+      const list = programmesOf(listed);
       setProgrammes(list);
       if (hasName && check && list.length === 1) {
         if (!autoConfirmed.current) {
@@ -247,9 +248,9 @@ export default function Program() {
       programmes.map(p => ({
         key: String(p.iProgramId),
         name: p.vName,
-        description: p.vDescription,
-        icon: p.vIcon,
-        selectedIcon: p.vSelectedIcon,
+        description: p.vDescription ?? undefined,
+        icon: p.vIcon ?? undefined,
+        selectedIcon: p.vSelectedIcon ?? undefined,
       })),
     [programmes],
   );

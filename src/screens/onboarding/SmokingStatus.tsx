@@ -27,6 +27,10 @@ import { NavigationKeys } from '../../navigation/names';
 import { languageValueOf, onboardingChooserParams, programmesOf, subscriptionFlags } from './onboardingSteps';
 import { getSubscriptionInfo } from './paywallEntry';
 import { useMountedRef } from './useMountedRef';
+import {
+  selectOnBoardingSmokingLoading,
+  selectSubscriptionSubscriptionDetailsloading,
+} from '../../state/selectors';
 
 /** The years field takes a change only when it is empty or all digits. */
 export function acceptYears(previous: string, typed: string): string {
@@ -62,8 +66,8 @@ export default function SmokingStatus() {
   const dispatch = useAppDispatch();
   const store = useStore<RootState>();
   const navigation = useStackNavigation<'SmokingStatus'>();
-  const saving = useAppSelector(state => state.onBoarding.smokingLoading);
-  const offerLoading = useAppSelector(state => state.subscription.subscriptionDetailsloading);
+  const saving = useAppSelector(selectOnBoardingSmokingLoading);
+  const offerLoading = useAppSelector(selectSubscriptionSubscriptionDetailsloading);
   const [years, setYears] = useState('');
   const [cigarettes, setCigarettes] = useState('');
   const [modeText, setModeText] = useState(() => t('day'));
@@ -114,12 +118,12 @@ export default function SmokingStatus() {
     try {
       const record = await User.retrieve();
       const address = programListAddress(languageValueOf(store.getState(), record));
-      const { payload } = await dispatch(getPrograms(address));
+      const listed = await dispatch(getPrograms(address));
       if (!mounted.current) {
         return;
       }
       const saved = await writeUserRecord(dispatch, { isExisting: true });
-      if (programmesOf(payload).length > 1) {
+      if (programmesOf(listed).length > 1) {
         setBusy(false);
         resetStack(navigation, NavigationKeys.PROGRAM, onboardingChooserParams(store.getState(), saved));
         return;

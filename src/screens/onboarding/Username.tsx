@@ -10,7 +10,7 @@ import { Container } from '../../components/layout/Container';
 import { Spacer } from '../../components/layout/Spacer';
 import { CommonStyle, Palette } from '../../components/theme';
 import { t } from '../../i18n';
-import { errorHandler, ShowAlert, type SliceState } from '../../services/api';
+import { errorHandler, ShowAlert } from '../../services/api';
 import { ShowLogs } from '../../services/Config';
 import { User, type UserRecord } from '../../services/User';
 import { isRecord } from '../../services/values';
@@ -19,6 +19,7 @@ import { setUsername } from '../../state/onBoarding';
 import { useAppDispatch, useAppSelector, type RootState } from '../../state/store';
 import { setFirstRunFlags, signInRecordOf } from './onboardingSteps';
 import { useMountedRef } from './useMountedRef';
+import { selectOnBoardingLoading } from '../../state/selectors';
 
 /** Digits and these characters never make it into a name. */
 const FORBIDDEN = /[\d%^+!*\\/"']/g;
@@ -46,7 +47,7 @@ export default function Username() {
   const dispatch = useAppDispatch();
   const store = useStore<RootState>();
   const navigation = useStackNavigation<'Username'>();
-  const loading = useAppSelector(state => state.onBoarding.loading);
+  const loading = useAppSelector(selectOnBoardingLoading);
   const [name, setName] = useState(() => {
     const held = signInRecordOf(store.getState())?.user?.vName;
     return typeof held === 'string' ? held : '';
@@ -82,7 +83,7 @@ export default function Username() {
         return;
       }
       const slice = store.getState().onBoarding;
-      await errorHandler({ state: slice as unknown as SliceState, navigation, dispatch });
+      await errorHandler({ state: slice, navigation, dispatch });
       const token = isRecord(payload) && isRecord(payload.result) ? payload.result.accessToken : undefined;
       if (!isRecord(payload) || payload.isValid !== true || payload.isAuthenticated !== true || !token) {
         return;

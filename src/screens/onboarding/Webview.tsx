@@ -123,12 +123,12 @@ export default function Webview() {
     try {
       const stored = await User.retrieve();
       const address = programListAddress(languageValueOf(store.getState(), stored));
-      const { payload } = await dispatch(getPrograms(address));
+      const listed = await dispatch(getPrograms(address));
       const saved = await writeUserRecord(dispatch, {
         isExisting: true,
         user: { bOnBoardComplete: 1, vOnBoardLocation: null },
       });
-      if (programmesOf(payload).length > 1) {
+      if (programmesOf(listed).length > 1) {
         resetStack(navigation, NavigationKeys.PROGRAM, onboardingChooserParams(store.getState(), saved));
         return;
       }

@@ -21,6 +21,7 @@ import { whatsappJoinApi } from '../../state/onBoarding';
 import { useAppDispatch, useAppSelector, type AppDispatch } from '../../state/store';
 import { useLatest } from '../programme/home/useLatest';
 import { GroupEmblem, GroupPoints } from '../programme/home/WhatsAppGroupPopup';
+import { selectOnBoardingSkipIntroResponse } from '../../state/selectors';
 
 /**
  * Reports this visit's choice once: the first call turns the visit's flag
@@ -58,7 +59,7 @@ const styles = StyleSheet.create({
 export default function WhatsAppGroupPopup() {
   const dispatch = useAppDispatch();
   const navigation = useStackNavigation<'WhatsAppJoin'>();
-  const skipReply = useAppSelector(state => state.onBoarding.skipIntroResponse);
+  const skipReply = useAppSelector(selectOnBoardingSkipIntroResponse);
   const [loader, setLoader] = useState(false);
 
   const report = (joined: 0 | 1) =>

@@ -8,6 +8,8 @@ import { DeviceStorage } from '../../platform/storage';
 import { AsyncKeys } from '../../services/AsyncKeys';
 import type { UserRecord } from '../../services/User';
 import { isRecord } from '../../services/values';
+import { isErrorValue } from '../../services/failureText';
+import { getPrograms, type ProgramEntry } from '../../state/onBoarding';
 import { heldRecord } from '../../state/login';
 import type { RootState } from '../../state/store';
 
@@ -39,13 +41,16 @@ export function subscriptionFlags(state: RootState, record: UserRecord | null | 
   return { config: flagSet(config?.bSubscribed), stored: flagSet(record?.user?.bSubscribed) };
 }
 
-/** The programmes of a list reply; empty for anything but a good reply with a list. */
-export function programmesOf(reply: unknown): unknown[] {
-  if (!isRecord(reply) || reply.isValid !== true || !isRecord(reply.result)) {
+/** The programmes of a settled list request; empty for anything but a good reply with a list. */
+export function programmesOf(action: unknown): ProgramEntry[] {
+  if (!getPrograms.fulfilled.match(action)) {
     return [];
   }
-  const list = reply.result.program;
-  return Array.isArray(list) ? list : [];
+  const reply = action.payload;
+  if (isErrorValue(reply) || reply.isValid !== true || !isRecord(reply.result)) {
+    return [];
+  }
+  return reply.result.program ?? [];
 }
 
 /** The chooser's parameters when onboarding leads to it. */

@@ -4,7 +4,7 @@
  * realtime log, the waiting single-sign-on link cleared, the support-chat
  * event, the record stored with how this device signed in, then the router.
  */
-import { successHandler, type SliceState } from '../../services/api';
+import { successHandler } from '../../services/api';
 import { ShowLogs } from '../../services/Config';
 import { sendEventOnFreshChat } from '../../services/events';
 import { fireaseLoginAnonymously, User, type UserRecord } from '../../services/User';
@@ -16,7 +16,7 @@ export type SignInKind = 'social' | 'email' | 'sso';
 
 /** Whether the sign-in state holds an accepted sign-in reply to go on with. */
 export function signInAccepted(state: LoginState): boolean {
-  return successHandler(state as unknown as SliceState) && state.user !== null && state.user !== undefined;
+  return successHandler(state) && state.user !== null && state.user !== undefined;
 }
 
 /** "SignUp" while onboarding is unfinished (flag 0 or missing), else "Login". */

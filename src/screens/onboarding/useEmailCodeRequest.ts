@@ -17,6 +17,7 @@ import { successHandler2 } from '../../services/utils';
 import { emailLogin, setEmailToStore } from '../../state/login';
 import { useAppDispatch, useAppSelector, type RootState } from '../../state/store';
 import { useMountedRef } from './useMountedRef';
+import { selectLoginEmailLoading } from '../../state/selectors';
 
 export interface EmailCodeRequestOptions {
   navigation: NavigationHandle<'navigate'>;
@@ -36,7 +37,7 @@ export function useEmailCodeRequest({
 }: EmailCodeRequestOptions) {
   const dispatch = useAppDispatch();
   const store = useStore<RootState>();
-  const emailLoading = useAppSelector(state => state.login.emailLoading);
+  const emailLoading = useAppSelector(selectLoginEmailLoading);
   const [email, setEmail] = useState('');
   const [invalid, setInvalid] = useState(false);
   const [netPopup, showOffline] = useOfflinePopup();

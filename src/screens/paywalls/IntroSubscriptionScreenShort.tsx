@@ -24,6 +24,10 @@ import { FullPricePage } from './fullPrice/FullPricePage';
 import { useFullPricePaywall, type FullPriceNavigation } from './fullPrice/useFullPricePaywall';
 import { skipDecision, type SkipSource } from './introDiscount/skipRule';
 import { moneySavedOf } from './offer/offerPrices';
+import {
+  selectSubscriptionFetchDataForIntroShort,
+  selectSubscriptionPricingObjectOriginalValueOriginalPrice,
+} from '../../state/selectors';
 
 /** The opener's `from` of the variant after an expired offer: a placeholder and the skip sheet. */
 export const EXPIRED_FROM = 'intro-expired-short';
@@ -59,9 +63,9 @@ export default function IntroSubscriptionScreenShort({ navigation }: { navigatio
   const throughPromo = isRecord(params) && !!params.throughPromo;
   const dispatch = useAppDispatch();
   // The opener's choice for the whole visit: a coupon handed over keeps the offer paywall's prices.
-  const fetchData = useAppSelector(state => state.subscription.fetchDataForIntroShort);
+  const fetchData = useAppSelector(selectSubscriptionFetchDataForIntroShort);
   const [loadsOwnDetail] = useState(fetchData);
-  const originalPrice = useAppSelector(state => state.subscription.pricingObject.originalValue.originalPrice);
+  const originalPrice = useAppSelector(selectSubscriptionPricingObjectOriginalValueOriginalPrice);
 
   const paywall = useFullPricePaywall({
     navigation,

@@ -42,12 +42,7 @@ import { resetStack } from '../../navigation/ref';
 import type { RootRoute } from '../../navigation/types';
 import { errorMessage, isRecord } from '../../services/values';
 import { openFirstModuleAfterSubscription, writeUserRecord } from '../../state/login';
-import {
-  ensurePurchaseService,
-  type PaywallNotice,
-  type PurchaseStatus,
-  type PurchaseStore,
-} from '../../state/purchaseService';
+import { ensurePurchaseService, type PaywallNotice, type PurchaseStatus } from '../../state/purchaseService';
 import {
   getSubscriptionDetail,
   resetPriceAndCouponDetails,
@@ -76,6 +71,8 @@ export {
   type UpiNotice,
 } from './paywallPurchaseTypes';
 
+// The purchase service reads the pricing record by member name (`PricingChoice` has an index
+// signature that the slice's `PricingObject` interface, a closed record, does not declare).
 const pricingChoice = (pricing: PricingObject) => pricing as unknown as PricingChoice;
 
 const wait = (ms: number) => new Promise<void>(resolve => setTimeout(resolve, ms));
@@ -93,7 +90,7 @@ function pendingNotice(): PopupState {
 
 export function usePaywallPurchase(options: PaywallPurchaseOptions): PaywallPurchase {
   const store = useStore<RootState>();
-  const service = useMemo(() => ensurePurchaseService(store as unknown as PurchaseStore), [store]);
+  const service = useMemo(() => ensurePurchaseService(store), [store]);
   const status = useSyncExternalStore<PurchaseStatus>(
     useCallback(listener => service.subscribe(listener), [service]),
     () => service.status(),

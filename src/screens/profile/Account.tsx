@@ -31,17 +31,17 @@ import { socialLogout } from '../../services/socialSignIn';
 import { DELETED_ACCOUNT_PROPERTIES, resetFreshchatUser } from '../../services/supportChat';
 import { sendUserPropertiesToFreshchat } from '../../state/supportChat';
 import { User } from '../../services/User';
-import { isRecord } from '../../services/values';
 import { removeLocalStorageofSSO } from '../../services/utils';
 import { resetStack } from '../../navigation/ref';
 import { abortAccountApi, deleteUser } from '../../state/account';
 import { updateAppActivity } from '../../state/appActivityTracking';
 import { standardApiHandler } from '../../state/appError';
 import { logoutApp } from '../../state/login';
-import { getUserProfile, type ProfileRecord } from '../../state/profile';
-import { LazyPopups, headerProgramme } from './lazyPopups';
+import { getUserProfile } from '../../state/profile';
+import { LazyPopups } from './lazyPopups';
 import { useAppDispatch, useAppSelector, type AppDispatch, type RootState } from '../../state/store';
 import { habitRows, personalRows, showsRestart, type AccountRow } from './accountRows';
+import { selectHeaderProgramme, selectNetworkIsOnline, selectProfileRecord } from '../../state/selectors';
 
 /**
  * The logout on the device, each step awaited: the cached request place, pending links and
@@ -100,12 +100,9 @@ export default function Account() {
   const { top } = useSafeAreaInsets();
   const { width } = useWindowDimensions();
 
-  const record = useAppSelector(state => {
-    const result = isRecord(state.profile.userProfile) ? state.profile.userProfile.result : undefined;
-    return isRecord(result) ? (result as ProfileRecord) : undefined;
-  });
-  const isOnline = useAppSelector(state => state.network.isOnline);
-  const programme = useAppSelector(state => headerProgramme(state.appConfig.response));
+  const record = useAppSelector(selectProfileRecord);
+  const isOnline = useAppSelector(selectNetworkIsOnline);
+  const programme = useAppSelector(selectHeaderProgramme);
 
   const online = useRef(false);
   const [popup, setPopup] = useState<PopupState>(closedPopup);

@@ -9,7 +9,7 @@ import { Spacer } from '../../components/layout/Spacer';
 import { BwLoader } from '../../components/loaders/BwLoader';
 import { CommonStyle, Palette } from '../../components/theme';
 import { t } from '../../i18n';
-import { logoutToIntro, ShowAlert, type HandlerDispatch } from '../../services/api';
+import { logoutToIntro, ShowAlert } from '../../services/api';
 import { ShowLogs } from '../../services/Config';
 import { dynamicSize } from '../../services/sizing';
 import { setFormUpdation } from '../../state/home';
@@ -23,6 +23,7 @@ import {
   type SavedAnswer,
   journalEntry,
 } from './savedAnswers';
+import { selectHomeFormUpdated, selectProfileUserActivity } from '../../state/selectors';
 
 /** One numbered question and its answer lines, all plain text. */
 const Answer = React.memo(function Answer({ block }: { block: AnswerBlock }) {
@@ -51,8 +52,9 @@ export default function EditForm() {
   const dispatch = useAppDispatch();
   const navigation = useStackNavigation<'EditForm'>();
   const id = useAppRoute<'EditForm'>().params?.entryId;
-  const entry = useAppSelector(state => journalEntry(state.profile.userActivity, id));
-  const formUpdated = useAppSelector(state => state.home.formUpdated);
+  const activity = useAppSelector(selectProfileUserActivity);
+  const entry = useMemo(() => journalEntry(activity, id), [activity, id]);
+  const formUpdated = useAppSelector(selectHomeFormUpdated);
   const [answers, setAnswers] = useState<SavedAnswer[] | null>(null);
   const [loading, setLoading] = useState(true);
 
@@ -63,7 +65,7 @@ export default function EditForm() {
       setAnswers(outcome.answers);
     } else if (outcome.kind === 'signedOut') {
       ShowAlert(outcome.reply);
-      logoutToIntro(navigation, dispatch as unknown as HandlerDispatch).catch(error =>
+      logoutToIntro(navigation, dispatch).catch(error =>
         ShowLogs('logout after a refused session failed', error),
       );
     } else if (outcome.kind === 'refused') {

@@ -60,13 +60,7 @@ import { resetStack } from '../../navigation/ref';
 import { updateAppActivity } from '../../state/appActivityTracking';
 import { standardApiHandler, type SettledAction } from '../../state/appError';
 import { showHomeLoader } from '../../state/home';
-import {
-  abortProfileApi,
-  getUserActivity,
-  getUserProfile,
-  setOfflineProfile,
-  type ProfileRecord,
-} from '../../state/profile';
+import { abortProfileApi, getUserActivity, getUserProfile, setOfflineProfile } from '../../state/profile';
 import { useAppDispatch, useAppSelector, type RootState } from '../../state/store';
 import {
   AnchorContext,
@@ -82,21 +76,19 @@ import { ProfileSkeletonLoader } from './ProfileSkeletonLoader';
 import { coachingMailLink, showsDonationRow, storeRatingLink, supportPageLink } from './profileRules';
 import { entryKey } from './savedAnswers';
 import { TOUR_STEPS, nextTourStep, tourButtonKey, tourRuns, type TourAnchor, type TourStep } from './tour';
+import {
+  selectHeldDayRecord,
+  selectHomeLoadingCallback,
+  selectNetworkIsOnline,
+  selectProfileLoading,
+  selectProfileRecord,
+  selectProfileUserActivity,
+} from '../../state/selectors';
 
 type Entry = Record<string, unknown>;
 
-// The stored user record as the last profile load left it; kept across mounts of the tab.
-let userData: UserRecord | Record<string, never> = {};
-// The pending reload after a Home re-fetch; at most one at a time.
-let reloadTimer: ReturnType<typeof setTimeout> | null = null;
-
 /** How long after a Home re-fetch reply the tab loads again. */
 export const RELOAD_AFTER_REFETCH_MS = 800;
-
-const recordOf = (profile: unknown): ProfileRecord | undefined => {
-  const result = isRecord(profile) ? profile.result : undefined;
-  return isRecord(result) ? (result as ProfileRecord) : undefined;
-};
 
 const EMPTY: Entry[] = [];
 const entriesOf = (reply: unknown): Entry[] => {
@@ -108,16 +100,16 @@ const entriesOf = (reply: unknown): Entry[] => {
  * Lays the profile reply's fields over the stored user's `user` member and stores the record.
  * A result without fields changes nothing.
  */
-export async function processInput(action: SettledAction): Promise<void> {
+export async function processInput(action: SettledAction): Promise<UserRecord | undefined> {
   const reply = action.payload;
   const result = isRecord(reply) && isRecord(reply.result) ? reply.result : null;
   if (!result || Object.keys(result).length === 0) {
-    return;
+    return undefined;
   }
   const stored = await User.retrieve();
   const merged = { ...(stored ?? {}), user: { ...(stored?.user ?? {}), ...result } } as UserRecord;
   await User.store(merged);
-  userData = merged;
+  return merged;
 }
 
 /** The Profile tab: progress, coach contact, exercises, journal, links and the first-time tour. */
@@ -129,20 +121,38 @@ export default function Profile() {
   const appState = useAppState();
   const { top } = useSafeAreaInsets();
 
-  const record = useAppSelector(state => recordOf(state.profile.userProfile));
+  const record = useAppSelector(selectProfileRecord);
   // The reply is selected as it is and its entries taken from it once: a list made in the
   // selector would be new on every store change and draw the tab again each time.
-  const activity = useAppSelector(state => state.profile.userActivity);
+  const activity = useAppSelector(selectProfileUserActivity);
   const journal = useMemo(() => entriesOf(activity), [activity]);
-  const profileLoading = useAppSelector(state => state.profile.loading);
-  const loadingCallback = useAppSelector(state => state.home.loadingCallback);
-  const isOnline = useAppSelector(state => state.network.isOnline);
+  const profileLoading = useAppSelector(selectProfileLoading);
+  const loadingCallback = useAppSelector(selectHomeLoadingCallback);
+  const isOnline = useAppSelector(selectNetworkIsOnline);
 
   const [headerPicture, setHeaderPicture] = useState<ImageSourcePropType>(Images.ProfileScreen.header);
   const [tourFlag, setTourFlag] = useState<string | null>(null);
   const [step, setStep] = useState<TourStep>(1);
   const [placeholder, setPlaceholder] = useState(true);
   const hidePlaceholder = useCallback(() => setPlaceholder(false), []);
+  // The stored user record as the last profile load left it (read back from storage on mount).
+  const [userData, setUserData] = useState<UserRecord | Record<string, never>>({});
+  // The pending reload after a Home re-fetch; at most one at a time.
+  const reloadTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+
+  useEffect(() => {
+    let live = true;
+    User.retrieve()
+      .then(stored => {
+        if (live && stored) {
+          setUserData(held => (Object.keys(held).length === 0 ? stored : held));
+        }
+      })
+      .catch(error => ShowLogs('stored user not read', error));
+    return () => {
+      live = false;
+    };
+  }, []);
   const unread = useFreshchatUnreadCount(focused);
 
   const listRef = useRef<FlatList<Entry> | null>(null);
@@ -169,7 +179,9 @@ export default function Profile() {
       rejectCallback: hidePlaceholder,
       timeoutCallback: hidePlaceholder,
     });
-    processInput(profile).catch(error => ShowLogs('profile not stored', error));
+    processInput(profile)
+      .then(merged => merged && setUserData(merged))
+      .catch(error => ShowLogs('profile not stored', error));
     await standardApiHandler({
       topOffset: top,
       requestArg: String(stored?.user?.iProgramId),
@@ -204,20 +216,21 @@ export default function Profile() {
         // The effect follows the home slice's re-fetch, which lives outside the screen.
         // eslint-disable-next-line react-hooks/set-state-in-effect
         hidePlaceholder();
-        if (reloadTimer !== null) {
-          clearTimeout(reloadTimer);
+        if (reloadTimer.current !== null) {
+          clearTimeout(reloadTimer.current);
         }
-        reloadTimer = setTimeout(() => {
-          reloadTimer = null;
+        reloadTimer.current = setTimeout(() => {
+          reloadTimer.current = null;
           reload().catch(error => ShowLogs('profile not reloaded', error));
         }, RELOAD_AFTER_REFETCH_MS);
       }
       void updateReadCount();
     }
+    const timer = reloadTimer;
     return () => {
-      if (reloadTimer !== null) {
-        clearTimeout(reloadTimer);
-        reloadTimer = null;
+      if (timer.current !== null) {
+        clearTimeout(timer.current);
+        timer.current = null;
       }
     };
   }, [loadingCallback, store, reload, updateReadCount, hidePlaceholder]);
@@ -232,7 +245,7 @@ export default function Profile() {
     // The effect follows the profile slice's journal load, which lives outside the screen.
     // eslint-disable-next-line react-hooks/set-state-in-effect
     hidePlaceholder();
-    const profileRecord = recordOf(state.profile.userProfile);
+    const profileRecord = selectProfileRecord(state);
     if (!profileRecord || Object.keys(profileRecord).length === 0) {
       return;
     }
@@ -283,7 +296,7 @@ export default function Profile() {
     openFreshchat(store.getState().appConfig).catch(error => ShowLogs('chat not opened', error));
   }, [store]);
   const onMail = useCallback(() => {
-    const day = (store.getState().home.response as { result?: { vDay?: unknown } } | undefined)?.result?.vDay;
+    const day = selectHeldDayRecord(store.getState())?.vDay;
     Linking.openURL(coachingMailLink(day)).catch(error => ShowLogs('mail not opened', error));
   }, [store]);
   const onDayButton = useCallback(() => {
@@ -296,7 +309,7 @@ export default function Profile() {
   );
 
   const footerRows = useMemo(() => {
-    const stored = userData as UserRecord;
+    const stored: UserRecord = userData;
     const activity = (flag: string) => updateAppActivity({ [flag]: 1 }, dispatch);
     const tag = (name: string) => void sendButtonTag({ tag1: name });
     const openPage = (link: string) =>
@@ -399,13 +412,12 @@ export default function Profile() {
       },
     ];
     return { top, other };
-    // userData changes together with the profile record.
-  }, [record, dispatch, open, push]);
+  }, [record, userData, dispatch, open, push]);
 
   const onChangeProgram = useCallback(() => {
     open(NavigationKeys.PROGRAM, { language: { code: (userData as UserRecord).user?.iProgramId } });
     void sendButtonTag({ tag1: 'change-program' });
-  }, [open]);
+  }, [open, userData]);
 
   const exercises = useMemo(
     () => (Array.isArray(record?.exerciseList) ? (record.exerciseList.filter(isRecord) as Entry[]) : EMPTY),

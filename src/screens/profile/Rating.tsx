@@ -31,7 +31,7 @@ import { dynamicSize } from '../../services/sizing';
 import { User } from '../../services/User';
 import { isRecord } from '../../services/values';
 import { setUserFeedback } from '../../state/rating';
-import { LazyPopups, headerProgramme } from './lazyPopups';
+import { LazyPopups } from './lazyPopups';
 import { useAppDispatch, useAppSelector } from '../../state/store';
 import {
   categoriesText,
@@ -42,6 +42,7 @@ import {
   thanksMessageKey,
   type CategoryChoice,
 } from './ratingRules';
+import { selectHeaderProgramme, selectRatingLoading, selectRatingResponse } from '../../state/selectors';
 
 const STARS = [1, 2, 3, 4, 5] as const;
 
@@ -88,9 +89,9 @@ export default function Rating() {
   const dispatch = useAppDispatch();
   const navigation = useStackNavigation<'Rating'>();
   const { width, height } = useWindowDimensions();
-  const programme = useAppSelector(state => headerProgramme(state.appConfig.response));
-  const loading = useAppSelector(state => state.rating.loading);
-  const response = useAppSelector(state => state.rating.response);
+  const programme = useAppSelector(selectHeaderProgramme);
+  const loading = useAppSelector(selectRatingLoading);
+  const response = useAppSelector(selectRatingResponse);
 
   const [iRating, setRating] = useState(0);
   const [choice, setChoice] = useState<CategoryChoice>({ content: false, coaching: false, tech: false });

@@ -2,7 +2,6 @@ import React, { Suspense, lazy } from 'react';
 import { ActivityIndicator } from 'react-native';
 import { a11yLabel } from '../../components/a11y';
 import { closedPopup, type PopupState } from '../../components/popups/PopupState';
-import { isRecord } from '../../services/values';
 
 const BwMasterPopUp = lazy(() => import('../../components/popups/BwMasterPopUp'));
 const BwNetPopUp = lazy(() => import('../../components/popups/BwNetPopUp'));
@@ -26,10 +25,4 @@ export function LazyPopups({ master, offline }: { master: PopupState; offline: P
       ) : null}
     </>
   );
-}
-
-/** The programme whose header pictures a screen shows: the app configuration's, 1 when it has none. */
-export function headerProgramme(reply: unknown): number | string {
-  const id = isRecord(reply) ? reply.iProgramId : undefined;
-  return id === undefined || id === null || id === '' || id === 0 ? 1 : (id as number | string);
 }

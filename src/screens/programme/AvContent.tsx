@@ -39,6 +39,7 @@ import { useAppDispatch, useAppSelector, type RootState } from '../../state/stor
 import { loginUserOf, shownDayOf, shownDayPath, userAndProgramme, firstOf } from './exercise/sessionIds';
 import { useExerciseGuards } from './exercise/useExerciseGuards';
 import { videoKindOf, viewReportOf, viewsText, type ExerciseRecord } from './exercise/videoRules';
+import { selectNetworkIsOnline } from '../../state/selectors';
 
 const YOUTUBE_HEIGHT = 250;
 const VIMEO_HEIGHT = 240;
@@ -78,7 +79,7 @@ export default function AvContent() {
   const params = useAppRoute<'AvContent'>().params ?? {};
   const exercise: ExerciseRecord = useMemo(() => params.exercises ?? {}, [params.exercises]);
   const { width } = useWindowDimensions();
-  const isOnline = useAppSelector(state => state.network.isOnline);
+  const isOnline = useAppSelector(selectNetworkIsOnline);
   const onlineRef = useRef(isOnline);
   useEffect(() => {
     onlineRef.current = isOnline;

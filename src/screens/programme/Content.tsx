@@ -50,6 +50,7 @@ import {
   type CompletionContext,
 } from './pdfCompletion';
 import { appErrorApiCall } from './playerReports';
+import { selectContent, selectNetworkAppState, selectNetworkIsOnline } from '../../state/selectors';
 
 interface VideoViewState {
   on: boolean;
@@ -101,9 +102,9 @@ export default function Content() {
   const webChapter = isWebChapter(chapter);
   const completed = chapter.bCompleted === true || chapter.bCompleted === 1;
 
-  const isOnline = useAppSelector(state => state.network.isOnline);
-  const appState = useAppSelector(state => state.network.appState);
-  const content = useAppSelector(state => state.content);
+  const isOnline = useAppSelector(selectNetworkIsOnline);
+  const appState = useAppSelector(selectNetworkAppState);
+  const content = useAppSelector(selectContent);
 
   const [link, setLink] = useState<string | null>(null);
   const [currentPage, setCurrentPage] = useState<number | null>(null);

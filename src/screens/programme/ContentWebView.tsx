@@ -49,6 +49,7 @@ import {
   withoutQuery,
   withoutToken,
 } from './webChapter';
+import { selectNetworkAppState } from '../../state/selectors';
 
 const CAPTURE_TAG = 'contentWebView';
 
@@ -107,7 +108,7 @@ export default function ContentWebView() {
   const chapter: ChapterRecord = useMemo(() => params.singleChapterObj ?? {}, [params.singleChapterObj]);
   const linkUrl = typeof params.linkUrl === 'string' ? params.linkUrl : '';
   const allowed = linkUrl !== '' && loadsInside(linkUrl);
-  const appState = useAppSelector(state => state.network.appState);
+  const appState = useAppSelector(selectNetworkAppState);
 
   const [pageLoading, setPageLoading] = useState(true);
   const [popup, setPopup] = useState<PopupState>(closedPopup);

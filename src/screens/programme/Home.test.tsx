@@ -19,7 +19,6 @@ import { deviceNetInfo, setAppState } from '../../state/network';
 import type { ProgrammeDay } from '../../state/programmeDay';
 import { playerEvent } from '../../state/content';
 import type { RouteParams } from '../../navigation/types';
-import { countdownAllowed } from './home/countdownAllowed';
 import { dayReply, dayTwo } from '../../state/testing/dayReplies';
 
 // Start-up is not under test here: the stack opens on a plain stand-in.
@@ -377,9 +376,10 @@ describe('Home: paging and the lock screen', () => {
     expect(dayRequests().slice(-1)).toEqual(['1/20']);
     expect(backend.requests.filter(r => DAY.test(r.path))).toHaveLength(3);
     // The countdown runs only while a Home screen is mounted.
-    expect(countdownAllowed.get()).toBe(true);
+    const sentBefore = backend.requests.length;
     view.unmount();
-    expect(countdownAllowed.get()).toBe(false);
+    await advance(60000);
+    expect(backend.requests.slice(sentBefore).filter(r => DAY.test(r.path))).toEqual([]);
   });
 
   it('while the day is loading both arrows are drawn and do nothing', async () => {

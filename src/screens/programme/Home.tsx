@@ -20,7 +20,7 @@ import { dayOf, type Section } from '../../state/programmeDay';
 import { useAppDispatch, useAppSelector, type RootState } from '../../state/store';
 import { DayHeader } from './home/DayHeader';
 import { DayView } from './home/DayView';
-import { configOf, programmeOf, type Item, type LoadFailure } from './home/homeScreenTypes';
+import type { Item, LoadFailure } from './home/homeScreenTypes';
 import { HomeSkeletonUI } from './home/HomeSkeletonUI';
 import { HomeTourFrame, useHomeTour } from './home/HomeTour';
 import { LockScreen, useLockCountdownGate } from './home/LockScreen';
@@ -41,11 +41,33 @@ import {
 import { useHomeSheets } from './home/useHomeSheets';
 import { useHomeWatchers } from './home/useHomeWatchers';
 import { usePlayerEvents } from './home/usePlayerEvents';
+import { CountdownAllowedContext } from './home/countdownAllowed';
+import { CounterDisplay, CounterDisplayContext } from './home/cigaretteCounter';
+import {
+  selectAppConfigReply,
+  selectConfiguredProgramme,
+  selectConfiguredSubscribed,
+  selectHeldDayStatusCode,
+  selectHomeComeBackTo,
+  selectHomeHomeScreen,
+  selectHomeHomeWalkThroughVisible,
+  selectHomeLoading,
+  selectHomePullLoader,
+  selectHomeResponse,
+  selectHomeRightClickActive,
+  selectHomeRightClickDisable,
+  selectHomeTimer,
+  selectHomeVDay,
+  selectNetworkIsOnline,
+} from '../../state/selectors';
 
 export { getFormattedDay } from '../../state/homeDay';
 
 /** The Home tab: the user's programme day with its modules and exercises, or its lock screen. */
 export default function Home() {
+  // The smoking card registers here to show the counts that reconciliations take.
+  const [counterDisplay] = useState(() => new CounterDisplay());
+  const showCount = counterDisplay.show;
   const dispatch = useAppDispatch();
   const store = useStore<RootState>();
   const navigation = useAppNavigation();
@@ -53,20 +75,20 @@ export default function Home() {
   const route = useAppRoute<'Primary'>();
   const { top } = useSafeAreaInsets();
 
-  const isOnline = useAppSelector(state => state.network.isOnline);
-  const response = useAppSelector(state => state.home.response);
-  const sections = useAppSelector(state => state.home.homeScreen) as Section<Item>[];
-  const title = useAppSelector(state => state.home.vDay);
-  const comeBackTo = useAppSelector(state => state.home.comeBackTo);
-  const rightClickActive = useAppSelector(state => state.home.rightClickActive);
-  const rightClickDisable = useAppSelector(state => state.home.rightClickDisable);
-  const timer = useAppSelector(state => state.home.timer);
-  const pullLoader = useAppSelector(state => state.home.pullLoader);
-  const sliceLoading = useAppSelector(state => state.home.loading);
-  const subscribed = useAppSelector(state => configOf(state).bSubscribed);
-  const programme = useAppSelector(state => programmeOf(configOf(state)));
-  const configResponse = useAppSelector(configOf);
-  const walkThroughVisible = useAppSelector(state => state.home.homeWalkThroughVisible);
+  const isOnline = useAppSelector(selectNetworkIsOnline);
+  const response = useAppSelector(selectHomeResponse);
+  const sections = useAppSelector(selectHomeHomeScreen) as Section<Item>[];
+  const title = useAppSelector(selectHomeVDay);
+  const comeBackTo = useAppSelector(selectHomeComeBackTo);
+  const rightClickActive = useAppSelector(selectHomeRightClickActive);
+  const rightClickDisable = useAppSelector(selectHomeRightClickDisable);
+  const timer = useAppSelector(selectHomeTimer);
+  const pullLoader = useAppSelector(selectHomePullLoader);
+  const sliceLoading = useAppSelector(selectHomeLoading);
+  const subscribed = useAppSelector(selectConfiguredSubscribed);
+  const programme = useAppSelector(selectConfiguredProgramme);
+  const configResponse = useAppSelector(selectAppConfigReply);
+  const walkThroughVisible = useAppSelector(selectHomeHomeWalkThroughVisible);
 
   const [headerHeight, setHeaderHeight] = useState(0);
   const [baseFailed, setBaseFailed] = useState(false);
@@ -83,7 +105,7 @@ export default function Home() {
     onEnableNotification: enableNotification,
     tourShown: tour.shown,
   });
-  const loading = useDayLoading({ navigation, topInset: top, onLoadStart: popups.closeDayPopups });
+  const loading = useDayLoading({ navigation, topInset: top, onLoadStart: popups.closeDayPopups, showCount });
   const { loaderShown, getLatestDay } = loading;
 
   const completion = useCompletionFlow({
@@ -119,7 +141,8 @@ export default function Home() {
   useOfferBannerRule(sheets.setShowOfferBanner, isFocused, walkThroughVisible);
   const unreadCount = useHomeSupportChat(isFocused);
 
-  useLockCountdownGate();
+  // The lock countdown runs once the screen has mounted.
+  const countdownAllowed = useLockCountdownGate();
   useDayReloads({
     navigation,
     loading,
@@ -127,6 +150,7 @@ export default function Home() {
     onCompletionRefetched: completion.runCompletionPopups,
     listRef,
     trackerArrival: route.params,
+    showCount,
   });
   useHomeWatchers(navigation);
 
@@ -163,7 +187,7 @@ export default function Home() {
   }, [store, getLatestDay]);
 
   const day = dayOf(response);
-  const statusCode = (response as { statusCode?: unknown } | null)?.statusCode;
+  const statusCode = useAppSelector(selectHeldDayStatusCode);
 
   const veil = useMemo(
     () =>
@@ -252,31 +276,35 @@ export default function Home() {
   });
 
   return (
-    <View
-      style={styles.page}
-      testID="home-screen"
-      onStartShouldSetResponderCapture={() => {
-        stopNudge();
-        return false;
-      }}
-    >
-      <TransparentStatusBar barStyle="light-content" />
-      <Network />
-      <HomeTourFrame tour={tour} drawn={tourDrawn} sections={sections}>
-        {body}
-      </HomeTourFrame>
-      {chatIconShown ? (
-        <FreshChatIcon
-          iconView={FRESHCHAT_LAUNCHER_PLACEMENT}
-          imageSize={FRESHCHAT_LAUNCHER_IMAGE_SIZE}
-          showCount={unreadCount}
-          pressed={stopNudge}
-        />
-      ) : null}
-      <HomeSkeletonUI enabled={(loaderShown || sliceLoading) && failure === null} />
-      {popups.layer}
-      {sheets.layer}
-    </View>
+    <CounterDisplayContext.Provider value={counterDisplay}>
+      <CountdownAllowedContext.Provider value={countdownAllowed}>
+        <View
+          style={styles.page}
+          testID="home-screen"
+          onStartShouldSetResponderCapture={() => {
+            stopNudge();
+            return false;
+          }}
+        >
+          <TransparentStatusBar barStyle="light-content" />
+          <Network />
+          <HomeTourFrame tour={tour} drawn={tourDrawn} sections={sections}>
+            {body}
+          </HomeTourFrame>
+          {chatIconShown ? (
+            <FreshChatIcon
+              iconView={FRESHCHAT_LAUNCHER_PLACEMENT}
+              imageSize={FRESHCHAT_LAUNCHER_IMAGE_SIZE}
+              showCount={unreadCount}
+              pressed={stopNudge}
+            />
+          ) : null}
+          <HomeSkeletonUI enabled={(loaderShown || sliceLoading) && failure === null} />
+          {popups.layer}
+          {sheets.layer}
+        </View>
+      </CountdownAllowedContext.Provider>
+    </CounterDisplayContext.Provider>
   );
 }
 

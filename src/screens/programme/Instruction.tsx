@@ -39,6 +39,11 @@ import {
 } from '../../state/instruction';
 import { cardHeight, type Section } from '../../state/programmeDay';
 import { useAppDispatch, useAppSelector, type RootState } from '../../state/store';
+import {
+  selectHeaderProgramme,
+  selectInstructionInstructionScreen,
+  selectInstructionLoading,
+} from '../../state/selectors';
 
 const SIDE = 15;
 const GAP = 13;
@@ -48,11 +53,6 @@ const capitalised = (title: string) =>
   title.replace(/(^|\s)(\S)/g, (_m, space, first) => space + first.toUpperCase());
 
 /** The programme of the header picture: the app configuration's, 1 when it has none. */
-const headerProgramme = (reply: unknown) => {
-  const id = (reply as { iProgramId?: unknown } | null)?.iProgramId;
-  return id === undefined || id === null || id === '' || id === 0 ? 1 : (id as number | string);
-};
-
 interface CardProps {
   card: InstructionCard;
   label: string;
@@ -92,9 +92,9 @@ export default function Instruction() {
   const route = useAppRoute<'Instruction'>();
   const { top } = useSafeAreaInsets();
   const { width } = useWindowDimensions();
-  const sections = useAppSelector(state => state.instruction.instructionScreen);
-  const loading = useAppSelector(state => state.instruction.loading);
-  const programme = useAppSelector(state => headerProgramme(state.appConfig.response));
+  const sections = useAppSelector(selectInstructionInstructionScreen);
+  const loading = useAppSelector(selectInstructionLoading);
+  const programme = useAppSelector(selectHeaderProgramme);
   // The full-screen loader shows on first display only.
   const [firstLoad, setFirstLoad] = useState(true);
   const params = route.params;

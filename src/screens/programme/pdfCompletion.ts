@@ -16,6 +16,7 @@ import { User } from '../../services/User';
 import { isRecord } from '../../services/values';
 import { getUserProgramCallback, getWhatsappGroupJoinLink, handleWhatsappGroupPopup } from '../../state/home';
 import { updateUserObject } from '../../state/login';
+import { programmeDayId } from '../../state/programmeDay';
 import type { AppDispatch } from '../../state/store';
 import type { ChapterRecord } from './pdfChapter';
 
@@ -150,7 +151,7 @@ export async function updateStatusofChapter(
     guard('day-1 feedback flag', () => D1M5feedbackPopup(ctx.chapter));
     guard('community invitation', () => communityInvitation(ctx, day));
     const programId = (day.iProgramId ?? (await ctx.programId())) as string | number;
-    void ctx.dispatch(getUserProgramCallback(`${programId}/${String(day.iDayID)}`)).then(() => {
+    void ctx.dispatch(getUserProgramCallback(programmeDayId(programId, day.iDayID))).then(() => {
       if (offersModuleDiscount(ctx, day)) {
         ctx.navigation.navigate(NavigationKeys.MODULE_DISCOUNT, {
           moduleDiscount: true,

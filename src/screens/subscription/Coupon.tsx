@@ -23,6 +23,7 @@ import { useAppDispatch, useAppSelector, type AppDispatch, type RootState } from
 import { savePricingObjectDetails, shouldFetchDataForIntroShort } from '../../state/subscription';
 import { TopBar } from './TopBar';
 import { useHardwareBack } from '../programme/exercise/useHardwareBack';
+import { selectCouponCheckCouponResponseLoading } from '../../state/selectors';
 
 /** The paywalls from which an applied coupon goes on to the full-price intro paywall. */
 const HANDED_TO_INTRO_SHORT: readonly string[] = [
@@ -94,7 +95,7 @@ export default function Coupon() {
   const route = useAppRoute<'Coupon'>();
   const { previousScreen } = route.params ?? {};
   const dispatch = useAppDispatch();
-  const checking = useAppSelector(state => state.coupon.checkCouponResponseLoading);
+  const checking = useAppSelector(selectCouponCheckCouponResponseLoading);
   const store = useStore<RootState>();
   const [code, setCode] = useState('');
   const [refusal, setRefusal] = useState<string | null>(null);

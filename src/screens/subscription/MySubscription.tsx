@@ -17,6 +17,7 @@ import { purchaseConnectionStart } from '../../services/purchase';
 import { User, type UserRecord } from '../../services/User';
 import { errorMessage, isRecord } from '../../services/values';
 import { useAppSelector } from '../../state/store';
+import { selectLoginUser } from '../../state/selectors';
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Palette.white, paddingHorizontal: 22 },
@@ -37,7 +38,7 @@ export function isSubscribed(record: UserRecord | null | undefined): boolean {
 export default function MySubscription() {
   const navigation = useStackNavigation<'MySubscription'>();
   // The stored record is read again whenever the signed-in user in the state changes.
-  const loginUser = useAppSelector(state => state.login.user);
+  const loginUser = useAppSelector(selectLoginUser);
   const [record, setRecord] = useState<UserRecord | null | undefined>(undefined);
   const [opening, setOpening] = useState(false);
 

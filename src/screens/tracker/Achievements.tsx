@@ -37,6 +37,7 @@ import {
 import { TrackerHeader } from './trackerParts';
 import { listOf } from './trackerRules';
 import { useFocusedBack } from './useTrackerBack';
+import { selectHomeAchievementsPage, selectHomeAchievementsPageIsLoading } from '../../state/selectors';
 
 interface Milestone {
   vIcon?: string;
@@ -132,8 +133,8 @@ function Intro() {
 export default function Achievements({ timers }: AchievementsProps = {}) {
   const dispatch = useAppDispatch();
   const navigation = useStackNavigation<'AllAchievements'>();
-  const page = useAppSelector(state => state.home.AchievementsPage);
-  const loading = useAppSelector(state => state.home.AchievementsPageIsLoading);
+  const page = useAppSelector(selectHomeAchievementsPage);
+  const loading = useAppSelector(selectHomeAchievementsPageIsLoading);
   const [popup, setPopup] = useState<PopupState>(closedPopup);
   const runRef = useRef<AchievementsRun | null>(null);
 

@@ -12,7 +12,7 @@ import { closedPopup, type PopupState } from '../../components/popups/PopupState
 import { CommonStyle, Palette } from '../../components/theme';
 import { t } from '../../i18n';
 import { Toast } from '../../platform/toast';
-import { AuthenticationFailedErrorHandler, ShowAlert, type HandlerDispatch } from '../../services/api';
+import { AuthenticationFailedErrorHandler, ShowAlert } from '../../services/api';
 import { showRetryNotice } from '../../services/twoAttempts';
 import { dynamicSize } from '../../services/sizing';
 import { User } from '../../services/User';
@@ -65,7 +65,7 @@ async function callUpdateSmokingCost({
 }: AttemptInput): Promise<CostAttemptEnd> {
   const stored = await User.retrieve();
   const iUserId: unknown = stored?.user?.iUserId;
-  const handlerDispatch = dispatch as unknown as HandlerDispatch;
+  const handlerDispatch = dispatch;
   if (iUserId === undefined || iUserId === null || iUserId === '') {
     AuthenticationFailedErrorHandler({ isAuthenticated: false }, navigation, handlerDispatch);
     return { done: true };

@@ -47,6 +47,13 @@ import {
   type PickerMode,
 } from './trackerRules';
 import { useFocusedBack, useTrackerBack } from './useTrackerBack';
+import {
+  selectHeldDayRecord,
+  selectHomePostQuitTrackerPage,
+  selectHomePostQuitTrackerPageError,
+  selectHomePostQuitTrackerPageIsLoading,
+  selectNetworkIsOnline,
+} from '../../state/selectors';
 
 export interface PostQuitTrackerProgressCardProps {
   smokeFreeDays: unknown;
@@ -88,8 +95,7 @@ interface ExerciseRecord {
   [field: string]: unknown;
 }
 
-const finalIdOf = (state: RootState) =>
-  (state.home.response as { result?: { iFinalScript?: unknown } } | null)?.result?.iFinalScript;
+const finalIdOf = (state: RootState) => selectHeldDayRecord(state)?.iFinalScript;
 
 /** A smoke-free user's progress: quit date, figures, milestones, health pictures, exercises and relapse. */
 export default function PostQuitTracker() {
@@ -99,10 +105,10 @@ export default function PostQuitTracker() {
   const isHome = useAppRoute<'PostQuitTracker'>().params?.isHome;
   const { top } = useSafeAreaInsets();
   const { width } = useWindowDimensions();
-  const page = useAppSelector(state => state.home.postQuitTrackerPage);
-  const loading = useAppSelector(state => state.home.postQuitTrackerPageIsLoading);
-  const failed = useAppSelector(state => state.home.postQuitTrackerPageError);
-  const isOnline = useAppSelector(state => state.network.isOnline);
+  const page = useAppSelector(selectHomePostQuitTrackerPage);
+  const loading = useAppSelector(selectHomePostQuitTrackerPageIsLoading);
+  const failed = useAppSelector(selectHomePostQuitTrackerPageError);
+  const isOnline = useAppSelector(selectNetworkIsOnline);
 
   // The moment the user picked, shown until the page's own quit date changes (the reload after
   // the update); otherwise the page's quit date. Worked out while drawing, so no frame shows the

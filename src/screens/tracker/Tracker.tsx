@@ -18,6 +18,12 @@ import { SmokeGraphCard } from './SmokeGraphCard';
 import { LoadFailure, TrackerHeader } from './trackerParts';
 import { continueTarget } from './trackerRules';
 import { useFocusedBack, useTrackerBack } from './useTrackerBack';
+import {
+  selectHomeTrackerPage,
+  selectHomeTrackerPageError,
+  selectHomeTrackerPageIsLoading,
+  selectNetworkIsOnline,
+} from '../../state/selectors';
 
 const isNetworkFailure = (payload: unknown) => {
   const message = (payload as { message?: unknown } | null)?.message;
@@ -31,10 +37,10 @@ export default function Tracker() {
   const navigation = useStackNavigation<'Tracker'>();
   const isHome = useAppRoute<'Tracker'>().params?.isHome;
   const { width } = useWindowDimensions();
-  const page = useAppSelector(state => state.home.trackerPage);
-  const loading = useAppSelector(state => state.home.trackerPageIsLoading);
-  const failed = useAppSelector(state => state.home.trackerPageError);
-  const isOnline = useAppSelector(state => state.network.isOnline);
+  const page = useAppSelector(selectHomeTrackerPage);
+  const loading = useAppSelector(selectHomeTrackerPageIsLoading);
+  const failed = useAppSelector(selectHomeTrackerPageError);
+  const isOnline = useAppSelector(selectNetworkIsOnline);
   const [networkFailed, setNetworkFailed] = useState(false);
 
   const load = useCallback(async () => {

@@ -6,12 +6,7 @@
  */
 import { t } from '../../i18n';
 import { Toast } from '../../platform/toast';
-import {
-  ABORTED_MESSAGE,
-  AuthenticationFailedErrorHandler,
-  ShowAlert,
-  type HandlerDispatch,
-} from '../../services/api';
+import { ABORTED_MESSAGE, AuthenticationFailedErrorHandler, ShowAlert } from '../../services/api';
 import { Config } from '../../services/Config';
 import { User } from '../../services/User';
 import { setSmokingCountStorage } from '../../services/utils';
@@ -160,7 +155,7 @@ export async function saveCigCount({ navigation, timers, ...attempt }: SaveOptio
     timers,
   });
   if (outcome === 'signedOut') {
-    AuthenticationFailedErrorHandler(refused, navigation, attempt.dispatch as unknown as HandlerDispatch);
+    AuthenticationFailedErrorHandler(refused, navigation, attempt.dispatch);
   } else if (outcome === 'failed') {
     ShowAlert(SAVE_FAILED_TEXT);
   }

@@ -27,6 +27,11 @@ import { paywallStyles } from '../paywallStyles';
 import { CampaignClosing, PaywallScroll, SecurityRow } from '../pageBlocks';
 import { SeatBlock } from './SeatBlock';
 import type { FullPricePaywall } from './useFullPricePaywall';
+import {
+  selectSubscriptionDiscountObjectTotalDiscount,
+  selectSubscriptionPricingObjectMoneySaved,
+  selectSubscriptionPricingObjectOriginalValueProductId,
+} from '../../../state/selectors';
 
 export interface FullPricePageProps {
   paywall: FullPricePaywall;
@@ -55,9 +60,9 @@ export function FullPricePage({
   children,
 }: FullPricePageProps) {
   const { height } = useWindowDimensions();
-  const productId = useAppSelector(state => state.subscription.pricingObject.originalValue.productId);
-  const moneySaved = useAppSelector(state => state.subscription.pricingObject.moneySaved);
-  const totalDiscount = useAppSelector(state => state.subscription.discountObject.totalDiscount);
+  const productId = useAppSelector(selectSubscriptionPricingObjectOriginalValueProductId);
+  const moneySaved = useAppSelector(selectSubscriptionPricingObjectMoneySaved);
+  const totalDiscount = useAppSelector(selectSubscriptionDiscountObjectTotalDiscount);
   const { purchase, detail, couponCode, blocked } = paywall;
   const skeleton = withSkeleton && purchase.skeleton;
 

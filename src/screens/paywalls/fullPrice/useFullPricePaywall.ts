@@ -51,6 +51,13 @@ import {
   untaggedOffers,
   type CouponPrice,
 } from './fullPriceRules';
+import {
+  selectCouponApplyCouponResponse,
+  selectPaywallDetailLoading,
+  selectPaywallDetailReply,
+  selectSubscriptionPricingObjectCouponValueProductId,
+  selectSubscriptionPricingObjectOriginalValue,
+} from '../../../state/selectors';
 
 /** The wait between removing a coupon and the popup that says so. */
 export const REMOVED_POPUP_DELAY_MS = 500;
@@ -135,20 +142,12 @@ async function storeProducts(sku: string | null | undefined) {
 export function useFullPricePaywall(options: FullPriceOptions): FullPricePaywall {
   const dispatch = useAppDispatch();
   const offerSource = options.detailSource === 'offer';
-  const reply = useAppSelector(state =>
-    offerSource
-      ? state.subscription.subscriptionDetailsResponse
-      : state.subscription.getSubscriptionShortScreenDetailResponse,
-  );
-  const loading = useAppSelector(state =>
-    offerSource
-      ? state.subscription.subscriptionDetailsloading
-      : state.subscription.getSubscriptionShortScreenDetailloading,
-  );
+  const reply = useAppSelector(selectPaywallDetailReply(offerSource));
+  const loading = useAppSelector(selectPaywallDetailLoading(offerSource));
   const heldPrices = options.heldPrices === true;
-  const couponReply = useAppSelector(state => state.coupon.applyCouponResponse);
-  const originalValue = useAppSelector(state => state.subscription.pricingObject.originalValue);
-  const couponProduct = useAppSelector(state => state.subscription.pricingObject.couponValue.productId);
+  const couponReply = useAppSelector(selectCouponApplyCouponResponse);
+  const originalValue = useAppSelector(selectSubscriptionPricingObjectOriginalValue);
+  const couponProduct = useAppSelector(selectSubscriptionPricingObjectCouponValueProductId);
 
   const [requested, setRequested] = useState(heldPrices);
   const [currencyCode, setCurrencyCode] = useState<string | undefined>(undefined);

@@ -21,6 +21,10 @@ import type { PaywallPurchase } from '../usePaywallPurchase';
 import { CountdownBadge } from './CountdownBadge';
 import type { OfferCountdown } from './offerCountdown';
 import type { SubscriptionDetail } from './offerPrices';
+import {
+  selectSubscriptionDiscountObjectTotalDiscount,
+  selectSubscriptionPricingObject,
+} from '../../../state/selectors';
 import type { TranslationKey } from '../../../i18n/types';
 
 export interface OfferPageProps {
@@ -59,8 +63,8 @@ export function OfferPage({
   children,
 }: OfferPageProps) {
   const { height } = useWindowDimensions();
-  const pricing = useAppSelector(state => state.subscription.pricingObject);
-  const totalDiscount = useAppSelector(state => state.subscription.discountObject.totalDiscount);
+  const pricing = useAppSelector(selectSubscriptionPricingObject);
+  const totalDiscount = useAppSelector(selectSubscriptionDiscountObjectTotalDiscount);
 
   // One registration for the visit; the press always stays on the page.
   const backRef = useRef(onBack);

@@ -11,6 +11,10 @@ import {
   savePricingObjectDetails,
   shouldFetchDataForIntroShort,
 } from '../../../state/subscription';
+import {
+  selectSubscriptionDiscountObjectTotalDiscount,
+  selectSubscriptionPricingObject,
+} from '../../../state/selectors';
 import type { PaywallPurchase } from '../usePaywallPurchase';
 import { logOnboardComplete } from './onboardComplete';
 import { DROPPED_OFFER, moneySavedOf, type SubscriptionDetail } from './offerPrices';
@@ -28,8 +32,8 @@ export const SkipIntroDiscountBottomSheetNew = lazy(() =>
 
 /** The prices on show, the total discount, and the yearly saving the skip sheet names. */
 export function useOfferSaving(detail: SubscriptionDetail | null) {
-  const pricing = useAppSelector(state => state.subscription.pricingObject);
-  const totalDiscount = useAppSelector(state => state.subscription.discountObject.totalDiscount);
+  const pricing = useAppSelector(selectSubscriptionPricingObject);
+  const totalDiscount = useAppSelector(selectSubscriptionDiscountObjectTotalDiscount);
   const saving = moneySavedOf(detail ?? {}, pricing.originalValue.originalPrice);
   return { pricing, totalDiscount, saving };
 }

@@ -12,6 +12,11 @@ import { ShowLogs } from '../../../services/Config';
 import { sendButtonTag } from '../../../services/events';
 import { useAppSelector } from '../../../state/store';
 import { nowSeconds, OfferCountdown, remainingSince, storedNumber } from './offerCountdown';
+import {
+  selectNetworkAppState,
+  selectNetworkIsOnline,
+  selectSubscriptionSubscriptionDetailsloading,
+} from '../../../state/selectors';
 
 /** Where a countdown keeps its times; keys left out are not written. */
 export interface CountdownKeys {
@@ -106,9 +111,9 @@ export function useOfferCountdown(settings: OfferCountdownSettings): OfferCountd
   });
   const [started, setStarted] = useState(false);
   const startTime = useRef<number | null>(null);
-  const isOnline = useAppSelector(state => state.network.isOnline);
-  const appState = useAppSelector(state => state.network.appState);
-  const loading = useAppSelector(state => state.subscription.subscriptionDetailsloading);
+  const isOnline = useAppSelector(selectNetworkIsOnline);
+  const appState = useAppSelector(selectNetworkAppState);
+  const loading = useAppSelector(selectSubscriptionSubscriptionDetailsloading);
 
   useEffect(
     () => () => {

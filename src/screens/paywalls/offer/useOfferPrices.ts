@@ -23,6 +23,11 @@ import { isRecord } from '../../../services/values';
 import { useAppDispatch, useAppSelector, type AppDispatch } from '../../../state/store';
 import { savePricingObjectDetails } from '../../../state/subscription';
 import { androidPass, detailOf, homeOfferFlag, iosPrices, type SubscriptionDetail } from './offerPrices';
+import {
+  selectSubscriptionPricingObjectOriginalValueOfferToken,
+  selectSubscriptionSubscriptionDetailsResponse,
+  selectSubscriptionSubscriptionDetailsloading,
+} from '../../../state/selectors';
 
 export interface OfferPricesOptions {
   /** The store cannot sell (no service, or nothing usable in its answer): hand over to the full price. */
@@ -239,9 +244,9 @@ export function useOfferPrices({
   ...settings
 }: OfferPricesOptions): OfferPrices {
   const dispatch = useAppDispatch();
-  const reply = useAppSelector(state => state.subscription.subscriptionDetailsResponse);
-  const loading = useAppSelector(state => state.subscription.subscriptionDetailsloading);
-  const originalToken = useAppSelector(state => state.subscription.pricingObject.originalValue.offerToken);
+  const reply = useAppSelector(selectSubscriptionSubscriptionDetailsResponse);
+  const loading = useAppSelector(selectSubscriptionSubscriptionDetailsloading);
+  const originalToken = useAppSelector(selectSubscriptionPricingObjectOriginalValueOfferToken);
   const [enabled, setEnabled] = useState(true);
   const [currencyCode, setCurrencyCode] = useState('');
   const [indiaSubscription, setIndiaSubscription] = useState(false);

@@ -1,4 +1,5 @@
 import type { UserRecord } from '../../../services/User';
+import { programmeDayId, type ProgrammeDayId } from '../../../state/programmeDay';
 import type { RootState } from '../../../state/store';
 
 type Fields = Record<string, unknown>;
@@ -33,8 +34,8 @@ export function userAndProgramme(state: RootState, stored: UserRecord | null | u
   };
 }
 
-/** "programme/day" of the shown day, the argument of the day re-fetch. */
-export function shownDayPath(state: RootState): string {
+/** The shown programme day, the argument of the day re-fetch. */
+export function shownDayPath(state: RootState): ProgrammeDayId {
   const day = shownDayOf(state);
-  return `${day?.iProgramId}/${day?.iDayID}`;
+  return programmeDayId(day?.iProgramId, day?.iDayID);
 }

@@ -26,7 +26,17 @@ import { cardHeight, dayOf, type Section } from '../../../state/programmeDay';
 import { useAppSelector } from '../../../state/store';
 import { DayBar } from './DayBar';
 import { DayCard } from './DayCard';
-import { configOf, type Item } from './homeScreenTypes';
+import type { Item } from './homeScreenTypes';
+import {
+  selectConfiguredSubscribed,
+  selectHeldActiveDayId,
+  selectHomeHomeScreen,
+  selectHomePullLoader,
+  selectHomeResponse,
+  selectHomeRightClickActive,
+  selectHomeRightClickDisable,
+  selectHomeVDay,
+} from '../../../state/selectors';
 
 const GAP = 13;
 
@@ -72,16 +82,16 @@ export function DayView({
   onScrollStart,
 }: DayViewProps) {
   const { width } = useWindowDimensions();
-  const response = useAppSelector(state => state.home.response);
-  const sections = useAppSelector(state => state.home.homeScreen) as Section<Item>[];
-  const title = useAppSelector(state => state.home.vDay);
-  const rightClickActive = useAppSelector(state => state.home.rightClickActive);
-  const rightClickDisable = useAppSelector(state => state.home.rightClickDisable);
-  const pullLoader = useAppSelector(state => state.home.pullLoader);
-  const subscribed = useAppSelector(state => configOf(state).bSubscribed);
+  const response = useAppSelector(selectHomeResponse);
+  const sections = useAppSelector(selectHomeHomeScreen) as Section<Item>[];
+  const title = useAppSelector(selectHomeVDay);
+  const rightClickActive = useAppSelector(selectHomeRightClickActive);
+  const rightClickDisable = useAppSelector(selectHomeRightClickDisable);
+  const pullLoader = useAppSelector(selectHomePullLoader);
+  const subscribed = useAppSelector(selectConfiguredSubscribed);
 
   const day = dayOf(response);
-  const heldDayId = (response as { iActiveDayId?: unknown } | null)?.iActiveDayId;
+  const heldDayId = useAppSelector(selectHeldActiveDayId);
   const cardWidth = width - dynamicSize(30);
 
   const ranges = useMemo(() => stickyBarRanges(headerHeight), [headerHeight]);

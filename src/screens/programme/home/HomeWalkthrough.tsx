@@ -14,6 +14,7 @@ import {
   type WalkthroughMark,
 } from './homePrompts';
 import { SmokingTracker } from './SmokingTracker';
+import { selectHomeResponse } from '../../../state/selectors';
 
 type Item = Record<string, unknown>;
 type Marker = RefObject<View | null>;
@@ -111,7 +112,7 @@ export function HomeWalkthrough({
   sections,
 }: HomeWalkthroughProps) {
   const { width } = useWindowDimensions();
-  const reply = useAppSelector(state => state.home.response);
+  const reply = useAppSelector(selectHomeResponse);
   // Measured heights: the tracker sentence, the modules section title, the two parts and the
   // sentences drawn beside them.
   const [sentenceHeight, setSentenceHeight] = useState(0);

@@ -1,4 +1,4 @@
-import React, { useEffect } from 'react';
+import React, { useEffect, useState } from 'react';
 import { FlatList, Image, RefreshControl, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { keyboardScrollable } from '../../../components/a11y';
 import { Images } from '../../../components/Images';
@@ -6,7 +6,7 @@ import { CommonStyle, Palette } from '../../../components/theme';
 import { t } from '../../../i18n';
 import { dynamicSize } from '../../../services/sizing';
 import { Countdown } from './Countdown';
-import { countdownAllowed, useCountdownAllowed } from './countdownAllowed';
+import { useCountdownAllowed } from './countdownAllowed';
 
 export interface LockScreenProps {
   header: React.ReactElement;
@@ -20,12 +20,14 @@ export interface LockScreenProps {
 
 const ONE = ['lock'];
 
-/** The lock card's countdown may run while Home is mounted. */
-export function useLockCountdownGate(): void {
+/** Whether the lock card's countdown may run: true once Home has mounted (Home provides it). */
+export function useLockCountdownGate(): boolean {
+  const [allowed, setAllowed] = useState(false);
   useEffect(() => {
-    countdownAllowed.set(true);
-    return () => countdownAllowed.set(false);
+    // eslint-disable-next-line react-hooks/set-state-in-effect
+    setAllowed(true);
   }, []);
+  return allowed;
 }
 
 function LockCard({ seconds, onCountdownEnd }: Pick<LockScreenProps, 'seconds' | 'onCountdownEnd'>) {

@@ -12,6 +12,7 @@ import { dynamicSize } from '../../../services/sizing';
 import { User } from '../../../services/User';
 import { useAppSelector } from '../../../state/store';
 import { useLatest } from './useLatest';
+import { selectNetworkAppState, selectNetworkIsOnline } from '../../../state/selectors';
 
 export { countdownText };
 
@@ -141,8 +142,8 @@ export function OfferBanner({
   lastPercentage = '0',
   onPercentage,
 }: OfferBannerProps) {
-  const isOnline = useAppSelector(state => state.network.isOnline);
-  const appState = useAppSelector(state => state.network.appState);
+  const isOnline = useAppSelector(selectNetworkIsOnline);
+  const appState = useAppSelector(selectNetworkAppState);
   const [percentage, setPercentage] = useState(lastPercentage);
   // A new record for each pass restarts the count, even from the same number.
   const [count, setCount] = useState<{ from: number; pass: number } | null>(null);

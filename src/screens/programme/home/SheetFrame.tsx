@@ -16,6 +16,7 @@ import { NoInternetBar } from '../../../components/layout/NoInternetBar';
 import { BwMasterPopUp } from '../../../components/popups/BwMasterPopUp';
 import type { PopupState } from '../../../components/popups/PopupState';
 import { useAppSelector } from '../../../state/store';
+import { selectNetworkIsOnline } from '../../../state/selectors';
 
 /** The dimmed backdrop of the Home sheets. */
 export const SHEET_BACKDROP = 'rgba(10, 10, 10, .7)';
@@ -59,7 +60,7 @@ export function SheetFrame({
   testID,
   children,
 }: SheetFrameProps) {
-  const isOnline = useAppSelector(state => state.network.isOnline);
+  const isOnline = useAppSelector(selectNetworkIsOnline);
   return (
     <Modal
       visible={visible}

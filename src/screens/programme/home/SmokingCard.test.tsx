@@ -9,7 +9,7 @@ import { setFetch } from '../../../services/api';
 import { goodReply, installFakeBackend, type FakeBackend } from '../../../services/testing/fakeBackend';
 import { User } from '../../../services/User';
 import { createAppStore } from '../../../state/store';
-import { resetCounterClock, stopDateCheck, updateSmokingCountInAppConfigAPI } from './cigaretteCounter';
+import { CounterDisplay, CounterDisplayContext, updateSmokingCountInAppConfigAPI } from './cigaretteCounter';
 import { SmokingCard } from './SmokingCard';
 import { starDigitSize } from './SmokingTracker';
 import { dynamicFontSize, dynamicSize } from '../../../services/sizing';
@@ -20,18 +20,24 @@ let backend: FakeBackend;
 beforeEach(async () => {
   backend = installFakeBackend();
   await User.store({ accessToken: 'tok', userId: 5, user: { iUserId: 5, iProgramId: 1 } });
-  resetCounterClock();
 });
 afterEach(() => {
-  stopDateCheck();
   setFetch(null);
 });
+
+// The Home screen's display, which the card registers with.
+let display: CounterDisplay;
 
 function mount(configuration: Record<string, unknown> = {}) {
   const store = createAppStore({
     appConfig: { ...createAppStore().getState().appConfig, response: goodReply(configuration) },
   });
-  const Card = () => <SmokingCard />;
+  display = new CounterDisplay();
+  const Card = () => (
+    <CounterDisplayContext.Provider value={display}>
+      <SmokingCard />
+    </CounterDisplayContext.Provider>
+  );
   const Other = () => null;
   render(
     <Provider store={store}>
@@ -79,7 +85,7 @@ describe('Home smoking card', () => {
 
     // Home's reconciliation after a configuration load shows the server's higher count.
     await act(async () => {
-      await updateSmokingCountInAppConfigAPI(goodReply({ iSmokeCount: 6 }), store.dispatch);
+      await updateSmokingCountInAppConfigAPI(goodReply({ iSmokeCount: 6 }), store.dispatch, display.show);
     });
     expect(count()).toBe(6);
   });

@@ -1,10 +1,10 @@
 import { useAppNavigation } from '../../../navigation/types';
 import React, { useCallback } from 'react';
 import { NavigationKeys } from '../../../navigation/names';
-import { isSmokeFree } from '../../../state/homeDay';
 import { useAppSelector } from '../../../state/store';
 import { SmokingTracker } from './SmokingTracker';
 import { useCigaretteCounter } from './useCigaretteCounter';
+import { selectConfiguredSmokeFree } from '../../../state/selectors';
 
 export interface SmokingCardProps {
   /** Which form the card takes; by default from the latest app configuration. */
@@ -17,7 +17,7 @@ export interface SmokingCardProps {
  */
 export function SmokingCard({ smokeFreeStatus }: SmokingCardProps) {
   const navigation = useAppNavigation();
-  const configuredFree = useAppSelector(state => isSmokeFree(state.appConfig.response));
+  const configuredFree = useAppSelector(selectConfiguredSmokeFree);
   const counter = useCigaretteCounter();
   const openStats = useCallback(() => navigation.navigate(NavigationKeys.TRACKER), [navigation]);
   const openPostQuit = useCallback(

@@ -8,6 +8,7 @@ import { t } from '../../../i18n';
 import { getSmokeFreeDays } from '../../../services/dates';
 import { dynamicFontSize, dynamicSize } from '../../../services/sizing';
 import { useAppSelector } from '../../../state/store';
+import { selectConfiguredQuitDate } from '../../../state/selectors';
 
 /** Size of the day count in the star by its number of digits. */
 export function starDigitSize(days: number): number {
@@ -48,11 +49,9 @@ export interface SmokingTrackerProps {
   disabled?: boolean;
 }
 
-const quitDateOf = (response: unknown) => (response as { dQuitDate?: string | null } | null)?.dQuitDate;
-
 /** The Home smoking card: today's counter for a smoker, the smoke-free days after quitting. */
 export const SmokingTracker = React.memo(function SmokingTracker(props: SmokingTrackerProps) {
-  const quitDate = useAppSelector(state => quitDateOf(state.appConfig.response));
+  const quitDate = useAppSelector(selectConfiguredQuitDate);
   const minus = usePressDown(props.onDecraseCigCount);
   const plus = usePressDown(props.onIncraseCigCount);
   // Worked out again whenever the configuration's quit date changes.

@@ -18,6 +18,7 @@ import { abortWhatsappJoinApi, whatsappJoinApi } from '../../../state/onBoarding
 import { useAppDispatch, useAppSelector } from '../../../state/store';
 import { SheetClose, SheetFrame } from './SheetFrame';
 import { useTwoAttemptRequest } from './useTwoAttemptRequest';
+import { selectHomeWhatsappLinkResponse } from '../../../state/selectors';
 
 export interface WhatsAppGroupPopupProps {
   /** Home's `showWhatsappGroupPopup`. */
@@ -102,7 +103,7 @@ export function GroupEmblem({ style }: { style?: object }) {
  */
 export function WhatsAppGroupPopup({ visible, navigation }: WhatsAppGroupPopupProps) {
   const dispatch = useAppDispatch();
-  const linkReply = useAppSelector(state => state.home.whatsappLinkResponse);
+  const linkReply = useAppSelector(selectHomeWhatsappLinkResponse);
   const join = useTwoAttemptRequest(navigation);
 
   useEffect(() => {

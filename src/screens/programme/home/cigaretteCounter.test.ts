@@ -11,12 +11,8 @@ import { User } from '../../../services/User';
 import { navigationRef } from '../../../navigation/ref';
 import { createAppStore } from '../../../state/store';
 import {
-  checkDateChange,
   MAX_ECHO_RESENDS,
-  resetCounterClock,
-  startDateCheck,
-  stopDateCheck,
-  syncCountOnFocus,
+  CounterClock,
   updateCigAPI,
   updateSmokingCountInAppConfigAPI,
 } from './cigaretteCounter';
@@ -34,15 +30,17 @@ const stored = () => {
 const sent = (path: string) =>
   backend.requestsTo(path).map(r => (r.body as { iSmokeCount: number }).iSmokeCount);
 
+let clock: CounterClock;
+
 beforeEach(async () => {
   jest.useFakeTimers({ now: NOW });
   backend = installFakeBackend();
   await User.store({ accessToken: 'tok', userId: 5, user: { iUserId: 5, iProgramId: 3 } });
-  resetCounterClock();
+  clock = new CounterClock();
 });
 
 afterEach(() => {
-  stopDateCheck();
+  clock.stop();
   jest.useRealTimers();
   setFetch(null);
 });
@@ -121,21 +119,21 @@ describe('focus and the change of date', () => {
     storageFacility.double().seed({
       [AsyncKeys.SmokingData]: JSON.stringify({ smokingCount: '7', smokingDate: '2024-03-05' }),
     });
-    await expect(syncCountOnFocus(0)).resolves.toBe(7);
+    await expect(clock.syncOnFocus(0)).resolves.toBe(7);
 
     storageFacility.double().seed({
       [AsyncKeys.SmokingData]: JSON.stringify({ smokingCount: 9, smokingDate: '2024-03-04' }),
     });
-    await expect(syncCountOnFocus(0)).resolves.toBe(0);
+    await expect(clock.syncOnFocus(0)).resolves.toBe(0);
     expect(stored()).toEqual({ smokingCount: 0, smokingDate: '2024-03-05' });
   });
 
   it('starts the count again within a second of midnight, and only once', async () => {
     backend.on('POST', MATCH, { json: goodReply() });
-    await syncCountOnFocus(4);
+    await clock.syncOnFocus(4);
     const show = jest.fn();
     const { dispatch } = createAppStore();
-    startDateCheck(dispatch, show);
+    clock.start(dispatch, show);
 
     await jest.advanceTimersByTimeAsync(1000);
     expect(show).not.toHaveBeenCalled();
@@ -152,10 +150,10 @@ describe('focus and the change of date', () => {
 
   it('checks nothing before a first focus, and stops with the check', async () => {
     const show = jest.fn();
-    await expect(checkDateChange(createAppStore().dispatch, show)).resolves.toBe(false);
-    await syncCountOnFocus(0);
-    startDateCheck(createAppStore().dispatch, show);
-    stopDateCheck();
+    await expect(clock.checkDateChange(createAppStore().dispatch, show)).resolves.toBe(false);
+    await clock.syncOnFocus(0);
+    clock.start(createAppStore().dispatch, show);
+    clock.stop();
     await jest.advanceTimersByTimeAsync(3000);
     expect(show).not.toHaveBeenCalled();
   });

@@ -4,6 +4,7 @@
  * the change of date.
  */
 import dayjs from 'dayjs';
+import { createContext } from 'react';
 import { NavigationKeys } from '../../../navigation/names';
 import { deviceTime, isGoodReply, isTransportFailure } from '../../../services/api';
 import { Config, ShowLogs } from '../../../services/Config';
@@ -86,28 +87,41 @@ export async function matchCigTrackingAPI(count: number, dispatch: AppDispatch):
   );
 }
 
-// The counter on screen (Home's smoking card), which a reconciliation shows a taken count on.
-let counterDisplay: ((count: number) => void) | null = null;
+/**
+ * Where a reconciliation shows a taken count: the counter on screen (Home's smoking card) once it
+ * has registered. Home holds one and hands it down through `CounterDisplayContext`.
+ */
+export class CounterDisplay {
+  private display: ((count: number) => void) | null = null;
 
-/** Lets reconciliations show their count with `show` until the returned remover runs. */
-export function showCountsWith(show: (count: number) => void): () => void {
-  counterDisplay = show;
-  return () => {
-    if (counterDisplay === show) {
-      counterDisplay = null;
-    }
+  /** Lets reconciliations show their count with `show` until the returned remover runs. */
+  showCountsWith(show: (count: number) => void): () => void {
+    this.display = show;
+    return () => {
+      if (this.display === show) {
+        this.display = null;
+      }
+    };
+  }
+
+  /** Shows a count on the registered counter, when there is one. */
+  readonly show = (count: number): void => {
+    this.display?.(count);
   };
 }
 
+/** The counter display of the Home screen the smoking card is drawn in. */
+export const CounterDisplayContext = createContext<CounterDisplay | null>(null);
+
 /**
  * Reconciles the device's count with the app configuration's `iSmokeCount`: a lower server count
- * is sent the device's; a higher one is stored and shown (`show`, by default on the counter
- * on screen). Yields what it did.
+ * is sent the device's; a higher one is stored and shown with `show` (Home: on the counter on
+ * screen). Yields what it did.
  */
 export async function updateSmokingCountInAppConfigAPI(
   configuration: unknown,
   dispatch: AppDispatch,
-  show: (count: number) => void = count => counterDisplay?.(count),
+  show: (count: number) => void,
 ): Promise<'sent' | 'taken' | 'none'> {
   const server = (configuration as { iSmokeCount?: unknown } | null | undefined)?.iSmokeCount;
   const device = (await getSmokingDataStorage())?.smokingCount;
@@ -126,61 +140,59 @@ export async function updateSmokingCountInAppConfigAPI(
   return 'none';
 }
 
-// The counter date and its check exist once for the whole app.
-let counterDate: string | null = null;
-let checkHandle: ReturnType<typeof setInterval> | null = null;
-
-/** The date the check compares with (none before Home's first focus). */
-export const currentCounterDate = () => counterDate;
-
 /**
- * Home gained focus: today's stored count is shown; a record of another date (or none) is
- * replaced by the count on screen with today's date. Yields the count to show.
+ * The counter date and its one-second check, owned by the counter that shows the count: at the
+ * change of date the count starts again at 0.
  */
-export async function syncCountOnFocus(countOnScreen: number): Promise<number> {
-  const today = localDate();
-  counterDate = today;
-  const stored = await getSmokingDataStorage();
-  if (stored && stored.smokingDate === today) {
-    return wholeCount(stored.smokingCount);
+export class CounterClock {
+  private counterDate: string | null = null;
+  private checkHandle: ReturnType<typeof setInterval> | null = null;
+
+  /** The date the check compares with (none before the first focus). */
+  currentDate(): string | null {
+    return this.counterDate;
   }
-  await setSmokingDataStorage({ smokingCount: wholeCount(countOnScreen), smokingDate: today });
-  return wholeCount(countOnScreen);
-}
 
-/** The date check once: at a new date the count starts again at 0 (shown, stored and sent). */
-export async function checkDateChange(
-  dispatch: AppDispatch,
-  show: (count: number) => void,
-): Promise<boolean> {
-  const today = localDate();
-  if (counterDate === null || today === counterDate) {
-    return false;
+  /**
+   * The screen gained focus: today's stored count is shown; a record of another date (or none) is
+   * replaced by the count on screen with today's date. Yields the count to show.
+   */
+  async syncOnFocus(countOnScreen: number): Promise<number> {
+    const today = localDate();
+    this.counterDate = today;
+    const stored = await getSmokingDataStorage();
+    if (stored && stored.smokingDate === today) {
+      return wholeCount(stored.smokingCount);
+    }
+    await setSmokingDataStorage({ smokingCount: wholeCount(countOnScreen), smokingDate: today });
+    return wholeCount(countOnScreen);
   }
-  counterDate = today;
-  show(0);
-  await setSmokingDataStorage({ smokingCount: 0, smokingDate: today });
-  await matchCigTrackingAPI(0, dispatch);
-  return true;
-}
 
-/** Starts the one-second date check (replacing a running one). */
-export function startDateCheck(dispatch: AppDispatch, show: (count: number) => void): void {
-  stopDateCheck();
-  checkHandle = setInterval(() => {
-    checkDateChange(dispatch, show).catch(error => ShowLogs('date check failed', error));
-  }, DATE_CHECK_MS);
-}
-
-export function stopDateCheck(): void {
-  if (checkHandle !== null) {
-    clearInterval(checkHandle);
-    checkHandle = null;
+  /** The date check once: at a new date the count starts again at 0 (shown, stored and sent). */
+  async checkDateChange(dispatch: AppDispatch, show: (count: number) => void): Promise<boolean> {
+    const today = localDate();
+    if (this.counterDate === null || today === this.counterDate) {
+      return false;
+    }
+    this.counterDate = today;
+    show(0);
+    await setSmokingDataStorage({ smokingCount: 0, smokingDate: today });
+    await matchCigTrackingAPI(0, dispatch);
+    return true;
   }
-}
 
-/** Forgets the counter date (a fresh start, and between tests). */
-export function resetCounterClock(): void {
-  stopDateCheck();
-  counterDate = null;
+  /** Starts the one-second date check (replacing a running one). */
+  start(dispatch: AppDispatch, show: (count: number) => void): void {
+    this.stop();
+    this.checkHandle = setInterval(() => {
+      this.checkDateChange(dispatch, show).catch(error => ShowLogs('date check failed', error));
+    }, DATE_CHECK_MS);
+  }
+
+  stop(): void {
+    if (this.checkHandle !== null) {
+      clearInterval(this.checkHandle);
+      this.checkHandle = null;
+    }
+  }
 }

@@ -1,29 +1,9 @@
-import { useSyncExternalStore } from 'react';
+import { createContext, useContext } from 'react';
 
-// One flag for the whole app: true while a Home screen is mounted.
-let allowed = false;
-const listeners = new Set<() => void>();
+/** Whether the lock-screen countdown may run: true once the Home screen around it has mounted. */
+export const CountdownAllowedContext = createContext(false);
 
-const read = () => allowed;
-const subscribe = (listener: () => void) => {
-  listeners.add(listener);
-  return () => {
-    listeners.delete(listener);
-  };
-};
-
-/** Whether the lock-screen countdown may run: a Home screen is mounted. */
-export const countdownAllowed = {
-  get: read,
-  set(value: boolean): void {
-    if (allowed !== value) {
-      allowed = value;
-      listeners.forEach(listener => listener());
-    }
-  },
-};
-
-/** The flag, following its changes. */
+/** The flag of the Home screen around the caller. */
 export function useCountdownAllowed(): boolean {
-  return useSyncExternalStore(subscribe, read, read);
+  return useContext(CountdownAllowedContext);
 }

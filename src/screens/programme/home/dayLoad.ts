@@ -1,6 +1,7 @@
 import { t } from '../../../i18n';
 import { standardApiHandler, type SettledAction } from '../../../state/appError';
 import { abortHomepageApi } from '../../../state/home';
+import type { ProgrammeDayId } from '../../../state/programmeDay';
 import type { AppDispatch } from '../../../state/store';
 
 export interface DayLoadContext {
@@ -11,19 +12,19 @@ export interface DayLoadContext {
 }
 
 /**
- * One day request ("<programme>/<day>") through the retry-and-timeout wrapper;
+ * One day request through the retry-and-timeout wrapper;
  * `onFailure` runs when it fails or times out. Completes only on a good reply.
  */
 export function loadDay(
   { topInset, navigation, dispatch }: DayLoadContext,
   // eslint-disable-next-line @typescript-eslint/no-explicit-any
-  request: (path: string) => any,
-  path: string,
+  request: (day: ProgrammeDayId) => any,
+  day: ProgrammeDayId,
   onFailure: () => void,
 ): Promise<SettledAction> {
   return standardApiHandler({
     topOffset: topInset,
-    requestArg: path,
+    requestArg: day,
     requestAction: request,
     navigation,
     dispatch,

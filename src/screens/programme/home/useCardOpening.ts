@@ -8,8 +8,9 @@ import { User } from '../../../services/User';
 import { findModule, findVideo, isCardLocked, sectionKind, webModuleLink } from '../../../state/homeDay';
 import { dayOf, type ModuleRecord, type Section } from '../../../state/programmeDay';
 import type { RootState } from '../../../state/store';
-import { configOf, programmeOf, type HomeNavigation, type Item } from './homeScreenTypes';
+import type { HomeNavigation, Item } from './homeScreenTypes';
 import { useFirstModuleNudge, type Nudge } from './useFirstModuleNudge';
+import { selectConfiguredProgramme, selectConfiguredSubscribed } from '../../../state/selectors';
 
 export interface CardOpeningInput {
   navigation: HomeNavigation;
@@ -60,7 +61,7 @@ export function useCardOpening({
         Config.ProgramBaseUrl,
         chapter,
         state.content.lastLocationByChapterForSubModule,
-        programmeOf(configOf(state)),
+        selectConfiguredProgramme(state),
         { iUserId: stored?.user?.iUserId, accessToken: stored?.accessToken },
       );
       if (link) {
@@ -87,7 +88,7 @@ export function useCardOpening({
     (item: Item, index: number, sectionTitle: string) => {
       stopNudge();
       const state = store.getState();
-      if (isCardLocked(item, configOf(state).bSubscribed)) {
+      if (isCardLocked(item, selectConfiguredSubscribed(state))) {
         navigation.navigate(NavigationKeys.SUBSCRIPTION_SHORT, {
           viaHome: true,
           from: NavigationKeys.SUBSCRIPTION_SHORT,

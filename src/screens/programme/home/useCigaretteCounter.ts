@@ -1,17 +1,11 @@
 import { useAppNavigation } from '../../../navigation/types';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useContext, useEffect, useRef, useState } from 'react';
 import { useStore } from 'react-redux';
 import { useScreenFocus } from '../../../components/navigation/useScreenFocus';
 import { ShowLogs } from '../../../services/Config';
 import { setSmokingCountStorage } from '../../../services/utils';
 import { useAppDispatch, type RootState } from '../../../state/store';
-import {
-  startDateCheck,
-  stopDateCheck,
-  syncCountOnFocus,
-  updateCigAPI,
-  showCountsWith,
-} from './cigaretteCounter';
+import { CounterClock, CounterDisplayContext, updateCigAPI } from './cigaretteCounter';
 
 export interface CigaretteCounter {
   count: number;
@@ -31,32 +25,35 @@ export function useCigaretteCounter(): CigaretteCounter {
   const [count, setCount] = useState(0);
   const latest = useRef(0);
   const sending = useRef(false);
+  const [clock] = useState(() => new CounterClock());
+  const display = useContext(CounterDisplayContext);
   const show = useCallback((next: number) => {
     latest.current = next;
     setCount(next);
   }, []);
 
   useScreenFocus(navigation, () => {
-    syncCountOnFocus(latest.current)
+    clock
+      .syncOnFocus(latest.current)
       .then(stored => {
         show(stored);
         if (navigation.isFocused()) {
-          startDateCheck(dispatch, show);
+          clock.start(dispatch, show);
         }
       })
       .catch(error => ShowLogs('counter not read', error));
   });
 
   useEffect(() => {
-    const offBlur = navigation.addListener('blur', stopDateCheck);
+    const offBlur = navigation.addListener('blur', () => clock.stop());
     return () => {
       offBlur();
-      stopDateCheck();
+      clock.stop();
     };
-  }, [navigation]);
+  }, [navigation, clock]);
 
   // Reconciliations after Home's configuration loads show their count here.
-  useEffect(() => showCountsWith(show), [show]);
+  useEffect(() => display?.showCountsWith(show), [display, show]);
 
   const change = useCallback(
     (step: 1 | -1) => {

@@ -36,9 +36,10 @@ import {
   sameId,
 } from '../../../state/homeDay';
 import { writeUserRecord } from '../../../state/login';
-import { dayOf, type ModuleRecord } from '../../../state/programmeDay';
+import { dayOf, programmeDayId, type ModuleRecord } from '../../../state/programmeDay';
 import type { AppDispatch, RootState } from '../../../state/store';
 import { loadDay } from './dayLoad';
+import { selectHeldActiveDayId } from '../../../state/selectors';
 
 type Chapter = Partial<ModuleRecord> | null | undefined;
 type Navigate = (name: string, params?: object) => void;
@@ -268,7 +269,7 @@ export function useCompletionFlow(deps: CompletionFlowDeps) {
             await setD1M5FeedbackLocalStorage(programme, 'true', chapter?.iChapterId);
           }
         }
-        const heldDayId = (state.home.response as { iActiveDayId?: unknown } | null)?.iActiveDayId;
+        const heldDayId = selectHeldActiveDayId(state);
         if (
           !(await DeviceStorage.getItem(AsyncKeys.IsWhatsappHomePopupShown)) &&
           Number(day?.vDay) === 1 &&
@@ -289,7 +290,7 @@ export function useCompletionFlow(deps: CompletionFlowDeps) {
           await loadDay(
             { topInset, navigation, dispatch },
             getUserProgramCallback,
-            `${day.iProgramId ?? stored?.user?.iProgramId}/${day.iDayID}`,
+            programmeDayId(day.iProgramId ?? stored?.user?.iProgramId, day.iDayID),
             hideLoader,
           );
           if (offer) {

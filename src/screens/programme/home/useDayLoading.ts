@@ -13,7 +13,7 @@ import { removeDeepLinksFromAsyncStorage } from '../../../navigation/links';
 import { notificationListner } from '../../../navigation/push';
 import { useScreenFocus } from '../../../components/navigation/useScreenFocus';
 import { t } from '../../../i18n';
-import { successHandler, type ApiReply, type SliceState } from '../../../services/api';
+import { successHandler, type ApiReply } from '../../../services/api';
 import { ShowLogs } from '../../../services/Config';
 import { updateDatabase } from '../../../services/eventLog';
 import { User } from '../../../services/User';
@@ -34,6 +34,11 @@ import { useAppDispatch, useAppSelector, type RootState } from '../../../state/s
 import { updateSmokingCountInAppConfigAPI } from './cigaretteCounter';
 import { loadDay } from './dayLoad';
 import type { HomeNavigation, Item, LoadFailure } from './homeScreenTypes';
+import {
+  selectHeldDayStatusCode,
+  selectNetworkAppState,
+  selectNetworkIsOnline,
+} from '../../../state/selectors';
 
 const SCROLL_DELAY_MS = 1000;
 
@@ -43,6 +48,8 @@ export interface DayLoadingInput {
   topInset: number;
   /** A load begins: the popups of the day on show go. */
   onLoadStart: () => void;
+  /** Shows a count a reconciliation took on the smoking card. */
+  showCount: (count: number) => void;
 }
 
 export interface DayLoading {
@@ -62,7 +69,7 @@ export interface DayLoading {
   rebuild: () => void;
 }
 
-export function useDayLoading({ navigation, topInset, onLoadStart }: DayLoadingInput): DayLoading {
+export function useDayLoading({ navigation, topInset, onLoadStart, showCount }: DayLoadingInput): DayLoading {
   const dispatch = useAppDispatch();
   const store = useStore<RootState>();
   const [loaderShown, setLoaderShown] = useState(true);
@@ -111,7 +118,7 @@ export function useDayLoading({ navigation, topInset, onLoadStart }: DayLoadingI
       setSmokeFree(isSmokeFree(config));
       const state = store.getState();
       if (refresh && state.network.appState === 'active') {
-        updateSmokingCountInAppConfigAPI(config, dispatch).catch(error =>
+        updateSmokingCountInAppConfigAPI(config, dispatch, showCount).catch(error =>
           ShowLogs('count not reconciled', error),
         );
       }
@@ -131,14 +138,14 @@ export function useDayLoading({ navigation, topInset, onLoadStart }: DayLoadingI
       const dayAction = await loadDay(
         { topInset, navigation, dispatch },
         plan.request === 'getUserProgram' ? getUserProgram : getUserProgramNoRefresh,
-        plan.path,
+        plan.day,
         failed,
       );
       setLoadFailure(null);
       rebuildFrom(dayAction.payload);
       hideLoader();
     },
-    [store, dispatch, navigation, topInset, hideLoader, rebuildFrom, onLoadStart],
+    [store, dispatch, navigation, topInset, hideLoader, rebuildFrom, onLoadStart, showCount],
   );
 
   return {
@@ -163,6 +170,8 @@ export interface DayReloadsInput {
   /** The tracker's hand-over: where Home's list is. */
   listRef: RefObject<SectionList<Item, Section<Item>> | null>;
   trackerArrival?: { fromTrackerPage?: unknown; getDataForActiveDay?: unknown };
+  /** Shows a count a reconciliation took on the smoking card. */
+  showCount: (count: number) => void;
 }
 
 /** What loads the day again, and the redraw that follows the store's day replies. */
@@ -173,11 +182,12 @@ export function useDayReloads({
   onCompletionRefetched,
   listRef,
   trackerArrival,
+  showCount,
 }: DayReloadsInput): void {
   const dispatch = useAppDispatch();
   const store = useStore<RootState>();
-  const isOnline = useAppSelector(state => state.network.isOnline);
-  const appState = useAppSelector(state => state.network.appState);
+  const isOnline = useAppSelector(selectNetworkIsOnline);
+  const appState = useAppSelector(selectNetworkAppState);
   const { getLatestDay, rebuildFrom, setSmokeFree } = loading;
 
   // Mount: a direct configuration load for the smoking card.
@@ -185,10 +195,10 @@ export function useDayReloads({
     dispatch(getAppConfiguration())
       .then(action => {
         setSmokeFree(isSmokeFree(action.payload));
-        return updateSmokingCountInAppConfigAPI(action.payload, dispatch);
+        return updateSmokingCountInAppConfigAPI(action.payload, dispatch, showCount);
       })
       .catch(error => ShowLogs('configuration at mount failed', error));
-  }, [dispatch, setSmokeFree]);
+  }, [dispatch, setSmokeFree, showCount]);
 
   // Mount and every change of the connection.
   useEffect(() => {
@@ -209,7 +219,7 @@ export function useDayReloads({
   useScreenFocus(navigation, () => {
     removeDeepLinksFromAsyncStorage().catch(error => ShowLogs('link flags not reset', error));
     const state = store.getState();
-    if ((state.home.response as ApiReply | null)?.statusCode === 500 && state.network.isOnline) {
+    if (selectHeldDayStatusCode(state) === 500 && state.network.isOnline) {
       getLatestDay().catch(error => ShowLogs('day not reloaded', error));
     }
   });
@@ -249,14 +259,14 @@ export function useDayReloads({
       const home = store.getState().home;
       if (home.loading !== dayLoading) {
         dayLoading = home.loading;
-        if (!dayLoading && successHandler(home as unknown as SliceState)) {
+        if (!dayLoading && successHandler(home)) {
           rebuildFrom(home.response);
         }
       }
       if (home.callFromCallBack !== callFromCallBack || home.loadingCallback !== loadingCallback) {
         ({ callFromCallBack, loadingCallback } = home);
         const done = callFromCallBack && !loadingCallback;
-        if (done && !refetchDone && successHandler(home as unknown as SliceState)) {
+        if (done && !refetchDone && successHandler(home)) {
           onCompletionRefetched();
         }
         refetchDone = done;

@@ -4,10 +4,11 @@ import { useStore } from 'react-redux';
 import { ShowLogs } from '../../../services/Config';
 import { getUserProgram, setMiscInfo } from '../../../state/home';
 import { noValue } from '../../../state/homeDay';
-import { dayOf } from '../../../state/programmeDay';
+import { dayOf, programmeDayId } from '../../../state/programmeDay';
 import { useAppDispatch, useAppSelector, type RootState } from '../../../state/store';
 import { loadDay } from './dayLoad';
-import { configOf, programmeOf, type HomeNavigation } from './homeScreenTypes';
+import type { HomeNavigation } from './homeScreenTypes';
+import { selectConfiguredProgramme, selectHomeComeBackTo } from '../../../state/selectors';
 
 export interface DayPagingInput {
   navigation: HomeNavigation;
@@ -33,7 +34,7 @@ export function useDayPaging({
 }: DayPagingInput): DayPaging {
   const dispatch = useAppDispatch();
   const store = useStore<RootState>();
-  const comeBackTo = useAppSelector(state => state.home.comeBackTo);
+  const comeBackTo = useAppSelector(selectHomeComeBackTo);
   const [scrollY] = useState(() => new Animated.Value(0));
 
   const pageTo = useCallback(
@@ -43,7 +44,7 @@ export function useDayPaging({
         await loadDay(
           { topInset, navigation, dispatch },
           getUserProgram,
-          `${programmeOf(configOf(state))}/${dayId}`,
+          programmeDayId(selectConfiguredProgramme(state), dayId),
           hideLoader,
         );
       }

@@ -10,6 +10,7 @@ import { useAppSelector } from '../../../state/store';
 import { nudgeMaySweep, nudgeVeilShown } from './homePrompts';
 import type { Item } from './homeScreenTypes';
 import { useLatest } from './useLatest';
+import { selectLoginFirstModuleOpen, selectNetworkAppState } from '../../../state/selectors';
 
 /** How long the sweep over the first module card takes before the card opens. */
 export const NUDGE_SWEEP_MS = 5000;
@@ -43,8 +44,8 @@ export interface Nudge {
  */
 export function useFirstModuleNudge(input: NudgeInput): Nudge {
   const { width } = useWindowDimensions();
-  const firstModuleOpen = useAppSelector(state => state.login.firstModuleOpen);
-  const appState = useAppSelector(state => state.network.appState);
+  const firstModuleOpen = useAppSelector(selectLoginFirstModuleOpen);
+  const appState = useAppSelector(selectNetworkAppState);
   const [running, setRunning] = useState(false);
   const [armed, setArmed] = useState(false);
   const [sweep] = useState(() => new Animated.Value(0));

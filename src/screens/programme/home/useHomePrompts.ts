@@ -36,6 +36,13 @@ import { useAppDispatch, useAppSelector, type RootState } from '../../../state/s
 import { feedbackSheetDue, notificationSheetArmed, offerBannerShown, restartOfferDue } from './homePrompts';
 import type { HomeSheets } from './useHomeSheets';
 import { useLatest } from './useLatest';
+import {
+  selectHeldActiveDayId,
+  selectHomeLoading,
+  selectLoginNotificationPopUp,
+  selectNetwork,
+  selectNetworkIsOnline,
+} from '../../../state/selectors';
 
 /** Pause before the notification sheet shows. */
 export const NOTIFICATION_SHEET_DELAY_MS = 10;
@@ -108,7 +115,7 @@ export function useRestartOffer({
       .then(stored => {
         const state = store.getState();
         const due = restartOfferDue({
-          heldActiveDayId: (state.home.response as { iActiveDayId?: unknown } | null)?.iActiveDayId,
+          heldActiveDayId: selectHeldActiveDayId(state),
           programId: (state.appConfig.response as Record<string, unknown>).iProgramId,
           shownDay: dayOf(state.home.response)?.vDay,
           alreadyShown: parsedFlag(stored),
@@ -159,8 +166,8 @@ export function useNotificationArming(
 ): void {
   const store = useStore<RootState>();
   const dispatch = useAppDispatch();
-  const armed = useAppSelector(state => state.login.notificationPopUp);
-  const network = useAppSelector(state => state.network);
+  const armed = useAppSelector(selectLoginNotificationPopUp);
+  const network = useAppSelector(selectNetwork);
   const focused = useLatest(isFocused);
 
   useEffect(() => {
@@ -256,7 +263,7 @@ export function useFeedbackCheck(showFeedback: () => void, isFocused: boolean): 
 export function useHomeSupportChat(isFocused: boolean): number {
   const store = useStore<RootState>();
   const dispatch = useAppDispatch();
-  const loading = useAppSelector(state => state.home.loading);
+  const loading = useAppSelector(selectHomeLoading);
 
   useEffect(() => {
     initiateFreshChatIfNeeded().catch(logged('support chat not set up'));
@@ -294,7 +301,7 @@ export function useOfferBannerRule(
   isFocused: boolean,
   walkThroughVisible: boolean,
 ): void {
-  const isOnline = useAppSelector(state => state.network.isOnline);
+  const isOnline = useAppSelector(selectNetworkIsOnline);
   useEffect(() => {
     let live = true;
     (async () => {

@@ -13,6 +13,12 @@ import type { ResetProgramPopUpProps } from './ResetProgramPopUp';
 import { useLatest } from './useLatest';
 import { useTwoAttemptRequest } from './useTwoAttemptRequest';
 import { WhatsAppGroupPopup } from './WhatsAppGroupPopup';
+import {
+  selectHomeHomeWalkThroughVisible,
+  selectHomeLoading,
+  selectHomeShowWhatsappGroupPopup,
+  selectHomeTabTourShown,
+} from '../../../state/selectors';
 
 // Loaded the first time Home needs them.
 const ResetProgramPopUp = lazy(() => import('./ResetProgramPopUp'));
@@ -68,14 +74,12 @@ export function useHomeSheets({
   onEnableNotification,
   tourShown = false,
 }: HomeSheetsInput): HomeSheets {
-  const loading = useAppSelector(state => state.home.loading);
+  const loading = useAppSelector(selectHomeLoading);
   // The tour's tab steps follow Home's own; the notification sheet opens after the last of them.
-  const tabTourShown = useAppSelector(
-    state => state.home.showIntructionTabWalkThrough || state.home.showProfileTabWalkThrough,
-  );
+  const tabTourShown = useAppSelector(selectHomeTabTourShown);
   const tourOn = tourShown || tabTourShown;
-  const communityShown = useAppSelector(state => state.home.showWhatsappGroupPopup);
-  const walkThrough = useAppSelector(state => state.home.homeWalkThroughVisible);
+  const communityShown = useAppSelector(selectHomeShowWhatsappGroupPopup);
+  const walkThrough = useAppSelector(selectHomeHomeWalkThroughVisible);
 
   const [feedbackShown, setFeedbackShown] = useState(false);
   const [thanksShown, setThanksShown] = useState(false);
@@ -103,7 +107,7 @@ export function useHomeSheets({
             iProgramId: stored?.user?.iProgramId,
             iChapterId: chapter,
           };
-          return D1M5Feedback(body as unknown as Record<string, unknown>);
+          return D1M5Feedback(body);
         },
         cancel: abortD1M5FeedbackAPI,
         onResult: () =>

@@ -1,12 +1,13 @@
 import { useEffect } from 'react';
 import { useStore } from 'react-redux';
 import { Analytics } from '../../../platform/analytics';
-import { errorHandler, type SliceState } from '../../../services/api';
+import { errorHandler } from '../../../services/api';
 import { ShowLogs } from '../../../services/Config';
 import { handleQuitDateReply } from '../../../services/quitDateReply';
 import { User } from '../../../services/User';
 import { useAppSelector, type RootState } from '../../../state/store';
 import type { HomeNavigation } from './homeScreenTypes';
+import { selectAppConfigLoading } from '../../../state/selectors';
 
 /**
  * What Home watches for the rest of the app while it is mounted: the analytics
@@ -15,7 +16,7 @@ import type { HomeNavigation } from './homeScreenTypes';
  */
 export function useHomeWatchers(navigation: HomeNavigation): void {
   const store = useStore<RootState>();
-  const configLoading = useAppSelector(state => state.appConfig.loading);
+  const configLoading = useAppSelector(selectAppConfigLoading);
 
   // Analytics user properties from the stored user, after each configuration load.
   useEffect(() => {
@@ -40,7 +41,7 @@ export function useHomeWatchers(navigation: HomeNavigation): void {
       const { profile, home } = store.getState();
       if (profile.loading !== profileLoading) {
         profileLoading = profile.loading;
-        void errorHandler({ state: profile as unknown as SliceState, navigation });
+        void errorHandler({ state: profile, navigation });
       }
       if (home.updateQuitDateLoader !== quitDateLoading) {
         quitDateLoading = home.updateQuitDateLoader;

@@ -3,6 +3,7 @@ import { useLatest } from './useLatest';
 import { playerEventsTaken } from '../../../state/content';
 import type { PlayerEvent } from '../../../state/playerEvents';
 import { useAppDispatch, useAppSelector } from '../../../state/store';
+import { selectContentPlayerEvents } from '../../../state/selectors';
 import type { ModuleRecord } from '../../../state/programmeDay';
 
 export interface PlayerEventHandlers {
@@ -44,7 +45,7 @@ export function handlePlayerEvent(event: PlayerEvent, handlers: PlayerEventHandl
 /** Home takes the events the chapter players open over it send, in order, each once. */
 export function usePlayerEvents(handlers: PlayerEventHandlers): void {
   const dispatch = useAppDispatch();
-  const pending = useAppSelector(state => state.content.playerEvents);
+  const pending = useAppSelector(selectContentPlayerEvents);
   const latest = useLatest(handlers);
   useEffect(() => {
     if (pending.length === 0) {

@@ -1,0 +1,50 @@
+/** Named reads of the Home state. */
+import { isErrorValue } from '../../services/failureText';
+import type { DayReply, ProgrammeDayRecord } from '../../services/replies';
+import { isRecord } from '../../services/values';
+import type { RootState } from '../store';
+
+export const selectHomeAchievementsPage = (state: RootState) => state.home.AchievementsPage;
+export const selectHomeAchievementsPageIsLoading = (state: RootState) => state.home.AchievementsPageIsLoading;
+export const selectHomeComeBackTo = (state: RootState) => state.home.comeBackTo;
+export const selectHomeFormUpdated = (state: RootState) => state.home.formUpdated;
+export const selectHomeHomeScreen = (state: RootState) => state.home.homeScreen;
+export const selectHomeHomeWalkThroughVisible = (state: RootState) => state.home.homeWalkThroughVisible;
+export const selectHomeLoading = (state: RootState) => state.home.loading;
+export const selectHomeLoadingCallback = (state: RootState) => state.home.loadingCallback;
+export const selectHomePostQuitTrackerPage = (state: RootState) => state.home.postQuitTrackerPage;
+export const selectHomePostQuitTrackerPageError = (state: RootState) => state.home.postQuitTrackerPageError;
+export const selectHomePostQuitTrackerPageIsLoading = (state: RootState) =>
+  state.home.postQuitTrackerPageIsLoading;
+export const selectHomePullLoader = (state: RootState) => state.home.pullLoader;
+export const selectHomeResponse = (state: RootState) => state.home.response;
+export const selectHomeRightClickActive = (state: RootState) => state.home.rightClickActive;
+export const selectHomeRightClickDisable = (state: RootState) => state.home.rightClickDisable;
+export const selectHomeShowWhatsappGroupPopup = (state: RootState) => state.home.showWhatsappGroupPopup;
+export const selectHomeTimer = (state: RootState) => state.home.timer;
+export const selectHomeTrackerPage = (state: RootState) => state.home.trackerPage;
+export const selectHomeTrackerPageError = (state: RootState) => state.home.trackerPageError;
+export const selectHomeTrackerPageIsLoading = (state: RootState) => state.home.trackerPageIsLoading;
+export const selectHomeVDay = (state: RootState) => state.home.vDay;
+export const selectHomeWhatsappLinkResponse = (state: RootState) => state.home.whatsappLinkResponse;
+
+/** The held day reply, when the last day request answered one (not before it, nor a transport error). */
+export const selectHeldDayReply = (state: RootState): DayReply | null => {
+  const response = state.home.response;
+  return Array.isArray(response) || isErrorValue(response) ? null : response;
+};
+
+/** The held day, when the held reply has one. */
+export const selectHeldDayRecord = (state: RootState): ProgrammeDayRecord | null => {
+  const result = selectHeldDayReply(state)?.result;
+  return isRecord(result) ? result : null;
+};
+
+/** The user's current day id as the held day reply gives it. */
+export const selectHeldActiveDayId = (state: RootState) => selectHeldDayReply(state)?.iActiveDayId;
+
+export const selectHeldDayStatusCode = (state: RootState) => selectHeldDayReply(state)?.statusCode;
+
+/** Whether one of the tab steps of the Home tour is showing. */
+export const selectHomeTabTourShown = (state: RootState) =>
+  state.home.showIntructionTabWalkThrough || state.home.showProfileTabWalkThrough;

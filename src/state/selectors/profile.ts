@@ -1,0 +1,14 @@
+/** Named reads of the profile state. */
+import { isRecord } from '../../services/values';
+import type { ProfileRecord } from '../profile';
+import type { RootState } from '../store';
+
+export const selectProfileLoading = (state: RootState) => state.profile.loading;
+export const selectProfileUserActivity = (state: RootState) => state.profile.userActivity;
+
+/** The record of the last good profile reply, when one is held. */
+export const selectProfileRecord = (state: RootState): ProfileRecord | undefined => {
+  const profile = state.profile.userProfile;
+  const result = isRecord(profile) ? profile.result : undefined;
+  return isRecord(result) ? (result as ProfileRecord) : undefined;
+};
