@@ -2,7 +2,7 @@
 // address at /geo, and admin calls under /__admin/ that tests use to sign in, inject
 // faults, inspect received requests and reset the data. Admin calls need this run's
 // admin key (header `x-admin-key`); browsers may call the API only from the app's origin.
-import { randomBytes, timingSafeEqual } from 'node:crypto';
+import { randomBytes } from 'node:crypto';
 import http from 'node:http';
 import { STATUS_CODES } from 'node:http';
 import {
@@ -23,278 +23,51 @@ import {
   takeFault,
   targetsOf,
 } from './faults.mjs';
-import { contentLinkRoutes, createSigner, signedObjectAnswer } from './contentLinks.mjs';
+import { createSigner, signedObjectAnswer } from './contentLinks.mjs';
 import { bucketPicture } from './programme.mjs';
 import { programmeHostAnswer } from './programmeHost.mjs';
 import { createRealtimeStore, REALTIME_PREFIX } from './realtime.mjs';
-import { HTTP_STATUS, matchRoute, notAuthenticated, ok, refused, routes as shellRoutes } from './routes.mjs';
-import { profileRoutes } from './profile.mjs';
-import { savedAnswerRoutes } from './savedAnswers.mjs';
-import { formPageAnswer, onboardingRoutes, PROGRAMME_HOST_PATH } from './onboarding.mjs';
-import { signInRoutes } from './signin.mjs';
+import { HTTP_STATUS, matchRoute, notAuthenticated, refused } from './routes.mjs';
+import { formPageAnswer, PROGRAMME_HOST_PATH } from './onboarding.mjs';
 import { sitePageAnswer } from './sitePages.mjs';
 import { standInAnswer } from './standIns.mjs';
-import {
-  answerReceipt,
-  RECEIPT_PATHS,
-  scriptReceipts,
-  subscriptionRoutes,
-  subscriptionView,
-} from './subscription.mjs';
+import { answerReceipt, RECEIPT_PATHS, scriptReceipts, subscriptionView } from './subscription.mjs';
 import { createStore, STORE_PURCHASES_PATH } from './store.mjs';
 import { webPageAnswer } from './webPages.mjs';
+import { createAdminHandler } from './admin.mjs';
+import { defaultRoutes, endpointTable } from './apiRoutes.mjs';
 
-export const defaultRoutes = {
-  ...shellRoutes,
-  ...signInRoutes,
-  ...profileRoutes,
-  ...savedAnswerRoutes,
-  ...onboardingRoutes,
-  // The offer details of every programme and campaign come from the subscription module.
-  ...subscriptionRoutes,
-};
-
-/** Request headers the browser build may send; the preflight allows exactly these. */
-export const ALLOWED_HEADERS = [
-  'Accept',
-  'Content-Type',
-  'accesstoken',
-  'UserId',
-  'iUserId',
-  'deviceTime',
-  'appversion',
-  'country_name',
-  'utc_offset',
-  'iProgramId',
-  'vDeviceId',
-  FAULT_HEADER,
-];
-
-// The staging build's API base (".../staging/api/") reaches the same endpoints and data.
-const API_PREFIXES = ['/api/', '/staging/api/'];
-
-/** The endpoint path of a request (the part after the API prefix), or null outside the API. */
-function apiPathOf(pathname) {
-  const prefix = API_PREFIXES.find(p => pathname.startsWith(p));
-  return prefix ? pathname.slice(prefix.length) : null;
-}
-
-/** The header that carries the admin key. */
-export const ADMIN_KEY_HEADER = 'x-admin-key';
-/** Request bodies above this size are answered with 413 before they are read whole. */
-export const MAX_BODY_BYTES = 1024 * 1024;
-/** JSON bodies nested deeper than this are refused. */
-export const MAX_JSON_DEPTH = 32;
-/** The request log keeps at most this many entries and this many bytes. */
-export const MAX_LOGGED_REQUESTS = 1000;
-export const MAX_LOG_BYTES = 2 * 1024 * 1024;
-/** A logged body larger than this is kept as a note of its size only. */
-const MAX_LOGGED_BODY_BYTES = 16 * 1024;
-const REDACTED = '[redacted]';
-// Names (any case) whose values are secrets, in headers, query fields and body fields at any depth.
-const SECRET_NAMES = new Set([
-  'accesstoken',
-  'token',
-  'at',
-  'password',
-  'refreshtoken',
-  'idtoken',
-  'authorization',
-  'cookie',
+export { defaultRoutes };
+import {
   ADMIN_KEY_HEADER,
-]);
-const isSecretName = name => SECRET_NAMES.has(String(name).toLowerCase());
+  DEFAULT_APP_ORIGINS,
+  MAX_LOGGED_REQUESTS,
+  MAX_LOG_BYTES,
+  REDACTED,
+  answerHeaders,
+  apiPathOf,
+  bodyRefusal,
+  decodeBody,
+  hasAdminKey,
+  isSecretName,
+  loggedBody,
+  loggedHeaders,
+  loggedUrl,
+  readBody,
+  send,
+} from './http.mjs';
 
-/** The app's origins the browser build is served from by default (npm run dev, the vite dev server). */
-export const DEFAULT_APP_ORIGINS = [
-  'http://localhost:8080',
-  'http://127.0.0.1:8080',
-  'http://localhost:5173',
-  'http://127.0.0.1:5173',
-];
-
-// Every answer closes its connection: a browser silently repeats a request whose
-// reused keep-alive connection drops, which would swallow an injected "refuse".
-// Cross-origin headers go only to the app's own origins, and never on admin answers.
-function answerHeaders(req, appOrigins) {
-  const headers = { Connection: 'close', Vary: 'Origin' };
-  const origin = req.headers.origin;
-  if (appOrigins && origin !== undefined && appOrigins.has(origin)) {
-    headers['Access-Control-Allow-Origin'] = origin;
-    headers['Access-Control-Allow-Methods'] = 'GET, POST, OPTIONS';
-    headers['Access-Control-Allow-Headers'] = ALLOWED_HEADERS.join(', ');
-    headers['Access-Control-Max-Age'] = '600';
-    // The app reads the bucket's clock from the date of a refused link.
-    headers['Access-Control-Expose-Headers'] = 'Date';
-    if (req.headers['access-control-request-private-network'] === 'true') {
-      headers['Access-Control-Allow-Private-Network'] = 'true';
-    }
-  }
-  return headers;
-}
-
-function send(
-  req,
-  res,
-  status,
-  body,
-  { contentType = 'application/json; charset=utf-8', origins, headers = {} } = {},
-) {
-  if (res.headersSent || res.destroyed) {
-    return;
-  }
-  const text = typeof body === 'string' || Buffer.isBuffer(body) ? body : JSON.stringify(body);
-  res.writeHead(status, {
-    ...headers,
-    ...answerHeaders(req, origins),
-    'Content-Type': contentType,
-    'Content-Length': Buffer.byteLength(text),
-    'Cache-Control': 'no-store',
-    ...headers,
-  });
-  res.end(text);
-}
-
-/**
- * Reads a request body up to MAX_BODY_BYTES. A larger body (by its declared
- * length, or once that many bytes have arrived) is not read on: yields
- * { tooLarge: true } and the caller answers 413.
- */
-function readBody(req) {
-  const declared = Number(req.headers['content-length']);
-  if (Number.isFinite(declared) && declared > MAX_BODY_BYTES) {
-    return Promise.resolve({ tooLarge: true, text: '' });
-  }
-  return new Promise((resolve, reject) => {
-    const chunks = [];
-    let size = 0;
-    const onData = chunk => {
-      size += chunk.length;
-      if (size > MAX_BODY_BYTES) {
-        req.off('data', onData);
-        chunks.length = 0;
-        resolve({ tooLarge: true, text: '' });
-        return;
-      }
-      chunks.push(chunk);
-    };
-    req.on('data', onData);
-    req.on('end', () => resolve({ tooLarge: false, text: Buffer.concat(chunks).toString('utf8') }));
-    req.on('error', reject);
-  });
-}
-
-/** Whether a JSON text nests arrays and objects deeper than `max`; scans without recursion. */
-export function nestedDeeperThan(text, max) {
-  let depth = 0;
-  let inString = false;
-  for (let i = 0; i < text.length; i += 1) {
-    const c = text.charCodeAt(i);
-    if (inString) {
-      if (c === 92) {
-        i += 1; // backslash: skip the escaped character
-      } else if (c === 34) {
-        inString = false;
-      }
-    } else if (c === 34) {
-      inString = true;
-    } else if (c === 123 || c === 91) {
-      depth += 1;
-      if (depth > max) {
-        return true;
-      }
-    } else if (c === 125 || c === 93) {
-      depth -= 1;
-    }
-  }
-  return false;
-}
-
-function decodeBody({ text, tooLarge }) {
-  if (tooLarge) {
-    return { body: undefined, isJson: false, tooLarge: true, size: 0 };
-  }
-  const size = Buffer.byteLength(text);
-  if (text === '') {
-    return { body: undefined, isJson: false, size };
-  }
-  if (nestedDeeperThan(text, MAX_JSON_DEPTH)) {
-    return { body: undefined, isJson: false, tooDeep: true, size };
-  }
-  try {
-    return { body: JSON.parse(text), isJson: true, size };
-  } catch {
-    return { body: text, isJson: false, size };
-  }
-}
-
-/** The answer to a body that is too large or nested too deeply; null for an acceptable one. */
-function bodyRefusal(bodyInfo) {
-  if (bodyInfo.tooLarge) {
-    return { status: 413, body: refused(`The request body is larger than ${MAX_BODY_BYTES} bytes`, 413) };
-  }
-  if (bodyInfo.tooDeep) {
-    return { status: 400, body: refused(`The request body nests deeper than ${MAX_JSON_DEPTH} levels`, 400) };
-  }
-  return null;
-}
-
-/** Headers with their names as sent (case kept), secrets replaced. */
-function loggedHeaders(req) {
-  const headers = {};
-  for (let i = 0; i < req.rawHeaders.length; i += 2) {
-    const name = req.rawHeaders[i];
-    headers[name] = isSecretName(name) ? REDACTED : req.rawHeaders[i + 1];
-  }
-  return headers;
-}
-
-/** A copy of a decoded body with secret fields replaced at any depth (the depth is bounded above). */
-export function redactBody(body) {
-  if (Array.isArray(body)) {
-    return body.map(redactBody);
-  }
-  if (!body || typeof body !== 'object') {
-    return body;
-  }
-  return Object.fromEntries(
-    Object.entries(body).map(([key, value]) => [key, isSecretName(key) ? REDACTED : redactBody(value)]),
-  );
-}
-
-function loggedBody(bodyInfo) {
-  if (bodyInfo.tooLarge) {
-    return `[body over ${MAX_BODY_BYTES} bytes, not read]`;
-  }
-  if (bodyInfo.tooDeep || bodyInfo.size > MAX_LOGGED_BODY_BYTES) {
-    return `[body of ${bodyInfo.size} bytes, not kept]`;
-  }
-  return typeof bodyInfo.body === 'string' ? redactFormText(bodyInfo.body) : redactBody(bodyInfo.body);
-}
-
-/** A URL-encoded form body with its secret fields replaced; any other text as it is. */
-function redactFormText(text) {
-  if (!/^[^\s=&]+=[^\s]*$/.test(text)) {
-    return text;
-  }
-  const fields = new URLSearchParams(text);
-  for (const key of [...fields.keys()]) {
-    if (isSecretName(key)) {
-      fields.set(key, REDACTED);
-    }
-  }
-  return fields.toString();
-}
-
-function loggedUrl(url) {
-  const copy = new URL(url.href);
-  for (const key of [...copy.searchParams.keys()]) {
-    if (isSecretName(key)) {
-      copy.searchParams.set(key, REDACTED);
-    }
-  }
-  return copy.pathname + copy.search;
-}
+export {
+  ADMIN_KEY_HEADER,
+  ALLOWED_HEADERS,
+  DEFAULT_APP_ORIGINS,
+  MAX_BODY_BYTES,
+  MAX_JSON_DEPTH,
+  MAX_LOGGED_REQUESTS,
+  MAX_LOG_BYTES,
+  nestedDeeperThan,
+  redactBody,
+} from './http.mjs';
 
 /** The endpoints that take JSON bodies: the API, the store, the receipt relay and the realtime log. */
 function isJsonEndpoint(pathname) {
@@ -314,17 +87,6 @@ function isJsonType(contentType) {
       .trim()
       .toLowerCase() === 'application/json'
   );
-}
-
-/** Whether a request carries this run's admin key. */
-function hasAdminKey(req, adminKey) {
-  const given = req.headers[ADMIN_KEY_HEADER];
-  if (typeof given !== 'string') {
-    return false;
-  }
-  const a = Buffer.from(given);
-  const b = Buffer.from(adminKey);
-  return a.length === b.length && timingSafeEqual(a, b);
 }
 
 /**
@@ -363,7 +125,7 @@ export async function createServer({
   }
   const origins = new Set(appOrigins);
   const signer = createSigner(contentSigningKey);
-  const allRoutes = { ...contentLinkRoutes(signer), ...routes };
+  const allRoutes = endpointTable(signer, routes);
   const withStore = fresh => Object.assign(fresh, { store: createStore({ signingKey: storeSigningKey }) });
   let data = withStore(createData(fixture));
   const realtime = createRealtimeStore();
@@ -452,8 +214,8 @@ export async function createServer({
     return result;
   }
 
-  function addFault(spec) {
-    const rule = parseFaultRule(spec, nextFaultId);
+  function addFault(faultRule) {
+    const rule = parseFaultRule(faultRule, nextFaultId);
     nextFaultId += 1;
     faults.push(rule);
     return { ...rule };
@@ -467,129 +229,20 @@ export async function createServer({
     );
   }
 
-  async function handleAdmin(req, res, url) {
-    // Admin answers never carry cross-origin headers: no web page can read or drive them.
-    if (!hasAdminKey(req, adminKey)) {
-      req.resume();
-      send(req, res, 401, {
-        error: `admin calls need this run's admin key in the ${ADMIN_KEY_HEADER} header`,
-      });
-      return;
-    }
-    const bodyInfo = decodeBody(await readBody(req));
-    const refusal = bodyRefusal(bodyInfo);
-    if (refusal) {
-      req.resume();
-      send(req, res, refusal.status, { error: refusal.body.message });
-      return;
-    }
-    const { body, isJson } = bodyInfo;
-    if (body !== undefined && !isJson) {
-      send(req, res, 400, { error: 'the body must be JSON' });
-      return;
-    }
-    const input = body ?? {};
-    const route = `${req.method} ${url.pathname.replace(/\/$/, '')}`;
-    switch (route) {
-      case 'GET /__admin':
-        send(req, res, 200, {
-          calls: [
-            'POST /__admin/reset',
-            'POST /__admin/session {iUserId | vEmail, loginType}',
-            'POST /__admin/session/revoke {iUserId}',
-            'GET|POST|DELETE /__admin/faults {path, mode, ms, status, times, method}',
-            'GET|DELETE /__admin/requests ?path=&method=',
-            'GET|POST /__admin/data {app, geo, users, programs}',
-            'GET|DELETE /__admin/realtime ?path=',
-            'GET /__admin/subscription',
-            'GET /__admin/store',
-            'POST|DELETE /__admin/receipts {status, latest_receipt_info, times}',
-          ],
-        });
-        return;
-      case 'POST /__admin/reset':
-        reset();
-        send(req, res, 200, { ok: true });
-        return;
-      case 'POST /__admin/session': {
-        const result = signIn(input);
-        if (!result) {
-          send(req, res, 404, { error: 'no such user' });
-          return;
-        }
-        send(req, res, 200, ok(result));
-        return;
-      }
-      case 'POST /__admin/session/revoke':
-        if (input.iUserId === undefined) {
-          send(req, res, 400, { error: '"iUserId" is required' });
-          return;
-        }
-        send(req, res, 200, { revoked: revokeSessions(data, input.iUserId) });
-        return;
-      case 'GET /__admin/faults':
-        send(req, res, 200, { faults });
-        return;
-      case 'POST /__admin/faults':
-        try {
-          send(req, res, 201, { fault: addFault(input) });
-        } catch (error) {
-          send(req, res, 400, { error: error.message });
-        }
-        return;
-      case 'DELETE /__admin/faults':
-        faults = [];
-        send(req, res, 200, { ok: true });
-        return;
-      case 'GET /__admin/requests':
-        send(req, res, 200, {
-          requests: listRequests({
-            path: url.searchParams.get('path') ?? undefined,
-            method: url.searchParams.get('method') ?? undefined,
-          }),
-        });
-        return;
-      case 'DELETE /__admin/requests':
-        clearRequestLog();
-        send(req, res, 200, { ok: true });
-        return;
-      case 'GET /__admin/data':
-        send(req, res, 200, publicView(data));
-        return;
-      case 'POST /__admin/data':
-        patchData(data, input);
-        send(req, res, 200, publicView(data));
-        return;
-      case 'GET /__admin/realtime':
-        send(req, res, 200, {
-          records: realtime.records({ path: url.searchParams.get('path') ?? undefined }),
-        });
-        return;
-      case 'DELETE /__admin/realtime':
-        realtime.clear();
-        send(req, res, 200, { ok: true });
-        return;
-      case 'GET /__admin/subscription':
-        send(req, res, 200, subscriptionView(data));
-        return;
-      case 'GET /__admin/store':
-        send(req, res, 200, data.store.view());
-        return;
-      case 'POST /__admin/receipts':
-        try {
-          send(req, res, 200, { script: scriptReceipts(data, input) });
-        } catch (error) {
-          send(req, res, 400, { error: error.message });
-        }
-        return;
-      case 'DELETE /__admin/receipts':
-        scriptReceipts(data, null);
-        send(req, res, 200, { ok: true });
-        return;
-      default:
-        send(req, res, 404, { error: `no admin call ${route}` });
-    }
-  }
+  const handleAdmin = createAdminHandler({
+    adminKey,
+    realtime,
+    data: () => data,
+    faults: () => faults,
+    clearFaults: () => {
+      faults = [];
+    },
+    reset,
+    signIn,
+    addFault,
+    listRequests,
+    clearRequestLog,
+  });
 
   function answerApi(req, match, bodyInfo, url) {
     if (!match) {

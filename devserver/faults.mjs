@@ -72,37 +72,37 @@ export function parseFaultHeader(value) {
 }
 
 /** Checks an admin fault rule and gives it its stored form; throws on a bad rule. */
-export function parseFaultRule(spec, id) {
-  if (!spec || typeof spec !== 'object') {
+export function parseFaultRule(faultRule, id) {
+  if (!faultRule || typeof faultRule !== 'object') {
     throw new Error('a fault rule must be a JSON object');
   }
-  if (typeof spec.path !== 'string' || spec.path === '') {
+  if (typeof faultRule.path !== 'string' || faultRule.path === '') {
     throw new Error('"path" is required: an endpoint path such as "User/getAppConfiguration", or "*"');
   }
-  const mode = spec.mode ?? 'slow';
+  const mode = faultRule.mode ?? 'slow';
   if (mode !== 'slow' && !MODES.includes(mode)) {
     throw new Error(`"mode" must be one of slow, ${MODES.join(', ')}`);
   }
-  if (mode === 'slow' && spec.ms === undefined) {
+  if (mode === 'slow' && faultRule.ms === undefined) {
     throw new Error('mode "slow" needs "ms"');
   }
-  if (mode === 'fail' && spec.status === undefined) {
+  if (mode === 'fail' && faultRule.status === undefined) {
     throw new Error('mode "fail" needs "status"');
   }
   let times = null;
-  if (spec.times !== undefined && spec.times !== null) {
-    times = Number(spec.times);
+  if (faultRule.times !== undefined && faultRule.times !== null) {
+    times = Number(faultRule.times);
     if (!Number.isInteger(times) || times < 1) {
       throw new Error('"times" must be a whole number of at least 1');
     }
   }
   return {
     id,
-    path: spec.path,
-    method: spec.method ? String(spec.method).toUpperCase() : null,
-    slowMs: spec.ms === undefined ? 0 : checkMs(spec.ms),
+    path: faultRule.path,
+    method: faultRule.method ? String(faultRule.method).toUpperCase() : null,
+    slowMs: faultRule.ms === undefined ? 0 : checkMs(faultRule.ms),
     mode: mode === 'slow' ? null : mode,
-    status: mode === 'fail' ? checkStatus(spec.status) : null,
+    status: mode === 'fail' ? checkStatus(faultRule.status) : null,
     times,
   };
 }

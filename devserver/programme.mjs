@@ -11,7 +11,7 @@
 // for the day-1 feedback); every other day three.
 import { idsEqual } from './data.mjs';
 
-const DAY_MS = 86_400_000;
+export const DAY_MS = 86_400_000;
 
 /** Seconds from a day's completion until the next day opens. */
 export const UNLOCK_DELAY_SECONDS = 8 * 3600;
@@ -274,7 +274,15 @@ function advance(user, progress, programme, index) {
 // ---------------------------------------------------------------------------
 // Endpoint handlers
 
-const ok = (result, extra = {}) => ({
+const pad = n => String(n).padStart(2, '0');
+/** A date as the backend writes it: "YYYY-MM-DD" (UTC). */
+export const dateText = d => `${d.getUTCFullYear()}-${pad(d.getUTCMonth() + 1)}-${pad(d.getUTCDate())}`;
+/** A moment as the backend writes it: "YYYY-MM-DD hh:mm:ss" (UTC). */
+export function utcText(d) {
+  return `${dateText(d)} ${pad(d.getUTCHours())}:${pad(d.getUTCMinutes())}:${pad(d.getUTCSeconds())}`;
+}
+
+export const ok = (result, extra = {}) => ({
   isAuthenticated: true,
   isValid: true,
   statusCode: 200,
@@ -282,14 +290,14 @@ const ok = (result, extra = {}) => ({
   result,
   ...extra,
 });
-const refused = (message, statusCode = 400) => ({
+export const refused = (message, statusCode = 400) => ({
   isAuthenticated: true,
   isValid: false,
   statusCode,
   message,
   result: {},
 });
-const notThisUser = () => refused('iUserId does not belong to this session', 403);
+export const notThisUser = () => refused('iUserId does not belong to this session', 403);
 
 /** The bucket address as the client reached this server. */
 export const bucketBase = header => `http://${header('host') ?? 'localhost'}/bucket/`;
@@ -429,154 +437,6 @@ function dayOneFeedback({ data, user, body }) {
   return ok({}, { message: 'Thank you for your feedback' });
 }
 
-// ---------------------------------------------------------------------------
-// Tracker
-
-const pad = n => String(n).padStart(2, '0');
-const dateText = d => `${d.getUTCFullYear()}-${pad(d.getUTCMonth() + 1)}-${pad(d.getUTCDate())}`;
-function utcText(d) {
-  return `${dateText(d)} ${pad(d.getUTCHours())}:${pad(d.getUTCMinutes())}:${pad(d.getUTCSeconds())}`;
-}
-const PRICE_PER_CIGARETTE = 0.5;
-const NICOTINE_MG = 1.2;
-const MINUTES_PER_CIGARETTE = 11;
-
-/** Daily counts of the last four weeks, seeded per user (today's is the user's count). */
-function countsOf(data, user) {
-  const progress = progressOf(data, user);
-  if (!progress.counts) {
-    progress.counts = {};
-    const today = new Date();
-    for (let back = 27; back >= 1; back -= 1) {
-      const day = new Date(today.getTime() - back * DAY_MS);
-      progress.counts[dateText(day)] = ((Number(user.iUserId) * 7 + back * 3) % 9) + 3;
-    }
-    progress.counts[dateText(today)] = Number(user.iSmokeCount ?? 0);
-  }
-  return progress.counts;
-}
-
-function smokingData({ data, user, params }) {
-  if (!idsEqual(params.iUserId, user.iUserId)) {
-    return notThisUser();
-  }
-  const counts = countsOf(data, user);
-  const dates = Object.keys(counts).sort();
-  const total = dates.reduce((sum, d) => sum + counts[d], 0);
-  const lastDay = [...dates].reverse().find(d => counts[d] > 0);
-  return ok({
-    daysTracked: dates.length,
-    totalSmoked: total,
-    moneySpent: Math.round(total * PRICE_PER_CIGARETTE * 100) / 100,
-    nicotineAmount: Math.round(total * NICOTINE_MG * 10) / 10,
-    dDateCreated: user.dDateCreated ?? '',
-    LastSmoked: user.dLastSmoked ?? (lastDay ? `${lastDay} 20:00:00` : null),
-    content: [1, 2, 3].map(n => ({ vImage: `app/tracker/tip-${n}.svg` })),
-    smokeCounts: dates.map(dDate => ({ dDate, iCount: counts[dDate] })),
-  });
-}
-
-const MILESTONES = [
-  [20 / 1440, 'Your heart rate and blood pressure drop.'],
-  [0.5, 'The carbon monoxide level in your blood drops to normal.'],
-  [2, 'Your senses of smell and taste begin to improve.'],
-  [14, 'Your circulation improves and your lungs work better.'],
-  [30, 'Coughing and shortness of breath decrease.'],
-  [365, 'Your added risk of heart disease is half that of a smoker.'],
-];
-
-function quitDaysOf(user) {
-  if (!user.dQuitDate) {
-    return null;
-  }
-  const quit = Date.parse(`${String(user.dQuitDate).replace(' ', 'T')}Z`);
-  return Number.isNaN(quit) ? null : Math.max(0, (Date.now() - quit) / DAY_MS);
-}
-
-/** The video exercises a smoke-free user can repeat: the first two of the programme. */
-function postQuitExercises(base, data, user) {
-  const programme = programmeOf(user.iProgramId);
-  if (!programme) {
-    return [];
-  }
-  const progress = progressOf(data, user);
-  return programme.days
-    .flatMap((_, i) => dayRecord(base, progress, programme, i).exercise.exercisesList)
-    .slice(0, 2);
-}
-
-const milestoneIcon = i => `app/milestones/milestone-${i + 1}.svg`;
-
-function postQuitData({ data, user, params, header }) {
-  if (!idsEqual(params.iUserId, user.iUserId)) {
-    return notThisUser();
-  }
-  const days = quitDaysOf(user);
-  if (days === null) {
-    return ok({ cigsAvoided: 0, moneySaved: 0, timeSaved: 0, milestones: [], health: [], exerciseList: [] });
-  }
-  const counts = Object.values(countsOf(data, user));
-  const perDay = counts.length ? counts.reduce((a, b) => a + b, 0) / counts.length : 0;
-  const avoided = Math.floor(days * perDay);
-  return ok({
-    dQuitDate: user.dQuitDate,
-    cigsAvoided: avoided,
-    moneySaved: Math.round(avoided * PRICE_PER_CIGARETTE * 100) / 100,
-    timeSaved: avoided * MINUTES_PER_CIGARETTE,
-    milestones: MILESTONES.filter(([after]) => days >= after).map(([, text], i) => ({
-      vIcon: milestoneIcon(i),
-      vContent: text,
-    })),
-    health: [1, 2, 3].map(n => ({ vImage: `app/health/health-${n}.svg` })),
-    exerciseList: postQuitExercises(bucketBase(header), data, user),
-  });
-}
-
-function milestonesList({ user, params }) {
-  if (!idsEqual(params.iUserId, user.iUserId)) {
-    return notThisUser();
-  }
-  const days = quitDaysOf(user) ?? -1;
-  const item = ([, text], i) => ({ vIcon: milestoneIcon(i), vContent: text });
-  return ok({
-    milestoneList: [
-      { title: 'Achieved', item: MILESTONES.filter(([after]) => days >= after).map(item) },
-      { title: 'Coming up', item: MILESTONES.filter(([after]) => days < after).map(item) },
-    ],
-  });
-}
-
-function cigCount({ data, user, body }) {
-  if (!idsEqual(body.iUserId, user.iUserId)) {
-    return notThisUser();
-  }
-  const count = Number(body.iSmokeCount);
-  const day = /^(\d{4}-\d{2}-\d{2}) \d{2}:\d{2}:\d{2}$/.exec(String(body.dTime ?? ''));
-  if (!day || !Number.isInteger(count) || count < 0) {
-    return refused('dTime "YYYY-MM-DD HH:mm:ss" and a whole iSmokeCount are required');
-  }
-  countsOf(data, user)[day[1]] = count;
-  if (day[1] === dateText(new Date())) {
-    user.iSmokeCount = count;
-  }
-  return ok({ iSmokeCount: count, dDate: day[1] });
-}
-
-function quitDate({ user, body }) {
-  if (!idsEqual(body.iUserId, user.iUserId)) {
-    return notThisUser();
-  }
-  const when = Date.parse(String(body.dQuitDate ?? ''));
-  if (!/Z$/.test(String(body.dQuitDate ?? '')) || Number.isNaN(when)) {
-    return refused('dQuitDate must be an ISO time in UTC');
-  }
-  if (when > Date.now()) {
-    return refused('The quit date cannot lie in the future');
-  }
-  user.dQuitDate = utcText(new Date(when));
-  return ok({ dQuitDate: user.dQuitDate });
-}
-
 /** The endpoints of this module, in the router's row format. */
 export const programmeRoutes = {
   'Chapter/GetUserProgramProgressByDayID/': {
@@ -607,12 +467,6 @@ export const programmeRoutes = {
     headers: ['iProgramId'],
     handler: skipIntroOffer,
   },
-  'tracker/getSmokingData/': { method: 'GET', auth: 'user', params: ['iUserId'], handler: smokingData },
-  'tracker/getPostQuitData/': { method: 'GET', auth: 'user', params: ['iUserId'], handler: postQuitData },
-  'tracker/getMilestonesList/': { method: 'GET', auth: 'user', params: ['iUserId'], handler: milestonesList },
-  'tracker/updateCigCount': { method: 'POST', auth: 'user', headers: ['iProgramId'], handler: cigCount },
-  'tracker/matchCigTracking': { method: 'POST', auth: 'user', headers: ['iProgramId'], handler: cigCount },
-  'User/updateQuitDate': { method: 'POST', auth: 'user', headers: ['iProgramId'], handler: quitDate },
 };
 
 // ---------------------------------------------------------------------------

@@ -17,6 +17,7 @@
 // Add an endpoint by adding a row.
 import { findProgram, idsEqual, onBoardLocationOf } from './data.mjs';
 import { programmeRoutes, restartProgress } from './programme.mjs';
+import { trackerRoutes } from './tracker.mjs';
 
 export function ok(result, extra = {}) {
   return { isAuthenticated: true, isValid: true, statusCode: 200, message: 'Success', result, ...extra };
@@ -172,6 +173,7 @@ export const routes = {
   'User/addFreshchatId': { method: 'POST', auth: 'user', headers: ['iProgramId'], handler: addFreshchatId },
   'app/appError': { method: 'POST', auth: 'optional', handler: appError },
   ...programmeRoutes,
+  ...trackerRoutes,
 };
 
 function paramsFor(row, rest) {

@@ -1,9 +1,9 @@
 /**
  * @jest-environment jsdom
  */
-import { showBrowserDialog, type DialogSpec } from './browserDialog';
+import { showBrowserDialog, type DialogOptions } from './browserDialog';
 
-const spec: DialogSpec<string> = {
+const options: DialogOptions<string> = {
   title: 'Sign in with Google',
   message: 'Choose an account',
   testId: 'sheet',
@@ -19,7 +19,7 @@ const buttonNamed = (name: string) =>
 
 describe('page dialog', () => {
   it('is a named modal dialog with the first choice focused; a press settles it and removes it', async () => {
-    const answer = showBrowserDialog(spec);
+    const answer = showBrowserDialog(options);
     const element = dialog();
     expect(element?.getAttribute('aria-modal')).toBe('true');
     expect(document.getElementById(element?.getAttribute('aria-labelledby') ?? '')?.textContent).toBe(
@@ -33,16 +33,16 @@ describe('page dialog', () => {
   });
 
   it('Escape and the close button give the dismiss value', async () => {
-    const first = showBrowserDialog(spec);
+    const first = showBrowserDialog(options);
     document.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape' }));
     await expect(first).resolves.toBe('cancel');
-    const second = showBrowserDialog(spec);
+    const second = showBrowserDialog(options);
     buttonNamed('Cancel').click();
     await expect(second).resolves.toBe('cancel');
     expect(dialog()).toBeNull();
   });
 
   it('without a page settles at once with the dismiss value', async () => {
-    await expect(showBrowserDialog(spec, null)).resolves.toBe('cancel');
+    await expect(showBrowserDialog(options, null)).resolves.toBe('cancel');
   });
 });

@@ -18,7 +18,7 @@ export interface DialogSection<T> {
   choices: DialogChoice<T>[];
 }
 
-export interface DialogSpec<T> {
+export interface DialogOptions<T> {
   /** Names the dialog for assistive technology and browser tests. */
   title: string;
   message?: string;
@@ -64,11 +64,11 @@ function button<T>(doc: Document, choice: DialogChoice<T>, onPress: (value: T) =
  * Without a page (no document) it settles at once with the dismiss value.
  */
 export function showBrowserDialog<T>(
-  spec: DialogSpec<T>,
+  options: DialogOptions<T>,
   doc: Document | null = (globalThis as { document?: Document }).document ?? null,
 ): Promise<T> {
   if (!doc?.body) {
-    return Promise.resolve(spec.dismiss.value);
+    return Promise.resolve(options.dismiss.value);
   }
   return new Promise<T>(resolve => {
     dialogCount += 1;
@@ -81,8 +81,8 @@ export function showBrowserDialog<T>(
     panel.setAttribute('aria-modal', 'true');
     panel.setAttribute('aria-labelledby', titleId);
     panel.setAttribute('style', PANEL_STYLE);
-    if (spec.testId) {
-      panel.dataset.testid = spec.testId;
+    if (options.testId) {
+      panel.dataset.testid = options.testId;
     }
 
     let settled = false;
@@ -99,22 +99,22 @@ export function showBrowserDialog<T>(
     const onKey = (event: KeyboardEvent) => {
       if (event.key === 'Escape') {
         event.stopPropagation();
-        finish(spec.dismiss.value);
+        finish(options.dismiss.value);
       }
     };
 
     const title = doc.createElement('h2');
     title.id = titleId;
     title.setAttribute('style', 'font-size:18px;margin:0 0 8px;');
-    title.textContent = spec.title;
+    title.textContent = options.title;
     panel.appendChild(title);
-    if (spec.message) {
+    if (options.message) {
       const message = doc.createElement('p');
       message.setAttribute('style', 'font-size:14px;margin:0 0 12px;color:#3a3a44;');
-      message.textContent = spec.message;
+      message.textContent = options.message;
       panel.appendChild(message);
     }
-    for (const section of spec.sections) {
+    for (const section of options.sections) {
       const group = doc.createElement('div');
       group.setAttribute('role', 'group');
       if (section.heading) {
@@ -127,7 +127,7 @@ export function showBrowserDialog<T>(
       section.choices.forEach(choice => group.appendChild(button(doc, choice, finish)));
       panel.appendChild(group);
     }
-    const close = button(doc, spec.dismiss, finish);
+    const close = button(doc, options.dismiss, finish);
     close.style.textAlign = 'center';
     close.style.marginTop = '14px';
     panel.appendChild(close);

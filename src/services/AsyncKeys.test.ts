@@ -1,4 +1,6 @@
+import { storageFacility } from '../platform/storage';
 import { AsyncKeys } from './AsyncKeys';
+import { resetLocalStorage } from './logout';
 
 // [constant, stored key, removed at logout]
 const storageKeyTable: [string, string, boolean][] = [
@@ -82,6 +84,13 @@ describe('AsyncKeys', () => {
     expect(Object.fromEntries(defined)).toEqual(
       Object.fromEntries(storageKeyTable.map(([name, key]) => [name, key])),
     );
-    expect(storageKeyTable.filter(([, , removed]) => removed)).toHaveLength(25);
+  });
+
+  it('marks as removed at logout exactly the keys a logout removes', async () => {
+    const storage = storageFacility.double();
+    storage.seed(Object.fromEntries(Object.values(AsyncKeys).map(key => [key, `value of ${key}`])));
+    await expect(resetLocalStorage()).resolves.toBe(true);
+    const gone = storageKeyTable.filter(([, key]) => !storage.data.has(key)).map(([, key]) => key);
+    expect(gone).toEqual(storageKeyTable.filter(([, , removed]) => removed).map(([, key]) => key));
   });
 });

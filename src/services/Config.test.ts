@@ -1,69 +1,30 @@
+import { readdirSync, readFileSync } from 'node:fs';
+import path from 'node:path';
+import { endpointTable } from '../../devserver/apiRoutes.mjs';
+import { createSigner } from '../../devserver/contentLinks.mjs';
 import { Config, logShow, ShowLogs } from './Config';
 import type { SettingsOverride } from './settings';
 
-// Every endpoint name with its path exactly as the backend expects it.
-const endpoints: [string, string][] = [
-  // User family
-  ['SocialLogin', 'User/SocialLogin'],
-  ['EmailLogin', 'User/EmailLogin'],
-  ['SendMobileOTP', 'User/SendMobileOTP/'],
-  ['ResendMobileOTP', 'User/ReSendMobileOTP/'],
-  ['ResendEmailOTP', 'User/ResendEmailOTP/'],
-  ['UserVerified', 'User/EmailVerified'],
-  ['SSOLogin', 'User/sso'],
-  ['MobileUserVerified', 'User/MobileVerified'],
-  ['updateUserSmokingDetails', 'User/UpdateSmokingDetails'],
-  ['UserUpdateProfile', 'User/UpdateProfile'],
-  ['GetProgramList', 'User/getProgramList'],
-  ['SetLanguage', 'User/updateLanguage'],
-  ['GetAppConfiguration', 'User/getAppConfiguration'],
-  ['userProfile', 'User/Profile/'],
-  ['getUserFeedback', 'User/feedback'],
-  ['updateSubscription', 'User/UpdateSubscription'],
-  ['resetProgress', 'User/resetProgress'],
-  ['updateSmokingCost', 'User/UpdateCostOfSmoking'],
-  ['deleteUser', 'User/deleteUser'],
-  ['updateProgram', 'User/updateProgram'],
-  ['getSubDetails', 'User/getSubDetails/'],
-  ['updateUserPaymentDetails', 'User/UpdateUserPayments'],
-  ['paymentFailed', 'User/paymentFailed'],
-  ['skipIntroScreen', 'User/skipIntroSubScreen'],
-  ['watsappJoinApi', 'User/joinWhatsapp'],
-  ['newDowloadApi', '/User/newDownload'],
-  ['storeFreshChatId', 'User/addFreshchatId'],
-  ['dayDropOff', 'User/day1DropOff'],
-  ['D1M5Feedback', 'User/d1m5Feedback'],
-  ['EditEmail', 'User/editEmail'],
-  ['checkInternet', 'User/internetState'],
-  ['updateQuitDate', 'User/updateQuitDate'],
-  ['updateNotificationStatus', 'User/notificationStatus'],
-  ['checkAppUpdatePreLogin', 'User/appUpdateCheck/'],
-  ['trackAppActivity', 'User/trackAppActivity'],
-  // Programme content and activity
-  ['GetUserProgramProgressByDayID', 'Chapter/GetUserProgramProgressByDayID/'],
-  ['GetUserInstructionsByDayID', 'Chapter/GetProgramInstructionsByDayID/'],
-  ['upadateChapterStatus', 'UserActivity/upadateChapterStatus'],
-  ['upadateExerciseStatus', 'UserActivity/UpdateExercise'],
-  ['userActivityById', 'UserActivity/getProgramActivtyDetailsByUserId/'],
-  ['getProgramActivtyDetailsById', 'UserActivity/getProgramActivtyDetailsById/'],
-  ['getSubscriptionDetails', 'Program/getSubscriptionDetails/'],
-  ['whatsappLinkApi', 'Program/getCommunityLink/'],
-  // The app's own: the signer of content-bucket links
-  ['getSignedContentUrl', 'Content/getSignedUrl'],
-  // Coupons, vouchers, tracker and application reports
-  ['couponCheck', 'coupon/checkCoupon'],
-  ['applyCoupon', 'coupon/applyCoupon'],
-  ['removeCoupon', 'coupon/removeCoupon'],
-  ['activateCoupon', 'coupon/activateCoupon'],
-  ['activateVoucher', 'voucher/activatevoucher'],
-  ['updateCigCount', 'tracker/updateCigCount'],
-  ['matchCigTracking', 'tracker/matchCigTracking'],
-  ['getSmokingDetails', 'tracker/getSmokingData/'],
-  ['getPostQuitTrackerDetails', 'tracker/getPostQuitData/'],
-  ['getAllAchievements', 'tracker/getMilestonesList/'],
-  ['appErrorApi', 'app/appError'],
-  ['checkDeviceAccount', 'app/checkDeviceAccount'],
-];
+/** The app's own source texts, without the tests and the endpoint table itself. */
+function appSources(dir = path.join(__dirname, '..')): string[] {
+  return readdirSync(dir, { withFileTypes: true }).flatMap(entry => {
+    const file = path.join(dir, entry.name);
+    if (entry.isDirectory()) {
+      return appSources(file);
+    }
+    const source =
+      /\.tsx?$/.test(entry.name) && !/\.test\.tsx?$/.test(entry.name) && entry.name !== 'Config.ts';
+    return source ? [readFileSync(file, 'utf8')] : [];
+  });
+}
+
+/** Every endpoint of the table: the fields under the API base, with their paths below it. */
+const endpoints: [string, string][] = Object.entries(Config)
+  .filter(
+    (entry): entry is [string, string] =>
+      entry[0] !== 'base_url' && typeof entry[1] === 'string' && entry[1].startsWith(Config.base_url),
+  )
+  .map(([name, address]) => [name, address.slice(Config.base_url.length)]);
 
 function loadConfig(override?: SettingsOverride): typeof Config {
   let loaded: typeof Config | undefined;
@@ -79,25 +40,17 @@ function loadConfig(override?: SettingsOverride): typeof Config {
 }
 
 describe('endpoint table', () => {
-  it('holds 56 distinct names', () => {
+  it('holds 56 endpoints, each at its own address', () => {
     expect(endpoints).toHaveLength(56);
-    expect(new Set(endpoints.map(([name]) => name)).size).toBe(56);
-  });
-
-  it.each(endpoints)('%s is the API base followed by "%s"', (name, path) => {
-    expect((Config as unknown as Record<string, string>)[name]).toBe(Config.base_url + path);
-  });
-
-  it('has no other field under the API base and no logout address', () => {
-    const underBase = Object.entries(Config)
-      .filter(
-        ([name, value]) =>
-          name !== 'base_url' && typeof value === 'string' && value.startsWith(Config.base_url),
-      )
-      .map(([name]) => name)
-      .sort();
-    expect(underBase).toEqual(endpoints.map(([name]) => name).sort());
+    expect(new Set(endpoints.map(([, path]) => path)).size).toBe(56);
     expect(Config).not.toHaveProperty('userLogout');
+  });
+
+  it('every endpoint the app sends is one the local backend serves, written as the backend writes it', () => {
+    const served = new Set(Object.keys(endpointTable(createSigner())));
+    const sent = (name: string) => appSources().some(text => new RegExp(`\\bConfig\\.${name}\\b`).test(text));
+    const unserved = endpoints.filter(([, path]) => !served.has(path)).map(([name]) => name);
+    expect(unserved.filter(sent)).toEqual([]);
   });
 
   it('keeps the doubled slash of the new-download path and the trailing slash of the update check', () => {

@@ -6,19 +6,16 @@
  * A request never throws: it yields the decoded reply (`ApiReply`) or, when the
  * request could not be completed, a transport error `{ name, message }`.
  */
-import dayjs from 'dayjs';
 import { t } from '../i18n';
 import { SystemAlert } from '../platform/alerts';
 import { isIos } from '../platform/deviceInfo';
-import { AsyncKeys } from './AsyncKeys';
-import { Config, ShowLogs, type AppHeader } from './Config';
+import { Config, ShowLogs } from './Config';
 import { generalFailureText, isErrorValue, reportFailureDetail, userMessage } from './failureText';
-import { countryFields, mergeIntoHeaders } from './ipInfo';
 import { resetLocalStorage } from './logout';
 import { checkReply, replyEndpoint } from './replies';
-import { readStoredJson } from './storedJson';
 import { timeLimit, unlessAborted } from './timeLimit';
 import { User } from './User';
+import { getHeaders, type RequestHeaders } from './requestHeaders';
 import { getNested } from './utils';
 import { isStackNavigator, resetToSignedOutStart, ROOT_NAVIGATOR } from './stackResets';
 import { headerText, isRecord, toErrorRecord } from './values';
@@ -115,67 +112,16 @@ function currentFetch(): FetchFunction {
 }
 
 // ---------------------------------------------------------------------------
-// Common headers
+// Common headers (requestHeaders.ts)
 
-export type RequestHeaders = Record<string, string>;
-
-const hasValue = (value: unknown) => typeof value === 'string' && value !== '';
-
-/** The device's local time as the backend expects it. */
-export function deviceTime(): string {
-  return dayjs().format('YYYY-MM-DD HH:mm:ss');
-}
-
-/** The common header set, with the signed-in user's fields when a user is stored. Never fails. */
-export async function getHeaders(): Promise<RequestHeaders> {
-  try {
-    const user = await User.retrieve();
-    // A stored text that does not decode counts as no record.
-    const ip = await readStoredJson(AsyncKeys.IPInfo);
-    const header = Config.appHeader;
-    if (isRecord(ip) && !hasValue(header.country_name) && !hasValue(header.utc_offset)) {
-      mergeIntoHeaders(countryFields(ip));
-    }
-    const base = headerCopy(Config.appHeader);
-    if (!user) {
-      return base;
-    }
-    // A record without a usable token or id sends none: never the text "undefined".
-    const headers: RequestHeaders = { ...base };
-    const token = user.accessToken;
-    if (typeof token === 'string' && token !== '') {
-      headers.accesstoken = token;
-    }
-    const id = headerText(user.user?.iUserId);
-    if (id !== undefined) {
-      headers.UserId = id;
-      headers.iUserId = id;
-    }
-    headers.deviceTime = deviceTime();
-    return headers;
-  } catch (error) {
-    ShowLogs('Error retrieving auth headers:', error);
-    return headerCopy(Config.appHeader);
-  }
-}
-
-function headerCopy(header: AppHeader): RequestHeaders {
-  const out: RequestHeaders = {};
-  for (const [name, value] of Object.entries(header)) {
-    const text = headerText(value);
-    if (text !== undefined) {
-      out[name] = text;
-    }
-  }
-  return out;
-}
+export { deviceTime, getHeaders, type RequestHeaders } from './requestHeaders';
 
 // ---------------------------------------------------------------------------
 // The request helper
 
 type SignalChoice = 'shared' | AbortSignal | null | undefined;
 
-export interface ApiRequestSpec {
+export interface ApiRequest {
   method: 'GET' | 'POST';
   /** The endpoint address from `Config`. */
   path: string;
@@ -216,13 +162,13 @@ function encodePathValue(value: unknown): string {
 }
 
 /** The address of a request: path, encoded path values and encoded query. */
-export function buildUrl(spec: Pick<ApiRequestSpec, 'path' | 'pathParams' | 'query'>): string {
-  let url = spec.path;
-  if (spec.pathParams && spec.pathParams.length > 0) {
-    url += spec.pathParams.map(encodePathValue).join('/');
+export function buildUrl(request: Pick<ApiRequest, 'path' | 'pathParams' | 'query'>): string {
+  let url = request.path;
+  if (request.pathParams && request.pathParams.length > 0) {
+    url += request.pathParams.map(encodePathValue).join('/');
   }
-  if (spec.query) {
-    const fields = Object.entries(spec.query)
+  if (request.query) {
+    const fields = Object.entries(request.query)
       .filter(([, value]) => value !== undefined && value !== null)
       .map(([name, value]) => `${encodeURIComponent(name)}=${encodeURIComponent(String(value))}`);
     if (fields.length > 0) {
@@ -232,7 +178,7 @@ export function buildUrl(spec: Pick<ApiRequestSpec, 'path' | 'pathParams' | 'que
   return url;
 }
 
-function resolveSignals(choice: ApiRequestSpec['signal']): AbortSignal[] {
+function resolveSignals(choice: ApiRequest['signal']): AbortSignal[] {
   const list = Array.isArray(choice) ? choice : [choice === undefined ? 'shared' : choice];
   const signals: AbortSignal[] = [];
   for (const entry of list) {
@@ -270,22 +216,22 @@ interface RawReply {
   text: string;
 }
 
-async function send(spec: ApiRequestSpec, url: string): Promise<RawReply | TransportError> {
-  const headers: RequestHeaders = spec.withoutCommonHeaders ? {} : await getHeaders();
-  for (const [name, value] of Object.entries(spec.headers ?? {})) {
+async function send(request: ApiRequest, url: string): Promise<RawReply | TransportError> {
+  const headers: RequestHeaders = request.withoutCommonHeaders ? {} : await getHeaders();
+  for (const [name, value] of Object.entries(request.headers ?? {})) {
     const text = headerText(value);
     if (text !== undefined) {
       headers[name] = text;
     }
   }
-  const limit = timeLimit(spec.timeLimitMs ?? REQUEST_TIME_LIMIT_MS);
-  const { signal, release } = combine([...resolveSignals(spec.signal), limit.signal]);
-  const init: RequestInit = { method: spec.method, headers };
+  const limit = timeLimit(request.timeLimitMs ?? REQUEST_TIME_LIMIT_MS);
+  const { signal, release } = combine([...resolveSignals(request.signal), limit.signal]);
+  const init: RequestInit = { method: request.method, headers };
   if (signal) {
     init.signal = signal;
   }
-  if (spec.body !== undefined) {
-    init.body = JSON.stringify(spec.body);
+  if (request.body !== undefined) {
+    init.body = JSON.stringify(request.body);
   }
   try {
     const exchange = (async (): Promise<RawReply> => {
@@ -310,18 +256,18 @@ async function send(spec: ApiRequestSpec, url: string): Promise<RawReply | Trans
  * Sends one backend request. Yields the decoded reply (or the text, when asked
  * for), or the transport error in its place; never throws.
  */
-export async function apiRequest(spec: ApiRequestSpec & { read: 'text' }): Promise<string | TransportError>;
-export async function apiRequest<R = unknown>(spec: ApiRequestSpec): Promise<ApiResult<R>>;
-export async function apiRequest(spec: ApiRequestSpec): Promise<unknown> {
+export async function apiRequest(request: ApiRequest & { read: 'text' }): Promise<string | TransportError>;
+export async function apiRequest<R = unknown>(request: ApiRequest): Promise<ApiResult<R>>;
+export async function apiRequest(request: ApiRequest): Promise<unknown> {
   try {
-    const raw = await send(spec, buildUrl(spec));
+    const raw = await send(request, buildUrl(request));
     if (!('text' in raw)) {
       return raw;
     }
-    if (spec.read === 'text') {
+    if (request.read === 'text') {
       return raw.text;
     }
-    return checkedReply(spec.path, decodeReply(raw.text));
+    return checkedReply(request.path, decodeReply(raw.text));
   } catch (error) {
     return toTransportError(error);
   }

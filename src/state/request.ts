@@ -2,7 +2,7 @@ import { createAsyncThunk, type UnknownAction } from '@reduxjs/toolkit';
 import {
   ApiController,
   apiRequest,
-  type ApiRequestSpec,
+  type ApiRequest,
   type ApiResult,
   type TransportError,
 } from '../services/api';
@@ -71,12 +71,12 @@ export function createRequest<Returned, Arg = void>(
  */
 export function createApiRequest<Arg = void, R = unknown>(
   type: string,
-  build: (arg: Arg, api: RequestApi) => ApiRequestSpec | Promise<ApiRequestSpec>,
+  build: (arg: Arg, api: RequestApi) => ApiRequest | Promise<ApiRequest>,
   after?: (result: ApiResult<R>, arg: Arg, api: RequestApi) => void | Promise<void>,
 ) {
   return createRequest<ApiResult<R>, Arg>(type, async (arg, api) => {
-    const spec = await build(arg, api);
-    const result = await apiRequest<R>({ ...spec, read: 'json' });
+    const request = await build(arg, api);
+    const result = await apiRequest<R>({ ...request, read: 'json' });
     if (after) {
       await after(result, arg, api);
     }
@@ -87,11 +87,11 @@ export function createApiRequest<Arg = void, R = unknown>(
 /** Like `createApiRequest`, for the requests whose reply is kept as text. */
 export function createTextRequest<Arg = void>(
   type: string,
-  build: (arg: Arg, api: RequestApi) => ApiRequestSpec | Promise<ApiRequestSpec>,
+  build: (arg: Arg, api: RequestApi) => ApiRequest | Promise<ApiRequest>,
 ) {
   return createRequest<string | TransportError, Arg>(type, async (arg, api) => {
-    const spec = await build(arg, api);
-    return apiRequest({ ...spec, read: 'text' });
+    const request = await build(arg, api);
+    return apiRequest({ ...request, read: 'text' });
   });
 }
 

@@ -1,4 +1,4 @@
-import { showBrowserDialog, type DialogSpec } from '../browserDialog';
+import { showBrowserDialog, type DialogOptions } from '../browserDialog';
 import { DeviceInfo } from '../deviceInfo';
 import {
   DEFAULT_STOREFRONT,
@@ -80,7 +80,7 @@ function readOwned(storage: Storage | undefined): OwnedPurchase[] {
   }
 }
 
-export function purchaseSheet(sheet: PurchaseSheet): DialogSpec<PurchaseOutcome> {
+export function purchaseSheet(sheet: PurchaseSheet): DialogOptions<PurchaseOutcome> {
   const store = sheet.platform === 'ios' ? 'App Store' : 'Google Play';
   return {
     title: `${store}: ${sheet.title}`,

@@ -1,11 +1,11 @@
-import { showBrowserDialog, type DialogSpec } from '../browserDialog';
+import { showBrowserDialog, type DialogOptions } from '../browserDialog';
 import type { InAppReview } from './types';
 
 export type ReviewAnswer = 'rated' | 'notNow';
 
 const STARS = [1, 2, 3, 4, 5];
 
-export const reviewPromptSpec: DialogSpec<ReviewAnswer> = {
+export const reviewPrompt: DialogOptions<ReviewAnswer> = {
   title: 'Enjoying Brenlowe?',
   message: 'Simulated store review prompt of the browser build. Tap a star to rate it in the store.',
   testId: 'review-prompt',
@@ -28,7 +28,9 @@ export class BrowserInAppReview implements InAppReview {
   readonly answers: ReviewAnswer[] = [];
 
   constructor(
-    private readonly show: (spec: DialogSpec<ReviewAnswer>) => Promise<ReviewAnswer> = showBrowserDialog,
+    private readonly show: (
+      options: DialogOptions<ReviewAnswer>,
+    ) => Promise<ReviewAnswer> = showBrowserDialog,
   ) {}
 
   isAvailable(): boolean {
@@ -36,7 +38,7 @@ export class BrowserInAppReview implements InAppReview {
   }
 
   async requestReview(): Promise<boolean> {
-    this.answers.push(await this.show(reviewPromptSpec));
+    this.answers.push(await this.show(reviewPrompt));
     return true;
   }
 }

@@ -1,4 +1,4 @@
-import type { DialogSpec } from '../browserDialog';
+import type { DialogOptions } from '../browserDialog';
 import { settle } from '../testSupport';
 import { BrowserSocialSignIn, type SheetChoice } from './device.web';
 import { socialTestAccounts } from './testAccounts';
@@ -6,16 +6,16 @@ import { FACEBOOK_PROFILE_FIELDS } from './types';
 
 /** A person at the simulated sheet: picks the choice whose label matches, or closes the sheet. */
 function person(...picks: (string | 'close')[]) {
-  const shown: DialogSpec<SheetChoice<unknown>>[] = [];
-  const choose = async <A>(spec: DialogSpec<SheetChoice<A>>): Promise<SheetChoice<A>> => {
-    shown.push(spec as DialogSpec<SheetChoice<unknown>>);
+  const shown: DialogOptions<SheetChoice<unknown>>[] = [];
+  const choose = async <A>(options: DialogOptions<SheetChoice<A>>): Promise<SheetChoice<A>> => {
+    shown.push(options as DialogOptions<SheetChoice<unknown>>);
     const pick = picks.shift();
     if (pick === undefined || pick === 'close') {
-      return spec.dismiss.value;
+      return options.dismiss.value;
     }
-    const choice = spec.sections.flatMap(s => s.choices).find(c => c.label.startsWith(pick));
+    const choice = options.sections.flatMap(s => s.choices).find(c => c.label.startsWith(pick));
     if (!choice) {
-      throw new Error(`no choice "${pick}" on the ${spec.title} sheet`);
+      throw new Error(`no choice "${pick}" on the ${options.title} sheet`);
     }
     return choice.value;
   };

@@ -1,4 +1,4 @@
-import { showBrowserDialog, type DialogSpec } from '../browserDialog';
+import { showBrowserDialog, type DialogOptions } from '../browserDialog';
 import {
   AppleErrorCode,
   FACEBOOK_PERMISSIONS_PATH,
@@ -29,7 +29,7 @@ export type SheetChoice<A> =
   | { kind: 'cancel' };
 
 /** Shows a provider sheet and yields the choice; the page dialog unless a test supplies another. */
-export type SheetChooser = <A>(spec: DialogSpec<SheetChoice<A>>) => Promise<SheetChoice<A>>;
+export type SheetChooser = <A>(options: DialogOptions<SheetChoice<A>>) => Promise<SheetChoice<A>>;
 
 const CANCEL = { label: 'Cancel', value: { kind: 'cancel' } as const, testId: 'social-sheet-cancel' };
 
@@ -38,7 +38,7 @@ function sheet<A>(
   title: string,
   accounts: { account: A; label: string; detail: string }[],
   outcomes: { label: string; value: SheetChoice<A> }[],
-): DialogSpec<SheetChoice<A>> {
+): DialogOptions<SheetChoice<A>> {
   return {
     title,
     message: 'Simulated sheet of the browser build: choose a test account or another outcome.',

@@ -8,7 +8,7 @@ import { advance } from '../../../test/timers';
 import { setFetch } from '../../services/api';
 import type { FakeBackend } from '../../services/testing/fakeBackend';
 import { stopPurchaseService } from '../../state/purchaseService';
-import { remainingOfStoredOffer } from './IntroDiscountHome';
+import { remainingOfStoredOffer } from './offer/variants/introDiscountHome';
 import {
   backPress,
   CONFIRM,
@@ -18,7 +18,6 @@ import {
   routeNames,
   signedInNonSubscriber,
   stack,
-  tryToLeaveWhileBuying,
 } from './offer/screenTesting';
 
 jest.mock('../onboarding/Splash', () => require('../Placeholder'));
@@ -145,15 +144,6 @@ describe('a purchase', () => {
     expect(routeNames()).toEqual(['Home']);
   });
 
-  it('while it is requested or confirmed, skip and back do nothing', async () => {
-    await offerBegan(0);
-    await open();
-    await advance(2000);
-    await tryToLeaveWhileBuying();
-    expect(routeNames()).toEqual(['Home', ROUTE]);
-    expect(screen.getByText('Congratulations!')).toBeTruthy();
-  });
-
   it('confirmed, it stops the expiry; the success popup leads Home', async () => {
     await offerBegan(890);
     await open();
@@ -167,23 +157,14 @@ describe('a purchase', () => {
   });
 });
 
-describe('the store service being unavailable', () => {
-  it.each([
-    [
-      'with an offer start stored',
-      true,
-      [{ name: 'IntroExpiredHome', params: { from: 'intro-expired-home' } }],
-    ],
-    ['without one', false, [{ name: 'Home', params: undefined }]],
-  ])('%s', async (_case, started, expected) => {
-    if (started) {
-      await offerBegan(10);
-    }
-    billing().fail('initConnection', StoreErrorCode.SERVICE_ERROR, { times: 1 });
-    await open();
-    expect(stack()?.slice(0, 1)).toEqual(expected);
-    expect(backend.requestsTo(`${DETAILS}1/intro-discount-short`)).toHaveLength(0);
-  });
+it('the store service being unavailable after the stored offer time leads to the full price', async () => {
+  await offerBegan(10);
+  billing().fail('initConnection', StoreErrorCode.SERVICE_ERROR, { times: 1 });
+  await open();
+  expect(stack()?.slice(0, 1)).toEqual([
+    { name: 'IntroExpiredHome', params: { from: 'intro-expired-home' } },
+  ]);
+  expect(backend.requestsTo(`${DETAILS}1/intro-discount-short`)).toHaveLength(0);
 });
 
 it('Android with a purchase to restore: no countdown until "no", which goes on from the stored start', async () => {

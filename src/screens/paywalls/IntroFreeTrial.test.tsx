@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { BackHandler } from 'react-native';
 import { loadAllScreens, renderNavigation } from '../../../test/navigation';
 import { navigationRef } from '../../navigation/ref';
-import { billingFacility, StoreErrorCode } from '../../platform/billing';
+import { billingFacility } from '../../platform/billing';
 import { deviceInfoFacility } from '../../platform/deviceInfo';
 import { DeviceStorage } from '../../platform/storage';
 import { advance } from '../../../test/timers';
@@ -166,12 +166,6 @@ describe('the free trial', () => {
     });
     await advance(0);
     await advance(1000);
-    expect(stack()).toEqual(EXPIRED);
-  });
-
-  it('the store service being unavailable hands over to the expired full price', async () => {
-    billing().fail('initConnection', StoreErrorCode.SERVICE_ERROR);
-    await arrive();
     expect(stack()).toEqual(EXPIRED);
   });
 

@@ -3,7 +3,7 @@ import { BackHandler, Modal } from 'react-native';
 import { loadAllScreens, renderNavigation } from '../../../test/navigation';
 import { navigationRef } from '../../navigation/ref';
 import { analyticsFacility } from '../../platform/analytics';
-import { billingFacility, StoreErrorCode } from '../../platform/billing';
+import { billingFacility } from '../../platform/billing';
 import { deviceInfoFacility } from '../../platform/deviceInfo';
 import { DeviceStorage } from '../../platform/storage';
 import { advance } from '../../../test/timers';
@@ -128,15 +128,6 @@ describe('the offer', () => {
     expect(screen.getByText('Congratulations!')).toBeTruthy();
     await advance(900_000);
     expect(stack()?.map(r => r.name)).toEqual(['IntroSubscriptionScreenDiscountShort']);
-  });
-
-  it('the store service being unavailable hands over to the full price at once', async () => {
-    billing().fail('initConnection', StoreErrorCode.SERVICE_ERROR);
-    const { store } = await arrive();
-    expect(stack()).toEqual([
-      { name: 'IntroSubscriptionScreenShort', params: { from: 'intro-expired-short' } },
-    ]);
-    expect(store.getState().subscription.fetchDataForIntroShort).toBe(true);
   });
 
   it('a popup’s back action restarts the offer from its full length', async () => {

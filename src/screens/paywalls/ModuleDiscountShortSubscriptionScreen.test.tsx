@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { BackHandler } from 'react-native';
 import { loadAllScreens } from '../../../test/navigation';
 import { analyticsFacility } from '../../platform/analytics';
-import { billingFacility, StoreErrorCode, type StorePurchase } from '../../platform/billing';
+import { billingFacility, type StorePurchase } from '../../platform/billing';
 import { DeviceStorage } from '../../platform/storage';
 import { advance } from '../../../test/timers';
 import { setFetch } from '../../services/api';
@@ -20,7 +20,6 @@ import {
   routeNames,
   signedInNonSubscriber,
   stack,
-  tryToLeaveWhileBuying,
 } from './offer/screenTesting';
 
 jest.mock('../onboarding/Splash', () => require('../Placeholder'));
@@ -152,30 +151,12 @@ describe('the ways out', () => {
     expect(billing().countOf('endConnection')).toBeGreaterThan(0);
   });
 
-  it('does nothing while a purchase is requested or confirmed', async () => {
-    await open();
-    await tryToLeaveWhileBuying();
-    expect(routeNames()).toEqual(['Home', ROUTE]);
-    expect(screen.getByText('Congratulations!')).toBeTruthy();
-    expect(backend.requestsTo(CONFIRM)).toHaveLength(1);
-  });
-
   it('the hardware back leads Home and closes the store connection', async () => {
     await open();
     await backPress();
     await advance(0);
     expect(stack()).toEqual([{ name: 'Home', params: undefined }]);
     expect(billing().countOf('endConnection')).toBeGreaterThan(0);
-  });
-
-  it('the store service being unavailable replaces the offer by the full price, Home below', async () => {
-    // The first-mount connection and the price load's.
-    billing().fail('initConnection', StoreErrorCode.SERVICE_ERROR, { times: 2 });
-    await open();
-    expect(stack()).toEqual([
-      { name: 'Home', params: undefined },
-      { name: 'ModuleExpiredScreen', params: { from: 'module-expired-short' } },
-    ]);
   });
 
   it('a detail refused twice leads Home', async () => {

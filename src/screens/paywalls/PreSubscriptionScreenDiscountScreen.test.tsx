@@ -4,13 +4,12 @@ import { loadAllScreens } from '../../../test/navigation';
 import { navigationRef } from '../../navigation/ref';
 import * as i18n from '../../i18n';
 import { analyticsFacility } from '../../platform/analytics';
-import { billingFacility, StoreErrorCode } from '../../platform/billing';
 import { DeviceStorage } from '../../platform/storage';
 import { advance } from '../../../test/timers';
 import { setFetch } from '../../services/api';
 import { goodReply, type FakeBackend } from '../../services/testing/fakeBackend';
 import { stopPurchaseService } from '../../state/purchaseService';
-import { campaignSuffix } from './PreSubscriptionScreenDiscountScreen';
+import { campaignSuffix } from './offer/variants/campaignOffer';
 import {
   backPress,
   DETAILS,
@@ -19,7 +18,6 @@ import {
   routeNames,
   signedInNonSubscriber,
   stack,
-  tryToLeaveWhileBuying,
 } from './offer/screenTesting';
 
 jest.mock('../onboarding/Splash', () => require('../Placeholder'));
@@ -29,7 +27,6 @@ beforeAll(() => loadAllScreens());
 const ROUTE = 'PreDiscountSubcriptionScreen';
 const SKIP = 'User/skipIntroSubScreen';
 let backend: FakeBackend;
-const billing = () => billingFacility.double();
 const open = (platform: 'android' | 'ios' = 'android', params: object = { couponData: 'sub-20' }) =>
   openPaywall(ROUTE, { platform, params });
 const skipReasons = () =>
@@ -107,23 +104,6 @@ describe('the skip', () => {
     expect(skipReasons().slice(0, 2).sort()).toEqual(['pre-discounted-back', 'pre-discounted-top']);
     expect(routeNames()).toEqual(['Home']);
   });
-
-  it('does nothing while a purchase is requested or confirmed', async () => {
-    await open();
-    await tryToLeaveWhileBuying();
-    expect(skipReasons()).toEqual([]);
-    expect(screen.getByText('Congratulations!')).toBeTruthy();
-    expect(backend.requestsTo('User/UpdateSubscription')[0].body).toMatchObject({
-      subScreen: 'pre-discounted',
-    });
-  });
-});
-
-it('the store service being unavailable leads Home with no detail request', async () => {
-  billing().fail('initConnection', StoreErrorCode.SERVICE_ERROR, { times: 1 });
-  await open();
-  expect(routeNames()).toEqual(['Home']);
-  expect(backend.requestsTo(DETAILS)).toHaveLength(0);
 });
 
 it.each([

@@ -9,7 +9,6 @@ import {
   VoucherView,
   type PriceDetailsProps,
 } from '../../../components/paywall';
-import { CommonStyle, Palette } from '../../../components/theme';
 import { t } from '../../../i18n';
 import { isIos } from '../../../platform/deviceInfo';
 import { dynamicSize } from '../../../services/sizing';
@@ -96,13 +95,13 @@ export function OfferPage({
       {voucher}
       {discount ? (
         <>
-          <View style={styles.discountRow}>
+          <View style={[paywallStyles.offerBand, styles.discountRow]}>
             <Image
               source={Images.SubscriptionScreen.discount}
               style={styles.discountIcon}
               resizeMode="contain"
             />
-            <Text style={styles.discountText} numberOfLines={5}>
+            <Text style={paywallStyles.offerBandText} numberOfLines={5}>
               {withPercentage(t(discount.textKey), totalDiscount)}
             </Text>
             {discount.started ? <CountdownBadge countdown={discount.countdown} /> : null}
@@ -141,21 +140,7 @@ export function OfferPage({
 }
 
 const styles = StyleSheet.create({
-  discountRow: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    backgroundColor: Palette.lightBg,
-    marginHorizontal: -dynamicSize(22),
-    paddingHorizontal: dynamicSize(25),
-    paddingVertical: dynamicSize(12),
-  },
+  discountRow: { paddingHorizontal: dynamicSize(25) },
   discountIcon: { width: dynamicSize(32), height: dynamicSize(33) },
-  discountText: {
-    ...CommonStyle.smallBodyBold,
-    color: Palette.bPrimary,
-    flex: 1,
-    marginLeft: 8,
-    textAlign: 'left',
-  },
   subscribe: { marginHorizontal: 20, marginBottom: 20 },
 });

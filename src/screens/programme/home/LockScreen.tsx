@@ -1,4 +1,4 @@
-import React from 'react';
+import React, { useEffect, useState } from 'react';
 import { FlatList, Image, RefreshControl, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { keyboardScrollable } from '../../../components/a11y';
 import { Images } from '../../../components/Images';
@@ -19,6 +19,16 @@ export interface LockScreenProps {
 }
 
 const ONE = ['lock'];
+
+/** Whether the lock card's countdown may run: true once Home has mounted (Home provides it). */
+export function useLockCountdownGate(): boolean {
+  const [allowed, setAllowed] = useState(false);
+  useEffect(() => {
+    // eslint-disable-next-line react-hooks/set-state-in-effect
+    setAllowed(true);
+  }, []);
+  return allowed;
+}
 
 function LockCard({ seconds, onCountdownEnd }: Pick<LockScreenProps, 'seconds' | 'onCountdownEnd'>) {
   const { width, height } = useWindowDimensions();

@@ -6,11 +6,10 @@ import { AsyncKeys } from '../../../services/AsyncKeys';
 import { createAppStore } from '../../../state/store';
 import { watchRedraws } from '../../../../test/redraws';
 import { advance } from '../../../../test/timers';
-import { OfferBanner, resetOfferPercentage } from './OfferBanner';
+import { OfferBanner } from './OfferBanner';
 
 beforeEach(() => {
   jest.useFakeTimers();
-  resetOfferPercentage();
 });
 afterEach(() => jest.useRealTimers());
 

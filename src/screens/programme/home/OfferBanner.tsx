@@ -37,17 +37,9 @@ export function offerRemaining(offer: StoredHomeOffer, nowSeconds: number): numb
   return Number.isFinite(left) ? left : 0;
 }
 
-// The percentage last read, for the whole run: a banner drawn anew shows it at once.
-let lastPercentage = '0';
-
 /** The offer text with the percentage in place of its marker word. */
 export function offerText(percentage: string): string {
   return t('discountHome').replace('percentage', percentage);
-}
-
-/** Forgets the percentage last read (tests). */
-export function resetOfferPercentage(): void {
-  lastPercentage = '0';
 }
 
 async function readStoredOffer(): Promise<StoredHomeOffer> {
@@ -67,6 +59,10 @@ export interface OfferBannerProps {
   isFocused: boolean;
   /** Home's setter of its banner flag; called with false when the offer runs out. */
   setShowOfferBanner: (shown: boolean) => void;
+  /** The percentage Home last read: a banner drawn anew shows it at once ("0" before any). */
+  lastPercentage?: string;
+  /** A stored percentage has been read. */
+  onPercentage?: (percentage: string) => void;
 }
 
 const styles = StyleSheet.create({
@@ -138,13 +134,21 @@ const Countdown = memo(function Countdown({ from, onEnd }: CountdownProps) {
  * Each pass (drawing, focus, connection, app state) counts again from the
  * stored start, so the time shown never drifts from it.
  */
-export function OfferBanner({ navigation, source, isFocused, setShowOfferBanner }: OfferBannerProps) {
+export function OfferBanner({
+  navigation,
+  source,
+  isFocused,
+  setShowOfferBanner,
+  lastPercentage = '0',
+  onPercentage,
+}: OfferBannerProps) {
   const isOnline = useAppSelector(selectNetworkIsOnline);
   const appState = useAppSelector(selectNetworkAppState);
   const [percentage, setPercentage] = useState(lastPercentage);
   // A new record for each pass restarts the count, even from the same number.
   const [count, setCount] = useState<{ from: number; pass: number } | null>(null);
   const hide = useLatest(setShowOfferBanner);
+  const told = useLatest(onPercentage);
   const passes = useRef(0);
 
   // The end of the offer: Home takes the banner away and the offer's start is forgotten.
@@ -168,8 +172,10 @@ export function OfferBanner({ navigation, source, isFocused, setShowOfferBanner 
       if (gone) {
         return;
       }
-      lastPercentage = stored ?? lastPercentage;
-      setPercentage(lastPercentage);
+      if (stored !== null) {
+        setPercentage(stored);
+        told.current?.(stored);
+      }
       if (remaining > 0) {
         passes.current += 1;
         setCount({ from: remaining, pass: passes.current });
@@ -183,7 +189,7 @@ export function OfferBanner({ navigation, source, isFocused, setShowOfferBanner 
       gone = true;
       setCount(null);
     };
-  }, [isOnline, appState, isFocused, end]);
+  }, [isOnline, appState, isFocused, end, told]);
 
   const open = () =>
     navigation.navigate(NavigationKeys.INTRO_DISCOUNT_HOME, {

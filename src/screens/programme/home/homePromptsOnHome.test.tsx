@@ -18,7 +18,7 @@ import { setAppState } from '../../../state/network';
 import type { ProgrammeDay } from '../../../state/programmeDay';
 import { dayReply, dayTwo } from '../../../state/testing/dayReplies';
 import { advance } from '../../../../test/timers';
-import { NUDGE_DELAY_MS, NUDGE_SWEEP_MS } from './useHomePrompts';
+import { NUDGE_DELAY_MS, NUDGE_SWEEP_MS } from './useFirstModuleNudge';
 
 jest.mock('../../onboarding/Splash', () => require('../../Placeholder'));
 beforeAll(() => loadAllScreens());

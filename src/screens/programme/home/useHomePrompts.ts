@@ -1,12 +1,12 @@
 /**
  * When Home opens each of its prompts, and what it does with their outcome:
- * the first-module nudge, the restart offer and its reset confirmation, the
+ * the restart offer and its reset confirmation, the
  * notification sheet with the return from the settings, the day-1 feedback
  * check, the support chat and the offer banner. The rules themselves are the
- * plain functions of `homePrompts.ts`.
+ * plain functions of `homePrompts.ts`; the first-module nudge is in
+ * `useFirstModuleNudge.ts`.
  */
-import { useCallback, useEffect, useRef, useState } from 'react';
-import { Animated, Easing, useWindowDimensions } from 'react-native';
+import { useCallback, useEffect, useRef } from 'react';
 import { useStore } from 'react-redux';
 import { closedPopup, type PopupState } from '../../../components/popups/PopupState';
 import { CommonStyle } from '../../../components/theme';
@@ -21,7 +21,6 @@ import { getD1M5FeedbackLocalStorage, setD1M5FeedbackLocalStorage } from '../../
 import { updateDatabase } from '../../../services/eventLog';
 import { sendButtonTag } from '../../../services/events';
 import { resetUserProgram } from '../../../state/programReset';
-import { dynamicSize } from '../../../services/sizing';
 import { useFreshchatRestoreIdListener, useFreshchatUnreadCount } from '../../../components/supportChat';
 import {
   greetNewAccount,
@@ -32,34 +31,19 @@ import { updateFreshchatUser } from '../../../state/supportChat';
 import { User } from '../../../services/User';
 import { getAppConfiguration } from '../../../state/appConfig';
 import { notificationDataUpdated, notificationPopUp } from '../../../state/login';
-import { dayOf, type Section } from '../../../state/programmeDay';
+import { dayOf } from '../../../state/programmeDay';
 import { useAppDispatch, useAppSelector, type RootState } from '../../../state/store';
-import {
-  feedbackSheetDue,
-  notificationSheetArmed,
-  nudgeMaySweep,
-  nudgeVeilShown,
-  offerBannerShown,
-  restartOfferDue,
-} from './homePrompts';
+import { feedbackSheetDue, notificationSheetArmed, offerBannerShown, restartOfferDue } from './homePrompts';
 import type { HomeSheets } from './useHomeSheets';
 import { useLatest } from './useLatest';
 import {
   selectHeldActiveDayId,
   selectHomeLoading,
-  selectLoginFirstModuleOpen,
   selectLoginNotificationPopUp,
   selectNetwork,
-  selectNetworkAppState,
   selectNetworkIsOnline,
 } from '../../../state/selectors';
 
-type Item = Record<string, unknown>;
-
-/** How long the sweep over the first module card takes before the card opens. */
-export const NUDGE_SWEEP_MS = 5000;
-/** Pause after a change before the nudge is tried. */
-export const NUDGE_DELAY_MS = 100;
 /** Pause before the notification sheet shows. */
 export const NOTIFICATION_SHEET_DELAY_MS = 10;
 /** Pause after a focus change before the day-1 feedback check. */
@@ -73,116 +57,6 @@ function parsedFlag(text: string | null): unknown {
   } catch {
     return text;
   }
-}
-
-// ---------------------------------------------------------------------------
-// First-module nudge
-
-export interface NudgeInput {
-  isFocused: boolean;
-  /** Home's own loader. */
-  loader: boolean;
-  walkThroughVisible: boolean;
-  sections: Section<Item>[];
-  notificationShown: boolean;
-  /** Opens the swept card as a tap would. */
-  open: (item: Item, index: number, sectionTitle: string) => void;
-}
-
-export interface Nudge {
-  sweep: Animated.Value;
-  veilShown: boolean;
-  /** Stops the nudge for good (any touch, a blur, the background). */
-  stop: () => void;
-}
-
-/**
- * The nudge a new user gets into the first module: on each focus a white
- * veil over the first module card is swept aside in five seconds and the
- * card opens, unless a touch, a blur or the background stops it first.
- */
-export function useFirstModuleNudge(input: NudgeInput): Nudge {
-  const { width } = useWindowDimensions();
-  const firstModuleOpen = useAppSelector(selectLoginFirstModuleOpen);
-  const appState = useAppSelector(selectNetworkAppState);
-  const [running, setRunning] = useState(false);
-  const [armed, setArmed] = useState(false);
-  const [sweep] = useState(() => new Animated.Value(0));
-  const runningRef = useRef(false);
-  const latest = useLatest({ ...input, firstModuleOpen, width });
-
-  const stop = useCallback(() => {
-    if (!runningRef.current) {
-      return;
-    }
-    runningRef.current = false;
-    setRunning(false);
-    // Setting the value ends a running sweep as unfinished, so nothing opens.
-    sweep.setValue(0);
-    DeviceStorage.setItem(AsyncKeys.OpenFirstModule, 'false').catch(logged('nudge flag not stored'));
-    setArmed(false);
-  }, [sweep]);
-
-  const { isFocused } = input;
-  useEffect(() => {
-    if (isFocused) {
-      runningRef.current = true;
-      // eslint-disable-next-line react-hooks/set-state-in-effect
-      setRunning(true);
-    } else {
-      stop();
-    }
-  }, [isFocused, stop]);
-
-  useEffect(() => {
-    if (appState === 'background') {
-      stop();
-    }
-  }, [appState, stop]);
-
-  const { loader, walkThroughVisible, sections, notificationShown } = input;
-  useEffect(() => {
-    const timer = setTimeout(() => {
-      if (latest.current.notificationShown) {
-        return;
-      }
-      DeviceStorage.getItem(AsyncKeys.OpenFirstModule)
-        .then(stored => {
-          if (stored !== 'true') {
-            return;
-          }
-          setArmed(true);
-          const now = latest.current;
-          const may = nudgeMaySweep({
-            running: runningRef.current,
-            walkThroughVisible: now.walkThroughVisible,
-            loader: now.loader,
-            sectionCount: now.sections.length,
-            firstModuleOpen: now.firstModuleOpen,
-          });
-          const section = now.sections.find(s => s.title === t('modules'));
-          const item = section?.data[0];
-          if (!may || !section || !item) {
-            return;
-          }
-          Animated.timing(sweep, {
-            toValue: now.width - dynamicSize(44),
-            duration: NUDGE_SWEEP_MS,
-            easing: Easing.linear,
-            // Driven from JavaScript: the end of the sweep decides whether the card opens.
-            useNativeDriver: false,
-          }).start(({ finished }) => {
-            if (finished && runningRef.current) {
-              latest.current.open(item, 0, section.title);
-            }
-          });
-        })
-        .catch(logged('nudge flag not read'));
-    }, NUDGE_DELAY_MS);
-    return () => clearTimeout(timer);
-  }, [running, loader, walkThroughVisible, sections, firstModuleOpen, notificationShown, sweep, latest]);
-
-  return { sweep, veilShown: nudgeVeilShown(running, armed, loader, walkThroughVisible), stop };
 }
 
 // ---------------------------------------------------------------------------

@@ -87,6 +87,8 @@ export function useHomeSheets({
   const [notificationShown, setNotificationSheet] = useState(false);
   const [restartCard, setRestartCard] = useState<ResetProgramPopUpProps | null>(null);
   const [offerShown, setShowOfferBanner] = useState(false);
+  // The offer's percentage as last read, kept while Home lives: a banner drawn anew shows it at once.
+  const [offerPercentage, setOfferPercentage] = useState('0');
   const { loading: sending, popup: feedbackPopup, send: sendFeedback } = useTwoAttemptRequest(navigation);
   const enable = useLatest(onEnableNotification);
 
@@ -174,6 +176,8 @@ export function useHomeSheets({
           source={Images.SubscriptionScreen.discount}
           isFocused={isFocused}
           setShowOfferBanner={setShowOfferBanner}
+          lastPercentage={offerPercentage}
+          onPercentage={setOfferPercentage}
         />
       </Suspense>
     ) : null;

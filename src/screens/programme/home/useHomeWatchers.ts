@@ -1,0 +1,54 @@
+import { useEffect } from 'react';
+import { useStore } from 'react-redux';
+import { Analytics } from '../../../platform/analytics';
+import { errorHandler } from '../../../services/api';
+import { ShowLogs } from '../../../services/Config';
+import { handleQuitDateReply } from '../../../services/quitDateReply';
+import { User } from '../../../services/User';
+import { useAppSelector, type RootState } from '../../../state/store';
+import type { HomeNavigation } from './homeScreenTypes';
+import { selectAppConfigLoading } from '../../../state/selectors';
+
+/**
+ * What Home watches for the rest of the app while it is mounted: the analytics
+ * user properties after each configuration load, and the failures of the
+ * profile and quit-date requests that other screens send.
+ */
+export function useHomeWatchers(navigation: HomeNavigation): void {
+  const store = useStore<RootState>();
+  const configLoading = useAppSelector(selectAppConfigLoading);
+
+  // Analytics user properties from the stored user, after each configuration load.
+  useEffect(() => {
+    User.retrieve()
+      .then(stored => {
+        const user = stored?.user;
+        if (user?.smokingStatus !== undefined && user?.smokingStatus !== null) {
+          void Analytics.setUserProperty('SmokingStatus', String(user.smokingStatus)).catch(() => undefined);
+        }
+        if (user?.iProgramId !== undefined && user?.iProgramId !== null) {
+          void Analytics.setUserProperty('Program', String(user.iProgramId)).catch(() => undefined);
+        }
+      })
+      .catch(error => ShowLogs('user properties not set', error));
+  }, [configLoading]);
+
+  // Failures of the profile and quit-date requests of other screens, on every change of their loaders.
+  useEffect(() => {
+    let { loading: profileLoading } = store.getState().profile;
+    let { updateQuitDateLoader: quitDateLoading } = store.getState().home;
+    return store.subscribe(() => {
+      const { profile, home } = store.getState();
+      if (profile.loading !== profileLoading) {
+        profileLoading = profile.loading;
+        void errorHandler({ state: profile, navigation });
+      }
+      if (home.updateQuitDateLoader !== quitDateLoading) {
+        quitDateLoading = home.updateQuitDateLoader;
+        if (!quitDateLoading) {
+          void handleQuitDateReply(home.updateQuitDateRes, navigation);
+        }
+      }
+    });
+  }, [store, navigation]);
+}
