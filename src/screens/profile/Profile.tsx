@@ -5,15 +5,12 @@ import {
   type RouteParams,
   type Router,
 } from '../../navigation/types';
-import React, { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
   FlatList,
   Linking,
   Platform,
-  ScrollView,
   StyleSheet,
-  Text,
-  TouchableOpacity,
   View,
   type ImageSourcePropType,
   type ListRenderItemInfo,
@@ -37,7 +34,7 @@ import { useScrollAnchors } from '../../components/layout/scrollAnchors';
 import { TransparentStatusBar } from '../../components/layout/TransparentStatusBar';
 import { profilePicture } from '../../components/profilePictures';
 import { UniversalShare } from '../../components/share/UniversalShare';
-import { CommonStyle, Palette } from '../../components/theme';
+import { Palette } from '../../components/theme';
 import { t } from '../../i18n';
 import { DeviceStorage } from '../../platform/storage';
 import { successHandler } from '../../services/api';
@@ -62,20 +59,12 @@ import { standardApiHandler, type SettledAction } from '../../state/appError';
 import { showHomeLoader } from '../../state/home';
 import { abortProfileApi, getUserActivity, getUserProfile, setOfflineProfile } from '../../state/profile';
 import { useAppDispatch, useAppSelector, type RootState } from '../../state/store';
-import {
-  AnchorContext,
-  Card,
-  CardGap,
-  ProfileFooter,
-  ProfileHeader,
-  TourCopyProvider,
-  journalLabel,
-  type FooterRow,
-} from './ProfileParts';
+import { Card, CardGap, ProfileFooter, ProfileHeader, journalLabel, type FooterRow } from './ProfileParts';
+import { ProfileTour } from './ProfileTour';
 import { ProfileSkeletonLoader } from './ProfileSkeletonLoader';
 import { coachingMailLink, showsDonationRow, storeRatingLink, supportPageLink } from './profileRules';
 import { entryKey } from './savedAnswers';
-import { TOUR_STEPS, nextTourStep, tourButtonKey, tourRuns, type TourAnchor, type TourStep } from './tour';
+import { TOUR_STEPS, nextTourStep, tourRuns, type TourAnchor, type TourStep } from './tour';
 import {
   selectHeldDayRecord,
   selectHomeLoadingCallback,
@@ -548,83 +537,6 @@ const JournalRow = React.memo(function JournalRow({
   return <Card entry={entry} label={label} onPress={() => onOpen(entry)} />;
 }, sameRowProps);
 
-interface TourProps {
-  step: TourStep;
-  startOffset: () => number;
-  anchors: ReturnType<typeof useScrollAnchors<TourAnchor>>;
-  onNext: () => void;
-  header: React.ReactElement;
-  footer: React.ReactElement;
-  journal: Entry[];
-}
-
-/**
- * The first-time tour: a dimmed layer over the list holding an invisible copy of its layout, in
- * which only the current step's area shows, with its caption; the copy scrolls with the tour.
- */
-function ProfileTour({ step, startOffset, anchors, onNext, header, footer, journal }: TourProps) {
-  const { scrollRef, viewportRef, anchor, onContentSizeChange } = anchors;
-  useLayoutEffect(() => {
-    const view = scrollRef.current as ScrollView | null;
-    const offset = startOffset();
-    view?.scrollTo({ y: offset, animated: false });
-    anchors.syncTo(offset);
-    // Only where the tour starts; later steps scroll through the anchors.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
-  const caption = t(TOUR_STEPS[step].caption);
-  const buttonLabel = t(tourButtonKey(step));
-  return (
-    <View style={styles.tour} testID="profile-tour" role="dialog" aria-label={caption} aria-modal>
-      <View ref={viewportRef} style={styles.fill} importantForAccessibility="no-hide-descendants" aria-hidden>
-        <ScrollView
-          ref={scrollRef as React.RefObject<ScrollView>}
-          scrollEnabled={false}
-          onContentSizeChange={onContentSizeChange}
-          showsVerticalScrollIndicator={false}
-          pointerEvents="none"
-        >
-          <AnchorContext.Provider value={anchor}>
-            <TourCopyProvider value={step}>
-              {header}
-              {journal.map((entry, index) => (
-                <View key={index} style={styles.hidden}>
-                  {index > 0 ? <CardGap /> : null}
-                  <Card entry={entry} label="" onPress={noop} />
-                </View>
-              ))}
-              {footer}
-            </TourCopyProvider>
-          </AnchorContext.Provider>
-        </ScrollView>
-      </View>
-      <TouchableOpacity
-        style={styles.tourButton}
-        onPress={onNext}
-        accessibilityRole="button"
-        accessibilityLabel={buttonLabel}
-        testID="tour-button"
-      >
-        <Text style={[CommonStyle.h3Bold, styles.tourButtonText]}>{buttonLabel}</Text>
-      </TouchableOpacity>
-    </View>
-  );
-}
-
-const noop = () => undefined;
-
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Palette.white },
-  fill: { flex: 1 },
-  hidden: { opacity: 0 },
-  tour: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0,0,0,0.8)', zIndex: 10 },
-  tourButton: {
-    position: 'absolute',
-    right: 20,
-    bottom: 20,
-    backgroundColor: Palette.secondary,
-    borderRadius: 8,
-    paddingHorizontal: 16,
-  },
-  tourButtonText: { color: Palette.white, paddingVertical: 10 },
 });
