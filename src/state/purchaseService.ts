@@ -40,15 +40,37 @@ import {
   subscriptionFirebaseEvent,
 } from '../services/events';
 import { checkIsConsumable, getLogEventName, getProductIdToStore } from '../services/purchase';
-import { AcceptedPurchases, purchaseLedgerKey } from '../services/purchaseLedger';
+import { purchaseLedgerKey } from '../services/purchaseLedger';
 import { updateSubscriptionStatus } from '../services/purchaseReports';
 import { User, type UserRecord } from '../services/User';
 import { resetToSignedOutStart } from '../services/stackResets';
 import { errorMessage, isRecord } from '../services/values';
 import { appErrorApi } from './appError';
 import { notificationPopUp, writeUserRecord } from './login';
+import { PurchaseSettlement, step } from './purchaseSettlement';
 import { paymentFailedApi } from './subscription';
 import type { TranslationKey } from '../i18n/types';
+import type {
+  PaywallBinding,
+  PaywallContext,
+  PaywallNotice,
+  PurchaseStatus,
+  PurchaseStore,
+  RequestOutcome,
+  SubscriptionPurchaseRequest,
+} from './purchaseTypes';
+
+export type {
+  PaywallBinding,
+  PaywallContext,
+  PaywallNotice,
+  PaywallReporting,
+  PurchasePhase,
+  PurchaseStatus,
+  PurchaseStore,
+  RequestOutcome,
+  SubscriptionPurchaseRequest,
+} from './purchaseTypes';
 
 /** The wait after a purchase notification; a later one within it replaces the purchase. */
 export const PURCHASE_WAIT_MS = 800;
@@ -59,94 +81,12 @@ export const CONFIRM_ATTEMPTS = 2;
 /** How long a pending (Android) purchase may stay pending before the pending notice shows. */
 export const PENDING_NOTICE_MS = 45000;
 
-/**
- * Where a purchase stands: `idle`; `requested` (the store sheet is up, or a
- * pending purchase waits for its payment); `confirming` (bought: finishing,
- * logging and the backend confirmation).
- */
-export type PurchasePhase = 'idle' | 'requested' | 'confirming';
-
-export interface PurchaseStatus {
-  phase: PurchasePhase;
-  /** The band that asks the user not to leave while a payment runs (Android). */
-  paymentWarning: boolean;
-}
-
-/** What a paywall tells the service about itself. */
-export interface PaywallContext {
-  /** The paywall's code for the backend (`subScreen` of the confirmation and failure reports). */
-  subScreen: string;
-  /** The start of the paywall's app-error reports, e.g. "introDiscountShort". */
-  reportName: string;
-  /** Where the paywall's reports and events differ from the common flow. */
-  reporting?: PaywallReporting;
-}
-
-/** A paywall's own texts and order of the purchase reports and events. */
-export interface PaywallReporting {
-  /** What the purchase-error listener's report starts with; by default "<reportName> purchase errorlistener ". */
-  errorListenerPrefix?: string;
-  /** What a failed confirmation's report starts with; by default "<reportName> updateSubscriptionStatus". */
-  confirmationPrefix?: string;
-  /** A confirmed purchase also arms Home's notification prompt and tells the support chat; true by default. */
-  homePromptOnSuccess?: boolean;
-  /** A sent app-error report is also told to link attribution as "SubscriptionFailure". */
-  linkFailureEvent?: boolean;
-  /** The link-attribution purchase events follow the Android "Subscribe" app event instead of preceding it. */
-  linkEventsAfterAppEvent?: boolean;
-}
-
-/** What the service tells the paywall on screen. */
-export type PaywallNotice =
-  /** A confirmation starts: close the question and notice popups. */
-  | { kind: 'confirming' }
-  /** The backend confirmed: the stored user is subscribed. */
-  | { kind: 'subscribed'; restore: 0 | 1 }
-  /** The confirmation failed twice (the purchase stays unfinished with the store, to be confirmed later). */
-  | { kind: 'confirmationFailed' }
-  /** The payment of a purchase is still pending with the store. */
-  | { kind: 'pending' }
-  /** iOS: the store says the subscription is owned already; run the restore check. */
-  | { kind: 'alreadyOwned' };
-
-export interface PaywallBinding extends PaywallContext {
-  notify(notice: PaywallNotice): void;
-}
-
-/** A paywall's purchase request. */
-export interface SubscriptionPurchaseRequest {
-  productId: string | null | undefined;
-  /** Android: the offer token of the offer to buy. */
-  offerToken?: string | null;
-  /** The stored user's `user.iUserId`. */
-  userId: unknown;
-  paywall: PaywallContext;
-}
-
-/** Why a purchase request was not sent to the store, or `sent`. */
-export type RequestOutcome = 'sent' | 'busy' | 'noUser' | 'noProduct' | 'noOfferToken' | 'refused';
-
 type PlainDispatch = (action: never) => unknown;
-
-/** The part of the app's store the service uses. */
-export interface PurchaseStore {
-  dispatch: unknown;
-  getState(): unknown;
-}
 
 const NO_PAYWALL: PaywallContext = { subScreen: '', reportName: 'purchase' };
 
 const textOr = (value: unknown, fallback: string) =>
   value === undefined || value === null || value === '' ? fallback : String(value);
-
-/** Runs a telemetry or log step; a failure is logged and never stops the caller. */
-async function step(label: string, body: () => unknown): Promise<void> {
-  try {
-    await body();
-  } catch (error) {
-    ShowLogs(`purchase: ${label} failed`, errorMessage(error));
-  }
-}
 
 const wait = (ms: number) => new Promise<void>(resolve => setTimeout(resolve, ms));
 
@@ -161,12 +101,14 @@ export class PurchaseService {
   private requester: PaywallContext | null = null;
   private reportInFlight = false;
   private confirmedMark = false;
-  private readonly accepted = new AcceptedPurchases();
-  /** The purchases being confirmed, by ledger key: a second delivery joins the first. */
-  private readonly settling = new Map<string, Promise<boolean>>();
-  private recovery: Promise<void> | null = null;
+  private readonly settlement: PurchaseSettlement;
 
-  constructor(readonly store: PurchaseStore) {}
+  constructor(readonly store: PurchaseStore) {
+    this.settlement = new PurchaseSettlement({
+      coupon: () => (this.store.getState() as { coupon?: unknown })?.coupon,
+      markSubscribed: () => this.markSubscribed(),
+    });
+  }
 
   private get dispatch(): PlainDispatch {
     return this.store.dispatch as PlainDispatch;
@@ -197,108 +139,11 @@ export class PurchaseService {
 
   /**
    * Confirms the subscription purchases the store still holds unfinished (a confirmation
-   * that failed, an app killed before it): those the ledger knows as accepted are only
-   * finished, the others are confirmed with the backend and finished once accepted. Runs
-   * without a screen and tells nobody; a failure leaves the purchase for the next time.
+   * that failed, an app killed before it): see `PurchaseSettlement.recoverUnfinished`.
    * Yields once done; a second call while one runs joins it.
    */
   recoverUnfinished(): Promise<void> {
-    if (!this.recovery) {
-      this.recovery = this.recover().finally(() => {
-        this.recovery = null;
-      });
-    }
-    return this.recovery;
-  }
-
-  private async recover(): Promise<void> {
-    try {
-      const stored = await User.retrieve();
-      if (!stored?.userId && !stored?.user?.iUserId) {
-        return;
-      }
-      await StoreBillingApi.initConnection();
-      const unfinished = await StoreBillingApi.getUnfinishedPurchases();
-      for (const purchase of Array.isArray(unfinished) ? unfinished : []) {
-        if (
-          !purchase?.transactionReceipt ||
-          purchase.purchaseState !== 'purchased' ||
-          getProductIdToStore(purchase.productId) !== 0
-        ) {
-          continue;
-        }
-        await this.settleOnce(purchase, () => this.confirmQuietly(purchase));
-      }
-    } catch (error) {
-      ShowLogs('purchase: asking the store for unfinished purchases failed', errorMessage(error));
-    }
-  }
-
-  /**
-   * Settles one purchase once: one the ledger knows as accepted is only finished; one being
-   * confirmed already is joined; otherwise `confirmIt` runs. Yields whether it is accepted.
-   */
-  private async settleOnce(purchase: StorePurchase, confirmIt: () => Promise<boolean>): Promise<boolean> {
-    const key = purchaseLedgerKey(purchase);
-    const running = key ? this.settling.get(key) : undefined;
-    if (running) {
-      return running;
-    }
-    const run = (async () => {
-      if (key && (await this.accepted.has(key))) {
-        await this.finish(purchase);
-        return true;
-      }
-      return confirmIt();
-    })();
-    if (!key) {
-      return run;
-    }
-    this.settling.set(key, run);
-    try {
-      return await run;
-    } finally {
-      this.settling.delete(key);
-    }
-  }
-
-  /** The backend accepted `purchase`: into the ledger, then finished (and acknowledged) with the store. */
-  private async accept(purchase: StorePurchase): Promise<void> {
-    const key = purchaseLedgerKey(purchase);
-    if (key) {
-      await this.accepted.add(key);
-    }
-    await this.finish(purchase);
-  }
-
-  /** Finishes (on Android first acknowledges) a purchase; a failure is logged, the ledger covers a retry. */
-  private async finish(purchase: StorePurchase): Promise<void> {
-    try {
-      // Finishing needs the connection, which the paywall that asked may have closed since.
-      await StoreBillingApi.initConnection().catch(error =>
-        ShowLogs('purchase: opening the store connection failed', errorMessage(error)),
-      );
-      if (!isIos() && purchase.purchaseToken && !purchase.isAcknowledgedAndroid) {
-        await StoreBillingApi.acknowledgePurchaseAndroid(purchase.purchaseToken);
-      }
-      await StoreBillingApi.finishTransaction(purchase, checkIsConsumable(purchase.productId));
-    } catch (error) {
-      ShowLogs('purchase: finishing with the store failed', errorMessage(error));
-    }
-  }
-
-  /** A recovered purchase's confirmation: one post, nothing shown; yields whether it was accepted. */
-  private async confirmQuietly(purchase: StorePurchase): Promise<boolean> {
-    const coupon = (this.store.getState() as { coupon?: unknown })?.coupon;
-    const reply = await updateSubscriptionStatus(purchase, coupon, null, 0);
-    if (!(isRecord(reply) && reply.isAuthenticated === true && reply.isValid === true)) {
-      ShowLogs('purchase: an unfinished purchase is not confirmed yet');
-      return false;
-    }
-    await this.accept(purchase);
-    await this.markSubscribed();
-    await step('the success record', () => updateDatabase('success', undefined, purchase));
-    return true;
+    return this.settlement.recoverUnfinished();
   }
 
   /** Stops hearing the store and drops the waits (the app ends, or a test). */
@@ -627,13 +472,13 @@ export class PurchaseService {
   private async complete(purchase: StorePurchase, stored: UserRecord): Promise<void> {
     const context = this.context();
     const known = purchaseLedgerKey(purchase);
-    if (known && (this.settling.has(known) || (await this.accepted.has(known)))) {
+    if (known && (await this.settlement.isKnown(known))) {
       // Delivered again: the first delivery's confirmation counts.
-      await this.settleOnce(purchase, async () => false);
+      await this.settlement.settleOnce(purchase, async () => false);
       this.setStatus({ phase: 'idle', paymentWarning: false });
       return;
     }
-    await this.settleOnce(purchase, () => this.confirmFresh(purchase, stored, context));
+    await this.settlement.settleOnce(purchase, () => this.confirmFresh(purchase, stored, context));
   }
 
   private async confirmFresh(
@@ -665,7 +510,7 @@ export class PurchaseService {
       await step('the link-attribution events', () => logBranchCustomEvents());
     }
     await step('the subscription app events', () => FBEventCustomSubscription(stored.user?.iProgramId));
-    const confirmed = await this.confirm(purchase, 0, context, () => this.accept(purchase));
+    const confirmed = await this.confirm(purchase, 0, context, () => this.settlement.accept(purchase));
     await step('the success record', () => updateDatabase('success', undefined, purchase));
     return confirmed;
   }

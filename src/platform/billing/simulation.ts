@@ -1,4 +1,3 @@
-import catalogue from '../../../devserver/storeCatalogue.json';
 import { Listeners } from '../kit';
 import {
   StoreErrorCode,
@@ -11,9 +10,31 @@ import {
   type StoreProduct,
   type StorePurchase,
   type StoreSubscription,
-  type StoreSubscriptionOffer,
   type SubscriptionRequest,
 } from './types';
+import {
+  CATALOGUE,
+  DEFAULT_STOREFRONT,
+  OFFER_CODES,
+  STOREFRONTS,
+  PERIOD_MS,
+  androidOffers,
+  offerAmount,
+  priceText,
+  productRecord,
+  type CatalogueEntry,
+  type OfferCode,
+} from './simulatedCatalogue';
+import { encodeSimulatedReceipt } from './simulatedReceipt';
+
+export { DEFAULT_STOREFRONT, OFFER_CODES, STOREFRONTS } from './simulatedCatalogue';
+export {
+  SIMULATED_RECEIPT_KIND,
+  encodeSimulatedReceipt,
+  setStoreIssuerAddress,
+  storeIssuerAddress,
+  type SimulatedReceiptEntry,
+} from './simulatedReceipt';
 
 /**
  * A simulated store, shared by the browser build and the test double: the
@@ -24,47 +45,6 @@ import {
  */
 
 export type StorePlatform = 'ios' | 'android';
-
-type Prices = Partial<Record<string, number>>;
-
-interface CatalogueOffer {
-  offerId: string;
-  tags: string[];
-  firstPhase: Prices;
-  firstPeriod?: string;
-  /** A phase between the first and the regular price (a trial that turns into an offer price). */
-  laterPhase?: Prices;
-}
-
-interface CatalogueEntry {
-  platform: string;
-  productId: string;
-  title: string;
-  price: Prices;
-  basePlanId?: string;
-  offers?: CatalogueOffer[];
-}
-
-interface OfferCode {
-  code: string;
-  refName: string;
-  productId: string;
-}
-
-const CATALOGUE = catalogue as {
-  currencies: Record<string, { locale: string }>;
-  defaultStorefront: string;
-  subscriptionPeriodDays: number;
-  subscriptions: CatalogueEntry[];
-  products: CatalogueEntry[];
-  offerCodes: OfferCode[];
-};
-
-/** The storefront currencies the simulated store serves. */
-export const STOREFRONTS: readonly string[] = Object.keys(CATALOGUE.currencies);
-export const DEFAULT_STOREFRONT = CATALOGUE.defaultStorefront;
-export const OFFER_CODES: readonly OfferCode[] = CATALOGUE.offerCodes;
-const PERIOD_MS = CATALOGUE.subscriptionPeriodDays * 24 * 3600 * 1000;
 
 /** What happens to one purchase request. */
 export type PurchaseOutcome =
@@ -144,41 +124,6 @@ export interface IssuedPurchase {
   receipt: string;
 }
 
-/** One App Store receipt entry as the simulated receipt carries it. */
-export interface SimulatedReceiptEntry {
-  product_id: string;
-  transaction_id: string;
-  original_transaction_id: string;
-  purchase_date_ms: string;
-  expires_date_ms: string;
-  offer_code_ref_name?: string;
-}
-
-/** Marks a receipt made by this simulation; the local backend's relay reads it. */
-export const SIMULATED_RECEIPT_KIND = 'brenlowe-simulated-store';
-
-export function encodeSimulatedReceipt(entries: SimulatedReceiptEntry[]): string {
-  const text = JSON.stringify({ kind: SIMULATED_RECEIPT_KIND, in_app: entries });
-  const bytes = new TextEncoder().encode(text);
-  let binary = '';
-  bytes.forEach(byte => (binary += String.fromCharCode(byte)));
-  return btoa(binary);
-}
-
-let issuerAddress: string | null = null;
-
-/**
- * Where the browser build's store has its purchases issued and signed (the local backend's
- * simulated store, "<backend>/store/purchases"); null: its default address.
- */
-export function setStoreIssuerAddress(address: string | null): void {
-  issuerAddress = address;
-}
-
-export function storeIssuerAddress(): string | null {
-  return issuerAddress;
-}
-
 export interface SimulatedStoreOptions {
   platform: () => StorePlatform;
   storefront: () => string;
@@ -200,105 +145,11 @@ export interface SimulatedStoreOptions {
   issue?: (order: PurchaseOrder) => Promise<IssuedPurchase>;
 }
 
-function priceText(amount: number, currency: string): string {
-  const locale = CATALOGUE.currencies[currency]?.locale ?? 'en-US';
-  return new Intl.NumberFormat(locale, { style: 'currency', currency }).format(amount);
-}
-
-const decimal = (amount: number) => amount.toFixed(2);
-const micros = (amount: number) => String(Math.round(amount * 1_000_000));
-
-function phase(amount: number, currency: string, billingPeriod: string, cycles: number, recurrence: number) {
-  return {
-    priceAmountMicros: micros(amount),
-    priceCurrencyCode: currency,
-    formattedPrice: priceText(amount, currency),
-    billingPeriod,
-    billingCycleCount: cycles,
-    recurrenceMode: recurrence,
-  };
-}
-
-/** Offer tokens name product and offer, so a request can be checked against the catalogue. */
-const offerToken = (productId: string, offerId: string | null) =>
-  `sim-offer:${productId}:${offerId ?? 'base'}`;
-
-function laterPhases(offer: CatalogueOffer, currency: string) {
-  const later = offer.laterPhase?.[currency];
-  return later === undefined ? [] : [phase(later, currency, 'P1M', 2, 2)];
-}
-
-function androidOffers(entry: CatalogueEntry, currency: string, amount: number): StoreSubscriptionOffer[] {
-  const basePlanId = entry.basePlanId ?? 'monthly';
-  const regular = phase(amount, currency, 'P1M', 0, 1);
-  const base: StoreSubscriptionOffer = {
-    basePlanId,
-    offerId: null,
-    offerTags: [],
-    offerToken: offerToken(entry.productId, null),
-    pricingPhases: { pricingPhaseList: [regular] },
-  };
-  const offers = (entry.offers ?? []).flatMap(offer => {
-    const first = offer.firstPhase[currency];
-    if (first === undefined) {
-      return [];
-    }
-    return [
-      {
-        basePlanId,
-        offerId: offer.offerId,
-        offerTags: [...offer.tags],
-        offerToken: offerToken(entry.productId, offer.offerId),
-        pricingPhases: {
-          pricingPhaseList: [
-            phase(first, currency, offer.firstPeriod ?? 'P1M', 1, 2),
-            ...laterPhases(offer, currency),
-            regular,
-          ],
-        },
-      },
-    ];
-  });
-  return [base, ...offers];
-}
-
-/** A catalogue entry as the store lists it in a storefront currency. */
-function productRecord({
-  entry,
-  amount,
-  currency,
-}: {
-  entry: CatalogueEntry;
-  amount: number;
-  currency: string;
-}) {
-  return {
-    productId: entry.productId,
-    title: entry.title,
-    description: entry.title,
-    price: decimal(amount),
-    currency,
-    localizedPrice: priceText(amount, currency),
-  };
-}
-
 /** One purchase to make: the product, its kind and the account that asked. */
 interface Order {
   productId: string;
   kind: 'subs' | 'in-app';
   accountId?: string | null;
-}
-
-/**
- * The price of the offer a request buys (Android: the first phase of the offer its token
- * names); the product's own price when it names none or the base plan.
- */
-function offerAmount(
-  found: { entry: CatalogueEntry; amount: number; currency: string },
-  token: string | undefined,
-): number {
-  const offer = (found.entry.offers ?? []).find(o => offerToken(found.entry.productId, o.offerId) === token);
-  return offer?.firstPhase[found.currency] ?? found.amount;
 }
 
 let sequence = 0;
