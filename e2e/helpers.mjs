@@ -135,21 +135,31 @@ export async function checkA11y(page, label) {
   if (!(await page.evaluate(() => 'axe' in globalThis))) {
     await page.evaluate(axeSource);
   }
-  const violations = await page.evaluate(async () => {
-    const result = await globalThis.axe.run(document, {
-      resultTypes: ['violations'],
-      // Off by default in the checker: the accessible name of a control holds its visible text.
-      rules: { 'label-content-name-mismatch': { enabled: true } },
+  const findings = async () => {
+    const violations = await page.evaluate(async () => {
+      const result = await globalThis.axe.run(document, {
+        resultTypes: ['violations'],
+        // Off by default in the checker: the accessible name of a control holds its visible text.
+        rules: { 'label-content-name-mismatch': { enabled: true } },
+      });
+      return result.violations;
     });
-    return result.violations;
-  });
-  const remaining = violations
-    .map(violation =>
-      violation.id === 'color-contrast'
-        ? { ...violation, nodes: violation.nodes.filter(node => !exempt(node)) }
-        : violation,
-    )
-    .filter(violation => violation.nodes.length > 0);
+    return violations
+      .map(violation =>
+        violation.id === 'color-contrast'
+          ? { ...violation, nodes: violation.nodes.filter(node => !exempt(node)) }
+          : violation,
+      )
+      .filter(violation => violation.nodes.length > 0);
+  };
+  // A sheet or popup still sliding in can leave a region briefly scrollable: as for the layout
+  // below, only a finding that lasts counts.
+  const axeSettleBy = Date.now() + LAYOUT_SETTLE_MS;
+  let remaining = await findings();
+  while (remaining.length && Date.now() < axeSettleBy) {
+    await new Promise(resolve => setTimeout(resolve, 400));
+    remaining = await findings();
+  }
   const problems = [];
   if (remaining.length) {
     problems.push(`accessibility check failed on ${label}:\n${remaining.map(describe).join('\n')}`);
