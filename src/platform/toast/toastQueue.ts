@@ -1,4 +1,5 @@
-// Toasts are drawn by the app's own host view on both builds: no platform service is involved.
+// Toasts are drawn by the app's own host view on both builds: no platform service is involved, so
+// the phone and the browser keep the toast on show the same way.
 import { Listeners } from '../kit';
 import type { ToastListener, ToastRequest, Toasts } from './types';
 
