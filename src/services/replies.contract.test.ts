@@ -6,12 +6,12 @@
  * injected faults, answers a reply that fits the schema the app checks it
  * against. A change of a reply's shape on either side fails here.
  */
-import { ADMIN_KEY_HEADER, createServer, defaultRoutes } from '../../devserver/app.mjs';
+import { ADMIN_KEY_HEADER, defaultRoutes } from '../../devserver/app.mjs';
 import { contentLinkRoutes } from '../../devserver/contentLinks.mjs';
 import { FAULT_HEADER } from '../../devserver/faults.mjs';
 import fixture from '../../devserver/fixture.json';
-import { withSignInUsers } from '../../devserver/signin.mjs';
-import signInUsers from '../../devserver/signin-users.json';
+// A test lifecycle, not a React hook: one backend for this file, reset before each test.
+import { useTestBackend as withTestBackend } from '../../devserver/testBackend.mjs';
 import { checkReply, replyEndpoint, replySchemas, type ReplyEndpoint } from './replies';
 
 interface Route {
@@ -133,27 +133,11 @@ function bodyFor(endpoint: string, caller: Caller): Record<string, unknown> {
   return bodies[endpoint] ?? { iUserId };
 }
 
-let backend: Awaited<ReturnType<typeof createServer>>;
-
-beforeAll(async () => {
-  backend = await createServer({
-    port: 0,
-    fixture: withSignInUsers(fixture, signInUsers.users),
-    quiet: true,
-  });
-});
-
-afterAll(async () => {
-  await backend.close();
-});
-
-beforeEach(() => {
-  backend.reset();
-});
+const testBackend = withTestBackend();
 
 async function ask(endpoint: string, caller: Caller, fault?: string): Promise<unknown> {
   const route = routes[endpoint];
-  const address = `${backend.url}/api/${endpoint}${pathValues(route, caller).map(encodeURIComponent).join('/')}`;
+  const address = `${testBackend().url}/api/${endpoint}${pathValues(route, caller).map(encodeURIComponent).join('/')}`;
   const headers: Record<string, string> = {
     Accept: 'application/json',
     'Content-Type': 'application/json',
@@ -168,7 +152,7 @@ async function ask(endpoint: string, caller: Caller, fault?: string): Promise<un
   }
   if (fault) {
     headers[FAULT_HEADER] = fault;
-    headers[ADMIN_KEY_HEADER] = backend.adminKey;
+    headers[ADMIN_KEY_HEADER] = testBackend().adminKey;
   }
   const response = await fetch(address, {
     method: route.method,
