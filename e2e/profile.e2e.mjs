@@ -254,6 +254,11 @@ export const tests = [
       await openProfile(page, context, baseUrl, backend, 270);
       await openAccount(page);
       await context.setOffline(true);
+      // The app learns of the lost link through its own connection check, which takes a moment:
+      // its no-connection bar says it knows, and only then does the logout count as offline.
+      await page
+        .getByText('No data/internet connection available', { exact: true })
+        .waitFor({ timeout: 10000 });
       await page.getByRole('button', { name: 'LOGOUT' }).click();
       await confirm(page, 'Logout', 'Yes');
       const offline = page.getByRole('dialog', { name: 'Offline!' });
