@@ -3,10 +3,10 @@ process.env.TZ = 'Asia/Kolkata';
 
 const os = require('node:os');
 
-function workersForLoad() {
+/** Half the cores this process may use (a `taskset` limit counts), at least 2. */
+function workerCount() {
   const cores = os.availableParallelism ? os.availableParallelism() : os.cpus().length;
-  const idle = Math.floor(cores - os.loadavg()[0]);
-  return Math.max(2, Math.min(Math.ceil(cores / 2), idle));
+  return Math.max(2, Math.ceil(cores / 2));
 }
 
 const esmPackages = [
@@ -62,10 +62,10 @@ module.exports = {
   testTimeout: 15000,
   // Kept in the checkout, so that it lasts between runs and no other checkout's run clears it.
   cacheDirectory: '<rootDir>/node_modules/.cache/jest',
-  // Half the cores at most, fewer while the machine is busy (other checkouts testing, the other
-  // steps of `npm test`): on a crowded machine fewer workers finish each test sooner.
+  // Half the cores, whatever else runs beside (other checkouts testing, the other steps of
+  // `npm test`): fewer workers on a crowded machine only make this step the last to end.
   // JEST_MAX_WORKERS sets the number.
-  maxWorkers: process.env.JEST_MAX_WORKERS ?? workersForLoad(),
+  maxWorkers: process.env.JEST_MAX_WORKERS ?? workerCount(),
   testMatch: [
     '<rootDir>/src/**/*.test.ts?(x)',
     '<rootDir>/test/**/*.test.ts?(x)',

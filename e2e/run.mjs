@@ -3,7 +3,7 @@
 // playwright-core. Usage: node e2e/run.mjs [name-filter]
 //
 // The test files run in parallel worker processes (E2E_WORKERS, by default a quarter of the
-// cores, at most 4), each with its own static server, backend and Chromium, so no two files
+// cores, 2 to 4), each with its own static server, backend and Chromium, so no two files
 // share a backend's data or a browser. Workers take the next file from a queue ordered longest
 // first by the last run's times (node_modules/.cache/brenlowe/e2e-times.json, or the committed
 // e2e/times.json on a fresh checkout), which keeps them finishing together.
@@ -208,12 +208,15 @@ function lastTimes() {
   return {};
 }
 
-/** E2E_WORKERS, or a quarter of the cores (at most 4), fewer while the machine is busy. */
+/**
+ * E2E_WORKERS, or a quarter of the cores this process may use, 2 to 4. Not fewer while the
+ * machine is busy: the files' time then grows with every worker taken away, while each test's
+ * waits are for the page's own events and hold under load.
+ */
 function workerCount(files) {
   const asked = Number(process.env.E2E_WORKERS);
   const cores = os.availableParallelism ? os.availableParallelism() : os.cpus().length;
-  const idle = Math.max(0, cores - os.loadavg()[0]);
-  const wanted = asked > 0 ? asked : Math.min(4, Math.max(2, Math.round(idle / 4)));
+  const wanted = asked > 0 ? asked : Math.min(4, Math.max(2, Math.round(cores / 4)));
   return Math.min(wanted, files.length);
 }
 

@@ -4,10 +4,11 @@
  * module mocks) and the real Firebase JavaScript with a native layer that has no
  * configured app. A signed-out start goes from the Splash screen to the Intro carousel.
  */
-import { act, render, screen } from '@testing-library/react-native';
+import { render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { AppRegistry, NativeModules } from 'react-native';
 import { setPlatformMode } from '../src/platform/facility';
+import { advance } from './timers';
 
 jest.unmock('@react-native-firebase/app');
 jest.unmock('@react-native-firebase/messaging');
@@ -47,10 +48,10 @@ describe('phone app without the Firebase files', () => {
     });
     require('../index.js');
     const Root = getComponent!();
+    jest.useFakeTimers();
     const drawn = render(<Root />);
-    await act(async () => {
-      await new Promise(resolve => setTimeout(resolve, 300));
-    });
+    // Splash's wait after reading the stored record, on the fake clock.
+    await advance(300);
     expect(screen.getByTestId('intro-screen')).toBeTruthy();
     expect(errors).not.toHaveBeenCalled();
     drawn.unmount();

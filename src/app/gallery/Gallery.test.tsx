@@ -1,5 +1,7 @@
 import React from 'react';
-import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import { advance } from '../../../test/timers';
+import { SHARE_DELAY_MS } from '../../components/share/BwShare';
 import { Gallery } from './Gallery';
 
 /** Renders the gallery and waits for the smoking graph to draw its sample week. */
@@ -61,9 +63,13 @@ describe('UI kit gallery', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Continue' }));
     expect(screen.queryByText('Day 1 completed')).toBeNull();
 
+    // The share runs a moment after its sheet closes: on the fake clock, for this step only.
+    jest.useFakeTimers();
     fireEvent.press(screen.getByRole('button', { name: 'Share invitation' }));
     fireEvent.press(screen.getByRole('button', { name: 'Share with friends' }));
-    await waitFor(() => expect(screen.getByText('Shared')).toBeOnTheScreen());
+    await advance(SHARE_DELAY_MS);
+    expect(screen.getByText('Shared')).toBeOnTheScreen();
+    jest.useRealTimers();
   });
 
   it('runs the tab walkthrough to its end', async () => {

@@ -13,6 +13,10 @@ jest.mock('../../screens/onboarding/ssoSignOn', () => ({
   createSsoSignOn: () => ({ run: async () => undefined, close: () => undefined, stop: () => undefined }),
 }));
 
+// The screens' own waits (a paywall's second try at its detail, the push token's reads) run on
+// the fake clock and end with the test.
+beforeEach(() => jest.useFakeTimers());
+
 // Route | header | back gesture ("on" leaves the platform default).
 const EXPECTED: [RootRoute, 'shown' | 'hidden', 'on' | 'off'][] = [
   ['Intro', 'hidden', 'on'],

@@ -51,6 +51,8 @@ const requests = (path: RegExp | string) =>
   backend.requests.filter(r => (typeof path === 'string' ? r.path === path : path.test(r.path)));
 
 beforeEach(async () => {
+  // The screens' own waits (a view's measurement, the tour's scroll, an animation) run on the fake clock.
+  jest.useFakeTimers();
   backend = installFakeBackend();
   await User.store({ accessToken: 'tok', user: { iUserId: 5, iProgramId: 1, vName: 'old' } } as never);
   backend.on('GET', PROFILE, { json: goodReply({ result: profile() }) });

@@ -38,6 +38,8 @@ const config = (fields: Record<string, unknown> = {}) => ({
 });
 
 beforeEach(async () => {
+  // Reply delays and the screens' own waits run on the fake clock.
+  jest.useFakeTimers();
   backend = installFakeBackend();
   // Splash loads nothing without a token; the tab reads the stored user itself.
   await User.store({ user: { iUserId: 5, iProgramId: 1, iActiveDayId: 24 } });
@@ -61,7 +63,7 @@ const instructionRequests = () => backend.requests.filter(r => INSTRUCTIONS.test
 describe('Instruction tab', () => {
   it("shows the day's sections in the server's order under the header picture, and serves the link", async () => {
     backend.on('GET', INSTRUCTIONS, {
-      // Long enough for the loader to be seen on a busy machine.
+      // On the fake clock: the loader shows until the tab's steps have moved it this far.
       delayMs: 400,
       json: goodReply({ result: { previousinstructions: [card(1), card(2)], instructions: [card(3)] } }),
     });
