@@ -5,6 +5,15 @@ import { AppStore } from '../state/store';
 import App from './App';
 import { AppErrorBoundary } from './ErrorBoundary';
 
+/** Runs `work` once the app is idle after the first screen (at the latest after two seconds). */
+function whenIdle(work: () => void): void {
+  if (typeof requestIdleCallback === 'function') {
+    requestIdleCallback(work, { timeout: 2000 });
+  } else {
+    setTimeout(work, 0);
+  }
+}
+
 /**
  * Starts hearing the store's purchase notifications for the app's whole life, with or without a
  * paywall, and confirms what an earlier run bought and did not get confirmed. The purchase code
@@ -19,7 +28,7 @@ function startPurchaseService(): Promise<void> {
 /** The root component: the single store over the application component, which one error boundary guards. */
 export default function Root() {
   useEffect(() => {
-    void startPurchaseService();
+    whenIdle(() => void startPurchaseService());
   }, []);
   return (
     <Provider store={AppStore}>

@@ -181,6 +181,8 @@ export default function Intro() {
         onScroll={onScroll}
         scrollEventThrottle={16}
         getItemLayout={(_data, index) => ({ length: width, offset: width * index, index })}
+        // The first page draws with the screen; the others follow in the list's next batch.
+        initialNumToRender={1}
         onScrollToIndexFailed={() => undefined}
       />
       <View style={styles.overlay} pointerEvents="box-none">
