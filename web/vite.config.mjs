@@ -18,6 +18,37 @@ const extensions = [
   '.json',
 ];
 
+/** React's renderer and react-native-web: half of what every start runs. */
+const RENDERER = /node_modules[\\/](react-dom|scheduler|react-native-web)[\\/]/;
+
+/**
+ * The start-up script in two files of about equal size that the browser fetches and parses side
+ * by side (one parse of the whole took as long as the rest of the start before the first screen):
+ * React's renderer with react-native-web, and the rest of what the start runs. A module that the
+ * start does not import (no entry among the modules that import it, import by import) stays in
+ * the chunks of the screens that load it.
+ */
+function startChunk(id, context) {
+  const queue = [id];
+  const seen = new Set(queue);
+  while (queue.length > 0) {
+    const info = context.getModuleInfo(queue.shift());
+    if (!info) {
+      continue;
+    }
+    if (info.isEntry) {
+      return RENDERER.test(id) ? 'renderer' : 'start';
+    }
+    for (const importer of info.importers) {
+      if (!seen.has(importer)) {
+        seen.add(importer);
+        queue.push(importer);
+      }
+    }
+  }
+  return null;
+}
+
 // Some React Native libraries (the progress ring) ship JSX in plain .js files.
 const jsxInJs = { '.js': 'jsx' };
 
@@ -54,7 +85,10 @@ export default defineConfig(({ mode }) => ({
     // Pictures and fonts stay files that the browser fetches when a screen shows them (and caches),
     // rather than base64 text in the start-up script.
     assetsInlineLimit: 0,
-    rolldownOptions: { moduleTypes: jsxInJs },
+    rolldownOptions: {
+      moduleTypes: jsxInJs,
+      output: { codeSplitting: { groups: [{ name: startChunk }] } },
+    },
   },
   server: { port: 5173, strictPort: false },
   preview: { port: 4173 },
