@@ -18,36 +18,20 @@ const extensions = [
   '.json',
 ];
 
-/** React's renderer and react-native-web: half of what every start runs. */
-const RENDERER = /node_modules[\\/](react-dom|scheduler|react-native-web)[\\/]/;
-
 /**
- * The start-up script in two files of about equal size that the browser fetches and parses side
- * by side (one parse of the whole took as long as the rest of the start before the first screen):
- * React's renderer with react-native-web, and the rest of what the start runs. A module that the
- * start does not import (no entry among the modules that import it, import by import) stays in
- * the chunks of the screens that load it.
+ * The start-up script in four files of similar size that the browser fetches and parses side by
+ * side (one parse of the whole took as long as the rest of the start before the first screen):
+ * React's renderer, react-native-web, the other libraries, and the app's own start. Only modules
+ * that a start loads ("$initial") go there; the others stay in the chunks of the screens that
+ * load them. The last group keeps the app's start-up modules together: without it they would
+ * scatter into many small files shared with the screens' chunks.
  */
-function startChunk(id, context) {
-  const queue = [id];
-  const seen = new Set(queue);
-  while (queue.length > 0) {
-    const info = context.getModuleInfo(queue.shift());
-    if (!info) {
-      continue;
-    }
-    if (info.isEntry) {
-      return RENDERER.test(id) ? 'renderer' : 'start';
-    }
-    for (const importer of info.importers) {
-      if (!seen.has(importer)) {
-        seen.add(importer);
-        queue.push(importer);
-      }
-    }
-  }
-  return null;
-}
+const startChunks = [
+  { name: 'react-dom', test: /node_modules[\\/](react|react-dom|scheduler)[\\/]/, priority: 3 },
+  { name: 'react-native-web', test: /node_modules[\\/]react-native-web[\\/]/, priority: 2 },
+  { name: 'libraries', test: /node_modules[\\/]/, priority: 1 },
+  { name: 'start', priority: 0 },
+].map(group => ({ ...group, tags: ['$initial'] }));
 
 // Some React Native libraries (the progress ring) ship JSX in plain .js files.
 const jsxInJs = { '.js': 'jsx' };
@@ -87,7 +71,7 @@ export default defineConfig(({ mode }) => ({
     assetsInlineLimit: 0,
     rolldownOptions: {
       moduleTypes: jsxInJs,
-      output: { codeSplitting: { groups: [{ name: startChunk }] } },
+      output: { codeSplitting: { groups: startChunks } },
     },
   },
   server: { port: 5173, strictPort: false },
