@@ -1,3 +1,4 @@
+const { execFileSync } = require('node:child_process');
 const fs = require('node:fs');
 const path = require('node:path');
 const { getDefaultConfig, mergeConfig } = require('@react-native/metro-config');
@@ -22,9 +23,48 @@ function deploymentSettingsPolyfill() {
   return [out];
 }
 
+/**
+ * Library imports that take a function or two from a package whose index brings in far more (the
+ * bundle has no tree shaking): each gets a module of just what it takes.
+ */
+const narrowImports = [
+  // The HTML renderer takes two functions from the whole of its helper library in two files.
+  {
+    from: /[\\/]@native-html[\\/]render[\\/]/,
+    module: 'ramda',
+    filePath: path.join(__dirname, 'scripts', 'metro', 'ramdaPickOmit.js'),
+  },
+  // Its engine takes the parser class alone from the parser library, whose index also carries the
+  // DOM helpers, the feed reader and the streams.
+  {
+    from: /[\\/]@native-html[\\/]transient-render-engine[\\/]/,
+    module: 'htmlparser2',
+    filePath: path.join(__dirname, 'node_modules', 'htmlparser2', 'dist', 'esm', 'Parser.js'),
+  },
+  // ... and one function, a node's text, from the DOM helpers.
+  {
+    from: /[\\/]@native-html[\\/]transient-render-engine[\\/]/,
+    module: 'domutils',
+    filePath: path.join(__dirname, 'scripts', 'metro', 'domTextContent.js'),
+  },
+];
+
+/**
+ * The app's own imports of libraries that are one index of many functions: the module of just the
+ * functions the app takes (scripts/metro/librarySubsets.mjs), by library name.
+ */
+function librarySubsets() {
+  const script = path.join(__dirname, 'scripts', 'metro', 'librarySubsets.mjs');
+  const outDir = path.join(__dirname, 'artifacts', 'metro');
+  return JSON.parse(execFileSync(process.execPath, [script, outDir], { encoding: 'utf8' }));
+}
+
+const appSource = path.join(__dirname, 'src') + path.sep;
+
 const defaults = getDefaultConfig(__dirname);
-// Written before Metro looks at the files, so that it finds the generated one.
+// Written before Metro looks at the files, so that it finds the generated ones.
 const settingsPolyfill = deploymentSettingsPolyfill();
+const subsets = librarySubsets();
 
 /** @type {import('@react-native/metro-config').MetroConfig} */
 const config = {
@@ -40,11 +80,15 @@ const config = {
     },
   },
   resolver: {
-    // The HTML renderer takes two functions from the whole of its helper library in two files;
-    // those two files get a module of just those functions (the bundle has no tree shaking).
     resolveRequest: (context, moduleName, platform) => {
-      if (moduleName === 'ramda' && /[\\/]@native-html[\\/]render[\\/]/.test(context.originModulePath)) {
-        return { type: 'sourceFile', filePath: path.join(__dirname, 'scripts', 'metro', 'ramdaPickOmit.js') };
+      const narrow = narrowImports.find(
+        entry => entry.module === moduleName && entry.from.test(context.originModulePath),
+      );
+      if (narrow) {
+        return { type: 'sourceFile', filePath: narrow.filePath };
+      }
+      if (Object.hasOwn(subsets, moduleName) && context.originModulePath.startsWith(appSource)) {
+        return { type: 'sourceFile', filePath: subsets[moduleName] };
       }
       return context.resolveRequest(context, moduleName, platform);
     },
