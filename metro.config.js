@@ -25,7 +25,8 @@ function deploymentSettingsPolyfill() {
 
 /**
  * Library imports that take a function or two from a package whose index brings in far more (the
- * bundle has no tree shaking): each gets a module of just what it takes.
+ * bundle has no tree shaking): each gets a module of just what it takes. (The HTML renderer's
+ * own imports matter where the renderer is bundled whole, without its subset below.)
  */
 const narrowImports = [
   // The HTML renderer takes two functions from the whole of its helper library in two files.
@@ -50,8 +51,8 @@ const narrowImports = [
 ];
 
 /**
- * The app's own imports of libraries that are one index of many functions: the module of just the
- * functions the app takes (scripts/metro/librarySubsets.mjs), by library name.
+ * For the app's own imports of some libraries, a module of just what the app takes of each
+ * (scripts/metro/librarySubsets.mjs), by library name and platform.
  */
 function librarySubsets() {
   const script = path.join(__dirname, 'scripts', 'metro', 'librarySubsets.mjs');
@@ -87,8 +88,9 @@ const config = {
       if (narrow) {
         return { type: 'sourceFile', filePath: narrow.filePath };
       }
-      if (Object.hasOwn(subsets, moduleName) && context.originModulePath.startsWith(appSource)) {
-        return { type: 'sourceFile', filePath: subsets[moduleName] };
+      const subset = Object.hasOwn(subsets, moduleName) ? subsets[moduleName][platform] : undefined;
+      if (subset && context.originModulePath.startsWith(appSource)) {
+        return { type: 'sourceFile', filePath: subset };
       }
       return context.resolveRequest(context, moduleName, platform);
     },

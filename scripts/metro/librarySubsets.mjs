@@ -1,21 +1,37 @@
-// Subsets of libraries that the app imports as one big index module (the phone bundle has no tree
-// shaking): for each library below, the functions the app's source takes from it are collected
-// from the code and bundled, with whatever they need of the library, into one module that Metro
-// takes in place of the library's index (see metro.config.js). Where the app takes the library in
-// a way the collection cannot follow (a default import, the namespace passed around, a
-// re-export), the library is left whole.
+// The phone bundle has no tree shaking: a library whose index brings in far more than the app
+// takes costs the whole of it. For the libraries below, the names the app's source takes from
+// them are collected from the code, and Rolldown bundles just those, with everything they need
+// of the library and of its own dependencies, into one module per platform that Metro takes in
+// place of the library's index when the app's code imports it (see metro.config.js). Packages the
+// rest of the app also uses (React, React Native, the app's own dependencies) stay imports, so
+// the bundle keeps one copy of each. Where the app takes a library in a way the collection cannot
+// follow (the namespace passed around, a re-export, a require), the library is left whole.
 //
-// Usage: node scripts/metro/librarySubsets.mjs OUT_DIR; prints {"<library>": "<subset file>"}.
+// Usage: node scripts/metro/librarySubsets.mjs OUT_DIR; prints {"<library>": {"<platform>": "<file>"}}.
 import { mkdirSync, readFileSync, readdirSync, renameSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { build } from 'rolldown';
 import ts from 'typescript';
 
-/** Libraries taken by the app's source as a namespace or by name, from one index of many functions. */
-export const SUBSET_LIBRARIES = ['valibot'];
+/** Each library, with why it is taken in part. */
+export const SUBSET_LIBRARIES = {
+  // The reply checks take a dozen schema functions of some two hundred, all in one file.
+  valibot: {},
+  // The descriptions take the renderer component alone: its package, its engine, parser, entity
+  // tables and style processor come as some two hundred small modules, much of it unused.
+  '@native-html/render': {},
+  // The store takes its slice, thunk and store makers; the toolkit's one file carries every other
+  // helper too, and with it the state library and the selector maker whole.
+  '@reduxjs/toolkit': {},
+  // The screens take the store provider and the hooks, not the older connecting wrappers.
+  'react-redux': {},
+};
+
+export const PLATFORMS = ['android', 'ios'];
 
 const repo = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', '..');
+const { dependencies } = JSON.parse(readFileSync(path.join(repo, 'package.json'), 'utf8'));
 
 function* sourceFiles(dir) {
   for (const entry of readdirSync(dir, { withFileTypes: true })) {
@@ -29,8 +45,8 @@ function* sourceFiles(dir) {
 }
 
 /**
- * The names one source file takes from the library at run time; null when the file takes it in
- * a way whose names cannot be listed.
+ * The names one source file takes from the library at run time ("default" for its default
+ * export); null when the file takes it in a way whose names cannot be listed.
  */
 export function namesTaken(fileName, text, library) {
   const source = ts.createSourceFile(fileName, text, ts.ScriptTarget.Latest, true);
@@ -38,26 +54,26 @@ export function namesTaken(fileName, text, library) {
   const aliases = new Set();
   let whole = false;
   const fromLibrary = node => ts.isStringLiteral(node) && node.text === library;
-  const visit = node => {
-    if (ts.isImportDeclaration(node) && fromLibrary(node.moduleSpecifier)) {
-      const clause = node.importClause;
-      if (clause && !clause.isTypeOnly) {
-        if (clause.name) {
-          whole = true;
-        }
-        const bindings = clause.namedBindings;
-        if (bindings && ts.isNamespaceImport(bindings)) {
-          aliases.add(bindings.name.text);
-        } else if (bindings) {
-          for (const element of bindings.elements) {
-            if (!element.isTypeOnly) {
-              names.add((element.propertyName ?? element.name).text);
-            }
-          }
-        }
-      } else if (!clause) {
-        whole = true;
+  const readImport = node => {
+    const clause = node.importClause;
+    if (!clause) {
+      whole = true; // import 'library' for its effects
+    } else if (!clause.isTypeOnly) {
+      if (clause.name) {
+        names.add('default');
       }
+      const bindings = clause.namedBindings;
+      if (bindings && ts.isNamespaceImport(bindings)) {
+        aliases.add(bindings.name.text);
+      } else if (bindings) {
+        bindings.elements
+          .filter(element => !element.isTypeOnly)
+          .forEach(element => names.add((element.propertyName ?? element.name).text));
+      }
+    }
+  };
+  const visit = node => {
+    if (ts.isImportDeclaration(node)) {
       return;
     }
     if (ts.isExportDeclaration(node) && node.moduleSpecifier && fromLibrary(node.moduleSpecifier)) {
@@ -65,34 +81,24 @@ export function namesTaken(fileName, text, library) {
       return;
     }
     if (ts.isCallExpression(node) && node.arguments.length > 0 && fromLibrary(node.arguments[0])) {
-      // require('library') or import('library')
-      whole = true;
+      whole = true; // require('library') or import('library')
     }
     if (ts.isPropertyAccessExpression(node) && ts.isIdentifier(node.expression) && aliases.has(node.expression.text)) {
       names.add(node.name.text);
       return;
     }
     if (ts.isQualifiedName(node) && ts.isIdentifier(node.left) && aliases.has(node.left.text)) {
-      // A type of the library's (v.GenericSchema): nothing at run time.
-      return;
+      return; // one of the library's types (v.GenericSchema): nothing at run time
     }
-    if (ts.isIdentifier(node) && aliases.has(node.text) && !ts.isNamespaceImport(node.parent)) {
-      // The namespace itself used as a value.
-      whole = true;
+    if (ts.isIdentifier(node) && aliases.has(node.text)) {
+      whole = true; // the namespace itself used as a value
     }
     ts.forEachChild(node, visit);
   };
-  // Aliases are declared by imports, which come first; one pass for them, one for their uses.
-  ts.forEachChild(source, node => {
-    if (ts.isImportDeclaration(node)) {
-      visit(node);
-    }
-  });
-  ts.forEachChild(source, node => {
-    if (!ts.isImportDeclaration(node)) {
-      visit(node);
-    }
-  });
+  source.statements
+    .filter(node => ts.isImportDeclaration(node) && fromLibrary(node.moduleSpecifier))
+    .forEach(readImport);
+  ts.forEachChild(source, visit);
   return whole ? null : names;
 }
 
@@ -113,27 +119,23 @@ export function collectNames(library, root = path.join(repo, 'src')) {
   return names;
 }
 
-/** Writes the subset module of the library into outDir; yields its path, or null (left whole). */
-export async function writeSubset(library, outDir) {
-  const wanted = collectNames(library);
-  if (wanted === null) {
-    return null;
+/** Packages the subset imports rather than carries: those the rest of the bundle shares. */
+function isShared(id, library) {
+  if (id.startsWith('.') || path.isAbsolute(id) || id.startsWith('\0')) {
+    return false;
   }
-  const exported = new Set(Object.keys(await import(library)));
-  // Names the library does not export at run time are types.
-  const names = [...wanted].filter(name => exported.has(name)).sort();
-  mkdirSync(outDir, { recursive: true });
-  const entry = path.join(outDir, `${library}.entry.mjs`);
-  writeFileSync(entry, `export { ${names.join(', ')} } from '${library}';\n`);
-  const result = await build({
-    input: entry,
-    cwd: repo,
-    write: false,
-    logLevel: 'silent',
-    output: { format: 'esm', minify: false },
-  });
-  const file = path.join(outDir, `${library}.mjs`);
-  const code = `// The functions of ${library} that the app takes (scripts/metro/librarySubsets.mjs).\n${result.output[0].code}`;
+  const parts = id.split('/');
+  const name = id.startsWith('@') ? parts.slice(0, 2).join('/') : parts[0];
+  return name !== library && (Object.hasOwn(dependencies, name) || name === '@babel/runtime');
+}
+
+/** Metro's order of platform extensions. */
+function extensionsFor(platform) {
+  const plain = ['.tsx', '.ts', '.jsx', '.js', '.mjs', '.cjs', '.json'];
+  return [...plain.map(e => `.${platform}${e}`), ...plain.map(e => `.native${e}`), ...plain];
+}
+
+function writeIfChanged(file, code) {
   let current = null;
   try {
     current = readFileSync(file, 'utf8');
@@ -146,16 +148,61 @@ export async function writeSubset(library, outDir) {
     writeFileSync(partial, code);
     renameSync(partial, file);
   }
-  return file;
+}
+
+/** The subset module's code of the library for one platform, exporting the given names. */
+export async function subsetCode(library, names, platform) {
+  const entryId = '\0subset-entry';
+  const result = await build({
+    input: entryId,
+    cwd: repo,
+    write: false,
+    logLevel: 'silent',
+    platform: 'neutral',
+    external: id => isShared(id, library),
+    resolve: {
+      // As Metro resolves for the phone: the packages' React Native sources, then their modules.
+      mainFields: ['react-native', 'module', 'main'],
+      conditionNames: ['react-native', 'import', 'default'],
+      extensions: extensionsFor(platform),
+    },
+    transform: { jsx: 'react-jsx' },
+    plugins: [
+      {
+        name: 'subset-entry',
+        resolveId: id => (id === entryId ? id : null),
+        load: id => (id === entryId ? `export { ${names.join(', ')} } from '${library}';\n` : null),
+      },
+    ],
+    output: { format: 'esm', minify: false },
+  });
+  return `// What the app takes of ${library}, for ${platform} (scripts/metro/librarySubsets.mjs).\n${result.output[0].code}`;
+}
+
+/** Writes the library's subset modules into outDir; yields their paths by platform, or null (left whole). */
+export async function writeSubset(library, outDir) {
+  const wanted = collectNames(library);
+  if (wanted === null || wanted.size === 0) {
+    return null;
+  }
+  const names = [...wanted].sort();
+  mkdirSync(outDir, { recursive: true });
+  const files = {};
+  for (const platform of PLATFORMS) {
+    const file = path.join(outDir, `${library.replace(/[@/]/g, m => (m === '/' ? '+' : ''))}.${platform}.js`);
+    writeIfChanged(file, await subsetCode(library, names, platform));
+    files[platform] = file;
+  }
+  return files;
 }
 
 if (process.argv[1] === fileURLToPath(import.meta.url)) {
   const outDir = path.resolve(process.argv[2]);
   const files = {};
-  for (const library of SUBSET_LIBRARIES) {
-    const file = await writeSubset(library, outDir);
-    if (file) {
-      files[library] = file;
+  for (const library of Object.keys(SUBSET_LIBRARIES)) {
+    const written = await writeSubset(library, outDir);
+    if (written) {
+      files[library] = written;
     }
   }
   process.stdout.write(JSON.stringify(files));
