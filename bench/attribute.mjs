@@ -92,7 +92,9 @@ if (import.meta.url === `file://${process.argv[1]}`) {
   const other = cmp >= 0 ? byGroup(attribute(args[cmp + 1], args[cmp + 2])) : new Map();
   console.log(`total ${kib(sum(files))} KiB${cmp >= 0 ? `, other ${kib(sum(other))} KiB` : ''}`);
   console.log('\nby group (KiB)' + (cmp >= 0 ? '      this    other    extra' : ''));
-  const rows = [...groups].map(([g, n]) => [g, n, other.get(g) ?? 0]).sort((a, b) => b[1] - b[2] - (a[1] - a[2]));
+  const rows = [...groups]
+    .map(([g, n]) => [g, n, other.get(g) ?? 0])
+    .sort((a, b) => b[1] - b[2] - (a[1] - a[2]));
   for (const [g, n, o] of rows.slice(0, 60)) {
     console.log(`${kib(n)}${cmp >= 0 ? `${kib(o)}${kib(n - o)}` : ''}  ${g}`);
   }

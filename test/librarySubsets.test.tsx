@@ -25,7 +25,7 @@ beforeAll(() => {
 });
 
 /** A module of the app loaded over the subset modules in place of their libraries. */
-function loadOverSubsets<T>(modulePath: string, libraries: string[]): T {
+function loadOverSubsets<T extends object>(modulePath: string, libraries: string[]): T {
   let loaded: T | undefined;
   jest.isolateModules(() => {
     libraries.forEach(library => jest.doMock(library, () => jest.requireActual(subsets[library].android)));
@@ -66,7 +66,10 @@ describe('library subsets', () => {
     expect(endpoints.length).toBeGreaterThan(10);
     for (const endpoint of endpoints) {
       for (const value of decoded) {
-        expect([endpoint, subset.checkReply(endpoint, value)]).toEqual([endpoint, whole.checkReply(endpoint, value)]);
+        expect([endpoint, subset.checkReply(endpoint, value)]).toEqual([
+          endpoint,
+          whole.checkReply(endpoint, value),
+        ]);
       }
     }
   });

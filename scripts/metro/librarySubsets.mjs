@@ -83,7 +83,11 @@ export function namesTaken(fileName, text, library) {
     if (ts.isCallExpression(node) && node.arguments.length > 0 && fromLibrary(node.arguments[0])) {
       whole = true; // require('library') or import('library')
     }
-    if (ts.isPropertyAccessExpression(node) && ts.isIdentifier(node.expression) && aliases.has(node.expression.text)) {
+    if (
+      ts.isPropertyAccessExpression(node) &&
+      ts.isIdentifier(node.expression) &&
+      aliases.has(node.expression.text)
+    ) {
       names.add(node.name.text);
       return;
     }
