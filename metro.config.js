@@ -1,4 +1,5 @@
 const { execFileSync } = require('node:child_process');
+const { createHash } = require('node:crypto');
 const fs = require('node:fs');
 const path = require('node:path');
 const { getDefaultConfig, mergeConfig } = require('@react-native/metro-config');
@@ -62,6 +63,29 @@ function librarySubsets() {
 
 const appSource = path.join(__dirname, 'src') + path.sep;
 
+/**
+ * The transform cache's folder, named by the files that change how Metro transforms (its
+ * configuration, Babel's, the installed packages): Metro keys its entries by each source file's
+ * content, not by those, so after a change to one of them it would reuse transforms made under the
+ * old settings. The folders of earlier settings are removed.
+ */
+function transformCache() {
+  const inputs = ['metro.config.js', 'babel.config.js', 'package-lock.json'];
+  const key = createHash('sha256')
+    .update(inputs.map(file => fs.readFileSync(path.join(__dirname, file), 'utf8')).join('\0'))
+    .digest('hex')
+    .slice(0, 16);
+  const root = path.join(__dirname, '.tmp', 'metro-cache');
+  if (fs.existsSync(root)) {
+    for (const name of fs.readdirSync(root)) {
+      if (name !== key) {
+        fs.rmSync(path.join(root, name), { recursive: true, force: true });
+      }
+    }
+  }
+  return path.join(root, key);
+}
+
 const defaults = getDefaultConfig(__dirname);
 // Written before Metro looks at the files, so that it finds the generated ones.
 const settingsPolyfill = deploymentSettingsPolyfill();
@@ -71,7 +95,7 @@ const subsets = librarySubsets();
 const config = {
   // This checkout's own cache: the default one in the system's temporary folder is shared by every
   // checkout on the machine, and one bundling with --reset-cache empties it under another's feet.
-  cacheStores: [new FileStore({ root: path.join(__dirname, '.tmp', 'metro-cache') })],
+  cacheStores: [new FileStore({ root: transformCache() })],
   transformer: {
     // Texts in other scripts (the Hindi table, the country names) stay UTF-8 in the bundle rather
     // than six-byte escapes; Hermes reads UTF-8 source.
