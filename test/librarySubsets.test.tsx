@@ -34,6 +34,47 @@ function loadOverSubsets<T extends object>(modulePath: string, libraries: string
   return loaded!;
 }
 
+describe('names the app takes from a library', () => {
+  const { namesTaken } = jest.requireActual<{
+    namesTaken: (file: string, text: string, library: string) => Set<string> | null;
+  }>('../scripts/metro/importedNames.js');
+  const taken = (text: string) => {
+    const names = namesTaken('file.ts', text, 'lib');
+    return names && [...names].sort();
+  };
+
+  it.each([
+    [
+      'the namespace members used as values',
+      "import * as v from 'lib'; v.a(v.b); type T = v.Schema<typeof v.c>;",
+      ['a', 'b'],
+    ],
+    [
+      'default and named imports, not types',
+      "import D, { x, type Y, z as w } from 'lib'; D(x, w);",
+      ['default', 'x', 'z'],
+    ],
+    [
+      'nothing for a type-only import or re-export',
+      "import type { T } from 'lib'; export type { U } from 'lib';",
+      [],
+    ],
+    ['nothing from other libraries', "import * as v from 'other'; v.a(); use(v);", []],
+  ])('%s', (_case, text, names) => {
+    expect(taken(text)).toEqual(names);
+  });
+
+  it.each([
+    ['the namespace passed as a value', "import * as v from 'lib'; use(v);"],
+    ['a re-export', "export { a } from 'lib';"],
+    ['a require', "const { a } = require('lib');"],
+    ['a dynamic import', "void import('lib');"],
+    ['an import for its effects', "import 'lib';"],
+  ])('none (the library whole) for %s', (_case, text) => {
+    expect(taken(text)).toBeNull();
+  });
+});
+
 describe('library subsets', () => {
   it('are made for every library the app takes in part, per platform', () => {
     expect(Object.keys(subsets).sort()).toEqual(

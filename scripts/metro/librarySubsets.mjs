@@ -12,7 +12,7 @@ import { mkdirSync, readFileSync, readdirSync, renameSync, writeFileSync } from 
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { build } from 'rolldown';
-import ts from 'typescript';
+import importedNames from './importedNames.js';
 
 /** Each library, with why it is taken in part. */
 export const SUBSET_LIBRARIES = {
@@ -44,68 +44,6 @@ function* sourceFiles(dir) {
   }
 }
 
-/**
- * The names one source file takes from the library at run time ("default" for its default
- * export); null when the file takes it in a way whose names cannot be listed.
- */
-export function namesTaken(fileName, text, library) {
-  const source = ts.createSourceFile(fileName, text, ts.ScriptTarget.Latest, true);
-  const names = new Set();
-  const aliases = new Set();
-  let whole = false;
-  const fromLibrary = node => ts.isStringLiteral(node) && node.text === library;
-  const readImport = node => {
-    const clause = node.importClause;
-    if (!clause) {
-      whole = true; // import 'library' for its effects
-    } else if (!clause.isTypeOnly) {
-      if (clause.name) {
-        names.add('default');
-      }
-      const bindings = clause.namedBindings;
-      if (bindings && ts.isNamespaceImport(bindings)) {
-        aliases.add(bindings.name.text);
-      } else if (bindings) {
-        bindings.elements
-          .filter(element => !element.isTypeOnly)
-          .forEach(element => names.add((element.propertyName ?? element.name).text));
-      }
-    }
-  };
-  const visit = node => {
-    if (ts.isImportDeclaration(node)) {
-      return;
-    }
-    if (ts.isExportDeclaration(node) && node.moduleSpecifier && fromLibrary(node.moduleSpecifier)) {
-      whole ||= !node.isTypeOnly;
-      return;
-    }
-    if (ts.isCallExpression(node) && node.arguments.length > 0 && fromLibrary(node.arguments[0])) {
-      whole = true; // require('library') or import('library')
-    }
-    if (
-      ts.isPropertyAccessExpression(node) &&
-      ts.isIdentifier(node.expression) &&
-      aliases.has(node.expression.text)
-    ) {
-      names.add(node.name.text);
-      return;
-    }
-    if (ts.isQualifiedName(node) && ts.isIdentifier(node.left) && aliases.has(node.left.text)) {
-      return; // one of the library's types (v.GenericSchema): nothing at run time
-    }
-    if (ts.isIdentifier(node) && aliases.has(node.text)) {
-      whole = true; // the namespace itself used as a value
-    }
-    ts.forEachChild(node, visit);
-  };
-  source.statements
-    .filter(node => ts.isImportDeclaration(node) && fromLibrary(node.moduleSpecifier))
-    .forEach(readImport);
-  ts.forEachChild(source, visit);
-  return whole ? null : names;
-}
-
 /** The run-time names the app's source takes from the library; null: the library is needed whole. */
 export function collectNames(library, root = path.join(repo, 'src')) {
   const names = new Set();
@@ -114,7 +52,7 @@ export function collectNames(library, root = path.join(repo, 'src')) {
     if (!text.includes(library)) {
       continue;
     }
-    const taken = namesTaken(file, text, library);
+    const taken = importedNames.namesTaken(file, text, library);
     if (taken === null) {
       return null;
     }
@@ -194,7 +132,16 @@ export async function writeSubset(library, outDir) {
   const files = {};
   for (const platform of PLATFORMS) {
     const file = path.join(outDir, `${library.replace(/[@/]/g, m => (m === '/' ? '+' : ''))}.${platform}.js`);
-    writeIfChanged(file, await subsetCode(library, names, platform));
+    let code;
+    try {
+      code = await subsetCode(library, names, platform);
+    } catch (error) {
+      // A name the library does not export (a type imported without "type"), a syntax Rolldown
+      // cannot read: the bundle takes the library whole, as it would without this step.
+      process.stderr.write(`${library} is bundled whole: ${error.message}\n`);
+      return null;
+    }
+    writeIfChanged(file, code);
     files[platform] = file;
   }
   return files;
