@@ -4,8 +4,8 @@ import { createRoot } from 'react-dom/client';
 import { navigate } from '../src/navigation/ref';
 import { startApp } from '../src/app/startup';
 import { registerWebFonts } from '../src/components/theme/webFonts';
-// Only where the simulated store issues its purchases: the store's own code loads with the first
-// screen that sells.
+// Only where the simulated store issues its purchases: the store's own code loads after the first
+// screen, with the purchase service.
 import { setStoreIssuerAddress } from '../src/platform/billing/simulatedReceipt';
 import { installPhoneNetworkFailures } from '../src/platform/browserFetch';
 import { redactedRootErrorCallbacks } from '../src/services/redact';
