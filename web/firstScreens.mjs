@@ -3,7 +3,8 @@
 // picks by the stored sign-in record: the code of Home's tabs for a signed-in start; for a
 // signed-out one, Intro's first picture and the font of its button now, and Login's code and
 // Intro's later pictures once the page has loaded and is idle, so that they do not hold up the
-// start-up script and the first screen; the loader's picture for both.
+// start-up script and the first screen; the loader's picture for both. The first screens' pictures
+// and font go at high priority, what comes later at low priority.
 
 /** Modules whose chunks a start opens next: Home's tabs when signed in, Login when signed out. */
 export const FIRST_SCREEN_MODULES = {
@@ -49,7 +50,8 @@ function preloadScript({ always, signedIn, signedOut, signedOutLater }, base) {
     '        link.as = /\\.woff2$/.test(file) ? "font" : "image";',
     '      }',
     '      if (link.as !== "image") { link.crossOrigin = "anonymous"; }',
-    '      link.fetchPriority = first ? "high" : "low";',
+    '      if (!first) { link.fetchPriority = "low"; }',
+    '      else if (link.as) { link.fetchPriority = "high"; }',
     '      document.head.appendChild(link);',
     '    };',
     '  }',
