@@ -158,6 +158,11 @@ export const tests = [
       await checkA11y(page, "the gallery's share invitation");
       await page.getByRole('button', { name: 'Share with friends' }).click();
       await visible(page.getByText('Shared', { exact: true }), 'the share result');
+      // The share runs while its sheet is still fading out; the next press waits for the sheet to
+      // go, as a press on the page while it closes may not reach the page.
+      await page
+        .getByRole('dialog', { name: 'Share with friends' })
+        .waitFor({ state: 'detached', timeout: 5000 });
 
       // The tab walkthrough: its buttons stay reachable above the highlighted tab.
       await page.getByRole('button', { name: 'Start tab walkthrough', exact: true }).click();
