@@ -18,6 +18,10 @@ export interface CountryCode {
   name: { common: string } & Record<string, string>;
 }
 
+/** The size of every flag picture of the table, in pixels. */
+export const FLAG_WIDTH = 40;
+export const FLAG_HEIGHT = 30;
+
 type TableRow = Omit<CountryCode, 'flagImage'>;
 
 /** Every country of the picker, in character-code order of the English name. */

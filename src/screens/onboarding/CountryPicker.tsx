@@ -18,6 +18,7 @@ import { CommonStyle, Palette } from '../../components/theme';
 import { t } from '../../i18n';
 import { dynamicSize } from '../../services/sizing';
 import { CountryCodes, type CountryCode } from './CountryCodes';
+import { CountryFlag } from './CountryFlag';
 import { searchCountries } from './mobileNumber';
 
 export interface CountryPickerProps {
@@ -52,7 +53,7 @@ const CountryRow = memo(function CountryRow({
       accessibilityRole="button"
       testID={`country-${row.code}`}
     >
-      <Image source={row.flagImage} style={styles.flag} accessibilityIgnoresInvertColors />
+      <CountryFlag source={row.flagImage} />
       <Text allowFontScaling={false} style={[CommonStyle.smallBody, styles.rowText]}>
         {`${row.name.common} (+${row.callingCode})`}
       </Text>
@@ -164,8 +165,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: dynamicSize(15),
     overflow: 'hidden',
   },
-  flag: { width: 40, height: 30, marginRight: dynamicSize(12) },
   pressed: { opacity: 0.2 },
-  rowText: { color: Palette.darkGrey, flexShrink: 1 },
+  rowText: { color: Palette.darkGrey, flexShrink: 1, marginLeft: dynamicSize(12) },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: Palette.gLines },
 });
