@@ -30,10 +30,11 @@ export function flagFilesInTableOrder() {
   const byCode = new Map(
     [...index.matchAll(/^ {2}([A-Z]{2}): (flag\d+),$/gm)].map(m => [m[1], files.get(m[2])]),
   );
-  return table.map(row => {
-    const file = byCode.get(row.code);
+  // Each row of the table's file is a list: calling code, ISO code, currency, names.
+  return table.rows.map(([, code]) => {
+    const file = byCode.get(code);
     if (!file) {
-      throw new Error(`no flag file for ${row.code}`);
+      throw new Error(`no flag file for ${code}`);
     }
     return path.join(root, 'src/assets/flag_images', file);
   });
