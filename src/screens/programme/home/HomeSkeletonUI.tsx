@@ -11,7 +11,7 @@ export interface HomeSkeletonUIProps {
 const CARDS = [0, 1, 2, 3, 4, 5, 6];
 
 /** Placeholder of Home while its day loads: the header picture, the day bar and seven cards. */
-export function HomeSkeletonUI({ enabled }: HomeSkeletonUIProps) {
+export const HomeSkeletonUI = React.memo(function HomeSkeletonUI({ enabled }: HomeSkeletonUIProps) {
   const { width } = useWindowDimensions();
   if (!enabled) {
     return null;
@@ -38,7 +38,7 @@ export function HomeSkeletonUI({ enabled }: HomeSkeletonUIProps) {
       ))}
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   cover: { ...StyleSheet.absoluteFill, zIndex: 2, backgroundColor: '#FFF', overflow: 'hidden' },
