@@ -26,7 +26,11 @@ const sleep = ms => new Promise(r => setTimeout(r, ms));
 
 const web = await startStaticServer(dir, 0);
 const { createServer } = await import(pathToFileURL(path.join(repo, 'devserver', 'server.mjs')).href);
-const backend = await createServer({ port: 0, quiet: true, appOrigins: [web.url, web.url.replace('127.0.0.1', 'localhost')] });
+const backend = await createServer({
+  port: 0,
+  quiet: true,
+  appOrigins: [web.url, web.url.replace('127.0.0.1', 'localhost')],
+});
 const root = backend.url.replace(/\/$/, '');
 const settings = {
   environment: 'Live',
@@ -54,7 +58,11 @@ const session = await (
   })
 ).json();
 
-const browser = await chromium.launch({ executablePath: '/usr/bin/chromium', headless: true, args: ['--disable-gpu'] });
+const browser = await chromium.launch({
+  executablePath: '/usr/bin/chromium',
+  headless: true,
+  args: ['--disable-gpu'],
+});
 const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
 await context.addInitScript(s => {
   globalThis.__BRENLOWE_SETTINGS__ = s;
@@ -87,6 +95,29 @@ await context.addInitScript(() => {
     for (const e of list.getEntries()) probe.longTasks.push([e.startTime, e.duration]);
   }).observe({ type: 'longtask', buffered: true });
 });
+// Which elements the layout observer reports (each report costs a measuring task in the page).
+await context.addInitScript(() => {
+  if (window.top !== window) return;
+  const Native = window.ResizeObserver;
+  const reports = [];
+  window.__layoutReports = reports;
+  const describe = el => {
+    const own = el.getAttribute('data-testid');
+    const near = el.closest('[data-testid]')?.getAttribute('data-testid');
+    return own
+      ? `#${own}`
+      : `${el.tagName.toLowerCase()} in #${near ?? '-'} (${el.childElementCount} children)`;
+  };
+  window.ResizeObserver = class extends Native {
+    constructor(callback) {
+      super((entries, observer) => {
+        const t = performance.now();
+        for (const e of entries) reports.push({ t, what: describe(e.target) });
+        callback(entries, observer);
+      });
+    }
+  };
+});
 // Every React commit: when, how many components rendered, and which (a stand-in devtools hook).
 await context.addInitScript(() => {
   if (window.top !== window) return;
@@ -94,9 +125,14 @@ await context.addInitScript(() => {
   window.__commits = commits;
   const seenFibers = new WeakMap();
   const nameOf = type =>
-    typeof type === 'function' ? type.displayName || type.name || 'anon' : type && typeof type === 'object'
-      ? type.displayName || (type.render && (type.render.displayName || type.render.name)) || (type.type && nameOf(type.type)) || null
-      : null;
+    typeof type === 'function'
+      ? type.displayName || type.name || 'anon'
+      : type && typeof type === 'object'
+        ? type.displayName ||
+          (type.render && (type.render.displayName || type.render.name)) ||
+          (type.type && nameOf(type.type)) ||
+          null
+        : null;
   window.__REACT_DEVTOOLS_GLOBAL_HOOK__ = {
     supportsFiber: true,
     renderers: new Map(),
@@ -159,7 +195,6 @@ if (TRACE) {
     categories: ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'v8', 'blink', 'loading'],
   });
 }
-const requests = [];
 const consoleLines = [];
 page.on('console', m => consoleLines.push(m.text()));
 await page.goto(web.url);
@@ -177,16 +212,54 @@ let traceSummary = '';
 if (TRACE) {
   await browser.stopTracing();
   const { traceEvents } = JSON.parse(readFileSync(path.join(outDir, 'trace.json'), 'utf8'));
-  const nav = traceEvents.find(e => e.name === 'navigationStart' || e.name === 'NavigationStartToFirstMeaningfulPaint');
-  const mainPid = traceEvents.find(e => e.name === 'TracingStartedInBrowser' || e.name === 'TracingStartedInPage')?.pid;
+  const nav = traceEvents.find(
+    e => e.name === 'navigationStart' || e.name === 'NavigationStartToFirstMeaningfulPaint',
+  );
   const threads = traceEvents.filter(e => e.name === 'thread_name' && e.args?.name === 'CrRendererMain');
   const byThread = new Map();
-  for (const e of traceEvents) if (e.ph === 'X' && e.dur) byThread.set(`${e.pid}:${e.tid}`, (byThread.get(`${e.pid}:${e.tid}`) ?? 0) + e.dur);
-  const main = threads.map(th => `${th.pid}:${th.tid}`).sort((a, b) => (byThread.get(b) ?? 0) - (byThread.get(a) ?? 0))[0];
-  const t0 = traceEvents.find(e => e.name === 'navigationStart' && `${e.pid}:${e.tid}` === main)?.ts ?? nav?.ts ?? 0;
+  for (const e of traceEvents)
+    if (e.ph === 'X' && e.dur)
+      byThread.set(`${e.pid}:${e.tid}`, (byThread.get(`${e.pid}:${e.tid}`) ?? 0) + e.dur);
+  const main = threads
+    .map(th => `${th.pid}:${th.tid}`)
+    .sort((a, b) => (byThread.get(b) ?? 0) - (byThread.get(a) ?? 0))[0];
+  const t0 =
+    traceEvents.find(e => e.name === 'navigationStart' && `${e.pid}:${e.tid}` === main)?.ts ?? nav?.ts ?? 0;
   const names = new Map();
   const perBucket = new Map();
-  const WANT = new Set(['Layout', 'UpdateLayoutTree', 'Paint', 'PrePaint', 'Layerize', 'ParseHTML', 'EvaluateScript', 'v8.compile', 'v8.compileModule', 'v8.evaluateModule', 'FunctionCall', 'TimerFire', 'EventDispatch', 'FireAnimationFrame', 'RunMicrotasks', 'Decode Image', 'ImageDecodeTask', 'HitTest', 'ScheduleStyleRecalculation', 'v8.parseOnBackground', 'ParseAuthorStyleSheet', 'UpdateLayerTree', 'IntersectionObserverController::computeIntersections', 'ResizeObserverController::DeliverObservations', 'v8.produceModuleCache', 'v8.run', 'GCEvent', 'MinorGC', 'MajorGC', 'V8.GC_SCAVENGER', 'BlinkGC.AtomicPhase']);
+  const WANT = new Set([
+    'Layout',
+    'UpdateLayoutTree',
+    'Paint',
+    'PrePaint',
+    'Layerize',
+    'ParseHTML',
+    'EvaluateScript',
+    'v8.compile',
+    'v8.compileModule',
+    'v8.evaluateModule',
+    'FunctionCall',
+    'TimerFire',
+    'EventDispatch',
+    'FireAnimationFrame',
+    'RunMicrotasks',
+    'Decode Image',
+    'ImageDecodeTask',
+    'HitTest',
+    'ScheduleStyleRecalculation',
+    'v8.parseOnBackground',
+    'ParseAuthorStyleSheet',
+    'UpdateLayerTree',
+    'IntersectionObserverController::computeIntersections',
+    'ResizeObserverController::DeliverObservations',
+    'v8.produceModuleCache',
+    'v8.run',
+    'GCEvent',
+    'MinorGC',
+    'MajorGC',
+    'V8.GC_SCAVENGER',
+    'BlinkGC.AtomicPhase',
+  ]);
   for (const e of traceEvents) {
     if (e.ph !== 'X' || `${e.pid}:${e.tid}` !== main || !WANT.has(e.name)) continue;
     const d = e.dur / 1000;
@@ -197,15 +270,27 @@ if (TRACE) {
   }
   traceSummary =
     '\ntrace, main thread totals (nested events overlap):\n' +
-    [...names.entries()].sort((a, b) => b[1] - a[1]).map(([k, v]) => `${v.toFixed(1).padStart(8)} ms  ${k}`).join('\n') +
+    [...names.entries()]
+      .sort((a, b) => b[1] - a[1])
+      .map(([k, v]) => `${v.toFixed(1).padStart(8)} ms  ${k}`)
+      .join('\n') +
     '\ntrace per 100 ms:\n' +
     [...perBucket.entries()]
       .sort((a, b) => a[0] - b[0])
-      .map(([b, m]) => `${String(b).padStart(6)}  ` + [...m.entries()].sort((x, y) => y[1] - x[1]).filter(([, v]) => v >= 1).map(([k, v]) => `${k} ${v.toFixed(0)}`).join(' | '))
+      .map(
+        ([b, m]) =>
+          `${String(b).padStart(6)}  ` +
+          [...m.entries()]
+            .sort((x, y) => y[1] - x[1])
+            .filter(([, v]) => v >= 1)
+            .map(([k, v]) => `${k} ${v.toFixed(0)}`)
+            .join(' | '),
+      )
       .join('\n');
 }
 const probe = await page.evaluate(() => ({
   ...window.__probe,
+  layoutReports: window.__layoutReports,
   domNodes: document.getElementsByTagName('*').length,
   testIds: [...document.querySelectorAll('[data-testid]')].map(e => e.getAttribute('data-testid')),
   commits: window.__commits,
@@ -228,7 +313,9 @@ const mapFor = url => {
     const p = new URL(url).pathname;
     const file = path.join(dir, p + '.map');
     if (existsSync(file)) map = new TraceMap(readFileSync(file, 'utf8'));
-  } catch {}
+  } catch {
+    // An address that is no file of the build (an inline script) has no map.
+  }
   maps.set(url, map);
   return map;
 };
@@ -283,7 +370,9 @@ for (let i = 0; i < profile.samples.length; i += 1) {
 // Timeline: the profile's clock lined up with the page's by the anchor loop.
 let t = profile.startTime;
 const times = profile.samples.map((_, i) => (t += dt[i]));
-const anchorIndex = profile.samples.findIndex(id => nodes.get(id).callFrame.functionName === '__profileAnchor');
+const anchorIndex = profile.samples.findIndex(
+  id => nodes.get(id).callFrame.functionName === '__profileAnchor',
+);
 const offset = anchorIndex >= 0 ? times[anchorIndex] / 1000 - probe.anchor : times[0] / 1000;
 const BUCKET = 25;
 const buckets = new Map();
@@ -333,6 +422,10 @@ const report = [
   traceSummary,
   '\ntimeline (ms, busiest first):\n' + timeline,
   `\nDOM: ${probe.domNodes} elements; test ids: ${[...new Set(probe.testIds)].join(' ')}`,
+  `\nlayout reports (${probe.layoutReports.length}):`,
+  ...Object.entries(
+    probe.layoutReports.reduce((m, r) => ((m[r.what] = [...(m[r.what] ?? []), r.t.toFixed(0)]), m), {}),
+  ).map(([what, ts]) => `  ${String(ts.length).padStart(3)}  ${what}  at ${ts.join(' ')}`),
   '\ncommits:',
   ...probe.commits.map(
     c =>
@@ -345,7 +438,9 @@ const report = [
         .join(' '),
   ),
   '\nresources:',
-  ...probe.resources.map(r => `${String(r.start).padStart(6)} ${String(r.end).padStart(6)}  ${r.type.padEnd(14)} ${r.name}`),
+  ...probe.resources.map(
+    r => `${String(r.start).padStart(6)} ${String(r.end).padStart(6)}  ${r.type.padEnd(14)} ${r.name}`,
+  ),
   '\nself by package:\n' + top(selfByPkg, 40),
   '\nself by file:\n' + top(selfByFile, 60),
   '\nself by function:\n' + top(selfByFn, 60),

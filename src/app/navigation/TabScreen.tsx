@@ -15,6 +15,7 @@ import { initialTab } from './initialTab';
 import { startDeeplinkSubscriptionOnce } from '../../navigation/linkSubscriber';
 import { NavigationKeys } from '../../navigation/names';
 import { lazyScreen } from './lazyScreen';
+import { addSignedInPreload } from '../../navigation/signedInPreload';
 import { ScreenFrame } from '../../components/navigation/ScreenFrame';
 import type { RootStackParamList, TabParamList } from '../../navigation/types';
 
@@ -24,6 +25,9 @@ import type { RootStackParamList, TabParamList } from '../../navigation/types';
 const Home = lazyScreen(() => import('../../screens/programme/Home'));
 const Instruction = lazyScreen(() => import('../../screens/programme/Instruction'));
 const Profile = lazyScreen(() => import('../../screens/profile/Profile'));
+
+// The tab a signed-in start opens is nearly always Home: its code comes in while start-up waits.
+addSignedInPreload(() => Home.preload());
 
 const Tab = createBottomTabNavigator<TabParamList>();
 

@@ -1,4 +1,11 @@
-import React, { useCallback, useMemo, useState, type Dispatch, type ReactNode, type SetStateAction } from 'react';
+import React, {
+  useCallback,
+  useMemo,
+  useState,
+  type Dispatch,
+  type ReactNode,
+  type SetStateAction,
+} from 'react';
 import { BWPopUpNew } from '../../../components/popups/BWPopUpNew';
 import { BwMasterPopUp } from '../../../components/popups/BwMasterPopUp';
 import { BwNetPopUp } from '../../../components/popups/BwNetPopUp';
