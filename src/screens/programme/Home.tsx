@@ -14,7 +14,6 @@ import { Palette } from '../../components/theme';
 import { t } from '../../i18n';
 import { ShowLogs } from '../../services/Config';
 import { useAppNavigation, useAppRoute } from '../../navigation/types';
-import { showFreshchatLauncherOnHome } from '../../services/supportChat';
 import { noDayOnSide, noValue } from '../../state/homeDay';
 import { dayOf, type Section } from '../../state/programmeDay';
 import { useAppDispatch, useAppSelector, type RootState } from '../../state/store';
@@ -44,10 +43,10 @@ import { usePlayerEvents } from './home/usePlayerEvents';
 import { CountdownAllowedContext } from './home/countdownAllowed';
 import { CounterDisplay, CounterDisplayContext } from './home/cigaretteCounter';
 import {
-  selectAppConfigReply,
   selectConfiguredProgramme,
   selectConfiguredSubscribed,
   selectHeldDayStatusCode,
+  selectHomeChatLauncherDue,
   selectHomeComeBackTo,
   selectHomeHomeScreen,
   selectHomeHomeWalkThroughVisible,
@@ -87,7 +86,6 @@ export default function Home() {
   const sliceLoading = useAppSelector(selectHomeLoading);
   const subscribed = useAppSelector(selectConfiguredSubscribed);
   const programme = useAppSelector(selectConfiguredProgramme);
-  const configResponse = useAppSelector(selectAppConfigReply);
   const walkThroughVisible = useAppSelector(selectHomeHomeWalkThroughVisible);
 
   const [headerHeight, setHeaderHeight] = useState(0);
@@ -321,11 +319,8 @@ export default function Home() {
     cards.openCard,
   ]);
 
-  const chatIconShown = showFreshchatLauncherOnHome({
-    homeResponse: response,
-    appConfigResponse: configResponse,
-    walkThroughRunning: tour.shown,
-  });
+  // A yes or no of the store: a new configuration that leaves it as it was draws nothing again.
+  const chatIconShown = useAppSelector(selectHomeChatLauncherDue) && !tour.shown;
 
   return (
     <CounterDisplayContext.Provider value={counterDisplay}>
