@@ -1,7 +1,8 @@
 // Build step of the browser entry: the page starts fetching what the first screens of a start
 // need while the start-up script itself loads, instead of after it has run. A small inline script
-// picks by the stored sign-in record: the code of Home's tabs for a signed-in start, Login's code
-// and Intro's pictures and font for a signed-out one, the loader's picture for both.
+// picks by the stored sign-in record: the code of Home's tabs and Home's fonts for a signed-in
+// start, Login's code and Intro's pictures and font for a signed-out one, the loader's picture for
+// both.
 
 /** Modules whose chunks a start opens next: Home's tabs when signed in, Login when signed out. */
 export const FIRST_SCREEN_MODULES = {
@@ -13,9 +14,11 @@ export const FIRST_SCREEN_MODULES = {
   signedOut: ['src/screens/onboarding/Login.tsx'],
 };
 
-/** Pictures and fonts of the first screens, by source file: for every start, and for a signed-out one. */
+/** Pictures and fonts of the first screens, by source file: for every start, a signed-in and a signed-out one. */
 export const FIRST_SCREEN_ASSETS = {
   always: ['src/assets/bean.gif'],
+  // Home's text faces: fetched only once its text is drawn, they would have it laid out again on arrival.
+  signedIn: ['src/assets/webfonts/OpenSans-SemiBold.woff2', 'src/assets/webfonts/Montserrat-Medium.woff2'],
   signedOut: [
     'src/assets/prelogin-1-new.png',
     'src/assets/prelogin-2-new.png',
@@ -102,7 +105,7 @@ export function firstScreens({ modules = FIRST_SCREEN_MODULES, assets = FIRST_SC
         };
         const files = {
           always: assets.always.map(assetFile),
-          signedIn: chunksOf(modules.signedIn),
+          signedIn: [...chunksOf(modules.signedIn), ...(assets.signedIn ?? []).map(assetFile)],
           signedOut: [...chunksOf(modules.signedOut), ...assets.signedOut.map(assetFile)],
         };
         const tags = [{ tag: 'script', children: preloadScript(files, base), injectTo: 'head' }];
