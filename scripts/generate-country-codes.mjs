@@ -359,6 +359,25 @@ export function flagFileName(name) {
     .replace(/ /g, '_')}.png`;
 }
 
+/**
+ * The table's file: the translation languages once, then each row as a list (calling code, ISO
+ * code, currency, English name, and its names in those languages: a text, 0 where it is the
+ * English name, null where the row has none). Keys and repeated names would otherwise be most of
+ * the bytes; src/screens/onboarding/CountryCodes.ts reads it back into records.
+ */
+export function tableJson(rows) {
+  const languages = LANGUAGES.map(([key]) => key);
+  const line = ({ callingCode, code, currency, name }) =>
+    JSON.stringify([
+      callingCode,
+      code,
+      currency,
+      name.common,
+      languages.map(key => (name[key] === undefined ? null : name[key] === name.common ? 0 : name[key])),
+    ]);
+  return `{\n"languages": ${JSON.stringify(languages)},\n"rows": [\n${rows.map(line).join(',\n')}\n]\n}\n`;
+}
+
 function fail(message) {
   throw new Error(`country table: ${message}`);
 }
@@ -459,8 +478,7 @@ async function main() {
   const options = (await prettier.resolveConfig(flagIndexFile)) ?? {};
   writeFileSync(flagIndexFile, await prettier.format(flagIndex, { ...options, filepath: flagIndexFile }));
   // The rows from world-countries (ODbL 1.0) and i18n-iso-countries (MIT), one line each.
-  const table = `[\n${rows.map(row => JSON.stringify(row)).join(',\n')}\n]\n`;
-  writeFileSync(tableFile, await prettier.format(table, { ...options, filepath: tableFile }));
+  writeFileSync(tableFile, await prettier.format(tableJson(rows), { ...options, filepath: tableFile }));
   writeFileSync(
     path.join(flagsDir, 'LICENSE.md'),
     [

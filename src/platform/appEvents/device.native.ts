@@ -1,22 +1,29 @@
 import { Platform } from 'react-native';
 import { AppEventsLogger, Settings } from 'react-native-fbsdk-next';
-import { check, PERMISSIONS, request, RESULTS, type PermissionStatus } from 'react-native-permissions';
+import type { PermissionStatus } from 'react-native-permissions';
 import type { AppEvents, TrackingPermission } from './types';
+
+type PermissionsModule = typeof import('react-native-permissions');
+
+// Loaded as the notification permission loads it (systemPermission.native.ts), so that the bundle
+// holds one copy of the library.
+const permissions = () => require('react-native-permissions') as PermissionsModule;
 
 /** The permission library's answer in the app's terms: its "denied" means "not asked yet, may ask". */
 const TRACKING: Record<PermissionStatus, TrackingPermission> = {
-  [RESULTS.UNAVAILABLE]: 'unavailable',
-  [RESULTS.DENIED]: 'notDetermined',
-  [RESULTS.BLOCKED]: 'denied',
-  [RESULTS.GRANTED]: 'granted',
-  [RESULTS.LIMITED]: 'limited',
+  unavailable: 'unavailable',
+  denied: 'notDetermined',
+  blocked: 'denied',
+  granted: 'granted',
+  limited: 'limited',
 };
 
-async function tracking(ask: typeof check): Promise<TrackingPermission> {
+async function tracking(ask: 'check' | 'request'): Promise<TrackingPermission> {
   if (Platform.OS !== 'ios') {
     return 'unavailable';
   }
-  return TRACKING[await ask(PERMISSIONS.IOS.APP_TRACKING_TRANSPARENCY)] ?? 'unavailable';
+  const library = permissions();
+  return TRACKING[await library[ask](library.PERMISSIONS.IOS.APP_TRACKING_TRANSPARENCY)] ?? 'unavailable';
 }
 
 /** The social network's app events (react-native-fbsdk-next); the tracking permission (react-native-permissions). */
@@ -29,7 +36,7 @@ export function createDeviceAppEvents(): AppEvents {
     logEvent: (name, params) =>
       params ? AppEventsLogger.logEvent(name, params) : AppEventsLogger.logEvent(name),
     logPurchase: (amount, currency, params) => AppEventsLogger.logPurchase(amount, currency, params),
-    getTrackingPermission: () => tracking(check),
-    requestTrackingPermission: () => tracking(request),
+    getTrackingPermission: () => tracking('check'),
+    requestTrackingPermission: () => tracking('request'),
   };
 }

@@ -21,8 +21,14 @@ export type {
 } from './types';
 export { StoreErrorCode, storeError } from './types';
 export type { BillingDouble } from './double';
-export type { PurchaseOutcome, SimulatedReceiptEntry } from './simulation';
-export { SIMULATED_RECEIPT_KIND, encodeSimulatedReceipt, setStoreIssuerAddress } from './simulation';
+export type { PurchaseOutcome } from './simulation';
+// From their own small module: the simulated store itself stays out of the phone build.
+export {
+  SIMULATED_RECEIPT_KIND,
+  encodeSimulatedReceipt,
+  setStoreIssuerAddress,
+  type SimulatedReceiptEntry,
+} from './simulatedReceipt';
 
 export const billingFacility = defineFacility<StoreBilling, BillingDouble>('billing', () =>
   createDeviceBilling(),

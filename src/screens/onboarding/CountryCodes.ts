@@ -18,13 +18,39 @@ export interface CountryCode {
   name: { common: string } & Record<string, string>;
 }
 
-type TableRow = Omit<CountryCode, 'flagImage'>;
+/**
+ * A row of the table's file: calling code, ISO code, currency, English name, and the names in the
+ * file's languages (a text; 0 where the name is the English one; null where the row has none).
+ */
+type TableRow = [
+  callingCode: string,
+  code: string,
+  currency: string,
+  common: string,
+  names: (string | 0 | null)[],
+];
+
+export interface CountryTableFile {
+  languages: string[];
+  rows: TableRow[];
+}
+
+/** The table's rows as records, the flags left out. */
+export function readCountryTable(file: CountryTableFile): Omit<CountryCode, 'flagImage'>[] {
+  return file.rows.map(([callingCode, code, currency, common, names]) => {
+    const name: CountryCode['name'] = { common };
+    file.languages.forEach((language, i) => {
+      const value = names[i];
+      if (value !== null && value !== undefined) {
+        name[language] = value === 0 ? common : value;
+      }
+    });
+    return { callingCode, code, currency, name };
+  });
+}
 
 /** Every country of the picker, in character-code order of the English name. */
-export const CountryCodes: readonly CountryCode[] = (table as readonly TableRow[]).map(row => ({
-  callingCode: row.callingCode,
-  code: row.code,
-  currency: row.currency,
+export const CountryCodes: readonly CountryCode[] = readCountryTable(table as CountryTableFile).map(row => ({
+  ...row,
   flagImage: flagImages[row.code],
-  name: row.name,
 }));

@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
-import { CountryCodes } from './CountryCodes';
+import { CountryCodes, readCountryTable, type CountryTableFile } from './CountryCodes';
 import { cleanMobileNumber, fullMobileNumber, isValidMobileNumber, searchCountries } from './mobileNumber';
 
 const names = (rows: readonly { name: { common: string } }[]) => rows.map(r => r.name.common);
@@ -97,6 +97,22 @@ describe('country table', () => {
     expect(row('HN')!.name.svk).toBeUndefined();
     expect(row('HK')!.name.zho).toBeUndefined();
     expect(row('DE')!.name.deu).toBe('Deutschland');
+    expect(row('AF')!.name.deu).toBe('Afghanistan');
+  });
+
+  it("reads its file's rows: a name the same as the English one is written 0, a missing one null", () => {
+    const file: CountryTableFile = {
+      languages: ['cym', 'deu', 'zho'],
+      rows: [['49', 'DE', 'EUR', 'Germany', [null, 'Deutschland', 0]]],
+    };
+    expect(readCountryTable(file)).toEqual([
+      {
+        callingCode: '49',
+        code: 'DE',
+        currency: 'EUR',
+        name: { common: 'Germany', deu: 'Deutschland', zho: 'Germany' },
+      },
+    ]);
   });
 });
 
