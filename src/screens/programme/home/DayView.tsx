@@ -111,9 +111,15 @@ export const DayView = React.memo(function DayView({
     [scrollY],
   );
 
+  // The section titles' kinds, looked up once a drawing rather than for every card.
+  const modulesTitle = t('modules');
+  const exercisesTitle = t('exercises');
   const renderItem = useCallback(
     ({ item, index, section }: SectionListRenderItemInfo<Item, Section<Item>>) => {
-      const mark = cardMark(item, sectionKind(section.title, t), response, subscribed);
+      const kind = sectionKind(section.title, key =>
+        key === 'modules' ? modulesTitle : key === 'exercises' ? exercisesTitle : t(key),
+      );
+      const mark = cardMark(item, kind, response, subscribed);
       const label =
         typeof item.vTitle === 'string' && item.vTitle !== '' ? item.vTitle : `${section.title} ${index + 1}`;
       return (
@@ -128,11 +134,11 @@ export const DayView = React.memo(function DayView({
           markText={mark.kind === 'views' ? mark.text : undefined}
           onOpen={onOpenCard}
         >
-          {index === 0 && section.title === t('modules') ? firstModuleVeil : null}
+          {index === 0 && kind === 'modules' ? firstModuleVeil : null}
         </DayCard>
       );
     },
-    [response, subscribed, cardWidth, onOpenCard, firstModuleVeil],
+    [modulesTitle, exercisesTitle, response, subscribed, cardWidth, onOpenCard, firstModuleVeil],
   );
 
   const footerSpace = dynamicSize(listFooterSpace(heldDayId, subscribed, tourEndSpace));

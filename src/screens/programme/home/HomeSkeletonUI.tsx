@@ -30,11 +30,11 @@ export const HomeSkeletonUI = React.memo(function HomeSkeletonUI({ enabled }: Ho
         style={{ width, height: width * 0.57 }}
         resizeMode="cover"
       />
-      <Bone width="90%" height={150} style={{ marginVertical: 30, marginHorizontal: 20, borderRadius: 10 }} />
-      <Bone width={150} height={40} style={{ alignSelf: 'center', marginBottom: 20 }} />
-      <Bone width={120} height={20} style={{ marginLeft: 20, marginBottom: 20 }} />
+      <Bone width="90%" height={150} style={styles.tracker} />
+      <Bone width={150} height={40} style={styles.bar} />
+      <Bone width={120} height={20} style={styles.title} />
       {CARDS.map(card => (
-        <Bone key={card} width="90%" height={100} style={{ alignSelf: 'center', marginBottom: 20 }} />
+        <Bone key={card} width="90%" height={100} style={styles.card} />
       ))}
     </View>
   );
@@ -42,6 +42,10 @@ export const HomeSkeletonUI = React.memo(function HomeSkeletonUI({ enabled }: Ho
 
 const styles = StyleSheet.create({
   cover: { ...StyleSheet.absoluteFill, zIndex: 2, backgroundColor: '#FFF', overflow: 'hidden' },
+  tracker: { marginVertical: 30, marginHorizontal: 20, borderRadius: 10 },
+  bar: { alignSelf: 'center', marginBottom: 20 },
+  title: { marginLeft: 20, marginBottom: 20 },
+  card: { alignSelf: 'center', marginBottom: 20 },
 });
 
 export default HomeSkeletonUI;
