@@ -42,6 +42,36 @@ export const tests = [
     },
   },
   {
+    name: "a signed-out start fetches Intro's first picture and font with the start-up script, Login's code once the page has loaded",
+    async run({ page, baseUrl, backend }) {
+      backend.reset();
+      await page.goto(baseUrl);
+      await onIntro(page);
+      const { load, files } = await eventually(
+        () =>
+          page.evaluate(() => {
+            const [navigation] = performance.getEntriesByType('navigation');
+            const files = performance
+              .getEntriesByType('resource')
+              .map(entry => ({ file: new URL(entry.name).pathname, start: entry.startTime }));
+            const loaded =
+              navigation.loadEventStart > 0 && files.some(f => /\/Login-[\w-]+\.js$/.test(f.file));
+            return loaded ? { load: navigation.loadEventStart, files } : null;
+          }),
+        { what: "Login's code after the page's load" },
+      );
+      const started = pattern => files.find(f => pattern.test(f.file))?.start;
+      for (const first of [/\/prelogin-1-new-[\w-]+\.png$/, /\/Montserrat-SemiBold-[\w-]+\.woff2$/]) {
+        if (!(started(first) < load)) {
+          throw new Error(`${first} was not fetched with the start-up script: ${JSON.stringify(files)}`);
+        }
+      }
+      if (!(started(/\/Login-[\w-]+\.js$/) >= load)) {
+        throw new Error(`Login's code was fetched before the page had loaded: ${JSON.stringify(files)}`);
+      }
+    },
+  },
+  {
     name: 'an outdated version stops a signed-in start on ForceUpdate',
     async run({ page, context, baseUrl, backend, artifactsDir }) {
       backend.reset();

@@ -4,7 +4,9 @@ import { createRoot } from 'react-dom/client';
 import { navigate } from '../src/navigation/ref';
 import { startApp } from '../src/app/startup';
 import { registerWebFonts } from '../src/components/theme/webFonts';
-import { setStoreIssuerAddress } from '../src/platform/billing';
+// Only where the simulated store issues its purchases: the store's own code loads after the first
+// screen, with the purchase service.
+import { setStoreIssuerAddress } from '../src/platform/billing/simulatedReceipt';
 import { installPhoneNetworkFailures } from '../src/platform/browserFetch';
 import { redactedRootErrorCallbacks } from '../src/services/redact';
 import { settings } from '../src/services/settings';

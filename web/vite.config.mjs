@@ -18,6 +18,21 @@ const extensions = [
   '.json',
 ];
 
+/**
+ * The start-up script in four files of similar size that the browser fetches and parses side by
+ * side (one parse of the whole took as long as the rest of the start before the first screen):
+ * React's renderer, react-native-web, the other libraries, and the app's own start. Only modules
+ * that a start loads ("$initial") go there; the others stay in the chunks of the screens that
+ * load them. The last group keeps the app's start-up modules together: without it they would
+ * scatter into many small files shared with the screens' chunks.
+ */
+const startChunks = [
+  { name: 'react-dom', test: /node_modules[\\/](react|react-dom|scheduler)[\\/]/, priority: 3 },
+  { name: 'react-native-web', test: /node_modules[\\/]react-native-web[\\/]/, priority: 2 },
+  { name: 'libraries', test: /node_modules[\\/]/, priority: 1 },
+  { name: 'start', priority: 0 },
+].map(group => ({ ...group, tags: ['$initial'] }));
+
 // Some React Native libraries (the progress ring) ship JSX in plain .js files.
 const jsxInJs = { '.js': 'jsx' };
 
@@ -54,7 +69,10 @@ export default defineConfig(({ mode }) => ({
     // Pictures and fonts stay files that the browser fetches when a screen shows them (and caches),
     // rather than base64 text in the start-up script.
     assetsInlineLimit: 0,
-    rolldownOptions: { moduleTypes: jsxInJs },
+    rolldownOptions: {
+      moduleTypes: jsxInJs,
+      output: { codeSplitting: { groups: startChunks } },
+    },
   },
   server: { port: 5173, strictPort: false },
   preview: { port: 4173 },

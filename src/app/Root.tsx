@@ -1,16 +1,34 @@
 import React, { useEffect } from 'react';
 import { Provider } from 'react-redux';
-import { ensurePurchaseService } from '../state/purchaseService';
+import { ShowLogs } from '../services/Config';
 import { AppStore } from '../state/store';
 import App from './App';
 import { AppErrorBoundary } from './ErrorBoundary';
 
+/** Runs `work` once the app is idle after the first screen (at the latest after two seconds). */
+function whenIdle(work: () => void): void {
+  if (typeof requestIdleCallback === 'function') {
+    requestIdleCallback(work, { timeout: 2000 });
+  } else {
+    setTimeout(work, 0);
+  }
+}
+
+/**
+ * Starts hearing the store's purchase notifications for the app's whole life, with or without a
+ * paywall, and confirms what an earlier run bought and did not get confirmed. The purchase code
+ * comes after the first screen: nothing can be bought before one shows.
+ */
+function startPurchaseService(): Promise<void> {
+  return import('../state/purchaseService')
+    .then(({ ensurePurchaseService }) => ensurePurchaseService(AppStore).recoverUnfinished())
+    .catch(error => ShowLogs('purchase service not started', error));
+}
+
 /** The root component: the single store over the application component, which one error boundary guards. */
 export default function Root() {
-  // The store's purchase notifications are heard for the app's whole life, with or without a paywall;
-  // what an earlier run bought and did not get confirmed is confirmed now.
   useEffect(() => {
-    void ensurePurchaseService(AppStore).recoverUnfinished();
+    whenIdle(() => void startPurchaseService());
   }, []);
   return (
     <Provider store={AppStore}>

@@ -1,6 +1,7 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { NavigationContainer, type LinkingOptions } from '@react-navigation/native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { Dimensions } from 'react-native';
+import { SafeAreaProvider, initialWindowMetrics, type Metrics } from 'react-native-safe-area-context';
 import { Analytics } from '../../platform/analytics';
 import { DeviceAppState } from '../../platform/appState';
 import { DeviceStorage } from '../../platform/storage';
@@ -14,6 +15,19 @@ import { navigationRef } from '../../navigation/ref';
 /** Whether the container may map link addresses itself: a stored link flag and a signed-in user. */
 export function linkGateOpen(gateText: string | null, accessToken: string | null | undefined): boolean {
   return !!gateText && !!accessToken;
+}
+
+/**
+ * The safe area of the first frame: the platform's own figures where it has them (the phone),
+ * else the window with no insets (the browser), which the provider measures once drawn. With
+ * them the screens draw in the provider's first pass instead of one pass after it.
+ */
+export function firstWindowMetrics(): Metrics {
+  if (initialWindowMetrics) {
+    return initialWindowMetrics;
+  }
+  const { width, height } = Dimensions.get('window');
+  return { frame: { x: 0, y: 0, width, height }, insets: { top: 0, right: 0, bottom: 0, left: 0 } };
 }
 
 /**
@@ -79,7 +93,7 @@ export default function Navigation() {
   const linking = containerLinking(linkGateOpen(gateText, accessToken));
 
   return (
-    <SafeAreaProvider>
+    <SafeAreaProvider initialMetrics={firstWindowMetrics()}>
       <NavigationContainer
         ref={navigationRef}
         linking={linking as LinkingOptions<Record<string, object | undefined>> | undefined}

@@ -56,6 +56,13 @@ export async function reportNewDownload(dispatch: AppDispatch): Promise<void> {
   await dispatch(newDownload({ ...device, vSource }));
 }
 
+/** Runs `work` in the first task after the next frame is drawn. */
+function afterFirstFrame(work: () => void): void {
+  requestAnimationFrame(() => {
+    setTimeout(work, 0);
+  });
+}
+
 /** The status bar of a page (Android): white with dark content on the last page. */
 export function statusBarOf(page: number) {
   return page === LAST_PAGE
@@ -87,7 +94,12 @@ export default function Intro() {
     DeviceStorage.setItem(AsyncKeys.IsKilledState, 'false').catch(error =>
       ShowLogs('killedState not set', error),
     );
-    reportNewDownload(dispatch).catch(error => ShowLogs('first-open report failed', error));
+    // The report reads the push state and sends a request: it starts once the first frame of the
+    // pictures is drawn, so that frame does not wait for it. Once scheduled it goes out even when
+    // the screen has gone by then: one report per mount.
+    afterFirstFrame(() => {
+      reportNewDownload(dispatch).catch(error => ShowLogs('first-open report failed', error));
+    });
   }, [dispatch]);
 
   useEffect(() => {
@@ -169,6 +181,8 @@ export default function Intro() {
         onScroll={onScroll}
         scrollEventThrottle={16}
         getItemLayout={(_data, index) => ({ length: width, offset: width * index, index })}
+        // The first page draws with the screen; the others follow in the list's next batch.
+        initialNumToRender={1}
         onScrollToIndexFailed={() => undefined}
       />
       <View style={styles.overlay} pointerEvents="box-none">
