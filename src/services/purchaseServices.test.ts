@@ -193,7 +193,9 @@ describe('Android restore selection', () => {
 });
 
 describe('iOS restore through the receipt relay', () => {
-  const now = Date.now();
+  // The entries expire a second after this moment: on the fake clock, so that a slow run does not
+  // see them expired.
+  const now = new Date(2027, 0, 1, 10, 0, 0).getTime();
   const entry = (id: string, product: string, bought: number, expires: number) => ({
     product_id: product,
     transaction_id: id,
@@ -202,7 +204,10 @@ describe('iOS restore through the receipt relay', () => {
     expires_date_ms: String(expires),
   });
 
-  beforeEach(() => onPlatform('ios'));
+  beforeEach(() => {
+    jest.useFakeTimers({ now, doNotFake: ['queueMicrotask'] });
+    onPlatform('ios');
+  });
 
   it('sends the receipt without any secret and picks the newest live entry of the programme', async () => {
     backend.on('POST', /receipts\/verifyReceipt$/, {
@@ -248,7 +253,6 @@ describe('iOS restore through the receipt relay', () => {
   });
 
   it('reads the simulated store receipt of a bought subscription', async () => {
-    jest.useFakeTimers({ now: new Date(2027, 0, 1, 10, 0, 0), doNotFake: ['queueMicrotask'] });
     await purchaseConnectionStart(StoreBillingApi);
     const seen: StorePurchase[] = [];
     StoreBillingApi.onPurchaseUpdated(p => seen.push(p));
