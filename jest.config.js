@@ -67,9 +67,9 @@ module.exports = {
   // JEST_MAX_WORKERS sets the number.
   maxWorkers: process.env.JEST_MAX_WORKERS ?? workerCount(),
   // A worker grows by some 25 MB a test file and ends at 700-800 MB; a process that large takes
-  // 250-600 ms to exit on a busy machine, past the half second Jest gives its workers before it
+  // 250-1200 ms to exit on a busy machine, past the half second Jest gives its workers before it
   // kills them and reports them as not ending. Replaced once past this size, a worker ends in
-  // well under 100 ms.
+  // 30-150 ms.
   workerIdleMemoryLimit: '400MB',
   testMatch: [
     '<rootDir>/src/**/*.test.ts?(x)',
