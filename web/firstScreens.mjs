@@ -1,10 +1,10 @@
 // Build step of the browser entry: the page starts fetching what the first screens of a start
 // need while the start-up script itself loads, instead of after it has run. A small inline script
-// picks by the stored sign-in record: the code of Home's tabs for a signed-in start; for a
-// signed-out one, Intro's first picture and the font of its button now, and Login's code and
-// Intro's later pictures once the page has loaded and is idle, so that they do not hold up the
-// start-up script and the first screen; the loader's picture for both. The first screens' pictures
-// and font go at high priority, what comes later at low priority.
+// picks by the stored sign-in record: the code of Home's tabs and Home's fonts for a signed-in
+// start; for a signed-out one, Intro's first picture and the font of its button now, and Login's
+// code and Intro's later pictures once the page has loaded and is idle, so that they do not hold
+// up the start-up script and the first screen; the loader's picture for both. The first screens'
+// pictures and fonts go at high priority, what comes later at low priority.
 
 /** Modules whose chunks a start opens next: Home's tabs when signed in, Login when signed out. */
 export const FIRST_SCREEN_MODULES = {
@@ -17,11 +17,13 @@ export const FIRST_SCREEN_MODULES = {
 };
 
 /**
- * Pictures and fonts of the first screens, by source file: for every start, for a signed-out
- * one with its first screen, and for a signed-out one after its first screen.
+ * Pictures and fonts of the first screens, by source file: for every start, for a signed-in one,
+ * for a signed-out one with its first screen, and for a signed-out one after its first screen.
  */
 export const FIRST_SCREEN_ASSETS = {
   always: ['src/assets/bean.gif'],
+  // Home's text faces: fetched only once its text is drawn, they would have it laid out again on arrival.
+  signedIn: ['src/assets/webfonts/OpenSans-SemiBold.woff2', 'src/assets/webfonts/Montserrat-Medium.woff2'],
   signedOut: ['src/assets/prelogin-1-new.png', 'src/assets/webfonts/Montserrat-SemiBold.woff2'],
   signedOutLater: [
     'src/assets/prelogin-2-new.png',
@@ -120,7 +122,7 @@ export function firstScreens({ modules = FIRST_SCREEN_MODULES, assets = FIRST_SC
         };
         const files = {
           always: assets.always.map(assetFile),
-          signedIn: chunksOf(modules.signedIn),
+          signedIn: [...chunksOf(modules.signedIn), ...(assets.signedIn ?? []).map(assetFile)],
           signedOut: assets.signedOut.map(assetFile),
           signedOutLater: [...chunksOf(modules.signedOut), ...assets.signedOutLater.map(assetFile)],
         };

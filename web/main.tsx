@@ -11,11 +11,13 @@ import { installPhoneNetworkFailures } from '../src/platform/browserFetch';
 import { redactedRootErrorCallbacks } from '../src/services/redact';
 import { settings } from '../src/services/settings';
 import { installKeyboardActivation } from './keyboard';
+import { installBatchedLayoutMeasure } from './layoutMeasure';
 
 // Before anything sends a request: a lost connection fails with the phone's own text.
 installPhoneNetworkFailures();
 registerWebFonts();
 installKeyboardActivation();
+installBatchedLayoutMeasure();
 // The simulated store has every purchase issued and signed by the configured backend's store.
 setStoreIssuerAddress(settings.simulatedStoreUrl);
 

@@ -1,5 +1,5 @@
 import { Platform, type TextProps, type ViewProps } from 'react-native';
-import { textOfKey } from '../i18n';
+import { Localization, textOfKey } from '../i18n';
 
 /** Words that only screen readers hear; translated where the tables hold them. */
 const spoken = {
@@ -23,6 +23,15 @@ export type SpokenLabel = keyof typeof spoken;
 /** Screen-reader label: the translation of `a11y_<name>` when a table holds it, else the English word. */
 export function a11yLabel(name: SpokenLabel): string {
   const key = `a11y_${name}`;
+  // A key that no table of the lookup's languages holds needs no lookup (a slow path of the
+  // service, and labels are read with every drawing of a button).
+  const languages = Localization.languages;
+  if (
+    languages &&
+    !languages.some(code => Localization.getResource(code, 'translation', key) !== undefined)
+  ) {
+    return spoken[name];
+  }
   const text = textOfKey(key);
   return text && text !== key ? text : spoken[name];
 }

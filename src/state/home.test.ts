@@ -113,6 +113,23 @@ describe('the three day requests', () => {
   });
 });
 
+describe('the section rebuild', () => {
+  it('a rebuild from the day on show keeps the held sections; another day replaces them', () => {
+    const store = createAppStore();
+    const day = dayTwo({ modulesDone: 1 });
+    store.dispatch(setObjectData({ daytName: 'Day 2', selectedDay: day }));
+    const held = store.getState().home.homeScreen;
+    expect(held.length).toBeGreaterThan(0);
+    store.dispatch(setObjectData({ daytName: 'Day 2', selectedDay: day }));
+    expect(store.getState().home.homeScreen).toBe(held);
+
+    // The same figures in a new reply are new items: the list follows them.
+    store.dispatch(setObjectData({ daytName: 'Day 2', selectedDay: dayTwo({ modulesDone: 1 }) }));
+    expect(store.getState().home.homeScreen).not.toBe(held);
+    expect(store.getState().home.homeScreen).toEqual(held);
+  });
+});
+
 describe('a day reply that comes after a newer day request was sent', () => {
   it('is dropped: the day last asked for stays, and the loader ends with the newest request', async () => {
     serveDays(

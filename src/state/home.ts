@@ -1,4 +1,4 @@
-import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
+import { createSlice, original, type PayloadAction } from '@reduxjs/toolkit';
 import { ApiController, requireUser, type ApiReply, type ApiResult } from '../services/api';
 import type { DayResult } from '../services/replies';
 import { createApiRequest } from './request';
@@ -8,6 +8,7 @@ import { ownCancellation } from './ownSignal';
 import { t } from '../i18n';
 import {
   buildDaySections,
+  sameSections,
   dayFlags,
   detectCompletion,
   programmeDayPath,
@@ -168,7 +169,12 @@ const homeSlice = createSlice({
     setObjectData(state, action: PayloadAction<SetObjectDataPayload>) {
       const { daytName, selectedDay } = action.payload;
       state.vDay = daytName;
-      state.homeScreen = buildDaySections(selectedDay, t);
+      const sections = buildDaySections(selectedDay, t);
+      // A rebuild from the day on show keeps the held list, so the list is not drawn again for it.
+      const held = original(state.homeScreen);
+      if (!held || !sameSections(held, sections)) {
+        state.homeScreen = sections;
+      }
       const flags = dayFlags(selectedDay);
       state.comeBackTo = flags.comeBackTo;
       state.rightClickDisable = flags.rightClickDisable;

@@ -7,6 +7,7 @@ import {
   cardHeight,
   dayFlags,
   detectCompletion,
+  sameSections,
   type ProgrammeDay,
 } from './programmeDay';
 import { dayReply, dayTwo } from './testing/dayReplies';
@@ -69,6 +70,30 @@ describe('buildDaySections', () => {
   it('titles follow the language of the translation function given', () => {
     changeLanguage('ge');
     expect(titles(buildDaySections(dayTwo({ modulesDone: 0 }), t))).toEqual(['Module', 'Übungen']);
+  });
+});
+
+describe('sameSections', () => {
+  const a = { id: 1 };
+  const b = { id: 2 };
+  it.each([
+    ['the same titles and items', [{ title: 'M', data: [a, b] }], [{ title: 'M', data: [a, b] }], true],
+    ['both empty', [], [], true],
+    ['another title', [{ title: 'M', data: [a] }], [{ title: 'E', data: [a] }], false],
+    ['an equal copy of an item', [{ title: 'M', data: [a] }], [{ title: 'M', data: [{ id: 1 }] }], false],
+    ['items in another order', [{ title: 'M', data: [a, b] }], [{ title: 'M', data: [b, a] }], false],
+    ['one item more', [{ title: 'M', data: [a] }], [{ title: 'M', data: [a, b] }], false],
+    [
+      'one section more',
+      [{ title: 'M', data: [a] }],
+      [
+        { title: 'M', data: [a] },
+        { title: 'E', data: [b] },
+      ],
+      false,
+    ],
+  ])('%s', (_case, held, built, same) => {
+    expect(sameSections(held, built)).toBe(same);
   });
 });
 

@@ -121,6 +121,22 @@ const INSTRUCTION_SECTIONS: Record<string, SectionRule> = {
   previousinstructions: { titleKey: 'olderInstructions', items: value => listOf(value) },
 };
 
+/**
+ * Whether two section lists show the same: the same titles, each with the very same items in the
+ * same order. A rebuild from the reply already on show yields such a list; the held one is kept.
+ */
+export function sameSections(held: readonly Section[], built: readonly Section[]): boolean {
+  return (
+    held.length === built.length &&
+    held.every(
+      (section, i) =>
+        section.title === built[i].title &&
+        section.data.length === built[i].data.length &&
+        section.data.every((item, j) => item === built[i].data[j]),
+    )
+  );
+}
+
 /** The "modules" and "exercises" sections of a day, in its field order. */
 export function buildDaySections(day: unknown, t: Translate): Section[] {
   return buildSections(day, DAY_SECTIONS, t);

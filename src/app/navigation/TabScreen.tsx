@@ -9,11 +9,13 @@ import {
 import type { RouteProp } from '@react-navigation/native';
 import { a11yLabel, type SpokenLabel } from '../../components/a11y';
 import { Images } from '../../components/Images';
-import { useAppSelector } from '../../state/store';
+import { useStore } from 'react-redux';
+import type { RootState } from '../../state/store';
 import { initialTab } from './initialTab';
 import { startDeeplinkSubscriptionOnce } from '../../navigation/linkSubscriber';
 import { NavigationKeys } from '../../navigation/names';
 import { lazyScreen } from './lazyScreen';
+import { addSignedInPreload } from '../../navigation/signedInPreload';
 import { ScreenFrame } from '../../components/navigation/ScreenFrame';
 import type { RootStackParamList, TabParamList } from '../../navigation/types';
 
@@ -23,6 +25,9 @@ import type { RootStackParamList, TabParamList } from '../../navigation/types';
 const Home = lazyScreen(() => import('../../screens/programme/Home'));
 const Instruction = lazyScreen(() => import('../../screens/programme/Instruction'));
 const Profile = lazyScreen(() => import('../../screens/profile/Profile'));
+
+// The tab a signed-in start opens is nearly always Home: its code comes in while start-up waits.
+addSignedInPreload(() => Home.preload());
 
 const Tab = createBottomTabNavigator<TabParamList>();
 
@@ -79,11 +84,12 @@ function TabBar(props: BottomTabBarProps) {
 
 /** The three tabs of the stack route "Home". */
 export default function TabScreen({ route }: { route: RouteProp<RootStackParamList, 'Home'> }) {
-  const appConfigResponse = useAppSelector(state => (state.appConfig as { response?: unknown }).response);
-  // Decided once, when the tabs are created; later app configurations don't move an open tab bar.
+  const store = useStore<RootState>();
+  // Decided once, when the tabs are created, from the configuration held then; later
+  // configurations neither move an open tab bar nor draw the tabs again.
   const [initialRouteName] = useState(() => {
     startDeeplinkSubscriptionOnce();
-    return initialTab(appConfigResponse, route.params?.profileButtonClicked);
+    return initialTab(store.getState().appConfig.response, route.params?.profileButtonClicked);
   });
 
   return (

@@ -5,6 +5,9 @@ import { ScreenLoading } from '../../components/navigation/ScreenFrame';
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 export type ScreenComponent = ComponentType<any>;
 
+/** A lazily loaded screen, with the load of its code to start ahead of its first visit. */
+export type LazyScreenComponent = ScreenComponent & { preload(): Promise<unknown> };
+
 type Loader = () => Promise<{ default: ScreenComponent }>;
 
 const loaders: Loader[] = [];
@@ -15,7 +18,7 @@ const loaders: Loader[] = [];
  * spinner in the same moment its code arrives: it never suspends, so React holds no fallback on
  * screen for a minimum time. Once the code is there, later visits draw the screen at once.
  */
-export function lazyScreen(load: Loader): ScreenComponent {
+export function lazyScreen(load: Loader): LazyScreenComponent {
   let loaded: ScreenComponent | undefined;
   let pending: Promise<ScreenComponent> | undefined;
   const remember = (): Promise<ScreenComponent> => {
@@ -56,7 +59,8 @@ export function lazyScreen(load: Loader): ScreenComponent {
     }
     return Screen ? <Screen {...props} /> : <ScreenLoading />;
   }
-  return LazyScreen;
+  // Code loaded ahead makes the first visit draw the screen at once, as a later visit does.
+  return Object.assign(LazyScreen, { preload: remember });
 }
 
 /** Loads the code of every lazily loaded screen now. */

@@ -1,5 +1,5 @@
 import type { ConnectionInfo } from './types';
-import { createDeviceConnectivity, SERVER_RECHECK_MS } from './device.web';
+import { createDeviceConnectivity, RECENT_PROBE_MS, SERVER_RECHECK_MS } from './device.web';
 
 /** A browser-like global: online flag and online/offline events. */
 function fakeScope(onLine: boolean) {
@@ -59,6 +59,50 @@ describe('browser connectivity', () => {
     scope.fire('offline');
     await settle();
     expect(seen).toHaveLength(5);
+  });
+
+  describe('a listener that subscribes after a probe', () => {
+    const reachableNow = { type: 'unknown', isConnected: true, isInternetReachable: true };
+    const notKnown = { type: 'unknown', isConnected: true, isInternetReachable: null };
+
+    // The app's own watcher listens throughout; a screen's watcher subscribes after start-up's probe.
+    async function subscribeLater(ms: number) {
+      const scope = fakeScope(true);
+      const probe = jest.fn(async () => true);
+      const connectivity = createDeviceConnectivity(scope, probe, null);
+      connectivity.addListener(() => undefined);
+      await settle();
+      await connectivity.fetch();
+      await jest.advanceTimersByTimeAsync(ms);
+      const before = probe.mock.calls.length;
+      const seen: ConnectionInfo[] = [];
+      connectivity.addListener(info => seen.push(info));
+      await settle();
+      return { seen, probes: probe.mock.calls.length - before };
+    }
+
+    it('is told "reachable" at once, without a probe of its own, while the answer is recent', async () => {
+      await expect(subscribeLater(RECENT_PROBE_MS - 1)).resolves.toEqual({ seen: [reachableNow], probes: 0 });
+    });
+
+    it('is asked about anew once the answer is old', async () => {
+      await expect(subscribeLater(RECENT_PROBE_MS)).resolves.toEqual({
+        seen: [notKnown, reachableNow],
+        probes: 1,
+      });
+    });
+
+    it('is told the link is down when it went down after the probe', async () => {
+      const scope = fakeScope(true);
+      const connectivity = createDeviceConnectivity(scope, async () => true, null);
+      connectivity.addListener(() => undefined);
+      await connectivity.fetch();
+      scope.fire('offline');
+      const seen: ConnectionInfo[] = [];
+      connectivity.addListener(info => seen.push(info));
+      await settle();
+      expect(seen).toEqual([{ type: 'none', isConnected: false, isInternetReachable: false }]);
+    });
   });
 
   it('without a probe the internet stays "not known" while the link is up', async () => {

@@ -4,6 +4,8 @@ import type { ConnectionInfo, Connectivity } from './types';
 const PROBE_LIMIT_MS = 3000;
 /** How often a server that stopped answering is asked again. */
 export const SERVER_RECHECK_MS = 5000;
+/** How long a probe's "reachable" stands for a listener that subscribes after it. */
+export const RECENT_PROBE_MS = 5000;
 
 type ProbeFn = () => Promise<boolean>;
 /** Whether the server at an origin ("http://host:port") answers at all. */
@@ -95,6 +97,10 @@ export function createDeviceConnectivity(
 
   // The server that stopped answering, while it does not answer; null when none.
   let lostServer: string | null = null;
+  // When the last probe found the internet reachable, while nothing has changed since: a
+  // listener that subscribes soon after (a screen's watcher after start-up asked) is told so at
+  // once, as a phone's reachability state would tell it, instead of "not known".
+  let reachableAt: number | null = null;
   let checking = false;
   let recheck: ReturnType<typeof setInterval> | null = null;
   const listeners = new Set<(info: ConnectionInfo) => void>();
@@ -123,6 +129,7 @@ export function createDeviceConnectivity(
       return;
     }
     lostServer = origin;
+    reachableAt = null;
     tell({ ...base(), isInternetReachable: false });
     recheck = setInterval(() => {
       const server = lostServer;
@@ -153,7 +160,9 @@ export function createDeviceConnectivity(
       return info;
     }
     const reachable = await probe();
-    return { ...info, isInternetReachable: lostServer === null && reachable };
+    const reached = lostServer === null && reachable;
+    reachableAt = reached ? Date.now() : null;
+    return { ...info, isInternetReachable: reached };
   };
 
   let stopWatching: (() => void) | null = null;
@@ -184,9 +193,23 @@ export function createDeviceConnectivity(
           );
         }
       };
-      scope.addEventListener?.('online', report);
-      scope.addEventListener?.('offline', report);
-      const first = setTimeout(report, 0);
+      // A change of the link makes an earlier probe's answer old news.
+      const linkChanged = () => {
+        reachableAt = null;
+        report();
+      };
+      const firstReport = () => {
+        const recent =
+          reachableAt !== null && Date.now() - reachableAt < RECENT_PROBE_MS && lostServer === null;
+        if (recent && linkUp()) {
+          listener({ ...base(), isInternetReachable: true });
+        } else {
+          report();
+        }
+      };
+      scope.addEventListener?.('online', linkChanged);
+      scope.addEventListener?.('offline', linkChanged);
+      const first = setTimeout(firstReport, 0);
       return () => {
         active = false;
         listeners.delete(listener);
@@ -200,8 +223,8 @@ export function createDeviceConnectivity(
           }
         }
         clearTimeout(first);
-        scope.removeEventListener?.('online', report);
-        scope.removeEventListener?.('offline', report);
+        scope.removeEventListener?.('online', linkChanged);
+        scope.removeEventListener?.('offline', linkChanged);
       };
     },
   };

@@ -61,9 +61,9 @@ function fromBase64(text: string): Uint8Array<ArrayBuffer> {
  * browser facilities are missing, secrets live in memory for the session only,
  * never in the clear on disk.
  */
-export function createDeviceSecureStorage(): SecureStorage {
+export function createDeviceSecureStorage(globals: BrowserGlobals = browser()): SecureStorage {
   const memory = new Map<string, string>();
-  const { indexedDB: idb, crypto: webCrypto, localStorage: local } = browser();
+  const { indexedDB: idb, crypto: webCrypto, localStorage: local } = globals;
   const subtle = webCrypto?.subtle;
   if (!idb || !subtle || !local) {
     return {
@@ -74,34 +74,52 @@ export function createDeviceSecureStorage(): SecureStorage {
   }
   let keyPromise: Promise<CryptoKey> | null = null;
   const key = () => (keyPromise ??= masterKey(idb, subtle));
+  // The cipher text last read or written under each name, with its plain text: the same cipher
+  // text is not decrypted again, and an unchanged value is not encrypted and written again. Any
+  // other cipher text in storage (written elsewhere) is decrypted as it is found.
+  const known = new Map<string, { stored: string; plain: string }>();
   return {
     async getSecret(name) {
       const stored = local.getItem(PREFIX + name);
       if (!stored) {
+        known.delete(name);
         return null;
+      }
+      const seen = known.get(name);
+      if (seen?.stored === stored) {
+        return seen.plain;
       }
       try {
         const [iv, data] = stored.split('.');
-        const plain = await subtle.decrypt(
+        const decrypted = await subtle.decrypt(
           { name: 'AES-GCM', iv: fromBase64(iv) },
           await key(),
           fromBase64(data),
         );
-        return new TextDecoder().decode(plain);
+        const plain = new TextDecoder().decode(decrypted);
+        known.set(name, { stored, plain });
+        return plain;
       } catch {
         return null;
       }
     },
     async setSecret(name, value) {
+      const seen = known.get(name);
+      if (seen?.plain === value && local.getItem(PREFIX + name) === seen.stored) {
+        return;
+      }
       const iv = webCrypto.getRandomValues(new Uint8Array(12));
       const data = await subtle.encrypt(
         { name: 'AES-GCM', iv },
         await key(),
         new TextEncoder().encode(value),
       );
-      local.setItem(PREFIX + name, `${toBase64(iv)}.${toBase64(new Uint8Array(data))}`);
+      const stored = `${toBase64(iv)}.${toBase64(new Uint8Array(data))}`;
+      local.setItem(PREFIX + name, stored);
+      known.set(name, { stored, plain: value });
     },
     async removeSecret(name) {
+      known.delete(name);
       local.removeItem(PREFIX + name);
     },
   };

@@ -25,6 +25,7 @@ import { retrieveDataFromAsyncStorageWithRetry } from '../../services/storagePol
 import { readStoredJson } from '../../services/storedJson';
 import { mergeUserRecord, User, type UserRecord } from '../../services/User';
 import { resetStack } from '../../navigation/ref';
+import { preloadSignedInScreens } from '../../navigation/signedInPreload';
 import { abortAppConfigApi, getAppConfiguration } from '../../state/appConfig';
 import { getTheUserIn, notificationPopUp } from '../../state/login';
 import type { AppDispatch, RootState } from '../../state/store';
@@ -206,7 +207,10 @@ export function createSplashStart(ctx: SplashContext) {
       return SETTLED;
     }
     const stored = await User.retrieve();
-    await new Promise(resolve => setTimeout(resolve, SPLASH_WAIT_MS));
+    const waited = new Promise(resolve => setTimeout(resolve, SPLASH_WAIT_MS));
+    // The pause leaves the page idle: the screens start-up hands over to get their code meanwhile.
+    preloadSignedInScreens();
+    await waited;
     if (stopped) {
       return SETTLED;
     }

@@ -14,7 +14,6 @@ import { Palette } from '../../components/theme';
 import { t } from '../../i18n';
 import { ShowLogs } from '../../services/Config';
 import { useAppNavigation, useAppRoute } from '../../navigation/types';
-import { showFreshchatLauncherOnHome } from '../../services/supportChat';
 import { noDayOnSide, noValue } from '../../state/homeDay';
 import { dayOf, type Section } from '../../state/programmeDay';
 import { useAppDispatch, useAppSelector, type RootState } from '../../state/store';
@@ -44,10 +43,10 @@ import { usePlayerEvents } from './home/usePlayerEvents';
 import { CountdownAllowedContext } from './home/countdownAllowed';
 import { CounterDisplay, CounterDisplayContext } from './home/cigaretteCounter';
 import {
-  selectAppConfigReply,
   selectConfiguredProgramme,
   selectConfiguredSubscribed,
   selectHeldDayStatusCode,
+  selectHomeChatLauncherDue,
   selectHomeComeBackTo,
   selectHomeHomeScreen,
   selectHomeHomeWalkThroughVisible,
@@ -87,7 +86,6 @@ export default function Home() {
   const sliceLoading = useAppSelector(selectHomeLoading);
   const subscribed = useAppSelector(selectConfiguredSubscribed);
   const programme = useAppSelector(selectConfiguredProgramme);
-  const configResponse = useAppSelector(selectAppConfigReply);
   const walkThroughVisible = useAppSelector(selectHomeHomeWalkThroughVisible);
 
   const [headerHeight, setHeaderHeight] = useState(0);
@@ -202,30 +200,59 @@ export default function Home() {
   );
 
   const smokingCard = useMemo(() => <SmokingCard smokeFreeStatus={loading.smokeFree} />, [loading.smokeFree]);
-  const header = (
-    <DayHeader
-      smokingCard={smokingCard}
-      programme={programme}
-      dayNumber={day?.vDay ?? ''}
-      title={title}
-      showSubscribe={noValue(subscribed)}
-      onSubscribe={cards.subscribe}
-      baseFailed={baseFailed}
-      onBaseFailed={() => setBaseFailed(true)}
-      onHeight={setHeaderHeight}
-      banner={sheets.banner}
-      previousHidden={noDayOnSide(day, 'iPreviousDayId')}
-      nextHidden={noDayOnSide(day, 'iNextDayId')}
-      nextGrey={rightClickActive || rightClickDisable}
-      onPrevious={() => {
-        stopNudge();
-        paging.previousDay();
-      }}
-      onNext={() => {
-        stopNudge();
-        paging.nextDay();
-      }}
-    />
+  const onBaseFailed = useCallback(() => setBaseFailed(true), []);
+  const { previousDay, nextDay } = paging;
+  const onPrevious = useCallback(() => {
+    stopNudge();
+    previousDay();
+  }, [stopNudge, previousDay]);
+  const onNext = useCallback(() => {
+    stopNudge();
+    nextDay();
+  }, [stopNudge, nextDay]);
+  const dayNumber = day?.vDay ?? '';
+  const previousHidden = noDayOnSide(day, 'iPreviousDayId');
+  const nextHidden = noDayOnSide(day, 'iNextDayId');
+  const nextGrey = rightClickActive || rightClickDisable;
+  const showSubscribe = noValue(subscribed);
+  const banner = sheets.banner;
+  // Held while nothing it shows changes, so the list's header is not drawn again with every state of Home.
+  const header = useMemo(
+    () => (
+      <DayHeader
+        smokingCard={smokingCard}
+        programme={programme}
+        dayNumber={dayNumber}
+        title={title}
+        showSubscribe={showSubscribe}
+        onSubscribe={cards.subscribe}
+        baseFailed={baseFailed}
+        onBaseFailed={onBaseFailed}
+        onHeight={setHeaderHeight}
+        banner={banner}
+        previousHidden={previousHidden}
+        nextHidden={nextHidden}
+        nextGrey={nextGrey}
+        onPrevious={onPrevious}
+        onNext={onNext}
+      />
+    ),
+    [
+      smokingCard,
+      programme,
+      dayNumber,
+      title,
+      showSubscribe,
+      cards.subscribe,
+      baseFailed,
+      onBaseFailed,
+      banner,
+      previousHidden,
+      nextHidden,
+      nextGrey,
+      onPrevious,
+      onNext,
+    ],
   );
 
   // Offline with no day on show, nothing can load until the connection returns.
@@ -235,45 +262,65 @@ export default function Home() {
   // The tour is drawn once the day is there.
   const tourDrawn = tour.shown && sections.length > 0 && !(sliceLoading && loaderShown) && statusCode !== 500;
 
-  let body: React.ReactNode = null;
-  if (statusCode === 500) {
-    // An empty page until the next focus reloads.
-  } else if (comeBackTo) {
-    body = (
-      <LockScreen
-        header={header}
-        seconds={Math.max(0, Number(timer) - 3)}
-        refreshing={pullLoader}
-        onRefresh={refresh}
-        onCountdownEnd={countdownEnd}
-        onScrollStart={stopNudge}
-      />
-    );
-  } else {
-    body = (
+  const lockSeconds = Math.max(0, Number(timer) - 3);
+  const tourEnd = tourDrawn && tour.exercisesStep;
+  const scrollEnabled = !tour.shown;
+  const body = useMemo(() => {
+    if (statusCode === 500) {
+      // An empty page until the next focus reloads.
+      return null;
+    }
+    if (comeBackTo) {
+      return (
+        <LockScreen
+          header={header}
+          seconds={lockSeconds}
+          refreshing={pullLoader}
+          onRefresh={refresh}
+          onCountdownEnd={countdownEnd}
+          onScrollStart={stopNudge}
+        />
+      );
+    }
+    return (
       <DayView
         listRef={listRef}
         header={header}
         headerHeight={headerHeight}
         scrollY={paging.scrollY}
         failureText={failureText}
-        tourEndSpace={tourDrawn && tour.exercisesStep}
-        scrollEnabled={!tour.shown}
+        tourEndSpace={tourEnd}
+        scrollEnabled={scrollEnabled}
         firstModuleVeil={veil}
         onRefresh={refresh}
-        onPrevious={paging.previousDay}
-        onNext={paging.nextDay}
+        onPrevious={previousDay}
+        onNext={nextDay}
         onOpenCard={cards.openCard}
         onScrollStart={stopNudge}
       />
     );
-  }
+  }, [
+    statusCode,
+    comeBackTo,
+    header,
+    lockSeconds,
+    pullLoader,
+    refresh,
+    countdownEnd,
+    stopNudge,
+    headerHeight,
+    paging.scrollY,
+    failureText,
+    tourEnd,
+    scrollEnabled,
+    veil,
+    previousDay,
+    nextDay,
+    cards.openCard,
+  ]);
 
-  const chatIconShown = showFreshchatLauncherOnHome({
-    homeResponse: response,
-    appConfigResponse: configResponse,
-    walkThroughRunning: tour.shown,
-  });
+  // A yes or no of the store: a new configuration that leaves it as it was draws nothing again.
+  const chatIconShown = useAppSelector(selectHomeChatLauncherDue) && !tour.shown;
 
   return (
     <CounterDisplayContext.Provider value={counterDisplay}>

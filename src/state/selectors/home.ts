@@ -1,8 +1,10 @@
 /** Named reads of the Home state. */
 import { isErrorValue } from '../../services/failureText';
+import { showFreshchatLauncherOnHome } from '../../services/supportChat';
 import type { DayReply, ProgrammeDayRecord } from '../../services/replies';
 import { isRecord } from '../../services/values';
 import type { RootState } from '../store';
+import { selectAppConfigReply } from './appConfig';
 
 export const selectHomeAchievementsPage = (state: RootState) => state.home.AchievementsPage;
 export const selectHomeAchievementsPageIsLoading = (state: RootState) => state.home.AchievementsPageIsLoading;
@@ -48,3 +50,11 @@ export const selectHeldDayStatusCode = (state: RootState) => selectHeldDayReply(
 /** Whether one of the tab steps of the Home tour is showing. */
 export const selectHomeTabTourShown = (state: RootState) =>
   state.home.showIntructionTabWalkThrough || state.home.showProfileTabWalkThrough;
+
+/** Whether the day and the configuration call for the support-chat launcher on Home (the tour aside). */
+export const selectHomeChatLauncherDue = (state: RootState): boolean =>
+  showFreshchatLauncherOnHome({
+    homeResponse: state.home.response,
+    appConfigResponse: selectAppConfigReply(state),
+    walkThroughRunning: false,
+  });

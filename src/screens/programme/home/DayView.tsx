@@ -1,4 +1,4 @@
-import React, { useMemo, type RefObject } from 'react';
+import React, { useCallback, useMemo, type RefObject } from 'react';
 import {
   Animated,
   Platform,
@@ -44,6 +44,15 @@ function Gap() {
   return <View style={styles.gap} />;
 }
 
+const cardKey = (item: Item, index: number) =>
+  String(item.iChapterId ?? item.iFormId ?? item.iFormID ?? item.iExerciseId ?? index);
+
+const renderSectionHeader = ({ section }: { section: SectionListData<Item, Section<Item>> }) => (
+  <Text style={[CommonStyle.h4, styles.sectionTitle]} accessibilityRole="header" aria-level={2}>
+    {section.title}
+  </Text>
+);
+
 export interface DayViewProps {
   listRef: RefObject<SectionList<Item, Section<Item>> | null>;
   /** The header above the cards (the smoking card, the day's title and arrows). */
@@ -66,7 +75,7 @@ export interface DayViewProps {
 }
 
 /** An open day: its sections of cards under the header, with a day bar that sticks once the header is gone. */
-export function DayView({
+export const DayView = React.memo(function DayView({
   listRef,
   header,
   headerHeight,
@@ -102,31 +111,45 @@ export function DayView({
     [scrollY],
   );
 
-  const renderItem = ({ item, index, section }: SectionListRenderItemInfo<Item, Section<Item>>) => {
-    const mark = cardMark(item, sectionKind(section.title, t), response, subscribed);
-    const label =
-      typeof item.vTitle === 'string' && item.vTitle !== '' ? item.vTitle : `${section.title} ${index + 1}`;
-    return (
-      <DayCard
-        item={item}
-        index={index}
-        sectionTitle={section.title}
-        label={label}
-        height={cardHeight(item, cardWidth, 5, dynamicSize(180))}
-        locked={isCardLocked(item, subscribed)}
-        mark={mark.kind}
-        markText={mark.kind === 'views' ? mark.text : undefined}
-        onOpen={onOpenCard}
-      >
-        {index === 0 && section.title === t('modules') ? firstModuleVeil : null}
-      </DayCard>
-    );
-  };
+  // The section titles' kinds, looked up once a drawing rather than for every card.
+  const modulesTitle = t('modules');
+  const exercisesTitle = t('exercises');
+  const renderItem = useCallback(
+    ({ item, index, section }: SectionListRenderItemInfo<Item, Section<Item>>) => {
+      const kind = sectionKind(section.title, key =>
+        key === 'modules' ? modulesTitle : key === 'exercises' ? exercisesTitle : t(key),
+      );
+      const mark = cardMark(item, kind, response, subscribed);
+      const label =
+        typeof item.vTitle === 'string' && item.vTitle !== '' ? item.vTitle : `${section.title} ${index + 1}`;
+      return (
+        <DayCard
+          item={item}
+          index={index}
+          sectionTitle={section.title}
+          label={label}
+          height={cardHeight(item, cardWidth, 5, dynamicSize(180))}
+          locked={isCardLocked(item, subscribed)}
+          mark={mark.kind}
+          markText={mark.kind === 'views' ? mark.text : undefined}
+          onOpen={onOpenCard}
+        >
+          {index === 0 && kind === 'modules' ? firstModuleVeil : null}
+        </DayCard>
+      );
+    },
+    [modulesTitle, exercisesTitle, response, subscribed, cardWidth, onOpenCard, firstModuleVeil],
+  );
 
-  const renderSectionHeader = ({ section }: { section: SectionListData<Item, Section<Item>> }) => (
-    <Text style={[CommonStyle.h4, styles.sectionTitle]} accessibilityRole="header" aria-level={2}>
-      {section.title}
-    </Text>
+  const footerSpace = dynamicSize(listFooterSpace(heldDayId, subscribed, tourEndSpace));
+  const footer = useMemo(() => <View style={{ height: footerSpace }} />, [footerSpace]);
+  const empty = useMemo(
+    () => (failureText ? <Text style={[CommonStyle.regularBody, styles.failure]}>{failureText}</Text> : null),
+    [failureText],
+  );
+  const refreshControl = useMemo(
+    () => <RefreshControl refreshing={pullLoader} onRefresh={onRefresh} />,
+    [pullLoader, onRefresh],
   );
 
   return (
@@ -151,19 +174,13 @@ export function DayView({
       <SectionList
         ref={listRef}
         sections={sections}
-        keyExtractor={(item, index) =>
-          String(item.iChapterId ?? item.iFormId ?? item.iFormID ?? item.iExerciseId ?? index)
-        }
+        keyExtractor={cardKey}
         renderItem={renderItem}
         renderSectionHeader={renderSectionHeader}
         stickySectionHeadersEnabled={false}
         ListHeaderComponent={header}
-        ListEmptyComponent={
-          failureText ? <Text style={[CommonStyle.regularBody, styles.failure]}>{failureText}</Text> : null
-        }
-        ListFooterComponent={
-          <View style={{ height: dynamicSize(listFooterSpace(heldDayId, subscribed, tourEndSpace)) }} />
-        }
+        ListEmptyComponent={empty}
+        ListFooterComponent={footer}
         ItemSeparatorComponent={Gap}
         SectionSeparatorComponent={Gap}
         showsVerticalScrollIndicator={false}
@@ -172,12 +189,12 @@ export function DayView({
         scrollEnabled={scrollEnabled}
         scrollEventThrottle={16}
         onScrollToIndexFailed={() => undefined}
-        refreshControl={<RefreshControl refreshing={pullLoader} onRefresh={onRefresh} />}
+        refreshControl={refreshControl}
         testID="day-list"
       />
     </>
   );
-}
+});
 
 const styles = StyleSheet.create({
   gap: { height: dynamicSize(GAP) },

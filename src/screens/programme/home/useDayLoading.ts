@@ -5,7 +5,15 @@
  * of the connection, a focus after a failed load, the return from the
  * background, the tracker's hand-over, and the store's own day replies.
  */
-import { useCallback, useEffect, useRef, useState, type RefObject } from 'react';
+import {
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  useSyncExternalStore,
+  type RefObject,
+} from 'react';
 import type { SectionList } from 'react-native';
 import { useStore } from 'react-redux';
 import { NavigationKeys } from '../../../navigation/names';
@@ -69,14 +77,39 @@ export interface DayLoading {
   rebuild: () => void;
 }
 
+/**
+ * A flag of one screen that React reads as it reads the store: a change made while a store update
+ * is being drawn is drawn with it, before the page is painted, rather than in a frame of its own.
+ */
+function createScreenFlag(initial: boolean) {
+  let value = initial;
+  const listeners = new Set<() => void>();
+  return {
+    get: () => value,
+    set: (next: boolean) => {
+      if (next !== value) {
+        value = next;
+        listeners.forEach(listener => listener());
+      }
+    },
+    subscribe: (listener: () => void) => {
+      listeners.add(listener);
+      return () => listeners.delete(listener);
+    },
+  };
+}
+
 export function useDayLoading({ navigation, topInset, onLoadStart, showCount }: DayLoadingInput): DayLoading {
   const dispatch = useAppDispatch();
   const store = useStore<RootState>();
-  const [loaderShown, setLoaderShown] = useState(true);
+  // The skeleton goes in the same frame as the day it covered comes: not one frame later.
+  const [loader] = useState(() => createScreenFlag(true));
+  const loaderShown = useSyncExternalStore(loader.subscribe, loader.get);
+  const setLoaderShown = loader.set;
   const [loadFailure, setLoadFailure] = useState<LoadFailure>(null);
   const [smokeFree, setSmokeFree] = useState(false);
 
-  const hideLoader = useCallback(() => setLoaderShown(false), []);
+  const hideLoader = useCallback(() => loader.set(false), [loader]);
 
   const rebuildFrom = useCallback(
     (reply: unknown) => {
@@ -190,8 +223,9 @@ export function useDayReloads({
   const appState = useAppSelector(selectNetworkAppState);
   const { getLatestDay, rebuildFrom, setSmokeFree } = loading;
 
-  // Mount: a direct configuration load for the smoking card.
-  useEffect(() => {
+  // The loads start as Home is put on the page, not after its first paint: the replies come while
+  // the page is painted. Mount: a direct configuration load for the smoking card.
+  useLayoutEffect(() => {
     dispatch(getAppConfiguration())
       .then(action => {
         setSmokeFree(isSmokeFree(action.payload));
@@ -201,7 +235,7 @@ export function useDayReloads({
   }, [dispatch, setSmokeFree, showCount]);
 
   // Mount and every change of the connection.
-  useEffect(() => {
+  useLayoutEffect(() => {
     notificationListner(navigation);
     if (isOnline) {
       // The load sets state only once its first read has settled.

@@ -1,7 +1,15 @@
-import React, { useCallback, useState, type Dispatch, type ReactNode, type SetStateAction } from 'react';
+import React, {
+  useCallback,
+  useMemo,
+  useState,
+  type Dispatch,
+  type ReactNode,
+  type SetStateAction,
+} from 'react';
 import { BWPopUpNew } from '../../../components/popups/BWPopUpNew';
 import { BwMasterPopUp } from '../../../components/popups/BwMasterPopUp';
 import { BwNetPopUp } from '../../../components/popups/BwNetPopUp';
+import { OnceShown } from '../../../components/popups/OnceShown';
 import { closedPopup, type PopupState } from '../../../components/popups/PopupState';
 import { BwShare } from '../../../components/share/BwShare';
 import { UniversalShare } from '../../../components/share/UniversalShare';
@@ -64,13 +72,25 @@ export function useHomePopups(): HomePopups {
   const share = useCallback(() => UniversalShare(dispatch), [dispatch]);
 
   const popupRecord = smokeFreePopup.visible ? smokeFreePopup : completion;
-  const layer = (
-    <>
-      <BwShare visible={shareVisible} close={closeShare} onShare={share} />
-      <BwMasterPopUp popupState={message} />
-      <BwNetPopUp popupState={offline} />
-      <BWPopUpNew popupState={popupRecord} />
-    </>
+  // Each popup is drawn from its first showing on, and the layer only when one of them changes.
+  const layer = useMemo(
+    () => (
+      <>
+        <OnceShown shown={shareVisible}>
+          <BwShare visible={shareVisible} close={closeShare} onShare={share} />
+        </OnceShown>
+        <OnceShown shown={!!message.visible}>
+          <BwMasterPopUp popupState={message} />
+        </OnceShown>
+        <OnceShown shown={!!offline.visible}>
+          <BwNetPopUp popupState={offline} />
+        </OnceShown>
+        <OnceShown shown={!!popupRecord.visible}>
+          <BWPopUpNew popupState={popupRecord} />
+        </OnceShown>
+      </>
+    ),
+    [shareVisible, closeShare, share, message, offline, popupRecord],
   );
 
   return {

@@ -1,5 +1,6 @@
 import React, { Suspense, lazy, useCallback, useMemo, useState, type ReactNode } from 'react';
 import { Images } from '../../../components/Images';
+import { OnceShown } from '../../../components/popups/OnceShown';
 import { DeviceStorage } from '../../../platform/storage';
 import { AsyncKeys } from '../../../services/AsyncKeys';
 import { sendDay1FeedbackFreshchatMessage } from '../../../services/supportChat';
@@ -140,47 +141,78 @@ export function useHomeSheets({
     [],
   );
 
-  const layer = (
-    <>
-      <WhatsAppGroupPopup visible={communityShown} navigation={navigation} />
-      {!loading && feedbackShown ? (
-        <FeedbackSelectionTwo
-          visible={feedbackShown}
-          isLoading={sending}
-          popupData={feedbackPopup}
-          close={() => setFeedbackShown(false)}
-          onPressSubmit={onPressSubmitFeedback}
-        />
-      ) : null}
-      {!loading ? (
-        <FeedbackD1M5ThankYou visible={thanksShown} req={sentFeedback} close={() => setThanksShown(false)} />
-      ) : null}
-      <Suspense fallback={null}>
-        {!loading && !tourOn && notificationShown ? (
-          <NotificationEnable
-            visible={notificationShown}
-            close={closeNotification}
-            enable={enableNotification}
+  const closeFeedback = useCallback(() => setFeedbackShown(false), []);
+  const closeThanks = useCallback(() => setThanksShown(false), []);
+  // Each sheet is drawn from its first showing on, and the layer only when one of them changes.
+  const layer = useMemo(
+    () => (
+      <>
+        <OnceShown shown={communityShown}>
+          <WhatsAppGroupPopup visible={communityShown} navigation={navigation} />
+        </OnceShown>
+        {!loading && feedbackShown ? (
+          <FeedbackSelectionTwo
+            visible={feedbackShown}
+            isLoading={sending}
+            popupData={feedbackPopup}
+            close={closeFeedback}
+            onPressSubmit={onPressSubmitFeedback}
           />
         ) : null}
-        {restartCard ? <ResetProgramPopUp {...restartCard} /> : null}
-      </Suspense>
-    </>
+        {!loading ? (
+          <OnceShown shown={thanksShown}>
+            <FeedbackD1M5ThankYou visible={thanksShown} req={sentFeedback} close={closeThanks} />
+          </OnceShown>
+        ) : null}
+        <Suspense fallback={null}>
+          {!loading && !tourOn && notificationShown ? (
+            <NotificationEnable
+              visible={notificationShown}
+              close={closeNotification}
+              enable={enableNotification}
+            />
+          ) : null}
+          {restartCard ? <ResetProgramPopUp {...restartCard} /> : null}
+        </Suspense>
+      </>
+    ),
+    [
+      communityShown,
+      navigation,
+      loading,
+      feedbackShown,
+      sending,
+      feedbackPopup,
+      closeFeedback,
+      onPressSubmitFeedback,
+      thanksShown,
+      sentFeedback,
+      closeThanks,
+      tourOn,
+      notificationShown,
+      closeNotification,
+      enableNotification,
+      restartCard,
+    ],
   );
 
-  const banner =
-    offerShown && !walkThrough ? (
-      <Suspense fallback={null}>
-        <OfferBanner
-          navigation={navigation}
-          source={Images.SubscriptionScreen.discount}
-          isFocused={isFocused}
-          setShowOfferBanner={setShowOfferBanner}
-          lastPercentage={offerPercentage}
-          onPercentage={setOfferPercentage}
-        />
-      </Suspense>
-    ) : null;
+  const bannerShown = offerShown && !walkThrough;
+  const banner = useMemo(
+    () =>
+      bannerShown ? (
+        <Suspense fallback={null}>
+          <OfferBanner
+            navigation={navigation}
+            source={Images.SubscriptionScreen.discount}
+            isFocused={isFocused}
+            setShowOfferBanner={setShowOfferBanner}
+            lastPercentage={offerPercentage}
+            onPercentage={setOfferPercentage}
+          />
+        </Suspense>
+      ) : null,
+    [bannerShown, navigation, isFocused, offerPercentage],
+  );
 
   const setters = useMemo(
     () => ({

@@ -5,9 +5,23 @@ import { errorHandler } from '../../../services/api';
 import { ShowLogs } from '../../../services/Config';
 import { handleQuitDateReply } from '../../../services/quitDateReply';
 import { User } from '../../../services/User';
-import { useAppSelector, type RootState } from '../../../state/store';
+import type { RootState } from '../../../state/store';
 import type { HomeNavigation } from './homeScreenTypes';
 import { selectAppConfigLoading } from '../../../state/selectors';
+
+function setUserProperties(): void {
+  User.retrieve()
+    .then(stored => {
+      const user = stored?.user;
+      if (user?.smokingStatus !== undefined && user?.smokingStatus !== null) {
+        void Analytics.setUserProperty('SmokingStatus', String(user.smokingStatus)).catch(() => undefined);
+      }
+      if (user?.iProgramId !== undefined && user?.iProgramId !== null) {
+        void Analytics.setUserProperty('Program', String(user.iProgramId)).catch(() => undefined);
+      }
+    })
+    .catch(error => ShowLogs('user properties not set', error));
+}
 
 /**
  * What Home watches for the rest of the app while it is mounted: the analytics
@@ -16,22 +30,20 @@ import { selectAppConfigLoading } from '../../../state/selectors';
  */
 export function useHomeWatchers(navigation: HomeNavigation): void {
   const store = useStore<RootState>();
-  const configLoading = useAppSelector(selectAppConfigLoading);
 
-  // Analytics user properties from the stored user, after each configuration load.
+  // Analytics user properties from the stored user, at mount and on every change of the
+  // configuration's loader: watched in the store, so Home is not drawn again for it.
   useEffect(() => {
-    User.retrieve()
-      .then(stored => {
-        const user = stored?.user;
-        if (user?.smokingStatus !== undefined && user?.smokingStatus !== null) {
-          void Analytics.setUserProperty('SmokingStatus', String(user.smokingStatus)).catch(() => undefined);
-        }
-        if (user?.iProgramId !== undefined && user?.iProgramId !== null) {
-          void Analytics.setUserProperty('Program', String(user.iProgramId)).catch(() => undefined);
-        }
-      })
-      .catch(error => ShowLogs('user properties not set', error));
-  }, [configLoading]);
+    let configLoading = selectAppConfigLoading(store.getState());
+    setUserProperties();
+    return store.subscribe(() => {
+      const loading = selectAppConfigLoading(store.getState());
+      if (loading !== configLoading) {
+        configLoading = loading;
+        setUserProperties();
+      }
+    });
+  }, [store]);
 
   // Failures of the profile and quit-date requests of other screens, on every change of their loaders.
   useEffect(() => {

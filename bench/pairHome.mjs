@@ -1,0 +1,126 @@
+// Signed-in Home interactive (as bench/run.mjs measures it) of two builds of the app, in alternating
+// order against one local backend, for a paired comparison of a change:
+//   node bench/pairHome.mjs <build dir A> <build dir B> [runs]
+import path from 'node:path';
+import { fileURLToPath, pathToFileURL } from 'node:url';
+import { chromium } from 'playwright-core';
+import { startStaticServer } from '../e2e/staticServer.mjs';
+
+const repo = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+const [dirA, dirB, runsText = '8'] = process.argv.slice(2);
+const RUNS = Number(runsText);
+const sleep = ms => new Promise(r => setTimeout(r, ms));
+
+const servers = [
+  await startStaticServer(path.resolve(dirA), 0),
+  await startStaticServer(path.resolve(dirB), 0),
+];
+const { createServer } = await import(pathToFileURL(path.join(repo, 'devserver', 'server.mjs')).href);
+const origins = servers.flatMap(s => [s.url, s.url.replace('127.0.0.1', 'localhost')]);
+const backend = await createServer({ port: 0, quiet: true, appOrigins: origins });
+const root = backend.url.replace(/\/$/, '');
+const settings = {
+  environment: 'Live',
+  environments: {
+    Live: {
+      apiBaseUrl: backend.apiBase ?? `${root}/api/`,
+      webBaseUrl: `${root}/`,
+      contentBucketUrl: `${root}/bucket/`,
+      programBaseUrl: `${root}/programme`,
+    },
+  },
+  geoInfoUrl: backend.geoUrl ?? `${root}/geo`,
+  realtimeDatabaseUrl: `${root}/realtime`,
+  receiptVerifyUrl: `${root}/receipts/verifyReceipt`,
+  sandboxReceiptVerifyUrl: `${root}/receipts/sandbox/verifyReceipt`,
+  makerSiteUrl: `${root}/site`,
+  donationInfoUrl: `${root}/site/donations`,
+  videoEmbeds: { youtube: `${root}/video-embed/youtube/`, vimeo: `${root}/video-embed/vimeo/` },
+};
+const browser = await chromium.launch({
+  executablePath: '/usr/bin/chromium',
+  headless: true,
+  args: ['--disable-gpu'],
+});
+
+async function once(server) {
+  const session = await (
+    await fetch(`${backend.url}/__admin/session`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json', 'x-admin-key': backend.adminKey },
+      body: JSON.stringify({ iUserId: 101 }),
+    })
+  ).json();
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  try {
+    await context.addInitScript(s => (globalThis.__BRENLOWE_SETTINGS__ = s), settings);
+    await context.grantPermissions(['notifications'], { origin: new URL(server.url).origin });
+    await context.addInitScript(stored => {
+      if (window.top === window && localStorage.getItem('user') === null) {
+        localStorage.setItem('user', JSON.stringify(stored));
+      }
+    }, session.result);
+    await context.addInitScript(() => {
+      if (window.top !== window) return;
+      const probe = { longTasks: [] };
+      window.__probe = probe;
+      new MutationObserver(() => {
+        if (
+          !probe.shown &&
+          document.querySelector('[data-testid="home-screen"]') &&
+          !document.querySelector('[data-testid="home-skeleton"]')
+        ) {
+          probe.shown = performance.now();
+        }
+      }).observe(document, { subtree: true, childList: true, characterData: true });
+      new PerformanceObserver(list => {
+        for (const e of list.getEntries()) probe.longTasks.push(e.startTime + e.duration);
+      }).observe({ type: 'longtask', buffered: true });
+    });
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    await page.goto(server.url);
+    await page.waitForFunction(() => window.__probe.shown, null, { timeout: 60000 });
+    for (;;) {
+      const { now, last } = await page.evaluate(() => ({
+        now: performance.now(),
+        last: Math.max(0, ...window.__probe.longTasks),
+      }));
+      if (now - last >= 1000) break;
+      await sleep(100);
+    }
+    return page.evaluate(() => ({
+      shown: window.__probe.shown,
+      done: Math.max(window.__probe.shown, ...window.__probe.longTasks),
+    }));
+  } finally {
+    await context.close();
+  }
+}
+
+const results = [[], []];
+await once(servers[0]);
+await once(servers[1]);
+for (let i = 0; i < RUNS; i += 1) {
+  for (const k of i % 2 ? [1, 0] : [0, 1]) results[k].push(await once(servers[k]));
+  process.stderr.write(`\r${i + 1}/${RUNS}`);
+}
+const median = xs => {
+  const s = [...xs].sort((a, b) => a - b);
+  return s.length % 2 ? s[s.length >> 1] : (s[s.length / 2 - 1] + s[s.length / 2]) / 2;
+};
+console.log('');
+for (const [k, name] of [
+  [0, 'A'],
+  [1, 'B'],
+]) {
+  console.log(
+    `${name} ${[dirA, dirB][k]}: shown ${median(results[k].map(r => r.shown)).toFixed(0)} ms, interactive ${median(results[k].map(r => r.done)).toFixed(0)} ms (${results[k].map(r => r.done.toFixed(0)).join(' ')})`,
+  );
+}
+const diffs = results[0].map((r, i) => results[1][i].done - r.done);
+console.log(`B - A, paired median: ${median(diffs).toFixed(0)} ms`);
+await browser.close();
+for (const s of servers) await s.close();
+await backend.close();
