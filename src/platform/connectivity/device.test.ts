@@ -142,6 +142,16 @@ describe('browser connectivity', () => {
     });
   });
 
+  it.each([
+    [true, true],
+    [false, false],
+  ])('tells a link that is up (%s) without a probe', async (onLine, connected) => {
+    const probe = jest.fn(async () => true);
+    const connectivity = createDeviceConnectivity(fakeScope(onLine), probe, null);
+    await expect(connectivity.isConnected()).resolves.toBe(connected);
+    expect(probe).not.toHaveBeenCalled();
+  });
+
   it('without a probe the internet stays "not known" while the link is up', async () => {
     const connectivity = createDeviceConnectivity(fakeScope(true), null);
     await expect(connectivity.fetch()).resolves.toEqual({

@@ -180,6 +180,7 @@ export function createDeviceConnectivity(
 
   return {
     fetch: measure,
+    isConnected: async () => base().isConnected,
     addListener(listener) {
       let active = true;
       listeners.add(listener);

@@ -209,8 +209,7 @@ export function createSplashStart(ctx: SplashContext) {
    * the record start-up has just read, which the first attempt takes instead of reading it again.
    */
   const attempt = async (settleEarly: () => void, handed: StoredRead | null): Promise<AttemptOutcome> => {
-    const { isConnected } = await DeviceConnectivity.fetch();
-    if (!isConnected) {
+    if (!(await DeviceConnectivity.isConnected())) {
       setRetryText({ kind: 'text', text: t('splashNoInternetMsgLoggedIn') });
       return SETTLED;
     }
@@ -313,8 +312,7 @@ export function createSplashStart(ctx: SplashContext) {
   };
 
   const signedOutStart = async () => {
-    const { isConnected } = await DeviceConnectivity.fetch();
-    if (!isConnected) {
+    if (!(await DeviceConnectivity.isConnected())) {
       await logOutUser();
       ShowAlert(t('splashNoInternetMsg'));
       return;
