@@ -2,7 +2,8 @@
 // src/screens/onboarding/countryTable.json (the rows, as data),
 // src/assets/flag_images/<Name>.png (one 40x30 flag per row) and
 // src/screens/onboarding/flagImages.ts (each row's flag file by ISO code, so that
-// both bundlers package the files). src/screens/onboarding/CountryCodes.ts joins them.
+// both bundlers package the files) and, by scripts/make-flag-sheet.mjs, the browser build's
+// sheet of all flags (src/assets/flagSheet.png). src/screens/onboarding/CountryCodes.ts joins them.
 // Usage: node scripts/generate-country-codes.mjs
 //
 // Sources (development dependencies only, nothing of them ships):
@@ -18,6 +19,7 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import sharp from 'sharp';
 import * as prettier from 'prettier';
+import { makeFlagSheet } from './make-flag-sheet.mjs';
 
 const require = createRequire(import.meta.url);
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
@@ -493,7 +495,8 @@ async function main() {
       '',
     ].join('\n'),
   );
-  console.log(`wrote ${rows.length} rows and flags`);
+  await makeFlagSheet();
+  console.log(`wrote ${rows.length} rows and flags, and the sheet of flags`);
 }
 
 await main();

@@ -18,6 +18,10 @@ export interface CountryCode {
   name: { common: string } & Record<string, string>;
 }
 
+/** The size of every flag picture of the table, in pixels. */
+export const FLAG_WIDTH = 40;
+export const FLAG_HEIGHT = 30;
+
 /**
  * A row of the table's file: calling code, ISO code, currency, English name, and the names in the
  * file's languages (a text; 0 where the name is the English one; null where the row has none).

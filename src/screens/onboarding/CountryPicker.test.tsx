@@ -30,12 +30,13 @@ describe('country picker list', () => {
     expect(latest).toHaveBeenCalledWith(expect.objectContaining({ code: 'AL', callingCode: '355' }));
   });
 
-  it('places rows of one known height, so that the list needs no measuring', () => {
+  it('places rows of one known height, divider included, so that the list needs no measuring', () => {
     render(<CountryPicker visible onClose={jest.fn()} onPick={jest.fn()} />);
     const list = screen.UNSAFE_getByType(require('react-native').FlatList);
     const layout = list.props.getItemLayout(null, 3);
     expect(layout.index).toBe(3);
     expect(layout.offset).toBeCloseTo(3 * layout.length);
-    expect(row('AF')()).toHaveStyle({ height: 50 });
+    expect(layout.length).toBeGreaterThan(50);
+    expect(row('AF')()).toHaveStyle({ height: layout.length, borderBottomWidth: layout.length - 50 });
   });
 });

@@ -1,23 +1,25 @@
-import React, { memo, useCallback, useLayoutEffect, useRef, useState } from 'react';
+import React, { memo, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import {
   FlatList,
   Image,
   Keyboard,
   Modal,
-  Pressable,
   StyleSheet,
   Text,
   TextInput,
+  TouchableOpacity,
   View,
   type ListRenderItem,
 } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { CloseIcon } from '../../components/close/CloseBtn';
+import { listCell } from '../../components/lists/listCell';
 import { Images } from '../../components/Images';
 import { CommonStyle, Palette } from '../../components/theme';
 import { t } from '../../i18n';
 import { dynamicSize } from '../../services/sizing';
 import { CountryCodes, type CountryCode } from './CountryCodes';
+import { CountryFlag, preloadCountryFlags } from './CountryFlag';
 import { searchCountries } from './mobileNumber';
 
 export interface CountryPickerProps {
@@ -45,27 +47,25 @@ const CountryRow = memo(function CountryRow({
   row: CountryCode;
   onPick: (row: CountryCode) => void;
 }) {
+  const press = useCallback(() => onPick(row), [onPick, row]);
   return (
-    <Pressable
-      style={pressedRow}
-      onPress={() => onPick(row)}
+    <TouchableOpacity
+      style={styles.row}
+      onPress={press}
       accessibilityRole="button"
       testID={`country-${row.code}`}
     >
-      <Image source={row.flagImage} style={styles.flag} accessibilityIgnoresInvertColors />
-      <Text allowFontScaling={false} style={[CommonStyle.smallBody, styles.rowText]}>
+      <CountryFlag code={row.code} source={row.flagImage} />
+      <Text allowFontScaling={false} style={rowTextStyle}>
         {`${row.name.common} (+${row.callingCode})`}
       </Text>
-    </Pressable>
+    </TouchableOpacity>
   );
 });
 
-// A row dims while pressed; a plain pressable keeps a long list light to draw and scroll.
-const pressedRow = ({ pressed }: { pressed: boolean }) =>
-  pressed ? [styles.row, styles.pressed] : styles.row;
-
 /** The full-screen country list with its search; each opening starts with the whole table. */
 export function CountryPicker({ visible, onClose, onPick }: CountryPickerProps) {
+  useEffect(preloadCountryFlags, []);
   return (
     <Modal
       visible={visible}
@@ -93,6 +93,7 @@ function PickerSheet({ onClose, onPick }: Omit<CountryPickerProps, 'visible'>) {
   useLayoutEffect(() => {
     latestPick.current = onPick;
   });
+
   const pick = useCallback((row: CountryCode) => latestPick.current(row), []);
   const renderItem = useCallback<ListRenderItem<CountryCode>>(
     ({ item }) => <CountryRow row={item} onPick={pick} />,
@@ -123,23 +124,19 @@ function PickerSheet({ onClose, onPick }: Omit<CountryPickerProps, 'visible'>) {
         />
         <Image source={Images.MobileLogin.searchIcon} style={styles.icon} />
       </View>
-      <FlatList
+      <FlatList<CountryCode>
         data={rows}
         keyExtractor={keyOf}
         renderItem={renderItem}
         getItemLayout={itemLayout}
+        CellRendererComponent={listCell}
         initialNumToRender={20}
         maxToRenderPerBatch={10}
         windowSize={7}
-        ItemSeparatorComponent={Separator}
         keyboardShouldPersistTaps="handled"
       />
     </SafeAreaView>
   );
-}
-
-function Separator() {
-  return <View style={styles.divider} />;
 }
 
 const styles = StyleSheet.create({
@@ -160,12 +157,14 @@ const styles = StyleSheet.create({
   row: {
     flexDirection: 'row',
     alignItems: 'center',
-    height: ROW_HEIGHT,
+    height: ITEM_LENGTH,
     paddingHorizontal: dynamicSize(15),
+    // The thin divider below every row, inside the row's one height.
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: Palette.gLines,
     overflow: 'hidden',
   },
-  flag: { width: 40, height: 30, marginRight: dynamicSize(12) },
-  pressed: { opacity: 0.2 },
-  rowText: { color: Palette.darkGrey, flexShrink: 1 },
-  divider: { height: StyleSheet.hairlineWidth, backgroundColor: Palette.gLines },
+  rowText: { color: Palette.darkGrey, flexShrink: 1, marginLeft: dynamicSize(12) },
 });
+
+const rowTextStyle = [CommonStyle.smallBody, styles.rowText];
