@@ -291,6 +291,7 @@ if (TRACE) {
 const probe = await page.evaluate(() => ({
   ...window.__probe,
   layoutReports: window.__layoutReports,
+  userMarks: performance.getEntriesByType('mark').map(m => `${m.startTime.toFixed(0)} ${m.name}`),
   domNodes: document.getElementsByTagName('*').length,
   testIds: [...document.querySelectorAll('[data-testid]')].map(e => e.getAttribute('data-testid')),
   commits: window.__commits,
@@ -445,7 +446,11 @@ const report = [
   '\nself by file:\n' + top(selfByFile, 60),
   '\nself by function:\n' + top(selfByFn, 60),
   '\ninclusive, app sources:\n' + top(inclusive, 80),
-  '\nconsole:\n' + consoleLines.slice(0, 50).join('\n'),
+  '\nperformance marks: ' +
+    probe.userMarks.join(' | ') +
+    '\n' +
+    '\nconsole:\n' +
+    consoleLines.slice(0, 50).join('\n'),
 ].join('\n');
 writeFileSync(path.join(outDir, 'report.txt'), report);
 console.log(report);

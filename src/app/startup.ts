@@ -19,6 +19,7 @@ import { languageCode, loadLanguage } from '../i18n';
 import { getIPInfo } from '../services/ipInfo';
 import { appPageAddresses } from '../services/pageOrigins';
 import { registerSupportChatLogout } from '../services/supportChat';
+import { User } from '../services/User';
 // Loading Root creates the store (every slice at its initial state) and loads
 // the application component with the modules it uses, the push module among them.
 import Root from './Root';
@@ -110,6 +111,9 @@ export function startApp({ register }: StartOptions): void {
 
   // The stored user's translation table, not waited for.
   void preloadStoredLanguage();
+  // The stored record is read ahead, not waited for: the secure store sets up its key and reads
+  // the session token while the first screen draws, so start-up's own read finds it at hand.
+  void User.retrieve();
 
   // 1. Shared services: the store exists (imports above); the foreground push listener goes in;
   //    every logout resets the support-chat user.

@@ -9,6 +9,7 @@ import {
   mergeUserDetails,
   mergeUserRecord,
   misfitUserFields,
+  storedUserWritesDone,
   User,
   type UserRecord,
 } from './User';
@@ -107,9 +108,35 @@ describe('User.store and User.retrieve', () => {
   it('moves a token found in an older "user" text to the secure store', async () => {
     storage().seed({ user: JSON.stringify(signedIn) });
     await expect(User.retrieve()).resolves.toEqual(signedIn);
+    await storedUserWritesDone();
     expect(secrets().secrets.get(ACCESS_TOKEN_SECRET)).toBe(TOKEN);
     expect(storage().data.get('user')).not.toContain(TOKEN);
     await expect(User.retrieve()).resolves.toEqual(signedIn);
+  });
+
+  it('moves the token once for readers that find it at the same time', async () => {
+    storage().seed({ user: JSON.stringify(signedIn) });
+    const setSecret = jest.spyOn(secrets(), 'setSecret');
+    const reads = await Promise.all([User.retrieve(), User.retrieve(), User.retrieve()]);
+    expect(reads).toEqual([signedIn, signedIn, signedIn]);
+    await storedUserWritesDone();
+    expect(setSecret).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    [
+      'a record stored',
+      () => User.store({ ...signedIn, accessToken: 'next-token', user: { iUserId: 77 } }),
+      { ...signedIn, accessToken: 'next-token', user: { iUserId: 77 } },
+    ],
+    ['the record cleared', () => User.clear(), null],
+  ])('a move of an older token leaves %s meanwhile as it is', async (_label, write, expected) => {
+    storage().seed({ user: JSON.stringify(signedIn) });
+    await User.retrieve();
+    await write();
+    await storedUserWritesDone();
+    await expect(User.retrieve()).resolves.toEqual(expected);
+    expect(storage().data.get('user') ?? '').not.toContain(TOKEN);
   });
 
   it.each([

@@ -192,25 +192,42 @@ async function readRecord<T>(key: string): Promise<T | null | undefined> {
   return decoded as T;
 }
 
+// Every write of the record and its token runs after the one before it has ended, so that a
+// token move started by a read never lays the older record over one stored meanwhile.
+let writeQueue: Promise<unknown> = Promise.resolve();
+
+function inWriteOrder<T>(write: () => Promise<T>): Promise<T> {
+  const done = writeQueue.then(write, write);
+  writeQueue = done.catch(() => undefined);
+  return done;
+}
+
+/** Resolves once every write of the record and its token begun so far has ended. */
+export function storedUserWritesDone(): Promise<void> {
+  return writeQueue.then(() => undefined);
+}
+
 /**
  * Removes the stored user record and its session token; true when both are
  * gone. A failure is logged and the other removal still runs.
  */
-export async function clearStoredUser(): Promise<boolean> {
-  let cleared = true;
-  try {
-    await SecureStore.removeSecret(ACCESS_TOKEN_SECRET);
-  } catch (error) {
-    cleared = false;
-    ShowLogs('User.clear: the session token could not be removed:', errorMessage(error));
-  }
-  try {
-    await DeviceStorage.removeItem(AsyncKeys.User);
-  } catch (error) {
-    cleared = false;
-    ShowLogs('User.clear: the user record could not be removed:', errorMessage(error));
-  }
-  return cleared;
+export function clearStoredUser(): Promise<boolean> {
+  return inWriteOrder(async () => {
+    let cleared = true;
+    try {
+      await SecureStore.removeSecret(ACCESS_TOKEN_SECRET);
+    } catch (error) {
+      cleared = false;
+      ShowLogs('User.clear: the session token could not be removed:', errorMessage(error));
+    }
+    try {
+      await DeviceStorage.removeItem(AsyncKeys.User);
+    } catch (error) {
+      cleared = false;
+      ShowLogs('User.clear: the user record could not be removed:', errorMessage(error));
+    }
+    return cleared;
+  });
 }
 
 /**
@@ -220,27 +237,29 @@ export async function clearStoredUser(): Promise<boolean> {
  */
 export class User {
   /** Stores the record; yields it, or undefined when it could not be stored. */
-  static async store(record: UserRecord): Promise<UserRecord | undefined> {
-    try {
-      const { accessToken, ...rest } = record;
-      if (accessToken === undefined || accessToken === null) {
-        await SecureStore.removeSecret(ACCESS_TOKEN_SECRET);
-      } else {
-        await SecureStore.setSecret(ACCESS_TOKEN_SECRET, String(accessToken));
-      }
+  static store(record: UserRecord): Promise<UserRecord | undefined> {
+    return inWriteOrder(async () => {
       try {
-        await DeviceStorage.setItem(AsyncKeys.User, JSON.stringify(rest));
+        const { accessToken, ...rest } = record;
+        if (accessToken === undefined || accessToken === null) {
+          await SecureStore.removeSecret(ACCESS_TOKEN_SECRET);
+        } else {
+          await SecureStore.setSecret(ACCESS_TOKEN_SECRET, String(accessToken));
+        }
+        try {
+          await DeviceStorage.setItem(AsyncKeys.User, JSON.stringify(rest));
+        } catch (error) {
+          // The token may already be the new user's while "user" still holds the
+          // previous record: drop the token so the two never pair up.
+          await SecureStore.removeSecret(ACCESS_TOKEN_SECRET).catch(() => undefined);
+          throw error;
+        }
+        return record;
       } catch (error) {
-        // The token may already be the new user's while "user" still holds the
-        // previous record: drop the token so the two never pair up.
-        await SecureStore.removeSecret(ACCESS_TOKEN_SECRET).catch(() => undefined);
-        throw error;
+        ShowLogs('User.store failed:', errorMessage(error));
+        return undefined;
       }
-      return record;
-    } catch (error) {
-      ShowLogs('User.store failed:', errorMessage(error));
-      return undefined;
-    }
+    });
   }
 
   /** The stored record with its token; null when none is stored, undefined when it cannot be read. */
@@ -251,9 +270,10 @@ export class User {
         return record;
       }
       if ('accessToken' in record) {
-        // Written before the token moved to the secure store: move it now.
+        // Written before the token moved to the secure store: move it, without holding up the
+        // reader (the secure store's first use sets up its key).
         if (typeof record.accessToken === 'string') {
-          await moveTokenToSecureStore(record);
+          moveTokenToSecureStore();
         }
         return record;
       }
@@ -280,14 +300,29 @@ export class User {
   }
 }
 
-async function moveTokenToSecureStore(record: UserRecord): Promise<void> {
-  try {
-    const { accessToken, ...rest } = record;
-    await SecureStore.setSecret(ACCESS_TOKEN_SECRET, String(accessToken));
-    await DeviceStorage.setItem(AsyncKeys.User, JSON.stringify(rest));
-  } catch (error) {
-    ShowLogs('User: the session token could not be moved to the secure store:', errorMessage(error));
-  }
+// The move under way; the readers that find the token while it runs start no other.
+let moving: Promise<void> | null = null;
+
+/**
+ * Moves the token of the "user" text to the secure store and stores the text without it. The
+ * text is read again in write order: one stored or removed meanwhile is left as it is.
+ */
+function moveTokenToSecureStore(): void {
+  moving ??= inWriteOrder(async () => {
+    try {
+      const record = await readRecord<UserRecord>(AsyncKeys.User);
+      if (!record || typeof record.accessToken !== 'string') {
+        return;
+      }
+      const { accessToken, ...rest } = record;
+      await SecureStore.setSecret(ACCESS_TOKEN_SECRET, accessToken);
+      await DeviceStorage.setItem(AsyncKeys.User, JSON.stringify(rest));
+    } catch (error) {
+      ShowLogs('User: the session token could not be moved to the secure store:', errorMessage(error));
+    }
+  }).finally(() => {
+    moving = null;
+  });
 }
 
 /** Fields of the anonymous account that are secrets and never stored. */

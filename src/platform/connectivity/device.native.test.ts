@@ -16,6 +16,8 @@ describe('phone connectivity (NetInfo)', () => {
   ])('reports the state %o as %o', async (state, expected) => {
     netInfo.fetch.mockResolvedValueOnce(state as never);
     await expect(createDeviceConnectivity().fetch()).resolves.toEqual(expected);
+    netInfo.fetch.mockResolvedValueOnce(state as never);
+    await expect(createDeviceConnectivity().isConnected()).resolves.toBe(expected.isConnected);
   });
 
   it('forwards each change and stops with the unsubscribe', () => {

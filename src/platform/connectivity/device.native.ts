@@ -13,6 +13,7 @@ function infoOf(state: NetInfoState): ConnectionInfo {
 export function createDeviceConnectivity(): Connectivity {
   return {
     fetch: async () => infoOf(await NetInfo.fetch()),
+    isConnected: async () => infoOf(await NetInfo.fetch()).isConnected,
     // NetInfo reports the current state to a new listener, then every change.
     addListener(listener) {
       const unsubscribe = NetInfo.addEventListener(state => listener(infoOf(state)));

@@ -92,6 +92,43 @@ describe('browser connectivity', () => {
       });
     });
 
+    it.each([
+      ['takes a recent answer without a probe of its own', RECENT_PROBE_MS - 1, 0],
+      ['probes again once the answer is old', RECENT_PROBE_MS, 1],
+    ])('a query %s', async (_label, ms, probes) => {
+      const probe = jest.fn(async () => true);
+      const connectivity = createDeviceConnectivity(fakeScope(true), probe, null);
+      await connectivity.fetch();
+      await jest.advanceTimersByTimeAsync(ms);
+      await expect(connectivity.fetch()).resolves.toEqual(reachableNow);
+      expect(probe).toHaveBeenCalledTimes(1 + probes);
+    });
+
+    it('queries while a probe is out share its answer', async () => {
+      let answer: (reachable: boolean) => void = () => undefined;
+      const probe = jest.fn(() => new Promise<boolean>(resolve => (answer = resolve)));
+      const connectivity = createDeviceConnectivity(fakeScope(true), probe, null);
+      const both = Promise.all([connectivity.fetch(), connectivity.fetch()]);
+      answer(true);
+      await expect(both).resolves.toEqual([reachableNow, reachableNow]);
+      expect(probe).toHaveBeenCalledTimes(1);
+    });
+
+    it('a query after the link came back takes the answer of the probe that followed', async () => {
+      const scope = fakeScope(true);
+      const probe = jest.fn(async () => true);
+      const connectivity = createDeviceConnectivity(scope, probe, null);
+      connectivity.addListener(() => undefined);
+      await settle();
+      probe.mockResolvedValue(false);
+      scope.fire('offline');
+      scope.fire('online');
+      await settle();
+      const before = probe.mock.calls.length;
+      await expect(connectivity.fetch()).resolves.toEqual({ ...reachableNow, isInternetReachable: false });
+      expect(probe.mock.calls.length).toBe(before + 1);
+    });
+
     it('is told the link is down when it went down after the probe', async () => {
       const scope = fakeScope(true);
       const connectivity = createDeviceConnectivity(scope, async () => true, null);
@@ -103,6 +140,16 @@ describe('browser connectivity', () => {
       await settle();
       expect(seen).toEqual([{ type: 'none', isConnected: false, isInternetReachable: false }]);
     });
+  });
+
+  it.each([
+    [true, true],
+    [false, false],
+  ])('tells a link that is up (%s) without a probe', async (onLine, connected) => {
+    const probe = jest.fn(async () => true);
+    const connectivity = createDeviceConnectivity(fakeScope(onLine), probe, null);
+    await expect(connectivity.isConnected()).resolves.toBe(connected);
+    expect(probe).not.toHaveBeenCalled();
   });
 
   it('without a probe the internet stays "not known" while the link is up', async () => {

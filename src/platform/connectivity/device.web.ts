@@ -4,7 +4,7 @@ import type { ConnectionInfo, Connectivity } from './types';
 const PROBE_LIMIT_MS = 3000;
 /** How often a server that stopped answering is asked again. */
 export const SERVER_RECHECK_MS = 5000;
-/** How long a probe's "reachable" stands for a listener that subscribes after it. */
+/** How long a probe's "reachable" stands for a listener that subscribes after it, and for a query. */
 export const RECENT_PROBE_MS = 5000;
 
 type ProbeFn = () => Promise<boolean>;
@@ -102,6 +102,8 @@ export function createDeviceConnectivity(
   // once, as a phone's reachability state would tell it, instead of "not known".
   let reachableAt: number | null = null;
   let checking = false;
+  // The probe under way, if any.
+  let probing: Promise<boolean> | null = null;
   let recheck: ReturnType<typeof setInterval> | null = null;
   const listeners = new Set<(info: ConnectionInfo) => void>();
   const tell = (info: ConnectionInfo) => listeners.forEach(listener => listener(info));
@@ -159,7 +161,16 @@ export function createDeviceConnectivity(
     if (!probe) {
       return info;
     }
-    const reachable = await probe();
+    // An answer of a few seconds ago, with the link up since, stands (start-up asks just after
+    // the app's own watcher has probed).
+    if (reachableAt !== null && Date.now() - reachableAt < RECENT_PROBE_MS) {
+      return { ...info, isInternetReachable: true };
+    }
+    // Queries while a probe is out share its answer.
+    probing ??= probe().finally(() => {
+      probing = null;
+    });
+    const reachable = await probing;
     const reached = lostServer === null && reachable;
     reachableAt = reached ? Date.now() : null;
     return { ...info, isInternetReachable: reached };
@@ -169,6 +180,7 @@ export function createDeviceConnectivity(
 
   return {
     fetch: measure,
+    isConnected: async () => base().isConnected,
     addListener(listener) {
       let active = true;
       listeners.add(listener);

@@ -11,6 +11,10 @@ export class ConnectivityDouble implements Connectivity {
     return this.info;
   }
 
+  async isConnected(): Promise<boolean | null> {
+    return this.info.isConnected;
+  }
+
   addListener(listener: (info: ConnectionInfo) => void): Unsubscribe {
     this.listeners.add(listener);
     return () => {

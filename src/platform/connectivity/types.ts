@@ -14,6 +14,8 @@ export type Unsubscribe = () => void;
 export interface Connectivity {
   /** The current state. */
   fetch(): Promise<ConnectionInfo>;
+  /** Whether there is an active network link now (null while not known), without asking about the internet. */
+  isConnected(): Promise<boolean | null>;
   /**
    * Calls `listener` with the current state soon after subscribing, then at
    * every change, until the returned function is called.

@@ -78,6 +78,25 @@ describe('browser secure storage', () => {
     await expect(store.getSecret('t')).resolves.toBe('two');
   });
 
+  it('readers of one cipher text at the same time share one decryption', async () => {
+    const subtle = webcrypto.subtle;
+    const decrypt = jest.spyOn(subtle, 'decrypt');
+    const globals = {
+      indexedDB: memoryIndexedDB(),
+      crypto: webcrypto as unknown as Crypto,
+      localStorage: memoryLocalStorage(),
+    };
+    await createDeviceSecureStorage(globals).setSecret('t', 'kept');
+    // A later page load: the same key and cipher text, nothing read yet.
+    const store = createDeviceSecureStorage(globals);
+    await expect(Promise.all([store.getSecret('t'), store.getSecret('t')])).resolves.toEqual([
+      'kept',
+      'kept',
+    ]);
+    await expect(store.getSecret('t')).resolves.toBe('kept');
+    expect(decrypt).toHaveBeenCalledTimes(1);
+  });
+
   it('reads a cipher text of another key as absent', async () => {
     const writer = setUp();
     await writer.store.setSecret('t', 'theirs');

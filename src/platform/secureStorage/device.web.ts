@@ -78,6 +78,25 @@ export function createDeviceSecureStorage(globals: BrowserGlobals = browser()): 
   // text is not decrypted again, and an unchanged value is not encrypted and written again. Any
   // other cipher text in storage (written elsewhere) is decrypted as it is found.
   const known = new Map<string, { stored: string; plain: string }>();
+  // Decryptions under way, by cipher text: readers of the same cipher text at once share one.
+  const decrypting = new Map<string, Promise<string | null>>();
+  const decrypt = async (name: string, stored: string): Promise<string | null> => {
+    try {
+      const [iv, data] = stored.split('.');
+      const decrypted = await subtle.decrypt(
+        { name: 'AES-GCM', iv: fromBase64(iv) },
+        await key(),
+        fromBase64(data),
+      );
+      const plain = new TextDecoder().decode(decrypted);
+      if (local.getItem(PREFIX + name) === stored) {
+        known.set(name, { stored, plain });
+      }
+      return plain;
+    } catch {
+      return null;
+    }
+  };
   return {
     async getSecret(name) {
       const stored = local.getItem(PREFIX + name);
@@ -89,19 +108,12 @@ export function createDeviceSecureStorage(globals: BrowserGlobals = browser()): 
       if (seen?.stored === stored) {
         return seen.plain;
       }
-      try {
-        const [iv, data] = stored.split('.');
-        const decrypted = await subtle.decrypt(
-          { name: 'AES-GCM', iv: fromBase64(iv) },
-          await key(),
-          fromBase64(data),
-        );
-        const plain = new TextDecoder().decode(decrypted);
-        known.set(name, { stored, plain });
-        return plain;
-      } catch {
-        return null;
+      let pending = decrypting.get(stored);
+      if (!pending) {
+        pending = decrypt(name, stored).finally(() => decrypting.delete(stored));
+        decrypting.set(stored, pending);
       }
+      return pending;
     },
     async setSecret(name, value) {
       const seen = known.get(name);

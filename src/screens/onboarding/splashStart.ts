@@ -95,6 +95,11 @@ async function storedPush(): Promise<PushRecord | null> {
 const removePush = () => DeviceStorage.removeItem(AsyncKeys.notificationData);
 const filled = (value: unknown): value is string => typeof value === 'string' && value !== '';
 
+/** A read of the stored record: the record, null when none is stored, undefined when unreadable. */
+interface StoredRead {
+  record: UserRecord | null | undefined;
+}
+
 type AttemptOutcome = { settled: true } | { settled: false; message: string };
 const SETTLED: AttemptOutcome = { settled: true };
 
@@ -199,14 +204,16 @@ export function createSplashStart(ctx: SplashContext) {
     await away(() => redirectHandler({ result: merged }, ctx.navigation));
   };
 
-  /** One attempt of the signed-in start; `settleEarly` ends the watchdog and any retry. */
-  const attempt = async (settleEarly: () => void): Promise<AttemptOutcome> => {
-    const { isConnected } = await DeviceConnectivity.fetch();
-    if (!isConnected) {
+  /**
+   * One attempt of the signed-in start; `settleEarly` ends the watchdog and any retry. `handed` is
+   * the record start-up has just read, which the first attempt takes instead of reading it again.
+   */
+  const attempt = async (settleEarly: () => void, handed: StoredRead | null): Promise<AttemptOutcome> => {
+    if (!(await DeviceConnectivity.isConnected())) {
       setRetryText({ kind: 'text', text: t('splashNoInternetMsgLoggedIn') });
       return SETTLED;
     }
-    const stored = await User.retrieve();
+    const stored = handed ? handed.record : await User.retrieve();
     const waited = new Promise(resolve => setTimeout(resolve, SPLASH_WAIT_MS));
     // The pause leaves the page idle: the screens start-up hands over to get their code meanwhile.
     preloadSignedInScreens();
@@ -262,8 +269,7 @@ export function createSplashStart(ctx: SplashContext) {
     }
   };
 
-  const signedInStart = async () => {
-    const stored = await User.retrieve();
+  const signedInStart = async (stored: UserRecord | null | undefined) => {
     let attemptsLeft = 2;
     let first = true;
     while (attemptsLeft > 0 && !stopped) {
@@ -275,10 +281,13 @@ export function createSplashStart(ctx: SplashContext) {
           setRetryText({ kind: 'text', text: t('retryText') });
         }, WATCHDOG_MS);
       }
-      const outcome = await attempt(() => {
-        early = true;
-        clearWatchdog();
-      });
+      const outcome = await attempt(
+        () => {
+          early = true;
+          clearWatchdog();
+        },
+        first ? { record: stored } : null,
+      );
       clearWatchdog();
       if (outcome.settled || early || stopped) {
         return;
@@ -303,8 +312,7 @@ export function createSplashStart(ctx: SplashContext) {
   };
 
   const signedOutStart = async () => {
-    const { isConnected } = await DeviceConnectivity.fetch();
-    if (!isConnected) {
+    if (!(await DeviceConnectivity.isConnected())) {
       await logOutUser();
       ShowAlert(t('splashNoInternetMsg'));
       return;
@@ -355,7 +363,7 @@ export function createSplashStart(ctx: SplashContext) {
         return;
       }
       if (ctx.getState().login.isLoggedIn || filled(stored?.accessToken)) {
-        await signedInStart();
+        await signedInStart(stored);
       } else {
         await signedOutStart();
       }
