@@ -14,7 +14,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import { appSettingsFor } from '../devserver/appSettings.mjs';
-import { startStaticServer } from './staticServer.mjs';
+import { startServerThread } from './serverThread.mjs';
 
 const here = path.dirname(fileURLToPath(import.meta.url));
 const repo = path.resolve(here, '..');
@@ -38,38 +38,15 @@ function findChromium() {
   throw new Error('No chromium found: install it (apt-get install -y chromium) or set CHROMIUM_PATH');
 }
 
-// The backend answers browsers only from the app's origin (the static server), and
-// takes admin calls only with its per-run admin key, which the tests receive as `adminKey`.
-async function startBackend(appUrl) {
-  const serverFile = path.join(repo, 'devserver', 'server.mjs');
-  if (!existsSync(serverFile)) {
-    return null;
-  }
-  const mod = await import(pathToFileURL(serverFile).href);
-  const appOrigins = [appUrl, appUrl.replace('127.0.0.1', 'localhost')];
-  const backend = await mod.createServer({
-    port: 0,
-    quiet: true,
-    appOrigins,
-    formHost: `${appUrl}/programme`,
-  });
-  return backend;
-}
-
 /** Longest a single test may run before it counts as failed (its context is closed). */
 const TEST_LIMIT_MS = Number(process.env.E2E_TEST_LIMIT_MS ?? 180000);
 
-/** A worker: its own static server, backend and Chromium; runs the files the parent hands it. */
+/** A worker: its own static server and backend (on their own thread) and Chromium; runs the files the parent hands it. */
 async function worker() {
   mkdirSync(artifactsDir, { recursive: true });
-  // The programme host (chapter pages, the web onboarding form) is reached through the app's own
-  // origin, so the browser's web view can run its script in them and follow their addresses.
-  const proxy = {};
-  const web = await startStaticServer(dist, 0, { proxy });
-  const backend = await startBackend(web.url);
-  if (backend) {
-    proxy['/programme/'] = backend.url;
-  }
+  // The backend answers browsers only from the app's origin (the static server), and takes admin
+  // calls only with its per-run admin key, which the tests receive as `adminKey`.
+  const { web, backend } = await startServerThread(dist);
   const browser = await chromium.launch({
     executablePath: findChromium(),
     headless: true,
@@ -180,9 +157,6 @@ async function worker() {
     if (message.stop) {
       await browser.close();
       await web.close();
-      if (backend) {
-        await backend.close();
-      }
       process.exit(0);
     }
   });
