@@ -2,11 +2,10 @@
 // order against one local backend, for a paired comparison of a change:
 //   node bench/pairHome.mjs <build dir A> <build dir B> [runs]
 import path from 'node:path';
-import { fileURLToPath, pathToFileURL } from 'node:url';
 import { chromium } from 'playwright-core';
 import { startStaticServer } from '../e2e/staticServer.mjs';
+import { newSession, settingsFor, startBackend } from './backend.mjs';
 
-const repo = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const [dirA, dirB, runsText = '8'] = process.argv.slice(2);
 const RUNS = Number(runsText);
 const sleep = ms => new Promise(r => setTimeout(r, ms));
@@ -15,28 +14,8 @@ const servers = [
   await startStaticServer(path.resolve(dirA), 0),
   await startStaticServer(path.resolve(dirB), 0),
 ];
-const { createServer } = await import(pathToFileURL(path.join(repo, 'devserver', 'server.mjs')).href);
-const origins = servers.flatMap(s => [s.url, s.url.replace('127.0.0.1', 'localhost')]);
-const backend = await createServer({ port: 0, quiet: true, appOrigins: origins });
-const root = backend.url.replace(/\/$/, '');
-const settings = {
-  environment: 'Live',
-  environments: {
-    Live: {
-      apiBaseUrl: backend.apiBase ?? `${root}/api/`,
-      webBaseUrl: `${root}/`,
-      contentBucketUrl: `${root}/bucket/`,
-      programBaseUrl: `${root}/programme`,
-    },
-  },
-  geoInfoUrl: backend.geoUrl ?? `${root}/geo`,
-  realtimeDatabaseUrl: `${root}/realtime`,
-  receiptVerifyUrl: `${root}/receipts/verifyReceipt`,
-  sandboxReceiptVerifyUrl: `${root}/receipts/sandbox/verifyReceipt`,
-  makerSiteUrl: `${root}/site`,
-  donationInfoUrl: `${root}/site/donations`,
-  videoEmbeds: { youtube: `${root}/video-embed/youtube/`, vimeo: `${root}/video-embed/vimeo/` },
-};
+const backend = await startBackend(servers.map(s => s.url));
+const settings = settingsFor(backend);
 const browser = await chromium.launch({
   executablePath: '/usr/bin/chromium',
   headless: true,
@@ -44,13 +23,7 @@ const browser = await chromium.launch({
 });
 
 async function once(server) {
-  const session = await (
-    await fetch(`${backend.url}/__admin/session`, {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json', 'x-admin-key': backend.adminKey },
-      body: JSON.stringify({ iUserId: 101 }),
-    })
-  ).json();
+  const record = await newSession(backend, 101);
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
   try {
     await context.addInitScript(s => (globalThis.__BRENLOWE_SETTINGS__ = s), settings);
@@ -59,7 +32,7 @@ async function once(server) {
       if (window.top === window && localStorage.getItem('user') === null) {
         localStorage.setItem('user', JSON.stringify(stored));
       }
-    }, session.result);
+    }, record);
     await context.addInitScript(() => {
       if (window.top !== window) return;
       const probe = { longTasks: [] };

@@ -5,13 +5,13 @@
 //   node bench/profileHome.mjs [bench/out/profile] [--cpu 4] [--out bench/out/home-profile]
 import { mkdirSync, readFileSync, writeFileSync, existsSync } from 'node:fs';
 import path from 'node:path';
-import { fileURLToPath, pathToFileURL } from 'node:url';
+import { fileURLToPath } from 'node:url';
 import { chromium } from 'playwright-core';
 import { TraceMap, originalPositionFor } from '@jridgewell/trace-mapping';
 import { startStaticServer } from '../e2e/staticServer.mjs';
+import { newSession, settingsFor, startBackend } from './backend.mjs';
 
 const here = path.dirname(fileURLToPath(import.meta.url));
-const repo = path.resolve(here, '..');
 const argv = process.argv.slice(2);
 const opt = (name, fallback) => {
   const i = argv.indexOf(`--${name}`);
@@ -25,38 +25,9 @@ mkdirSync(outDir, { recursive: true });
 const sleep = ms => new Promise(r => setTimeout(r, ms));
 
 const web = await startStaticServer(dir, 0);
-const { createServer } = await import(pathToFileURL(path.join(repo, 'devserver', 'server.mjs')).href);
-const backend = await createServer({
-  port: 0,
-  quiet: true,
-  appOrigins: [web.url, web.url.replace('127.0.0.1', 'localhost')],
-});
-const root = backend.url.replace(/\/$/, '');
-const settings = {
-  environment: 'Live',
-  environments: {
-    Live: {
-      apiBaseUrl: backend.apiBase ?? `${root}/api/`,
-      webBaseUrl: `${root}/`,
-      contentBucketUrl: `${root}/bucket/`,
-      programBaseUrl: `${root}/programme`,
-    },
-  },
-  geoInfoUrl: backend.geoUrl ?? `${root}/geo`,
-  realtimeDatabaseUrl: `${root}/realtime`,
-  receiptVerifyUrl: `${root}/receipts/verifyReceipt`,
-  sandboxReceiptVerifyUrl: `${root}/receipts/sandbox/verifyReceipt`,
-  makerSiteUrl: `${root}/site`,
-  donationInfoUrl: `${root}/site/donations`,
-  videoEmbeds: { youtube: `${root}/video-embed/youtube/`, vimeo: `${root}/video-embed/vimeo/` },
-};
-const session = await (
-  await fetch(`${backend.url}/__admin/session`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json', 'x-admin-key': backend.adminKey },
-    body: JSON.stringify({ iUserId: 101 }),
-  })
-).json();
+const backend = await startBackend([web.url]);
+const settings = settingsFor(backend);
+const record = await newSession(backend, 101);
 
 const browser = await chromium.launch({
   executablePath: '/usr/bin/chromium',
@@ -72,7 +43,7 @@ await context.addInitScript(stored => {
   if (window.top === window && localStorage.getItem('user') === null) {
     localStorage.setItem('user', JSON.stringify(stored));
   }
-}, session.result);
+}, record);
 await context.addInitScript(() => {
   if (window.top !== window) return;
   const probe = { longTasks: [], marks: [] };

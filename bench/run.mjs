@@ -5,10 +5,11 @@
 import { execFileSync } from 'node:child_process';
 import { mkdirSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
-import { fileURLToPath, pathToFileURL } from 'node:url';
+import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
 import { chromium } from 'playwright-core';
 import { startStaticServer } from '../e2e/staticServer.mjs';
+import { newSession, settingsFor, startBackend } from './backend.mjs';
 
 const here = path.dirname(fileURLToPath(import.meta.url));
 const repo = path.resolve(here, '..');
@@ -100,51 +101,6 @@ function floorNativeEntry() {
   mkdirSync(path.dirname(entry), { recursive: true });
   writeFileSync(entry, ['../../floor/index.js', ...native].map(m => `import '${m}';\n`).join(''));
   return path.relative(repo, entry);
-}
-
-// ---------------------------------------------------------------- servers
-
-async function startBackend(appUrl) {
-  const mod = await import(pathToFileURL(path.join(repo, 'devserver', 'server.mjs')).href);
-  return mod.createServer({
-    port: 0,
-    quiet: true,
-    appOrigins: [appUrl, appUrl.replace('127.0.0.1', 'localhost')],
-  });
-}
-
-function settingsFor(backend) {
-  const root = backend.url.replace(/\/$/, '');
-  return {
-    environment: 'Live',
-    environments: {
-      Live: {
-        apiBaseUrl: backend.apiBase ?? `${root}/api/`,
-        webBaseUrl: `${root}/`,
-        contentBucketUrl: `${root}/bucket/`,
-        programBaseUrl: `${root}/programme`,
-      },
-    },
-    geoInfoUrl: backend.geoUrl ?? `${root}/geo`,
-    realtimeDatabaseUrl: `${root}/realtime`,
-    receiptVerifyUrl: `${root}/receipts/verifyReceipt`,
-    sandboxReceiptVerifyUrl: `${root}/receipts/sandbox/verifyReceipt`,
-    makerSiteUrl: `${root}/site`,
-    donationInfoUrl: `${root}/site/donations`,
-    videoEmbeds: { youtube: `${root}/video-embed/youtube/`, vimeo: `${root}/video-embed/vimeo/` },
-  };
-}
-
-async function newSession(backend, iUserId) {
-  const res = await fetch(`${backend.url}/__admin/session`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json', 'x-admin-key': backend.adminKey },
-    body: JSON.stringify({ iUserId }),
-  });
-  if (!res.ok) {
-    throw new Error(`session for user ${iUserId}: ${res.status}`);
-  }
-  return (await res.json()).result;
 }
 
 // ---------------------------------------------------------------- in-page probes
@@ -396,7 +352,7 @@ async function main() {
 
   const appWeb = await startStaticServer(path.join(out, 'app'), 0);
   const floorWeb = await startStaticServer(path.join(out, 'floor'), 0);
-  const backend = await startBackend(appWeb.url);
+  const backend = await startBackend([appWeb.url]);
   const browser = await chromium.launch({
     executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium',
     headless: true,
