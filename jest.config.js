@@ -66,7 +66,10 @@ module.exports = {
   // `npm test`): fewer workers on a crowded machine only make this step the last to end.
   // JEST_MAX_WORKERS sets the number.
   maxWorkers: process.env.JEST_MAX_WORKERS ?? workerCount(),
-  // A worker grows by some 25 MB a test file and ends at 700-800 MB; a process that large takes
+  // A worker grows by some 25 MB a test file and ends at 700-800 MB. That is garbage V8 has not
+  // yet collected (each file's module registry and its loaded modules), not memory held across
+  // files: with a full collection after every file (`node --expose-gc`, `--logHeapUsage`) a worker
+  // stays at 165-225 MB from its 8th file to its 117th. A process that large takes
   // 250-1200 ms to exit on a busy machine, past the half second Jest gives its workers before it
   // kills them and reports them as not ending. Replaced once past this size, a worker ends in
   // 30-150 ms.
