@@ -123,6 +123,23 @@ describe('the post-quit tracker', () => {
     expect(alertsFacility.double().shown).toEqual([]);
   });
 
+  it('while the page reloads after an update, the row keeps the picked moment, then shows the new page', async () => {
+    await openPostQuit();
+    backend.on('GET', PAGE, {
+      json: goodReply({ result: { ...result, dQuitDate: '2024-03-01 02:45:15' } }),
+      delayMs: 1000,
+    });
+    fireEvent.press(screen.getByTestId('quit-time'));
+    fireEvent(screen.getByTestId('date-picker'), 'confirm', new Date(2024, 2, 7, 8, 15, 0));
+    await advance(500);
+    // Reloading: the page is empty, yet the row shows what was picked, never today.
+    expect(screen.getByTestId('quit-day')).toHaveTextContent('01 Mar 2024');
+    expect(screen.getByTestId('quit-time')).toHaveTextContent('08:15');
+    await advance(1000);
+    expect(screen.getByTestId('quit-day')).toHaveTextContent('01 Mar 2024');
+    expect(screen.getByTestId('quit-time')).toHaveTextContent('08:15');
+  });
+
   it('today with a shown time later than now is clamped to now', async () => {
     // Quit at 22:00 local time.
     backend.on('GET', PAGE, { json: goodReply({ result: { ...result, dQuitDate: '2024-03-01 16:30:00' } }) });

@@ -110,12 +110,14 @@ export default function PostQuitTracker() {
   const failed = useAppSelector(selectHomePostQuitTrackerPageError);
   const isOnline = useAppSelector(selectNetworkIsOnline);
 
-  // The moment the user picked, shown until the page's own quit date changes (the reload after
-  // the update); otherwise the page's quit date. Worked out while drawing, so no frame shows the
-  // stand-in of a page still loading next to the page's figures.
+  // The moment the user picked, shown until the reload after the update brings the page's new
+  // quit date (the page is empty while it reloads: the picked moment stays, not today's stand-in);
+  // otherwise the page's quit date. Worked out while drawing, so no frame shows the stand-in of a
+  // page still loading next to the page's figures.
   const [picked, setPicked] = useState<{ text: string; over: unknown } | null>(null);
   const pageShown = useMemo(() => shownQuitDate(page.quitDate, new Date()), [page.quitDate]);
-  const shown = picked && picked.over === page.quitDate ? picked.text : pageShown;
+  const shown =
+    picked && (picked.over === page.quitDate || page.quitDate === undefined) ? picked.text : pageShown;
   const [picker, setPicker] = useState<{ open: boolean; mode: PickerMode }>({ open: false, mode: 'date' });
   const [resetting, setResetting] = useState(false);
   const [relapsePopup, setRelapsePopup] = useState<PopupState>(closedPopup);
