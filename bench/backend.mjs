@@ -50,3 +50,20 @@ export async function newSession(backend, iUserId) {
   }
   return (await res.json()).result;
 }
+
+/** Points every page of a browser context at the backend, with notifications allowed for the app. */
+export async function useSettings(context, settings, appUrl) {
+  await context.addInitScript(s => {
+    globalThis.__BRENLOWE_SETTINGS__ = s;
+  }, settings);
+  await context.grantPermissions(['notifications'], { origin: new URL(appUrl).origin });
+}
+
+/** Starts every page of a browser context signed in: the record is stored before the app runs. */
+export function storeSignedInRecord(context, record) {
+  return context.addInitScript(stored => {
+    if (window.top === window && localStorage.getItem('user') === null) {
+      localStorage.setItem('user', JSON.stringify(stored));
+    }
+  }, record);
+}

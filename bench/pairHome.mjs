@@ -4,7 +4,7 @@
 import path from 'node:path';
 import { chromium } from 'playwright-core';
 import { startStaticServer } from '../e2e/staticServer.mjs';
-import { newSession, settingsFor, startBackend } from './backend.mjs';
+import { newSession, settingsFor, startBackend, storeSignedInRecord, useSettings } from './backend.mjs';
 
 const [dirA, dirB, runsText = '8'] = process.argv.slice(2);
 const RUNS = Number(runsText);
@@ -26,13 +26,8 @@ async function once(server) {
   const record = await newSession(backend, 101);
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
   try {
-    await context.addInitScript(s => (globalThis.__BRENLOWE_SETTINGS__ = s), settings);
-    await context.grantPermissions(['notifications'], { origin: new URL(server.url).origin });
-    await context.addInitScript(stored => {
-      if (window.top === window && localStorage.getItem('user') === null) {
-        localStorage.setItem('user', JSON.stringify(stored));
-      }
-    }, record);
+    await useSettings(context, settings, server.url);
+    await storeSignedInRecord(context, record);
     await context.addInitScript(() => {
       if (window.top !== window) return;
       const probe = { longTasks: [] };

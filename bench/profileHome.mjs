@@ -9,7 +9,7 @@ import { fileURLToPath } from 'node:url';
 import { chromium } from 'playwright-core';
 import { TraceMap, originalPositionFor } from '@jridgewell/trace-mapping';
 import { startStaticServer } from '../e2e/staticServer.mjs';
-import { newSession, settingsFor, startBackend } from './backend.mjs';
+import { newSession, settingsFor, startBackend, storeSignedInRecord, useSettings } from './backend.mjs';
 
 const here = path.dirname(fileURLToPath(import.meta.url));
 const argv = process.argv.slice(2);
@@ -35,15 +35,8 @@ const browser = await chromium.launch({
   args: ['--disable-gpu'],
 });
 const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
-await context.addInitScript(s => {
-  globalThis.__BRENLOWE_SETTINGS__ = s;
-}, settings);
-await context.grantPermissions(['notifications'], { origin: new URL(web.url).origin });
-await context.addInitScript(stored => {
-  if (window.top === window && localStorage.getItem('user') === null) {
-    localStorage.setItem('user', JSON.stringify(stored));
-  }
-}, record);
+await useSettings(context, settings, web.url);
+await storeSignedInRecord(context, record);
 await context.addInitScript(() => {
   if (window.top !== window) return;
   const probe = { longTasks: [], marks: [] };

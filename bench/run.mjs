@@ -9,7 +9,7 @@ import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
 import { chromium } from 'playwright-core';
 import { startStaticServer } from '../e2e/staticServer.mjs';
-import { newSession, settingsFor, startBackend } from './backend.mjs';
+import { newSession, settingsFor, startBackend, storeSignedInRecord, useSettings } from './backend.mjs';
 
 const here = path.dirname(fileURLToPath(import.meta.url));
 const repo = path.resolve(here, '..');
@@ -199,10 +199,7 @@ async function withPage(browser, target, { cpu = 1, setup } = {}, body) {
   const context = await browser.newContext({ viewport: VIEWPORT });
   try {
     if (target.settings) {
-      await context.addInitScript(s => {
-        globalThis.__BRENLOWE_SETTINGS__ = s;
-      }, target.settings);
-      await context.grantPermissions(['notifications'], { origin: new URL(target.url).origin });
+      await useSettings(context, target.settings, target.url);
     }
     if (setup) {
       await setup(context);
@@ -261,12 +258,7 @@ function coldStart(browser, target, cpu = 1) {
 function homeInteractive(browser, target) {
   const setup = async context => {
     if (target.signIn) {
-      const record = await target.signIn();
-      await context.addInitScript(stored => {
-        if (window.top === window && localStorage.getItem('user') === null) {
-          localStorage.setItem('user', JSON.stringify(stored));
-        }
-      }, record);
+      await storeSignedInRecord(context, await target.signIn());
     }
     await context.addInitScript(installProbe, target.home);
   };
