@@ -2,6 +2,7 @@ import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
+import { layersPlugin } from './scripts/eslint/layers.mjs';
 
 export default tseslint.config(
   {
@@ -32,6 +33,12 @@ export default tseslint.config(
       '@typescript-eslint/no-require-imports': 'off',
       '@typescript-eslint/no-unsafe-function-type': 'off',
     },
+  },
+  {
+    // Imports point down the layers (the same table src/layers.test.ts holds the tree to).
+    files: ['src/**/*.{ts,tsx,js}'],
+    plugins: { brenlowe: layersPlugin },
+    rules: { 'brenlowe/layers': 'error' },
   },
   {
     // Screens and components read the store through the named selectors of src/state/selectors.

@@ -1,50 +1,15 @@
-// Imports point down the layers: app, screens, components, navigation (route
-// names and parameters, the navigation reference, the in-app address rule),
-// state, services, and at the bottom platform and i18n, with src/assets as
-// plain data every layer may read. Only app holds the navigators. A service
-// that needs the store is handed it. Test code (tests, test kits, test doubles
-// and helpers) may reach anywhere.
+// Imports point down the layers; the table and its rule live in scripts/eslint/layers.mjs, which
+// ESLint runs in the editor too. This suite holds the whole tree to it in CI.
 import { readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 import ts from 'typescript';
+import { ALLOWED, forbiddenTarget, isTestCode, layerOf as layerOfPath } from '../scripts/eslint/layers.mjs';
 
-type Layer =
-  'app' | 'screens' | 'components' | 'navigation' | 'state' | 'services' | 'platform' | 'i18n' | 'assets';
-
-const BELOW_NAVIGATION: Layer[] = ['state', 'services', 'platform', 'i18n', 'assets'];
-
-/** The layers each layer may import from, itself included. */
-const ALLOWED: Record<Layer, readonly Layer[]> = {
-  app: ['app', 'screens', 'components', 'navigation', ...BELOW_NAVIGATION],
-  screens: ['screens', 'components', 'navigation', ...BELOW_NAVIGATION],
-  components: ['components', 'navigation', ...BELOW_NAVIGATION],
-  navigation: ['navigation', ...BELOW_NAVIGATION],
-  state: BELOW_NAVIGATION,
-  services: ['services', 'platform', 'i18n', 'assets'],
-  platform: ['platform', 'assets'],
-  i18n: ['i18n', 'assets'],
-  assets: ['assets'],
-};
+type Layer = keyof typeof ALLOWED;
 
 const SRC = __dirname;
 
-const TEST_CODE = [
-  /\.test\.[jt]sx?$/,
-  /\.testkit\.[jt]sx?$/,
-  /(^|\/)testing(\/|\.[jt]sx?$)/,
-  /(^|\/)testUtils\.[jt]sx?$/,
-  /Testing\.[jt]sx?$/,
-  /(^|\/)test[A-Z][A-Za-z]*\.[jt]sx?$/,
-];
-
-function isTestCode(relative: string): boolean {
-  return TEST_CODE.some(pattern => pattern.test(relative));
-}
-
-function layerOf(relative: string): Layer | undefined {
-  const top = relative.split('/')[0];
-  return top in ALLOWED ? (top as Layer) : undefined;
-}
+const layerOf = (relative: string): Layer | undefined => layerOfPath(relative);
 
 /** Every module a source names: imports, re-exports, `require` and `import()` calls. */
 function importedSpecifiers(fileName: string, text: string): string[] {
@@ -80,19 +45,8 @@ function importedSpecifiers(fileName: string, text: string): string[] {
 
 /** "file -> import" for each relative import of a source under src that points up or sideways. */
 function layerViolations(relative: string, text: string): string[] {
-  const from = layerOf(relative);
-  if (!from || isTestCode(relative)) {
-    return [];
-  }
   return importedSpecifiers(relative, text)
-    .filter(specifier => {
-      if (!specifier.startsWith('.')) {
-        return false;
-      }
-      const target = path.posix.normalize(path.posix.join(path.posix.dirname(relative), specifier));
-      const to = layerOf(target);
-      return to !== undefined && !ALLOWED[from].includes(to);
-    })
+    .filter(specifier => forbiddenTarget(relative, specifier) !== undefined)
     .map(specifier => `${relative} -> ${specifier}`);
 }
 
@@ -229,5 +183,32 @@ describe('layering', () => {
     ['services/testing/fake.ts', "import { createAppStore } from '../../state/store';", false],
   ])('%s: %s -> flagged %p', (file, line, flagged) => {
     expect(layerViolations(file, line)).toHaveLength(flagged ? 1 : 0);
+  });
+});
+
+describe('the editor rule', () => {
+  it('ESLint reports the same upward imports as this suite', async () => {
+    const { Linter } = await import('eslint');
+    const { layersPlugin } = await import('../scripts/eslint/layers.mjs');
+    const linter = new Linter({ configType: 'flat' });
+    const lint = (file: string, code: string) =>
+      linter
+        .verify(
+          code,
+          [
+            {
+              files: ['**/*.ts'],
+              plugins: { brenlowe: layersPlugin as never },
+              rules: { 'brenlowe/layers': 'error' },
+            },
+          ],
+          { filename: path.join(SRC, file) },
+        )
+        .map(message => message.messageId);
+    expect(
+      lint('services/a.ts', "import { x } from '../app/startup';\nvoid import('../state/store');"),
+    ).toEqual(['upward', 'upward']);
+    expect(lint('state/a.ts', "export { x } from '../services/api';")).toEqual([]);
+    expect(lint('services/a.test.ts', "import { x } from '../state/store';")).toEqual([]);
   });
 });
