@@ -1,4 +1,5 @@
 import { DeviceStorage } from '../platform/storage';
+import { AsyncKeys } from './AsyncKeys';
 
 export const POLL_INTERVAL_MS = 1000;
 export const POLL_MAX_READS = 5;
@@ -47,4 +48,20 @@ export function retrieveDataFromAsyncStorageWithRetry(key: string): Promise<stri
     };
     read();
   });
+}
+
+/**
+ * The start-up screen's wait for a single sign-on hand-off from a link: both the ready flag and
+ * the link's data polled side by side. The data when the flag is "true", else null (either poll
+ * gave up or failed; the failure goes to `onMissing`).
+ */
+export async function waitForSsoLinkData(onMissing: (error: unknown) => void): Promise<string | null> {
+  const found = await Promise.all([
+    retrieveDataFromAsyncStorageWithRetry(AsyncKeys.IsLinkingReadyForSSO),
+    retrieveDataFromAsyncStorageWithRetry(AsyncKeys.ThroughSSOdeepLinkData),
+  ]).catch(error => {
+    onMissing(error);
+    return null;
+  });
+  return found && found[0] === 'true' ? found[1] : null;
 }

@@ -7,6 +7,7 @@ import { storageFacility } from '../../platform/storage';
 import { Config } from '../../services/Config';
 import { Constant } from '../../services/Constant';
 import { settings } from '../../services/settings';
+import { waitForSsoLinkData } from '../../services/storagePoll';
 import { User } from '../../services/User';
 import { startLinkCapture } from './linkCapture';
 import { linkTo, SUBSCRIPTION } from './testLinks';
@@ -366,21 +367,8 @@ describe('single sign-on hand-off', () => {
     expect(storage().snapshot()).not.toHaveProperty('isLinkingReadyForSSO');
   });
 
-  /**
-   * The start-up screen's side of the hand-off, as it reads storage: up to
-   * five reads one second apart; both values present and not "false".
-   */
-  async function startUpScreenWait(): Promise<string | null> {
-    for (let attempt = 0; attempt < 5; attempt += 1) {
-      const ready = storage().data.get('isLinkingReadyForSSO');
-      const data = storage().data.get('throughSSOlink');
-      if (ready && ready !== 'false' && data && data !== 'false') {
-        return data;
-      }
-      await new Promise(resolve => setTimeout(resolve, 1000));
-    }
-    return null;
-  }
+  /** The start-up screen's side of the hand-off, as it waits for it. */
+  const startUpScreenWait = () => waitForSsoLinkData(() => undefined);
 
   it('a cold start from a link reported within the wait hands the data to the start-up screen', async () => {
     jest.useFakeTimers();

@@ -21,7 +21,7 @@ import { Config, ShowLogs } from '../../services/Config';
 import { getUpdateScreenBackground } from '../../services/dates';
 import { resetLocalStorage } from '../../services/logout';
 import { updateDatabase } from '../../services/eventLog';
-import { retrieveDataFromAsyncStorageWithRetry } from '../../services/storagePoll';
+import { waitForSsoLinkData } from '../../services/storagePoll';
 import { readStoredJson } from '../../services/storedJson';
 import { mergeUserRecord, User, type UserRecord } from '../../services/User';
 import { resetStack } from '../../navigation/ref';
@@ -323,17 +323,11 @@ export function createSplashStart(ctx: SplashContext) {
     }
     try {
       if ((await DeviceStorage.getItem(AsyncKeys.appOpenedFromBranchLink)) !== null) {
-        const found = await Promise.all([
-          retrieveDataFromAsyncStorageWithRetry(AsyncKeys.IsLinkingReadyForSSO),
-          retrieveDataFromAsyncStorageWithRetry(AsyncKeys.ThroughSSOdeepLinkData),
-        ]).catch(error => {
-          ShowLogs('single-sign-on link not found', error);
-          return null;
-        });
-        if (found && found[0] === 'true') {
+        const data = await waitForSsoLinkData(error => ShowLogs('single-sign-on link not found', error));
+        if (data !== null) {
           await DeviceStorage.setItem(AsyncKeys.IsLinkingReadyForSSO, 'false');
           await resetLocalStorage(ctx.dispatch);
-          resetStack(ctx.navigation, NavigationKeys.SSOLogin, { data: found[1] });
+          resetStack(ctx.navigation, NavigationKeys.SSOLogin, { data });
         } else {
           await logOutUser();
           await DeviceStorage.setItem(AsyncKeys.splashBranchSSOFetchTimeOut, 'true');
