@@ -147,6 +147,25 @@ export const tests = [
     },
   },
   {
+    name: 'Android: a campaign whose detail names no offer sells the regular plan at its regular price',
+    async run({ page, context, baseUrl, backend, artifactsDir }) {
+      backend.reset();
+      await signInInPage(context, backend, { iUserId: SAMI });
+      // The onboarding full-price detail carries no offer: the paywall sells the regular plan.
+      const link = { ...CAMPAIGN_LINK, $custom_meta_tags: JSON.stringify({ subscreen: 'intro-short' }) };
+      await page.goto(linkAddress(baseUrl, link));
+      const paywall = await onPaywall(page, 'pre-discount-screen', 'the campaign paywall without an offer');
+      await paywall.getByText('$9.99', { exact: true }).first().waitFor({ timeout: TIMEOUT });
+      await page.screenshot({ path: `${artifactsDir}/campaign-regular-plan.png` });
+      await buyOnSheet(page, 'Google Play', 'SUBSCRIBE NOW', '$9.99');
+      expectConfirmed(backend, SAMI, {
+        subScreen: 'pre-discounted',
+        productId: 'bw_monthly_p1',
+        label: null,
+      });
+    },
+  },
+  {
     name: 'iOS: a campaign link opens the campaign paywall, whose skip ends on Home with the reason reported',
     async run({ page, context, baseUrl, backend }) {
       backend.reset();

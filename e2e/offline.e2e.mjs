@@ -1,7 +1,8 @@
 // A request that does not reach the backend, in the browser: the browser's own "Failed to
 // fetch" reaches the screens as the phone's "Network request failed", so each screen shows what
 // it shows on a phone, once: the offline popup on Login's code request and on the code check,
-// and on a PDF chapter the offline popup alone (no system alert, no "No Content" behind it).
+// and on a PDF chapter the offline popup alone (no system alert), with the loader ended behind
+// it by "No Content" and TRY AGAIN.
 import { checkA11y, onHome, onScreen, openLogin, signInInPage } from './helpers.mjs';
 
 const TIMEOUT = 15000;
@@ -73,7 +74,7 @@ export const tests = [
     },
   },
   {
-    name: 'a PDF chapter opened without a connection shows the offline popup alone, which leaves it',
+    name: 'a PDF chapter opened without a connection shows the offline popup over No Content, and leaves',
     async run({ page, context, baseUrl, backend, artifactsDir }) {
       backend.reset();
       const alerts = recordAlerts(page);
@@ -89,8 +90,10 @@ export const tests = [
       const screen = page.getByTestId('content-screen');
       await screen.waitFor({ timeout: TIMEOUT });
       const popup = await onOfflinePopupAlone(page, alerts, 'the PDF chapter');
-      if (await screen.getByText('No Content', { exact: true }).count()) {
-        throw new Error('"No Content" shows behind the offline popup');
+      await screen.getByText('No Content', { exact: true }).waitFor({ timeout: TIMEOUT });
+      await screen.getByRole('button', { name: 'TRY AGAIN', exact: true }).waitFor({ timeout: TIMEOUT });
+      if (await screen.getByTestId('bw-loader').count()) {
+        throw new Error('the loader stays behind the offline popup');
       }
       await page.screenshot({ path: `${artifactsDir}/offline-pdf-chapter.png` });
       backend.clearFaults();

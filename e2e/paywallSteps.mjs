@@ -15,11 +15,20 @@ export async function asIphone(context) {
 
 export const userIn = (backend, id) => backend.view().users.find(u => u.iUserId === id);
 
-/** Presses the paywall's button, buys on the store's sheet and takes the success popup's OK to Home. */
-export async function buyOnSheet(page, store, button = 'SUBSCRIBE NOW') {
+/**
+ * Presses the paywall's button, buys on the store's sheet (which shows `price`, when given) and
+ * takes the success popup's OK to Home.
+ */
+export async function buyOnSheet(page, store, button = 'SUBSCRIBE NOW', price = null) {
   await page.getByRole('button', { name: button, exact: true }).click();
   const sheet = page.getByRole('dialog', { name: new RegExp(store) });
   await sheet.waitFor({ timeout: TIMEOUT });
+  if (price) {
+    const label = (await sheet.getByTestId('store-buy').innerText()).split('\n')[0].trim();
+    if (label !== `Buy for ${price}`) {
+      throw new Error(`the store sheet offers "${label}", not the price ${price}`);
+    }
+  }
   await sheet.getByTestId('store-buy').click();
   await page.getByText('Congratulations!', { exact: true }).first().waitFor({ timeout: TIMEOUT });
   await checkA11y(page, 'the success popup');

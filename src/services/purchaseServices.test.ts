@@ -58,7 +58,8 @@ describe('getSubscriptionStoreInfo', () => {
     const info = await getSubscriptionStoreInfo(StoreBillingApi, ['bw_monthly_p1']);
     expect(info.isIndianUser).toBe(false);
     const offers = info.prods[0].subscriptionOfferDetails!;
-    expect(offers[0]).toMatchObject({
+    // The regular plan, listed last.
+    expect(offers[offers.length - 1]).toMatchObject({
       offerTags: [],
       pricingPhases: { pricingPhaseList: [{ priceAmountMicros: '9990000' }] },
     });

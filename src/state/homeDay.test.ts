@@ -249,6 +249,16 @@ describe('completion popups', () => {
     ['3', '3rd'],
     [4, '4th'],
     [11, '11th'],
+    [12, '12th'],
+    [13, '13th'],
+    [21, '21st'],
+    [22, '22nd'],
+    [23, '23rd'],
+    [24, '24th'],
+    [101, '101st'],
+    [111, '111th'],
+    [112, '112th'],
+    ['122', '122nd'],
   ])('day %s is the %s piece', (day, text) => {
     expect(getFormattedDay(day)).toBe(text);
   });

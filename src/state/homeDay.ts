@@ -196,10 +196,13 @@ export const isSmokeFree = (config: unknown): boolean =>
 // ---------------------------------------------------------------------------
 // Completion
 
-/** "1st", "2nd", "3rd", then "4th", "5th", ... */
+/** The English ordinal, in every language: "1st", "2nd", "3rd", "4th", "11th", "12th", "13th", "21st", "101st", ... */
 export function getFormattedDay(day: unknown): string {
   const n = parseInt(String(day), 10);
-  const suffix = n === 1 ? 'st' : n === 2 ? 'nd' : n === 3 ? 'rd' : 'th';
+  const lastTwo = Math.abs(n) % 100;
+  const last = lastTwo % 10;
+  const suffix =
+    lastTwo >= 11 && lastTwo <= 13 ? 'th' : last === 1 ? 'st' : last === 2 ? 'nd' : last === 3 ? 'rd' : 'th';
   return `${Number.isNaN(n) ? '' : n}${suffix}`;
 }
 

@@ -530,7 +530,10 @@ export class PurchaseService {
       const context = this.context();
       const prefix =
         context.reporting?.errorListenerPrefix ?? `${context.reportName} purchase errorlistener `;
-      this.appErrorApiCall(`${prefix}${JSON.stringify({ code, message: error.message })}`, context);
+      const detail = context.reporting?.errorListenerMessageOnly
+        ? error.message
+        : { code, message: error.message };
+      this.appErrorApiCall(`${prefix}${JSON.stringify(detail)}`, context);
     }
     if (isIos() && code === StoreErrorCode.ALREADY_OWNED) {
       this.tell({ kind: 'alreadyOwned' });

@@ -27,6 +27,8 @@ export interface PaywallContext {
 export interface PaywallReporting {
   /** What the purchase-error listener's report starts with; by default "<reportName> purchase errorlistener ". */
   errorListenerPrefix?: string;
+  /** The listener's report carries the JSON of the store error's message alone, not of its code and message. */
+  errorListenerMessageOnly?: boolean;
   /** What a failed confirmation's report starts with; by default "<reportName> updateSubscriptionStatus". */
   confirmationPrefix?: string;
   /** A confirmed purchase also arms Home's notification prompt and tells the support chat; true by default. */

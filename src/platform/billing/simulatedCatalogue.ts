@@ -106,7 +106,9 @@ export function androidOffers(
       },
     ];
   });
-  return [base, ...offers];
+  // Each product's base plan stands last: a purchase without an offer price is made with the token
+  // of the product's last offer, and so buys the regular plan.
+  return [...offers, base];
 }
 
 /** A catalogue entry as the store lists it in a storefront currency. */

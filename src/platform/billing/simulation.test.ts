@@ -8,6 +8,7 @@ import {
   UNREACHABLE_KEY,
 } from './device.web';
 import { BillingDouble } from './double';
+import { CATALOGUE, priceText, STOREFRONTS } from './simulatedCatalogue';
 import { BURST_GAP_MS, PENDING_DELAY_MS, type PurchaseOutcome } from './simulation';
 import { StoreErrorCode, type StoreError, type StorePurchase } from './types';
 
@@ -172,6 +173,28 @@ describe('the store sheet', () => {
     expect(store.sheets.map(sheet => sheet.localizedPrice)).toEqual([price]);
     expect(purchaseSheet(store.sheets[0]).sections[0].choices[0].label).toBe(`Buy for ${price}`);
   });
+});
+
+describe('a purchase with the last offer listed', () => {
+  const androidProducts = STOREFRONTS.flatMap(currency =>
+    CATALOGUE.subscriptions
+      .filter(entry => entry.platform === 'android' && entry.price[currency] !== undefined)
+      .map(entry => [entry.productId, currency, entry.price[currency]!] as const),
+  );
+
+  it.each(androidProducts)(
+    'buys the base plan of %s at its regular price in %s',
+    async (productId, currency, amount) => {
+      const { store } = await connectedStore('android');
+      store.storefront = currency;
+      const [product] = await store.getSubscriptions([productId]);
+      const offers = product.subscriptionOfferDetails!;
+      const last = offers[offers.length - 1];
+      expect(last).toMatchObject({ offerId: null, offerTags: [] });
+      await store.requestSubscription({ productId, offerToken: last.offerToken, obfuscatedAccountId: '9' });
+      expect(store.sheets.map(sheet => sheet.localizedPrice)).toEqual([priceText(amount, currency)]);
+    },
+  );
 });
 
 describe('unfinished purchases', () => {

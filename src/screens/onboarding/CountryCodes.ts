@@ -53,8 +53,16 @@ export function readCountryTable(file: CountryTableFile): Omit<CountryCode, 'fla
   });
 }
 
-/** Every country of the picker, in character-code order of the English name. */
-export const CountryCodes: readonly CountryCode[] = readCountryTable(table as CountryTableFile).map(row => ({
-  ...row,
-  flagImage: flagImages[row.code],
-}));
+/**
+ * Every country of the picker, in character-code order of the English name; each row's fields
+ * stand in the order callingCode, code, currency, flagImage, name.
+ */
+export const CountryCodes: readonly CountryCode[] = readCountryTable(table as CountryTableFile).map(
+  ({ callingCode, code, currency, name }) => ({
+    callingCode,
+    code,
+    currency,
+    flagImage: flagImages[code],
+    name,
+  }),
+);

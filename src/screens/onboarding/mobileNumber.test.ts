@@ -62,6 +62,7 @@ describe('country table', () => {
     expect(order.indexOf('São Tomé and Príncipe')).toBe(order.indexOf('Syria') + 1);
     expect(order[243]).toBe('Åland Islands');
     for (const r of CountryCodes) {
+      expect(Object.keys(r)).toEqual(['callingCode', 'code', 'currency', 'flagImage', 'name']);
       expect(r.flagImage).toBeDefined();
       expect(r.callingCode).toMatch(/^\d+$/);
       expect(r.currency).toMatch(/^[A-Z]{3}$/);

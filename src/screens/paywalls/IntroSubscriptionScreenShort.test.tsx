@@ -13,7 +13,13 @@ import {
   savePricingObjectDetails,
   shouldFetchDataForIntroShort,
 } from '../../state/subscription';
-import { applyCoupon, backPress, CONFIRM, setUpFullPriceTests } from './fullPrice/testing';
+import {
+  applyCoupon,
+  backPress,
+  CONFIRM,
+  reportTextsOfFailures,
+  setUpFullPriceTests,
+} from './fullPrice/testing';
 import { introShortFrom } from './IntroSubscriptionScreenShort';
 import type { SubscriptionDetail } from './offer/offerPrices';
 
@@ -90,6 +96,20 @@ it('takes "intro-short" when the route names no `from`', () => {
   );
   expect(introShortFrom({ from: 'intro-expired-short' })).toBe('intro-expired-short');
 });
+
+it.each(['intro-short', 'intro-expired-short'])(
+  'from "%s" reports a store error and a refused confirmation in its own words',
+  async from => {
+    await arrive({ from });
+    const texts = await reportTextsOfFailures(backend, () =>
+      fireEvent.press(screen.getByRole('button', { name: 'SUBSCRIBE NOW' })),
+    );
+    expect(texts).toEqual([
+      'IntroShort  purchaseError=>{"code":"E_NETWORK_ERROR","message":"Network down"}',
+      'IntroShort =>"refused"',
+    ]);
+  },
+);
 
 describe('the plain variant', () => {
   it('loads the onboarding detail, shows the regular price and buys it as "intro-short"', async () => {

@@ -15,6 +15,7 @@ import { resetStack } from '../../navigation/ref';
 import { errorMessage, isRecord } from '../../services/values';
 import { saveoldSubscriptionPack, setRemoveCouponResponse } from '../../state/coupon';
 import { notificationPopUp } from '../../state/login';
+import type { PaywallReporting } from '../../state/purchaseService';
 import { skipIntro } from '../../state/onBoarding';
 import { useAppDispatch, useAppSelector } from '../../state/store';
 import { getSubscriptionDetail } from '../../state/subscription';
@@ -32,6 +33,11 @@ import {
 /** The opener's `from` of the variant after an expired offer: a placeholder and the skip sheet. */
 export const EXPIRED_FROM = 'intro-expired-short';
 const PLAIN_FROM = 'intro-short';
+/** The texts of this paywall's store-error and failed-confirmation reports, in both variants. */
+const INTRO_SHORT_REPORTING: PaywallReporting = {
+  errorListenerPrefix: 'IntroShort  purchaseError=>',
+  confirmationPrefix: 'IntroShort =>',
+};
 /** The wait between the skip sheet's save button and the purchase it starts. */
 export const SHEET_PURCHASE_DELAY_MS = 200;
 
@@ -72,6 +78,7 @@ export default function IntroSubscriptionScreenShort({ navigation }: { navigatio
     subScreen: from,
     buttonTag: from,
     reportName: 'IntroShort',
+    reporting: INTRO_SHORT_REPORTING,
     routeName: NavigationKeys.INTRO_SHORT,
     exitTo: 'home',
     detailSource: 'offer',

@@ -8,6 +8,7 @@ import { advance } from '../../../test/timers';
 import { setFetch } from '../../services/api';
 import type { FakeBackend } from '../../services/testing/fakeBackend';
 import { stopPurchaseService } from '../../state/purchaseService';
+import { reportTextsOfFailures } from './fullPrice/testing';
 import { setAppState } from '../../state/network';
 import {
   backPress,
@@ -120,6 +121,14 @@ describe('the countdown', () => {
     await advance(0);
     expect(routeNames()).toEqual(['Home']);
   });
+});
+
+it('reports a store error by its message alone and a refused confirmation in its own words', async () => {
+  await open();
+  const texts = await reportTextsOfFailures(backend, () =>
+    fireEvent.press(screen.getByRole('button', { name: 'SUBSCRIBE NOW' })),
+  );
+  expect(texts).toEqual(['moduleShort errorListener"Network down"', 'moduleShort purchaseUpdate"refused"']);
 });
 
 describe('the ways out', () => {

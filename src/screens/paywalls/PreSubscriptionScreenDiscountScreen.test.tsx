@@ -10,6 +10,7 @@ import { setFetch } from '../../services/api';
 import { goodReply, type FakeBackend } from '../../services/testing/fakeBackend';
 import { stopPurchaseService } from '../../state/purchaseService';
 import { campaignSuffix } from './offer/variants/campaignOffer';
+import { reportTextsOfFailures } from './fullPrice/testing';
 import {
   backPress,
   DETAILS,
@@ -73,6 +74,17 @@ it('opened by a push without a slug, it asks for "null" and goes Home after two 
   await advance(0);
   expect(backend.requestsTo(DETAILS).map(r => r.path)).toEqual([`${DETAILS}1/null`, `${DETAILS}1/null`]);
   expect(routeNames()).toEqual(['Home']);
+});
+
+it('reports a store error and a refused confirmation in its own words', async () => {
+  await open();
+  const texts = await reportTextsOfFailures(backend, () =>
+    fireEvent.press(screen.getByRole('button', { name: 'SUBSCRIBE NOW' })),
+  );
+  expect(texts).toEqual([
+    'preDiscount Subscription purchase errorlistener {"code":"E_NETWORK_ERROR","message":"Network down"}',
+    'preDiscount updateSubscriptionStatus"refused"',
+  ]);
 });
 
 describe('the skip', () => {

@@ -164,17 +164,22 @@ describe('PDF chapter player: the link', () => {
   it.each([
     ['the link request', () => backend.on('POST', 'Content/getSignedUrl', { fail: NETWORK_DOWN })],
     ['the probe', () => (probe = { fail: NETWORK_DOWN })],
-  ])('no connection for %s: the offline popup alone, whose button leaves the screen', async (_, fault) => {
-    fault();
-    await openChapter();
-    expect(await screen.findByText('Offline!')).toBeOnTheScreen();
-    expect(screen.getAllByText('Offline!')).toHaveLength(1);
-    expect(screen.queryByText('No Content')).toBeNull();
-    expect(alertsFacility.double().texts()).toEqual([]);
-    expect(backend.requestsTo('app/appError')).toHaveLength(0);
-    fireEvent.press(screen.getByText('OK'));
-    await waitFor(() => expect(screen.queryByTestId('content-screen')).toBeNull());
-  });
+  ])(
+    'no connection for %s: the offline popup over No Content, whose button leaves the screen',
+    async (_, fault) => {
+      fault();
+      await openChapter();
+      expect(await screen.findByText('Offline!')).toBeOnTheScreen();
+      expect(screen.getAllByText('Offline!')).toHaveLength(1);
+      expect(screen.getByText('No Content')).toBeOnTheScreen();
+      expect(screen.getByText('TRY AGAIN')).toBeOnTheScreen();
+      expect(loader()).toBeNull();
+      expect(alertsFacility.double().texts()).toEqual([]);
+      expect(backend.requestsTo('app/appError')).toHaveLength(0);
+      fireEvent.press(screen.getByText('OK'));
+      await waitFor(() => expect(screen.queryByTestId('content-screen')).toBeNull());
+    },
+  );
 
   it.each([
     [
@@ -184,6 +189,22 @@ describe('PDF chapter player: the link', () => {
           json: { isAuthenticated: true, isValid: false, statusCode: 400, message: 'no such key' },
         }),
       'no such key',
+    ],
+    [
+      'a fault in handling the probe',
+      () =>
+        (probe = {
+          fail: { name: 'TypeError', message: "Cannot read properties of undefined (reading 'get')" },
+        }),
+      "reading 'get'",
+    ],
+    [
+      'a fault in handling the link reply',
+      () =>
+        backend.on('POST', 'Content/getSignedUrl', {
+          fail: { name: 'TypeError', message: 'undefined is not a function' },
+        }),
+      'undefined is not a function',
     ],
   ])(
     '%s ends the loader with No Content and a plain message; TRY AGAIN starts over',

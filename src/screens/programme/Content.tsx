@@ -245,20 +245,22 @@ export default function Content() {
       await errorHandler2(outcome.reply, navigation, dispatch);
       return;
     }
-    // No connection: the offline popup alone tells of it (the same one the online watch opens),
-    // and its button leaves the screen; the loader stays behind it.
-    if (isTransportFailure(outcome.error)) {
+    if (isTransportFailure(outcome.error) && outcome.error.message === Config.networkFailedMsg) {
+      // No connection: the offline popup tells of it (the same one the online watch opens), and
+      // its button leaves the screen.
       openOfflinePopup(true);
-      return;
+    } else {
+      // Any other failure, a fault in handling a reply included: the reader sees a plain
+      // message; what failed goes to the error report only.
+      SystemAlert.show({
+        title: t('oops'),
+        message: t('somethingWrong'),
+        button: { text: t('ok') },
+        cancelable: true,
+      });
+      void appErrorApiCall(dispatch, `Module pdf ${outcome.stage}: ${JSON.stringify(outcome.error)}`);
     }
-    // The reader sees a plain message; what failed goes to the error report only.
-    SystemAlert.show({
-      title: t('oops'),
-      message: t('somethingWrong'),
-      button: { text: t('ok') },
-      cancelable: true,
-    });
-    void appErrorApiCall(dispatch, `Module pdf ${outcome.stage}: ${JSON.stringify(outcome.error)}`);
+    // Either way the loader ends with "No Content" and TRY AGAIN.
     setLink('');
     setLoading(false);
   }, [chapter.iChapterId, dispatch, navigation, openOfflinePopup, programId]);

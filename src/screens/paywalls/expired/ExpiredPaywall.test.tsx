@@ -8,7 +8,13 @@ import { DeviceStorage } from '../../../platform/storage';
 import { advance } from '../../../../test/timers';
 import { goodReply, type FakeBackend } from '../../../services/testing/fakeBackend';
 import { resetStack } from '../../../navigation/ref';
-import { applyCoupon, backPress, CONFIRM, setUpFullPriceTests } from '../fullPrice/testing';
+import {
+  applyCoupon,
+  backPress,
+  CONFIRM,
+  reportTextsOfFailures,
+  setUpFullPriceTests,
+} from '../fullPrice/testing';
 import { tryToLeaveWhileBuying } from '../offer/screenTesting';
 import { INTRO_EXPIRED_HOME, MODULE_EXPIRED, type ExpiredPaywallSettings } from './ExpiredPaywall';
 
@@ -121,6 +127,23 @@ describe.each([MODULE_EXPIRED, INTRO_EXPIRED_HOME])('$routeName', settings => {
     expect(stack()).toEqual([end]);
   });
 });
+
+it.each([
+  ['ModuleExpiredShort', MODULE_EXPIRED, 'moduleExpired  purchaseError', 'moduleExpired updateSubscription'],
+  ['IntroExpiredHome', INTRO_EXPIRED_HOME, 'introExpired  purchaseError', 'introexpired updateSubscription'],
+])(
+  '%s reports a store error and a refused confirmation in its own words',
+  async (_, settings, error, refused) => {
+    await arrive(settings);
+    const texts = await reportTextsOfFailures(backend, () =>
+      fireEvent.press(screen.getByRole('button', { name: 'SUBSCRIBE NOW' })),
+    );
+    expect(texts).toEqual([
+      `${error}{"code":"E_NETWORK_ERROR","message":"Network down"}`,
+      `${refused}"refused"`,
+    ]);
+  },
+);
 
 describe('the detail fetch and the store connection', () => {
   it('a first failed try is retried 1 s later without an alert', async () => {

@@ -1,5 +1,6 @@
 import React from 'react';
 import { NavigationKeys } from '../../../navigation/names';
+import type { PaywallReporting } from '../../../state/purchaseService';
 import type { RootRoute } from '../../../navigation/types';
 import { useAppDispatch } from '../../../state/store';
 import { getSubscriptionShortScreenDetail } from '../../../state/subscription';
@@ -16,6 +17,8 @@ export interface ExpiredPaywallSettings {
   subScreen: string;
   /** The start of its app-error reports. */
   reportName: string;
+  /** Its own texts of the store-error and failed-confirmation reports. */
+  reporting: PaywallReporting;
   testID: string;
 }
 
@@ -24,6 +27,10 @@ export const MODULE_EXPIRED: ExpiredPaywallSettings = {
   detailSuffix: 'module-expired-short',
   subScreen: 'module-expired-short',
   reportName: 'moduleExpired',
+  reporting: {
+    errorListenerPrefix: 'moduleExpired  purchaseError',
+    confirmationPrefix: 'moduleExpired updateSubscription',
+  },
   testID: 'module-expired-screen',
 };
 
@@ -32,6 +39,10 @@ export const INTRO_EXPIRED_HOME: ExpiredPaywallSettings = {
   detailSuffix: 'intro-short',
   subScreen: 'intro-expired-home',
   reportName: 'introExpired',
+  reporting: {
+    errorListenerPrefix: 'introExpired  purchaseError',
+    confirmationPrefix: 'introexpired updateSubscription',
+  },
   testID: 'intro-expired-home-screen',
 };
 
@@ -52,6 +63,7 @@ export function ExpiredPaywall({
     subScreen: settings.subScreen,
     buttonTag: settings.subScreen,
     reportName: settings.reportName,
+    reporting: settings.reporting,
     routeName: settings.routeName,
     exitTo: 'home',
     // Two tries, 1 s apart; the second failure is shown and the user goes Home.

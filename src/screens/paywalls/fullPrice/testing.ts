@@ -1,6 +1,7 @@
 // Shared steps of the full-price paywall tests.
 import { act } from '@testing-library/react-native';
 import { BackHandler } from 'react-native';
+import { billingFacility, StoreErrorCode } from '../../../platform/billing';
 import { DeviceStorage } from '../../../platform/storage';
 import { advance } from '../../../../test/timers';
 import { setFetch } from '../../../services/api';
@@ -54,4 +55,24 @@ export async function applyCoupon(store: AppStore, result: { iCouponId: number }
   });
   await advance(0);
   await advance(0);
+}
+
+/**
+ * On the paywall on screen: a store error, then a purchase (started by
+ * `subscribe`) whose confirmation is refused twice with the message "refused".
+ * Yields the texts of the app-error reports they sent, in order.
+ */
+export async function reportTextsOfFailures(backend: FakeBackend, subscribe: () => void): Promise<string[]> {
+  backend
+    .on('POST', 'app/appError', { text: 'ok' })
+    .on('POST', CONFIRM, { json: { isAuthenticated: true, isValid: false, message: 'refused' } });
+  act(() => billingFacility.double().deliverError(StoreErrorCode.NETWORK_ERROR, 'Network down'));
+  await advance(0);
+  subscribe();
+  await advance(1000);
+  await advance(1000);
+  await advance(0);
+  return backend
+    .requestsTo('app/appError')
+    .map(request => JSON.parse((request.body as { vErrorMessage: string }).vErrorMessage) as string);
 }

@@ -69,6 +69,8 @@ export interface OfferVariant {
   buttonTag: string;
   /** The start of its app-error reports. */
   reportName: string;
+  /** Its own texts of the purchase reports, where they differ from the common ones. */
+  reporting?: PaywallPurchaseOptions['reporting'];
   upiFamily: PaywallPurchaseOptions['upiFamily'];
   /** Whether the purchase flow's loader is on at mount. */
   startsLoading: boolean;
@@ -117,6 +119,7 @@ export function OfferPaywall({ navigation, route = {}, variant }: OfferPaywallPr
     subScreen: variant.subScreen,
     buttonTag: variant.buttonTag,
     reportName: variant.reportName,
+    reporting: variant.reporting,
     navigation,
     currencyCode: prices.currencyCode,
     indiaSubscription: prices.indiaSubscription,

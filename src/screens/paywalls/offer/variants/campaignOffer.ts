@@ -134,6 +134,7 @@ export const CAMPAIGN_OFFER: OfferVariant = {
   subScreen: SUB_SCREEN,
   buttonTag: 'Intro-Discount',
   reportName: 'preDiscount',
+  reporting: { errorListenerPrefix: 'preDiscount Subscription purchase errorlistener ' },
   upiFamily: 'offer',
   startsLoading: true,
   prices: { keepsHomeOffer: false, opensConnection: false, storesTagsEveryPass: true },

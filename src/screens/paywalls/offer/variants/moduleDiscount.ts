@@ -131,6 +131,11 @@ export const MODULE_DISCOUNT: OfferVariant = {
   subScreen: SUB_SCREEN,
   buttonTag: 'module-discount',
   reportName: 'moduleShort',
+  reporting: {
+    errorListenerPrefix: 'moduleShort errorListener',
+    errorListenerMessageOnly: true,
+    confirmationPrefix: 'moduleShort purchaseUpdate',
+  },
   upiFamily: 'offer',
   startsLoading: false,
   prices: { keepsHomeOffer: false, storesTagsEveryPass: true, iosCurrencyFromOffer: true },
