@@ -164,10 +164,10 @@ export function createStore({ signingKey = randomBytes(32).toString('hex'), now 
 
   /** Why the subscription of a verified receipt is over ('expired', 'refunded', 'ended'), else null. */
   function endingOf(receipt) {
-    if (ended.has(receipt.transactionId)) {
-      return ended.get(receipt.transactionId);
+    if (typeof receipt.expires === 'number' && now() >= receipt.expires) {
+      return 'expired';
     }
-    return typeof receipt.expires === 'number' && now() >= receipt.expires ? 'expired' : null;
+    return ended.get(receipt.transactionId) ?? null;
   }
 
   /** Ends a subscription transaction ('refunded' or 'ended'): it is granted no more. */
@@ -178,9 +178,14 @@ export function createStore({ signingKey = randomBytes(32).toString('hex'), now 
     ended.set(String(transactionId), how);
   }
 
-  /** The transactions granted to `userId`. */
-  function grantedTo(userId) {
-    return [...granted].filter(([, holder]) => holder === String(userId)).map(([id]) => id);
+  /** Ends every subscription transaction granted to `userId` (their subscription was ended). */
+  function endSubscriptionsOf(userId) {
+    for (const [transactionId, holder] of granted) {
+      const subscription = typeof verify(issued.get(transactionId))?.expires === 'number';
+      if (holder === String(userId) && subscription && !ended.has(transactionId)) {
+        ended.set(transactionId, 'ended');
+      }
+    }
   }
 
   /** The verified receipt entries of an App Store receipt's transaction ids; others are dropped. */
@@ -200,7 +205,7 @@ export function createStore({ signingKey = randomBytes(32).toString('hex'), now 
     verify,
     end,
     endingOf,
-    grantedTo,
+    endSubscriptionsOf,
     signedEntries,
     now,
     receiptFor,

@@ -274,13 +274,15 @@ describe('purchase confirmation and reports', () => {
       ],
       [
         'ended by an admin data call',
-        async () => {
+        async bought => {
           const res = await fetch(`${backend.url}/__admin/data`, {
             method: 'POST',
             headers: { 'Content-Type': 'application/json', 'x-admin-key': backend.adminKey },
             body: JSON.stringify({ users: { 102: { bSubscribed: 0 } } }),
           });
           expect(res.status).toBe(200);
+          // Ended at once, as the relay and the store view tell.
+          expect(backend.data.store.view().ended).toEqual({ [bought.transactionId]: 'ended' });
         },
         'The subscription has ended',
       ],
