@@ -318,13 +318,17 @@ export async function createServer({
       return hostPage;
     }
     if (url.pathname.startsWith(REALTIME_PREFIX)) {
-      return realtime.answer(req.method, url.pathname, bodyInfo);
+      return realtime.answer(req.method, url.pathname, bodyInfo, { admin: hasAdminKey(req, adminKey) });
     }
     if (url.pathname === STORE_PURCHASES_PATH) {
       if (req.method !== 'POST') {
         return { status: 405, body: { error: 'use POST' } };
       }
-      return data.store.purchase(bodyInfo.isJson && bodyInfo.body ? bodyInfo.body : {});
+      const buyer = userForToken(data, req.headers.accesstoken);
+      return data.store.purchase(
+        bodyInfo.isJson && bodyInfo.body ? bodyInfo.body : {},
+        buyer?.iUserId ?? null,
+      );
     }
     if (RECEIPT_PATHS.includes(url.pathname)) {
       return answerReceipt({

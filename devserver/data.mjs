@@ -147,6 +147,10 @@ export function patchData(data, patch) {
     for (const [id, fields] of Object.entries(patch.users)) {
       const current = data.users.get(id) ?? { iUserId: Number(id), activity: {} };
       data.users.set(id, { ...current, ...clone(fields), iUserId: current.iUserId });
+      if (fields && Object.hasOwn(fields, 'bSubscribed') && !Number(fields.bSubscribed)) {
+        // Unsubscribed by hand: the subscription ends, as an expiry or a refund ends it.
+        data.store?.endSubscriptionsOf(current.iUserId);
+      }
     }
   }
 }

@@ -1,7 +1,8 @@
 // The realtime database of the browser build: an append-only store spoken to
 // the way the database's REST interface is. POST <prefix><path>.json with a
 // JSON value appends it under a new generated key and answers {"name": key};
-// GET <prefix><path>.json answers the tree at the path (null when empty).
+// GET <prefix><path>.json answers the tree at the path (null when empty); the log
+// holds purchase tokens, so reading needs this run's admin key.
 // Tests read what was written through the admin call or `records()`.
 
 export const REALTIME_PREFIX = '/realtime/';
@@ -52,14 +53,16 @@ export function createRealtimeStore() {
   }
 
   return {
-    /** Answers a realtime request: { status, body }. */
-    answer(method, pathname, bodyInfo) {
+    /** Answers a realtime request: { status, body }; `admin`: it carried this run's admin key. */
+    answer(method, pathname, bodyInfo, { admin = false } = {}) {
       const segments = realtimePathOf(pathname);
       if (!segments) {
         return { status: 400, body: { error: 'Invalid path: expected /realtime/<path>.json' } };
       }
       if (method === 'GET') {
-        return { status: 200, body: treeAt(segments) };
+        return admin
+          ? { status: 200, body: treeAt(segments) }
+          : { status: 401, body: { error: 'Permission denied: reading the log needs the admin key' } };
       }
       if (method !== 'POST') {
         return { status: 405, body: { error: `Method ${method} not allowed, use POST or GET` } };

@@ -7,7 +7,7 @@
 // seeds after every reset.
 import { findProgram, idsEqual, userForToken } from './data.mjs';
 import { notAuthenticated, ok, refused, withHttpStatus } from './routes.mjs';
-import { createStore } from './store.mjs';
+import { createStore, ENDINGS } from './store.mjs';
 import catalogue from './storeCatalogue.json' with { type: 'json' };
 
 export const androidProduct = p => `bw_monthly_p${p}`;
@@ -204,6 +204,12 @@ function updateSubscription({ data, user, body }) {
   if (outcome.refusal) {
     return refused(outcome.refusal);
   }
+  if (!outcome.granted && !user.bSubscribed) {
+    // Held already, yet no longer subscribed: the subscription was ended (as an admin data call
+    // setting `bSubscribed` 0 does), and its old receipt brings it back no more.
+    storeOf(data).end(outcome.receipt.transactionId, 'ended');
+    return refused(ENDINGS.ended);
+  }
   user.bSubscribed = 1;
   user.bPreviouslySubscribed = 1;
   if (outcome.granted) {
@@ -356,9 +362,12 @@ const SIMULATED_RECEIPT_KIND = 'brenlowe-simulated-store';
 
 /**
  * The store side of the local relay: verifies what the browser build's simulated store calls
- * its receipt. The shared secret must match, as the store's verification demands.
+ * its receipt. The shared secret must match, as the store's verification demands. Only the
+ * entries of transactions the store (`store`) issued and signed are answered, with the product,
+ * dates and expiry of the signed receipt (an ended subscription expires at its purchase); the
+ * answer carries the store's time of the verification (`receipt.request_date_ms`).
  */
-export function simulatedVerification(request, sharedSecret) {
+export function simulatedVerification(request, sharedSecret, store) {
   if (request.password !== sharedSecret) {
     return { status: 21004 };
   }
@@ -371,11 +380,32 @@ export function simulatedVerification(request, sharedSecret) {
   if (!receipt || receipt.kind !== SIMULATED_RECEIPT_KIND || !Array.isArray(receipt.in_app)) {
     return { status: 21002 };
   }
-  const entries = [...receipt.in_app].sort((a, b) => Number(b.purchase_date_ms) - Number(a.purchase_date_ms));
+  const given = new Map(
+    receipt.in_app
+      .filter(entry => entry && typeof entry.transaction_id === 'string')
+      .map(entry => [entry.transaction_id, entry]),
+  );
+  const signed = store.signedEntries([...given.keys()]).map(({ receipt: payload, expires }) => {
+    const entry = given.get(payload.transactionId);
+    return {
+      product_id: payload.productId,
+      transaction_id: payload.transactionId,
+      original_transaction_id:
+        typeof entry.original_transaction_id === 'string' && entry.original_transaction_id !== ''
+          ? entry.original_transaction_id
+          : payload.transactionId,
+      purchase_date_ms: String(payload.time),
+      expires_date_ms: String(expires),
+      ...(typeof entry.offer_code_ref_name === 'string'
+        ? { offer_code_ref_name: entry.offer_code_ref_name }
+        : {}),
+    };
+  });
+  const entries = [...signed].sort((a, b) => Number(b.purchase_date_ms) - Number(a.purchase_date_ms));
   return {
     status: 0,
     environment: 'Sandbox',
-    receipt: { in_app: receipt.in_app },
+    receipt: { in_app: signed, request_date_ms: String(store.now()) },
     latest_receipt_info: entries,
   };
 }
@@ -390,7 +420,7 @@ export function relayReceipt({ data, body, sharedSecret, verify = simulatedVerif
   if (!body || typeof body['receipt-data'] !== 'string' || body['receipt-data'] === '') {
     return { status: 21002 };
   }
-  const answer = verify({ ...body, password: sharedSecret }, sharedSecret);
+  const answer = verify({ ...body, password: sharedSecret }, sharedSecret, storeOf(data));
   const script = state.receiptScript;
   if (!script) {
     return answer;

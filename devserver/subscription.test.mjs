@@ -3,6 +3,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, jest, test } from '@
 import { createServer } from './app.mjs';
 import fixture from './fixture.json';
 import catalogue from './storeCatalogue.json';
+import { createStore, SUBSCRIPTION_PERIOD_MS } from './store.mjs';
 import { BENEFITS, COUPON_CHECKS_PER_MINUTE, COUPONS, VARIANTS } from './subscription.mjs';
 
 const ASHA = { token: 'dev-token-asha', id: 101, programme: 1 };
@@ -123,7 +124,7 @@ describe('subscription details', () => {
 async function buy(who, productId, platform = 'android') {
   const res = await fetch(`${backend.url}/store/purchases`, {
     method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
+    headers: { 'Content-Type': 'application/json', accesstoken: who.token },
     body: JSON.stringify({ productId, platform, accountId: String(who.id) }),
   });
   expect(res.status).toBe(201);
@@ -219,16 +220,105 @@ describe('purchase confirmation and reports', () => {
       expect(backend.subscription().confirmations).toHaveLength(1);
     });
 
-    test('issues receipts only for products of the store and a user id', async () => {
-      const order = body =>
+    test("issues receipts only for products of the store, to the session's own user", async () => {
+      const order = (body, token = BEN.token) =>
         fetch(`${backend.url}/store/purchases`, {
           method: 'POST',
-          headers: { 'Content-Type': 'application/json' },
+          headers: { 'Content-Type': 'application/json', ...(token ? { accesstoken: token } : {}) },
           body: JSON.stringify(body),
         }).then(res => res.status);
-      expect(await order({ productId: 'bw_monthly_p9', platform: 'android', accountId: '102' })).toBe(404);
-      expect(await order({ productId: 'bw_monthly_p1', platform: 'web', accountId: '102' })).toBe(400);
+      const bens = { productId: 'bw_monthly_p1', platform: 'android', accountId: '102' };
+      expect(await order({ ...bens, productId: 'bw_monthly_p9' })).toBe(404);
+      expect(await order({ ...bens, platform: 'web' })).toBe(400);
       expect(await order({ productId: 'bw_monthly_p1', platform: 'android' })).toBe(400);
+      // No session, an unknown one, or another user's: no receipt for the account.
+      expect(await order(bens, null)).toBe(401);
+      expect(await order(bens, 'dev-made-up')).toBe(401);
+      expect(await order(bens, ASHA.token)).toBe(403);
+      expect(backend.data.store.view().issued).toEqual([]);
+      expect(await order(bens)).toBe(201);
+    });
+  });
+
+  describe('grants no subscription past its end', () => {
+    const DAY_MS = 24 * 3600 * 1000;
+    let clock;
+    beforeEach(() => {
+      clock = Date.UTC(2026, 0, 1);
+      backend.data.store = createStore({ now: () => clock });
+    });
+    const post = (who, body) => call(who, 'User/UpdateSubscription', body);
+    const subscribed = () => backend.data.users.get('102').bSubscribed ?? 0;
+
+    test.each([
+      ['signed 400 days ago', 400 * DAY_MS, false],
+      ['signed just past its period', SUBSCRIPTION_PERIOD_MS, false],
+      ['signed within its period', SUBSCRIPTION_PERIOD_MS - 1, true],
+    ])('a receipt %s: granted only within its period', async (_label, age, granted) => {
+      const bought = await buy(BEN, 'bw_monthly_p1');
+      clock += age;
+      const reply = await post(BEN, confirmation(BEN, 'bw_monthly_p1', bought));
+      expect(reply.isValid).toBe(granted);
+      if (!granted) {
+        expect(reply.message).toBe('The subscription has expired');
+      }
+      expect(subscribed()).toBe(granted ? 1 : 0);
+    });
+
+    test.each([
+      ['expired', () => (clock += SUBSCRIPTION_PERIOD_MS), 'The subscription has expired'],
+      [
+        'refunded',
+        bought => backend.data.store.end(bought.transactionId, 'refunded'),
+        'The subscription was refunded',
+      ],
+      [
+        'ended by an admin data call',
+        async bought => {
+          const res = await fetch(`${backend.url}/__admin/data`, {
+            method: 'POST',
+            headers: { 'Content-Type': 'application/json', 'x-admin-key': backend.adminKey },
+            body: JSON.stringify({ users: { 102: { bSubscribed: 0 } } }),
+          });
+          expect(res.status).toBe(200);
+          // Ended at once, as the relay and the store view tell.
+          expect(backend.data.store.view().ended).toEqual({ [bought.transactionId]: 'ended' });
+        },
+        'The subscription has ended',
+      ],
+    ])('the old receipt of a subscription %s brings it back no more', async (_label, end, reason) => {
+      const bought = await buy(BEN, 'bw_monthly_p1');
+      expect((await post(BEN, confirmation(BEN, 'bw_monthly_p1', bought))).isValid).toBe(true);
+      await end(bought);
+      backend.patch({ users: { 102: { bSubscribed: 0 } } });
+      for (const restore of [0, 1]) {
+        const reply = await post(BEN, { ...confirmation(BEN, 'bw_monthly_p1', bought), restore });
+        expect(reply).toMatchObject({ isValid: false, message: reason });
+      }
+      expect(subscribed()).toBe(0);
+      // A new purchase subscribes again.
+      expect(
+        (await post(BEN, confirmation(BEN, 'bw_monthly_p1', await buy(BEN, 'bw_monthly_p1')))).isValid,
+      ).toBe(true);
+      expect(subscribed()).toBe(1);
+    });
+
+    test('an admin data call ends a subscription, not a donation', async () => {
+      const donation = await buy(BEN, 'bwchampionv1');
+      const donate = () =>
+        call(BEN, 'User/UpdateUserPayments', {
+          user_id: BEN.id,
+          iUserId: BEN.id,
+          platform: 'android',
+          productId: 1,
+          tx_id: donation.purchaseToken,
+          order_id: donation.transactionId,
+        });
+      expect((await donate()).isValid).toBe(true);
+      backend.patch({ users: { 102: { bSubscribed: 0 } } });
+      expect((await donate()).isValid).toBe(true);
+      clock += 400 * DAY_MS;
+      expect((await donate()).isValid).toBe(true);
     });
   });
 
@@ -353,10 +443,59 @@ describe('receipt relay', () => {
   const verify = (who, body, path = 'receipts/verifyReceipt') =>
     call(who, path, body, { base: `${backend.url}/` });
 
-  test('turns the simulated receipt into the newest-first entries, with status 0', async () => {
+  const bought = async () => {
+    const res = await fetch(`${backend.url}/store/purchases`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json', accesstoken: ASHA.token },
+      body: JSON.stringify({ productId: 'bw.monthly_p1', platform: 'ios', accountId: String(ASHA.id) }),
+    });
+    return res.json();
+  };
+
+  test('answers the entries the store signed, newest first, with its own dates and time', async () => {
+    let clock = Date.UTC(2026, 0, 1);
+    backend.data.store = createStore({ now: () => clock });
+    const first = await bought();
+    clock += 1000;
+    const second = await bought();
+    clock += 5000;
+    const claimed = ms => ({ ...entry('x', ms), expires_date_ms: String(ms + 400 * 24 * 3600 * 1000) });
+    const reply = await verify(ASHA, {
+      'receipt-data': receipt([
+        { ...claimed(first.transactionDate + 99), transaction_id: first.transactionId },
+        { ...claimed(second.transactionDate), transaction_id: second.transactionId },
+        // Made up by the page: no store signed them.
+        entry('1', 10),
+        { ...claimed(clock), product_id: 'bw.monthly_p1', transaction_id: '2000999' },
+      ]),
+    });
+    expect(reply.status).toBe(0);
+    expect(reply.receipt.request_date_ms).toBe(String(clock));
+    expect(reply.latest_receipt_info).toEqual(
+      [second, first].map(p =>
+        expect.objectContaining({
+          product_id: 'bw.monthly_p1',
+          transaction_id: p.transactionId,
+          purchase_date_ms: String(p.transactionDate),
+          expires_date_ms: String(p.transactionDate + SUBSCRIPTION_PERIOD_MS),
+        }),
+      ),
+    );
+    // A refunded subscription has ended at its purchase.
+    backend.data.store.end(first.transactionId, 'refunded');
+    const after = await verify(ASHA, { 'receipt-data': receipt([entry(first.transactionId, 0)]) });
+    expect(after.latest_receipt_info).toEqual([
+      expect.objectContaining({
+        transaction_id: first.transactionId,
+        expires_date_ms: String(first.transactionDate),
+      }),
+    ]);
+  });
+
+  test('answers status 0 for a receipt, 21002 for what is none', async () => {
     const reply = await verify(ASHA, { 'receipt-data': receipt([entry('1', 10), entry('2', 20)]) });
     expect(reply.status).toBe(0);
-    expect(reply.latest_receipt_info.map(e => e.transaction_id)).toEqual(['2', '1']);
+    expect(reply.latest_receipt_info).toEqual([]);
     expect(JSON.stringify(reply)).not.toContain('shared-secret-1');
     expect(
       (await verify(ASHA, { 'receipt-data': 'not a receipt' }, 'receipts/sandbox/verifyReceipt')).status,

@@ -6,10 +6,11 @@ import { startApp } from '../src/app/startup';
 import { registerWebFonts } from '../src/components/theme/webFonts';
 // Only where the simulated store issues its purchases: the store's own code loads after the first
 // screen, with the purchase service.
-import { setStoreIssuerAddress } from '../src/platform/billing/simulatedReceipt';
+import { setStoreIssuerAddress, setStoreSession } from '../src/platform/billing/simulatedReceipt';
 import { installPhoneNetworkFailures } from '../src/platform/browserFetch';
 import { redactedRootErrorCallbacks } from '../src/services/redact';
 import { settings } from '../src/services/settings';
+import { User } from '../src/services/User';
 import { installKeyboardActivation } from './keyboard';
 import { installBatchedLayoutMeasure } from './layoutMeasure';
 
@@ -20,6 +21,8 @@ installKeyboardActivation();
 installBatchedLayoutMeasure();
 // The simulated store has every purchase issued and signed by the configured backend's store.
 setStoreIssuerAddress(settings.simulatedStoreUrl);
+// It sells to the signed-in user only: each purchase it has issued carries the session.
+setStoreSession(async () => (await User.retrieve())?.accessToken ?? null);
 
 declare global {
   /** Set by a browser test before the app loads: the test may open routes with parameters. */

@@ -242,6 +242,8 @@ export interface ReceiptEntry {
 export interface ReceiptVerification {
   status: number;
   latest_receipt_info?: ReceiptEntry[];
+  /** The receipt as verified; `request_date_ms` is the store's time of the verification. */
+  receipt?: { request_date_ms?: string; [field: string]: unknown };
   [field: string]: unknown;
 }
 
@@ -266,7 +268,8 @@ export async function validateReceiptIos(receipt: string): Promise<ReceiptVerifi
 
 /**
  * iOS: the receipt entry of the user's programme to restore, or false. The
- * newest entry of the programme counts, and only while it has not expired.
+ * newest entry of the programme counts, and only while it has not expired at the
+ * verification's own time (`receipt.request_date_ms`).
  * A receipt that cannot be read shows the error alert and yields nothing.
  */
 export async function restoreSubscription(store: StoreBilling): Promise<ReceiptEntry | false | undefined> {
@@ -285,7 +288,9 @@ export async function restoreSubscription(store: StoreBilling): Promise<ReceiptE
         !found || Number(entry.purchase_date_ms) > Number(found.purchase_date_ms) ? entry : found,
       undefined,
     );
-    if (!newest || Date.now() > Number(newest.expires_date_ms)) {
+    // Expiry is judged by the store's time of the verification, never by the device clock.
+    const verifiedAt = Number(isRecord(reply.receipt) ? reply.receipt.request_date_ms : NaN);
+    if (!newest || !Number.isFinite(verifiedAt) || verifiedAt > Number(newest.expires_date_ms)) {
       return false;
     }
     return newest;

@@ -210,10 +210,14 @@ describe('iOS restore through the receipt relay', () => {
     onPlatform('ios');
   });
 
+  /** The verification's own time, as the store's answer carries it. */
+  const verifiedAt = (ms: number) => ({ request_date_ms: String(ms) });
+
   it('sends the receipt without any secret and picks the newest live entry of the programme', async () => {
     backend.on('POST', /receipts\/verifyReceipt$/, {
       json: {
         status: 0,
+        receipt: verifiedAt(now),
         latest_receipt_info: [
           entry('old', 'bw.monthly_p1', now - 5000, now + 1000),
           entry('new', 'bw.monthly_p1', now - 1000, now + 1000),
@@ -227,14 +231,42 @@ describe('iOS restore through the receipt relay', () => {
     expect(JSON.stringify(backend.last()!.body)).not.toContain('password');
   });
 
+  it("judges expiry by the verification's time, not the device clock", async () => {
+    const live = entry('x', 'bw.monthly_p1', now - 9, now + 1000);
+    // The device clock is set back a year: an entry that had expired at the verification stays so.
+    jest.setSystemTime(now - 365 * 24 * 3600 * 1000);
+    backend.on('POST', /verifyReceipt$/, {
+      json: { status: 0, receipt: verifiedAt(now + 2000), latest_receipt_info: [live] },
+    });
+    await expect(restoreSubscription(StoreBillingApi)).resolves.toBe(false);
+    // And one live at the verification counts, however far the device clock runs ahead.
+    jest.setSystemTime(now + 365 * 24 * 3600 * 1000);
+    backend.on('POST', /verifyReceipt$/, {
+      json: { status: 0, receipt: verifiedAt(now), latest_receipt_info: [live] },
+    });
+    await expect(restoreSubscription(StoreBillingApi)).resolves.toMatchObject({ transaction_id: 'x' });
+  });
+
   it.each([
     [
       'an expired newest entry',
-      { status: 0, latest_receipt_info: [entry('x', 'bw.monthly_p1', now - 9, now - 1)] },
+      {
+        status: 0,
+        receipt: verifiedAt(now),
+        latest_receipt_info: [entry('x', 'bw.monthly_p1', now - 9, now - 1)],
+      },
     ],
     [
       'no entry of the programme',
-      { status: 0, latest_receipt_info: [entry('x', 'bw.monthly_p3', now, now + 9)] },
+      {
+        status: 0,
+        receipt: verifiedAt(now),
+        latest_receipt_info: [entry('x', 'bw.monthly_p3', now, now + 9)],
+      },
+    ],
+    [
+      "an answer without the verification's time",
+      { status: 0, latest_receipt_info: [entry('x', 'bw.monthly_p1', now, now + 9)] },
     ],
     ['status 21006', { status: 21006, latest_receipt_info: [entry('x', 'bw.monthly_p1', now, now + 9)] }],
     ['status 21002', { status: 21002 }],

@@ -162,6 +162,28 @@ describe('a subscription purchase is finished only once the backend accepted it'
     expect(await subscribed()).toBe(1);
   });
 
+  it('confirms again at the next start a purchase acknowledged before the backend accepted it', async () => {
+    backend.on('POST', CONFIRM, { json: REFUSED });
+    await buy(startApp());
+    await advance(5000);
+    expect(confirmations()).toHaveLength(2);
+    // Acknowledged without an acceptance (another flow, an older build): no longer unfinished.
+    const [purchase] = billing().owned();
+    await StoreBillingApi.acknowledgePurchaseAndroid(purchase.purchaseToken as string);
+    expect(await StoreBillingApi.getUnfinishedPurchases()).toEqual([]);
+
+    await kill();
+    backend.on('POST', CONFIRM, { json: goodReply() });
+    await startApp().recoverUnfinished();
+    expect(confirmations()).toHaveLength(3);
+    expect(confirmations()[2].body).toMatchObject({ tx_id: purchase.purchaseToken, restore: 0 });
+    expect(await subscribed()).toBe(1);
+    // Recorded as accepted now: a later start posts nothing more.
+    await kill();
+    await startApp().recoverUnfinished();
+    expect(confirmations()).toHaveLength(3);
+  });
+
   it('leaves donations and pending payments to their own flows', async () => {
     const service = startApp();
     await StoreBillingApi.initConnection();

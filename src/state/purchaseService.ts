@@ -311,6 +311,15 @@ export class PurchaseService {
   }
 
   /**
+   * Confirms a restored store purchase (Android's owned subscription) and, only once the
+   * backend has accepted it, records it in the ledger and acknowledges and finishes it with the
+   * store; a restore that is not accepted leaves it as it was, for start-up recovery.
+   */
+  confirmRestored(purchase: StorePurchase, paywall?: PaywallContext): Promise<boolean> {
+    return this.confirm(purchase, 1, paywall, () => this.settlement.accept(purchase));
+  }
+
+  /**
    * Reports a purchase trouble to the backend's app-error endpoint. While a
    * report is in flight the purchase-error notifications send no other.
    */

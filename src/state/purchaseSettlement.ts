@@ -31,6 +31,15 @@ export interface SettlementHooks {
   markSubscribed: () => Promise<void>;
 }
 
+/** A bought subscription purchase with a receipt (donations have a flow of their own). */
+function isSubscriptionPurchase(purchase: StorePurchase | null | undefined): purchase is StorePurchase {
+  return (
+    Boolean(purchase?.transactionReceipt) &&
+    purchase?.purchaseState === 'purchased' &&
+    getProductIdToStore(purchase.productId) === 0
+  );
+}
+
 export class PurchaseSettlement {
   private readonly accepted = new AcceptedPurchases();
   /** The purchases being confirmed, by ledger key: a second delivery joins the first. */
@@ -47,9 +56,11 @@ export class PurchaseSettlement {
   /**
    * Confirms the subscription purchases the store still holds unfinished (a confirmation
    * that failed, an app killed before it): those the ledger knows as accepted are only
-   * finished, the others are confirmed with the backend and finished once accepted. Runs
-   * without a screen and tells nobody; a failure leaves the purchase for the next time.
-   * Yields once done; a second call while one runs joins it.
+   * finished, the others are confirmed with the backend and finished once accepted. The owned
+   * subscription purchases already finished (acknowledged) that the ledger has not recorded as
+   * accepted are confirmed again too (finished before the backend answered, by an older build
+   * or another flow). Runs without a screen and tells nobody; a failure leaves the purchase
+   * for the next time. Yields once done; a second call while one runs joins it.
    */
   recoverUnfinished(): Promise<void> {
     if (!this.recovery) {
@@ -68,18 +79,36 @@ export class PurchaseSettlement {
       }
       await StoreBillingApi.initConnection();
       const unfinished = await StoreBillingApi.getUnfinishedPurchases();
+      const settled = new Set<string>();
       for (const purchase of Array.isArray(unfinished) ? unfinished : []) {
-        if (
-          !purchase?.transactionReceipt ||
-          purchase.purchaseState !== 'purchased' ||
-          getProductIdToStore(purchase.productId) !== 0
-        ) {
+        if (!isSubscriptionPurchase(purchase)) {
           continue;
         }
+        settled.add(purchaseLedgerKey(purchase));
         await this.settleOnce(purchase, () => this.confirmQuietly(purchase));
       }
+      await this.reconfirmFinished(settled);
     } catch (error) {
       ShowLogs('purchase: asking the store for unfinished purchases failed', errorMessage(error));
+    }
+  }
+
+  /** Confirms the owned, finished subscription purchases the ledger has not recorded as accepted. */
+  private async reconfirmFinished(settled: Set<string>): Promise<void> {
+    let owned: StorePurchase[];
+    try {
+      owned = await StoreBillingApi.getAvailablePurchases();
+    } catch (error) {
+      ShowLogs('purchase: listing the owned purchases failed', errorMessage(error));
+      return;
+    }
+    for (const purchase of Array.isArray(owned) ? owned : []) {
+      const key = purchaseLedgerKey(purchase);
+      if (!isSubscriptionPurchase(purchase) || !key || settled.has(key) || (await this.accepted.has(key))) {
+        continue;
+      }
+      settled.add(key);
+      await this.settleOnce(purchase, () => this.confirmQuietly(purchase));
     }
   }
 
@@ -141,7 +170,7 @@ export class PurchaseSettlement {
     const coupon = this.hooks.coupon();
     const reply = await updateSubscriptionStatus(purchase, coupon, null, 0);
     if (!(isRecord(reply) && reply.isAuthenticated === true && reply.isValid === true)) {
-      ShowLogs('purchase: an unfinished purchase is not confirmed yet');
+      ShowLogs('purchase: a purchase is not confirmed yet', isRecord(reply) ? reply.message : undefined);
       return false;
     }
     await this.accept(purchase);

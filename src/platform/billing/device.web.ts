@@ -5,7 +5,9 @@ import {
   OTHER_OUTCOMES,
   SimulatedStore,
   storeIssuerAddress,
+  storeSessionToken,
   type IssuedPurchase,
+  type OwnedList,
   type OwnedPurchase,
   type PurchaseOrder,
   type PurchaseOutcome,
@@ -37,6 +39,7 @@ interface BrowserGlobals {
   localStorage?: Storage;
   location?: { search: string };
   fetch?: IssuerFetch;
+  addEventListener?: (type: 'storage', listener: (event: StorageEvent) => void) => void;
 }
 
 /** Has the local backend's store issue a purchase; rejects when it cannot or will not. */
@@ -44,10 +47,12 @@ export async function issuePurchase(
   order: PurchaseOrder,
   fetcher: IssuerFetch,
   address: string = storeIssuerAddress() ?? DEFAULT_ISSUER_ADDRESS,
+  session: () => Promise<string | null> = storeSessionToken,
 ): Promise<IssuedPurchase> {
+  const token = await session();
   const response = await fetcher(address, {
     method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
+    headers: { 'Content-Type': 'application/json', ...(token ? { accesstoken: token } : {}) },
     body: JSON.stringify({
       productId: order.productId,
       platform: order.platform,
@@ -78,6 +83,24 @@ function readOwned(storage: Storage | undefined): OwnedPurchase[] {
   } catch {
     return [];
   }
+}
+
+/**
+ * The owned list in localStorage, shared by the app's tabs: every tab's store reads it afresh
+ * for each look and each change and writes it back at once, so that no tab writes a stale copy
+ * over another's purchase; another tab's change is told by the storage event.
+ */
+export function storedOwnedList(storage: Storage, globals: BrowserGlobals = {}): OwnedList {
+  return {
+    read: () => readOwned(storage),
+    write: owned => storage.setItem(OWNED_KEY, JSON.stringify(owned)),
+    onChange: listener =>
+      globals.addEventListener?.('storage', event => {
+        if (event.key === OWNED_KEY || event.key === null) {
+          listener();
+        }
+      }),
+  };
 }
 
 export function purchaseSheet(sheet: PurchaseSheet): DialogOptions<PurchaseOutcome> {
@@ -124,8 +147,7 @@ export function createDeviceBilling(
       return (fromAddress || storage?.getItem(STOREFRONT_KEY) || DEFAULT_STOREFRONT).toUpperCase();
     },
     reachable: () => storage?.getItem(UNREACHABLE_KEY) !== 'true',
-    owned: readOwned(storage),
-    save: owned => storage?.setItem(OWNED_KEY, JSON.stringify(owned)),
+    ownedList: storage ? storedOwnedList(storage, globals) : undefined,
     choose: sheet => showBrowserDialog(purchaseSheet(sheet), doc),
     chooseOfferCode: codes =>
       showBrowserDialog(

@@ -34,3 +34,17 @@ export function setStoreIssuerAddress(address: string | null): void {
 export function storeIssuerAddress(): string | null {
   return issuerAddress;
 }
+
+let sessionToken: () => Promise<string | null> = async () => null;
+
+/**
+ * How the browser build's store reads the signed-in user's session token, which goes with every
+ * purchase it has issued (the backend's store sells to the session's own user only).
+ */
+export function setStoreSession(token: () => Promise<string | null>): void {
+  sessionToken = token;
+}
+
+export function storeSessionToken(): Promise<string | null> {
+  return sessionToken().catch(() => null);
+}

@@ -4,12 +4,13 @@ import {
   issuePurchase,
   OWNED_KEY,
   purchaseSheet,
+  storedOwnedList,
   STOREFRONT_KEY,
   UNREACHABLE_KEY,
 } from './device.web';
 import { BillingDouble } from './double';
 import { CATALOGUE, priceText, STOREFRONTS } from './simulatedCatalogue';
-import { BURST_GAP_MS, PENDING_DELAY_MS, type PurchaseOutcome } from './simulation';
+import { BURST_GAP_MS, PENDING_DELAY_MS, SimulatedStore, type PurchaseOutcome } from './simulation';
 import { StoreErrorCode, type StoreError, type StorePurchase } from './types';
 
 beforeEach(() => jest.useFakeTimers());
@@ -295,6 +296,112 @@ describe('browser store', () => {
     await expect(
       issuePurchase({ productId: 'p', platform: 'ios', kind: 'subs', accountId: null }, fetch),
     ).rejects.toThrow('HTTP 400');
+  });
+
+  it('two tabs share the owned list: a change of one never erases a purchase of the other', async () => {
+    deviceInfoFacility.double().set({ platform: 'android' });
+    const { data, globals } = browser();
+    const storageEvents: ((event: StorageEvent) => void)[] = [];
+    const tab = () => {
+      const store = new SimulatedStore({
+        platform: () => 'android',
+        storefront: () => 'USD',
+        choose: async () => ({ kind: 'buy' }),
+        chooseOfferCode: async () => null,
+        ownedList: storedOwnedList(globals.localStorage, {
+          addEventListener: (_type, listener) => storageEvents.push(listener),
+        }),
+      });
+      const seen: StorePurchase[] = [];
+      store.onPurchaseUpdated(p => seen.push(p));
+      return { store, seen };
+    };
+    // Both tabs are open before anything is bought.
+    const a = tab();
+    const b = tab();
+    await a.store.initConnection();
+    await b.store.initConnection();
+    const [product] = await a.store.getSubscriptions(['bw_monthly_p1']);
+    await a.store.requestSubscription({
+      productId: 'bw_monthly_p1',
+      offerToken: product.subscriptionOfferDetails![0].offerToken,
+    });
+    await jest.advanceTimersByTimeAsync(0);
+    // Tab B buys and consumes a donation, and flushes, after A's unfinished subscription.
+    await b.store.requestPurchase('bwfanv1');
+    await jest.advanceTimersByTimeAsync(0);
+    await b.store.flushFailedPurchasesCachedAsPendingAndroid();
+    await b.store.consumePurchaseAndroid(b.seen[0].purchaseToken as string);
+    const stored = () => (JSON.parse(data.get(OWNED_KEY) ?? '[]') as StorePurchase[]).map(p => p.productId);
+    expect(stored()).toEqual(['bw_monthly_p1']);
+    // B sees A's purchase, unfinished, and A's finish is not undone by B.
+    expect((await b.store.getUnfinishedPurchases()).map(p => p.transactionId)).toEqual([
+      a.seen[0].transactionId,
+    ]);
+    await a.store.finishTransaction(a.seen[0], false);
+    await b.store.requestPurchase('bwbuddyv1');
+    await jest.advanceTimersByTimeAsync(0);
+    expect(stored()).toEqual(['bw_monthly_p1', 'bwbuddyv1']);
+    expect(await b.store.getUnfinishedPurchases()).toEqual([
+      expect.objectContaining({ productId: 'bwbuddyv1' }),
+    ]);
+    // Each tab hears the other's changes.
+    expect(storageEvents).toHaveLength(2);
+  });
+
+  it('a tab with a stale copy of the owned list keeps the purchase another tab stored since', async () => {
+    deviceInfoFacility.double().set({ platform: 'android' });
+    const owned = (productId: string, extra: object = {}) => ({
+      platform: 'android',
+      kind: productId.includes('monthly') ? 'subs' : 'in-app',
+      productId,
+      transactionId: `GPA.${productId}`,
+      transactionReceipt: `r-${productId}`,
+      transactionDate: 1,
+      purchaseState: 'purchased',
+      purchaseToken: `t-${productId}`,
+      isAcknowledgedAndroid: false,
+      expiresDate: 0,
+      ...extra,
+    });
+    const { data, globals } = browser('', {
+      [OWNED_KEY]: JSON.stringify([owned('bwfanv1', { purchaseState: 'pending' })]),
+    });
+    const heard: (() => void)[] = [];
+    const tabB = createDeviceBilling(
+      {
+        ...globals,
+        addEventListener: (_type, listener) => heard.push(() => listener({ key: OWNED_KEY } as StorageEvent)),
+      },
+      null,
+    );
+    await tabB.initConnection();
+    // Tab A stores its unfinished subscription; tab B then changes its own purchases.
+    data.set(
+      OWNED_KEY,
+      JSON.stringify([owned('bwfanv1', { purchaseState: 'pending' }), owned('bw_monthly_p1')]),
+    );
+    heard.forEach(tell => tell());
+    await tabB.flushFailedPurchasesCachedAsPendingAndroid();
+    expect((JSON.parse(data.get(OWNED_KEY) as string) as StorePurchase[]).map(p => p.productId)).toEqual([
+      'bw_monthly_p1',
+    ]);
+    expect((await tabB.getUnfinishedPurchases()).map(p => p.productId)).toEqual(['bw_monthly_p1']);
+    await tabB.acknowledgePurchaseAndroid('t-bw_monthly_p1');
+    expect(await tabB.getUnfinishedPurchases()).toEqual([]);
+  });
+
+  it('sends the signed-in session with each purchase it has issued', async () => {
+    const fetch = jest.fn(async (_url: string, _init: { headers: Record<string, string> }) => ({
+      ok: true,
+      status: 201,
+      json: async () => ({ transactionId: 'GPA.7', purchaseToken: 'r', transactionDate: 5, receipt: 'r' }),
+    }));
+    const order = { productId: 'bw_monthly_p1', platform: 'android', kind: 'subs', accountId: '9' } as const;
+    await issuePurchase(order, fetch, 'http://backend.test/store/purchases', async () => 'tok-9');
+    expect(fetch.mock.calls[0][1].headers).toMatchObject({ accesstoken: 'tok-9' });
+    await issuePurchase(order, fetch, 'http://backend.test/store/purchases', async () => null);
+    expect(fetch.mock.calls[1][1].headers).not.toHaveProperty('accesstoken');
   });
 
   it('can be made unreachable, and its sheet offers buy, the other outcomes and cancel', async () => {

@@ -33,6 +33,7 @@ export {
   encodeSimulatedReceipt,
   setStoreIssuerAddress,
   storeIssuerAddress,
+  storeSessionToken,
   type SimulatedReceiptEntry,
 } from './simulatedReceipt';
 
@@ -134,6 +135,12 @@ export interface SimulatedStoreOptions {
   /** The purchases owned at the start; `save` is told of every change. */
   owned?: OwnedPurchase[];
   save?: (owned: OwnedPurchase[]) => void;
+  /**
+   * The owned list kept outside the store, shared with other stores (the browser's other
+   * tabs): read afresh for every look and every change, each change written back at once, and
+   * `onChange` tells of another's change. Takes the place of `owned` and `save`.
+   */
+  ownedList?: OwnedList;
   /** Whether the store can be reached at all (default: always). */
   reachable?: () => boolean;
   now?: () => number;
@@ -143,6 +150,13 @@ export interface SimulatedStoreOptions {
    * plain text.
    */
   issue?: (order: PurchaseOrder) => Promise<IssuedPurchase>;
+}
+
+/** An owned list kept outside the store. */
+export interface OwnedList {
+  read(): OwnedPurchase[];
+  write(owned: OwnedPurchase[]): void;
+  onChange?(listener: () => void): void;
 }
 
 /** One purchase to make: the product, its kind and the account that asked. */
@@ -170,7 +184,39 @@ export class SimulatedStore implements StoreBilling {
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
 
   constructor(private readonly options: SimulatedStoreOptions) {
-    this.owned = (options.owned ?? []).map(p => ({ ...p }));
+    this.owned = (options.ownedList ? options.ownedList.read() : (options.owned ?? [])).map(p => ({ ...p }));
+    options.ownedList?.onChange?.(() => {
+      this.current();
+    });
+  }
+
+  /** The owned list as it is now (read afresh when it is kept outside). */
+  private current(): OwnedPurchase[] {
+    if (this.options.ownedList) {
+      this.owned = this.options.ownedList.read().map(p => ({ ...p }));
+    }
+    return this.owned;
+  }
+
+  /**
+   * Changes the owned list: `edit` works on the list as it is now and yields the new one (or
+   * changes the entries in place and yields nothing); false: nothing changed. Then the list is
+   * written back.
+   */
+  private change(edit: (owned: OwnedPurchase[]) => OwnedPurchase[] | void | false): void {
+    const edited = edit(this.current());
+    if (edited === false) {
+      return;
+    }
+    if (edited) {
+      this.owned = edited;
+    }
+    const copy = this.owned.map(p => ({ ...p }));
+    if (this.options.ownedList) {
+      this.options.ownedList.write(copy);
+    } else {
+      this.options.save?.(copy);
+    }
   }
 
   private now(): number {
@@ -198,23 +244,20 @@ export class SimulatedStore implements StoreBilling {
   /** Every purchase the account owns on this platform, oldest first. */
   ownedPurchases(): OwnedPurchase[] {
     const platform = this.options.platform();
-    return this.owned.filter(p => p.platform === platform).map(p => ({ ...p }));
+    return this.current()
+      .filter(p => p.platform === platform)
+      .map(p => ({ ...p }));
   }
 
   /** Forgets every owned purchase. */
   forgetOwned(): void {
-    this.owned = [];
-    this.changed();
+    this.change(() => []);
   }
 
   /** Stops every notification still due. */
   stopTimers(): void {
     this.timers.forEach(timer => clearTimeout(timer));
     this.timers.clear();
-  }
-
-  private changed(): void {
-    this.options.save?.(this.owned.map(p => ({ ...p })));
   }
 
   private later(run: () => void, ms: number): void {
@@ -255,11 +298,10 @@ export class SimulatedStore implements StoreBilling {
 
   async flushFailedPurchasesCachedAsPendingAndroid(): Promise<boolean> {
     this.requireConnection();
-    const before = this.owned.length;
-    this.owned = this.owned.filter(p => p.purchaseState !== 'pending');
-    if (this.owned.length !== before) {
-      this.changed();
-    }
+    this.change(owned => {
+      const kept = owned.filter(p => p.purchaseState !== 'pending');
+      return kept.length === owned.length ? false : kept;
+    });
     return true;
   }
 
@@ -316,7 +358,7 @@ export class SimulatedStore implements StoreBilling {
     const platform = this.options.platform();
     const ownedAlready =
       platform === 'android' &&
-      this.owned.some(p => p.platform === platform && p.productId === entry.productId);
+      this.current().some(p => p.platform === platform && p.productId === entry.productId);
     const outcome: PurchaseOutcome = ownedAlready
       ? { kind: 'alreadyOwned' }
       : await this.options.choose({
@@ -339,7 +381,7 @@ export class SimulatedStore implements StoreBilling {
     const now = issued?.transactionDate ?? this.now();
     const transactionId =
       issued?.transactionId ?? (platform === 'ios' ? nextId('2000') : `GPA.${nextId('33')}`);
-    const earlier = this.owned.find(p => p.platform === 'ios' && p.productId === productId);
+    const earlier = this.current().find(p => p.platform === 'ios' && p.productId === productId);
     const purchaseToken =
       platform === 'android' ? (issued?.purchaseToken ?? `sim-token-${nextId('')}`) : null;
     const receipt =
@@ -364,11 +406,10 @@ export class SimulatedStore implements StoreBilling {
   }
 
   private own(purchase: OwnedPurchase): void {
-    this.owned = [
-      ...this.owned.filter(p => !(p.platform === purchase.platform && p.productId === purchase.productId)),
-      purchase,
-    ];
-    this.changed();
+    this.change(owned => [
+      ...owned.filter(p => !(p.platform === purchase.platform && p.productId === purchase.productId)),
+      { ...purchase },
+    ]);
   }
 
   private deliverOwned(purchase: OwnedPurchase): void {
@@ -457,8 +498,8 @@ export class SimulatedStore implements StoreBilling {
     return this.errors.add(listener);
   }
 
-  private findByToken(token: string): OwnedPurchase {
-    const found = this.owned.find(p => p.purchaseToken === token);
+  private findByToken(owned: OwnedPurchase[], token: string): OwnedPurchase {
+    const found = owned.find(p => p.purchaseToken === token);
     if (!found) {
       throw storeError(StoreErrorCode.ITEM_UNAVAILABLE, 'No owned purchase has this token');
     }
@@ -468,37 +509,40 @@ export class SimulatedStore implements StoreBilling {
   async finishTransaction(purchase: StorePurchase, isConsumable: boolean): Promise<void> {
     this.requireConnection();
     const platform = this.options.platform();
-    const owned = this.owned.find(
-      p =>
-        p.platform === platform &&
-        p.productId === purchase.productId &&
-        p.transactionId === purchase.transactionId,
-    );
-    if (!owned) {
-      return;
-    }
-    if (isConsumable) {
-      this.owned = this.owned.filter(p => p !== owned);
-    } else {
+    this.change(list => {
+      const owned = list.find(
+        p =>
+          p.platform === platform &&
+          p.productId === purchase.productId &&
+          p.transactionId === purchase.transactionId,
+      );
+      if (!owned) {
+        return false;
+      }
+      if (isConsumable) {
+        return list.filter(p => p !== owned);
+      }
       owned.finished = true;
       if (platform === 'android') {
         owned.isAcknowledgedAndroid = true;
       }
-    }
-    this.changed();
+      return undefined;
+    });
   }
 
   async acknowledgePurchaseAndroid(purchaseToken: string): Promise<void> {
     this.requireConnection();
-    this.findByToken(purchaseToken).isAcknowledgedAndroid = true;
-    this.changed();
+    this.change(owned => {
+      this.findByToken(owned, purchaseToken).isAcknowledgedAndroid = true;
+    });
   }
 
   async consumePurchaseAndroid(purchaseToken: string): Promise<void> {
     this.requireConnection();
-    const found = this.findByToken(purchaseToken);
-    this.owned = this.owned.filter(p => p !== found);
-    this.changed();
+    this.change(owned => {
+      const found = this.findByToken(owned, purchaseToken);
+      return owned.filter(p => p !== found);
+    });
   }
 
   async getAvailablePurchases(): Promise<StorePurchase[]> {
@@ -525,7 +569,7 @@ export class SimulatedStore implements StoreBilling {
   }
 
   async getReceiptIOS(): Promise<string> {
-    const entries = this.owned
+    const entries = this.current()
       .filter(p => p.platform === 'ios' && p.kind === 'subs' && p.purchaseState === 'purchased')
       .map(p => ({
         product_id: p.productId,

@@ -36,7 +36,11 @@ describe('browser realtime log against the local backend', () => {
       }),
       expect.objectContaining({ key: second }),
     ]);
-    const tree = await (await fetch(`${database}/development.json`)).json();
+    // Reading the log back takes this run's admin key.
+    expect((await fetch(`${database}/development.json`)).status).toBe(401);
+    const tree = await (
+      await fetch(`${database}/development.json`, { headers: { 'x-admin-key': backend.adminKey } })
+    ).json();
     expect(tree).toEqual({
       notifications: { 42: { [first]: { timeStamp: 't1', bNotification: 1 }, [second]: expect.any(Object) } },
     });

@@ -17,7 +17,7 @@ import { setFetch } from '../../services/api';
 import { Config } from '../../services/Config';
 import { goodReply, installFakeBackend, type FakeBackend } from '../../services/testing/fakeBackend';
 import { User } from '../../services/User';
-import { stopPurchaseService } from '../../state/purchaseService';
+import { ensurePurchaseService, stopPurchaseService } from '../../state/purchaseService';
 import { createAppStore } from '../../state/store';
 import { savePricingObjectDetails } from '../../state/subscription';
 import { usePaywallPurchase, type PaywallPurchaseOptions } from './usePaywallPurchase';
@@ -310,6 +310,7 @@ describe('refusals and errors', () => {
     backend.on('POST', /verifyReceipt/i, {
       json: {
         status: 0,
+        receipt: { request_date_ms: String(Date.now()) },
         latest_receipt_info: [
           {
             product_id: 'bw_monthly_p1',
@@ -375,25 +376,66 @@ describe('refusals and errors', () => {
 });
 
 describe('the Android restore check', () => {
-  it('acknowledges an unacknowledged purchase before confirming it as a restore', async () => {
+  const owned: StorePurchase = {
+    productId: 'bw_monthly_p1',
+    transactionId: 'GPA.7',
+    transactionReceipt: 'r',
+    transactionDate: 5,
+    purchaseState: 'purchased',
+    purchaseToken: 'tok-7',
+    isAcknowledgedAndroid: false,
+  };
+
+  /** The store owns `owned`, unfinished until it is acknowledged. */
+  function ownIt() {
+    let acknowledged = false;
+    jest
+      .spyOn(billing(), 'getAvailablePurchases')
+      .mockImplementation(async () => [{ ...owned, isAcknowledgedAndroid: acknowledged }]);
+    jest
+      .spyOn(billing(), 'getUnfinishedPurchases')
+      .mockImplementation(async () => (acknowledged ? [] : [owned]));
+    return jest.spyOn(billing(), 'acknowledgePurchaseAndroid').mockImplementation(async () => {
+      acknowledged = true;
+    });
+  }
+
+  async function restore() {
     await showPaywall();
-    const owned: StorePurchase = {
-      productId: 'bw_monthly_p1',
-      transactionId: 'GPA.7',
-      transactionReceipt: 'r',
-      transactionDate: 5,
-      purchaseState: 'purchased',
-      purchaseToken: 'tok-7',
-      isAcknowledgedAndroid: false,
-    };
-    jest.spyOn(billing(), 'getAvailablePurchases').mockResolvedValue([owned]);
-    const acknowledge = jest.spyOn(billing(), 'acknowledgePurchaseAndroid').mockResolvedValue();
+    const acknowledge = ownIt();
     fireEvent.press(screen.getByRole('button', { name: 'Restore' }));
     await advance(0);
     fireEvent.press(screen.getByText(/^popup /));
     await advance(10);
-    expect(acknowledge.mock.calls).toEqual([['tok-7']]);
+    return acknowledge;
+  }
+
+  it('confirms the restore, and acknowledges the purchase only once the backend accepted it', async () => {
+    // How often the purchase was acknowledged when each confirmation arrived.
+    const acknowledged: number[] = [];
+    backend.on('POST', CONFIRM, () => {
+      acknowledged.push((billing().acknowledgePurchaseAndroid as jest.Mock).mock.calls.length);
+      return { json: goodReply() };
+    });
+    const acknowledge = await restore();
     expect(confirmPosts()[0].body).toMatchObject({ restore: 1, tx_id: 'tok-7' });
+    expect(acknowledged).toEqual([0]);
+    expect(acknowledge.mock.calls).toEqual([['tok-7']]);
+  });
+
+  it('leaves a restore the backend did not accept unacknowledged, for the next start to confirm', async () => {
+    backend.on('POST', CONFIRM, { json: { isAuthenticated: true, isValid: false, message: 'not now' } });
+    const acknowledge = await restore();
+    await advance(2000);
+    expect(confirmPosts()).toHaveLength(2);
+    expect(acknowledge).not.toHaveBeenCalled();
+    expect(billing().countOf('finishTransaction')).toBe(0);
+
+    backend.on('POST', CONFIRM, { json: goodReply() });
+    stopPurchaseService();
+    await ensurePurchaseService(createAppStore()).recoverUnfinished();
+    expect(confirmPosts()).toHaveLength(3);
+    expect(acknowledge.mock.calls).toEqual([['tok-7']]);
   });
 });
 

@@ -239,20 +239,13 @@ export function usePaywallPurchase(options: PaywallPurchaseOptions): PaywallPurc
     }
     setMasterPopup(
       restoreQuestion(async () => {
-        try {
-          if (!latestReceipt.isAcknowledgedAndroid && latestReceipt.purchaseToken) {
-            await StoreBillingApi.acknowledgePurchaseAndroid(latestReceipt.purchaseToken);
-          }
-        } catch (error) {
-          ShowLogs('acknowledging the restored purchase failed', errorMessage(error));
-          return;
-        }
         void sendButtonTag({ tag1: 'restore-subscription' });
-        await purchaseConfirmed(latestReceipt, 1);
+        // Acknowledged (and finished) only once the backend has accepted the restore.
+        await service.confirmRestored(latestReceipt, context());
       }),
     );
     return 'offered';
-  }, [purchaseConfirmed, restoreQuestion, setIsLoading, setMasterPopup]);
+  }, [restoreQuestion, service, setIsLoading, setMasterPopup]);
   useLayoutEffect(() => {
     showAndroidRestorePopUpRef.current = showAndroidRestorePopUp;
   }, [showAndroidRestorePopUp]);

@@ -5,7 +5,8 @@ import { navigate, navigationRef } from '../../navigation/ref';
 import { loadAllScreens, renderNavigation } from '../../../test/navigation';
 import { alertsFacility } from '../../platform/alerts';
 import { analyticsFacility } from '../../platform/analytics';
-import { billingFacility, StoreErrorCode, type StorePurchase } from '../../platform/billing';
+import { billingFacility, StoreBillingApi, StoreErrorCode, type StorePurchase } from '../../platform/billing';
+import { PENDING_DELAY_MS } from '../../platform/billing/simulation';
 import { deviceInfoFacility } from '../../platform/deviceInfo';
 import { linkAttributionFacility } from '../../platform/linkAttribution';
 import { realtimeLogFacility } from '../../platform/realtimeLog';
@@ -15,6 +16,7 @@ import { setFetch } from '../../services/api';
 import { Config } from '../../services/Config';
 import { goodReply, installFakeBackend, type FakeBackend } from '../../services/testing/fakeBackend';
 import { User } from '../../services/User';
+import { ensurePurchaseService, stopPurchaseService } from '../../state/purchaseService';
 import { DONATION_LEDGER_KEY, SUCCESS_WAIT_MS, parseLedger } from './donation/donationFlow';
 
 // The screens below it are not under test here: stand-ins keep their requests out of the count.
@@ -267,12 +269,12 @@ describe('Donation: buying', () => {
     },
   );
 
-  it('a purchase outside the three tiers is logged but not confirmed, and the user is told it awaits confirmation', async () => {
+  it('a donation without a transaction id is logged but not confirmed, and the user is told it awaits confirmation', async () => {
     await open();
     act(() =>
       billing().deliver({
-        productId: 'bw_monthly_p1',
-        transactionId: 'GPA.9',
+        productId: 'bwchampionv1',
+        transactionId: null,
         purchaseToken: 't9',
         transactionReceipt: 't9',
         transactionDate: 0,
@@ -294,6 +296,38 @@ describe('Donation: buying', () => {
     expect(analyticsFacility.double().events.map(e => e.name)).not.toContain('donationMade');
     expect(await screen.findByText('Payment received')).toBeOnTheScreen();
     expect(ledger().pending).toEqual([]);
+  });
+
+  it.each([
+    ['a late purchase after a pending one', { kind: 'pendingThenPurchased' } as const],
+    ['a store redelivery', { kind: 'burst' } as const],
+  ])('leaves a subscription to the purchase service: %s', async (_label, outcome) => {
+    backend.on('POST', 'User/UpdateSubscription', { json: goodReply() });
+    const view = await open();
+    billing().script(outcome);
+    await act(() =>
+      StoreBillingApi.requestSubscription({
+        productId: 'bw_monthly_p3',
+        offerToken: 'sim-offer:bw_monthly_p3:base',
+        obfuscatedAccountId: '9',
+      }),
+    );
+    await advance(PENDING_DELAY_MS + SUCCESS_WAIT_MS);
+    // Not a donation: no donation records, no confirmation, never finished here.
+    expect(kinds()).toEqual([]);
+    expect(confirmations()).toEqual([]);
+    expect(billing().countOf('finishTransaction')).toBe(0);
+    expect(screen.queryByText('Payment received')).toBeNull();
+    const [held] = await StoreBillingApi.getUnfinishedPurchases();
+    expect(held).toMatchObject({ productId: 'bw_monthly_p3' });
+
+    // The purchase service settles it as a subscription, finishing it once accepted.
+    await ensurePurchaseService(view.store).recoverUnfinished();
+    expect(backend.requestsTo('User/UpdateSubscription')).toHaveLength(1);
+    expect(billing().argsOf('finishTransaction')).toEqual([
+      [expect.objectContaining({ productId: 'bw_monthly_p3' }), false],
+    ]);
+    stopPurchaseService();
   });
 
   it('leaving within the wait still logs and confirms the purchase, then closes the store', async () => {

@@ -384,6 +384,11 @@ export class DonationFlow {
     if (!purchase?.transactionReceipt) {
       return;
     }
+    if (getProductIdToStore(purchase.productId) === 0) {
+      // Not a donation (a subscription's late or repeated delivery): the purchase service
+      // settles it, and it stays unfinished until the backend has accepted it there.
+      return;
+    }
     this.requesting = false;
     void this.track(
       (async () => {
