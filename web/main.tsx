@@ -8,6 +8,7 @@ import { registerWebFonts } from '../src/components/theme/webFonts';
 // screen, with the purchase service.
 import { setStoreIssuerAddress } from '../src/platform/billing/simulatedReceipt';
 import { installPhoneNetworkFailures } from '../src/platform/browserFetch';
+import { setSocialTokenIssuerAddress } from '../src/platform/socialSignIn/device.web';
 import { redactedRootErrorCallbacks } from '../src/services/redact';
 import { settings } from '../src/services/settings';
 import { installKeyboardActivation } from './keyboard';
@@ -20,6 +21,8 @@ installKeyboardActivation();
 installBatchedLayoutMeasure();
 // The simulated store has every purchase issued and signed by the configured backend's store.
 setStoreIssuerAddress(settings.simulatedStoreUrl);
+// The simulated sign-in sheets hand out the tokens of the configured backend's simulated providers.
+setSocialTokenIssuerAddress(settings.simulatedSignInUrl);
 
 declare global {
   /** Set by a browser test before the app loads: the test may open routes with parameters. */
