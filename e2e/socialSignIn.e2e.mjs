@@ -3,20 +3,10 @@
 // the backend signs in the account the token names. On an iPhone the Apple button shows and
 // Facebook runs Limited Login (the browser answers no tracking). A sheet's expired token and a
 // token whose claims were changed on the way are refused with the backend's message.
-import { checkA11y, eventually, onScreen, openLogin, received } from './helpers.mjs';
+import { checkA11y, eventually, onScreen, openLogin, received, recordAlerts } from './helpers.mjs';
 import { asIphone } from './paywallSteps.mjs';
 
 const LOGIN_TITLE = 'Login or Create an Account';
-
-/** Every window alert the page raises, dismissed and kept. */
-function recordAlerts(page) {
-  const alerts = [];
-  page.on('dialog', dialog => {
-    alerts.push(dialog.message());
-    dialog.dismiss().catch(() => {});
-  });
-  return alerts;
-}
 
 const storedUser = page => page.evaluate(() => JSON.parse(localStorage.getItem('user') ?? 'null'));
 

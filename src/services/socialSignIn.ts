@@ -9,6 +9,7 @@ import {
   GoogleStatus,
   SocialSignIn,
   type FacebookGraphProfile,
+  type FacebookLoginOptions,
   type FacebookProfile,
   type GoogleSigningConfig,
   type GraphError,
@@ -199,17 +200,20 @@ function graphRecordOf(profile: FacebookProfile): FacebookGraphProfile {
   };
 }
 
+/** Opens the Facebook Login sheet asking for "email"; true after a grant. A cancel ends quietly, a failure with an alert. */
+async function facebookSheet(options?: FacebookLoginOptions): Promise<boolean> {
+  try {
+    return !(await SocialSignIn.facebookLogIn(['email'], options)).isCancelled;
+  } catch (error) {
+    ShowAlert(error);
+    return false;
+  }
+}
+
 /** iOS Limited Login: the authentication token bound to a fresh nonce, with the SDK's profile. */
 async function limitedLogin(callback: FacebookCallback): Promise<void> {
   const nonce = newNonce();
-  let cancelled: boolean;
-  try {
-    cancelled = (await SocialSignIn.facebookLogIn(['email'], { limited: true, nonce })).isCancelled;
-  } catch (error) {
-    ShowAlert(error);
-    return;
-  }
-  if (cancelled) {
+  if (!(await facebookSheet({ limited: true, nonce }))) {
     return;
   }
   try {
@@ -223,7 +227,7 @@ async function limitedLogin(callback: FacebookCallback): Promise<void> {
     }
     callback(null, graphRecordOf(profile) as Record<string, unknown>, {
       vSocialToken: authentication.token,
-      vNonce: authentication.nonce || nonce || null,
+      vNonce: nonce ?? (authentication.nonce || null),
     });
   } catch (error) {
     ShowAlert(error);
@@ -242,14 +246,7 @@ export async function fbLogin(callback: FacebookCallback): Promise<void> {
     await limitedLogin(callback);
     return;
   }
-  let cancelled: boolean;
-  try {
-    cancelled = (await SocialSignIn.facebookLogIn(['email'])).isCancelled;
-  } catch (error) {
-    ShowAlert(error);
-    return;
-  }
-  if (cancelled) {
+  if (!(await facebookSheet())) {
     return;
   }
   try {
