@@ -33,6 +33,7 @@ import { sitePageAnswer } from './sitePages.mjs';
 import { standInAnswer } from './standIns.mjs';
 import { answerReceipt, RECEIPT_PATHS, scriptReceipts, subscriptionView } from './subscription.mjs';
 import { createStore, STORE_PURCHASES_PATH } from './store.mjs';
+import { createSocialIdentity, SOCIAL_TOKEN_PREFIX, socialTokenAnswer } from './socialTokens.mjs';
 import { webPageAnswer } from './webPages.mjs';
 import { createAdminHandler } from './admin.mjs';
 import { defaultRoutes, endpointTable } from './apiRoutes.mjs';
@@ -74,6 +75,7 @@ function isJsonEndpoint(pathname) {
   return (
     apiPathOf(pathname) !== null ||
     pathname === STORE_PURCHASES_PATH ||
+    pathname.startsWith(SOCIAL_TOKEN_PREFIX) ||
     RECEIPT_PATHS.includes(pathname) ||
     pathname.startsWith(REALTIME_PREFIX)
   );
@@ -102,6 +104,8 @@ function isJsonType(contentType) {
  * RECEIPT_SHARED_SECRET environment entry, else a fresh random one per run).
  * contentSigningKey (the key that signs content-bucket links; a fresh random one per run when absent),
  * storeSigningKey (the key the simulated store signs its receipts with; a fresh random one per run),
+ * socialClients (the app's client ids with Google, Apple and Facebook that a sign-in token must be
+ * issued to; DEFAULT_SOCIAL_CLIENTS of socialTokens.mjs),
  * pdfDir (the folder of the chapter PDFs; server.mjs gives devserver/pdfs).
  * formHost (the programme host address the app is given for the web onboarding form, without
  * a trailing slash; this server's own url + "/programme" when absent: see onboarding.mjs).
@@ -117,6 +121,7 @@ export async function createServer({
   receiptSecret = process.env.RECEIPT_SHARED_SECRET || randomBytes(16).toString('hex'),
   contentSigningKey = randomBytes(32).toString('hex'),
   storeSigningKey = randomBytes(32).toString('hex'),
+  socialClients = undefined,
   pdfDir = null,
   formHost = null,
 } = {}) {
@@ -126,7 +131,10 @@ export async function createServer({
   const origins = new Set(appOrigins);
   const signer = createSigner(contentSigningKey);
   const allRoutes = endpointTable(signer, routes);
-  const withStore = fresh => Object.assign(fresh, { store: createStore({ signingKey: storeSigningKey }) });
+  // The simulated providers' signing keys are made once per run.
+  const socialIdentity = createSocialIdentity({ clients: socialClients });
+  const withStore = fresh =>
+    Object.assign(fresh, { store: createStore({ signingKey: storeSigningKey }), socialIdentity });
   let data = withStore(createData(fixture));
   const realtime = createRealtimeStore();
   let faults = [];
@@ -329,6 +337,10 @@ export async function createServer({
         bodyInfo.isJson && bodyInfo.body ? bodyInfo.body : {},
         buyer?.iUserId ?? null,
       );
+    }
+    const socialToken = socialTokenAnswer(data.socialIdentity, req.method, url.pathname, bodyInfo);
+    if (socialToken) {
+      return socialToken;
     }
     if (RECEIPT_PATHS.includes(url.pathname)) {
       return answerReceipt({

@@ -23,6 +23,7 @@ export function appSettingsFor({ backendUrl, appUrl }) {
     geoInfoUrl: `${root}/geo`,
     realtimeDatabaseUrl: `${root}/realtime`,
     simulatedStoreUrl: `${root}/store/purchases`,
+    simulatedSignInUrl: `${root}/social/`,
     receiptVerifyUrl: `${root}/receipts/verifyReceipt`,
     sandboxReceiptVerifyUrl: `${root}/receipts/sandbox/verifyReceipt`,
     makerSiteUrl: `${root}/site`,

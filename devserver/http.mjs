@@ -50,6 +50,7 @@ export const SECRET_NAMES = new Set([
   'password',
   'refreshtoken',
   'idtoken',
+  'vsocialtoken',
   'authorization',
   'cookie',
   ADMIN_KEY_HEADER,

@@ -6,7 +6,7 @@
 // sign-in is for existing accounts only.
 import { findUser, idsEqual, issueToken, signInResult } from './data.mjs';
 import { ok, refused } from './routes.mjs';
-import { findSocialAccount } from './socialAccounts.mjs';
+import { findSocialAccount, SOCIAL_LOGIN_TYPES } from './socialAccounts.mjs';
 
 /** The one-time codes this backend accepts. */
 export const EMAIL_CODE = '123456';
@@ -111,25 +111,21 @@ function signedIn(data, user, body = {}) {
 const socialKey = (provider, socialId) => `${provider}:${socialId}`;
 
 /**
- * The account of a social sign-in: the seeded user a test account names, the
- * account an earlier sign-in with this provider id made, the account with the
- * address, or a new one (a provider may hand out no address and no name).
+ * A social sign-in: the provider's token (`vSocialToken`, checked in socialTokens.mjs) proves
+ * the account; its id and address come from the token, never from the body, and a request
+ * without a valid token is refused without a session. The account: the seeded user a test
+ * account names, the account an earlier sign-in with this provider id made, the account with
+ * the token's address, or a new one (a provider may hand out no address and no name).
  */
 function socialLogin({ data, body }) {
-  const provider = Number(body.SocialLoginType);
-  if (![1, 2, 3].includes(provider)) {
-    return refused('SocialLoginType must be 1, 2 or 3');
+  const proof = data.socialIdentity.verifySignIn(body);
+  if (proof.refusal) {
+    return refused(proof.refusal, 401);
   }
-  const socialId = typeof body.SocialId === 'string' ? body.SocialId.trim() : '';
-  if (socialId === '') {
-    return refused('A SocialId is required');
-  }
-  const key = socialKey(provider, socialId);
-  const vEmail = normalEmail(body.vEmail);
-  if (vEmail !== '' && !EMAIL_PATTERN.test(vEmail)) {
-    return refused('The vEmail is not a valid address');
-  }
-  const named = findSocialAccount(provider, socialId)?.account?.iUserId;
+  const provider = SOCIAL_LOGIN_TYPES[proof.provider];
+  const key = socialKey(provider, proof.socialId);
+  const vEmail = normalEmail(proof.vEmail);
+  const named = findSocialAccount(provider, proof.socialId)?.account?.iUserId;
   const user =
     (named === undefined ? undefined : findUser(data, named)) ??
     [...data.users.values()].find(u => (u.socialIds ?? []).includes(key)) ??

@@ -3,7 +3,6 @@ import { beforeEach, describe, expect, test } from '@jest/globals';
 import { signInRoute } from '../src/screens/onboarding/redirectHandler';
 import fixture from './fixture.json';
 import { DEVICE_ACCOUNT_MESSAGE, EMAIL_CODE, MAX_CODE_TRIES, MOBILE_CODE } from './signin.mjs';
-import { socialAccounts } from './socialAccounts.mjs';
 import { useTestBackend } from './testBackend.mjs';
 
 const backendOf = useTestBackend();
@@ -121,7 +120,7 @@ describe('codes and links', () => {
     });
   });
 
-  test('code requests, resends, SMS, social and single sign-on', async () => {
+  test('code requests, resends, SMS and single sign-on', async () => {
     expect(await call('POST', 'User/EmailLogin', { body: { vEmail: 'name@example.test' } })).toMatchObject({
       isValid: true,
     });
@@ -134,10 +133,6 @@ describe('codes and links', () => {
       body: { vMobile: '+919000000203', otp: MOBILE_CODE },
     });
     expect(sms.result.userId).toBe(203);
-    const social = await call('POST', 'User/SocialLogin', {
-      body: { vEmail: 'complete@example.test', SocialLoginType: 1, SocialId: 'g-hugo' },
-    });
-    expect(social.result.userId).toBe(206);
     const sso = await call('POST', 'User/sso', { body: { user: 'sso-user-206', sso: 'sso-key-206' } });
     expect(sso.result).toMatchObject({ userId: 206, accessToken: expect.stringMatching(/^dev-/) });
   });
@@ -177,50 +172,6 @@ describe('codes and links', () => {
     ).toMatchObject({
       isAuthenticated: false,
     });
-  });
-});
-
-describe("social sign-in over the providers' test accounts", () => {
-  const social = body => call('POST', 'User/SocialLogin', { body: { bVerified: true, ...body } });
-
-  test.each([
-    ['the Google account of a seeded user', 1, socialAccounts.google[0], 101],
-    ['the Facebook account of a seeded user', 2, socialAccounts.facebook[0], 102],
-    ['the Apple account of a seeded user', 3, socialAccounts.apple[0], 103],
-  ])('%s signs in as that user', async (_label, SocialLoginType, account, userId) => {
-    const reply = await social({
-      SocialLoginType,
-      SocialId: account.id ?? account.user,
-      vEmail: 'other@x.test',
-    });
-    expect(reply).toMatchObject({ isAuthenticated: true, isValid: true, result: { userId } });
-  });
-
-  test('an account without address or name signs up once and signs in again as the same user', async () => {
-    const first = await social({
-      SocialLoginType: 2,
-      SocialId: 'facebook-202-kai',
-      vEmail: null,
-      VName: 'Kai Lund',
-    });
-    expect(first.result).toMatchObject({ isExisting: false, user: { vName: 'Kai Lund', vEmail: '' } });
-    expect(signInRoute(first)).toBe('language');
-    const again = await social({
-      SocialLoginType: 2,
-      SocialId: 'facebook-202-kai',
-      vEmail: null,
-      VName: null,
-    });
-    expect(again.result).toMatchObject({ isExisting: true, userId: first.result.userId });
-  });
-
-  test.each([
-    ['an unknown provider', { SocialLoginType: 4, SocialId: 'x' }],
-    ['no social id', { SocialLoginType: 1, vEmail: 'a@b.test' }],
-    ['a malformed address', { SocialLoginType: 1, SocialId: 'x', vEmail: 'not an address' }],
-  ])('%s is refused without a session', async (_label, body) => {
-    expect(await social(body)).toMatchObject({ isAuthenticated: true, isValid: false });
-    expect(backend.data.sessions.size).toBe(fixture.sessions.length);
   });
 });
 

@@ -42,6 +42,16 @@ export async function signInInPage(context, backend, { iUserId = 101 } = {}) {
   return record;
 }
 
+/** Every window alert the page raises, dismissed and kept. */
+export function recordAlerts(page) {
+  const alerts = [];
+  page.on('dialog', dialog => {
+    alerts.push(dialog.message());
+    dialog.dismiss().catch(() => {});
+  });
+  return alerts;
+}
+
 /** The requests the backend has received for an endpoint path (preflights left out). */
 export function received(backend, path, method = 'GET') {
   return backend.requests({ path, method });

@@ -3,19 +3,9 @@
 // it shows on a phone, once: the offline popup on Login's code request and on the code check,
 // and on a PDF chapter the offline popup alone (no system alert), with the loader ended behind
 // it by "No Content" and TRY AGAIN.
-import { checkA11y, onHome, onScreen, openLogin, signInInPage } from './helpers.mjs';
+import { checkA11y, onHome, onScreen, openLogin, recordAlerts, signInInPage } from './helpers.mjs';
 
 const TIMEOUT = 15000;
-
-/** Every window alert the page raises, dismissed and kept. */
-function recordAlerts(page) {
-  const alerts = [];
-  page.on('dialog', dialog => {
-    alerts.push(dialog.message());
-    dialog.dismiss().catch(() => {});
-  });
-  return alerts;
-}
 
 /** The offline popup is on show, once, with nothing else of its kind beside it. */
 async function onOfflinePopupAlone(page, alerts, label) {

@@ -46,7 +46,12 @@ export const tests = [
       await sheet.getByTestId('social-account-google-0').click();
       await onHome(page);
       const [request] = received(backend, 'User/SocialLogin', 'POST');
-      if (request?.body?.SocialLoginType !== 1 || request?.body?.SocialId !== 'google-101-asha') {
+      // Google's ID token goes with it (the backend's log keeps it redacted).
+      if (
+        request?.body?.SocialLoginType !== 1 ||
+        request?.body?.SocialId !== 'google-101-asha' ||
+        request?.body?.vSocialToken !== '[redacted]'
+      ) {
         throw new Error(`unexpected social sign-in: ${JSON.stringify(request?.body)}`);
       }
       const stored = await page.evaluate(() => JSON.parse(localStorage.getItem('user') ?? 'null'));

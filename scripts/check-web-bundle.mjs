@@ -68,6 +68,8 @@ const TEST_ONLY_MARKS = [
   'anon-refresh-token-secret',
   'apple-identity-token-secret',
   'facebook-access-token-secret',
+  'facebook-authentication-token-secret',
+  'google-id-token-secret',
   'test-attribution-token',
   'test-push-token',
   'test.person@example.test',

@@ -154,7 +154,14 @@ jest.mock('react-native-permissions', () => require('react-native-permissions/mo
 
 jest.mock('react-native-fbsdk-next', () => {
   const sdk = require('react-native-fbsdk-next/jest/mocks').default;
-  return { ...sdk, Settings: { ...sdk.Settings, setAdvertiserTrackingEnabled: jest.fn(mockResolved(true)) } };
+  return {
+    ...sdk,
+    Settings: {
+      ...sdk.Settings,
+      setAdvertiserTrackingEnabled: jest.fn(mockResolved(true)),
+      setAutoLogAppEventsEnabled: jest.fn(),
+    },
+  };
 });
 
 jest.mock('react-native-branch', () => {

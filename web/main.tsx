@@ -8,6 +8,7 @@ import { registerWebFonts } from '../src/components/theme/webFonts';
 // screen, with the purchase service.
 import { setStoreIssuerAddress, setStoreSession } from '../src/platform/billing/simulatedReceipt';
 import { installPhoneNetworkFailures } from '../src/platform/browserFetch';
+import { setSocialTokenIssuerAddress } from '../src/platform/socialSignIn/device.web';
 import { redactedRootErrorCallbacks } from '../src/services/redact';
 import { settings } from '../src/services/settings';
 import { User } from '../src/services/User';
@@ -23,6 +24,8 @@ installBatchedLayoutMeasure();
 setStoreIssuerAddress(settings.simulatedStoreUrl);
 // It sells to the signed-in user only: each purchase it has issued carries the session.
 setStoreSession(async () => (await User.retrieve())?.accessToken ?? null);
+// The simulated sign-in sheets hand out the tokens of the configured backend's simulated providers.
+setSocialTokenIssuerAddress(settings.simulatedSignInUrl);
 
 declare global {
   /** Set by a browser test before the app loads: the test may open routes with parameters. */

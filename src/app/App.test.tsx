@@ -209,17 +209,28 @@ describe('tracking permission (iOS)', () => {
     appEvents().trackingPermission = permission;
     appEvents().trackingAnswer = answer;
     await checkPermission();
-    expect(appEvents().initialized).toBe(tracking);
+    // The SDK starts whatever the answer (Facebook sign-in needs it), before any tracking switch.
+    expect(appEvents().initialized).toBe(true);
+    const operations = appEvents().calls.map(c => c.operation);
+    expect(operations.slice(0, 2)).toEqual(['setAutoLogAppEventsEnabled', 'initialize']);
     expect(appEvents().advertiserTracking).toBe(tracking ? true : null);
+    expect(appEvents().autoLogEvents).toBe(tracking);
+    if (tracking) {
+      expect(operations.indexOf('initialize')).toBeLessThan(
+        operations.indexOf('setAdvertiserTrackingEnabled'),
+      );
+    }
     expect(storage().snapshot().iosAllowAppTracking).toBe(stored);
     expect(appEvents().countOf('requestTrackingPermission')).toBe(permission === 'notDetermined' ? 1 : 0);
   });
 
-  it('a failed request stores nothing and starts nothing', async () => {
+  it('a failed request stores nothing and leaves tracking off; the SDK has started', async () => {
     appEvents().fail('requestTrackingPermission');
     await expect(checkPermission()).resolves.toBeUndefined();
     expect(storage().snapshot().iosAllowAppTracking).toBeUndefined();
-    expect(appEvents().initialized).toBe(false);
+    expect(appEvents().initialized).toBe(true);
+    expect(appEvents().advertiserTracking).toBeNull();
+    expect(appEvents().autoLogEvents).toBe(false);
   });
 
   it('does nothing on Android', async () => {

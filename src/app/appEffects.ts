@@ -12,13 +12,34 @@ import { readNotificationPermission } from '../navigation/push';
 type AnyDispatch = (action: any) => unknown;
 
 /**
- * The app-tracking permission (iOS only): asks once when not yet asked; once
- * granted, advertiser tracking goes on and the app-events SDK starts.
+ * Starts the social SDK with its automatic events off: Facebook sign-in needs the SDK whatever
+ * the tracking answer; only a granted one switches tracking and the automatic events on.
+ */
+function startAppEvents(): void {
+  try {
+    AppEvents.setAutoLogAppEventsEnabled(false);
+    AppEvents.initialize();
+  } catch (error) {
+    ShowLogs('social SDK not started', error);
+  }
+}
+
+/** Tracking allowed: advertiser tracking, then the automatic events (the SDK has started). */
+async function allowTracking(): Promise<void> {
+  await AppEvents.setAdvertiserTrackingEnabled(true);
+  AppEvents.setAutoLogAppEventsEnabled(true);
+}
+
+/**
+ * The app-tracking permission (iOS only): the social SDK starts first, whatever the answer;
+ * the permission is asked once when not yet asked; once granted, advertiser tracking and the
+ * SDK's automatic events go on.
  */
 export async function checkPermission(): Promise<void> {
   if (!isIos()) {
     return;
   }
+  startAppEvents();
   try {
     const permission = await AppEvents.getTrackingPermission();
     switch (permission) {
@@ -26,8 +47,7 @@ export async function checkPermission(): Promise<void> {
         const answer = await AppEvents.requestTrackingPermission();
         if (answer === 'granted') {
           await DeviceStorage.setItem(AsyncKeys.IosAllowingAppTracking, '1');
-          await AppEvents.setAdvertiserTrackingEnabled(true);
-          AppEvents.initialize();
+          await allowTracking();
         }
         break;
       }
@@ -35,11 +55,10 @@ export async function checkPermission(): Promise<void> {
         ShowLogs('APP_TRACKING_TRANSPARENCY-feature is not available');
         break;
       case 'granted':
-        AppEvents.initialize();
-        await AppEvents.setAdvertiserTrackingEnabled(true);
+        await allowTracking();
         break;
       default:
-        // Refused or limited: nothing.
+        // Refused or limited: tracking and the automatic events stay off.
         break;
     }
   } catch (error) {

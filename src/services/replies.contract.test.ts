@@ -135,6 +135,16 @@ function bodyFor(endpoint: string, caller: Caller): Record<string, unknown> {
 
 const testBackend = withTestBackend();
 
+/** The simulated Google sheet's token of a test account, which a social sign-in must carry. */
+async function socialToken(): Promise<string> {
+  const response = await fetch(`${testBackend().url}/social/google/token`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ accountId: 'google-201-noor' }),
+  });
+  return ((await response.json()) as { token: string }).token;
+}
+
 async function ask(endpoint: string, caller: Caller, fault?: string): Promise<unknown> {
   const route = routes[endpoint];
   const address = `${testBackend().url}/api/${endpoint}${pathValues(route, caller).map(encodeURIComponent).join('/')}`;
@@ -154,10 +164,14 @@ async function ask(endpoint: string, caller: Caller, fault?: string): Promise<un
     headers[FAULT_HEADER] = fault;
     headers[ADMIN_KEY_HEADER] = testBackend().adminKey;
   }
+  const body = route.method === 'POST' ? bodyFor(endpoint, caller) : undefined;
+  if (endpoint === 'User/SocialLogin') {
+    body!.vSocialToken = await socialToken();
+  }
   const response = await fetch(address, {
     method: route.method,
     headers,
-    body: route.method === 'POST' ? JSON.stringify(bodyFor(endpoint, caller)) : undefined,
+    body: body === undefined ? undefined : JSON.stringify(body),
   });
   return JSON.parse(await response.text());
 }

@@ -43,6 +43,11 @@ export interface Settings {
    * here (the local backend's simulated store).
    */
   simulatedStoreUrl: string;
+  /**
+   * The browser build's simulated sign-in sheets get their providers' signed tokens here (the
+   * local backend's simulated providers, which its sign-in checks).
+   */
+  simulatedSignInUrl: string;
   /** IP-geolocation service; its JSON reply carries `country_name` and `utc_offset`. */
   geoInfoUrl: string;
   /** Realtime database of the event log (empty: the Firebase project's default database). */
@@ -126,6 +131,7 @@ export const defaultSettings: Settings = {
   receiptVerifyUrl: `${LOCAL}/receipts/verifyReceipt`,
   sandboxReceiptVerifyUrl: `${LOCAL}/receipts/sandbox/verifyReceipt`,
   simulatedStoreUrl: `${LOCAL}/store/purchases`,
+  simulatedSignInUrl: `${LOCAL}/social/`,
   geoInfoUrl: `${LOCAL}/geo`,
   realtimeDatabaseUrl: `${LOCAL}/realtime`,
   freshChatAppId: '00000000-0000-4000-8000-000000000001',

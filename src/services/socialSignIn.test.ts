@@ -1,5 +1,6 @@
 import { t } from '../i18n';
 import { alertsFacility } from '../platform/alerts';
+import { appEventsFacility } from '../platform/appEvents';
 import { deviceInfoFacility } from '../platform/deviceInfo';
 import {
   FACEBOOK_PROFILE_FIELDS,
@@ -7,7 +8,13 @@ import {
   socialSignInFacility,
   type SocialSignInDouble,
 } from '../platform/socialSignIn';
-import { testFacebookProfile, testGoogleAccount } from '../platform/socialSignIn/double';
+import {
+  testFacebookAuthenticationToken,
+  testFacebookLimitedProfile,
+  testFacebookProfile,
+  testGoogleAccount,
+  testGoogleIdToken,
+} from '../platform/socialSignIn/double';
 import { settle } from '../platform/testSupport';
 import { Config } from './Config';
 import {
@@ -55,6 +62,7 @@ describe('signInWithGoogle', () => {
       bVerified: true,
       ...device,
       vSource: 'utm-text',
+      vSocialToken: testGoogleIdToken,
     });
     expect(profile).not.toHaveProperty('VMobile');
     expect(social().calls.map(c => c.operation)).toEqual([
@@ -100,9 +108,17 @@ describe('appleSignIn', () => {
     ['no name at all', null, null],
   ])('%s', async (_case, fullName, VName) => {
     social().scriptApple({
-      account: { user: 'apple-7', email: 'mina@example.test', fullName, identityToken: 'secret' },
+      account: {
+        user: 'apple-7',
+        email: 'mina@example.test',
+        fullName,
+        identityToken: 'secret',
+        nonce: null,
+      },
     });
-    expect(await appleSignIn('push', 'utm')).toEqual({
+    const profile = await appleSignIn('push', 'utm');
+    const [[scopes, nonce]] = social().argsOf('appleSignIn') as [string[], string][];
+    expect(profile).toEqual({
       VName,
       vEmail: 'mina@example.test',
       SocialId: 'apple-7',
@@ -111,8 +127,18 @@ describe('appleSignIn', () => {
       bVerified: true,
       ...device,
       vSource: 'utm',
+      vSocialToken: 'secret',
+      vNonce: nonce,
     });
-    expect(social().argsOf('appleSignIn')).toEqual([[['email', 'fullName']]]);
+    expect(scopes).toEqual(['email', 'fullName']);
+    expect(nonce).toMatch(/^[0-9a-f]{32}$/);
+  });
+
+  it('makes a new nonce for every attempt', async () => {
+    await appleSignIn(null, null);
+    await appleSignIn(null, null);
+    const [first, second] = (social().argsOf('appleSignIn') as [string[], string][]).map(([, n]) => n);
+    expect(first).not.toBe(second);
   });
 
   it('ends quietly on a cancel and alerts on any other failure', async () => {
@@ -141,7 +167,59 @@ describe('fbLogin', () => {
     ]);
     expect(callback).not.toHaveBeenCalled();
     social().answerGraph(null, testFacebookProfile);
-    expect(callback).toHaveBeenCalledWith(null, testFacebookProfile);
+    expect(callback).toHaveBeenCalledWith(null, testFacebookProfile, {
+      vSocialToken: 'facebook-access-token-secret',
+    });
+  });
+
+  it.each([
+    ['android', 'denied', 'classic'],
+    ['ios', 'granted', 'classic'],
+    ['ios', 'denied', 'limited'],
+    ['ios', 'notDetermined', 'limited'],
+    ['ios', 'unavailable', 'limited'],
+  ] as const)('%s with tracking %s runs the %s login', async (platform, tracking, mode) => {
+    deviceInfoFacility.double().set({ platform });
+    appEventsFacility.double().trackingPermission = tracking;
+    const callback = jest.fn();
+    await fbLogin(callback);
+    const [[, options]] = social().argsOf('facebookLogIn') as [
+      string[],
+      { limited?: boolean; nonce?: string },
+    ][];
+    if (mode === 'classic') {
+      expect(options?.limited).toBeFalsy();
+      expect(social().graphRequests).toHaveLength(1);
+      return;
+    }
+    // Limited Login: no Graph request; the SDK's profile and the token bound to the app's nonce.
+    expect(options).toEqual({ limited: true, nonce: expect.stringMatching(/^[0-9a-f]{32}$/) });
+    expect(social().graphRequests).toEqual([]);
+    expect(callback).toHaveBeenCalledWith(
+      null,
+      {
+        id: testFacebookLimitedProfile.id,
+        name: 'Test Person',
+        email: 'test.person@example.test',
+        first_name: 'Test',
+        last_name: 'Person',
+        picture: { data: { url: testFacebookLimitedProfile.imageURL } },
+      },
+      { vSocialToken: testFacebookAuthenticationToken, vNonce: options.nonce },
+    );
+  });
+
+  it.each([
+    ['no authentication token', (s: SocialSignInDouble) => s.fail('facebookAuthenticationToken')],
+    ['no profile', (s: SocialSignInDouble) => s.fail('facebookCurrentProfile')],
+  ])('Limited Login alerts with %s and sends nothing', async (_case, arrange) => {
+    deviceInfoFacility.double().set({ platform: 'ios' });
+    appEventsFacility.double().trackingPermission = 'denied';
+    arrange(social());
+    const callback = jest.fn();
+    await fbLogin(callback);
+    expect(callback).not.toHaveBeenCalled();
+    expect(alerts()).toHaveLength(1);
   });
 
   it('a cancelled sheet sends nothing and never calls back', async () => {
@@ -169,7 +247,9 @@ describe('fbLogin', () => {
 describe('facebookProfile', () => {
   it('builds the Facebook profile; without e-mail vEmail and VMobile are null', async () => {
     const { email: _email, ...withoutEmail } = testFacebookProfile;
-    expect(await facebookProfile(withoutEmail, 'push', null)).toEqual({
+    expect(
+      await facebookProfile(withoutEmail, 'push', null, { vSocialToken: 'auth-token', vNonce: 'n-1' }),
+    ).toEqual({
       VName: 'Test Person',
       vEmail: null,
       SocialId: 'facebook-test-1',
@@ -180,6 +260,8 @@ describe('facebookProfile', () => {
       bVerified: true,
       ...device,
       vSource: null,
+      vSocialToken: 'auth-token',
+      vNonce: 'n-1',
     });
   });
 });
@@ -192,6 +274,7 @@ describe('socialLogout', () => {
       'googleConfigure',
       'googleIsSignedIn',
       'facebookCurrentAccessToken',
+      'facebookAuthenticationToken',
     ]);
   });
 
@@ -206,6 +289,14 @@ describe('socialLogout', () => {
       { path: 'me/permissions/', accessToken: 'fb-token', method: 'DELETE' },
     ]);
     social().answerGraph(null, { success: true });
+    expect(social().countOf('facebookLogOut')).toBe(1);
+  });
+
+  it('ends a Limited Login session without a Graph request', async () => {
+    social().facebookAuthToken = { token: 'auth-token', nonce: 'n' };
+    await socialLogout();
+    await settle();
+    expect(social().graphRequests).toEqual([]);
     expect(social().countOf('facebookLogOut')).toBe(1);
   });
 

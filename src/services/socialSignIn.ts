@@ -1,3 +1,4 @@
+import { AppEvents } from '../platform/appEvents';
 import { DeviceInfo, isIos } from '../platform/deviceInfo';
 import {
   AppleErrorCode,
@@ -8,8 +9,10 @@ import {
   GoogleStatus,
   SocialSignIn,
   type FacebookGraphProfile,
+  type FacebookLoginOptions,
+  type FacebookProfile,
   type GoogleSigningConfig,
-  type GraphCallback,
+  type GraphError,
 } from '../platform/socialSignIn';
 import { ShowAlert } from './api';
 import { Config, ShowLogs } from './Config';
@@ -35,9 +38,41 @@ export interface SocialProfile {
   vSource: string | null;
   bNotification?: string | null;
   bIosFbTrack?: number;
+  /**
+   * The provider's proof of the sign-in, which the backend checks and takes the account from:
+   * Google's ID token, Apple's identity token, Facebook's access token or, under iOS Limited
+   * Login, its authentication token. A secret: never logged.
+   */
+  vSocialToken?: string | null;
+  /** The nonce the app made for this attempt (Apple; Facebook Limited Login), bound into the token. */
+  vNonce?: string | null;
 }
 
-export type { GraphCallback } from '../platform/socialSignIn';
+/** The proof fields of a social sign-in. */
+export type SocialProof = Pick<SocialProfile, 'vSocialToken' | 'vNonce'>;
+
+/**
+ * What `fbLogin` delivers: the Graph error (or null), the Graph user record (under iOS Limited
+ * Login the SDK's profile in the same shape) and the proof to send with it.
+ */
+export type FacebookCallback = (
+  error: GraphError | null,
+  result: Record<string, unknown> | null,
+  proof?: SocialProof,
+) => void;
+
+/**
+ * A fresh nonce for one sign-in attempt from the system's random generator; undefined where
+ * the JavaScript engine has none (Hermes), and the sign-in library makes it there, natively.
+ */
+export function newNonce(): string | undefined {
+  const random = (globalThis as { crypto?: Pick<Crypto, 'getRandomValues'> }).crypto;
+  if (typeof random?.getRandomValues !== 'function') {
+    return undefined;
+  }
+  const bytes = random.getRandomValues(new Uint8Array(16));
+  return Array.from(bytes, byte => byte.toString(16).padStart(2, '0')).join('');
+}
 
 /** Google Sign-In's client: production or test client id by platform and build. */
 export function getGoogleSigningConfig(): GoogleSigningConfig {
@@ -73,7 +108,8 @@ export async function appleSignIn(
       ShowAlert('Apple Login is not supported');
       return null;
     }
-    const credential = await SocialSignIn.appleSignIn([AppleScope.email, AppleScope.fullName]);
+    const nonce = newNonce();
+    const credential = await SocialSignIn.appleSignIn([AppleScope.email, AppleScope.fullName], nonce);
     const given = credential.fullName?.givenName;
     const family = credential.fullName?.familyName;
     return {
@@ -82,6 +118,8 @@ export async function appleSignIn(
       SocialId: credential.user,
       SocialLoginType: Constant.APPLE_LOGIN,
       ...(await profileEnd(vDeviceId, vSource)),
+      vSocialToken: credential.identityToken,
+      vNonce: credential.nonce ?? nonce ?? null,
     };
   } catch (error) {
     if (codeOf(error) !== AppleErrorCode.canceled) {
@@ -116,6 +154,7 @@ export async function signInWithGoogle(
       SocialLoginType: Constant.GOOGLE_LOGIN,
       vProfilePic: account.photo,
       ...(await profileEnd(vDeviceId, vSource)),
+      vSocialToken: result.idToken,
     };
   } catch (error) {
     const code = codeOf(error) ?? '';
@@ -134,19 +173,80 @@ export async function signInWithGoogle(
 }
 
 /**
- * Facebook Login asking for "email". After a grant it starts the Graph
- * profile request; `callback` gets its error (or null) and result later. A
- * cancel ends quietly and never calls `callback`; failures show an alert.
+ * Whether Facebook Login runs as iOS Limited Login: on iOS unless the user allowed tracking
+ * (without it the SDK's access token is refused by the Graph API).
  */
-export async function fbLogin(callback: GraphCallback): Promise<void> {
-  let cancelled: boolean;
+async function usesLimitedLogin(): Promise<boolean> {
+  if (!isIos()) {
+    return false;
+  }
   try {
-    cancelled = (await SocialSignIn.facebookLogIn(['email'])).isCancelled;
+    return (await AppEvents.getTrackingPermission()) !== 'granted';
+  } catch (error) {
+    ShowLogs('tracking permission not read:', errorMessage(error));
+    return true;
+  }
+}
+
+/** The Graph-shaped user record of the SDK's profile (Limited Login has no Graph access). */
+function graphRecordOf(profile: FacebookProfile): FacebookGraphProfile {
+  return {
+    id: profile.id,
+    ...(profile.name ? { name: profile.name } : {}),
+    ...(profile.email ? { email: profile.email } : {}),
+    ...(profile.firstName ? { first_name: profile.firstName } : {}),
+    ...(profile.lastName ? { last_name: profile.lastName } : {}),
+    ...(profile.imageURL ? { picture: { data: { url: profile.imageURL } } } : {}),
+  };
+}
+
+/** Opens the Facebook Login sheet asking for "email"; true after a grant. A cancel ends quietly, a failure with an alert. */
+async function facebookSheet(options?: FacebookLoginOptions): Promise<boolean> {
+  try {
+    return !(await SocialSignIn.facebookLogIn(['email'], options)).isCancelled;
   } catch (error) {
     ShowAlert(error);
+    return false;
+  }
+}
+
+/** iOS Limited Login: the authentication token bound to a fresh nonce, with the SDK's profile. */
+async function limitedLogin(callback: FacebookCallback): Promise<void> {
+  const nonce = newNonce();
+  if (!(await facebookSheet({ limited: true, nonce }))) {
     return;
   }
-  if (cancelled) {
+  try {
+    const authentication = await SocialSignIn.facebookAuthenticationToken();
+    if (!authentication) {
+      throw new Error('No Facebook authentication token');
+    }
+    const profile = await SocialSignIn.facebookCurrentProfile();
+    if (!profile) {
+      throw new Error('No Facebook profile');
+    }
+    callback(null, graphRecordOf(profile) as Record<string, unknown>, {
+      vSocialToken: authentication.token,
+      vNonce: nonce ?? (authentication.nonce || null),
+    });
+  } catch (error) {
+    ShowAlert(error);
+  }
+}
+
+/**
+ * Facebook Login asking for "email". The classic login (Android; iOS with tracking allowed)
+ * starts the Graph profile request after a grant; `callback` gets its error (or null), its
+ * result and the access token later. Under iOS Limited Login the SDK's profile and the
+ * authentication token come instead. A cancel ends quietly and never calls `callback`;
+ * failures show an alert.
+ */
+export async function fbLogin(callback: FacebookCallback): Promise<void> {
+  if (await usesLimitedLogin()) {
+    await limitedLogin(callback);
+    return;
+  }
+  if (!(await facebookSheet())) {
     return;
   }
   try {
@@ -156,7 +256,7 @@ export async function fbLogin(callback: GraphCallback): Promise<void> {
     }
     SocialSignIn.facebookGraphRequest(
       { path: FACEBOOK_PROFILE_PATH, accessToken, fields: FACEBOOK_PROFILE_FIELDS },
-      callback,
+      (error, result) => callback(error, result, { vSocialToken: accessToken }),
     );
   } catch (error) {
     ShowAlert(error);
@@ -168,6 +268,7 @@ export async function facebookProfile(
   graph: FacebookGraphProfile,
   vDeviceId: string | null,
   vSource: string | null,
+  proof: SocialProof = {},
 ): Promise<SocialProfile> {
   return {
     VName: graph.name ?? null,
@@ -177,6 +278,8 @@ export async function facebookProfile(
     vProfilePic: graph.picture?.data?.url ?? null,
     VMobile: null,
     ...(await profileEnd(vDeviceId, vSource)),
+    vSocialToken: proof.vSocialToken ?? null,
+    ...(proof.vNonce ? { vNonce: proof.vNonce } : {}),
   };
 }
 
@@ -185,6 +288,10 @@ async function facebookSignOut(): Promise<void> {
   try {
     const accessToken = await SocialSignIn.facebookCurrentAccessToken();
     if (!accessToken) {
+      // A Limited Login has no Graph access to remove: its session only ends.
+      if (await SocialSignIn.facebookAuthenticationToken()) {
+        SocialSignIn.facebookLogOut();
+      }
       return;
     }
     SocialSignIn.facebookGraphRequest(

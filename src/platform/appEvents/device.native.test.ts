@@ -32,11 +32,13 @@ describe('phone app events (social SDK) and tracking permission', () => {
     const events = createDeviceAppEvents();
     events.initialize();
     await events.setAdvertiserTrackingEnabled(true);
+    events.setAutoLogAppEventsEnabled(false);
     events.logEvent('Opened');
     events.logEvent('Subscribed', { programId: '3' });
     events.logPurchase(4.99, 'EUR', { plan: 'year' });
     expect(Settings.initializeSDK).toHaveBeenCalled();
     expect(Settings.setAdvertiserTrackingEnabled).toHaveBeenCalledWith(true);
+    expect(Settings.setAutoLogAppEventsEnabled).toHaveBeenCalledWith(false);
     expect(jest.mocked(AppEventsLogger.logEvent).mock.calls).toEqual([
       ['Opened'],
       ['Subscribed', { programId: '3' }],

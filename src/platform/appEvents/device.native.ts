@@ -33,6 +33,7 @@ export function createDeviceAppEvents(): AppEvents {
     async setAdvertiserTrackingEnabled(enabled) {
       await Settings.setAdvertiserTrackingEnabled(enabled);
     },
+    setAutoLogAppEventsEnabled: enabled => Settings.setAutoLogAppEventsEnabled(enabled),
     logEvent: (name, params) =>
       params ? AppEventsLogger.logEvent(name, params) : AppEventsLogger.logEvent(name),
     logPurchase: (amount, currency, params) => AppEventsLogger.logPurchase(amount, currency, params),

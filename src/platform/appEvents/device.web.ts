@@ -9,6 +9,7 @@ const KEEP = 200;
 export class BrowserAppEvents implements AppEvents {
   initialized = false;
   advertiserTracking = false;
+  autoLogEvents = true;
   readonly events: { name: string; params?: AppEventParams; amount?: number; currency?: string }[] = [];
 
   initialize(): void {
@@ -17,6 +18,10 @@ export class BrowserAppEvents implements AppEvents {
 
   async setAdvertiserTrackingEnabled(enabled: boolean): Promise<void> {
     this.advertiserTracking = enabled;
+  }
+
+  setAutoLogAppEventsEnabled(enabled: boolean): void {
+    this.autoLogEvents = enabled;
   }
 
   logEvent(name: string, params?: AppEventParams): void {

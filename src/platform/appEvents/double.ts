@@ -8,6 +8,8 @@ import type { AppEventParams, AppEvents, AppEventsOperation, TrackingPermission 
 export class AppEventsDouble extends DoubleBase<AppEventsOperation> implements AppEvents {
   initialized = false;
   advertiserTracking: boolean | null = null;
+  /** The SDK's automatic events as last switched; null: never switched (the SDK's own default). */
+  autoLogEvents: boolean | null = null;
   readonly events: { name: string; params?: AppEventParams }[] = [];
   readonly purchases: { amount: number; currency: string; params?: AppEventParams }[] = [];
   trackingPermission: TrackingPermission = 'notDetermined';
@@ -30,6 +32,11 @@ export class AppEventsDouble extends DoubleBase<AppEventsOperation> implements A
   async setAdvertiserTrackingEnabled(enabled: boolean): Promise<void> {
     this.enter('setAdvertiserTrackingEnabled', enabled);
     this.advertiserTracking = enabled;
+  }
+
+  setAutoLogAppEventsEnabled(enabled: boolean): void {
+    this.enter('setAutoLogAppEventsEnabled', enabled);
+    this.autoLogEvents = enabled;
   }
 
   logEvent(name: string, params?: AppEventParams): void {

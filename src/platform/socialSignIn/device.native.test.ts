@@ -1,6 +1,7 @@
 import { GoogleSignin } from '@react-native-google-signin/google-signin';
 import { appleAuth } from '@invertase/react-native-apple-authentication';
-import { AccessToken, GraphRequestManager, LoginManager } from 'react-native-fbsdk-next';
+import { NativeModules, Platform } from 'react-native';
+import { GraphRequestManager } from 'react-native-fbsdk-next';
 import { createDeviceSocialSignIn } from './device.native';
 import { FACEBOOK_PROFILE_FIELDS } from './types';
 
@@ -21,7 +22,15 @@ jest.mock('@react-native-google-signin/google-signin', () => ({
   },
 }));
 
+// The SDK's own JavaScript (login, tokens, profile) over stand-ins of its native modules, so the
+// platform branches and callback shapes are the library's; Graph requests are recorded.
 jest.mock('react-native-fbsdk-next', () => {
+  const { NativeModules } = require('react-native');
+  NativeModules.FBLoginManager = { logInWithPermissions: jest.fn(), logOut: jest.fn() };
+  NativeModules.FBAccessToken = { getCurrentAccessToken: jest.fn() };
+  NativeModules.FBAuthenticationToken = { getAuthenticationToken: jest.fn() };
+  NativeModules.FBProfile = { getCurrentProfile: jest.fn() };
+  const real = (name: string) => jest.requireActual(`react-native-fbsdk-next/lib/commonjs/${name}`).default;
   const started: unknown[] = [];
   class MockGraphRequest {
     graphPath: string;
@@ -44,8 +53,10 @@ jest.mock('react-native-fbsdk-next', () => {
     }
   }
   return {
-    LoginManager: { logInWithPermissions: jest.fn(), logOut: jest.fn() },
-    AccessToken: { getCurrentAccessToken: jest.fn() },
+    LoginManager: real('FBLoginManager'),
+    AccessToken: real('FBAccessToken'),
+    AuthenticationToken: real('FBAuthenticationToken'),
+    Profile: real('FBProfile'),
     GraphRequest: MockGraphRequest,
     GraphRequestManager: Object.assign(MockGraphRequestManager, { started }),
   };
@@ -62,8 +73,16 @@ jest.mock('@invertase/react-native-apple-authentication', () => ({
 }));
 
 const google = jest.mocked(GoogleSignin);
-const login = jest.mocked(LoginManager);
-const token = jest.mocked(AccessToken);
+/** The SDK's native modules under its JavaScript. */
+const native = NativeModules as unknown as {
+  FBLoginManager: { logInWithPermissions: jest.Mock };
+  FBAccessToken: { getCurrentAccessToken: jest.Mock };
+  FBAuthenticationToken: { getAuthenticationToken: jest.Mock };
+  FBProfile: { getCurrentProfile: jest.Mock };
+};
+/** A native getter that answers through its callback, as the SDK's do. */
+const answers = (getter: jest.Mock, value: unknown) =>
+  getter.mockImplementation((callback: (v: unknown) => void) => callback(value));
 const apple = jest.mocked(appleAuth);
 type StartedRequest = { graphPath: string; config: unknown; callback: (e?: unknown, r?: unknown) => void };
 const started = (GraphRequestManager as unknown as { started: StartedRequest[] }).started;
@@ -101,6 +120,7 @@ describe('Google over the sign-in library', () => {
     await expect(social.googleSignIn()).resolves.toEqual({
       type: 'success',
       account,
+      idToken: 'id-token',
     });
     google.signIn.mockResolvedValue({ type: 'cancelled', data: null });
     await expect(social.googleSignIn()).resolves.toEqual({ type: 'cancelled' });
@@ -134,21 +154,78 @@ describe('Google over the sign-in library', () => {
 
 describe('Facebook over the SDK', () => {
   it('logs in with the permissions and reports a cancel', async () => {
-    login.logInWithPermissions.mockResolvedValue({ isCancelled: true });
+    native.FBLoginManager.logInWithPermissions.mockResolvedValue({ isCancelled: true });
     await expect(createDeviceSocialSignIn().facebookLogIn(['email'])).resolves.toEqual({
       isCancelled: true,
       grantedPermissions: [],
       declinedPermissions: [],
     });
-    expect(login.logInWithPermissions).toHaveBeenCalledWith(['email']);
+    // The library's iOS branch hands on the tracking mode and nonce, unset for the classic login.
+    expect(native.FBLoginManager.logInWithPermissions).toHaveBeenCalledWith(['email'], undefined, undefined);
+  });
+
+  it.each([
+    ['ios', [['email'], 'limited', 'nonce-1']],
+    ['android', [['email']]],
+  ] as const)('Limited Login on %s reaches the native login as %j', async (os, args) => {
+    const platform = jest.replaceProperty(Platform, 'OS', os);
+    native.FBLoginManager.logInWithPermissions.mockResolvedValue({
+      isCancelled: false,
+      grantedPermissions: ['email'],
+      declinedPermissions: [],
+    });
+    await createDeviceSocialSignIn().facebookLogIn(['email'], { limited: true, nonce: 'nonce-1' });
+    expect(native.FBLoginManager.logInWithPermissions).toHaveBeenCalledWith(...args);
+    platform.restore();
   });
 
   it('gives the token text, or null without a token', async () => {
     const social = createDeviceSocialSignIn();
-    token.getCurrentAccessToken.mockResolvedValue({ accessToken: 'fb-token' } as never);
+    answers(native.FBAccessToken.getCurrentAccessToken, { accessToken: 'fb-token', permissions: [] });
     await expect(social.facebookCurrentAccessToken()).resolves.toBe('fb-token');
-    token.getCurrentAccessToken.mockResolvedValue(null);
+    answers(native.FBAccessToken.getCurrentAccessToken, null);
     await expect(social.facebookCurrentAccessToken()).resolves.toBeNull();
+  });
+
+  it('gives the Limited Login authentication token with its nonce on iOS, none on Android', async () => {
+    const social = createDeviceSocialSignIn();
+    answers(native.FBAuthenticationToken.getAuthenticationToken, {
+      authenticationToken: 'oidc-jwt',
+      nonce: 'nonce-1',
+      graphDomain: 'facebook',
+    });
+    await expect(social.facebookAuthenticationToken()).resolves.toEqual({
+      token: 'oidc-jwt',
+      nonce: 'nonce-1',
+    });
+    answers(native.FBAuthenticationToken.getAuthenticationToken, null);
+    await expect(social.facebookAuthenticationToken()).resolves.toBeNull();
+    const platform = jest.replaceProperty(Platform, 'OS', 'android');
+    answers(native.FBAuthenticationToken.getAuthenticationToken, { authenticationToken: 'x', nonce: 'y' });
+    await expect(social.facebookAuthenticationToken()).resolves.toBeNull();
+    platform.restore();
+  });
+
+  it('maps the SDK profile; without a user id there is none', async () => {
+    const social = createDeviceSocialSignIn();
+    answers(native.FBProfile.getCurrentProfile, {
+      userID: 'fb-7',
+      name: 'Kai Lund',
+      email: 'kai@example.test',
+      firstName: 'Kai',
+      lastName: 'Lund',
+      imageURL: 'https://pic',
+    });
+    await expect(social.facebookCurrentProfile()).resolves.toEqual({
+      id: 'fb-7',
+      name: 'Kai Lund',
+      email: 'kai@example.test',
+      firstName: 'Kai',
+      lastName: 'Lund',
+      imageURL: 'https://pic',
+    });
+    answers(native.FBProfile.getCurrentProfile, null);
+    await expect(social.facebookCurrentProfile()).resolves.toBeNull();
   });
 
   it('starts a Graph request with the token, the fields and the method; relays its outcome', () => {
@@ -195,8 +272,28 @@ describe('Apple over the authentication library', () => {
       email: null,
       fullName: { givenName: 'Mina', familyName: null },
       identityToken: 'jwt',
+      nonce: null,
     });
     expect(apple.performRequest).toHaveBeenCalledWith({ requestedOperation: 1, requestedScopes: [0, 1] });
+  });
+
+  it('passes the nonce (the library hashes it for Apple) and hands back the one it used', async () => {
+    apple.performRequest.mockResolvedValue({
+      user: 'a1',
+      email: null,
+      fullName: null,
+      identityToken: 'jwt',
+      nonce: 'nonce-2',
+    } as never);
+    await expect(createDeviceSocialSignIn().appleSignIn(['email'], 'nonce-2')).resolves.toMatchObject({
+      identityToken: 'jwt',
+      nonce: 'nonce-2',
+    });
+    expect(apple.performRequest).toHaveBeenCalledWith({
+      requestedOperation: 1,
+      requestedScopes: [0],
+      nonce: 'nonce-2',
+    });
   });
 
   it('keeps the cancel code; an error without a code counts as unknown', async () => {

@@ -33,7 +33,7 @@ function messageOf(error: unknown): string {
  */
 export function createDeviceSocialSignIn(): SocialSignIn {
   const { GoogleSignin, statusCodes } = require('@react-native-google-signin/google-signin') as GoogleModule;
-  const { AccessToken, GraphRequest, GraphRequestManager, LoginManager } =
+  const { AccessToken, AuthenticationToken, GraphRequest, GraphRequestManager, LoginManager, Profile } =
     require('react-native-fbsdk-next') as FacebookModule;
   const { appleAuth } = require('@invertase/react-native-apple-authentication') as AppleModule;
 
@@ -81,7 +81,11 @@ export function createDeviceSocialSignIn(): SocialSignIn {
         return { type: 'cancelled' };
       }
       const { id, name, email, photo, givenName, familyName } = response.data.user;
-      return { type: 'success', account: { id, name, email, photo, givenName, familyName } };
+      return {
+        type: 'success',
+        account: { id, name, email, photo, givenName, familyName },
+        idToken: response.data.idToken ?? null,
+      };
     },
     async googleIsSignedIn() {
       return google(async () => GoogleSignin.hasPreviousSignIn());
@@ -93,9 +97,12 @@ export function createDeviceSocialSignIn(): SocialSignIn {
       await google(() => GoogleSignin.signOut());
     },
 
-    async facebookLogIn(permissions) {
+    async facebookLogIn(permissions, options) {
       try {
-        const result = await LoginManager.logInWithPermissions(permissions);
+        // iOS: 'limited' is Limited Login, bound to the nonce; the library passes neither on Android.
+        const result = options?.limited
+          ? await LoginManager.logInWithPermissions(permissions, 'limited', options.nonce)
+          : await LoginManager.logInWithPermissions(permissions);
         return {
           isCancelled: result.isCancelled === true,
           grantedPermissions: result.grantedPermissions ?? [],
@@ -111,6 +118,32 @@ export function createDeviceSocialSignIn(): SocialSignIn {
         return token?.accessToken ?? null;
       } catch (error) {
         throw providerError(error, 'FACEBOOK_TOKEN_FAILED');
+      }
+    },
+    async facebookAuthenticationToken() {
+      try {
+        const token = await AuthenticationToken.getAuthenticationTokenIOS();
+        return token?.authenticationToken ? { token: token.authenticationToken, nonce: token.nonce } : null;
+      } catch (error) {
+        throw providerError(error, 'FACEBOOK_TOKEN_FAILED');
+      }
+    },
+    async facebookCurrentProfile() {
+      try {
+        const profile = await Profile.getCurrentProfile();
+        if (!profile?.userID) {
+          return null;
+        }
+        return {
+          id: profile.userID,
+          name: profile.name ?? null,
+          email: profile.email ?? null,
+          firstName: profile.firstName ?? null,
+          lastName: profile.lastName ?? null,
+          imageURL: profile.imageURL ?? null,
+        };
+      } catch (error) {
+        throw providerError(error, 'FACEBOOK_PROFILE_FAILED');
       }
     },
     facebookGraphRequest(request, callback: GraphCallback) {
@@ -131,11 +164,13 @@ export function createDeviceSocialSignIn(): SocialSignIn {
     appleIsSupported() {
       return appleAuth.isSupported;
     },
-    async appleSignIn(scopes): Promise<AppleCredential> {
+    async appleSignIn(scopes, nonce): Promise<AppleCredential> {
       try {
+        // The library hands Apple the SHA-256 of the nonce and gives the nonce itself back.
         const response = await appleAuth.performRequest({
           requestedOperation: appleAuth.Operation.LOGIN,
           requestedScopes: scopes.map(scope => appleScopes[scope]),
+          ...(nonce ? { nonce } : {}),
         });
         return {
           user: response.user,
@@ -147,6 +182,7 @@ export function createDeviceSocialSignIn(): SocialSignIn {
               }
             : null,
           identityToken: response.identityToken ?? null,
+          nonce: response.nonce ?? nonce ?? null,
         };
       } catch (error) {
         throw providerError(error, appleAuth.Error.UNKNOWN);

@@ -1,6 +1,6 @@
 import type { DialogOptions } from '../browserDialog';
 import { settle } from '../testSupport';
-import { BrowserSocialSignIn, type SheetChoice } from './device.web';
+import { BrowserSocialSignIn, type SheetChoice, type TokenRequest } from './device.web';
 import { socialTestAccounts } from './testAccounts';
 import { FACEBOOK_PROFILE_FIELDS } from './types';
 
@@ -22,10 +22,21 @@ function person(...picks: (string | 'close')[]) {
   return { choose, shown };
 }
 
+/** The local backend's simulated providers: each token names what it was asked for. */
+function issuer() {
+  const asked: TokenRequest[] = [];
+  const issueToken = async (request: TokenRequest) => {
+    asked.push(request);
+    return `token-${asked.length}`;
+  };
+  return { issueToken, asked };
+}
+
 describe('browser provider sheets', () => {
   it('Google offers every shared test account and signs in as the chosen one', async () => {
-    const { choose, shown } = person('Noor Khan');
-    const social = new BrowserSocialSignIn(choose);
+    const { choose, shown } = person('Noor Khan', 'Token expired');
+    const tokens = issuer();
+    const social = new BrowserSocialSignIn(choose, socialTestAccounts, tokens.issueToken);
     social.googleConfigure({ webClientId: 'test', offlineAccess: false });
     const result = await social.googleSignIn();
     expect(shown[0].sections[0].choices.map(c => c.detail)).toEqual(
@@ -34,7 +45,14 @@ describe('browser provider sheets', () => {
     expect(result).toEqual({
       type: 'success',
       account: expect.objectContaining({ id: 'google-201-noor', email: 'noor.google@example.test' }),
+      idToken: 'token-1',
     });
+    await social.googleSignIn();
+    // The ID token is for the configured client; the expired outcome asks for a token whose time is over.
+    expect(tokens.asked).toEqual([
+      { provider: 'google', accountId: 'google-201-noor', audience: 'test', expired: false },
+      { provider: 'google', accountId: 'google-101-asha', audience: 'test', expired: true },
+    ]);
     expect(await social.googleIsSignedIn()).toBe(true);
     await social.googleSignOut();
     expect(await social.googleIsSignedIn()).toBe(false);
@@ -48,9 +66,15 @@ describe('browser provider sheets', () => {
   });
 
   it('Facebook: the Graph profile of the chosen account comes later; an account without e-mail has none', async () => {
-    const social = new BrowserSocialSignIn(person('Kai Lund').choose);
+    const tokens = issuer();
+    const social = new BrowserSocialSignIn(person('Kai Lund').choose, socialTestAccounts, tokens.issueToken);
     expect(await social.facebookLogIn(['email'])).toMatchObject({ isCancelled: false });
     const accessToken = (await social.facebookCurrentAccessToken()) as string;
+    expect(accessToken).toBe('token-1');
+    expect(tokens.asked).toEqual([
+      { provider: 'facebook', accountId: 'facebook-202-kai', kind: 'access', expired: false },
+    ]);
+    expect(await social.facebookAuthenticationToken()).toBeNull();
     const callback = jest.fn();
     social.facebookGraphRequest({ path: '/me', accessToken, fields: FACEBOOK_PROFILE_FIELDS }, callback);
     expect(callback).not.toHaveBeenCalled();
@@ -67,7 +91,11 @@ describe('browser provider sheets', () => {
   });
 
   it('Facebook: the failing profile outcome answers the Graph request with an error; a stale token is refused', async () => {
-    const social = new BrowserSocialSignIn(person('Profile request fails').choose);
+    const social = new BrowserSocialSignIn(
+      person('Profile request fails').choose,
+      socialTestAccounts,
+      issuer().issueToken,
+    );
     await social.facebookLogIn(['email']);
     const accessToken = (await social.facebookCurrentAccessToken()) as string;
     const callback = jest.fn();
@@ -79,12 +107,41 @@ describe('browser provider sheets', () => {
   });
 
   it('Apple: a closed sheet rejects with the cancel code; an account that shares no name gives no full name', async () => {
-    const social = new BrowserSocialSignIn(person('close', 'Name not shared').choose);
-    await expect(social.appleSignIn()).rejects.toMatchObject({ code: '1001' });
-    expect(await social.appleSignIn()).toMatchObject({
+    const tokens = issuer();
+    const social = new BrowserSocialSignIn(
+      person('close', 'Name not shared').choose,
+      socialTestAccounts,
+      tokens.issueToken,
+    );
+    await expect(social.appleSignIn([], 'n-1')).rejects.toMatchObject({ code: '1001' });
+    expect(await social.appleSignIn([], 'n-2')).toMatchObject({
       user: '000204.apple.hidden',
       fullName: null,
       email: null,
+      identityToken: 'token-1',
+      nonce: 'n-2',
+    });
+    expect(tokens.asked).toEqual([
+      { provider: 'apple', accountId: '000204.apple.hidden', nonce: 'n-2', expired: false },
+    ]);
+  });
+
+  it('Facebook Limited Login: the authentication token is bound to the nonce; the profile is the account', async () => {
+    const tokens = issuer();
+    const social = new BrowserSocialSignIn(person('Ben Weber').choose, socialTestAccounts, tokens.issueToken);
+    await social.facebookLogIn(['email'], { limited: true, nonce: 'fb-n' });
+    expect(await social.facebookAuthenticationToken()).toEqual({ token: 'token-1', nonce: 'fb-n' });
+    expect(await social.facebookCurrentAccessToken()).toBeNull();
+    expect(tokens.asked).toEqual([
+      { provider: 'facebook', accountId: 'facebook-102-ben', nonce: 'fb-n', expired: false },
+    ]);
+    expect(await social.facebookCurrentProfile()).toEqual({
+      id: 'facebook-102-ben',
+      name: 'Ben Weber',
+      email: 'ben@example.test',
+      firstName: 'Ben',
+      lastName: 'Weber',
+      imageURL: 'https://example.test/avatars/ben.png',
     });
   });
 });

@@ -6,6 +6,10 @@ import {
   GoogleStatus,
   socialSignInError,
   type AppleCredential,
+  type AppleScope,
+  type FacebookAuthenticationToken,
+  type FacebookLoginOptions,
+  type FacebookProfile,
   type GoogleAccount,
   type GoogleSignInResult,
   type GoogleSigningConfig,
@@ -26,7 +30,56 @@ export type SheetChoice<A> =
   | { kind: 'account'; account: A }
   | { kind: 'fail'; code: string; message: string }
   | { kind: 'graphFails'; account: A }
+  | { kind: 'expiredToken'; account: A }
   | { kind: 'cancel' };
+
+/** The provider's token for an account: asked of the simulated providers of the local backend. */
+export interface TokenRequest {
+  provider: 'google' | 'facebook' | 'apple';
+  accountId: string;
+  /** The app's client id the token is for (the provider's registration of the app when absent). */
+  audience?: string;
+  nonce?: string;
+  /** Facebook: 'access' (classic login) or 'id' (Limited Login). */
+  kind?: 'access' | 'id';
+  /** A token whose time is already over (the sheet's "token expired" outcome). */
+  expired?: boolean;
+}
+
+export type TokenIssuer = (request: TokenRequest) => Promise<string>;
+
+let issuerAddress: string | null = null;
+
+/**
+ * Where the simulated sheets get their providers' tokens: the local backend's simulated
+ * providers ("<backend>/social/"); the browser build sets it at start.
+ */
+export function setSocialTokenIssuerAddress(address: string | null): void {
+  issuerAddress = address;
+}
+
+/** Asks the local backend's simulated provider for the token of a test account. */
+export async function backendTokenIssuer(request: TokenRequest): Promise<string> {
+  if (!issuerAddress) {
+    throw socialSignInError('TOKEN_UNAVAILABLE', 'No sign-in token issuer is set for the browser build');
+  }
+  const { provider, ...fields } = request;
+  let response: Response;
+  try {
+    response = await fetch(`${issuerAddress.replace(/\/?$/, '/')}${provider}/token`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify(fields),
+    });
+  } catch {
+    throw socialSignInError('TOKEN_UNAVAILABLE', 'The sign-in service did not answer');
+  }
+  const answer = (await response.json().catch(() => null)) as { token?: unknown } | null;
+  if (!response.ok || typeof answer?.token !== 'string') {
+    throw socialSignInError('TOKEN_UNAVAILABLE', 'The sign-in service gave no token');
+  }
+  return answer.token;
+}
 
 /** Shows a provider sheet and yields the choice; the page dialog unless a test supplies another. */
 export type SheetChooser = <A>(options: DialogOptions<SheetChoice<A>>) => Promise<SheetChoice<A>>;
@@ -75,13 +128,23 @@ function failed(choice: SheetChoice<unknown>) {
     : socialSignInError('UNKNOWN', 'unexpected sheet outcome');
 }
 
-function randomToken(): string {
-  const crypto = (globalThis as { crypto?: Crypto }).crypto;
-  return `browser-fb-${crypto?.randomUUID ? crypto.randomUUID() : Math.random().toString(36).slice(2)}`;
+/** A nonce as the SDKs make one when the app gives none: random, from the browser's generator. */
+function randomNonce(): string {
+  const bytes = new Uint8Array(16);
+  globalThis.crypto.getRandomValues(bytes);
+  return Array.from(bytes, byte => byte.toString(16).padStart(2, '0')).join('');
+}
+
+function expiredOutcome<A>(account: A | undefined, name: string | undefined) {
+  return account === undefined
+    ? []
+    : [{ label: `Token expired (${name})`, value: { kind: 'expiredToken', account } as SheetChoice<A> }];
 }
 
 interface FacebookSession {
-  token: string;
+  /** The classic login's access token; null after a Limited Login. */
+  token: string | null;
+  authentication: FacebookAuthenticationToken | null;
   account: FacebookTestAccount;
   graphFails: boolean;
 }
@@ -121,6 +184,7 @@ export class BrowserSocialSignIn implements SocialSignIn {
   constructor(
     private readonly choose: SheetChooser = showBrowserDialog,
     private readonly accounts: SocialTestAccounts = socialTestAccounts,
+    private readonly issueToken: TokenIssuer = backendTokenIssuer,
   ) {}
 
   googleConfigure(config: GoogleSigningConfig): void {
@@ -148,18 +212,25 @@ export class BrowserSocialSignIn implements SocialSignIn {
           ),
           failure('Configuration error (10)', GoogleStatus.developerError, 'DEVELOPER_ERROR'),
           failure('Network error (7)', '7', 'NETWORK_ERROR'),
+          ...expiredOutcome(this.accounts.google[0], this.accounts.google[0]?.name),
         ],
       ),
     );
     if (choice.kind === 'cancel') {
       return { type: 'cancelled' };
     }
-    if (choice.kind !== 'account') {
+    if (choice.kind !== 'account' && choice.kind !== 'expiredToken') {
       throw failed(choice);
     }
     const { id, name, email, photo, givenName, familyName } = choice.account;
+    const idToken = await this.issueToken({
+      provider: 'google',
+      accountId: id,
+      audience: this.config.webClientId,
+      expired: choice.kind === 'expiredToken',
+    });
     this.googleUser = { id, name, email, photo, givenName, familyName };
-    return { type: 'success', account: { ...this.googleUser } };
+    return { type: 'success', account: { ...this.googleUser }, idToken };
   }
 
   async googleIsSignedIn(): Promise<boolean> {
@@ -176,7 +247,7 @@ export class BrowserSocialSignIn implements SocialSignIn {
     this.googleUser = null;
   }
 
-  async facebookLogIn(_permissions: string[]) {
+  async facebookLogIn(_permissions: string[], options?: FacebookLoginOptions) {
     const choice = await this.choose(
       sheet<FacebookTestAccount>(
         'facebook',
@@ -192,6 +263,7 @@ export class BrowserSocialSignIn implements SocialSignIn {
             label: `Profile request fails (${this.accounts.facebook[0]?.name})`,
             value: { kind: 'graphFails', account: this.accounts.facebook[0] },
           },
+          ...expiredOutcome(this.accounts.facebook[0], this.accounts.facebook[0]?.name),
         ],
       ),
     );
@@ -201,11 +273,35 @@ export class BrowserSocialSignIn implements SocialSignIn {
     if (choice.kind === 'fail') {
       throw failed(choice);
     }
-    this.facebook = {
-      token: randomToken(),
-      account: choice.account,
-      graphFails: choice.kind === 'graphFails',
-    };
+    const expired = choice.kind === 'expiredToken';
+    if (options?.limited) {
+      const nonce = options.nonce ?? randomNonce();
+      const token = await this.issueToken({
+        provider: 'facebook',
+        accountId: choice.account.id,
+        nonce,
+        expired,
+      });
+      this.facebook = {
+        token: null,
+        authentication: { token, nonce },
+        account: choice.account,
+        graphFails: false,
+      };
+    } else {
+      const token = await this.issueToken({
+        provider: 'facebook',
+        accountId: choice.account.id,
+        kind: 'access',
+        expired,
+      });
+      this.facebook = {
+        token,
+        authentication: null,
+        account: choice.account,
+        graphFails: choice.kind === 'graphFails',
+      };
+    }
     return { isCancelled: false, grantedPermissions: ['email', 'public_profile'], declinedPermissions: [] };
   }
 
@@ -213,11 +309,30 @@ export class BrowserSocialSignIn implements SocialSignIn {
     return this.facebook?.token ?? null;
   }
 
+  async facebookAuthenticationToken(): Promise<FacebookAuthenticationToken | null> {
+    return this.facebook?.authentication ?? null;
+  }
+
+  async facebookCurrentProfile(): Promise<FacebookProfile | null> {
+    const account = this.facebook?.account;
+    return account
+      ? {
+          id: account.id,
+          name: account.name,
+          email: account.email,
+          firstName: account.first_name,
+          lastName: account.last_name,
+          imageURL: account.picture,
+        }
+      : null;
+  }
+
   facebookGraphRequest(request: GraphRequest, callback: GraphCallback): void {
     if (!request.accessToken) {
       throw new Error('A Graph request needs an access token');
     }
-    const session = this.facebook?.token === request.accessToken ? this.facebook : null;
+    const session =
+      this.facebook?.token && this.facebook.token === request.accessToken ? this.facebook : null;
     const answer = (): [Parameters<GraphCallback>[0], Parameters<GraphCallback>[1]] => {
       if (!session) {
         return [{ message: 'Invalid OAuth access token.', code: 190 }, null];
@@ -247,7 +362,7 @@ export class BrowserSocialSignIn implements SocialSignIn {
     return true;
   }
 
-  async appleSignIn(): Promise<AppleCredential> {
+  async appleSignIn(_scopes: AppleScope[], nonce?: string): Promise<AppleCredential> {
     const choice = await this.choose(
       sheet<AppleTestAccount>(
         'apple',
@@ -257,21 +372,32 @@ export class BrowserSocialSignIn implements SocialSignIn {
           label: [account.givenName, account.familyName].filter(Boolean).join(' ') || 'Name not shared',
           detail: account.email ?? 'e-mail not shared',
         })),
-        [failure('Authorization fails (1004)', AppleErrorCode.failed, 'The authorization attempt failed.')],
+        [
+          failure('Authorization fails (1004)', AppleErrorCode.failed, 'The authorization attempt failed.'),
+          ...expiredOutcome(this.accounts.apple[0], this.accounts.apple[0]?.givenName ?? undefined),
+        ],
       ),
     );
     if (choice.kind === 'cancel') {
       throw socialSignInError(AppleErrorCode.canceled, 'The user canceled the authorization attempt.');
     }
-    if (choice.kind !== 'account') {
+    if (choice.kind !== 'account' && choice.kind !== 'expiredToken') {
       throw failed(choice);
     }
     const { user, email, givenName, familyName } = choice.account;
+    const used = nonce ?? randomNonce();
+    const identityToken = await this.issueToken({
+      provider: 'apple',
+      accountId: user,
+      nonce: used,
+      expired: choice.kind === 'expiredToken',
+    });
     return {
       user,
       email,
       fullName: givenName === null && familyName === null ? null : { givenName, familyName },
-      identityToken: `browser-apple-${user}`,
+      identityToken,
+      nonce: used,
     };
   }
 }

@@ -5,8 +5,11 @@ import {
   socialSignInError,
   type AppleCredential,
   type AppleScope,
+  type FacebookAuthenticationToken,
   type FacebookGraphProfile,
+  type FacebookLoginOptions,
   type FacebookLoginResult,
+  type FacebookProfile,
   type GoogleAccount,
   type GoogleSignInResult,
   type GoogleSigningConfig,
@@ -48,6 +51,22 @@ export const testAppleCredential: AppleCredential = {
   email: 'test.person@example.test',
   fullName: { givenName: 'Test', familyName: 'Person' },
   identityToken: 'apple-identity-token-secret',
+  nonce: null,
+};
+
+/** Google's ID token that a granted Google sheet of the double hands back. */
+export const testGoogleIdToken = 'google-id-token-secret';
+export const testFacebookAccessToken = 'facebook-access-token-secret';
+export const testFacebookAuthenticationToken = 'facebook-authentication-token-secret';
+
+/** The profile the Facebook SDK keeps after a Limited Login of the test account. */
+export const testFacebookLimitedProfile: FacebookProfile = {
+  id: 'facebook-test-1',
+  name: 'Test Person',
+  email: 'test.person@example.test',
+  firstName: 'Test',
+  lastName: 'Person',
+  imageURL: 'https://example.test/fb-limited.png',
 };
 
 /**
@@ -60,8 +79,12 @@ export class SocialSignInDouble extends DoubleBase<SocialSignInOperation> implem
   playServices = true;
   googleSignedIn = false;
   appleSupported = true;
-  /** The Facebook token a granted login leaves; null before one. */
+  /** The Facebook token a granted classic login leaves; null before one. */
   facebookToken: string | null = null;
+  /** The authentication token a granted Limited Login leaves; null before one. */
+  facebookAuthToken: FacebookAuthenticationToken | null = null;
+  /** The profile the SDK keeps; a granted Limited Login sets it unless a test set one. */
+  facebookProfile: FacebookProfile | null = null;
   /** Graph requests started and not yet answered, oldest first. */
   readonly pendingGraph: PendingGraphRequest[] = [];
   /** Every Graph request started. */
@@ -118,7 +141,7 @@ export class SocialSignInDouble extends DoubleBase<SocialSignInOperation> implem
       throw socialSignInError(outcome.code, outcome.message ?? `Google sign-in failed (${outcome.code})`);
     }
     this.googleSignedIn = true;
-    return { type: 'success', account: outcome.account };
+    return { type: 'success', account: outcome.account, idToken: testGoogleIdToken };
   }
 
   async googleIsSignedIn(): Promise<boolean> {
@@ -138,8 +161,8 @@ export class SocialSignInDouble extends DoubleBase<SocialSignInOperation> implem
     this.googleSignedIn = false;
   }
 
-  async facebookLogIn(permissions: string[]): Promise<FacebookLoginResult> {
-    this.enter('facebookLogIn', permissions);
+  async facebookLogIn(permissions: string[], options?: FacebookLoginOptions): Promise<FacebookLoginResult> {
+    this.enter('facebookLogIn', permissions, options);
     const outcome = this.facebook.shift() ?? { account: 'granted' };
     if (outcome === 'cancel') {
       return { isCancelled: true, grantedPermissions: [], declinedPermissions: [] };
@@ -147,8 +170,26 @@ export class SocialSignInDouble extends DoubleBase<SocialSignInOperation> implem
     if ('code' in outcome) {
       throw socialSignInError(outcome.code, outcome.message ?? `Facebook Login failed (${outcome.code})`);
     }
-    this.facebookToken = 'facebook-access-token-secret';
+    if (options?.limited) {
+      this.facebookAuthToken = {
+        token: testFacebookAuthenticationToken,
+        nonce: options.nonce ?? 'sdk-made-nonce',
+      };
+      this.facebookProfile ??= testFacebookLimitedProfile;
+    } else {
+      this.facebookToken = testFacebookAccessToken;
+    }
     return { isCancelled: false, grantedPermissions: [...permissions], declinedPermissions: [] };
+  }
+
+  async facebookAuthenticationToken(): Promise<FacebookAuthenticationToken | null> {
+    this.enter('facebookAuthenticationToken');
+    return this.facebookAuthToken;
+  }
+
+  async facebookCurrentProfile(): Promise<FacebookProfile | null> {
+    this.enter('facebookCurrentProfile');
+    return this.facebookProfile;
   }
 
   async facebookCurrentAccessToken(): Promise<string | null> {
@@ -165,6 +206,8 @@ export class SocialSignInDouble extends DoubleBase<SocialSignInOperation> implem
   facebookLogOut(): void {
     this.enter('facebookLogOut');
     this.facebookToken = null;
+    this.facebookAuthToken = null;
+    this.facebookProfile = null;
   }
 
   appleIsSupported(): boolean {
@@ -172,8 +215,8 @@ export class SocialSignInDouble extends DoubleBase<SocialSignInOperation> implem
     return this.appleSupported;
   }
 
-  async appleSignIn(scopes: AppleScope[]): Promise<AppleCredential> {
-    this.enter('appleSignIn', scopes);
+  async appleSignIn(scopes: AppleScope[], nonce?: string): Promise<AppleCredential> {
+    this.enter('appleSignIn', scopes, nonce);
     const outcome = this.apple.shift() ?? { account: testAppleCredential };
     if (outcome === 'cancel') {
       throw socialSignInError(AppleErrorCode.canceled, 'The user canceled the authorization attempt.');
@@ -181,6 +224,6 @@ export class SocialSignInDouble extends DoubleBase<SocialSignInOperation> implem
     if ('code' in outcome) {
       throw socialSignInError(outcome.code, outcome.message ?? `Apple sign-in failed (${outcome.code})`);
     }
-    return outcome.account;
+    return { ...outcome.account, nonce: nonce ?? null };
   }
 }

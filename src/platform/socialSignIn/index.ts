@@ -5,7 +5,10 @@ import type { SocialSignIn as SocialSignInApi } from './types';
 
 export type {
   AppleCredential,
+  FacebookAuthenticationToken,
   FacebookGraphProfile,
+  FacebookLoginOptions,
+  FacebookProfile,
   FacebookLoginResult,
   GoogleAccount,
   GoogleSignInResult,

@@ -25,7 +25,12 @@ export interface GoogleAccount {
   familyName: string | null;
 }
 
-export type GoogleSignInResult = { type: 'success'; account: GoogleAccount } | { type: 'cancelled' };
+/**
+ * A finished Google sheet: the account and Google's ID token of the sign-in (a secret, never
+ * logged; null when Google gave none, as without a web client id).
+ */
+export type GoogleSignInResult =
+  { type: 'success'; account: GoogleAccount; idToken: string | null } | { type: 'cancelled' };
 
 /**
  * Codes a failed Google step rejects with. The named statuses are the sign-in
@@ -48,6 +53,33 @@ export interface FacebookLoginResult {
   isCancelled: boolean;
   grantedPermissions: string[];
   declinedPermissions: string[];
+}
+
+/**
+ * How Facebook Login runs. `limited`: iOS Limited Login (the user has not allowed tracking):
+ * no Graph access, the proof is the authentication token bound to `nonce` (the SDK makes one
+ * when none is given). Android ignores both.
+ */
+export interface FacebookLoginOptions {
+  limited?: boolean;
+  nonce?: string;
+}
+
+/** iOS Limited Login's authentication token (an OpenID Connect token; a secret, never logged). */
+export interface FacebookAuthenticationToken {
+  token: string;
+  /** The nonce the token is bound to. */
+  nonce: string;
+}
+
+/** The Facebook profile the SDK keeps for the signed-in user (from the token's claims under Limited Login). */
+export interface FacebookProfile {
+  id: string;
+  name: string | null;
+  email: string | null;
+  firstName: string | null;
+  lastName: string | null;
+  imageURL: string | null;
 }
 
 /** The fields the app asks the Graph API for about the signed-in user. */
@@ -103,6 +135,8 @@ export interface AppleCredential {
   fullName: { givenName: string | null; familyName: string | null } | null;
   /** Signed token of the sign-in: a secret, never logged. */
   identityToken: string | null;
+  /** The nonce of the request (its SHA-256 is in the identity token); null when none was used. */
+  nonce: string | null;
 }
 
 /** Codes a failed Apple request rejects with. */
@@ -136,17 +170,21 @@ export interface SocialSignIn {
   googleSignOut(): Promise<void>;
 
   /** Opens the Facebook Login sheet asking for the read permissions. */
-  facebookLogIn(permissions: string[]): Promise<FacebookLoginResult>;
+  facebookLogIn(permissions: string[], options?: FacebookLoginOptions): Promise<FacebookLoginResult>;
   /** The current Facebook access token, or null when none. A secret, never logged. */
   facebookCurrentAccessToken(): Promise<string | null>;
+  /** iOS: the authentication token of the last Limited Login; null elsewhere or when none. */
+  facebookAuthenticationToken(): Promise<FacebookAuthenticationToken | null>;
+  /** The profile of the signed-in Facebook user, or null when none. */
+  facebookCurrentProfile(): Promise<FacebookProfile | null>;
   /** Starts one Graph request; `callback` gets its outcome later. Throws when it cannot start. */
   facebookGraphRequest(request: GraphRequest, callback: GraphCallback): void;
   facebookLogOut(): void;
 
   /** Whether Sign in with Apple works on this device. */
   appleIsSupported(): boolean;
-  /** Opens the Apple sheet for a log-in with the scopes. */
-  appleSignIn(scopes: AppleScope[]): Promise<AppleCredential>;
+  /** Opens the Apple sheet for a log-in with the scopes, bound to `nonce` (the library makes one when absent). */
+  appleSignIn(scopes: AppleScope[], nonce?: string): Promise<AppleCredential>;
 }
 
 export type SocialSignInOperation = keyof SocialSignIn;

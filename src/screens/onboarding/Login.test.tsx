@@ -7,7 +7,11 @@ import { deviceInfoFacility } from '../../platform/deviceInfo';
 import { linkAttributionFacility } from '../../platform/linkAttribution';
 import { AuthorizationStatus, pushMessagingFacility } from '../../platform/pushMessaging';
 import { socialSignInFacility } from '../../platform/socialSignIn';
-import { testGoogleAccount } from '../../platform/socialSignIn/double';
+import {
+  testFacebookAuthenticationToken,
+  testGoogleAccount,
+  testGoogleIdToken,
+} from '../../platform/socialSignIn/double';
 import { storageFacility } from '../../platform/storage';
 import { supportChatFacility } from '../../platform/supportChat';
 import { advance } from '../../../test/timers';
@@ -241,6 +245,8 @@ describe('social sign-in', () => {
         vSource: 'campaign',
         // Brought in line with the permission (not asked yet) when Login opened.
         bNotification: '0',
+        // Google's proof of the sign-in, which the backend checks.
+        vSocialToken: testGoogleIdToken,
       },
     ]);
     await advance(0);
@@ -301,6 +307,7 @@ describe('social sign-in', () => {
       SocialLoginType: 2,
       vProfilePic: 'https://p.test/k',
       vDeviceId: 'push-1',
+      vSocialToken: 'facebook-access-token-secret',
     });
 
     act(() => navigate('Login'));
@@ -312,5 +319,31 @@ describe('social sign-in', () => {
     await advance(0);
     expect(alerts().texts().at(-1)).toEqual({ title: 'Oops!', message: 'An unknown error has occurred.' });
     expect(requestsTo(SOCIAL)).toHaveLength(1);
+  });
+
+  it('iOS without tracking: Facebook signs in by Limited Login with its token and nonce; Apple sends its token', async () => {
+    deviceInfoFacility.double().set({ platform: 'ios' });
+    await openLogin();
+    await press('sign-in-facebook');
+    await advance(0);
+    const [facebook] = requestsTo(SOCIAL).map(r => r.body);
+    expect(facebook).toMatchObject({
+      SocialId: 'facebook-test-1',
+      VName: 'Test Person',
+      vEmail: 'test.person@example.test',
+      SocialLoginType: 2,
+      vSocialToken: testFacebookAuthenticationToken,
+      vNonce: expect.stringMatching(/^[0-9a-f]{32}$/),
+      bIosFbTrack: 0,
+    });
+    expect(social().graphRequests).toEqual([]);
+
+    act(() => navigate('Login'));
+    await screen.findByTestId('login-screen');
+    await press('sign-in-apple');
+    await advance(0);
+    const apple = requestsTo(SOCIAL)[1].body as Record<string, unknown>;
+    expect(apple).toMatchObject({ SocialLoginType: 3, vSocialToken: 'apple-identity-token-secret' });
+    expect(social().argsOf('appleSignIn').at(-1)?.[1]).toBe(apple.vNonce);
   });
 });

@@ -18,7 +18,6 @@ import { CommonStyle, Palette } from '../../components/theme';
 import { t, useTranslation } from '../../i18n';
 import { isIos } from '../../platform/deviceInfo';
 import { LinkAttribution } from '../../platform/linkAttribution';
-import type { GraphCallback } from '../../platform/socialSignIn';
 import { DeviceStorage } from '../../platform/storage';
 import { errorHandler, ShowAlert } from '../../services/api';
 import { AsyncKeys } from '../../services/AsyncKeys';
@@ -32,6 +31,7 @@ import {
   facebookProfile,
   fbLogin,
   signInWithGoogle,
+  type FacebookCallback,
   type SocialProfile,
 } from '../../services/socialSignIn';
 import { User } from '../../services/User';
@@ -197,7 +197,7 @@ export default function Login() {
     await finishSocialSignIn();
   };
 
-  const handleFacebookProfile: GraphCallback = (error, result) => {
+  const handleFacebookProfile: FacebookCallback = (error, result, proof) => {
     const run = async () => {
       const token = await User.getToken();
       setOverlay(true);
@@ -210,6 +210,7 @@ export default function Login() {
         result as FacebookGraphProfile,
         token ?? null,
         attribution.current,
+        proof,
       );
       await handleSocialLogin(profile);
     };
