@@ -115,3 +115,43 @@ export function platformDebugLog(line: string, detail?: unknown): void {
     // A failing log never stops the caller.
   }
 }
+
+/**
+ * Whether an SDK was set up by the native side (its configuration file or key was in the build),
+ * asked once per process through `ask`; a failing `ask` counts as not set up. Facilities over
+ * that SDK pick their working or their do-nothing implementation with `when`, and each service
+ * that stays off is noted once in the debug log.
+ */
+export function nativeSetupCheck(sdk: string, ask: () => boolean) {
+  let configured: boolean | null = null;
+  const reportedOff = new Set<string>();
+  const isConfigured = (): boolean => {
+    if (configured === null) {
+      try {
+        configured = ask();
+      } catch (error) {
+        platformDebugLog(`${sdk}: the native module is not available`, error);
+        configured = false;
+      }
+    }
+    return configured;
+  };
+  return {
+    configured: isConfigured,
+    when<T>(service: string, on: () => T, off: () => T): T {
+      if (isConfigured()) {
+        return on();
+      }
+      if (!reportedOff.has(service)) {
+        reportedOff.add(service);
+        platformDebugLog(`${sdk} is not configured: ${service} is off`);
+      }
+      return off();
+    },
+    /** Forgets the answer, so that the next use asks again (tests only). */
+    forget(): void {
+      configured = null;
+      reportedOff.clear();
+    },
+  };
+}

@@ -1,6 +1,7 @@
 import { Platform } from 'react-native';
 import { AppEventsLogger, Settings } from 'react-native-fbsdk-next';
 import type { PermissionStatus } from 'react-native-permissions';
+import { whenFacebookConfigured } from '../facebookApp';
 import type { AppEvents, TrackingPermission } from './types';
 
 type PermissionsModule = typeof import('react-native-permissions');
@@ -26,18 +27,35 @@ async function tracking(ask: 'check' | 'request'): Promise<TrackingPermission> {
   return TRACKING[await library[ask](library.PERMISSIONS.IOS.APP_TRACKING_TRANSPARENCY)] ?? 'unavailable';
 }
 
-/** The social network's app events (react-native-fbsdk-next); the tracking permission (react-native-permissions). */
+/**
+ * The social network's app events (react-native-fbsdk-next); the tracking permission (react-native-permissions).
+ * In a build without the Facebook app id the SDK is never called: the events go nowhere.
+ */
 export function createDeviceAppEvents(): AppEvents {
-  return {
-    initialize: () => Settings.initializeSDK(),
-    async setAdvertiserTrackingEnabled(enabled) {
-      await Settings.setAdvertiserTrackingEnabled(enabled);
-    },
-    setAutoLogAppEventsEnabled: enabled => Settings.setAutoLogAppEventsEnabled(enabled),
-    logEvent: (name, params) =>
-      params ? AppEventsLogger.logEvent(name, params) : AppEventsLogger.logEvent(name),
-    logPurchase: (amount, currency, params) => AppEventsLogger.logPurchase(amount, currency, params),
+  const permission = {
     getTrackingPermission: () => tracking('check'),
     requestTrackingPermission: () => tracking('request'),
   };
+  return whenFacebookConfigured<AppEvents>(
+    'app events',
+    () => ({
+      initialize: () => Settings.initializeSDK(),
+      async setAdvertiserTrackingEnabled(enabled) {
+        await Settings.setAdvertiserTrackingEnabled(enabled);
+      },
+      setAutoLogAppEventsEnabled: enabled => Settings.setAutoLogAppEventsEnabled(enabled),
+      logEvent: (name, params) =>
+        params ? AppEventsLogger.logEvent(name, params) : AppEventsLogger.logEvent(name),
+      logPurchase: (amount, currency, params) => AppEventsLogger.logPurchase(amount, currency, params),
+      ...permission,
+    }),
+    () => ({
+      initialize() {},
+      setAdvertiserTrackingEnabled: async () => undefined,
+      setAutoLogAppEventsEnabled() {},
+      logEvent() {},
+      logPurchase() {},
+      ...permission,
+    }),
+  );
 }

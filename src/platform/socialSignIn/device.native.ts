@@ -1,3 +1,4 @@
+import { facebookConfigured } from '../facebookApp';
 import {
   AppleScope,
   GoogleStatus,
@@ -58,6 +59,9 @@ export function createDeviceSocialSignIn(): SocialSignIn {
   };
   const providerError = (error: unknown, fallback: string): SocialSignInError =>
     socialSignInError(codeOf(error) ?? fallback, messageOf(error));
+  // A build without the Facebook app id: the SDK cannot start, so it is never called.
+  const notConfigured = () =>
+    socialSignInError('FACEBOOK_NOT_CONFIGURED', 'Facebook is not configured in this build');
 
   const appleScopes: Record<AppleScope, number> = {
     [AppleScope.email]: appleAuth.Scope.EMAIL,
@@ -98,6 +102,9 @@ export function createDeviceSocialSignIn(): SocialSignIn {
     },
 
     async facebookLogIn(permissions, options) {
+      if (!facebookConfigured()) {
+        throw notConfigured();
+      }
       try {
         // iOS: 'limited' is Limited Login, bound to the nonce; the library passes neither on Android.
         const result = options?.limited
@@ -113,6 +120,9 @@ export function createDeviceSocialSignIn(): SocialSignIn {
       }
     },
     async facebookCurrentAccessToken() {
+      if (!facebookConfigured()) {
+        return null;
+      }
       try {
         const token = await AccessToken.getCurrentAccessToken();
         return token?.accessToken ?? null;
@@ -147,6 +157,9 @@ export function createDeviceSocialSignIn(): SocialSignIn {
       }
     },
     facebookGraphRequest(request, callback: GraphCallback) {
+      if (!facebookConfigured()) {
+        throw notConfigured();
+      }
       const parameters = request.fields === undefined ? undefined : { fields: { string: request.fields } };
       const graph = new GraphRequest(
         request.path,
@@ -158,7 +171,9 @@ export function createDeviceSocialSignIn(): SocialSignIn {
       new GraphRequestManager().addRequest(graph).start();
     },
     facebookLogOut() {
-      LoginManager.logOut();
+      if (facebookConfigured()) {
+        LoginManager.logOut();
+      }
     },
 
     appleIsSupported() {
