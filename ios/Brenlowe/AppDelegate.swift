@@ -26,8 +26,8 @@ class AppDelegate: UIResponder, UIApplicationDelegate {
     }
     // The attribution SDK reads the link that opened the app.
     RNBranch.initSession(launchOptions: launchOptions, isReferrable: true)
-    // The social SDK is started from JavaScript once the tracking permission is known
-    // (FacebookAutoInitEnabled is off in Info.plist).
+    // The social SDK is started from JavaScript at launch, with its automatic events off until
+    // tracking is allowed (FacebookAutoInitEnabled is off in Info.plist).
 
     let delegate = ReactNativeDelegate()
     let factory = RCTReactNativeFactory(delegate: delegate)
