@@ -1,9 +1,13 @@
 import { Platform } from 'react-native';
-import { AppEventsLogger, Settings } from 'react-native-fbsdk-next';
 import type { PermissionStatus } from 'react-native-permissions';
+import { nativeLibrary } from '../kit';
 import type { AppEvents, TrackingPermission } from './types';
 
 type PermissionsModule = typeof import('react-native-permissions');
+const facebook = nativeLibrary(
+  'The Facebook SDK',
+  () => require('react-native-fbsdk-next') as typeof import('react-native-fbsdk-next'),
+);
 
 // Loaded as the notification permission loads it (systemPermission.native.ts), so that the bundle
 // holds one copy of the library.
@@ -29,13 +33,20 @@ async function tracking(ask: 'check' | 'request'): Promise<TrackingPermission> {
 /** The social network's app events (react-native-fbsdk-next); the tracking permission (react-native-permissions). */
 export function createDeviceAppEvents(): AppEvents {
   return {
-    initialize: () => Settings.initializeSDK(),
+    initialize: () => facebook()?.Settings.initializeSDK(),
     async setAdvertiserTrackingEnabled(enabled) {
-      await Settings.setAdvertiserTrackingEnabled(enabled);
+      await facebook()?.Settings.setAdvertiserTrackingEnabled(enabled);
     },
-    logEvent: (name, params) =>
-      params ? AppEventsLogger.logEvent(name, params) : AppEventsLogger.logEvent(name),
-    logPurchase: (amount, currency, params) => AppEventsLogger.logPurchase(amount, currency, params),
+    logEvent(name, params) {
+      const logger = facebook()?.AppEventsLogger;
+      if (params) {
+        logger?.logEvent(name, params);
+      } else {
+        logger?.logEvent(name);
+      }
+    },
+    logPurchase: (amount, currency, params) =>
+      facebook()?.AppEventsLogger.logPurchase(amount, currency, params),
     getTrackingPermission: () => tracking('check'),
     requestTrackingPermission: () => tracking('request'),
   };
