@@ -228,11 +228,15 @@ function checkIos() {
     entitlementsFile.every(file => file && existsSync(path.join(root, 'ios', file))),
     String(entitlementsFile),
   );
+  // The target's bundle id is the BRENLOWE_BUNDLE_ID setting, com.brenlowe in Deployment.xcconfig.
   const bundleIds = configs.map(c => c.match(/PRODUCT_BUNDLE_IDENTIFIER = "?([^";]+)"?;/)?.[1]);
+  const defaultBundleId = read('ios/Brenlowe/Deployment.xcconfig').match(
+    /^BRENLOWE_BUNDLE_ID = (\S+)$/m,
+  )?.[1];
   check(
-    'iOS: the bundle id is com.brenlowe (PRODUCT_BUNDLE_IDENTIFIER)',
-    bundleIds.every(id => id === 'com.brenlowe'),
-    String(bundleIds),
+    'iOS: the bundle id is com.brenlowe (PRODUCT_BUNDLE_IDENTIFIER from BRENLOWE_BUNDLE_ID)',
+    bundleIds.every(id => id === '$(BRENLOWE_BUNDLE_ID)') && defaultBundleId === 'com.brenlowe',
+    `${bundleIds}, default ${defaultBundleId}`,
   );
   const aps = configs.map(c => c.match(/APS_ENVIRONMENT = (\w+);/)?.[1]);
   check(

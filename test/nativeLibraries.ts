@@ -47,6 +47,18 @@ export function withoutFirebaseModule(): void {
   mockFirebase.state = 'no-module';
 }
 
+/**
+ * The app's own deployment module: a build with the Facebook app id, unless a test calls
+ * `withoutFacebookAppId()` (the build was made without it).
+ */
+const mockDeployment = { facebookConfigured: true };
+require('react-native').NativeModules.BrenloweDeployment = {
+  getConstants: () => ({ ...mockDeployment }),
+};
+export function withoutFacebookAppId(): void {
+  mockDeployment.facebookConfigured = false;
+}
+
 /** Implementations replaced by a failure mode, put back after the test. */
 const mockRestorers: (() => void)[] = [];
 function failFor<F extends (...args: never[]) => unknown>(mocked: F, failure: F): void {
@@ -86,6 +98,7 @@ export function offline(): void {
 /** Back to a configured build (after every test). */
 export function resetNativeLibraries(): void {
   mockFirebase.state = 'configured';
+  mockDeployment.facebookConfigured = true;
   mockRestorers.splice(0).forEach(restore => restore());
 }
 

@@ -2,6 +2,7 @@ import { act } from 'react';
 import { cleanupAsync } from '@testing-library/react-native/pure';
 import { loadAllLanguages } from '../src/i18n';
 import { resetPlatform } from '../src/platform/facility';
+import { forgetFacebookCheck } from '../src/platform/facebookApp';
 import { forgetFirebaseCheck } from '../src/platform/firebaseApp/defaultApp';
 import { resetNativeLibraries } from './nativeLibraries';
 
@@ -45,6 +46,7 @@ afterEach(() => {
   resetPlatform();
   resetNativeLibraries();
   forgetFirebaseCheck();
+  forgetFacebookCheck();
   const found = storeWarnings.splice(0);
   if (found.length > 0) {
     throw new Error(`The store received a value that is not plain data:\n${found.join('\n')}`);

@@ -1,5 +1,6 @@
 import { Platform } from 'react-native';
 import type { PermissionStatus } from 'react-native-permissions';
+import { whenFacebookConfigured } from '../facebookApp';
 import { nativeLibrary } from '../kit';
 import type { AppEvents, TrackingPermission } from './types';
 
@@ -30,24 +31,40 @@ async function tracking(ask: 'check' | 'request'): Promise<TrackingPermission> {
   return TRACKING[await library[ask](library.PERMISSIONS.IOS.APP_TRACKING_TRANSPARENCY)] ?? 'unavailable';
 }
 
-/** The social network's app events (react-native-fbsdk-next); the tracking permission (react-native-permissions). */
+/**
+ * The social network's app events (react-native-fbsdk-next); the tracking permission (react-native-permissions).
+ * In a build without the Facebook app id the SDK is never called: the events go nowhere.
+ */
 export function createDeviceAppEvents(): AppEvents {
-  return {
-    initialize: () => facebook()?.Settings.initializeSDK(),
-    async setAdvertiserTrackingEnabled(enabled) {
-      await facebook()?.Settings.setAdvertiserTrackingEnabled(enabled);
-    },
-    logEvent(name, params) {
-      const logger = facebook()?.AppEventsLogger;
-      if (params) {
-        logger?.logEvent(name, params);
-      } else {
-        logger?.logEvent(name);
-      }
-    },
-    logPurchase: (amount, currency, params) =>
-      facebook()?.AppEventsLogger.logPurchase(amount, currency, params),
+  const permission = {
     getTrackingPermission: () => tracking('check'),
     requestTrackingPermission: () => tracking('request'),
   };
+  return whenFacebookConfigured<AppEvents>(
+    'app events',
+    () => ({
+      initialize: () => facebook()?.Settings.initializeSDK(),
+      async setAdvertiserTrackingEnabled(enabled) {
+        await facebook()?.Settings.setAdvertiserTrackingEnabled(enabled);
+      },
+      logEvent(name, params) {
+        const logger = facebook()?.AppEventsLogger;
+        if (params) {
+          logger?.logEvent(name, params);
+        } else {
+          logger?.logEvent(name);
+        }
+      },
+      logPurchase: (amount, currency, params) =>
+        facebook()?.AppEventsLogger.logPurchase(amount, currency, params),
+      ...permission,
+    }),
+    () => ({
+      initialize() {},
+      setAdvertiserTrackingEnabled: async () => undefined,
+      logEvent() {},
+      logPurchase() {},
+      ...permission,
+    }),
+  );
 }

@@ -1,3 +1,4 @@
+import { facebookConfigured } from '../facebookApp';
 import {
   AppleScope,
   GoogleStatus,
@@ -58,6 +59,9 @@ export function createDeviceSocialSignIn(): SocialSignIn {
   };
   const providerError = (error: unknown, fallback: string): SocialSignInError =>
     socialSignInError(codeOf(error) ?? fallback, messageOf(error));
+  // A build without the Facebook app id: the SDK cannot start, so it is never called.
+  const notConfigured = () =>
+    socialSignInError('FACEBOOK_NOT_CONFIGURED', 'Facebook is not configured in this build');
 
   const appleScopes: Record<AppleScope, number> = {
     [AppleScope.email]: appleAuth.Scope.EMAIL,
@@ -94,6 +98,9 @@ export function createDeviceSocialSignIn(): SocialSignIn {
     },
 
     async facebookLogIn(permissions) {
+      if (!facebookConfigured()) {
+        throw notConfigured();
+      }
       try {
         const result = await LoginManager.logInWithPermissions(permissions);
         return {
@@ -106,6 +113,9 @@ export function createDeviceSocialSignIn(): SocialSignIn {
       }
     },
     async facebookCurrentAccessToken() {
+      if (!facebookConfigured()) {
+        return null;
+      }
       try {
         const token = await AccessToken.getCurrentAccessToken();
         return token?.accessToken ?? null;
@@ -114,6 +124,9 @@ export function createDeviceSocialSignIn(): SocialSignIn {
       }
     },
     facebookGraphRequest(request, callback: GraphCallback) {
+      if (!facebookConfigured()) {
+        throw notConfigured();
+      }
       const parameters = request.fields === undefined ? undefined : { fields: { string: request.fields } };
       const graph = new GraphRequest(
         request.path,
@@ -125,7 +138,9 @@ export function createDeviceSocialSignIn(): SocialSignIn {
       new GraphRequestManager().addRequest(graph).start();
     },
     facebookLogOut() {
-      LoginManager.logOut();
+      if (facebookConfigured()) {
+        LoginManager.logOut();
+      }
     },
 
     appleIsSupported() {

@@ -2,11 +2,13 @@ package com.brenlowe
 
 import android.content.Intent
 import android.content.res.Configuration
+import android.os.Bundle
 import com.facebook.react.ReactActivity
 import com.facebook.react.ReactActivityDelegate
 import com.facebook.react.defaults.DefaultNewArchitectureEntryPoint.fabricEnabled
 import com.facebook.react.defaults.DefaultReactActivityDelegate
 import com.orientationdirector.implementation.ConfigurationChangedBroadcastReceiver
+import com.swmansion.rnscreens.fragment.restoration.RNScreensFragmentFactory
 import io.branch.rnbranch.RNBranchModule
 
 class MainActivity : ReactActivity() {
@@ -23,6 +25,14 @@ class MainActivity : ReactActivity() {
    */
   override fun createReactActivityDelegate(): ReactActivityDelegate =
       DefaultReactActivityDelegate(this, mainComponentName, fabricEnabled)
+
+  override fun onCreate(savedInstanceState: Bundle?) {
+    // The start window (LaunchTheme: the logo on the primary colour) gives way to the app's theme.
+    setTheme(R.style.AppTheme)
+    // Screens restored after the system ended the process are rebuilt by react-native-screens.
+    supportFragmentManager.fragmentFactory = RNScreensFragmentFactory()
+    super.onCreate(savedInstanceState)
+  }
 
   // The attribution SDK reads the link that opened the app, at start and when a link reopens it.
   override fun onStart() {
