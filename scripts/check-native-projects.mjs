@@ -449,7 +449,9 @@ export function nativeModulesAsked(scripts) {
         methods: new Set(),
         iosOnly: true,
       };
-      entry.files.push(file);
+      if (!entry.files.includes(file)) {
+        entry.files.push(file);
+      }
       entry.iosOnly &&= iosOnly;
       for (const method of typeName ? interfaceMethods(typeName, text) : []) {
         entry.methods.add(method);
@@ -606,24 +608,29 @@ export function androidModules() {
   const packages = new Map();
   const texts = sources.map(file => ({ file, text: withoutCodeComments(read(file)) }));
   for (const { file, text } of texts) {
-    const className = text.match(/\bclass\s+(\w+)/)?.[1];
-    const named =
-      text.match(/fun\s+getName\(\)\s*(?::\s*String\s*)?(?:=\s*|\{\s*return\s+)"(\w+)"/)?.[1] ??
-      text.match(/String\s+getName\(\)\s*\{\s*return\s+"(\w+)"/)?.[1] ??
-      text.match(/@ReactModule\(\s*name\s*=\s*"(\w+)"/)?.[1] ??
-      (/getName\(\)/.test(text) ? text.match(/\bNAME\s*(?::\s*String\s*)?=\s*"(\w+)"/)?.[1] : undefined);
-    if (named && /ReactContextBaseJavaModule|BaseJavaModule|TurboModule|NativeModule/.test(text)) {
-      const methods = new Set(
-        [
-          ...text.matchAll(
-            /@ReactMethod[^\n]*\s+(?:(?:override|public|fun|void|\w+)\s+)*?(?:fun\s+)?(\w+)\s*\(/g,
-          ),
-        ].map(found => found[1]),
-      );
-      modules.set(named, { file, className, methods });
-    }
-    if (/ReactPackage|BaseReactPackage|TurboReactPackage/.test(text) && className) {
-      packages.set(className, text);
+    // Each class of the file with its body: a module (a getName) or a package.
+    for (const found of text.matchAll(/\bclass\s+(\w+)[^{]*\{/g)) {
+      const [header, className] = found;
+      const body = block(text.slice(found.index), /\{/) ?? '';
+      const annotation = text.slice(Math.max(0, found.index - 200), found.index);
+      const named =
+        body.match(/fun\s+getName\(\)\s*(?::\s*String\s*)?(?:=\s*|\{\s*return\s+)"(\w+)"/)?.[1] ??
+        body.match(/String\s+getName\(\)\s*\{\s*return\s+"(\w+)"/)?.[1] ??
+        annotation.match(/@ReactModule\(\s*name\s*=\s*"(\w+)"/)?.[1] ??
+        (/getName\(\)/.test(body) ? text.match(/\bNAME\s*(?::\s*String\s*)?=\s*"(\w+)"/)?.[1] : undefined);
+      if (named && /JavaModule|TurboModule|NativeModule/.test(header)) {
+        const methods = new Set(
+          [
+            ...body.matchAll(
+              /@ReactMethod[^\n]*\s+(?:(?:override|public|fun|void|\w+)\s+)*?(?:fun\s+)?(\w+)\s*\(/g,
+            ),
+          ].map(method => method[1]),
+        );
+        modules.set(named, { file, className, methods });
+      }
+      if (/ReactPackage/.test(header)) {
+        packages.set(className, body);
+      }
     }
   }
   const application =
@@ -939,6 +946,9 @@ function checkIcons() {
   );
 }
 
+/** Families the app names without shipping them: iOS has them built in (elsewhere the system font draws). */
+const IOS_SYSTEM_FONTS = /^AvenirNext-/;
+
 /** The PostScript name (name id 6) of a TrueType/OpenType font file. */
 export function postScriptName(file) {
   const data = readFileSync(file);
@@ -976,6 +986,15 @@ function checkFonts() {
       families.add(found[1]);
     }
   }
+  const unknown = [...families].filter(
+    family =>
+      !existsSync(path.join(root, 'src/assets/fonts', `${family}.ttf`)) && !IOS_SYSTEM_FONTS.test(family),
+  );
+  check(
+    'Fonts: each font the styles name is shipped (src/assets/fonts/<family>.ttf) or built into iOS',
+    unknown.length === 0,
+    unknown.join(', '),
+  );
   const shipped = [...families].filter(family =>
     existsSync(path.join(root, 'src/assets/fonts', `${family}.ttf`)),
   );
@@ -1152,8 +1171,7 @@ function checkReleaseGates() {
   const iosGate = scripts.some(
     script =>
       /GoogleService-Info\.plist/.test(script) &&
-      /CONFIGURATION/.test(script) &&
-      /Release/.test(script) &&
+      /"?\$\{?CONFIGURATION\}?"?\s*==?\s*"?Release"?/.test(script) &&
       /exit\s+1/.test(script),
   );
   check(

@@ -50,15 +50,24 @@ afterAll(() => rmSync(copy, { recursive: true, force: true }));
 
 const failing = (checkout: string) => checkNativeProjects(checkout).filter(result => result.status !== 'ok');
 
-/** One change to one file of the copy; throws when the text to change is not there. */
+/** One change to one file of the copy: its new content, or `null` to remove it. */
 interface Change {
   file: string;
-  /** The text replaced (every match of a global pattern); `null` removes the file. */
-  from: string | RegExp | null;
-  to?: string;
+  change(content: Buffer): Buffer | null;
 }
-const replace = (file: string, from: string | RegExp, to = ''): Change => ({ file, from, to });
-const remove = (file: string): Change => ({ file, from: null });
+/** Replaces text (every match of a global pattern); throws when it is not there. */
+const replace = (file: string, from: string | RegExp, to = ''): Change => ({
+  file,
+  change(content) {
+    const before = content.toString('utf8');
+    const after = before.replace(from, to);
+    if (after === before) {
+      throw new Error(`${String(from)} is not in ${file}`);
+    }
+    return Buffer.from(after);
+  },
+});
+const remove = (file: string): Change => ({ file, change: () => null });
 
 /** Puts the changes into the copy, runs the check, and puts the files back. */
 function withFault(changes: Change[]): Result[] {
@@ -67,21 +76,17 @@ function withFault(changes: Change[]): Result[] {
     return { full, text: existsSync(full) ? readFileSync(full) : null };
   });
   try {
-    changes.forEach(({ file, from, to }, i) => {
+    changes.forEach(({ file, change }, i) => {
       const { full, text } = originals[i];
       if (text === null) {
         throw new Error(`${file} is not in the projects`);
       }
-      if (from === null) {
+      const changed = change(text);
+      if (changed === null) {
         unlinkSync(full);
-        return;
+      } else {
+        writeFileSync(full, changed);
       }
-      const before = text.toString('utf8');
-      const after = before.replace(from, to ?? '');
-      if (after === before) {
-        throw new Error(`${String(from)} is not in ${file}`);
-      }
-      writeFileSync(full, after);
     });
     return failing(copy);
   } finally {
@@ -98,6 +103,9 @@ const MANIFEST = 'android/app/src/main/AndroidManifest.xml';
 const GRADLE = 'android/app/build.gradle';
 const ACTIVITY = 'android/app/src/main/java/com/brenlowe/MainActivity.kt';
 const PODFILE = 'ios/Podfile';
+const PBXPROJ = 'ios/Brenlowe.xcodeproj/project.pbxproj';
+const ICON_1024 = 'ios/Brenlowe/Images.xcassets/AppIcon.appiconset/AppIcon-1024.png';
+const RES = 'android/app/src/main/res';
 
 /** The faults planted in a clone of the projects that `npm test` must catch (the first nine). */
 const FAULTS: [string, Change[], RegExp][] = [
@@ -238,6 +246,83 @@ const FAULTS: [string, Change[], RegExp][] = [
     'the Branch key meta-data removed',
     [replace(MANIFEST, /<meta-data android:name="io\.branch\.sdk\.BranchKey"[^>]*\/>/)],
     /Branch key meta-data/,
+  ],
+  [
+    'the iOS marketing icon (1024) removed',
+    [remove(ICON_1024)],
+    /app icon set has its 1024×1024 image[\s\S]*AppIcon-1024\.png is missing/,
+  ],
+  [
+    'the iOS marketing icon with an alpha channel (App Store Connect refuses it)',
+    [
+      {
+        file: ICON_1024,
+        // The PNG header's colour type: 6, RGB with alpha.
+        change: content => Buffer.concat([content.subarray(0, 25), Buffer.from([6]), content.subarray(26)]),
+      },
+    ],
+    /AppIcon-1024\.png: 1024×1024, colour type 6/,
+  ],
+  [
+    "an Android density's launcher icon removed",
+    [remove(`${RES}/mipmap-xxhdpi/ic_launcher.png`)],
+    /launcher icon and round icon in each density: mipmap-xxhdpi\/ic_launcher\b/,
+  ],
+  [
+    "the adaptive icon's foreground layer missing",
+    [
+      replace(
+        `${RES}/mipmap-anydpi-v26/ic_launcher.xml`,
+        '@mipmap/ic_launcher_foreground',
+        '@mipmap/ic_foreground',
+      ),
+    ],
+    /adaptive icon[\s\S]*ic_launcher: @color\/ic_launcher_background,@mipmap\/ic_foreground/,
+  ],
+  [
+    'a font left out of the Android assets',
+    [remove('android/app/src/main/assets/fonts/OpenSans-Bold.ttf')],
+    /Android: each font the styles name is in the app \(assets\/fonts\/<family>\.ttf\): OpenSans-Bold$/m,
+  ],
+  [
+    "a font left out of Info.plist's UIAppFonts",
+    [replace(INFO, /<string>OpenSans-Bold\.ttf<\/string>/)],
+    /iOS: each font the styles name is in UIAppFonts[^\n]*: OpenSans-Bold$/m,
+  ],
+  [
+    'a font left out of the iOS Resources phase',
+    [replace(PBXPROJ, /^.*OpenSans-Bold\.ttf in Resources.*\n/gm)],
+    /iOS: each font the styles name is in UIAppFonts[^\n]*: OpenSans-Bold$/m,
+  ],
+  [
+    'a style that names a font the app does not ship',
+    [replace('src/components/theme/Fonts.ts', "'OpenSans-SemiBold'", "'OpenSans-Semibold'")],
+    /each font the styles name is shipped[^\n]*: OpenSans-Semibold/,
+  ],
+  [
+    'the Android release gate for google-services.json removed',
+    [replace(GRADLE, /if \(!firebaseConfig\.exists\(\)\) \{\s*throw new GradleException\([\s\S]*?\)\s*\}/)],
+    /a release build without google-services\.json stops/,
+  ],
+  [
+    'the iOS Release gate for GoogleService-Info.plist removed',
+    [replace(PBXPROJ, /if \[ \\"\$\{CONFIGURATION\}\\" = \\"Release\\" \]; then[\s\S]*?exit 1\\n {2}fi\\n/)],
+    /a Release build without GoogleService-Info\.plist stops/,
+  ],
+  [
+    'the iOS Release gate misspelt',
+    [replace(PBXPROJ, '= \\"Release\\" ]', '= \\"Relase\\" ]')],
+    /a Release build without GoogleService-Info\.plist stops/,
+  ],
+  [
+    "the app's Android package not added in MainApplication",
+    [replace('android/app/src/main/java/com/brenlowe/MainApplication.kt', 'add(BrenlowePackage())')],
+    /DeploymentModule \([^)]*\) is in no package that MainApplication adds/,
+  ],
+  [
+    "the deployment module's Objective-C registration removed",
+    [remove('ios/Brenlowe/DeploymentSettings.m')],
+    /BrenloweDeployment \(asked for in src\/platform\/facebookApp\.ts\) is declared by no iOS module/,
   ],
 ];
 
