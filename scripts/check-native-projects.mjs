@@ -888,6 +888,23 @@ function checkIcons() {
     "iOS: the launch screen is the app's (not the template's)",
     storyboard !== '' && !/Powered by React Native/.test(storyboard),
   );
+  const catalogue = 'ios/Brenlowe/Images.xcassets';
+  const missingImages = [...storyboard.matchAll(/\bimage="([^"]+)"/g)].flatMap(([, name]) => {
+    const contents = `${catalogue}/${name}.imageset/Contents.json`;
+    if (!existsSync(path.join(root, contents))) {
+      return [`${name} (no image set)`];
+    }
+    const files = (JSON.parse(read(contents)).images ?? []).filter(image => image.filename);
+    const absent = files.filter(
+      image => !existsSync(path.join(root, catalogue, `${name}.imageset`, image.filename)),
+    );
+    return files.length === 0 ? [`${name} (no image)`] : absent.map(image => image.filename);
+  });
+  check(
+    'iOS: each image the launch screen shows is in the asset catalogue',
+    missingImages.length === 0,
+    missingImages.join(', '),
+  );
 
   const res = 'android/app/src/main/res';
   const manifest = read('android/app/src/main/AndroidManifest.xml').replace(/<!--[\s\S]*?-->/g, '');
@@ -943,6 +960,34 @@ function checkIcons() {
       .filter(entry => !entry.ok)
       .map(entry => `${entry.name}: ${entry.layers}`)
       .join(', '),
+  );
+  // The start window and every other resource reference of the manifest and the resources (those
+  // of the AppCompat library, abc_*, come with it).
+  const gradle = withoutComments(read('android/app/build.gradle'));
+  const xmlFiles = ['android/app/src/main/AndroidManifest.xml', ...filesUnder(res, /\.xml$/)];
+  const values = xmlFiles.map(file => read(file).replace(/<!--[\s\S]*?-->/g, '')).join('\n');
+  const defined = (kind, name) =>
+    ['drawable', 'mipmap'].includes(kind)
+      ? resource(`@${kind}/${name}`)
+      : kind === 'color'
+        ? resource(`@color/${name}`)
+        : new RegExp(`<${kind}\\b[^>]*name="${name}"`).test(values) ||
+          (kind === 'string' && new RegExp(`resValue\\s+"string",\\s*"${name}"`).test(gradle));
+  const dangling = [
+    ...new Set(
+      [...values.matchAll(/@(drawable|mipmap|color|style|string|xml)\/([\w.]+)/g)].map(found => found[0]),
+    ),
+  ].filter(reference => {
+    const [kind, name] = reference.slice(1).split('/');
+    if (name.startsWith('abc_')) {
+      return false; // AppCompat's own resources
+    }
+    return kind === 'xml' ? !existsSync(path.join(root, res, 'xml', `${name}.xml`)) : !defined(kind, name);
+  });
+  check(
+    'Android: every drawable, icon, colour, style and string the manifest and resources name is there',
+    dangling.length === 0,
+    dangling.join(', '),
   );
 }
 

@@ -324,6 +324,42 @@ const FAULTS: [string, Change[], RegExp][] = [
     [remove('ios/Brenlowe/DeploymentSettings.m')],
     /BrenloweDeployment \(asked for in src\/platform\/facebookApp\.ts\) is declared by no iOS module/,
   ],
+  [
+    "the template's launch screen text back",
+    [
+      replace(
+        'ios/Brenlowe/LaunchScreen.storyboard',
+        '</subviews>',
+        '<label text="Powered by React Native" id="MN2-I3-ftu"/></subviews>',
+      ),
+    ],
+    /launch screen is the app's/,
+  ],
+  [
+    "the launch screen's logo missing from the asset catalogue",
+    [remove('ios/Brenlowe/Images.xcassets/LaunchLogo.imageset/LaunchLogo@3x.png')],
+    /each image the launch screen shows is in the asset catalogue: LaunchLogo@3x\.png/,
+  ],
+  [
+    "the Android start window's drawable removed",
+    [remove(`${RES}/drawable/launch_screen.xml`)],
+    /every drawable, icon, colour, style and string[^\n]*@drawable\/launch_screen/,
+  ],
+  [
+    'a font file whose PostScript name is not the family the styles name',
+    [
+      {
+        file: 'src/assets/fonts/Inter-Bold.ttf',
+        change: () => readFileSync(path.join(repo, 'src/assets/fonts/Inter-Regular.ttf')),
+      },
+    ],
+    /PostScript name[^\n]*: Inter-Bold$/m,
+  ],
+  [
+    'a native module asked for by a name the check cannot read',
+    [replace(MODULE_JS, 'NativeModules[ADSERVICES_MODULE]', 'NativeModules[moduleName()]')],
+    /asked for by a name the check can read: moduleName\(\)/,
+  ],
 ];
 
 describe('the native-project check', () => {
