@@ -1,5 +1,5 @@
 import { NativeModules, TurboModuleRegistry } from 'react-native';
-import { platformDebugLog } from './kit';
+import { nativeSetupCheck } from './kit';
 
 /**
  * The app's own module that tells what the build was given by its deployment settings
@@ -7,19 +7,9 @@ import { platformDebugLog } from './kit';
  */
 export const DEPLOYMENT_MODULE = 'BrenloweDeployment';
 
-interface DeploymentConstants {
-  /** Whether the social SDK has an app id (BRENLOWE_FACEBOOK_APP_ID, FACEBOOK_APP_ID). */
-  facebookConfigured?: boolean;
-}
-
-let configured: boolean | null = null;
-const reportedOff = new Set<string>();
-
-function deploymentConstants(): DeploymentConstants {
-  const module =
-    (TurboModuleRegistry.get(DEPLOYMENT_MODULE) as { getConstants?(): DeploymentConstants } | null) ??
-    (NativeModules[DEPLOYMENT_MODULE] as { getConstants?(): DeploymentConstants } | undefined);
-  return module?.getConstants?.() ?? {};
+interface DeploymentModule {
+  /** `facebookConfigured`: whether the social SDK has an app id (BRENLOWE_FACEBOOK_APP_ID, FACEBOOK_APP_ID). */
+  getConstants?(): { facebookConfigured?: boolean };
 }
 
 /**
@@ -27,32 +17,18 @@ function deploymentConstants(): DeploymentConstants {
  * an SDK that cannot start: every call into it would throw, so the Facebook facilities stay off
  * instead. A build without the deployment module counts as unconfigured too. Asked once per process.
  */
-export function facebookConfigured(): boolean {
-  if (configured === null) {
-    try {
-      configured = deploymentConstants().facebookConfigured === true;
-    } catch (error) {
-      platformDebugLog('Facebook: the deployment module is not available', error);
-      configured = false;
-    }
-  }
-  return configured;
-}
+const facebookCheck = nativeSetupCheck('Facebook', () => {
+  const module =
+    (TurboModuleRegistry.get(DEPLOYMENT_MODULE) as DeploymentModule | null) ??
+    (NativeModules[DEPLOYMENT_MODULE] as DeploymentModule | undefined);
+  return module?.getConstants?.().facebookConfigured === true;
+});
+
+export const facebookConfigured = (): boolean => facebookCheck.configured();
 
 /** `on` when the social SDK can start, else `off`, noted once per service in the debug log. */
-export function whenFacebookConfigured<T>(service: string, on: () => T, off: () => T): T {
-  if (facebookConfigured()) {
-    return on();
-  }
-  if (!reportedOff.has(service)) {
-    reportedOff.add(service);
-    platformDebugLog(`Facebook is not configured: ${service} is off`);
-  }
-  return off();
-}
+export const whenFacebookConfigured = <T>(service: string, on: () => T, off: () => T): T =>
+  facebookCheck.when(service, on, off);
 
 /** Forgets the answer, so that the next use asks again (tests only). */
-export function forgetFacebookCheck(): void {
-  configured = null;
-  reportedOff.clear();
-}
+export const forgetFacebookCheck = (): void => facebookCheck.forget();

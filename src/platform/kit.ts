@@ -117,6 +117,46 @@ export function platformDebugLog(line: string, detail?: unknown): void {
 }
 
 /**
+ * Whether an SDK was set up by the native side (its configuration file or key was in the build),
+ * asked once per process through `ask`; a failing `ask` counts as not set up. Facilities over
+ * that SDK pick their working or their do-nothing implementation with `when`, and each service
+ * that stays off is noted once in the debug log.
+ */
+export function nativeSetupCheck(sdk: string, ask: () => boolean) {
+  let configured: boolean | null = null;
+  const reportedOff = new Set<string>();
+  const isConfigured = (): boolean => {
+    if (configured === null) {
+      try {
+        configured = ask();
+      } catch (error) {
+        platformDebugLog(`${sdk}: the native module is not available`, error);
+        configured = false;
+      }
+    }
+    return configured;
+  };
+  return {
+    configured: isConfigured,
+    when<T>(service: string, on: () => T, off: () => T): T {
+      if (isConfigured()) {
+        return on();
+      }
+      if (!reportedOff.has(service)) {
+        reportedOff.add(service);
+        platformDebugLog(`${sdk} is not configured: ${service} is off`);
+      }
+      return off();
+    },
+    /** Forgets the answer, so that the next use asks again (tests only). */
+    forget(): void {
+      configured = null;
+      reportedOff.clear();
+    },
+  };
+}
+
+/**
  * A phone library whose JavaScript reads its native module while it loads, and throws when the
  * build lacks that module: loaded on first use instead of with the app. In a build without its
  * native side the getter answers `null` (noted once in the debug log) and the facility's calls do

@@ -1,10 +1,7 @@
-import { platformDebugLog } from '../kit';
+import { nativeSetupCheck } from '../kit';
 import { DEFAULT_APP_NAME } from './types';
 
 type AppModule = typeof import('@react-native-firebase/app');
-
-let configured: boolean | null = null;
-const reportedOff = new Set<string>();
 
 /**
  * Whether the native side set up the default Firebase app (it does so from the
@@ -13,36 +10,19 @@ const reportedOff = new Set<string>();
  * service of the app stays off instead of throwing "No Firebase App".
  * A build without the Firebase native module counts as unconfigured too.
  */
-export function firebaseConfigured(): boolean {
-  if (configured === null) {
-    try {
-      const { getApps } = require('@react-native-firebase/app') as AppModule;
-      configured = getApps().some(app => app.name === DEFAULT_APP_NAME);
-    } catch (error) {
-      platformDebugLog('Firebase: the native module is not available', error);
-      configured = false;
-    }
-  }
-  return configured;
-}
+const firebaseCheck = nativeSetupCheck('Firebase', () => {
+  const { getApps } = require('@react-native-firebase/app') as AppModule;
+  return getApps().some(app => app.name === DEFAULT_APP_NAME);
+});
+
+export const firebaseConfigured = (): boolean => firebaseCheck.configured();
 
 /**
  * The facility's implementation: `on` when Firebase is configured, else `off`
  * (calls that do nothing), noted once in the debug log.
  */
-export function whenFirebaseConfigured<T>(service: string, on: () => T, off: () => T): T {
-  if (firebaseConfigured()) {
-    return on();
-  }
-  if (!reportedOff.has(service)) {
-    reportedOff.add(service);
-    platformDebugLog(`Firebase is not configured: ${service} is off`);
-  }
-  return off();
-}
+export const whenFirebaseConfigured = <T>(service: string, on: () => T, off: () => T): T =>
+  firebaseCheck.when(service, on, off);
 
 /** Forgets the answer, so that the next use asks again (tests only). */
-export function forgetFirebaseCheck(): void {
-  configured = null;
-  reportedOff.clear();
-}
+export const forgetFirebaseCheck = (): void => firebaseCheck.forget();
