@@ -572,7 +572,8 @@ export function iosModules() {
           `${file} names ${className}, which no Swift class of the app exposes (@objc(${className}))`,
         );
       }
-      const methods = new Set();
+      // Constants reach JavaScript through getConstants().
+      const methods = new Set(exposed?.selectors.has('constantsToExport') ? ['getConstants'] : []);
       for (const method of found[3].matchAll(/RCT_EXTERN_METHOD\(\s*([\s\S]*?)\)\s*\n/g)) {
         const selector = objcSelector(method[1]);
         methods.add(selector.split(':')[0]);
@@ -589,6 +590,7 @@ export function iosModules() {
         continue;
       }
       const methods = new Set([
+        ...(/constantsToExport/.test(found[2]) ? ['getConstants'] : []),
         ...[...found[2].matchAll(/RCT_EXPORT_METHOD\(\s*(\w+)/g)].map(method => method[1]),
         ...[...found[2].matchAll(/RCT_(?:REMAP_METHOD|EXPORT_BLOCKING_SYNCHRONOUS_METHOD)\(\s*(\w+)/g)].map(
           m => m[1],
@@ -626,6 +628,9 @@ export function androidModules() {
             ),
           ].map(method => method[1]),
         );
+        if (/fun\s+getConstants\(|\bgetConstants\(\)\s*\{|getTypedExportedConstants/.test(body)) {
+          methods.add('getConstants');
+        }
         modules.set(named, { file, className, methods });
       }
       if (/ReactPackage/.test(header)) {
@@ -694,7 +699,8 @@ function checkNativeModules() {
     return [
       ...declared.problems,
       ...missing.map(
-        method => `${entry.name}.${method} is not exported (RCT_EXTERN_METHOD) in ${declared.file}`,
+        method =>
+          `${entry.name}.${method} is not exported (${method === 'getConstants' ? 'constantsToExport' : 'RCT_EXTERN_METHOD'}) in ${declared.file}`,
       ),
     ];
   });
@@ -724,7 +730,10 @@ function checkNativeModules() {
       }
       return [...entry.methods]
         .filter(method => !declared.methods.has(method))
-        .map(method => `${entry.name}.${method} has no @ReactMethod in ${declared.file}`);
+        .map(
+          method =>
+            `${entry.name}.${method} has no ${method === 'getConstants' ? 'getConstants()' : '@ReactMethod'} in ${declared.file}`,
+        );
     });
   const unregistered = [...android.values()]
     .filter(module => !packaged.has(module.className))

@@ -320,6 +320,28 @@ const FAULTS: [string, Change[], RegExp][] = [
     /DeploymentModule \([^)]*\) is in no package that MainApplication adds/,
   ],
   [
+    "the deployment module's constants not exported on iOS",
+    [
+      replace(
+        'ios/Brenlowe/DeploymentSettings.swift',
+        'func constantsToExport()',
+        'func exportedConstants()',
+      ),
+    ],
+    /BrenloweDeployment\.getConstants is not exported/,
+  ],
+  [
+    "the deployment module's constants not exported on Android",
+    [
+      replace(
+        'android/app/src/main/java/com/brenlowe/DeploymentModule.kt',
+        'override fun getConstants()',
+        'fun constants()',
+      ),
+    ],
+    /BrenloweDeployment\.getConstants has no getConstants\(\)/,
+  ],
+  [
     "the deployment module's Objective-C registration removed",
     [remove('ios/Brenlowe/DeploymentSettings.m')],
     /BrenloweDeployment \(asked for in src\/platform\/facebookApp\.ts\) is declared by no iOS module/,
