@@ -38,7 +38,26 @@ afterEach(() => {
   setPlatformMode('double');
 });
 
+/**
+ * On a cold transform cache the start reads some 1,500 modules, each transformed first: in one
+ * test that took most of its time limit. The modules load in stages, each a test of its own (the
+ * libraries the screens draw with, then the screens), so that the start itself finds them loaded.
+ */
+const STAGES: [string, () => unknown][] = [
+  ['the navigation library', () => require('@react-navigation/native').useNavigation],
+  ['the native screens library', () => require('react-native-screens').enableScreens],
+  ['the stack navigator', () => require('@react-navigation/native-stack').createNativeStackNavigator],
+  ['the tab navigator', () => require('@react-navigation/bottom-tabs').createBottomTabNavigator],
+  ['the vector drawing library', () => require('react-native-svg').SvgXml],
+  ['the HTML renderer', () => require('@native-html/render').default],
+  ['the screens and their navigation', () => require('../src/app/navigation/Navigation').default],
+];
+
 describe('phone app without the Firebase files', () => {
+  it.each(STAGES)('loads %s', (_what, load) => {
+    expect(typeof load()).toBe('function');
+  });
+
   it('starts, shows the Splash screen and then the Intro carousel of a signed-out user', async () => {
     const errors = jest.spyOn(console, 'error');
     let getComponent: (() => React.ComponentType) | undefined;

@@ -102,6 +102,9 @@ function nativeFirebase(apps: unknown[] | null) {
 }
 
 const debugLog = jest.fn();
+/** Puts back the module mocks that a test replaced by the library's own code. */
+const mockBack: (() => void)[] = [];
+afterEach(() => mockBack.splice(0).forEach(restore => restore()));
 beforeEach(() => jest.spyOn(console, 'log').mockImplementation(debugLog));
 afterEach(() => {
   jest.restoreAllMocks();
@@ -109,7 +112,14 @@ afterEach(() => {
 });
 
 /** Loads the native entry in a fresh module registry, as a cold start of the phone does. */
-function coldStart(apps: unknown[] | null) {
+function coldStart(apps: unknown[] | null, realLibraries: string[] = []) {
+  realLibraries.forEach(library => {
+    let mocked: unknown;
+    jest.isolateModules(() => {
+      mocked = jest.requireMock(library);
+    });
+    mockBack.push(() => jest.doMock(library, () => mocked));
+  });
   let native!: ReturnType<typeof nativeFirebase>;
   let registered!: jest.SpyInstance;
   let facilities!: {
@@ -118,11 +128,16 @@ function coldStart(apps: unknown[] | null) {
     auth: typeof import('../src/platform/anonymousAuth').AnonymousAuth;
     log: typeof import('../src/platform/realtimeLog').RealtimeLog;
     firebase: typeof import('../src/platform/firebaseApp').FirebaseApp;
+    appEvents: typeof import('../src/platform/appEvents').AppEvents;
+    links: typeof import('../src/platform/linkAttribution').LinkAttribution;
+    chat: typeof import('../src/platform/supportChat').SupportChat;
     /** The SDK's own service getter, in the started registry. */
     getMessaging: () => unknown;
   };
   jest.isolateModules(() => {
     native = nativeFirebase(apps);
+    // These libraries run their own JavaScript over a native side that is not there.
+    realLibraries.forEach(library => jest.doMock(library, () => jest.requireActual(library)));
     registered = jest
       .spyOn(require('react-native').AppRegistry, 'registerComponent')
       .mockImplementation(() => 'brenlowe');
@@ -135,6 +150,9 @@ function coldStart(apps: unknown[] | null) {
       auth: require('../src/platform/anonymousAuth').AnonymousAuth,
       log: require('../src/platform/realtimeLog').RealtimeLog,
       firebase: require('../src/platform/firebaseApp').FirebaseApp,
+      appEvents: require('../src/platform/appEvents').AppEvents,
+      links: require('../src/platform/linkAttribution').LinkAttribution,
+      chat: require('../src/platform/supportChat').SupportChat,
       getMessaging: require('@react-native-firebase/messaging').getMessaging,
     };
   });
@@ -195,5 +213,60 @@ describe('phone start-up with the Firebase files', () => {
     const messaging = native.services.find(service => service.name === 'NativeRNFBTurboMessaging');
     expect(messaging?.calls).toContain('getToken');
     expect(offLines()).toEqual([]);
+  });
+});
+
+type Started = ReturnType<typeof coldStart>;
+/**
+ * A library whose native module is missing from the build (not linked, its pod not installed):
+ * its JavaScript reads the module as it loads. The app starts, the facility's calls do nothing
+ * (the answers of a service that is off), and the debug log says so once.
+ */
+const NATIVE_FAULTS: [string, string, string, (started: Started) => Promise<void>][] = [
+  [
+    'the Facebook SDK, not started (its native modules missing)',
+    'react-native-fbsdk-next',
+    'The Facebook SDK',
+    async ({ appEvents }) => {
+      appEvents.initialize();
+      appEvents.logEvent('ShareApp', { user_id: 1 });
+      appEvents.logPurchase(4.99, 'USD', {});
+      await appEvents.setAdvertiserTrackingEnabled(true);
+    },
+  ],
+  [
+    'Branch (its native module missing)',
+    'react-native-branch',
+    'Branch',
+    async ({ links }) => {
+      links.subscribe(jest.fn())();
+      await expect(links.getLatestReferringParams()).resolves.toEqual({});
+      await links.logEvent('PURCHASE', {});
+      await expect(links.createShareLink({ identifier: 'x', properties: {} }, {})).rejects.toThrow(
+        'Branch is not available',
+      );
+    },
+  ],
+  [
+    'the support chat (its native module missing)',
+    'react-native-freshchat-sdk',
+    'The support chat',
+    async ({ chat }) => {
+      chat.init({ appId: 'a', appKey: 'k', domain: 'd' });
+      chat.addEventListener('unreadCountChanged', jest.fn())();
+      await expect(chat.isChatNotification({})).resolves.toBe(false);
+      await expect(chat.getUnreadCount()).resolves.toEqual({ count: 0, status: false });
+      await expect(chat.identifyUser('u1', null)).rejects.toThrow('not available');
+    },
+  ],
+];
+
+describe('phone start-up with a native library missing', () => {
+  it.each(NATIVE_FAULTS)('starts without %s; its calls do nothing', async (_fault, library, name, use) => {
+    const started = coldStart([defaultApp], [library]);
+    expect(started.registered).toHaveBeenCalledWith('brenlowe', expect.any(Function));
+    await use(started);
+    const notes = debugLog.mock.calls.map(([line]) => String(line)).filter(line => line.startsWith(name));
+    expect(notes).toEqual([`${name}: the native module is not available, its calls do nothing`]);
   });
 });

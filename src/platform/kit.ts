@@ -155,3 +155,24 @@ export function nativeSetupCheck(sdk: string, ask: () => boolean) {
     },
   };
 }
+
+/**
+ * A phone library whose JavaScript reads its native module while it loads, and throws when the
+ * build lacks that module: loaded on first use instead of with the app. In a build without its
+ * native side the getter answers `null` (noted once in the debug log) and the facility's calls do
+ * nothing, so that the app still starts.
+ */
+export function nativeLibrary<T>(name: string, load: () => T): () => T | null {
+  let loaded: { library: T | null } | null = null;
+  return () => {
+    if (!loaded) {
+      try {
+        loaded = { library: load() };
+      } catch (error) {
+        platformDebugLog(`${name}: the native module is not available, its calls do nothing`, error);
+        loaded = { library: null };
+      }
+    }
+    return loaded.library;
+  };
+}

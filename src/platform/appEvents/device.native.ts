@@ -1,10 +1,14 @@
 import { Platform } from 'react-native';
-import { AppEventsLogger, Settings } from 'react-native-fbsdk-next';
 import type { PermissionStatus } from 'react-native-permissions';
 import { whenFacebookConfigured } from '../facebookApp';
+import { nativeLibrary } from '../kit';
 import type { AppEvents, TrackingPermission } from './types';
 
 type PermissionsModule = typeof import('react-native-permissions');
+const facebook = nativeLibrary(
+  'The Facebook SDK',
+  () => require('react-native-fbsdk-next') as typeof import('react-native-fbsdk-next'),
+);
 
 // Loaded as the notification permission loads it (systemPermission.native.ts), so that the bundle
 // holds one copy of the library.
@@ -39,14 +43,21 @@ export function createDeviceAppEvents(): AppEvents {
   return whenFacebookConfigured<AppEvents>(
     'app events',
     () => ({
-      initialize: () => Settings.initializeSDK(),
+      initialize: () => facebook()?.Settings.initializeSDK(),
       async setAdvertiserTrackingEnabled(enabled) {
-        await Settings.setAdvertiserTrackingEnabled(enabled);
+        await facebook()?.Settings.setAdvertiserTrackingEnabled(enabled);
       },
-      setAutoLogAppEventsEnabled: enabled => Settings.setAutoLogAppEventsEnabled(enabled),
-      logEvent: (name, params) =>
-        params ? AppEventsLogger.logEvent(name, params) : AppEventsLogger.logEvent(name),
-      logPurchase: (amount, currency, params) => AppEventsLogger.logPurchase(amount, currency, params),
+      setAutoLogAppEventsEnabled: enabled => facebook()?.Settings.setAutoLogAppEventsEnabled(enabled),
+      logEvent(name, params) {
+        const logger = facebook()?.AppEventsLogger;
+        if (params) {
+          logger?.logEvent(name, params);
+        } else {
+          logger?.logEvent(name);
+        }
+      },
+      logPurchase: (amount, currency, params) =>
+        facebook()?.AppEventsLogger.logPurchase(amount, currency, params),
       ...permission,
     }),
     () => ({

@@ -1,6 +1,6 @@
 import { Platform } from 'react-native';
-import branch, { BranchEvent } from 'react-native-branch';
 import { PlayInstallReferrer } from 'react-native-play-install-referrer';
+import { nativeLibrary } from '../kit';
 import { appleAdsAttribution, appleAdsToken } from './appleAds';
 import type {
   ContentObject,
@@ -12,7 +12,11 @@ import type {
 } from './types';
 import { InstallReferrerError } from './types';
 
-type BranchUniversalObject = Awaited<ReturnType<typeof branch.createBranchUniversalObject>>;
+type BranchModule = typeof import('react-native-branch');
+type BranchUniversalObject = Awaited<ReturnType<BranchModule['default']['createBranchUniversalObject']>>;
+const branchSdk = nativeLibrary('Branch', () => require('react-native-branch') as BranchModule);
+/** Without the Branch native module: no link opens, no referring parameters, no share links. */
+const NO_BRANCH = new Error('Branch is not available in this build');
 
 /** The Play install-referrer service's response codes. */
 const REFERRER_ERRORS: Record<number, InstallReferrerErrorCode> = {
@@ -57,6 +61,10 @@ export function createDeviceLinkAttribution(): LinkAttribution {
   const universalOf = (content: ContentObject) => {
     let made = universal.get(content.identifier);
     if (!made) {
+      const branch = branchSdk()?.default;
+      if (!branch) {
+        return Promise.reject(NO_BRANCH);
+      }
       made = branch.createBranchUniversalObject(content.identifier, { ...content.properties });
       universal.set(content.identifier, made);
     }
@@ -65,19 +73,23 @@ export function createDeviceLinkAttribution(): LinkAttribution {
 
   return {
     subscribe: listener =>
-      branch.subscribe({
+      branchSdk()?.default.subscribe({
         onOpenComplete: ({ error, params, uri }) =>
           listener({
             error: error ?? null,
             params: (params as LinkParams | undefined) ?? null,
             uri: uri ?? null,
           }),
-      }),
-    getLatestReferringParams: async () => ({ ...(await branch.getLatestReferringParams()) }),
-    getFirstReferringParams: async () => ({ ...(await branch.getFirstReferringParams()) }),
+      }) ?? (() => undefined),
+    getLatestReferringParams: async () => ({ ...(await branchSdk()?.default.getLatestReferringParams()) }),
+    getFirstReferringParams: async () => ({ ...(await branchSdk()?.default.getFirstReferringParams()) }),
     async logEvent(name, params, content) {
+      const sdk = branchSdk();
+      if (!sdk) {
+        return;
+      }
       const items = await Promise.all((content ?? []).map(universalOf));
-      await new BranchEvent(name, items, params).logEvent();
+      await new sdk.BranchEvent(name, items, params).logEvent();
     },
     async createContentObject(identifier: string, properties: ContentProperties) {
       const content = { identifier, properties: { ...properties } };

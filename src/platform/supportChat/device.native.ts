@@ -1,13 +1,6 @@
 import { Platform } from 'react-native';
-import {
-  Freshchat,
-  FreshchatConfig,
-  FreshchatMessage,
-  FreshchatNotificationConfig,
-  FreshchatUser,
-  type FreshchatFailure,
-} from 'react-native-freshchat-sdk';
-import { Listeners } from '../kit';
+import type { FreshchatFailure } from 'react-native-freshchat-sdk';
+import { Listeners, nativeLibrary } from '../kit';
 import type { SupportChat, SupportChatEvent, SupportChatNotificationConfig } from './types';
 
 const PRIORITY: Record<
@@ -15,7 +8,10 @@ const PRIORITY: Record<
   'PRIORITY_HIGH' | 'PRIORITY_DEFAULT' | 'PRIORITY_LOW'
 > = { high: 'PRIORITY_HIGH', default: 'PRIORITY_DEFAULT', low: 'PRIORITY_LOW' };
 
-const sdkEvent = (event: SupportChatEvent): string =>
+type ChatModule = typeof import('react-native-freshchat-sdk');
+const chatSdk = nativeLibrary('The support chat', () => require('react-native-freshchat-sdk') as ChatModule);
+
+const sdkEvent = (Freshchat: ChatModule['Freshchat'], event: SupportChatEvent): string =>
   event === 'unreadCountChanged'
     ? Freshchat.EVENT_UNREAD_MESSAGE_COUNT_CHANGED
     : Freshchat.EVENT_USER_RESTORE_ID_GENERATED;
@@ -31,7 +27,10 @@ function chatError(failure: FreshchatFailure | string | null | undefined): Error
  * SDK answers calls in order, so once a following `getUser` has answered, a
  * refusal of the call would have arrived: no refusal by then means it took it.
  */
-function refusable(call: (onError: (failure: FreshchatFailure) => void) => void): Promise<void> {
+function refusable(
+  Freshchat: ChatModule['Freshchat'],
+  call: (onError: (failure: FreshchatFailure) => void) => void,
+): Promise<void> {
   return new Promise((resolve, reject) => {
     let refused = false;
     call(failure => {
@@ -48,14 +47,43 @@ function refusable(call: (onError: (failure: FreshchatFailure) => void) => void)
 
 const textOrNull = (value: string | null | undefined) => (value ? value : null);
 
+/** A build without the chat's native side: nothing is sent, nothing arrives, user calls are refused. */
+function unavailableSupportChat(): SupportChat {
+  const refused = () => Promise.reject(new Error('the support chat is not available in this build'));
+  return {
+    init: () => undefined,
+    setNotificationConfig: () => undefined,
+    setPushRegistrationToken: () => undefined,
+    isChatNotification: async () => false,
+    handlePushNotification: () => undefined,
+    identifyUser: refused,
+    setUser: refused,
+    setUserProperties: refused,
+    getUser: async () => ({ externalId: null, restoreId: null }),
+    sendMessage: async () => undefined,
+    trackEvent: async () => undefined,
+    showConversations: () => undefined,
+    getUnreadCount: async () => ({ count: 0, status: false }),
+    addEventListener: () => () => undefined,
+    removeEventListeners: () => undefined,
+    resetUser: async () => undefined,
+  };
+}
+
 /** The support chat through its React Native SDK. */
 export function createDeviceSupportChat(): SupportChat {
+  const sdk = chatSdk();
+  if (!sdk) {
+    return unavailableSupportChat();
+  }
+  const { Freshchat, FreshchatConfig, FreshchatMessage, FreshchatNotificationConfig, FreshchatUser } = sdk;
   const listeners: Record<SupportChatEvent, Listeners<() => void>> = {
     unreadCountChanged: new Listeners(),
     restoreIdGenerated: new Listeners(),
   };
   // One SDK handler per event, while the event has listeners; it fans out to them.
-  const stopSdkListener = (event: SupportChatEvent) => Freshchat.removeEventListeners(sdkEvent(event));
+  const stopSdkListener = (event: SupportChatEvent) =>
+    Freshchat.removeEventListeners(sdkEvent(Freshchat, event));
 
   return {
     init(config) {
@@ -85,7 +113,7 @@ export function createDeviceSupportChat(): SupportChat {
       new Promise(resolve => Freshchat.isFreshchatNotification(data, isChat => resolve(!!isChat))),
     handlePushNotification: data => Freshchat.handlePushNotification(data),
     identifyUser: (externalId, restoreId) =>
-      refusable(onError => Freshchat.identifyUser(externalId, restoreId, onError)),
+      refusable(Freshchat, onError => Freshchat.identifyUser(externalId, restoreId, onError)),
     setUser(details) {
       const user = new FreshchatUser();
       user.firstName = details.firstName;
@@ -93,9 +121,10 @@ export function createDeviceSupportChat(): SupportChat {
       user.email = details.email;
       user.phone = details.phone;
       user.phoneCountryCode = details.phoneCountryCode;
-      return refusable(onError => Freshchat.setUser(user, onError));
+      return refusable(Freshchat, onError => Freshchat.setUser(user, onError));
     },
-    setUserProperties: properties => refusable(onError => Freshchat.setUserProperties(properties, onError)),
+    setUserProperties: properties =>
+      refusable(Freshchat, onError => Freshchat.setUserProperties(properties, onError)),
     getUser: () =>
       new Promise(resolve =>
         Freshchat.getUser(user =>
@@ -121,7 +150,7 @@ export function createDeviceSupportChat(): SupportChat {
     addEventListener(event, listener) {
       const set = listeners[event];
       if (set.size === 0) {
-        Freshchat.addEventListener(sdkEvent(event), () => set.list().forEach(l => l()));
+        Freshchat.addEventListener(sdkEvent(Freshchat, event), () => set.list().forEach(l => l()));
       }
       const remove = set.add(listener);
       return () => {
