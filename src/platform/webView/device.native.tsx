@@ -1,5 +1,5 @@
 import React, { useImperativeHandle, useRef } from 'react';
-import { View } from 'react-native';
+import { Networking, View } from 'react-native';
 import { mayLoadInWebView, webViewOrigins } from './origins';
 import type { WebViewFacility, WebViewProps } from './types';
 
@@ -98,5 +98,15 @@ export function createDeviceWebView(): WebViewFacility {
     );
   }
 
-  return { Component: PhoneWebView };
+  // The phone's cookie store (Android's is the web views' own) forgets every cookie.
+  const clearCookies = () =>
+    new Promise<boolean>(resolve => {
+      try {
+        Networking.clearCookies(() => resolve(true));
+      } catch {
+        resolve(false);
+      }
+    });
+
+  return { Component: PhoneWebView, clearCookies };
 }
