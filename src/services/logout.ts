@@ -108,7 +108,8 @@ let sessionEnd: Promise<unknown> = Promise.resolve();
 /** The end of the latest logout's session, for tests. */
 export const latestSessionEnd = (): Promise<unknown> => sessionEnd;
 
-async function storedAccessToken(): Promise<string | undefined> {
+/** The stored session token, read before a logout step removes the stored sign-in. */
+export async function storedAccessToken(): Promise<string | undefined> {
   try {
     return (await User.retrieve())?.accessToken;
   } catch {
@@ -124,15 +125,19 @@ async function storedAccessToken(): Promise<string | undefined> {
  * removes the 25 user keys, one after the other, carrying on past a failed
  * removal. Yields true when every key was removed, false when one or more
  * removals failed; never throws. Callers that navigate afterwards wait for it.
+ * A caller that has cleared the stored sign-in already passes the token it read first.
  */
-export async function resetLocalStorage(dispatch?: LogoutDispatch | null): Promise<boolean> {
+export async function resetLocalStorage(
+  dispatch?: LogoutDispatch | null,
+  accessToken?: string,
+): Promise<boolean> {
   if (dispatch) {
     dispatchSafely(dispatch, logoutUser());
     firebaseAuthSigout();
     dispatchSafely(dispatch, clearSubscriptionState());
   }
   // The token is read before the stored sign-in is removed below.
-  sessionEnd = endSession(await storedAccessToken());
+  sessionEnd = endSession(accessToken ?? (await storedAccessToken()));
 
   const hook = logoutHook;
   if (hook) {
