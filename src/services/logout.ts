@@ -92,14 +92,17 @@ function endSession(accessToken: string | undefined): Promise<unknown> {
           timeLimitMs: SESSION_END_LIMIT_MS,
         })
       : Promise.resolve();
-  const cookies = webViewFacility.api.clearCookies(Config.ProgramBaseUrl).then(
-    cleared => {
-      if (!cleared) {
-        ShowLogs('Logout: the web cookies could not be cleared');
-      }
-    },
-    error => ShowLogs('Logout: clearing the web cookies failed:', errorMessage(error)),
-  );
+  // Started on the next turn: a web view that cannot even be set up fails only this step.
+  const cookies = Promise.resolve()
+    .then(() => webViewFacility.api.clearCookies(Config.ProgramBaseUrl))
+    .then(
+      cleared => {
+        if (!cleared) {
+          ShowLogs('Logout: the web cookies could not be cleared');
+        }
+      },
+      error => ShowLogs('Logout: clearing the web cookies failed:', errorMessage(error)),
+    );
   return Promise.allSettled([backend, cookies]);
 }
 
