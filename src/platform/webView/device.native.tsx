@@ -1,5 +1,5 @@
 import React, { useImperativeHandle, useRef } from 'react';
-import { Networking, View } from 'react-native';
+import { View } from 'react-native';
 import { mayLoadInWebView, webViewOrigins } from './origins';
 import type { WebViewFacility, WebViewProps } from './types';
 
@@ -7,6 +7,11 @@ type NativeModule = typeof import('react-native-webview');
 type NativeWebView = InstanceType<NativeModule['WebView']>;
 
 const noErrorPage = () => <View />;
+
+/** The cookie call of React Native's networking module. */
+interface CookieStore {
+  clearCookies(done: (cleared: boolean) => void): void;
+}
 
 /** The phone's web view, over react-native-webview (loaded when the facility is first used). */
 export function createDeviceWebView(): WebViewFacility {
@@ -98,10 +103,12 @@ export function createDeviceWebView(): WebViewFacility {
     );
   }
 
-  // The phone's cookie store (Android's is the web views' own) forgets every cookie.
+  // The phone's cookie store (Android's is the web views' own) forgets every cookie. React
+  // Native's networking module has the call; its type declarations do not name the module.
   const clearCookies = () =>
     new Promise<boolean>(resolve => {
       try {
+        const { Networking } = require('react-native') as { Networking: CookieStore };
         Networking.clearCookies(() => resolve(true));
       } catch {
         resolve(false);
