@@ -99,7 +99,7 @@ export function createAdminHandler(server) {
         send(req, res, 200, { ok: true });
         return;
       case 'GET /__admin/data':
-        send(req, res, 200, publicView(server.data()));
+        send(req, res, 200, { ...publicView(server.data()), realtimeLog: server.realtime.stats() });
         return;
       case 'POST /__admin/data':
         patchData(server.data(), input);

@@ -5,12 +5,14 @@ import { onboardingRoutes } from './onboarding.mjs';
 import { profileRoutes } from './profile.mjs';
 import { routes as shellRoutes } from './routes.mjs';
 import { savedAnswerRoutes } from './savedAnswers.mjs';
+import { sessionRoutes } from './sessions.mjs';
 import { signInRoutes } from './signin.mjs';
 import { subscriptionRoutes } from './subscription.mjs';
 
 export const defaultRoutes = {
   ...shellRoutes,
   ...signInRoutes,
+  ...sessionRoutes,
   ...profileRoutes,
   ...savedAnswerRoutes,
   ...onboardingRoutes,

@@ -35,13 +35,17 @@ import { answerReceipt, RECEIPT_PATHS, scriptReceipts, subscriptionView } from '
 import { createStore, STORE_PURCHASES_PATH } from './store.mjs';
 import { createSocialIdentity, SOCIAL_TOKEN_PREFIX, socialTokenAnswer } from './socialTokens.mjs';
 import { webPageAnswer } from './webPages.mjs';
+import { DEFAULT_SESSION_IDLE_MS, SWEEP_INTERVAL_MS, sweep } from './sessions.mjs';
+import { DEFAULT_INTAKE_LIMITS } from './intake.mjs';
 import { createAdminHandler } from './admin.mjs';
 import { defaultRoutes, endpointTable } from './apiRoutes.mjs';
 
 export { defaultRoutes };
 import {
   ADMIN_KEY_HEADER,
+  BODY_TIMEOUT_MS,
   DEFAULT_APP_ORIGINS,
+  MAX_OPEN_CONNECTIONS,
   MAX_LOGGED_REQUESTS,
   MAX_LOG_BYTES,
   REDACTED,
@@ -109,6 +113,11 @@ function isJsonType(contentType) {
  * pdfDir (the folder of the chapter PDFs; server.mjs gives devserver/pdfs).
  * formHost (the programme host address the app is given for the web onboarding form, without
  * a trailing slash; this server's own url + "/programme" when absent: see onboarding.mjs).
+ * Limits (each a default that tests may change): clock (() => ms, the time sessions and codes
+ * are judged by; Date.now), sessionIdleMs (DEFAULT_SESSION_IDLE_MS), codeLimits (merged over
+ * DEFAULT_CODE_LIMITS), intakeLimits (the bounds of posts taken without a session, per kind:
+ * DEFAULT_INTAKE_LIMITS), bodyTimeoutMs (BODY_TIMEOUT_MS), maxConnections (MAX_OPEN_CONNECTIONS),
+ * sweepIntervalMs (SWEEP_INTERVAL_MS; how often ended sessions and spent codes are forgotten).
  */
 export async function createServer({
   port = 4010,
@@ -124,6 +133,13 @@ export async function createServer({
   socialClients = undefined,
   pdfDir = null,
   formHost = null,
+  clock = Date.now,
+  sessionIdleMs = DEFAULT_SESSION_IDLE_MS,
+  codeLimits = {},
+  intakeLimits = DEFAULT_INTAKE_LIMITS,
+  bodyTimeoutMs = BODY_TIMEOUT_MS,
+  maxConnections = MAX_OPEN_CONNECTIONS,
+  sweepIntervalMs = SWEEP_INTERVAL_MS,
 } = {}) {
   if (typeof adminKey !== 'string' || adminKey.length < 16) {
     throw new Error('the admin key must be a text of at least 16 characters');
@@ -135,8 +151,9 @@ export async function createServer({
   const socialIdentity = createSocialIdentity({ clients: socialClients });
   const withStore = fresh =>
     Object.assign(fresh, { store: createStore({ signingKey: storeSigningKey }), socialIdentity });
-  let data = withStore(createData(fixture));
-  const realtime = createRealtimeStore();
+  const settings = { clock, sessionIdleMs, codeLimits, intakeLimits };
+  let data = withStore(createData(fixture, settings));
+  const realtime = createRealtimeStore(intakeLimits);
   let faults = [];
   let nextFaultId = 1;
   let requestLog = [];
@@ -193,7 +210,8 @@ export async function createServer({
 
   // Known once the server listens (the default host is this server's own address).
   let programmeHost = formHost;
-  const freshData = () => withStore(Object.assign(createData(fixture), { formHost: programmeHost }));
+  const freshData = () =>
+    withStore(Object.assign(createData(fixture, settings), { formHost: programmeHost }));
 
   function reset() {
     data = freshData();
@@ -318,10 +336,13 @@ export async function createServer({
     if (webPage) {
       return webPage;
     }
-    const hostPage =
-      req.method === 'GET'
-        ? programmeHostAnswer(data, url.pathname, Object.fromEntries(url.searchParams), req.headers.cookie)
-        : null;
+    const hostPage = programmeHostAnswer(
+      data,
+      req.method,
+      url.pathname,
+      Object.fromEntries(url.searchParams),
+      req.headers.cookie,
+    );
     if (hostPage) {
       return hostPage;
     }
@@ -376,7 +397,13 @@ export async function createServer({
     }
     const apiPath = apiPathOf(url.pathname);
     const match = apiPath === null ? null : matchRoute(apiPath, allRoutes);
-    const bodyInfo = decodeBody(await readBody(req));
+    if (req.socket.overLimit) {
+      // Beyond the open-connection limit: answered at once, the body never read.
+      send(req, res, 503, refused('The server is busy. Please try again shortly.', 503), { origins });
+      res.on('finish', () => req.socket.destroy());
+      return;
+    }
+    const bodyInfo = decodeBody(await readBody(req, bodyTimeoutMs));
     const answerWith = (status, body, contentType) => send(req, res, status, body, { contentType, origins });
     const token = req.headers.accesstoken;
     const tokenUser = userForToken(data, token);
@@ -414,8 +441,12 @@ export async function createServer({
 
     const refusal = bodyRefusal(bodyInfo);
     if (refusal) {
-      // The rest of a large body is let through unread; the answer closes the connection.
+      // The rest of a large body is let through unread; the answer closes the connection (at
+      // once for a body that is late: its sender may never finish).
       req.resume();
+      if (bodyInfo.timedOut) {
+        res.on('finish', () => req.socket.destroy());
+      }
       answerWith(refusal.status, refusal.body);
       finish(refusal.status);
       return;
@@ -494,12 +525,36 @@ export async function createServer({
     finish(status);
   }
 
-  const server = http.createServer((req, res) => {
-    handle(req, res).catch(error => {
-      console.error('[devserver] request failed:', error);
-      send(req, res, 500, { ...refused('Internal server error', 500) }, { origins });
+  const server = http.createServer(
+    // Headers must come within the body's time too (checked every second, not Node's 30 s);
+    // the body's own time limit is readBody's, so Node's whole-request limit is off.
+    {
+      headersTimeout: Math.max(bodyTimeoutMs, 1000),
+      requestTimeout: 0,
+      connectionsCheckingInterval: Math.min(1000, bodyTimeoutMs),
+    },
+    (req, res) => {
+      handle(req, res).catch(error => {
+        console.error('[devserver] request failed:', error);
+        send(req, res, 500, { ...refused('Internal server error', 500) }, { origins });
+      });
+    },
+  );
+  // A connection beyond the limit is marked, its request answered 503, and it is closed when
+  // it sends none in the body's time.
+  let openConnections = 0;
+  server.on('connection', socket => {
+    openConnections += 1;
+    socket.once('close', () => {
+      openConnections -= 1;
     });
+    if (openConnections > maxConnections) {
+      socket.overLimit = true;
+      socket.setTimeout(bodyTimeoutMs, () => socket.destroy());
+    }
   });
+  const sweeper = setInterval(() => sweep(data), sweepIntervalMs);
+  sweeper.unref();
 
   await new Promise((resolve, reject) => {
     server.once('error', reject);
@@ -536,7 +591,12 @@ export async function createServer({
     subscription: () => subscriptionView(data),
     scriptReceipts: script => scriptReceipts(data, script),
     view: () => publicView(data),
+    /** Forgets ended sessions and spent codes now (the server also does so every sweepIntervalMs). */
+    sweep: () => sweep(data),
+    /** Open connections, for tests of the limit. */
+    openConnections: () => openConnections,
     close() {
+      clearInterval(sweeper);
       dropPending();
       return new Promise(resolve => {
         server.close(() => resolve());

@@ -97,7 +97,7 @@ describe('programme host chapter pages', () => {
     const first = await page('1/51/511', `?id=101&at=${token}`);
     expect(first.status).toBe(200);
     const cookie = first.headers.get('set-cookie');
-    expect(cookie).toMatch(/^programme_session=.+; Path=\/; HttpOnly; SameSite=Lax$/);
+    expect(cookie).toMatch(/^programme_session=.+; Path=\/; Max-Age=\d+; HttpOnly; SameSite=Lax$/);
     const markup = await first.text();
     expect(markup).toContain('id="btnNext" href="/programme/submodules/1/51/512"');
     expect(markup).not.toContain('btnBack');

@@ -1,33 +1,39 @@
 // In-memory data of the development backend: built from a fixture record,
 // changed by the endpoints and the admin calls, rebuilt by a reset.
 import { randomBytes } from 'node:crypto';
+import { endSession, startSession, useSession } from './sessions.mjs';
 
 const clone = value => structuredClone(value);
 
 export const idsEqual = (a, b) => a !== undefined && a !== null && String(a) === String(b);
 
-/** Fresh data from a fixture: every field the endpoints touch gets a default. */
-export function createData(fixture) {
+/**
+ * Fresh data from a fixture: every field the endpoints touch gets a default. `settings` are
+ * the server's own values kept beside the data: `clock` (a function giving the time in ms),
+ * `sessionIdleMs`, `codeLimits` (see sessions.mjs and codes.mjs).
+ */
+export function createData(fixture, settings = {}) {
   const source = clone(fixture ?? {});
   const users = new Map();
   for (const user of source.users ?? []) {
     users.set(String(user.iUserId), { activity: {}, ...user });
   }
-  const sessions = new Map();
-  for (const session of source.sessions ?? []) {
-    if (session.accessToken && users.has(String(session.iUserId))) {
-      sessions.set(session.accessToken, String(session.iUserId));
-    }
-  }
-  return {
+  const data = {
     app: { iosAppVersion: '0', androidAppVersion: '0', ...source.app },
     geo: { ...source.geo },
     languages: source.languages ?? [],
     programs: source.programs ?? [],
     users,
-    sessions,
+    sessions: new Map(),
     errorReports: [],
+    ...settings,
   };
+  for (const session of source.sessions ?? []) {
+    if (session.accessToken && users.has(String(session.iUserId))) {
+      startSession(data, session.accessToken, session.iUserId);
+    }
+  }
+  return data;
 }
 
 export function findProgram(data, iProgramId) {
@@ -43,7 +49,7 @@ export function userForToken(data, token) {
   if (typeof token !== 'string' || token === '') {
     return null;
   }
-  const id = data.sessions.get(token);
+  const id = useSession(data, token);
   return id === undefined ? null : findUser(data, id);
 }
 
@@ -51,7 +57,7 @@ export function issueToken(data, user) {
   // Hex without dashes: the app takes an address holding "6-6" for the end of the web form,
   // and the form's first address carries the token.
   const token = `dev-${randomBytes(16).toString('hex')}`;
-  data.sessions.set(token, String(user.iUserId));
+  startSession(data, token, user.iUserId);
   return token;
 }
 
@@ -60,7 +66,7 @@ export function revokeSessions(data, iUserId) {
   let count = 0;
   for (const [token, id] of data.sessions) {
     if (idsEqual(id, iUserId)) {
-      data.sessions.delete(token);
+      endSession(data, token);
       count += 1;
     }
   }
@@ -126,6 +132,8 @@ export function publicView(data) {
       sessions: sessionCounts[String(u.iUserId)] ?? 0,
     })),
     errorReports: clone(data.errorReports),
+    // What the bounds of reports sent without a session kept and dropped.
+    anonymousErrorReports: data.anonymousReports?.stats() ?? { kept: 0, bytes: 0, dropped: 0 },
   };
 }
 

@@ -34,6 +34,10 @@ export function apiPathOf(pathname) {
 export const ADMIN_KEY_HEADER = 'x-admin-key';
 /** Request bodies above this size are answered with 413 before they are read whole. */
 export const MAX_BODY_BYTES = 1024 * 1024;
+/** A body must have arrived whole this long after its headers (else 408). */
+export const BODY_TIMEOUT_MS = 10 * 1000;
+/** Open connections beyond this many are answered 503 and closed. */
+export const MAX_OPEN_CONNECTIONS = 256;
 /** JSON bodies nested deeper than this are refused. */
 export const MAX_JSON_DEPTH = 32;
 /** The request log keeps at most this many entries and this many bytes. */
@@ -108,11 +112,12 @@ export function send(
 }
 
 /**
- * Reads a request body up to MAX_BODY_BYTES. A larger body (by its declared
- * length, or once that many bytes have arrived) is not read on: yields
- * { tooLarge: true } and the caller answers 413.
+ * Reads a request body up to MAX_BODY_BYTES within `timeoutMs`. A larger body (by its declared
+ * length, or once that many bytes have arrived) is not read on: yields { tooLarge: true } and
+ * the caller answers 413; a body still incomplete when the time is up yields { timedOut: true }
+ * (408). Either way what had arrived is let go.
  */
-export function readBody(req) {
+export function readBody(req, timeoutMs = BODY_TIMEOUT_MS) {
   const declared = Number(req.headers['content-length']);
   if (Number.isFinite(declared) && declared > MAX_BODY_BYTES) {
     return Promise.resolve({ tooLarge: true, text: '' });
@@ -120,19 +125,30 @@ export function readBody(req) {
   return new Promise((resolve, reject) => {
     const chunks = [];
     let size = 0;
+    const stop = outcome => {
+      clearTimeout(timer);
+      req.off('data', onData);
+      chunks.length = 0;
+      resolve({ ...outcome, text: '' });
+    };
     const onData = chunk => {
       size += chunk.length;
       if (size > MAX_BODY_BYTES) {
-        req.off('data', onData);
-        chunks.length = 0;
-        resolve({ tooLarge: true, text: '' });
+        stop({ tooLarge: true });
         return;
       }
       chunks.push(chunk);
     };
+    const timer = setTimeout(() => stop({ tooLarge: false, timedOut: true }), timeoutMs);
     req.on('data', onData);
-    req.on('end', () => resolve({ tooLarge: false, text: Buffer.concat(chunks).toString('utf8') }));
-    req.on('error', reject);
+    req.on('end', () => {
+      clearTimeout(timer);
+      resolve({ tooLarge: false, text: Buffer.concat(chunks).toString('utf8') });
+    });
+    req.on('error', error => {
+      clearTimeout(timer);
+      reject(error);
+    });
   });
 }
 
@@ -162,9 +178,12 @@ export function nestedDeeperThan(text, max) {
   return false;
 }
 
-export function decodeBody({ text, tooLarge }) {
+export function decodeBody({ text, tooLarge, timedOut }) {
   if (tooLarge) {
     return { body: undefined, isJson: false, tooLarge: true, size: 0 };
+  }
+  if (timedOut) {
+    return { body: undefined, isJson: false, timedOut: true, size: 0 };
   }
   const size = Buffer.byteLength(text);
   if (text === '') {
@@ -184,6 +203,9 @@ export function decodeBody({ text, tooLarge }) {
 export function bodyRefusal(bodyInfo) {
   if (bodyInfo.tooLarge) {
     return { status: 413, body: refused(`The request body is larger than ${MAX_BODY_BYTES} bytes`, 413) };
+  }
+  if (bodyInfo.timedOut) {
+    return { status: 408, body: refused('The request body did not arrive in time', 408) };
   }
   if (bodyInfo.tooDeep) {
     return { status: 400, body: refused(`The request body nests deeper than ${MAX_JSON_DEPTH} levels`, 400) };
@@ -217,6 +239,9 @@ export function redactBody(body) {
 export function loggedBody(bodyInfo) {
   if (bodyInfo.tooLarge) {
     return `[body over ${MAX_BODY_BYTES} bytes, not read]`;
+  }
+  if (bodyInfo.timedOut) {
+    return '[body not complete in time, not kept]';
   }
   if (bodyInfo.tooDeep || bodyInfo.size > MAX_LOGGED_BODY_BYTES) {
     return `[body of ${bodyInfo.size} bytes, not kept]`;

@@ -7,8 +7,11 @@
 // "nextButtonClicked" messages. A page opened with the session fields `id` and `at` is shown
 // only when the token is that user's session; it keeps the session in a cookie of the host
 // (HttpOnly), so the links between pages carry no token; reaching the last sub-module in that
-// session reports the chapter done for its user.
+// session reports the chapter done for its user. The cookie lives no longer than the session
+// (`Max-Age`); `POST /programme/signout` (the app's logout calls it) drops the cookie and ends
+// the session it names.
 import { idsEqual, userForToken } from './data.mjs';
+import { endSession, sessionSecondsLeft } from './sessions.mjs';
 import { chapterStatus, webChapters } from './programme.mjs';
 import { documentStart, escapeHtml } from './html.mjs';
 
@@ -35,7 +38,9 @@ ${body}
 
 const html = body => ({ status: 200, body, contentType: 'text/html; charset=utf-8' });
 
-const COOKIE = 'programme_session';
+export const COOKIE = 'programme_session';
+/** The programme host's sign-out address, below its root. */
+export const SIGNOUT_PATH = 'signout';
 
 function cookieToken(cookieHeader) {
   const entry = String(cookieHeader ?? '')
@@ -59,23 +64,42 @@ function sessionOf(data, query, cookieHeader) {
   return user ? { user, token, fresh: false } : null;
 }
 
-const withSession = (answer, session) =>
+const cookie = (value, maxAge) => `${COOKIE}=${value}; Path=/; Max-Age=${maxAge}; HttpOnly; SameSite=Lax`;
+
+const withSession = (data, answer, session) =>
   session?.fresh
     ? {
         ...answer,
         headers: {
-          'Set-Cookie': `${COOKIE}=${encodeURIComponent(session.token)}; Path=/; HttpOnly; SameSite=Lax`,
+          'Set-Cookie': cookie(encodeURIComponent(session.token), sessionSecondsLeft(data, session.token)),
         },
       }
     : answer;
 
-/** The chapter page's answer, or null when the address is not the programme host's. */
-export function programmeHostAnswer(data, pathname, query, cookieHeader) {
+/** The sign-out: the cookie's session ends and the cookie is dropped. */
+function signOut(data, cookieHeader) {
+  const token = cookieToken(cookieHeader);
+  if (token) {
+    endSession(data, token);
+  }
+  return { status: 200, body: { signedOut: true }, headers: { 'Set-Cookie': cookie('', 0) } };
+}
+
+/** The programme host's answer, or null when the address is not the programme host's. */
+export function programmeHostAnswer(data, method, pathname, query, cookieHeader) {
   const host = HOSTS.find(prefix => pathname.startsWith(prefix));
   if (!host) {
     return null;
   }
   const rest = pathname.slice(host.length);
+  if (rest === SIGNOUT_PATH) {
+    return method === 'POST'
+      ? signOut(data, cookieHeader)
+      : { status: 405, body: { error: 'use POST' }, headers: { Allow: 'POST' } };
+  }
+  if (method !== 'GET') {
+    return null;
+  }
   const root = host.slice(0, -1);
   const session = sessionOf(data, query, cookieHeader);
   if (session === false) {
@@ -126,6 +150,7 @@ export function programmeHostAnswer(data, pathname, query, cookieHeader) {
       ? `<a id="btnNext" href="${base}/${n + 1}">Next</a>`
       : `<a id="btnNext" href="${finish}">Finish</a>`;
   return withSession(
+    data,
     html(
       page(
         `${chapter.vName}, part ${part}`,

@@ -5,6 +5,8 @@
 // holds purchase tokens, so reading needs this run's admin key.
 // Tests read what was written through the admin call or `records()`.
 
+import { createIntake, sizeOf } from './intake.mjs';
+
 export const REALTIME_PREFIX = '/realtime/';
 
 const FORBIDDEN = /[.#$[\]]/;
@@ -24,9 +26,19 @@ export function realtimePathOf(pathname) {
   return segments.some(s => FORBIDDEN.test(s)) ? null : segments;
 }
 
-export function createRealtimeStore() {
+/**
+ * The store; nobody signs its posts, so it keeps at most `limits` (count and bytes, the oldest
+ * dropped first; `stats()` counts what went).
+ */
+export function createRealtimeStore(limits) {
   let records = [];
   let counter = 0;
+  const intake = createIntake(limits, gone => {
+    const at = records.indexOf(gone);
+    if (at >= 0) {
+      records.splice(at, 1);
+    }
+  });
 
   // Keys sort by time of writing, like the database's generated keys.
   const nextKey = () => {
@@ -71,13 +83,16 @@ export function createRealtimeStore() {
         return { status: 400, body: { error: 'Invalid data; the body must be a JSON value under a path' } };
       }
       const key = nextKey();
-      records.push({
+      const record = {
         path: segments.join('/'),
         segments,
         key,
         value: structuredClone(bodyInfo.body),
         time: new Date().toISOString(),
-      });
+      };
+      if (intake.add(record, bodyInfo.size ?? sizeOf(record.value))) {
+        records.push(record);
+      }
       return { status: 200, body: { name: key } };
     },
     /** Records written, oldest first; `path` keeps those at or below it. */
@@ -92,8 +107,11 @@ export function createRealtimeStore() {
           time,
         }));
     },
+    /** What the bounds kept and dropped. */
+    stats: () => intake.stats(),
     clear() {
       records = [];
+      intake.clear();
     },
   };
 }

@@ -15,6 +15,7 @@
 // is what the server sees of "/api//User/newDownload".
 //
 // Add an endpoint by adding a row.
+import { createIntake } from './intake.mjs';
 import { findProgram, idsEqual, onBoardLocationOf } from './data.mjs';
 import { programmeRoutes, restartProgress } from './programme.mjs';
 import { trackerRoutes } from './tracker.mjs';
@@ -141,15 +142,30 @@ function addFreshchatId({ user, body }) {
   return ok({ vFreshChatToken: user.vFreshChatToken });
 }
 
+/** The bounded intake of reports sent without a session; a report it drops leaves the list. */
+function anonymousReports(data) {
+  data.anonymousReports ??= createIntake(data.intakeLimits, gone => {
+    const at = data.errorReports.indexOf(gone);
+    if (at >= 0) {
+      data.errorReports.splice(at, 1);
+    }
+  });
+  return data.anonymousReports;
+}
+
 function appError({ data, user, body }) {
   if (typeof body.vErrorMessage !== 'string' || body.vErrorMessage === '') {
     return refused('vErrorMessage is required');
   }
-  data.errorReports.push({
+  const report = {
     receivedAt: new Date().toISOString(),
     sessionUserId: user ? user.iUserId : null,
     ...body,
-  });
+  };
+  if (!user && !anonymousReports(data).add(report)) {
+    return ok({});
+  }
+  data.errorReports.push(report);
   return ok({});
 }
 

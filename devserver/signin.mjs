@@ -7,42 +7,14 @@
 import { findUser, idsEqual, issueToken, signInResult } from './data.mjs';
 import { ok, refused } from './routes.mjs';
 import { findSocialAccount, SOCIAL_LOGIN_TYPES } from './socialAccounts.mjs';
+import { checkCode, RESEND_SEGMENTS, requestCode } from './codes.mjs';
 
 /** The one-time codes this backend accepts. */
 export const EMAIL_CODE = '123456';
 export const MOBILE_CODE = '123456';
 
-/** Wrong tries an issued code takes; after them it is void until a new code is requested. */
-export const MAX_CODE_TRIES = 5;
-const WRONG_CODE = 'The code is not right. Please try again.';
-
 const emailTarget = vEmail => `email:${vEmail}`;
 const mobileTarget = mobile => `mobile:${mobileDigits(mobile)}`;
-
-/** A new code went to `target`: its tries start again. */
-function codeIssued(data, target) {
-  data.codeTries ??= new Map();
-  data.codeTries.delete(target);
-}
-
-/**
- * Checks a typed code for `target`. Yields null when it is right, else the refusal; a wrong
- * try counts, and once the code has taken MAX_CODE_TRIES wrong ones even the right code is
- * refused until a new one is requested. A right code is used up.
- */
-function codeRefusal(data, target, typed, expected) {
-  data.codeTries ??= new Map();
-  const wrong = data.codeTries.get(target) ?? 0;
-  if (wrong >= MAX_CODE_TRIES) {
-    return refused(WRONG_CODE);
-  }
-  if (String(typed ?? '') !== expected) {
-    data.codeTries.set(target, wrong + 1);
-    return refused(WRONG_CODE);
-  }
-  data.codeTries.delete(target);
-  return null;
-}
 
 const EMAIL_PATTERN = /^[^\s@/]+@[^\s@/]+\.[^\s@/]+$/;
 const MOBILE_PATTERN = /^\+?\d{6,15}$/;
@@ -146,9 +118,12 @@ function emailLogin({ data, body }) {
   if (!EMAIL_PATTERN.test(vEmail)) {
     return refused('A valid vEmail is required');
   }
+  const limited = requestCode(data, emailTarget(vEmail));
+  if (limited) {
+    return limited;
+  }
   data.codesSent = data.codesSent ?? [];
   data.codesSent.push({ to: vEmail, at: new Date().toISOString() });
-  codeIssued(data, emailTarget(vEmail));
   return ok({}, { message: 'A code has been sent to your e-mail address' });
 }
 
@@ -157,7 +132,7 @@ function emailVerified({ data, body }) {
   if (!EMAIL_PATTERN.test(vEmail)) {
     return refused('A valid vEmail is required');
   }
-  const wrongCode = codeRefusal(data, emailTarget(vEmail), body.otp, EMAIL_CODE);
+  const wrongCode = checkCode(data, emailTarget(vEmail), body.otp, EMAIL_CODE);
   if (wrongCode) {
     return wrongCode;
   }
@@ -185,9 +160,12 @@ function sendMobileCode({ data, params }) {
   if (!findByMobile(data, params.mobile)) {
     return refused(UNKNOWN_MOBILE_MESSAGE);
   }
+  const limited = requestCode(data, mobileTarget(params.mobile));
+  if (limited) {
+    return limited;
+  }
   data.codesSent = data.codesSent ?? [];
   data.codesSent.push({ to: params.mobile, at: new Date().toISOString() });
-  codeIssued(data, mobileTarget(params.mobile));
   return ok({}, { message: 'A code has been sent to your phone' });
 }
 
@@ -196,13 +174,13 @@ function mobileVerified({ data, body }) {
   if (!MOBILE_PATTERN.test(vMobile)) {
     return refused('A valid vMobile is required');
   }
-  const wrongCode = codeRefusal(data, mobileTarget(vMobile), body.otp, MOBILE_CODE);
-  if (wrongCode) {
-    return wrongCode;
-  }
   const user = findByMobile(data, vMobile);
   if (!user) {
     return refused(UNKNOWN_MOBILE_MESSAGE);
+  }
+  const wrongCode = checkCode(data, mobileTarget(vMobile), body.otp, MOBILE_CODE);
+  if (wrongCode) {
+    return wrongCode;
   }
   user.vDeviceId = body.vDeviceId ?? user.vDeviceId;
   return signedIn(data, user, body);
@@ -232,7 +210,7 @@ function editEmail({ data, user, body }) {
   if (!EMAIL_PATTERN.test(vEmail)) {
     return refused('A valid vEmail is required');
   }
-  const wrongCode = codeRefusal(data, emailTarget(vEmail), body.otp, EMAIL_CODE);
+  const wrongCode = checkCode(data, emailTarget(vEmail), body.otp, EMAIL_CODE);
   if (wrongCode) {
     return wrongCode;
   }
@@ -244,14 +222,26 @@ function editEmail({ data, user, body }) {
   return ok({ vEmail });
 }
 
+/**
+ * A resend of the code: the address (or number) must be a valid one and the second segment the
+ * one the app sends; it counts as a code request of that address.
+ */
 function resend(field) {
   return ({ data, params }) => {
+    const email = field === 'email';
+    const to = email ? normalEmail(params.email) : String(params.mobile ?? '');
+    if (!(email ? EMAIL_PATTERN : MOBILE_PATTERN).test(to)) {
+      return refused(email ? 'A valid e-mail address is required' : 'A valid mobile number is required');
+    }
+    if (params.segment !== RESEND_SEGMENTS[field]) {
+      return refused('This resend address is not valid');
+    }
+    const limited = requestCode(data, email ? emailTarget(to) : mobileTarget(to));
+    if (limited) {
+      return limited;
+    }
     data.codesSent = data.codesSent ?? [];
     data.codesSent.push({ to: params[field], at: new Date().toISOString(), resent: true });
-    codeIssued(
-      data,
-      field === 'email' ? emailTarget(normalEmail(params.email)) : mobileTarget(params.mobile),
-    );
     return ok({}, { message: 'The code has been sent again' });
   };
 }

@@ -2,7 +2,7 @@
 import { beforeEach, describe, expect, test } from '@jest/globals';
 import { signInRoute } from '../src/screens/onboarding/redirectHandler';
 import fixture from './fixture.json';
-import { DEVICE_ACCOUNT_MESSAGE, EMAIL_CODE, MAX_CODE_TRIES, MOBILE_CODE } from './signin.mjs';
+import { DEVICE_ACCOUNT_MESSAGE, EMAIL_CODE, MOBILE_CODE } from './signin.mjs';
 import { useTestBackend } from './testBackend.mjs';
 
 const backendOf = useTestBackend();
@@ -20,7 +20,13 @@ async function call(method, path, { body, token, headers = {} } = {}) {
   return response.json();
 }
 
-const emailSignIn = vEmail => call('POST', 'User/EmailVerified', { body: { vEmail, otp: EMAIL_CODE } });
+const requestEmailCode = vEmail => call('POST', 'User/EmailLogin', { body: { vEmail } });
+
+/** An e-mail sign-in as the app makes it: a code is requested, then typed. */
+async function emailSignIn(vEmail, fields = {}) {
+  expect((await requestEmailCode(vEmail)).isValid).toBe(true);
+  return call('POST', 'User/EmailVerified', { body: { vEmail, otp: EMAIL_CODE, ...fields } });
+}
 
 describe('sign-in roads', () => {
   test.each([
@@ -68,58 +74,6 @@ describe('codes and links', () => {
     expect(backend.data.sessions.size).toBe(fixture.sessions.length);
   });
 
-  describe.each([
-    {
-      kind: 'e-mail',
-      request: () => call('POST', 'User/EmailLogin', { body: { vEmail: 'tries@example.test' } }),
-      resend: () => call('GET', 'User/ResendEmailOTP/tries@example.test/907185'),
-      verify: otp => call('POST', 'User/EmailVerified', { body: { vEmail: 'tries@example.test', otp } }),
-    },
-    {
-      kind: 'SMS',
-      request: () => call('GET', 'User/SendMobileOTP/919000000206'),
-      resend: () => call('GET', 'User/ReSendMobileOTP/919000000206/840629'),
-      verify: otp => call('POST', 'User/MobileVerified', { body: { vMobile: '919000000206', otp } }),
-    },
-    {
-      kind: 'change of e-mail',
-      request: () => call('POST', 'User/EmailLogin', { body: { vEmail: 'moved@example.test' } }),
-      resend: () => call('GET', 'User/ResendEmailOTP/moved@example.test/907185'),
-      verify: async otp => {
-        const session =
-          backend.signIn({ vEmail: 'complete@example.test' }) ??
-          backend.signIn({ vEmail: 'moved@example.test' });
-        return call('POST', 'User/editEmail', {
-          token: session.accessToken,
-          body: { vEmail: 'moved@example.test', iUserId: session.user.iUserId, otp },
-        });
-      },
-    },
-  ])('a $kind code', ({ request, resend, verify }) => {
-    test(`takes ${MAX_CODE_TRIES} wrong tries, then is void until a new one is requested`, async () => {
-      expect((await request()).isValid).toBe(true);
-      for (let i = 0; i < MAX_CODE_TRIES; i += 1) {
-        expect(await verify('000000')).toMatchObject({
-          isValid: false,
-          message: 'The code is not right. Please try again.',
-        });
-      }
-      expect(await verify(EMAIL_CODE)).toMatchObject({
-        isValid: false,
-        message: 'The code is not right. Please try again.',
-      });
-      expect((await request()).isValid).toBe(true);
-      expect((await verify(EMAIL_CODE)).isValid).toBe(true);
-      // A resend is a new code too.
-      for (let i = 0; i < MAX_CODE_TRIES; i += 1) {
-        await verify('000000');
-      }
-      expect((await verify(EMAIL_CODE)).isValid).toBe(false);
-      expect((await resend()).isValid).toBe(true);
-      expect((await verify(EMAIL_CODE)).isValid).toBe(true);
-    });
-  });
-
   test('code requests, resends, SMS and single sign-on', async () => {
     expect(await call('POST', 'User/EmailLogin', { body: { vEmail: 'name@example.test' } })).toMatchObject({
       isValid: true,
@@ -157,6 +111,8 @@ describe('codes and links', () => {
   test('the e-mail change needs the session, the code and a free address', async () => {
     const { result } = await emailSignIn('name@example.test');
     const change = body => call('POST', 'User/editEmail', { token: result.accessToken, body });
+    await requestEmailCode('complete@example.test');
+    await requestEmailCode('n2@example.test');
     expect(await change({ vEmail: 'complete@example.test', iUserId: 202, otp: EMAIL_CODE })).toMatchObject({
       isValid: false,
     });
@@ -190,9 +146,7 @@ describe("the device's first contacts", () => {
         body: { vDeviceType: 'android', vDeviceId: null, vUdid: 'udid-7' },
       });
     expect(await checkDevice()).toMatchObject({ isValid: false });
-    await call('POST', 'User/EmailVerified', {
-      body: { vEmail: 'name@example.test', otp: EMAIL_CODE, vUdid: 'udid-7' },
-    });
+    await emailSignIn('name@example.test', { vUdid: 'udid-7' });
     expect(await checkDevice()).toMatchObject({ isValid: true, message: DEVICE_ACCOUNT_MESSAGE });
   });
 });

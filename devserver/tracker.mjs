@@ -1,6 +1,7 @@
 // The tracker's endpoints of the local backend: the smoking counts of the last weeks,
 // the post-quit figures and milestones, the day's cigarette count and the quit date.
 import { idsEqual } from './data.mjs';
+import { withHttpStatus } from './routes.mjs';
 import {
   bucketBase,
   dateText,
@@ -123,20 +124,57 @@ function milestonesList({ user, params }) {
   });
 }
 
+/** The most cigarettes a day's count may hold. */
+export const MAX_DAY_COUNT = 1000;
+
+/** A day's count as sent (a number or its digits), when it is a whole number 0 to MAX_DAY_COUNT; else null. */
+export function dayCountOf(value) {
+  const count =
+    typeof value === 'number'
+      ? value
+      : typeof value === 'string' && /^\d{1,4}$/.test(value)
+        ? Number(value)
+        : NaN;
+  return Number.isInteger(count) && count >= 0 && count <= MAX_DAY_COUNT ? count : null;
+}
+
+/** The day of a local time "YYYY-MM-DD HH:mm:ss" that names a real moment, else null. */
+export function realDayOf(text) {
+  const parts = /^(\d{4})-(\d{2})-(\d{2}) (\d{2}):(\d{2}):(\d{2})$/.exec(String(text ?? ''));
+  if (!parts) {
+    return null;
+  }
+  const [y, mo, d, h, mi, se] = parts.slice(1).map(Number);
+  const at = new Date(Date.UTC(y, mo - 1, d, h, mi, se));
+  const same =
+    at.getUTCFullYear() === y &&
+    at.getUTCMonth() === mo - 1 &&
+    at.getUTCDate() === d &&
+    at.getUTCHours() === h &&
+    at.getUTCMinutes() === mi &&
+    at.getUTCSeconds() === se;
+  return same ? `${parts[1]}-${parts[2]}-${parts[3]}` : null;
+}
+
 function cigCount({ data, user, body }) {
   if (!idsEqual(body.iUserId, user.iUserId)) {
     return notThisUser();
   }
-  const count = Number(body.iSmokeCount);
-  const day = /^(\d{4}-\d{2}-\d{2}) \d{2}:\d{2}:\d{2}$/.exec(String(body.dTime ?? ''));
-  if (!day || !Number.isInteger(count) || count < 0) {
-    return refused('dTime "YYYY-MM-DD HH:mm:ss" and a whole iSmokeCount are required');
+  const count = dayCountOf(body.iSmokeCount);
+  const day = realDayOf(body.dTime);
+  if (day === null || count === null) {
+    return withHttpStatus(
+      400,
+      refused(
+        `dTime "YYYY-MM-DD HH:mm:ss" of a real day and a whole iSmokeCount from 0 to ${MAX_DAY_COUNT} are required`,
+      ),
+    );
   }
-  countsOf(data, user)[day[1]] = count;
-  if (day[1] === dateText(new Date())) {
+  countsOf(data, user)[day] = count;
+  if (day === dateText(new Date())) {
     user.iSmokeCount = count;
   }
-  return ok({ iSmokeCount: count, dDate: day[1] });
+  return ok({ iSmokeCount: count, dDate: day });
 }
 
 function quitDate({ user, body }) {

@@ -7,7 +7,7 @@ import { adminCall, checkA11y, eventually, received, signInInPage } from './help
 
 /** Signs the user in, opens the app and its Profile tab, and waits for the tab's content. */
 async function openProfile(page, context, baseUrl, backend, iUserId, { tour = false } = {}) {
-  await signInInPage(context, backend, { iUserId });
+  const record = await signInInPage(context, backend, { iUserId });
   if (tour) {
     await context.addInitScript(() => {
       if (window.top === window && localStorage.getItem('profileFirstTime') === null) {
@@ -19,6 +19,7 @@ async function openProfile(page, context, baseUrl, backend, iUserId, { tour = fa
   await page.getByRole('tab', { name: 'Profile' }).click({ timeout: 20000 });
   await page.getByTestId('profile-list').waitFor({ timeout: 15000 });
   await page.getByTestId('profile-skeleton').waitFor({ state: 'detached' });
+  return record;
 }
 
 const row = (page, name) => page.getByTestId('profile-list').getByRole('button', { name, exact: true });
@@ -244,6 +245,37 @@ export const tests = [
       await checkA11y(page, 'Login after the logout');
       if (await page.evaluate(() => localStorage.getItem('user'))) {
         throw new Error('the stored user survived the logout');
+      }
+    },
+  },
+  {
+    name: "logout ends the session with the backend and drops the programme host's cookie",
+    async run({ page, context, baseUrl, backend }) {
+      backend.reset();
+      const record = await openProfile(page, context, baseUrl, backend, 106);
+      // A chapter page opened in the session leaves the host's cookie on the app's origin.
+      await page.evaluate(
+        address => fetch(address, { credentials: 'include' }).then(r => r.status),
+        `${baseUrl}/programme/submodules/1/51/511?id=106&at=${record.accessToken}`,
+      );
+      const hostCookie = async () =>
+        (await context.cookies(baseUrl)).find(cookie => cookie.name === 'programme_session');
+      if (!(await hostCookie())) {
+        throw new Error('the chapter page set no cookie');
+      }
+      await openAccount(page);
+      await page.getByRole('button', { name: 'LOGOUT' }).click();
+      await confirm(page, 'Logout', 'Yes');
+      await page.getByTestId('login-screen').waitFor({ timeout: 15000 });
+      await eventually(async () => !(await hostCookie()), { what: "the host's cookie to go" });
+      await eventually(() => received(backend, 'User/logout', 'POST').length === 1, {
+        what: 'the end of the session',
+      });
+      const profile = await fetch(`${backend.url}/api/User/Profile/106`, {
+        headers: { accesstoken: record.accessToken, iUserId: '106', Origin: baseUrl },
+      }).then(r => r.json());
+      if (profile.isAuthenticated !== false) {
+        throw new Error(`the old token still reads the profile: ${JSON.stringify(profile)}`);
       }
     },
   },

@@ -3,7 +3,10 @@ import { secureStorageFacility } from '../platform/secureStorage';
 import { storageFacility } from '../platform/storage';
 import { createAppStore } from '../state/store';
 import { AsyncKeys } from './AsyncKeys';
-import { registerLogoutHook, resetLocalStorage } from './logout';
+import { webViewFacility } from '../platform/webView';
+import { Config } from './Config';
+import { END_SESSION_PATH, latestSessionEnd, registerLogoutHook, resetLocalStorage } from './logout';
+import { goodReply, installFakeBackend, NETWORK_DOWN } from './testing/fakeBackend';
 import { ACCESS_TOKEN_SECRET, User } from './User';
 import { captureDebugLog } from '../../test/debugLog';
 import { initialState as loginInitialState } from '../state/login';
@@ -198,5 +201,51 @@ describe('logout hook', () => {
     remove();
     await resetLocalStorage();
     expect(hook).not.toHaveBeenCalled();
+  });
+});
+
+describe('the end of the session', () => {
+  it("tells the backend with the stored token and drops the programme host's cookie", async () => {
+    const backend = installFakeBackend().on('POST', END_SESSION_PATH, { json: goodReply() });
+    await User.store({ accessToken: 'tok-9', user: { iUserId: 9 } });
+    await expect(resetLocalStorage()).resolves.toBe(true);
+    await latestSessionEnd();
+    const [request] = backend.requestsTo(END_SESSION_PATH);
+    expect(request).toMatchObject({
+      method: 'POST',
+      headers: expect.objectContaining({ accesstoken: 'tok-9' }),
+    });
+    expect(backend.requestsTo(END_SESSION_PATH)).toHaveLength(1);
+    expect(webViewFacility.double().argsOf('clearCookies')).toEqual([[Config.ProgramBaseUrl]]);
+  });
+
+  it('sends nothing without a stored sign-in, but still drops the cookie', async () => {
+    const backend = installFakeBackend();
+    await resetLocalStorage();
+    await latestSessionEnd();
+    expect(backend.requests).toEqual([]);
+    expect(webViewFacility.double().countOf('clearCookies')).toBe(1);
+  });
+
+  it('does not wait for the backend, and its failures change nothing', async () => {
+    installFakeBackend().on('POST', END_SESSION_PATH, { fail: NETWORK_DOWN });
+    webViewFacility.double().fail('clearCookies');
+    seedEverything();
+    await User.store({ accessToken: 'tok', user: { iUserId: 1 } });
+    await expect(resetLocalStorage()).resolves.toBe(true);
+    await expect(latestSessionEnd()).resolves.toBeDefined();
+    expect(removed.filter(key => storage().data.has(key))).toEqual([]);
+  });
+
+  it('does not hold the logout while the backend does not answer', async () => {
+    jest.useFakeTimers();
+    installFakeBackend().on('POST', END_SESSION_PATH, { hang: true });
+    await User.store({ accessToken: 'tok', user: { iUserId: 1 } });
+    await expect(resetLocalStorage()).resolves.toBe(true);
+    await expect(User.retrieve()).resolves.toBeNull();
+    // The request's own time limit ends it.
+    await jest.advanceTimersByTimeAsync(10_000);
+    await latestSessionEnd();
+    jest.useRealTimers();
   });
 });

@@ -102,7 +102,7 @@ function bodyFor(endpoint: string, caller: Caller): Record<string, unknown> {
     'User/EmailVerified': { vEmail: 'complete@example.test', otp: '123456' },
     'User/MobileVerified': { vMobile: '+919000000206', otp: '123456' },
     'User/sso': { user: 'sso-user-206', sso: 'sso-key-206' },
-    'User/editEmail': { iUserId, vEmail: 'new@example.test', otp: '123456' },
+    'User/editEmail': { iUserId, vEmail: 'changed@example.test', otp: '123456' },
     'User/UpdateCostOfSmoking': {
       iUserId,
       iUserID: iUserId,
@@ -135,6 +135,13 @@ function bodyFor(endpoint: string, caller: Caller): Record<string, unknown> {
 
 const testBackend = withTestBackend();
 
+/** The code request each code check needs before it. */
+const CODE_REQUESTS: Record<string, { path: string; body?: Record<string, unknown> }> = {
+  'User/EmailVerified': { path: 'User/EmailLogin', body: { vEmail: 'complete@example.test' } },
+  'User/MobileVerified': { path: 'User/SendMobileOTP/%2B919000000206' },
+  'User/editEmail': { path: 'User/EmailLogin', body: { vEmail: 'changed@example.test' } },
+};
+
 /** The simulated Google sheet's token of a test account, which a social sign-in must carry. */
 async function socialToken(): Promise<string> {
   const response = await fetch(`${testBackend().url}/social/google/token`, {
@@ -163,6 +170,15 @@ async function ask(endpoint: string, caller: Caller, fault?: string): Promise<un
   if (fault) {
     headers[FAULT_HEADER] = fault;
     headers[ADMIN_KEY_HEADER] = testBackend().adminKey;
+  }
+  const codeRequest = CODE_REQUESTS[endpoint];
+  if (codeRequest) {
+    // A code is checked only after it was requested; the first caller's request signs in.
+    await fetch(`${testBackend().url}/api/${codeRequest.path}`, {
+      method: codeRequest.body ? 'POST' : 'GET',
+      headers: { 'Content-Type': 'application/json' },
+      body: codeRequest.body ? JSON.stringify(codeRequest.body) : undefined,
+    });
   }
   const body = route.method === 'POST' ? bodyFor(endpoint, caller) : undefined;
   if (endpoint === 'User/SocialLogin') {

@@ -215,6 +215,7 @@ export const replySchemas = {
   // Sign-in
   'User/SocialLogin': reply(signInResult),
   'User/EmailLogin': plainReply,
+  'User/logout': plainReply,
   'User/SendMobileOTP/': plainReply,
   'User/EmailVerified': reply(signInResult),
   'User/MobileVerified': reply(signInResult),

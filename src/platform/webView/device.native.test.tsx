@@ -184,3 +184,22 @@ describe('phone web view', () => {
     expect(plain.type).toBe(View);
   });
 });
+
+describe('phone cookies', () => {
+  it("clears the phone's cookie store through React Native's networking module", async () => {
+    const { Networking } = require('react-native');
+    const clear = jest
+      .spyOn(Networking, 'clearCookies')
+      .mockImplementation((done: unknown) => (done as (cleared: boolean) => void)(false));
+    await expect(createDeviceWebView().clearCookies('https://host.test/programme')).resolves.toBe(true);
+    expect(clear).toHaveBeenCalledTimes(1);
+  });
+
+  it('yields false when the module is missing', async () => {
+    const { Networking } = require('react-native');
+    jest.spyOn(Networking, 'clearCookies').mockImplementation(() => {
+      throw new Error('no module');
+    });
+    await expect(createDeviceWebView().clearCookies('https://host.test/programme')).resolves.toBe(false);
+  });
+});

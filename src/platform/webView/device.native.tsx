@@ -8,6 +8,11 @@ type NativeWebView = InstanceType<NativeModule['WebView']>;
 
 const noErrorPage = () => <View />;
 
+/** The cookie call of React Native's networking module. */
+interface CookieStore {
+  clearCookies(done: (cleared: boolean) => void): void;
+}
+
 /** The phone's web view, over react-native-webview (loaded when the facility is first used). */
 export function createDeviceWebView(): WebViewFacility {
   const { WebView } = require('react-native-webview') as NativeModule;
@@ -98,5 +103,17 @@ export function createDeviceWebView(): WebViewFacility {
     );
   }
 
-  return { Component: PhoneWebView };
+  // The phone's cookie store (Android's is the web views' own) forgets every cookie. React
+  // Native's networking module has the call; its type declarations do not name the module.
+  const clearCookies = () =>
+    new Promise<boolean>(resolve => {
+      try {
+        const { Networking } = require('react-native') as { Networking: CookieStore };
+        Networking.clearCookies(() => resolve(true));
+      } catch {
+        resolve(false);
+      }
+    });
+
+  return { Component: PhoneWebView, clearCookies };
 }

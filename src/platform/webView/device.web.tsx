@@ -46,6 +46,19 @@ function BrowserWebView({ ref, ...props }: WebViewProps) {
   );
 }
 
+/** The programme host's own sign-out address answers with its cookie dropped. */
+async function clearCookies(programmeHostUrl: string): Promise<boolean> {
+  try {
+    const response = await fetch(`${programmeHostUrl.replace(/\/$/, '')}/signout`, {
+      method: 'POST',
+      credentials: 'include',
+    });
+    return response.ok;
+  } catch {
+    return false;
+  }
+}
+
 export function createDeviceWebView(): WebViewFacility {
-  return { Component: BrowserWebView };
+  return { Component: BrowserWebView, clearCookies };
 }

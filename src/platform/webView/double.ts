@@ -104,6 +104,12 @@ export class WebViewDouble extends DoubleBase<WebViewOperation> implements WebVi
     return this.views.current;
   }
 
+  /** Logs the call (`argsOf('clearCookies')`) and yields true, or fails as planned. */
+  async clearCookies(programmeHostUrl: string): Promise<boolean> {
+    this.enter('clearCookies', programmeHostUrl);
+    return true;
+  }
+
   /** Logs a command a view was given (its stand-in calls this). */
   record(view: WebViewInstance, operation: WebViewOperation, arg?: string): void {
     this.enter(operation, ...(arg === undefined ? [] : [arg]));
@@ -111,7 +117,7 @@ export class WebViewDouble extends DoubleBase<WebViewOperation> implements WebVi
       view.injected.push(arg ?? '');
     } else if (operation === 'postMessage') {
       view.posted.push(arg ?? '');
-    } else {
+    } else if (operation !== 'clearCookies') {
       view.commands[operation] += 1;
     }
   }

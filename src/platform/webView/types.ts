@@ -91,6 +91,14 @@ export interface WebViewProps {
   ref?: Ref<WebViewHandle>;
 }
 
-export type WebViewFacility = ViewFacility<WebViewProps>;
+export interface WebViewFacility extends ViewFacility<WebViewProps> {
+  /**
+   * Drops the cookies web pages set in the app (at logout). On the phone: the cookies of the
+   * app's web views and requests. In the browser, where a page cannot remove another's HttpOnly
+   * cookie, the programme host's sign-out address (`<programmeHostUrl>/signout`) drops its own.
+   * Yields whether that worked; never throws.
+   */
+  clearCookies(programmeHostUrl: string): Promise<boolean>;
+}
 
-export type WebViewOperation = keyof WebViewHandle;
+export type WebViewOperation = keyof WebViewHandle | 'clearCookies';

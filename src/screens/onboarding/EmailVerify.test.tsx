@@ -139,6 +139,22 @@ describe('the check', () => {
     expect(alertsFacility.double().shown).toHaveLength(0);
   });
 
+  it('a locked address (HTTP 429): the popup says when to try again, and Verify stays usable', async () => {
+    const lock = 'Too many wrong codes were entered. Please try again in 11 minutes.';
+    backend.on('POST', VERIFY, {
+      status: 429,
+      json: { ...goodReply(), isValid: false, statusCode: 429, message: lock, result: { iRetryAfter: 660 } },
+    });
+    await openCodeScreen();
+    type('123456');
+    fireEvent.press(verifyButton());
+    await advance(0);
+    expect(screen.getByText(lock)).toBeOnTheScreen();
+    expect(verifyButton()).toBeEnabled();
+    expect(overlay()).toBeNull();
+    await expect(User.retrieve()).resolves.toBeNull();
+  });
+
   it('a refused session removes the stored sign-in and shows the server text', async () => {
     await User.store({ accessToken: 'old', user: { iUserId: 1 } });
     backend.on('POST', VERIFY, { json: { ...WRONG, isAuthenticated: false, message: 'Session over' } });

@@ -24,7 +24,7 @@ import { Config, ShowLogs } from '../../services/Config';
 import { Constant } from '../../services/Constant';
 import { getHeaderImage } from '../../services/dates';
 import { sendButtonTag } from '../../services/events';
-import { resetLocalStorage } from '../../services/logout';
+import { resetLocalStorage, storedAccessToken } from '../../services/logout';
 import { resetUserProgram } from '../../state/programReset';
 import { dynamicSize } from '../../services/sizing';
 import { socialLogout } from '../../services/socialSignIn';
@@ -52,6 +52,8 @@ export async function userLogout(
   navigation: NavigationHandle<'dispatch'>,
   dispatch: AppDispatch,
 ): Promise<void> {
+  // The session ends with the backend at the end; its token is read before the user is cleared.
+  const accessToken = await storedAccessToken();
   await DeviceStorage.removeItem(AsyncKeys.IPInfo).catch(error => ShowLogs('IPInfo not removed', error));
   await removeDeepLinksFromAsyncStorage().catch(error => ShowLogs('link flags not reset', error));
   await removeLocalStorageofSSO().catch(error => ShowLogs('sign-on marks not removed', error));
@@ -62,7 +64,7 @@ export async function userLogout(
     ShowLogs('social sign-out failed', error);
   }
   await Promise.resolve(dispatch(logoutApp())).catch(error => ShowLogs('logout request failed', error));
-  await resetLocalStorage(dispatch);
+  await resetLocalStorage(dispatch, accessToken);
   resetStack(navigation, NavigationKeys.LOGIN);
 }
 

@@ -210,6 +210,9 @@ describe('Account screen', () => {
     expect(supportChatFacility.double().countOf('resetUser')).toBeGreaterThan(0);
     expect(await User.retrieve()).toBeNull();
     expect(store.getState().profile.userProfile).toEqual({});
+    // The session ends with the backend under the token read before the user was cleared.
+    await waitFor(() => expect(requests('User/logout')).toHaveLength(1));
+    expect(requests('User/logout')[0].headers).toMatchObject({ accesstoken: 'tok' });
   });
 
   it('logout while offline shows the offline popup and clears nothing', async () => {

@@ -15,6 +15,7 @@ import {
   CounterClock,
   updateCigAPI,
   updateSmokingCountInAppConfigAPI,
+  wholeCount,
 } from './cigaretteCounter';
 
 // Tests run at +05:30: 23:59:58 local on 5 March.
@@ -156,5 +157,29 @@ describe('focus and the change of date', () => {
     clock.stop();
     await jest.advanceTimersByTimeAsync(3000);
     expect(show).not.toHaveBeenCalled();
+  });
+});
+
+describe('wholeCount', () => {
+  test.each([
+    [7, 7],
+    ['7', 7],
+    [' 12 ', 12],
+    ['12.0', 12],
+    [7.9, 7],
+    ['1e2', 100],
+    ['1e+300', 0],
+    [1e300, 0],
+    [-3, 0],
+    ['-3', 0],
+    ['', 0],
+    ['3 cigarettes', 0],
+    [null, 0],
+    [undefined, 0],
+    [true, 0],
+    [Number.NaN, 0],
+    [Infinity, 0],
+  ])('reads %p as %p', (value, count) => {
+    expect(wholeCount(value)).toBe(count);
   });
 });
