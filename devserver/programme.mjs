@@ -54,44 +54,19 @@ const DAY_TITLES = {
 };
 
 const PROGRAMMES = [
-  // chapters: first id and step between ids; videos: id of day 1's video exercise; languages:
-  // those the day titles are given in, the first for everyone else
-  {
-    iProgramId: 1,
-    firstDayId: 18,
-    chapters: [50, 1],
-    videos: 22,
-    forms: 100,
-    lang: 'en',
-    languages: ['English', 'Hindi'],
-    group: true,
-  },
-  {
-    iProgramId: 3,
-    firstDayId: 1,
-    chapters: [1, 2],
-    videos: 5,
-    forms: 300,
-    lang: 'en',
-    languages: ['English', 'Hindi'],
-    group: true,
-  },
-  {
-    iProgramId: 2,
-    firstDayId: 115,
-    chapters: [200, 1],
-    videos: 40,
-    forms: 200,
-    lang: 'de',
-    languages: ['German'],
-    group: false,
-  },
+  // chapters: first id and step between ids; videos: id of day 1's video exercise
+  { iProgramId: 1, firstDayId: 18, chapters: [50, 1], videos: 22, forms: 100, lang: 'en', group: true },
+  { iProgramId: 3, firstDayId: 1, chapters: [1, 2], videos: 5, forms: 300, lang: 'en', group: true },
+  { iProgramId: 2, firstDayId: 115, chapters: [200, 1], videos: 40, forms: 200, lang: 'de', group: false },
 ];
+
+/** The languages the day titles are given in, by the programme's own; the first for everyone else. */
+const TITLE_LANGUAGES = { en: ['English', 'Hindi'], de: ['German'] };
 
 /** A day's title in each language the programme gives it in. */
 const dayTitles = (p, n) =>
   Object.fromEntries(
-    p.languages.map(language => {
+    TITLE_LANGUAGES[p.lang].map(language => {
       const { day, titles } = DAY_TITLES[language];
       return [language, `${day} ${n}: ${TITLES[titles][n - 1]}`];
     }),
@@ -132,7 +107,7 @@ export function buildCatalogue() {
         iDayID: p.firstDayId + n - 1,
         iProgramId: p.iProgramId,
         vDay: String(n),
-        vName: dayTitles(p, n)[p.languages[0]],
+        vName: dayTitles(p, n)[TITLE_LANGUAGES[p.lang][0]],
         titles: dayTitles(p, n),
         chapter: modules,
         forms: [{ iFormId: p.forms + n, vType: 'Form', bFree: true, imgHeight: 300, imgWidth: 800 }],

@@ -55,6 +55,19 @@ async function offerPaywall(page, label) {
   await checkA11y(page, `the offer paywall ${label}`);
 }
 
+/** Ben, reading the app in `language`, opens Home with the first-visit tour due. */
+async function startTour(page, context, baseUrl, backend, language) {
+  await adminCall(backend, 'reset', { method: 'POST' });
+  speaks(backend, BEN, language);
+  await signInInPage(context, backend, { iUserId: BEN });
+  await context.addInitScript(() => {
+    if (window.top === window && localStorage.getItem('HomeWalkThrough') === null) {
+      localStorage.setItem('HomeWalkThrough', 'true');
+    }
+  });
+  await page.goto(baseUrl);
+}
+
 /** Every step of the tour through the checks; with `shots`, a screenshot of each step under that prefix. */
 async function walkthrough(page, label, shots) {
   await page.getByTestId('home-walkthrough').waitFor({ timeout: TIMEOUT });
@@ -164,15 +177,7 @@ const inLanguages = [
   {
     name: `${label}: the Home walkthrough passes the checks on each step`,
     async run({ page, context, baseUrl, backend }) {
-      await adminCall(backend, 'reset', { method: 'POST' });
-      speaks(backend, BEN, language);
-      await signInInPage(context, backend, { iUserId: BEN });
-      await context.addInitScript(() => {
-        if (window.top === window && localStorage.getItem('HomeWalkThrough') === null) {
-          localStorage.setItem('HomeWalkThrough', 'true');
-        }
-      });
-      await page.goto(baseUrl);
+      await startTour(page, context, baseUrl, backend, language);
       await walkthrough(page, label);
     },
   },
@@ -195,16 +200,8 @@ const tourOnSmallPhone = [
 ].map(([language, label]) => ({
   name: `at 360×640 ${label}: the Home walkthrough passes the checks on each step`,
   async run({ page, context, baseUrl, backend, artifactsDir }) {
-    await adminCall(backend, 'reset', { method: 'POST' });
     await page.setViewportSize(SIZES[0]);
-    speaks(backend, BEN, language);
-    await signInInPage(context, backend, { iUserId: BEN });
-    await context.addInitScript(() => {
-      if (window.top === window && localStorage.getItem('HomeWalkThrough') === null) {
-        localStorage.setItem('HomeWalkThrough', 'true');
-      }
-    });
-    await page.goto(baseUrl);
+    await startTour(page, context, baseUrl, backend, language);
     await walkthrough(page, `at 360×640 ${label}`, `${artifactsDir}/tour-360-${language}`);
   },
 }));
