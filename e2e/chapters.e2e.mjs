@@ -50,6 +50,8 @@ export const tests = [
       const hint = screen.getByRole('button', { name: 'swipe to continue >>', exact: true });
       await hint.waitFor({ timeout: TIMEOUT });
       await screen.getByRole('group', { name: 'Page 1 of 4' }).waitFor();
+      // The mouse reaches the pages once the loader over them has gone.
+      await screen.getByTestId('bw-loader').waitFor({ state: 'detached', timeout: TIMEOUT });
       const percent = async (text, how) => {
         try {
           await screen.getByText(text, { exact: true }).waitFor({ timeout: 5000 });
