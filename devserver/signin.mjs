@@ -40,13 +40,16 @@ function findBy(data, field, value) {
   );
 }
 
-/** A new account, as a first sign-in leaves it: no language, no name, no programme. */
+/**
+ * A new account, as a first sign-in leaves it: no language, no name (null, which the app takes
+ * for "ask for one"), no programme, and nothing tracked yet.
+ */
 function newAccount(data, fields) {
   const ids = [...data.users.keys()].map(Number).filter(Number.isFinite);
   const iUserId = Math.max(1000, ...ids) + 1;
   const user = {
     iUserId,
-    vName: '-',
+    vName: null,
     vEmail: '',
     Language: null,
     iProgramId: 0,
@@ -59,6 +62,7 @@ function newAccount(data, fields) {
     SocialLoginType: 0,
     isExisting: false,
     activity: {},
+    trackerStartsEmpty: true,
     ...fields,
   };
   data.users.set(String(iUserId), user);
@@ -105,7 +109,7 @@ function socialLogin({ data, body }) {
     newAccount(data, {
       vEmail,
       SocialLoginType: provider,
-      vName: typeof body.VName === 'string' && body.VName.trim() !== '' ? body.VName.trim() : '-',
+      vName: typeof body.VName === 'string' && body.VName.trim() !== '' ? body.VName.trim() : null,
     });
   if (!(user.socialIds ?? []).includes(key)) {
     user.socialIds = [...(user.socialIds ?? []), key];
