@@ -11,10 +11,30 @@ import { User } from '../../services/User';
 import AuthScreen from './AuthScreen';
 import { containerLinking } from './linking';
 import { navigationRef } from '../../navigation/ref';
+import { NavigationKeys } from '../../navigation/names';
+import { preloadWhenIdle } from '../../navigation/screenPreload';
+import { homeDestinations } from './routes';
+import { ScreenLoadWatch, loadOfflinePopup } from './ScreenLoadWatch';
+import { otherTabs } from './TabScreen';
 
 /** Whether the container may map link addresses itself: a stored link flag and a signed-in user. */
 export function linkGateOpen(gateText: string | null, accessToken: string | null | undefined): boolean {
   return !!gateText && !!accessToken;
+}
+
+let homeDestinationsLoading = false;
+
+/** Once Home shows: the code of the screens it leads to (and of the offline popup) loads while idle. */
+export function preloadFromHome(routeName: string | undefined): void {
+  if (routeName !== NavigationKeys.PRIMARY || homeDestinationsLoading) {
+    return;
+  }
+  homeDestinationsLoading = true;
+  void preloadWhenIdle([
+    loadOfflinePopup,
+    ...homeDestinations.map(screen => screen.preload),
+    ...otherTabs.map(screen => screen.preload),
+  ]);
 }
 
 /**
@@ -76,6 +96,7 @@ export default function Navigation() {
     if (name === undefined || name === lastRouteName.current) {
       return;
     }
+    preloadFromHome(name);
     ShowLogs('currentRouteName', name);
     // A failed report puts the last name back, so the next change reports again.
     const previous = lastRouteName.current;
@@ -103,6 +124,7 @@ export default function Navigation() {
       >
         <AuthScreen />
       </NavigationContainer>
+      <ScreenLoadWatch />
     </SafeAreaProvider>
   );
 }
