@@ -55,6 +55,7 @@ function setUp(props: Record<string, unknown> = {}) {
   let onHostMessage: ((e: MessageEvent) => void) | null = null;
   const appHistory = {
     length: 1,
+    own: 1,
     moves: [] as number[],
     go(delta: number) {
       appHistory.moves.push(delta);
@@ -63,6 +64,7 @@ function setUp(props: Record<string, unknown> = {}) {
   const host: HostWindow = {
     location: { origin: APP },
     history: appHistory,
+    navigation: { entries: () => Array.from({ length: appHistory.own }) },
     addEventListener: (_t, l) => (onHostMessage = l),
     removeEventListener: () => (onHostMessage = null),
   };
@@ -348,8 +350,11 @@ describe("the frame's pages and the app's history", () => {
   it('takes back, when the view goes, the entries its pages added to the app history', () => {
     const { bridge, show, appHistory } = setUp();
     bridge.open({ uri: 'https://host.test/Forms/1' });
+    // The app opens the view's screen: an entry of its own.
+    appHistory.length += 1;
+    appHistory.own += 1;
     show(fakePage('https://host.test/Forms/1', true));
-    // The page of another origin posts its form: one entry more.
+    // The page of another origin posts its form: an entry of the frame.
     appHistory.length += 1;
     show(fakePage('https://host.test/Forms/1/Save', true));
     bridge.detach();

@@ -18,8 +18,10 @@ import type { WebViewHandle, WebViewProps, WebViewSource } from './types';
 /** What the bridge needs of the app's window. */
 export interface HostWindow {
   location: { origin: string };
-  /** The app's history (the frame's entries count in its length). */
+  /** The app's history: the joint one of the app and its frames, in its length. */
   history?: { readonly length: number; go(delta: number): void };
+  /** The app's own entries, without its frames' (the Navigation API, where the browser has it). */
+  navigation?: { entries(): readonly unknown[] };
   addEventListener(type: 'message', listener: (event: MessageEvent) => void): void;
   removeEventListener(type: 'message', listener: (event: MessageEvent) => void): void;
 }
@@ -98,10 +100,8 @@ export class FrameBridge {
   private expectedOrigin: string | null = null;
   /** A page of an origin the view may not show was stopped: the frame stays blank. */
   private stopped = false;
-  /** The app's history length when the current page change began. */
-  private lengthBefore = 0;
-  /** Entries of the app's history that pages added by themselves. */
-  private addedEntries = 0;
+  /** How many entries of the app's history were not the app's own when the view came. */
+  private foreignEntries: number | null = null;
   private history: string[] = [];
   private goingBack = false;
   private loadStarted = false;
@@ -128,7 +128,7 @@ export class FrameBridge {
 
   attach(frame: FrameElement): void {
     this.frame = frame;
-    this.lengthBefore = this.historyLength();
+    this.foreignEntries = this.entriesNotTheApps();
     this.host.addEventListener('message', this.onHostMessage);
   }
 
@@ -138,15 +138,25 @@ export class FrameBridge {
     this.unhookPage = null;
     this.frame = null;
     // The entries the frame's pages added go with it, so the app's own back lands on its screens.
-    if (this.addedEntries > 0) {
-      const added = this.addedEntries;
-      this.addedEntries = 0;
+    const now = this.entriesNotTheApps();
+    const added = now !== null && this.foreignEntries !== null ? now - this.foreignEntries : 0;
+    this.foreignEntries = null;
+    if (added > 0) {
       this.host.history?.go(-added);
     }
   }
 
-  private historyLength(): number {
-    return this.host.history?.length ?? 0;
+  /** The entries of the app's history that are not its own pages' (its frames' and earlier sites'). */
+  private entriesNotTheApps(): number | null {
+    const { history, navigation } = this.host;
+    if (!history || !navigation) {
+      return null;
+    }
+    try {
+      return history.length - navigation.entries().length;
+    } catch {
+      return null;
+    }
   }
 
   /** Shows `source`; false when the screen declined the address. */
@@ -227,8 +237,6 @@ export class FrameBridge {
       return; // the blank page put in place of a stopped one
     }
     this.loadStarted = false;
-    const added = this.historyLength() - this.lengthBefore;
-    this.lengthBefore = this.historyLength();
     const page = this.samePage();
     const href = page ? page.location.href : SRCDOC;
     const url = href === SRCDOC || href === 'about:blank' ? this.requested : href;
@@ -241,9 +249,6 @@ export class FrameBridge {
     }
     if (this.frame?.style) {
       this.frame.style.visibility = '';
-    }
-    if (added > 0 && !this.goingBack) {
-      this.addedEntries += added;
     }
     if (this.goingBack) {
       this.history.pop();
@@ -318,7 +323,6 @@ export class FrameBridge {
       return;
     }
     this.loadStarted = true;
-    this.lengthBefore = this.historyLength();
     const props = this.props();
     props.onLoadStart?.({ url });
     props.onNavigationStateChange?.({ url, title: '', loading: true, canGoBack: this.canGoBack() });
