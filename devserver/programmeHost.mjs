@@ -8,6 +8,12 @@
 // only when the token is that user's session; it keeps the session in a cookie of the host
 // (HttpOnly), so the links between pages carry no token; reaching the last sub-module in that
 // session reports the chapter done for its user.
+//
+// Test page: `/programme/submodules/elsewhere?next=<address>` is a page that, served from an
+// origin other than the app's (the backend's own), stands for a page a script sent the chapter's
+// frame to: it announces its own address (`{"webViewAddress": ...}`, as the host's pages of
+// another origin do) with the address given, so an app that tested announced addresses as text
+// would take it for the one given.
 import { idsEqual, userForToken } from './data.mjs';
 import { chapterStatus, webChapters } from './programme.mjs';
 import { documentStart, escapeHtml } from './html.mjs';
@@ -87,6 +93,15 @@ export function programmeHostAnswer(data, pathname, query, cookieHeader) {
       ),
       contentType: 'text/html; charset=utf-8',
     };
+  }
+  if (rest === 'submodules/elsewhere') {
+    return html(
+      page(
+        'Somewhere else',
+        `<h1>Somewhere else</h1><p>This page is not the programme host's.</p>
+<script>parent.postMessage(JSON.stringify({ webViewAddress: location.href }), '*');</script>`,
+      ),
+    );
   }
   if (rest === 'submodules/success') {
     return html(

@@ -1,6 +1,6 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { NavigationContainer, type LinkingOptions } from '@react-navigation/native';
-import { Dimensions } from 'react-native';
+import { Dimensions, Platform } from 'react-native';
 import { SafeAreaProvider, initialWindowMetrics, type Metrics } from 'react-native-safe-area-context';
 import { Analytics } from '../../platform/analytics';
 import { DeviceAppState } from '../../platform/appState';
@@ -9,6 +9,7 @@ import { AsyncKeys } from '../../services/AsyncKeys';
 import { ShowLogs } from '../../services/Config';
 import { User } from '../../services/User';
 import AuthScreen from './AuthScreen';
+import { createClosedEntryGuard } from './closedEntries';
 import { containerLinking } from './linking';
 import { navigationRef } from '../../navigation/ref';
 import { NavigationKeys } from '../../navigation/names';
@@ -60,6 +61,12 @@ export default function Navigation() {
   const [gateText, setGateText] = useState<string | null>(null);
   const [accessToken, setAccessToken] = useState<string | null>(null);
   const lastRouteName = useRef<string | undefined>(undefined);
+  // Made while the first render runs, so that its popstate listener comes before the container's.
+  const [closedEntries] = useState(() =>
+    Platform.OS === 'web' && typeof window !== 'undefined' ? createClosedEntryGuard(window) : null,
+  );
+  const lastRootState = useRef<ReturnType<typeof navigationRef.getRootState> | undefined>(undefined);
+  useEffect(() => () => closedEntries?.stop(), [closedEntries]);
 
   useEffect(() => {
     let mounted = true;
@@ -89,9 +96,13 @@ export default function Navigation() {
 
   const onReady = useCallback(() => {
     lastRouteName.current = navigationRef.getCurrentRoute()?.name;
+    lastRootState.current = navigationRef.getRootState();
   }, []);
 
   const onStateChange = useCallback(() => {
+    const rootState = navigationRef.getRootState();
+    closedEntries?.stackChanged(lastRootState.current, rootState);
+    lastRootState.current = rootState;
     const name = navigationRef.getCurrentRoute()?.name;
     if (name === undefined || name === lastRouteName.current) {
       return;
@@ -109,7 +120,7 @@ export default function Navigation() {
           lastRouteName.current = previous;
         }
       });
-  }, []);
+  }, [closedEntries]);
 
   const linking = containerLinking(linkGateOpen(gateText, accessToken));
 

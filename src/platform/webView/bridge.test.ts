@@ -347,7 +347,7 @@ describe("the frame's pages and the app's history", () => {
     expect(page.replaced).toEqual(replaced);
   });
 
-  it('takes back, when the view goes, the entries its pages added to the app history', () => {
+  it('takes back, when the view goes, the entries its pages added to the app history', async () => {
     const { bridge, show, appHistory } = setUp();
     bridge.open({ uri: 'https://host.test/Forms/1' });
     // The app opens the view's screen: an entry of its own.
@@ -358,6 +358,7 @@ describe("the frame's pages and the app's history", () => {
     appHistory.length += 1;
     show(fakePage('https://host.test/Forms/1/Save', true));
     bridge.detach();
+    await Promise.resolve();
     expect(appHistory.moves).toEqual([-1]);
   });
 

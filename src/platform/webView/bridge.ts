@@ -142,7 +142,9 @@ export class FrameBridge {
     const added = now !== null && this.foreignEntries !== null ? now - this.foreignEntries : 0;
     this.foreignEntries = null;
     if (added > 0) {
-      this.host.history?.go(-added);
+      // Once the frame has gone from the page: a step back through a frame that is leaving is lost.
+      const history = this.host.history;
+      void Promise.resolve().then(() => history?.go(-added));
     }
   }
 
@@ -357,7 +359,8 @@ export class FrameBridge {
     this.unhookPage?.();
     const navigation = (page as Window & { navigation?: PageNavigation }).navigation;
     const onNavigate = (event: NavigateEvent) => {
-      if (event.navigationType !== 'push' || !event.cancelable) {
+      const kind = event.navigationType;
+      if ((kind !== 'push' && kind !== 'replace') || !event.cancelable) {
         return;
       }
       const url = event.destination.url;
@@ -365,8 +368,9 @@ export class FrameBridge {
         event.preventDefault();
         return;
       }
-      if (event.formData) {
-        return; // a form's post cannot be sent again; the entry it adds goes with the view
+      if (kind === 'replace' || event.formData) {
+        // A replacement adds no entry; a form's post cannot be sent again (its entry goes with the view).
+        return;
       }
       event.preventDefault();
       if (event.destination.sameDocument) {
@@ -391,8 +395,9 @@ export class FrameBridge {
         this.follow(page, anchor.href);
       }
     };
+    // Hidden from the moment the page goes until the next one is known to be one the view may show.
     const onHide = () => {
-      if (!this.loadStarted && this.frame?.style) {
+      if (this.frame?.style) {
         this.frame.style.visibility = 'hidden';
       }
       this.startLoading(this.current());
@@ -434,8 +439,10 @@ export class FrameBridge {
       return; // only the page in our own frame speaks to this view
     }
     const data = typeof event.data === 'string' ? event.data : JSON.stringify(event.data);
-    const own = this.samePage() ? this.host.location.origin : this.expectedOrigin;
-    if (event.origin && own && event.origin !== own) {
+    const own = this.samePage()
+      ? this.host.location.origin
+      : (this.expectedOrigin ?? this.host.location.origin);
+    if (event.origin && event.origin !== own) {
       // Only the page the view was sent to speaks from its frame: this one came from elsewhere.
       this.stopForeign(event.origin);
       return;
