@@ -32,15 +32,22 @@ async function closeOfflinePopupIfShown(page) {
   await page.getByRole('dialog', { name: 'Offline!' }).waitFor({ state: 'detached', timeout: TIMEOUT });
 }
 
+/** Asha signed in at Home, with the app's code files the page asks for from the start. */
+async function startAtHome({ page, context, baseUrl, backend }) {
+  backend.reset();
+  await signInInPage(context, backend, { iUserId: ASHA });
+  const requested = codeRequests(page);
+  await page.goto(baseUrl);
+  await onHome(page);
+  return requested;
+}
+
 export const tests = [
   {
     name: 'the code of the screens Home leads to loads ahead once Home shows',
-    async run({ page, context, baseUrl, backend }) {
-      backend.reset();
-      await signInInPage(context, backend, { iUserId: ASHA });
-      const requested = codeRequests(page);
-      await page.goto(baseUrl);
-      await onHome(page);
+    async run(ctx) {
+      const { page } = ctx;
+      const requested = await startAtHome(ctx);
       for (const player of ['ContentWebView', 'Content', 'Question', 'AvContent', 'Tracker']) {
         await eventually(() => requested.includes(player), {
           what: `the code of ${player} loaded ahead`,
@@ -56,12 +63,9 @@ export const tests = [
   },
   {
     name: 'offline, a screen whose code has not loaded shows the offline popup and stays; online, the next tap opens it',
-    async run({ page, context, baseUrl, backend }) {
-      backend.reset();
-      await signInInPage(context, backend, { iUserId: ASHA });
-      const requested = codeRequests(page);
-      await page.goto(baseUrl);
-      await onHome(page);
+    async run(ctx) {
+      const { page, context } = ctx;
+      const requested = await startAtHome(ctx);
       await page.getByRole('tab', { name: 'Profile' }).click();
       const profile = page.getByTestId('profile-list');
       await profile.waitFor({ timeout: TIMEOUT });
