@@ -4,18 +4,9 @@
 // second tab with an older copy of the store's owned list never erases the first tab's
 // unfinished subscription. Each ends with the next start's recovery granting the subscription.
 import { adminCall, checkA11y, eventually, onHome, received, signInInPage } from './helpers.mjs';
-import { userIn } from './paywallSteps.mjs';
+import { CONFIRM, JONAS, openRoute as open, storeOwned as owned, userIn } from './paywallSteps.mjs';
 
 const TIMEOUT = 15000;
-const CONFIRM = 'User/UpdateSubscription';
-/** Jonas: signed in, programme 1, not subscribed. */
-const JONAS = 290;
-
-const open = (page, route, params) =>
-  page.evaluate(([name, p]) => globalThis.__brenloweNavigate(name, p), [route, params]);
-
-/** The simulated store's purchases, as the pages keep them. */
-const owned = page => page.evaluate(() => JSON.parse(localStorage.getItem('brenlowe.store.owned') ?? '[]'));
 
 /** The event-log records of donations, for any user. */
 const donationRecords = async backend =>
