@@ -19,7 +19,7 @@
 import { idsEqual, userForToken } from './data.mjs';
 import { endSession, sessionSecondsLeft } from './sessions.mjs';
 import { chapterStatus, webChapters } from './programme.mjs';
-import { documentStart, escapeHtml } from './html.mjs';
+import { documentBody, documentStart, escapeHtml } from './html.mjs';
 
 export const SUBMODULES_PER_CHAPTER = 3;
 const HOSTS = ['/programme/', '/staging/programme/'];
@@ -31,15 +31,7 @@ function page(title, body) {
   h1 { font-size: 24px; color: #1d5e6b; }
   nav { display: flex; justify-content: space-between; margin-top: 32px; }
   nav a { padding: 10px 22px; border-radius: 22px; background: #1d5e6b; color: #fff; text-decoration: none; }
-</style>
-</head>
-<body>
-<main>
-${body}
-</main>
-</body>
-</html>
-`;
+${documentBody(body)}`;
 }
 
 const html = body => ({ status: 200, body, contentType: 'text/html; charset=utf-8' });

@@ -131,14 +131,23 @@ function emailLogin({ data, body }) {
   return ok({}, { message: 'A code has been sent to your e-mail address' });
 }
 
-function emailVerified({ data, body }) {
+/**
+ * The body's e-mail address and code, checked: `{ vEmail }` when the address is valid and the
+ * code is the one sent to it, else `{ refusal }`.
+ */
+function checkedEmailCode(data, body) {
   const vEmail = normalEmail(body.vEmail);
   if (!EMAIL_PATTERN.test(vEmail)) {
-    return refused('A valid vEmail is required');
+    return { refusal: refused('A valid vEmail is required') };
   }
   const wrongCode = checkCode(data, emailTarget(vEmail), body.otp, EMAIL_CODE);
-  if (wrongCode) {
-    return wrongCode;
+  return wrongCode ? { refusal: wrongCode } : { vEmail };
+}
+
+function emailVerified({ data, body }) {
+  const { vEmail, refusal } = checkedEmailCode(data, body);
+  if (refusal) {
+    return refusal;
   }
   const user = findBy(data, 'vEmail', vEmail) ?? newAccount(data, { vEmail });
   user.vDeviceId = body.vDeviceId ?? user.vDeviceId;
@@ -210,13 +219,9 @@ function editEmail({ data, user, body }) {
   if (!idsEqual(body.iUserId, user.iUserId)) {
     return refused('iUserId does not belong to this session', 403);
   }
-  const vEmail = normalEmail(body.vEmail);
-  if (!EMAIL_PATTERN.test(vEmail)) {
-    return refused('A valid vEmail is required');
-  }
-  const wrongCode = checkCode(data, emailTarget(vEmail), body.otp, EMAIL_CODE);
-  if (wrongCode) {
-    return wrongCode;
+  const { vEmail, refusal } = checkedEmailCode(data, body);
+  if (refusal) {
+    return refusal;
   }
   const owner = findBy(data, 'vEmail', vEmail);
   if (owner && owner !== user) {
