@@ -66,6 +66,11 @@ export function isGoodReply(value: unknown): value is ApiReply {
   return isRecord(value) && value.isAuthenticated === true && value.isValid === true;
 }
 
+/** True for a reply that refused the session (`isAuthenticated` false) or the request (`isValid` false). */
+export function isRefusedReply(value: unknown): value is ApiReply {
+  return isRecord(value) && (value.isAuthenticated === false || value.isValid === false);
+}
+
 const toTransportError: (error: unknown) => TransportError = toErrorRecord;
 
 /** The failure that takes the place of a decoded reply that is not a record (null, a list, a text, a number). */

@@ -11,6 +11,7 @@ import { runLogged } from '../services/runLogged';
 import { updateDatabase } from '../services/eventLog';
 import { checkIsConsumable, getProductIdToStore } from '../services/purchase';
 import { AcceptedPurchases, purchaseLedgerKey } from '../services/purchaseLedger';
+import { isGoodReply } from '../services/api';
 import { updateSubscriptionStatus } from '../services/purchaseReports';
 import { User } from '../services/User';
 import { errorMessage, isRecord } from '../services/values';
@@ -166,7 +167,7 @@ export class PurchaseSettlement {
   private async confirmQuietly(purchase: StorePurchase): Promise<boolean> {
     const coupon = this.hooks.coupon();
     const reply = await updateSubscriptionStatus(purchase, coupon, null, 0);
-    if (!(isRecord(reply) && reply.isAuthenticated === true && reply.isValid === true)) {
+    if (!isGoodReply(reply)) {
       ShowLogs('purchase: a purchase is not confirmed yet', isRecord(reply) ? reply.message : undefined);
       return false;
     }

@@ -21,6 +21,7 @@ import {
   errorHandler2,
   errorHandler3,
   isGoodReply,
+  isRefusedReply,
   isTransportFailure,
   ShowAlert,
 } from '../../services/api';
@@ -132,7 +133,7 @@ export default function Program() {
             } else if (payload.message !== ABORTED_MESSAGE) {
               ShowAlert(payload);
             }
-          } else if (isRecord(payload) && (payload.isAuthenticated === false || payload.isValid === false)) {
+          } else if (isRefusedReply(payload)) {
             await errorHandler2(payload, navigation, dispatch);
           } else {
             ShowAlert(payload);
