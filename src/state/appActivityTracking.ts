@@ -1,6 +1,7 @@
 import { createSlice } from '@reduxjs/toolkit';
 import { ROOT_NAVIGATOR } from '../services/stackResets';
-import { AuthenticationFailedErrorHandler, isGoodReply, type ApiResult } from '../services/api';
+import { isGoodReply, type ApiResult } from '../services/api';
+import { AuthenticationFailedErrorHandler } from '../services/replyHandlers';
 import { Config } from '../services/Config';
 import { User } from '../services/User';
 import type { AppDispatch } from './store';

@@ -1,10 +1,6 @@
 import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
-import {
-  ABORTED_MESSAGE,
-  AuthenticationFailedErrorHandler,
-  isGoodReply,
-  type TransportError,
-} from '../services/api';
+import { ABORTED_MESSAGE, isGoodReply, type TransportError } from '../services/api';
+import { AuthenticationFailedErrorHandler } from '../services/replyHandlers';
 import { Config } from '../services/Config';
 import { generalFailureText, isErrorValue, reportFailureDetail, userMessage } from '../services/failureText';
 import { runLogged } from '../services/runLogged';

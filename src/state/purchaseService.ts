@@ -27,7 +27,7 @@ import { DeviceInfo, isIos } from '../platform/deviceInfo';
 import { DeviceStorage } from '../platform/storage';
 import { Toast } from '../platform/toast';
 import { t } from '../i18n';
-import { errorHandler2 } from '../services/api';
+import { errorHandler2 } from '../services/replyHandlers';
 import { AsyncKeys } from '../services/AsyncKeys';
 import { ShowLogs } from '../services/Config';
 import { updateDatabase } from '../services/eventLog';

@@ -16,15 +16,8 @@ import { CommonStyle, Palette } from '../../components/theme';
 import { t } from '../../i18n';
 import { handleLanguage } from '../../services/language';
 import { DeviceStorage } from '../../platform/storage';
-import {
-  ABORTED_MESSAGE,
-  errorHandler2,
-  errorHandler3,
-  isGoodReply,
-  isRefusedReply,
-  isTransportFailure,
-  ShowAlert,
-} from '../../services/api';
+import { ABORTED_MESSAGE, isGoodReply, isRefusedReply, isTransportFailure } from '../../services/api';
+import { errorHandler2, errorHandler3, ShowAlert } from '../../services/replyHandlers';
 import { AsyncKeys } from '../../services/AsyncKeys';
 import { Config, ShowLogs } from '../../services/Config';
 import { isErrorValue } from '../../services/failureText';

@@ -12,7 +12,8 @@ import { closedPopup, type PopupState } from '../../components/popups/PopupState
 import { CommonStyle, Palette } from '../../components/theme';
 import { t } from '../../i18n';
 import { Toast } from '../../platform/toast';
-import { AuthenticationFailedErrorHandler, isGoodReply, ShowAlert } from '../../services/api';
+import { isGoodReply } from '../../services/api';
+import { AuthenticationFailedErrorHandler, ShowAlert } from '../../services/replyHandlers';
 import { showRetryNotice } from '../../services/twoAttempts';
 import { dynamicSize } from '../../services/sizing';
 import { User } from '../../services/User';
