@@ -16,7 +16,7 @@ import { errorMessage, isRecord } from './values';
 
 /**
  * Opens the store-billing connection and yields the store's answer. A failure
- * is shown with `handUpAlert` and handed back as the result; this never rejects.
+ * is handed up as an alert (`handUpAlert`) and handed back as the result; this never rejects.
  */
 export async function purchaseConnectionStart(store: StoreBilling): Promise<unknown> {
   try {

@@ -1,4 +1,4 @@
-import { runTwoAttempts, type AttemptOutcome } from './twoAttempts';
+import { runTwoAttempts, type AttemptOutcome, type TwoAttemptSteps } from './twoAttempts';
 
 /**
  * A scripted request: each attempt ends after its delay with its outcome, or
@@ -166,14 +166,16 @@ describe('the two-attempt scheme', () => {
   });
 
   it('hands the failure its text for the user and waits for the failure step before settling', async () => {
-    const { steps } = scripted([]);
-    steps.attempt = async () => ({ ok: false, failure: 'Not allowed', shown: 'Not allowed here' });
     const seen: unknown[] = [];
     let finished = false;
-    steps.failure = async (reason: unknown, shown?: string) => {
-      await new Promise(resolve => setTimeout(resolve, 100));
-      seen.push(reason, shown);
-      finished = true;
+    const steps: TwoAttemptSteps = {
+      ...scripted([]).steps,
+      attempt: async () => ({ ok: false, failure: 'Not allowed', shown: 'Not allowed here' }),
+      failure: async (reason, shown) => {
+        await new Promise(resolve => setTimeout(resolve, 100));
+        seen.push(reason, shown);
+        finished = true;
+      },
     };
     const done = runTwoAttempts(steps).then(result => [result, finished]);
     await jest.advanceTimersByTimeAsync(200);
