@@ -27,7 +27,7 @@ import { DeviceInfo, isIos } from '../platform/deviceInfo';
 import { DeviceStorage } from '../platform/storage';
 import { Toast } from '../platform/toast';
 import { t } from '../i18n';
-import { errorHandler2 } from '../services/api';
+import { errorHandler2 } from '../services/replyHandlers';
 import { AsyncKeys } from '../services/AsyncKeys';
 import { ShowLogs } from '../services/Config';
 import { updateDatabase } from '../services/eventLog';
@@ -44,6 +44,7 @@ import { purchaseLedgerKey } from '../services/purchaseLedger';
 import { updateSubscriptionStatus } from '../services/purchaseReports';
 import { User, type UserRecord } from '../services/User';
 import { resetToSignedOutStart } from '../services/stackResets';
+import { wait } from '../services/wait';
 import { errorMessage, isRecord } from '../services/values';
 import { appErrorApi } from './appError';
 import { notificationPopUp, writeUserRecord } from './login';
@@ -87,8 +88,6 @@ const NO_PAYWALL: PaywallContext = { subScreen: '', reportName: 'purchase' };
 
 const textOr = (value: unknown, fallback: string) =>
   value === undefined || value === null || value === '' ? fallback : String(value);
-
-const wait = (ms: number) => new Promise<void>(resolve => setTimeout(resolve, ms));
 
 export class PurchaseService {
   private state: PurchaseStatus = { phase: 'idle', paymentWarning: false };

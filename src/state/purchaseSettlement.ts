@@ -7,20 +7,18 @@
 import { StoreBillingApi, type StorePurchase } from '../platform/billing';
 import { isIos } from '../platform/deviceInfo';
 import { ShowLogs } from '../services/Config';
+import { runLogged } from '../services/runLogged';
 import { updateDatabase } from '../services/eventLog';
 import { checkIsConsumable, getProductIdToStore } from '../services/purchase';
 import { AcceptedPurchases, purchaseLedgerKey } from '../services/purchaseLedger';
+import { isGoodReply } from '../services/api';
 import { updateSubscriptionStatus } from '../services/purchaseReports';
 import { User } from '../services/User';
 import { errorMessage, isRecord } from '../services/values';
 
 /** Runs a telemetry or log step; a failure is logged and never stops the caller. */
 export async function step(label: string, body: () => unknown): Promise<void> {
-  try {
-    await body();
-  } catch (error) {
-    ShowLogs(`purchase: ${label} failed`, errorMessage(error));
-  }
+  await runLogged(`purchase: ${label} failed`, body);
 }
 
 /** What the settlement needs of the purchase service. */
@@ -169,7 +167,7 @@ export class PurchaseSettlement {
   private async confirmQuietly(purchase: StorePurchase): Promise<boolean> {
     const coupon = this.hooks.coupon();
     const reply = await updateSubscriptionStatus(purchase, coupon, null, 0);
-    if (!(isRecord(reply) && reply.isAuthenticated === true && reply.isValid === true)) {
+    if (!isGoodReply(reply)) {
       ShowLogs('purchase: a purchase is not confirmed yet', isRecord(reply) ? reply.message : undefined);
       return false;
     }
