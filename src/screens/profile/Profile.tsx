@@ -1,13 +1,7 @@
-import {
-  useAppNavigation,
-  type AnyRouteName,
-  type RootRoute,
-  type RouteParams,
-  type Router,
-} from '../../navigation/types';
+import { useAppNavigation } from '../../navigation/types';
 import React, { useCallback, useMemo } from 'react';
 import { FlatList, Linking, StyleSheet, View, type ListRenderItemInfo } from 'react-native';
-import { StackActions, useIsFocused } from '@react-navigation/native';
+import { useIsFocused } from '@react-navigation/native';
 import { useStore } from 'react-redux';
 import { NavigationKeys } from '../../navigation/names';
 import { useAppState } from '../../components/useAppState';
@@ -30,7 +24,7 @@ import { resetStack } from '../../navigation/ref';
 import { showHomeLoader } from '../../state/home';
 import { useAppDispatch, useAppSelector, type RootState } from '../../state/store';
 import { Card, CardGap, ProfileHeader, journalLabel } from './ProfileParts';
-import { profileFooterRows } from './profileTab/footerRows';
+import { profileFooterRows, useProfileRoutes } from './profileTab/footerRows';
 import { ProfileFooter } from './profileTab/ProfileFooter';
 import { useProfileLoad, useStoredUserData } from './profileTab/useProfileLoad';
 import { useProfileTour } from './profileTab/useProfileTour';
@@ -86,18 +80,7 @@ export default function Profile() {
     updateReadCount,
   });
 
-  const open = useCallback(
-    <N extends AnyRouteName>(name: N, params?: RouteParams<N>) => {
-      const router: Router = navigation;
-      router.navigate(name, params);
-    },
-    [navigation],
-  );
-  const push = useCallback(
-    <N extends RootRoute>(name: N, params?: RouteParams<N>) =>
-      navigation.dispatch(StackActions.push(name, params)),
-    [navigation],
-  );
+  const { open, push } = useProfileRoutes(navigation);
 
   const onChat = useCallback(() => {
     openFreshchat(selectAppConfig(store.getState())).catch(error => ShowLogs('chat not opened', error));

@@ -1,6 +1,8 @@
 /** The link rows of the Profile footer: rows 1 and 2 (the donation row only when due), then rows 3 to 9. */
 import { Linking, Platform } from 'react-native';
-import type { AnyRouteName, RootRoute, RouteParams } from '../../../navigation/types';
+import { useCallback } from 'react';
+import { StackActions } from '@react-navigation/native';
+import type { AnyRouteName, AppNavigation, RootRoute, RouteParams, Router } from '../../../navigation/types';
 import { NavigationKeys } from '../../../navigation/names';
 import { Images } from '../../../components/Images';
 import { UniversalShare } from '../../../components/share/UniversalShare';
@@ -15,6 +17,23 @@ import type { AppDispatch } from '../../../state/store';
 import { showsDonationRow, storeRatingLink, supportPageLink } from '../profileRules';
 import type { FooterRow } from './ProfileFooter';
 import type { HeldUserData } from './useProfileLoad';
+
+/** Opening a route from the tab (within its navigator or above it) and pushing one on the root stack. */
+export function useProfileRoutes(navigation: AppNavigation) {
+  const open = useCallback(
+    <N extends AnyRouteName>(name: N, params?: RouteParams<N>) => {
+      const router: Router = navigation;
+      router.navigate(name, params);
+    },
+    [navigation],
+  );
+  const push = useCallback(
+    <N extends RootRoute>(name: N, params?: RouteParams<N>) =>
+      navigation.dispatch(StackActions.push(name, params)),
+    [navigation],
+  );
+  return { open, push };
+}
 
 export interface FooterRowsInput {
   record: ProfileRecord | undefined;
