@@ -46,6 +46,7 @@ import { ChoiceList, type Choice } from './ChoiceList';
 import { programmesOf, subscriptionFlags } from './onboardingSteps';
 import { getSubscriptionInfo } from './paywallEntry';
 import { useMountedRef } from './useMountedRef';
+import { selectAppConfigReply } from '../../state/selectors';
 
 /** The day a programme starts on when the backend names none. */
 export const DEFAULT_ACTIVE_DAY = 18;
@@ -147,7 +148,7 @@ export default function Program() {
           await setUserProperty('Program', reply.iProgramId);
         }
         dispatch(updateUserObject({ result: record }));
-        const flags = subscriptionFlags(store.getState(), stored);
+        const flags = subscriptionFlags(selectAppConfigReply(store.getState()), stored);
         if (check && !(flags.config && flags.stored)) {
           await getSubscriptionInfo({
             copy: 'chooser',

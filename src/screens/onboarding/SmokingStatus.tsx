@@ -28,7 +28,9 @@ import { languageValueOf, onboardingChooserParams, programmesOf, subscriptionFla
 import { getSubscriptionInfo } from './paywallEntry';
 import { useMountedRef } from './useMountedRef';
 import {
+  selectAppConfigReply,
   selectOnBoardingSmokingLoading,
+  selectSignInRecord,
   selectSubscriptionSubscriptionDetailsloading,
 } from '../../state/selectors';
 
@@ -117,7 +119,7 @@ export default function SmokingStatus() {
   const goOn = async () => {
     try {
       const record = await User.retrieve();
-      const address = programListAddress(languageValueOf(store.getState(), record));
+      const address = programListAddress(languageValueOf(selectSignInRecord(store.getState()), record));
       const listed = await dispatch(getPrograms(address));
       if (!mounted.current) {
         return;
@@ -125,10 +127,14 @@ export default function SmokingStatus() {
       const saved = await writeUserRecord(dispatch, { isExisting: true });
       if (programmesOf(listed).length > 1) {
         setBusy(false);
-        resetStack(navigation, NavigationKeys.PROGRAM, onboardingChooserParams(store.getState(), saved));
+        resetStack(
+          navigation,
+          NavigationKeys.PROGRAM,
+          onboardingChooserParams(selectSignInRecord(store.getState()), saved),
+        );
         return;
       }
-      const flags = subscriptionFlags(store.getState(), saved);
+      const flags = subscriptionFlags(selectAppConfigReply(store.getState()), saved);
       if (flags.config || flags.stored) {
         setBusy(false);
         resetStack(navigation, NavigationKeys.HOME);

@@ -31,6 +31,7 @@ import { useAppDispatch, type RootState } from '../../state/store';
 import { languageValueOf, onboardingChooserParams, programmesOf } from './onboardingSteps';
 import { getSubscriptionInfo } from './paywallEntry';
 import { useMountedRef } from './useMountedRef';
+import { selectSignInRecord } from '../../state/selectors';
 
 /** Addresses at which the onboarding form has ended. */
 export function isFormEnd(url: string): boolean {
@@ -122,14 +123,18 @@ export default function Webview() {
     setFinishing(true);
     try {
       const stored = await User.retrieve();
-      const address = programListAddress(languageValueOf(store.getState(), stored));
+      const address = programListAddress(languageValueOf(selectSignInRecord(store.getState()), stored));
       const listed = await dispatch(getPrograms(address));
       const saved = await writeUserRecord(dispatch, {
         isExisting: true,
         user: { bOnBoardComplete: 1, vOnBoardLocation: null },
       });
       if (programmesOf(listed).length > 1) {
-        resetStack(navigation, NavigationKeys.PROGRAM, onboardingChooserParams(store.getState(), saved));
+        resetStack(
+          navigation,
+          NavigationKeys.PROGRAM,
+          onboardingChooserParams(selectSignInRecord(store.getState()), saved),
+        );
         return;
       }
       await getSubscriptionInfo({

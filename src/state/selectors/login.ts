@@ -1,4 +1,6 @@
 /** Named reads of the sign-in state. */
+import type { UserRecord } from '../../services/User';
+import { heldRecord } from '../login';
 import type { RootState } from '../store';
 
 /** The whole sign-in state, for handlers that read the latest replies at once. */
@@ -12,3 +14,7 @@ export const selectLoginUser = (state: RootState) => state.login.user;
 export const selectLoginVEmail = (state: RootState) => state.login.vEmail;
 export const selectLoginVMobile = (state: RootState) => state.login.vMobile;
 export const selectLoginVerificationLoader = (state: RootState) => state.login.verificationLoader;
+
+/** The sign-in record the login state holds (as the last sign-in or record write left it). */
+export const selectSignInRecord = (state: RootState): UserRecord | null =>
+  heldRecord(state.login.response as RootState['login']['user']);
