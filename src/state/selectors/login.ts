@@ -6,6 +6,7 @@ import type { RootState } from '../store';
 /** The whole sign-in state, for handlers that read the latest replies at once. */
 export const selectLogin = (state: RootState) => state.login;
 export const selectLoginEmailLoading = (state: RootState) => state.login.emailLoading;
+export const selectLoginIsLoggedIn = (state: RootState) => state.login.isLoggedIn;
 export const selectLoginFirstModuleOpen = (state: RootState) => state.login.firstModuleOpen;
 export const selectLoginLoading = (state: RootState) => state.login.loading;
 export const selectLoginMobileLoading = (state: RootState) => state.login.mobileLoading;
