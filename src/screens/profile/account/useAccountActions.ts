@@ -114,13 +114,14 @@ export function useAccountActions(navigation: NavigationHandle<'dispatch'>) {
   };
 
   const onDeleted = async () => {
-    const state = store.getState();
+    const appConfigState = selectAppConfig(store.getState());
+    const profileState = selectProfile(store.getState());
     (async () => {
       try {
         await sendUserPropertiesToFreshchat({
           dispatch,
-          appConfigState: selectAppConfig(state),
-          profileState: selectProfile(state),
+          appConfigState,
+          profileState,
           properties: { ...DELETED_ACCOUNT_PROPERTIES },
         });
       } catch (error) {
