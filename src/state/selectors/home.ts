@@ -1,4 +1,5 @@
 /** Named reads of the Home state. */
+import { isGoodReply } from '../../services/api';
 import { isErrorValue } from '../../services/failureText';
 import { showFreshchatLauncherOnHome } from '../../services/supportChat';
 import type { DayReply, ProgrammeDayRecord } from '../../services/replies';
@@ -58,3 +59,11 @@ export const selectHomeChatLauncherDue = (state: RootState): boolean =>
     appConfigResponse: selectAppConfigReply(state),
     walkThroughRunning: false,
   });
+
+/** The main day load has settled on a good reply (the shared success test over the home slice). */
+export const selectHomeDayReady = (state: RootState) =>
+  !state.home.loading && isGoodReply(state.home.response);
+
+/** A completion re-fetch has delivered its reply and no other is in flight. */
+export const selectCompletionRefetchDone = (state: RootState) =>
+  state.home.callFromCallBack && !state.home.loadingCallback;
