@@ -171,15 +171,15 @@ export default function Home() {
 
   const refresh = useCallback(() => {
     const state = store.getState();
-    if (!state.network.isOnline) {
+    if (!selectNetworkIsOnline(state)) {
       return;
     }
     // With no day on show yet (a failed first load) the whole load runs again.
-    const held = dayOf(state.home.response) !== null;
+    const held = dayOf(selectHomeResponse(state)) !== null;
     getLatestDay(held).catch(error => ShowLogs('day not refreshed', error));
   }, [store, getLatestDay]);
   const countdownEnd = useCallback(() => {
-    if (store.getState().network.isOnline) {
+    if (selectNetworkIsOnline(store.getState())) {
       getLatestDay(true).catch(error => ShowLogs('day not refreshed', error));
     }
   }, [store, getLatestDay]);

@@ -7,6 +7,7 @@ import { isRecord } from '../../services/values';
 import type { RootState } from '../store';
 import { selectAppConfigReply } from './appConfig';
 
+export const selectHome = (state: RootState) => state.home;
 export const selectHomeAchievementsPage = (state: RootState) => state.home.AchievementsPage;
 export const selectHomeAchievementsPageIsLoading = (state: RootState) => state.home.AchievementsPageIsLoading;
 export const selectHomeComeBackTo = (state: RootState) => state.home.comeBackTo;
@@ -28,6 +29,9 @@ export const selectHomeTimer = (state: RootState) => state.home.timer;
 export const selectHomeTrackerPage = (state: RootState) => state.home.trackerPage;
 export const selectHomeTrackerPageError = (state: RootState) => state.home.trackerPageError;
 export const selectHomeTrackerPageIsLoading = (state: RootState) => state.home.trackerPageIsLoading;
+export const selectHomeUpdateCigLoading = (state: RootState) => state.home.updateCigLoading;
+export const selectHomeUpdateQuitDateLoader = (state: RootState) => state.home.updateQuitDateLoader;
+export const selectHomeUpdateQuitDateRes = (state: RootState) => state.home.updateQuitDateRes;
 export const selectHomeVDay = (state: RootState) => state.home.vDay;
 export const selectHomeWhatsappLinkResponse = (state: RootState) => state.home.whatsappLinkResponse;
 

@@ -3,6 +3,7 @@ import { isRecord } from '../../services/values';
 import type { ProfileRecord } from '../profile';
 import type { RootState } from '../store';
 
+export const selectProfile = (state: RootState) => state.profile;
 export const selectProfileLoading = (state: RootState) => state.profile.loading;
 export const selectProfileUserActivity = (state: RootState) => state.profile.userActivity;
 

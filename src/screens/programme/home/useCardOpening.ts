@@ -10,7 +10,12 @@ import { dayOf, type ModuleRecord, type Section } from '../../../state/programme
 import type { RootState } from '../../../state/store';
 import type { HomeNavigation, Item } from './homeScreenTypes';
 import { useFirstModuleNudge, type Nudge } from './useFirstModuleNudge';
-import { selectConfiguredProgramme, selectConfiguredSubscribed } from '../../../state/selectors';
+import {
+  selectConfiguredProgramme,
+  selectConfiguredSubscribed,
+  selectContentLastLocationByChapterForSubModule,
+  selectHomeResponse,
+} from '../../../state/selectors';
 
 export interface CardOpeningInput {
   navigation: HomeNavigation;
@@ -55,12 +60,12 @@ export function useCardOpening({
   const openPlayer = useCallback(
     async (item: Item, index: number, chapter: ModuleRecord) => {
       const state = store.getState();
-      const day = dayOf(state.home.response);
+      const day = dayOf(selectHomeResponse(state));
       const stored = await User.retrieve();
       const link = webModuleLink(
         Config.ProgramBaseUrl,
         chapter,
-        state.content.lastLocationByChapterForSubModule,
+        selectContentLastLocationByChapterForSubModule(state),
         selectConfiguredProgramme(state),
         { iUserId: stored?.user?.iUserId, accessToken: stored?.accessToken },
       );
@@ -95,7 +100,7 @@ export function useCardOpening({
         });
         return;
       }
-      const day = dayOf(state.home.response);
+      const day = dayOf(selectHomeResponse(state));
       const kind = sectionKind(sectionTitle, t);
       if (kind === 'modules') {
         // A card the day no longer holds opens nothing.

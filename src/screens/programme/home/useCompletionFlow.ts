@@ -39,7 +39,13 @@ import { writeUserRecord } from '../../../state/login';
 import { dayOf, programmeDayId, type ModuleRecord } from '../../../state/programmeDay';
 import type { AppDispatch, RootState } from '../../../state/store';
 import { loadDay } from './dayLoad';
-import { selectHeldActiveDayId } from '../../../state/selectors';
+import {
+  selectConfiguredSubscribed,
+  selectHeldActiveDayId,
+  selectHome,
+  selectHomeResponse,
+  selectNetworkIsOnline,
+} from '../../../state/selectors';
 
 type Chapter = Partial<ModuleRecord> | null | undefined;
 type Navigate = (name: string, params?: object) => void;
@@ -116,8 +122,7 @@ export function useCompletionFlow(deps: CompletionFlowDeps) {
   const popupBackHandler = useCallback(() => {
     setSmokeFreePopup(closedPopup);
     hideRestartOffer?.();
-    const home = store.getState().home;
-    const step = popupBackStep(home);
+    const step = popupBackStep(selectHome(store.getState()));
     if (step.kind === 'hide') {
       if (step.clearModuleCompleted) {
         dispatch(setDayModuleCompleted());
@@ -154,7 +159,7 @@ export function useCompletionFlow(deps: CompletionFlowDeps) {
 
   /** After a completion re-fetch: the popup that fits the day's new state. */
   const runCompletionPopups = useCallback(() => {
-    const home = store.getState().home;
+    const home = selectHome(store.getState());
     const decision = completionPopup(home);
     const day = dayOf(home.response);
     if (decision.kind === 'dayOpen') {
@@ -258,9 +263,9 @@ export function useCompletionFlow(deps: CompletionFlowDeps) {
         goBack = false;
       }
       const state = store.getState();
-      const online = state.network.isOnline;
-      const day = dayOf(state.home.response);
-      const subscribed = (state.appConfig.response as { bSubscribed?: unknown }).bSubscribed;
+      const online = selectNetworkIsOnline(state);
+      const day = dayOf(selectHomeResponse(state));
+      const subscribed = selectConfiguredSubscribed(state);
       const offer = offersModuleDiscount({ chapter, moduleIndex, day, subscribed });
       if (completed && online) {
         if (armsDayOneFeedback(chapter, stored?.user)) {
@@ -312,7 +317,7 @@ export function useCompletionFlow(deps: CompletionFlowDeps) {
 
   const saveStatus = useCallback(
     (completed = false, leave = false, chapter?: Chapter, finalModuleId?: unknown, moduleIndex?: unknown) => {
-      const day = dayOf(store.getState().home.response);
+      const day = dayOf(selectHomeResponse(store.getState()));
       if (completed) {
         completionEvents('MarkAsComplete');
         if (Number(chapter?.iNum) === 1 && Number(day?.vDay) === 1) {
@@ -346,7 +351,7 @@ export function useCompletionFlow(deps: CompletionFlowDeps) {
   /** Given to the web chapter player: the review prompt after the review chapters. */
   const inAppReview = useCallback(
     (chapter?: Chapter) => {
-      const day = dayOf(store.getState().home.response);
+      const day = dayOf(selectHomeResponse(store.getState()));
       if (isReviewChapter(day?.iProgramId, chapter?.iChapterId)) {
         void openReviewTray();
       }
