@@ -1,4 +1,4 @@
-import { useCallback, useLayoutEffect, useRef } from 'react';
+import { useCallback } from 'react';
 import { useStore } from 'react-redux';
 import { NavigationKeys } from '../../../navigation/names';
 import { t } from '../../../i18n';
@@ -10,6 +10,7 @@ import { dayOf, type ModuleRecord, type Section } from '../../../state/programme
 import type { RootState } from '../../../state/store';
 import type { HomeNavigation, Item } from './homeScreenTypes';
 import { useFirstModuleNudge, type Nudge } from './useFirstModuleNudge';
+import { useLatest } from './useLatest';
 import {
   selectConfiguredProgramme,
   selectConfiguredSubscribed,
@@ -46,14 +47,14 @@ export function useCardOpening({
 }: CardOpeningInput): CardOpening {
   const store = useStore<RootState>();
 
-  const openCardRef = useRef<(item: Item, index: number, sectionTitle: string) => void>(() => undefined);
   const nudge = useFirstModuleNudge({
     isFocused,
     loader: loaderShown,
     walkThroughVisible,
     sections,
     notificationShown,
-    open: (item, index, sectionTitle) => openCardRef.current(item, index, sectionTitle),
+    // The nudge opens the card later, as a tap would: by the latest `openCard`, made below.
+    open: (item, index, sectionTitle) => openCardLatest.current(item, index, sectionTitle),
   });
   const stopNudge = nudge.stop;
 
@@ -126,9 +127,7 @@ export function useCardOpening({
     },
     [store, navigation, openPlayer, stopNudge],
   );
-  useLayoutEffect(() => {
-    openCardRef.current = openCard;
-  }, [openCard]);
+  const openCardLatest = useLatest(openCard);
 
   const subscribe = useCallback(() => {
     navigation.navigate(NavigationKeys.SUBSCRIPTION_SHORT, {
