@@ -4,6 +4,7 @@ import { isErrorValue } from '../../services/failureText';
 import { showFreshchatLauncherOnHome } from '../../services/supportChat';
 import type { DayReply, ProgrammeDayRecord } from '../../services/replies';
 import { isRecord } from '../../services/values';
+import { dayOf } from '../programmeDay';
 import type { RootState } from '../store';
 import { selectAppConfigReply } from './appConfig';
 
@@ -46,6 +47,13 @@ export const selectHeldDayRecord = (state: RootState): ProgrammeDayRecord | null
   const result = selectHeldDayReply(state)?.result;
   return isRecord(result) ? result : null;
 };
+
+/** The day on show: the held reply's day, or null when it holds none. */
+export const selectShownDay = (state: RootState) => dayOf(state.home.response);
+
+/** The next-day arrow is grey: the day on show is not completed, or not unlocked. */
+export const selectNextDayGrey = (state: RootState) =>
+  state.home.rightClickActive || state.home.rightClickDisable;
 
 /** The user's current day id as the held day reply gives it. */
 export const selectHeldActiveDayId = (state: RootState) => selectHeldDayReply(state)?.iActiveDayId;

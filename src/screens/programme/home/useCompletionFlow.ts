@@ -37,7 +37,7 @@ import {
 } from '../../../state/homeDay';
 import { writeUserRecord } from '../../../state/login';
 import { dayOf, programmeDayId, type ModuleRecord } from '../../../state/programmeDay';
-import type { AppDispatch, RootState } from '../../../state/store';
+import { useAppDispatch, type RootState } from '../../../state/store';
 import { loadDay } from './dayLoad';
 import {
   selectConfiguredSubscribed,
@@ -51,7 +51,6 @@ type Chapter = Partial<ModuleRecord> | null | undefined;
 type Navigate = (name: string, params?: object) => void;
 
 export interface CompletionFlowDeps {
-  dispatch: AppDispatch;
   navigation: { navigate: Navigate };
   topInset: number;
   getLatestDay: (refresh?: boolean, keepDay?: boolean) => Promise<void>;
@@ -92,8 +91,8 @@ const bigPicture = { width: dynamicSize(130), height: dynamicSize(130) };
  */
 export function useCompletionFlow(deps: CompletionFlowDeps) {
   const store = useStore<RootState>();
+  const dispatch = useAppDispatch();
   const {
-    dispatch,
     navigation,
     topInset,
     getLatestDay,
