@@ -1,9 +1,10 @@
 /**
  * Loading the day Home shows: the configuration first (it names the programme
- * and the active day), then the day itself; the sections follow each good
- * reply. `useDayReloads` holds what starts a load again: the mount, a change
- * of the connection, a focus after a failed load, the return from the
- * background, the tracker's hand-over, and the store's own day replies.
+ * and the active day), then the day itself. The store builds the sections where
+ * the main load's reply lands; a refresh's reply is drawn once the load ends.
+ * `useDayReloads` holds what starts a load again: the mount, a change of the
+ * connection, a focus after a failed load, the return from the background and
+ * the tracker's hand-over; and the completion popups that follow a re-fetch.
  */
 import {
   useCallback,
