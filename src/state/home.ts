@@ -1,5 +1,12 @@
-import { createSlice, original, type PayloadAction } from '@reduxjs/toolkit';
-import { ApiController, requireUser, type ApiReply, type ApiResult } from '../services/api';
+import {
+  createAction,
+  createSlice,
+  original,
+  type PayloadAction,
+  type UnknownAction,
+} from '@reduxjs/toolkit';
+import { ApiController, isGoodReply, requireUser, type ApiReply, type ApiResult } from '../services/api';
+import { isRecord } from '../services/values';
 import type { DayResult } from '../services/replies';
 import { createApiRequest } from './request';
 import { Config } from '../services/Config';
@@ -103,6 +110,16 @@ export interface SetObjectDataPayload {
   /** The day record, or "" / nothing when the server had no day. */
   selectedDay?: unknown;
 }
+
+/** The `setObjectData` payload of a day reply: its day's `vName` and the day itself ("" or nothing without one). */
+export function dayViewOf(reply: unknown): SetObjectDataPayload {
+  const day = isRecord(reply) ? reply.result : undefined;
+  const name = isRecord(day) && typeof day.vName === 'string' ? day.vName : '';
+  return { daytName: name, selectedDay: day };
+}
+
+/** Draws the held day reply again: after a refresh of the day, and where a completion popup calls for it. */
+export const showHeldDay = createAction('Home/showHeldDay');
 
 // ---------------------------------------------------------------------------
 // Request actions
@@ -377,3 +394,31 @@ export {
 } from './homeTracker';
 
 export default homeSlice.reducer;
+
+/** The part of the whole state the day view is built from: the home slice and the connection. */
+interface DayViewSource {
+  home: HomeState;
+  network: { isOnline: boolean };
+}
+
+/**
+ * Builds the day view where the day reply lands (a step of the root reducer, after the slices):
+ * when the main day loader ends on a good reply, and on `showHeldDay`, `setObjectData` runs with the
+ * held reply. Only while online: a reply that lands offline is held but not drawn.
+ */
+export function drawDayView<S extends DayViewSource>(
+  before: S | undefined,
+  after: S,
+  action: UnknownAction,
+): S {
+  if (!after.network.isOnline) {
+    return after;
+  }
+  // A preloaded state may come without the home slice.
+  const landed = before?.home?.loading === true && !after.home.loading && isGoodReply(after.home.response);
+  if (!landed && !showHeldDay.match(action)) {
+    return after;
+  }
+  const home = homeSlice.reducer(after.home, setObjectData(dayViewOf(after.home.response)));
+  return home === after.home ? after : { ...after, home };
+}
