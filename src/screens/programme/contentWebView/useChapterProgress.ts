@@ -54,9 +54,8 @@ export function useChapterProgress(chapter: ChapterRecord) {
         }
         return;
       }
-      const state = store.getState();
-      const day = selectHeldDayRecord(state) ?? {};
-      const subscribed = selectConfiguredSubscribed(state);
+      const day = selectHeldDayRecord(store.getState()) ?? {};
+      const subscribed = selectConfiguredSubscribed(store.getState());
       const offerFollows = same(now.selectedModuleIndex, 1) && same(day.vDay, 1) && same(subscribed, 0);
       if (!offerFollows) {
         navigation.popToTop();

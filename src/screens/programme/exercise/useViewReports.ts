@@ -31,11 +31,13 @@ export function useViewReports({ exercise, setBusy, openOfflinePopup }: ReportSe
   /** Sends the view report for `added` more views; null when nothing is sent (a completed exercise). */
   const sendViewReport = useCallback(
     async (added: number) => {
-      const state = store.getState();
+      // The day and the user as they are when the report is asked for.
+      const day = selectHeldDayRecord(store.getState());
+      const signedIn = selectSignedInUser(store.getState());
       const stored = await User.retrieve();
       const report = viewReportOf(exercise, added, {
-        iProgramId: firstOf(selectHeldDayRecord(state)?.iProgramId, stored?.user?.iProgramId),
-        iUserId: userAndProgramme(selectSignedInUser(state), stored).iUserId,
+        iProgramId: firstOf(day?.iProgramId, stored?.user?.iProgramId),
+        iUserId: userAndProgramme(signedIn, stored).iUserId,
       });
       return report ? dispatch(upadateExerciseStatus(report)) : null;
     },
