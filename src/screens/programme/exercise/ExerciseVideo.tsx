@@ -2,13 +2,11 @@ import React, { type RefObject } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 import { Images } from '../../../components/Images';
 import { BwLoader } from '../../../components/loaders/BwLoader';
-import { DeviceInfo } from '../../../platform/deviceInfo';
 import { VideoPlayer, type VideoPlayerHandle, type VideoSource } from '../../../platform/videoPlayer';
-import { Config, ShowLogs } from '../../../services/Config';
+import { Config } from '../../../services/Config';
 import { dynamicSize } from '../../../services/sizing';
-import { User } from '../../../services/User';
-import { appErrorApi } from '../../../state/appError';
 import { useAppDispatch } from '../../../state/store';
+import { appErrorApiCall } from '../playerReports';
 
 const YOUTUBE_HEIGHT = 250;
 const VIMEO_HEIGHT = 240;
@@ -18,26 +16,6 @@ const YOUTUBE_ERROR = 'Video loading failed for exercise youtube video:';
 const VIMEO_ERROR = 'Video loading failed for exercise vimeo video:';
 
 const styles = StyleSheet.create({ hidden: { opacity: 0 } });
-
-/** Sends an error report of the player (prefix, a blank, the error); the outcome is only logged. */
-async function reportPlayerError(dispatch: ReturnType<typeof useAppDispatch>, prefix: string, error: string) {
-  const stored = await User.retrieve();
-  const userId = stored?.userId;
-  if (!userId) {
-    return;
-  }
-  const action = await dispatch(
-    appErrorApi({
-      vErrorMessage: `${prefix} ${error}`,
-      user_id: userId,
-      iUserId: userId,
-      vDeviceType: DeviceInfo.platform(),
-      vDeviceModel: DeviceInfo.getModel(),
-      vDeviceOS: DeviceInfo.getSystemVersion(),
-    }),
-  );
-  ShowLogs('player error report', action.payload);
-}
 
 interface VideoProps {
   source: VideoSource | null;
@@ -90,7 +68,7 @@ export function ExerciseVideo({
         style: ready ? undefined : styles.hidden,
         onReady: events.onReady,
         onEnded: events.onEnded,
-        onError: (error: string) => void reportPlayerError(dispatch, YOUTUBE_ERROR, error),
+        onError: (error: string) => void appErrorApiCall(dispatch, `${YOUTUBE_ERROR} ${error}`),
       }
     : {
         allowsFullscreen: true,
@@ -98,7 +76,7 @@ export function ExerciseVideo({
         onLoadEnd: () => events.onLoadState(false),
         onError: (error: string) => {
           if (error) {
-            void reportPlayerError(dispatch, VIMEO_ERROR, error);
+            void appErrorApiCall(dispatch, `${VIMEO_ERROR} ${error}`);
           }
         },
         renderError: () => placeholder(VIMEO_HEIGHT),
