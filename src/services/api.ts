@@ -9,10 +9,10 @@
 import { t } from '../i18n';
 import { SystemAlert } from '../platform/alerts';
 import { isIos } from '../platform/deviceInfo';
-import { Config, ShowLogs } from './Config';
+import { Config, ShowLogs, type EndpointAddress } from './Config';
 import { generalFailureText, isErrorValue, reportFailureDetail, userMessage } from './failureText';
 import { resetLocalStorage } from './logout';
-import { checkReply, replyEndpoint } from './replies';
+import { checkReply, replyEndpoint, type ReplyEndpoint, type ReplyOf } from './replies';
 import { timeLimit, unlessAborted } from './timeLimit';
 import { User } from './User';
 import { getHeaders, type RequestHeaders } from './requestHeaders';
@@ -40,8 +40,11 @@ export interface TransportError {
   message: string;
 }
 
-/** What every request action yields. */
+/** What a request of an endpoint the reply table does not know yields. */
 export type ApiResult<R = unknown> = ApiReply<R> | TransportError;
+
+/** What a request of an endpoint yields: its reply as its schema (`replies.ts`) reads it, or the failure. */
+export type EndpointResult<E extends ReplyEndpoint> = ReplyOf<E> | TransportError;
 
 /** The message of a request cancelled through its signal (or ended by its time limit). */
 export const ABORTED_MESSAGE = 'Aborted';
@@ -150,6 +153,9 @@ export interface ApiRequest {
   timeLimitMs?: number;
 }
 
+/** A request of one backend endpoint; its reply is checked against, and typed by, the endpoint's schema. */
+export type EndpointRequest<E extends ReplyEndpoint> = ApiRequest & { path: EndpointAddress<E> };
+
 /**
  * One path value, encoded. A value of only dots would step up the address
  * even when encoded (URL parsers read "%2E%2E" as ".."), so it is refused.
@@ -255,10 +261,15 @@ async function send(request: ApiRequest, url: string): Promise<RawReply | Transp
 
 /**
  * Sends one backend request. Yields the decoded reply (or the text, when asked
- * for), or the transport error in its place; never throws.
+ * for), or the transport error in its place; never throws. A request of an
+ * endpoint of the reply table yields that endpoint's reply type; any other
+ * address (an outside service) an unchecked `ApiResult`.
  */
 export async function apiRequest(request: ApiRequest & { read: 'text' }): Promise<string | TransportError>;
-export async function apiRequest<R = unknown>(request: ApiRequest): Promise<ApiResult<R>>;
+export async function apiRequest<E extends ReplyEndpoint>(
+  request: EndpointRequest<E>,
+): Promise<EndpointResult<E>>;
+export async function apiRequest(request: ApiRequest): Promise<ApiResult>;
 export async function apiRequest(request: ApiRequest): Promise<unknown> {
   try {
     const raw = await send(request, buildUrl(request));

@@ -59,7 +59,6 @@ const programmeEntry = v.looseObject({
 });
 
 export type ProgrammeEntry = v.InferOutput<typeof programmeEntry>;
-export type ProgrammeListResult = { program?: ProgrammeEntry[] | null; [field: string]: unknown };
 
 /** The sign-in replies: the stored user record. The user fields are merged through `User`'s own kind checks. */
 const signInResult = v.looseObject({
@@ -198,6 +197,20 @@ const postQuitResult = v.looseObject({
   exerciseList: list(v.unknown()),
 });
 
+/** A checked coupon (the full-price paywalls and the India product rule read these). */
+const couponCheckResult = v.looseObject({
+  iCouponId: num,
+  vCouponCode: text,
+  /** The offer tag on the regular product the coupon sells; null for a free coupon. */
+  vAndroidSubIdNew: text,
+  /** A separate India store product the coupon sells. */
+  vAndroidProdIdNew: text,
+  vIosSubIdNew: text,
+});
+
+/** An activated free coupon: the period it grants. */
+const couponActivationResult = v.looseObject({ iLength: num, vCouponCode: text });
+
 // ---------------------------------------------------------------------------
 // The table
 
@@ -227,7 +240,7 @@ export const replySchemas = {
   'User/UpdateProfile': reply(signInResult),
   'User/UpdateSmokingDetails': reply(signInResult),
   'User/updateProgram': reply(signInResult),
-  'User/skipIntroSubScreen': reply(v.unknown()),
+  'User/skipIntroSubScreen': reply(v.looseObject({ vGroupLink: text })),
   'User/joinWhatsapp': plainReply,
   // Profile
   'User/Profile/': reply(profileResult),
@@ -244,7 +257,7 @@ export const replySchemas = {
   'Chapter/GetProgramInstructionsByDayID/': reply(instructions),
   'UserActivity/upadateChapterStatus': plainReply,
   'UserActivity/UpdateExercise': plainReply,
-  'Program/getCommunityLink/': reply(v.unknown()),
+  'Program/getCommunityLink/': reply(v.looseObject({ vGroupLink: text })),
   'Content/getSignedUrl': reply(v.looseObject({ vUrl: text })),
   'User/d1m5Feedback': plainReply,
   // Subscriptions, coupons, vouchers
@@ -252,9 +265,9 @@ export const replySchemas = {
   'User/UpdateSubscription': plainReply,
   'User/UpdateUserPayments': plainReply,
   'User/paymentFailed': plainReply,
-  'coupon/checkCoupon': reply(v.unknown()),
-  'coupon/removeCoupon': reply(v.unknown()),
-  'coupon/activateCoupon': reply(v.unknown()),
+  'coupon/checkCoupon': reply(couponCheckResult),
+  'coupon/removeCoupon': plainReply,
+  'coupon/activateCoupon': reply(couponActivationResult),
   'voucher/activatevoucher': plainReply,
   // Tracker
   'tracker/updateCigCount': plainReply,

@@ -46,7 +46,7 @@ export interface ActivityReport extends Record<string, unknown> {
 // Each report has its own cancellation handle, replacing the previous report's.
 const reportCancellation = ownCancellation('AppActivity/abortTrackingAppActivityApi');
 
-export const trackAppActivityApi = createApiRequest<ActivityReport>('trackAppActivityApi', record => ({
+export const trackAppActivityApi = createApiRequest('trackAppActivityApi', (record: ActivityReport) => ({
   method: 'POST',
   path: Config.trackAppActivity,
   body: record,

@@ -19,7 +19,7 @@ export interface ExerciseStatusReport {
 }
 
 /** Reports the views of a video exercise. */
-export const upadateExerciseStatus = createReportRequest<ExerciseStatusReport>(
+export const upadateExerciseStatus = createReportRequest<ExerciseStatusReport, 'UserActivity/UpdateExercise'>(
   'upadateExerciseStatus',
   () => Config.upadateExerciseStatus,
   ['iProgramId', 'iUserId', 'iExerciseId', 'bCompleted', 'iCount'],

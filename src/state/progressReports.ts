@@ -1,4 +1,6 @@
 import type { ActionReducerMapBuilder, PayloadAction } from '@reduxjs/toolkit';
+import type { EndpointAddress } from '../services/Config';
+import type { ReplyEndpoint } from '../services/replies';
 import { createApiRequest } from './request';
 
 /** The request fields of a progress-report slice. */
@@ -76,9 +78,9 @@ export function keepNewest<T extends { chapter: unknown }>(list: readonly T[], e
  * A progress report: posts the report's fields, in the given order (the order
  * the backend reads them in), with the common headers and the shared signal.
  */
-export function createReportRequest<Report extends object>(
+export function createReportRequest<Report extends object, E extends ReplyEndpoint>(
   type: string,
-  path: () => string,
+  path: () => EndpointAddress<E>,
   fields: readonly (keyof Report)[],
 ) {
   return createApiRequest(type, (report: Report) => ({

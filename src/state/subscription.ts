@@ -1,5 +1,5 @@
 import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
-import { Config, ShowLogs } from '../services/Config';
+import { addressBelow, Config, ShowLogs } from '../services/Config';
 import { isGoodReply, requireUser, type ApiResult } from '../services/api';
 import { clearSubscriptionState } from '../services/sessionActions';
 import { User } from '../services/User';
@@ -191,7 +191,7 @@ export function discountsOf(pricing: Record<string, unknown>): DiscountObject {
  * of the endpoint (dot segments, separators smuggled in encoded), is refused
  * before anything is sent: the request carries the session's token.
  */
-function checkedDetailAddress(address: unknown): string {
+function checkedDetailAddress(address: unknown) {
   const base = Config.getSubscriptionDetails;
   const refuse = () => new RangeError('Not a subscription-detail address');
   if (typeof address !== 'string' || !address.startsWith(base)) {
@@ -215,7 +215,7 @@ function checkedDetailAddress(address: unknown): string {
       throw refuse();
     }
   }
-  return address;
+  return addressBelow(base, address.slice(base.length));
 }
 
 /** The subscription-detail address of a programme, with the paywall's suffix ("intro-short", an offer code). */
