@@ -12,6 +12,7 @@ import {
 } from '../services/twoAttempts';
 import { isRecord } from '../services/values';
 import { createAbortAction, createTextRequest } from './request';
+import type { AppDispatch } from './store';
 import type { Translate } from '../i18n/types';
 
 /** The error report that `appErrorApi` sends; callers fill these fields. */
@@ -123,9 +124,6 @@ export interface SettledAction {
   error?: unknown;
 }
 
-// The store's dispatch: it takes plain actions, request actions and abort actions alike.
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
-type AnyDispatch = (action: any) => any;
 type Callback = (() => unknown) | null | undefined;
 
 // `reason` decides what happens next; `shown` is the text the error popup would show for it.
@@ -160,7 +158,7 @@ export interface StandardApiOptions<Arg> {
   requestAction: (arg: Arg) => any;
   /** The screen's navigation handle, for the logout to "Intro" of a refused session. */
   navigation?: unknown;
-  dispatch: AnyDispatch;
+  dispatch: AppDispatch;
   t: Translate;
   /** The slice's abort action, dispatched when an attempt runs out of time. */
   // eslint-disable-next-line @typescript-eslint/no-explicit-any
