@@ -92,6 +92,36 @@ function untypedNavigation(relative: string, text: string): string[] {
   return found;
 }
 
+/**
+ * "file:line: cast" for each `as never` and `as unknown as` cast (and their angle-bracket forms) in
+ * a source: the casts that switch the type check off instead of stating what a value is.
+ */
+function blindCasts(relative: string, text: string): string[] {
+  const source = ts.createSourceFile(relative, text, ts.ScriptTarget.Latest, true);
+  const found: string[] = [];
+  const isCast = (node: ts.Node): node is ts.AsExpression | ts.TypeAssertion =>
+    ts.isAsExpression(node) || ts.isTypeAssertionExpression(node);
+  const unwrapped = (node: ts.Expression): ts.Expression =>
+    ts.isParenthesizedExpression(node) ? unwrapped(node.expression) : node;
+  const visit = (node: ts.Node) => {
+    const inner = isCast(node) ? unwrapped(node.expression) : undefined;
+    if (
+      isCast(node) &&
+      (node.type.kind === ts.SyntaxKind.NeverKeyword ||
+        (inner !== undefined && isCast(inner) && inner.type.kind === ts.SyntaxKind.UnknownKeyword))
+    ) {
+      const line = source.getLineAndCharacterOfPosition(node.getStart(source)).line + 1;
+      found.push(`${relative}:${line}: ${node.getText(source).split('\n')[0]}`);
+    }
+    ts.forEachChild(node, visit);
+  };
+  visit(source);
+  return found;
+}
+
+/** At most this many `as never` / `as unknown as` casts in shipped code, each with a comment giving its reason. */
+const BLIND_CAST_LIMIT = 10;
+
 function sourceFiles(dir: string): string[] {
   return readdirSync(dir, { withFileTypes: true }).flatMap(entry => {
     const full = path.join(dir, entry.name);
@@ -183,6 +213,31 @@ describe('layering', () => {
     ['services/testing/fake.ts', "import { createAppStore } from '../../state/store';", false],
   ])('%s: %s -> flagged %p', (file, line, flagged) => {
     expect(layerViolations(file, line)).toHaveLength(flagged ? 1 : 0);
+  });
+});
+
+describe('casts that switch the type check off', () => {
+  it(`shipped code has at most ${BLIND_CAST_LIMIT} of them`, () => {
+    const files = sourceFiles(SRC)
+      .map(file => path.relative(SRC, file).split(path.sep).join('/'))
+      .filter(relative => !isTestCode(relative));
+    const found = files.flatMap(relative =>
+      blindCasts(relative, readFileSync(path.join(SRC, relative), 'utf8')),
+    );
+    expect(found.length > BLIND_CAST_LIMIT ? found : []).toEqual([]);
+  });
+
+  it.each([
+    ['dispatch(action as never);', 1],
+    ['const g = globalThis as unknown as Globals;', 1],
+    ['const n = <never>value;', 1],
+    ['const t = (x as unknown) as T;', 1],
+    ['const r = reply as Reply;', 0],
+    ['const u = value as unknown;', 0],
+    ['// a comment saying as never', 0],
+    ["const s = 'as unknown as';", 0],
+  ])('%s -> %p', (line, count) => {
+    expect(blindCasts('services/a.ts', line)).toHaveLength(count);
   });
 });
 

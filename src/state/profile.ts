@@ -138,10 +138,11 @@ function applyCostOfSmoking(state: ProfileState, update: unknown): void {
   if (!isRecord(record.SmokingHabit)) {
     record.SmokingHabit = {};
   }
-  const habit = record.SmokingHabit;
+  // The values are copied as the editor sent them (the price as typed text).
+  const habit: Record<string, unknown> = record.SmokingHabit;
   for (const field of COST_FIELDS) {
     if (field in update) {
-      habit[field] = update[field] as never;
+      habit[field] = update[field];
     }
   }
 }

@@ -5,6 +5,7 @@ import { clearSubscriptionState } from '../services/sessionActions';
 import { User } from '../services/User';
 import { errorMessage, isRecord } from '../services/values';
 import { createAbortAction, createApiRequest } from './request';
+import type { AppDispatch } from './store';
 
 export { clearSubscriptionState };
 
@@ -20,8 +21,9 @@ export interface LargeValue {
 }
 
 export interface PreDiscValue {
-  preDiscPrice: number;
-  productId: string;
+  /** Null, with no product id, while the paywall sells no offer (the regular subscription is sold). */
+  preDiscPrice: number | null;
+  productId: string | undefined;
   offerToken: string;
   offerTag: string[];
 }
@@ -266,8 +268,6 @@ export const abortSubscriptionApi = createAbortAction('subscription/abortSubscri
 // ---------------------------------------------------------------------------
 // Payment-failure reports
 
-type Dispatch = (action: never) => unknown;
-
 /** The payment-failure body: the stored user, the product and the store error's code and message. */
 export async function paymentFailureBody(productId: unknown, error: unknown, subScreen: unknown) {
   const details = (await User.retrieve())?.user;
@@ -283,15 +283,13 @@ export async function paymentFailureBody(productId: unknown, error: unknown, sub
 }
 
 async function reportPaymentFailure(
-  dispatch: Dispatch,
+  dispatch: AppDispatch,
   productId: unknown,
   error: unknown,
   subScreen: unknown,
 ) {
   try {
-    const outcome = await dispatch(
-      paymentFailed(await paymentFailureBody(productId, error, subScreen)) as never,
-    );
+    const outcome = await dispatch(paymentFailed(await paymentFailureBody(productId, error, subScreen)));
     ShowLogs('payment failure report:', (outcome as { payload?: unknown } | undefined)?.payload);
   } catch (failure) {
     ShowLogs('payment failure report failed:', errorMessage(failure));
@@ -307,7 +305,7 @@ export async function paymentFailedApi(
   productId: unknown,
   _couponResult: unknown,
   subScreen: unknown,
-  dispatch: Dispatch,
+  dispatch: AppDispatch,
 ): Promise<void> {
   await reportPaymentFailure(dispatch, productId, error, subScreen);
 }
@@ -317,7 +315,7 @@ export function PaymentFailedAtDonationApi(
   productId: unknown,
   error: unknown,
   subScreen: unknown,
-  dispatch: Dispatch,
+  dispatch: AppDispatch,
 ): Promise<void> {
   return reportPaymentFailure(dispatch, productId, error, subScreen);
 }

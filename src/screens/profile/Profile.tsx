@@ -201,7 +201,7 @@ export default function Profile() {
   useEffect(() => {
     const home = store.getState().home;
     if (home.callFromCallBack) {
-      if (successHandler(home as never)) {
+      if (successHandler(home)) {
         // The effect follows the home slice's re-fetch, which lives outside the screen.
         // eslint-disable-next-line react-hooks/set-state-in-effect
         hidePlaceholder();
@@ -228,7 +228,7 @@ export default function Profile() {
   useEffect(() => {
     void initiateFreshChatIfNeeded();
     const state = store.getState();
-    if (!successHandler(state.profile as never)) {
+    if (!successHandler(state.profile)) {
       return;
     }
     // The effect follows the profile slice's journal load, which lives outside the screen.

@@ -1,3 +1,4 @@
+import type { ThunkAction, UnknownAction } from '@reduxjs/toolkit';
 import { useCallback, useState } from 'react';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { errorPopup, timeOutPopup } from '../../../components/popups/appPopups';
@@ -11,14 +12,17 @@ import {
   type AttemptOutcome,
 } from '../../../services/twoAttempts';
 import { isRecord } from '../../../services/values';
-import { useAppDispatch } from '../../../state/store';
+import { useAppDispatch, type RootState } from '../../../state/store';
 import { useLatest } from './useLatest';
+
+/** A request or abort action of the store (a thunk of its state). */
+type StoreThunk = ThunkAction<unknown, RootState, undefined, UnknownAction>;
 
 export interface TwoAttemptRequest {
   /** The request action of one attempt, made afresh for each (it may read the stored user). */
-  request(): unknown | Promise<unknown>;
+  request(): StoreThunk | Promise<StoreThunk>;
   /** The action that cancels the request in flight. */
-  cancel(): unknown;
+  cancel(): StoreThunk;
   /** Sees every attempt's result first, whatever it is. */
   onResult?(result: unknown): unknown;
   /** An attempt succeeded with this reply. */
@@ -52,7 +56,7 @@ export function useTwoAttemptRequest(navigation: unknown): TwoAttemptSender {
       const hide = () => setPopup(closedPopup);
       const attempt = async (): Promise<AttemptOutcome> => {
         setLoading(true);
-        const action = (await dispatch((await request.request()) as never)) as { payload?: unknown };
+        const action = (await dispatch(await request.request())) as { payload?: unknown };
         const result = action?.payload;
         await request.onResult?.(result);
         if (isGoodReply(result)) {
@@ -68,7 +72,7 @@ export function useTwoAttemptRequest(navigation: unknown): TwoAttemptSender {
       };
       return runTwoAttempts({
         attempt,
-        cancel: () => dispatch(request.cancel() as never),
+        cancel: () => dispatch(request.cancel()),
         notice: () => showRetryNotice(t('retryText'), latest.current.top),
         timedOut: () => {
           setPopup(timeOutPopup(hide));
