@@ -197,6 +197,35 @@ const postQuitResult = v.looseObject({
   exerciseList: list(v.unknown()),
 });
 
+/** A record that is not a list (a refusal's empty `result`). */
+const emptyOrRecord = v.custom<Record<string, unknown>>(
+  value => typeof value === 'object' && value !== null && !Array.isArray(value),
+  'a record',
+);
+
+/**
+ * The journal: a list of entries (an entry's saved answer set has one of two id fields); a refusal
+ * carries an empty record in its place, which shows no entries.
+ */
+const journalEntry = v.looseObject({
+  iUserActivityID: num,
+  iUserActivityId: num,
+  vFormName: text,
+  vFormTitle: text,
+});
+const journalResult = v.union([v.array(journalEntry), emptyOrRecord]);
+
+/** One journal entry's saved answers: the answer list as JSON text in the first row; a refusal carries an empty record. */
+const savedAnswersResult = v.union([v.array(v.looseObject({ vUserResponse: text })), emptyOrRecord]);
+
+/** The health milestones, in the server's groups. */
+const milestone = v.looseObject({ vIcon: text, vContent: text });
+const milestoneGroup = v.looseObject({ title: text, item: list(milestone) });
+const milestonesResult = v.looseObject({ milestoneList: list(milestoneGroup) });
+
+export type Milestone = v.InferOutput<typeof milestone>;
+export type MilestoneGroup = v.InferOutput<typeof milestoneGroup>;
+
 /** A checked coupon (the full-price paywalls and the India product rule read these). */
 const couponCheckResult = v.looseObject({
   iCouponId: num,
@@ -219,6 +248,7 @@ export const replySchemas = {
   // Shell
   'User/getAppConfiguration': appConfiguration,
   'User/appUpdateCheck/': reply(versions),
+  // Only a `result` of true counts as online; any other value, of any kind, as offline.
   'User/internetState': reply(v.unknown()),
   'User/trackAppActivity': plainReply,
   'User/notificationStatus': plainReply,
@@ -244,8 +274,8 @@ export const replySchemas = {
   'User/joinWhatsapp': plainReply,
   // Profile
   'User/Profile/': reply(profileResult),
-  'UserActivity/getProgramActivtyDetailsByUserId/': reply(v.unknown()),
-  'UserActivity/getProgramActivtyDetailsById/': reply(v.unknown()),
+  'UserActivity/getProgramActivtyDetailsByUserId/': reply(journalResult),
+  'UserActivity/getProgramActivtyDetailsById/': reply(savedAnswersResult),
   'User/UpdateCostOfSmoking': plainReply,
   'User/feedback': plainReply,
   'User/deleteUser': plainReply,
@@ -274,7 +304,7 @@ export const replySchemas = {
   'tracker/matchCigTracking': plainReply,
   'tracker/getSmokingData/': reply(trackerResult),
   'tracker/getPostQuitData/': reply(postQuitResult),
-  'tracker/getMilestonesList/': reply(v.unknown()),
+  'tracker/getMilestonesList/': reply(milestonesResult),
 } as const satisfies Record<string, v.GenericSchema>;
 
 export type ReplyEndpoint = keyof typeof replySchemas;
