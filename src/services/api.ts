@@ -64,8 +64,8 @@ export function isTransportFailure(value: unknown): value is TransportError {
   return isRecord(value) && value.name === 'TypeError' && typeof value.message === 'string';
 }
 
-/** True for a reply the server accepted: authenticated and valid. */
-export function isGoodReply(value: unknown): value is ApiReply {
+/** True for a reply the server accepted: authenticated and valid (so no transport error). */
+export function isGoodReply<T>(value: T): value is Exclude<T, TransportError> & ApiReply {
   return isRecord(value) && value.isAuthenticated === true && value.isValid === true;
 }
 
