@@ -316,9 +316,6 @@ export type ProgrammeDayRecord = v.InferOutput<typeof daySchema>;
 export type DayReply = ReplyOf<'Chapter/GetUserProgramProgressByDayID/'>;
 /** The `result` of a day reply: the day, or "" / null when the server has none. */
 export type DayResult = NonNullable<DayReply['result']> | null;
-export type ProfileReply = ReplyOf<'User/Profile/'>;
-export type AppConfigurationReply = ReplyOf<'User/getAppConfiguration'>;
-export type SubscriptionDetailReply = ReplyOf<'Program/getSubscriptionDetails/'>;
 
 // ---------------------------------------------------------------------------
 // Looking up and checking
