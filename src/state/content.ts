@@ -23,7 +23,7 @@ export interface SubModuleLocation {
   iFirstSubModule: unknown;
 }
 
-export interface ContentState extends ReportState {
+export interface ContentState extends ReportState<'UserActivity/upadateChapterStatus'> {
   /** PDF positions, one per module, in the order the modules were first read. */
   lastLocationByChapter: ChapterLocation[];
   /** Web positions, one per module, in the order the modules were first read. */

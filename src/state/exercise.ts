@@ -4,7 +4,7 @@ import { addReportCases, createReportRequest, reportInitialState, type ReportSta
 
 // The slice shares the name "Home" with `home` and `appConfig`: no reducer here
 // may take the name of one of theirs.
-export type ExerciseState = ReportState;
+export type ExerciseState = ReportState<'UserActivity/UpdateExercise'>;
 
 export const initialState: ExerciseState = { ...reportInitialState };
 

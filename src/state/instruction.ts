@@ -19,7 +19,7 @@ export interface InstructionCard {
   [field: string]: unknown;
 }
 
-export interface InstructionState extends ReportState {
+export interface InstructionState extends ReportState<'Chapter/GetProgramInstructionsByDayID/'> {
   /** The sections on show: today's and older instructions, in the server's order. */
   instructionScreen: Section<InstructionCard>[];
 }

@@ -1,6 +1,6 @@
 import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
 import { addressBelow, Config, ShowLogs } from '../services/Config';
-import { isGoodReply, requireUser, type ApiResult } from '../services/api';
+import { isGoodReply, requireUser, type EndpointResult } from '../services/api';
 import { clearSubscriptionState } from '../services/sessionActions';
 import { User } from '../services/User';
 import { errorMessage, isRecord } from '../services/values';
@@ -53,15 +53,18 @@ export interface DiscountObject {
   additionalPreDiscount: number | '';
 }
 
+/** A subscription-detail reply (or the failure in its place). */
+export type DetailResult = EndpointResult<'Program/getSubscriptionDetails/'>;
+
 export interface SubscriptionState {
   /** The offer paywalls' detail reply; an empty record when none is loaded. */
-  subscriptionDetailsResponse: ApiResult | Record<string, never>;
+  subscriptionDetailsResponse: DetailResult | Record<string, never>;
   subscriptionDetailsloading: boolean;
   subscriptionDetailsstatus: boolean;
   subscriptionDetailserror: boolean;
   subscriptionDetailsmessage: unknown;
   /** The full-price paywalls' detail reply. */
-  getSubscriptionShortScreenDetailResponse: ApiResult | Record<string, never>;
+  getSubscriptionShortScreenDetailResponse: DetailResult | Record<string, never>;
   getSubscriptionShortScreenDetailloading: boolean;
   getSubscriptionShortScreenDetailstatus: boolean;
   getSubscriptionShortScreenDetailerror: boolean;
@@ -70,7 +73,7 @@ export interface SubscriptionState {
   discountObject: DiscountObject;
   fetchDataForIntroShort: boolean;
   /** The last donation confirmation reply (or the transport error in its place). */
-  updateUserPaymentDetails: ApiResult | Record<string, never>;
+  updateUserPaymentDetails: EndpointResult<'User/UpdateUserPayments'> | Record<string, never>;
   /** True while a donation confirmation is under way. */
   loading: boolean;
   /** The last confirmation was accepted (a valid reply). */
@@ -78,7 +81,7 @@ export interface SubscriptionState {
   error: boolean;
   message: unknown;
   /** The last payment-failure reply. */
-  paymentFailedResponse: ApiResult | Record<string, never>;
+  paymentFailedResponse: EndpointResult<'User/paymentFailed'> | Record<string, never>;
   /** The last payment-failure report was accepted (a valid reply). */
   paymentFailedStatus: boolean;
   paymentFailedError: boolean;
