@@ -18,7 +18,7 @@ import { User } from './User';
 import { getHeaders, type RequestHeaders } from './requestHeaders';
 import { replyShapeFault } from './replyShape';
 import { getNested } from './utils';
-import { isStackNavigator, resetToSignedOutStart, ROOT_NAVIGATOR } from './stackResets';
+import { isStackNavigator, resetToSignedOutStart, ROOT_NAVIGATOR, type ResetHandle } from './stackResets';
 import { headerText, isRecord, toErrorRecord } from './values';
 
 // ---------------------------------------------------------------------------
@@ -460,7 +460,7 @@ export function ShowAlert(error: unknown, onNetworkError?: (value: unknown) => v
 
 /** Logs out, then (once logout has finished) returns to "Intro" when a navigation handle is given. */
 export async function logoutToIntro(
-  navigation: unknown,
+  navigation: ResetHandle | undefined,
   dispatch: HandlerDispatch | undefined,
 ): Promise<void> {
   await resetLocalStorage(dispatch);
@@ -477,7 +477,7 @@ export interface SliceState {
 
 export interface ErrorHandlerOptions {
   state: SliceState;
-  navigation?: unknown;
+  navigation?: ResetHandle;
   dispatch?: HandlerDispatch;
   callback?: unknown;
   alertPopUp?: (value: unknown) => void;
@@ -512,7 +512,7 @@ export async function errorHandler({
 /** Failures in a reply the caller holds: a refused session (alert, logout to "Intro") and a refused request (`isValid` false: the message, the nested `response` one when there is one). */
 export async function errorHandler2(
   reply: unknown,
-  navigation?: unknown,
+  navigation?: ResetHandle,
   dispatch?: HandlerDispatch,
 ): Promise<void> {
   if (!isRecord(reply)) {
@@ -532,7 +532,7 @@ export async function errorHandler2(
 /** A rejected access token: "Invalid login credentials", then logout and "Intro" when the alert closes. */
 export function AuthenticationFailedErrorHandler(
   reply: unknown,
-  navigation?: unknown,
+  navigation?: ResetHandle,
   dispatch?: HandlerDispatch,
 ): void {
   if (!isRecord(reply) || reply.isAuthenticated !== false) {

@@ -9,6 +9,7 @@ import { apiRequest, isGoodReply, logoutToIntro, ShowAlert, type ApiReply, type 
 import { AsyncKeys } from './AsyncKeys';
 import { Config, ShowLogs } from './Config';
 import type { LogoutDispatch } from './logout';
+import type { ResetHandle } from './stackResets';
 import { User, type UserRecord } from './User';
 import { errorMessage, isRecord, toErrorRecord } from './values';
 
@@ -124,7 +125,7 @@ export interface SkipIntroOptions<SkipAction> {
   /** The onboarding state's skip request action. */
   skipIntro: (body: SkipIntroBody) => SkipAction;
   /** Where the logout of a refused session returns to "Intro". */
-  navigation?: unknown;
+  navigation?: ResetHandle;
 }
 
 /** The store's dispatch as the skip report uses it: the skip action, and the logout's plain actions. */

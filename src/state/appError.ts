@@ -10,6 +10,7 @@ import {
   isQuietFailure,
   showRetryNotice,
 } from '../services/twoAttempts';
+import type { ResetHandle } from '../services/stackResets';
 import { isRecord } from '../services/values';
 import { createAbortAction, createTextRequest } from './request';
 import type { AppDispatch } from './store';
@@ -157,7 +158,7 @@ export interface StandardApiOptions<Arg> {
   // eslint-disable-next-line @typescript-eslint/no-explicit-any
   requestAction: (arg: Arg) => any;
   /** The screen's navigation handle, for the logout to "Intro" of a refused session. */
-  navigation?: unknown;
+  navigation?: ResetHandle;
   dispatch: AppDispatch;
   t: Translate;
   /** The slice's abort action, dispatched when an attempt runs out of time. */

@@ -4,7 +4,7 @@ import { resetLastLocation } from './content';
 import { resetState } from './home';
 import { ShowAlert } from '../services/api';
 import { AsyncKeys } from '../services/AsyncKeys';
-import { isStackNavigator, resetToHome, ROOT_NAVIGATOR } from '../services/stackResets';
+import { isStackNavigator, resetToHome, ROOT_NAVIGATOR, type ResetHandle } from '../services/stackResets';
 import { isRecord } from '../services/values';
 import type { AppDispatch } from './store';
 
@@ -15,7 +15,7 @@ import type { AppDispatch } from './store';
  */
 export async function resetUserProgram(
   setLoader: (busy: boolean) => void,
-  navigation: unknown,
+  navigation: ResetHandle | undefined,
   dispatch: AppDispatch,
   from = 'Profile',
   onHome?: () => unknown,

@@ -40,13 +40,14 @@ import { dayOf, programmeDayId, type ModuleRecord } from '../../../state/program
 import type { AppDispatch, RootState } from '../../../state/store';
 import { loadDay } from './dayLoad';
 import { selectHeldActiveDayId } from '../../../state/selectors';
+import type { StackNavigator } from '../../../services/stackResets';
 
 type Chapter = Partial<ModuleRecord> | null | undefined;
 type Navigate = (name: string, params?: object) => void;
 
 export interface CompletionFlowDeps {
   dispatch: AppDispatch;
-  navigation: { navigate: Navigate };
+  navigation: { navigate: Navigate } & StackNavigator;
   topInset: number;
   getLatestDay: (refresh?: boolean, keepDay?: boolean) => Promise<void>;
   /** Rebuilds the sections from the held reply. */

@@ -14,6 +14,7 @@ import {
 import { isRecord } from '../../../services/values';
 import { useAppDispatch, type RootState } from '../../../state/store';
 import { useLatest } from './useLatest';
+import type { ResetHandle } from '../../../services/stackResets';
 
 /** A request or abort action of the store (a thunk of its state). */
 type StoreThunk = ThunkAction<unknown, RootState, undefined, UnknownAction>;
@@ -44,7 +45,7 @@ export interface TwoAttemptSender {
  * sheet's own popup record so that they show above the sheet. A refused
  * sign-in shows the shared alert and signs out; no connection only stops the spinner.
  */
-export function useTwoAttemptRequest(navigation: unknown): TwoAttemptSender {
+export function useTwoAttemptRequest(navigation: ResetHandle | undefined): TwoAttemptSender {
   const dispatch = useAppDispatch();
   const { top } = useSafeAreaInsets();
   const [loading, setLoading] = useState(false);
