@@ -9,6 +9,11 @@
  * The table is keyed by the endpoint's path below the API base, exactly as
  * `Config` writes it; the local backend keys its routes the same way, and
  * its contract test runs every one of its replies through these schemas.
+ *
+ * The table is also where a reply's type comes from: `Config`'s addresses
+ * carry their path (`EndpointAddress`), and a request action built on one
+ * (`createApiRequest`) yields `ReplyOf` that path. A new endpoint therefore
+ * needs its row here before any request action can use it.
  */
 import * as v from 'valibot';
 

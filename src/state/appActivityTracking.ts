@@ -1,6 +1,6 @@
 import { createSlice } from '@reduxjs/toolkit';
 import { ROOT_NAVIGATOR } from '../services/stackResets';
-import { AuthenticationFailedErrorHandler, type ApiResult } from '../services/api';
+import { AuthenticationFailedErrorHandler, type ApiResult, type EndpointResult } from '../services/api';
 import { Config } from '../services/Config';
 import { User } from '../services/User';
 import type { AppDispatch } from './store';
@@ -9,7 +9,7 @@ import { createApiRequest } from './request';
 
 export interface AppActivityTrackingState {
   /** Payload of the last finished report: the reply or the transport error. */
-  response: unknown;
+  response: EndpointResult<'User/trackAppActivity'> | Record<string, never>;
   /** Payload of a failed report action. */
   message: unknown;
   status: boolean;
