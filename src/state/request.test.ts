@@ -1,7 +1,7 @@
 import type { EndpointResult } from '../services/api';
 import { addressBelow, Config } from '../services/Config';
 import { installFakeBackend, goodReply, type FakeBackend } from '../services/testing/fakeBackend';
-import { createApiRequest } from './request';
+import { createApiRequest, createTextRequest } from './request';
 import { createAppStore } from './store';
 
 /** True exactly when `A` and `B` are the same type. */
@@ -41,7 +41,18 @@ describe('a request action takes its result type from its endpoint', () => {
     const noSchema = createApiRequest('untyped', () => ({ method: 'GET', path: Config.ResendEmailOTP }));
     // @ts-expect-error -- free text is no endpoint address
     const freeText = createApiRequest('freeText', () => ({ method: 'GET', path: `${Config.couponCheck}` }));
-    expect([typeof noSchema, typeof freeText]).toEqual(['function', 'function']);
+    const freeTextRead = createTextRequest('freeTextRead', () => ({
+      method: 'GET',
+      // @ts-expect-error -- a text request too is sent only to a backend address
+      path: 'https://example.test/',
+    }));
+    const textRead = createTextRequest('textRead', () => ({ method: 'GET', path: Config.ResendEmailOTP }));
+    expect([noSchema, freeText, freeTextRead, textRead].map(action => typeof action)).toEqual([
+      'function',
+      'function',
+      'function',
+      'function',
+    ]);
   });
 
   it('fulfils with the reply as it came, the fields the schema names typed', async () => {

@@ -7,6 +7,7 @@ import {
   type EndpointResult,
   type TransportError,
 } from '../services/api';
+import type { EndpointAddress } from '../services/Config';
 import type { ReplyEndpoint } from '../services/replies';
 import { toErrorRecord } from '../services/values';
 import { currentEpoch } from './session';
@@ -91,10 +92,13 @@ export function createApiRequest<Arg = void, E extends ReplyEndpoint = never>(
   });
 }
 
+/** A request of a backend endpoint whose reply is read as text (no schema): any `Config` address, never free text. */
+type TextRequest = ApiRequest & { path: EndpointAddress };
+
 /** Like `createApiRequest`, for the requests whose reply is kept as text. */
 export function createTextRequest<Arg = void>(
   type: string,
-  build: (arg: Arg, api: RequestApi) => ApiRequest | Promise<ApiRequest>,
+  build: (arg: Arg, api: RequestApi) => TextRequest | Promise<TextRequest>,
 ) {
   return createRequest<string | TransportError, Arg>(type, async (arg, api) => {
     const request = await build(arg, api);
