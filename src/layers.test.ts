@@ -92,17 +92,47 @@ function untypedNavigation(relative: string, text: string): string[] {
   return found;
 }
 
+interface BlindCast {
+  /** "file:line: cast" */
+  where: string;
+  /** A comment stands before the statement (or JSX attribute) holding it, or before the declaration it returns from. */
+  explained: boolean;
+}
+
 /**
- * "file:line: cast" for each `as never` and `as unknown as` cast (and their angle-bracket forms) in
- * a source: the casts that switch the type check off instead of stating what a value is.
+ * Each `as never` and `as unknown as` cast (and their angle-bracket forms) in a source: the casts
+ * that switch the type check off instead of stating what a value is.
  */
-function blindCasts(relative: string, text: string): string[] {
+function blindCasts(relative: string, text: string): BlindCast[] {
   const source = ts.createSourceFile(relative, text, ts.ScriptTarget.Latest, true);
-  const found: string[] = [];
+  const found: BlindCast[] = [];
   const isCast = (node: ts.Node): node is ts.AsExpression | ts.TypeAssertion =>
     ts.isAsExpression(node) || ts.isTypeAssertionExpression(node);
   const unwrapped = (node: ts.Expression): ts.Expression =>
     ts.isParenthesizedExpression(node) ? unwrapped(node.expression) : node;
+  const hasComment = (node: ts.Node) =>
+    (ts.getLeadingCommentRanges(text, node.getFullStart()) ?? []).length > 0;
+  // The comment of the declaration a function's only `return` belongs to.
+  const functionComment = (statement: ts.Node): boolean => {
+    const body = statement.parent;
+    const fn = body?.parent;
+    if (!ts.isReturnStatement(statement) || !ts.isBlock(body) || body.statements.length !== 1 || !fn) {
+      return false;
+    }
+    return hasComment(ts.isVariableDeclaration(fn.parent) ? fn.parent.parent.parent : fn);
+  };
+  const explained = (cast: ts.Node): boolean => {
+    for (let node: ts.Node | undefined = cast; node && !ts.isSourceFile(node); node = node.parent) {
+      if (ts.isStatement(node) || ts.isJsxAttribute(node) || ts.isClassElement(node)) {
+        return hasComment(node) || functionComment(node);
+      }
+      if (ts.isArrowFunction(node) && node.body === cast) {
+        // An arrow function that is the cast: the comment of its declaration gives the reason.
+        return hasComment(ts.isVariableDeclaration(node.parent) ? node.parent.parent.parent : node);
+      }
+    }
+    return false;
+  };
   const visit = (node: ts.Node) => {
     const inner = isCast(node) ? unwrapped(node.expression) : undefined;
     if (
@@ -111,7 +141,10 @@ function blindCasts(relative: string, text: string): string[] {
         (inner !== undefined && isCast(inner) && inner.type.kind === ts.SyntaxKind.UnknownKeyword))
     ) {
       const line = source.getLineAndCharacterOfPosition(node.getStart(source)).line + 1;
-      found.push(`${relative}:${line}: ${node.getText(source).split('\n')[0]}`);
+      found.push({
+        where: `${relative}:${line}: ${node.getText(source).split('\n')[0]}`,
+        explained: explained(node),
+      });
     }
     ts.forEachChild(node, visit);
   };
@@ -224,7 +257,8 @@ describe('casts that switch the type check off', () => {
     const found = files.flatMap(relative =>
       blindCasts(relative, readFileSync(path.join(SRC, relative), 'utf8')),
     );
-    expect(found.length > BLIND_CAST_LIMIT ? found : []).toEqual([]);
+    expect(found.length > BLIND_CAST_LIMIT ? found.map(cast => cast.where) : []).toEqual([]);
+    expect(found.filter(cast => !cast.explained).map(cast => cast.where)).toEqual([]);
   });
 
   it.each([
@@ -238,6 +272,20 @@ describe('casts that switch the type check off', () => {
     ["const s = 'as unknown as';", 0],
   ])('%s -> %p', (line, count) => {
     expect(blindCasts('services/a.ts', line)).toHaveLength(count);
+  });
+
+  it.each([
+    ['dispatch(action as never);', false],
+    ['// The library types the action too narrowly.\ndispatch(action as never);', true],
+    ['const g = () => {\n  return globalThis as unknown as Globals;\n};', false],
+    [
+      '/** The one cast: the globals as declared. */\nconst g = () => globalThis as unknown as Globals;',
+      true,
+    ],
+    ['/** Why. */\nfunction g() {\n  return globalThis as unknown as Globals;\n}', true],
+    ['<Stack.Navigator\n  // The router is typed for another stack.\n  router={router as never}\n/>;', true],
+  ])('%j -> explained %p', (code, explained) => {
+    expect(blindCasts('services/a.tsx', code).map(cast => cast.explained)).toEqual([explained]);
   });
 });
 
