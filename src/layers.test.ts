@@ -250,7 +250,7 @@ describe('layering', () => {
 });
 
 describe('casts that switch the type check off', () => {
-  it(`shipped code has at most ${BLIND_CAST_LIMIT} of them`, () => {
+  it(`shipped code has at most ${BLIND_CAST_LIMIT} of them, each with a comment giving its reason`, () => {
     const files = sourceFiles(SRC)
       .map(file => path.relative(SRC, file).split(path.sep).join('/'))
       .filter(relative => !isTestCode(relative));
