@@ -5,9 +5,9 @@ import {
   type PayloadAction,
   type UnknownAction,
 } from '@reduxjs/toolkit';
-import { ApiController, isGoodReply, requireUser, type ApiReply, type ApiResult } from '../services/api';
+import { ApiController, isGoodReply, requireUser, type EndpointResult } from '../services/api';
+import { isErrorValue } from '../services/failureText';
 import { isRecord } from '../services/values';
-import type { DayResult } from '../services/replies';
 import { createApiRequest } from './request';
 import { Config } from '../services/Config';
 import { addTrackerCases, trackerInitialState, trackerReducers, type TrackerState } from './homeTracker';
@@ -26,7 +26,7 @@ import {
 /** The programme day shown on Home, the day's sections and flags, and the tracker pages. */
 export interface HomeState extends TrackerState {
   /** The last day reply of any of the three day requests (or the transport error in its place); [] before one. */
-  response: ApiResult<DayResult> | never[];
+  response: EndpointResult<'Chapter/GetUserProgramProgressByDayID/'> | never[];
   /** The rejected action, when a request action itself failed. */
   message: unknown;
   status: unknown;
@@ -58,7 +58,8 @@ export interface HomeState extends TrackerState {
   pullLoader: boolean;
   formUpdated: boolean;
   showWhatsappGroupPopup: boolean;
-  whatsappLinkResponse: Record<string, unknown>;
+  /** The last community-link reply that named a link; {} before one. */
+  whatsappLinkResponse: EndpointResult<'Program/getCommunityLink/'> | Record<string, never>;
   homeWalkThroughVisible: boolean;
   showIntructionTabWalkThrough: boolean;
   showProfileTabWalkThrough: boolean;
@@ -129,7 +130,7 @@ export const showHeldDay = createAction('Home/showHeldDay');
  * user's id, each sent as its own encoded path value.
  */
 function dayRequest(type: string) {
-  return createApiRequest<ProgrammeDayId, DayResult>(type, async programmeAndDay => {
+  return createApiRequest(type, async (programmeAndDay: ProgrammeDayId) => {
     const stored = await requireUser();
     return {
       method: 'GET',
@@ -169,10 +170,9 @@ export const D1M5Feedback = createApiRequest('d1m5feedback', async (body: object
 /** Cancels the latest day-1 feedback request, if one was made. */
 export const abortD1M5FeedbackAPI = feedbackCancellation.abort;
 
-const hasGroupLink = (reply: unknown): boolean => {
-  const fields = reply as ApiReply<{ vGroupLink?: unknown }> | null;
-  const link = fields?.result?.vGroupLink;
-  return fields?.isAuthenticated === true && typeof link === 'string' && link !== '';
+const hasGroupLink = (reply: EndpointResult<'Program/getCommunityLink/'>): boolean => {
+  const link = isErrorValue(reply) ? undefined : reply.result?.vGroupLink;
+  return !isErrorValue(reply) && reply.isAuthenticated === true && typeof link === 'string' && link !== '';
 };
 
 // ---------------------------------------------------------------------------
@@ -354,7 +354,7 @@ const homeSlice = createSlice({
       })
       .addCase(getWhatsappGroupJoinLink.fulfilled, (state, action) => {
         if (hasGroupLink(action.payload)) {
-          state.whatsappLinkResponse = action.payload as Record<string, unknown>;
+          state.whatsappLinkResponse = action.payload;
         }
       })
       .addCase(getWhatsappGroupJoinLink.rejected, state => {

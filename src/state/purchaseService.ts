@@ -30,6 +30,7 @@ import { t } from '../i18n';
 import { errorHandler2 } from '../services/replyHandlers';
 import { AsyncKeys } from '../services/AsyncKeys';
 import { ShowLogs } from '../services/Config';
+import { isErrorValue } from '../services/failureText';
 import { updateDatabase } from '../services/eventLog';
 import {
   FBEventCustomSubscription,
@@ -51,6 +52,7 @@ import { notificationPopUp, writeUserRecord } from './login';
 import { PurchaseSettlement, step } from './purchaseSettlement';
 import { paymentFailedApi } from './subscription';
 import type { TranslationKey } from '../i18n/types';
+import type { AppDispatch } from './store';
 import type {
   PaywallBinding,
   PaywallContext,
@@ -82,8 +84,6 @@ export const CONFIRM_ATTEMPTS = 2;
 /** How long a pending (Android) purchase may stay pending before the pending notice shows. */
 export const PENDING_NOTICE_MS = 45000;
 
-type PlainDispatch = (action: never) => unknown;
-
 const NO_PAYWALL: PaywallContext = { subScreen: '', reportName: 'purchase' };
 
 const textOr = (value: unknown, fallback: string) =>
@@ -104,13 +104,13 @@ export class PurchaseService {
 
   constructor(readonly store: PurchaseStore) {
     this.settlement = new PurchaseSettlement({
-      coupon: () => (this.store.getState() as { coupon?: unknown })?.coupon,
+      coupon: () => this.store.getState().coupon,
       markSubscribed: () => this.markSubscribed(),
     });
   }
 
-  private get dispatch(): PlainDispatch {
-    return this.store.dispatch as PlainDispatch;
+  private get dispatch(): AppDispatch {
+    return this.store.dispatch;
   }
 
   /**
@@ -233,8 +233,8 @@ export class PurchaseService {
     } catch (error) {
       ShowLogs('purchase request refused', errorMessage(error));
       this.setStatus({ phase: 'idle', paymentWarning: false });
-      const coupon = (this.store.getState() as { coupon?: { applyCouponResponse?: unknown } })?.coupon;
-      const couponResult = isRecord(coupon?.applyCouponResponse) ? coupon.applyCouponResponse.result : null;
+      const applied = this.store.getState().coupon.applyCouponResponse;
+      const couponResult = isRecord(applied) && !isErrorValue(applied) ? (applied.result ?? null) : null;
       await paymentFailedApi(error, productId, couponResult, paywall.subScreen, this.dispatch);
       return 'refused';
     }
@@ -267,11 +267,11 @@ export class PurchaseService {
     let failures = 0;
     try {
       while (failures < CONFIRM_ATTEMPTS) {
-        const coupon = (this.store.getState() as { coupon?: unknown })?.coupon;
+        const coupon = this.store.getState().coupon;
         const reply = await updateSubscriptionStatus(purchase, coupon, context.subScreen, restore);
         if (isRecord(reply) && reply.isAuthenticated === false) {
           this.setStatus({ phase: 'idle', paymentWarning: false });
-          await errorHandler2(reply, undefined, this.dispatch as never);
+          await errorHandler2(reply, undefined, this.dispatch);
           resetToSignedOutStart();
           return false;
         }
@@ -281,7 +281,7 @@ export class PurchaseService {
           this.setStatus({ phase: 'idle', paymentWarning: false });
           this.tell({ kind: 'subscribed', restore });
           if (context.reporting?.homePromptOnSuccess !== false) {
-            await step('the Home notification prompt', () => this.dispatch(notificationPopUp(true) as never));
+            await step('the Home notification prompt', () => this.dispatch(notificationPopUp(true)));
             await step('the support-chat event', () => sendEventOnFreshChat('ReachedHome'));
           }
           return true;
@@ -336,7 +336,7 @@ export class PurchaseService {
           vDeviceType: DeviceInfo.platform(),
           vDeviceModel: DeviceInfo.getModel(),
           vDeviceOS: DeviceInfo.getSystemVersion(),
-        }) as never,
+        }),
       )) as { error?: unknown } | undefined;
       this.reportInFlight = false;
       if (!outcome?.error) {
@@ -409,7 +409,7 @@ export class PurchaseService {
   }
 
   private async markSubscribed(): Promise<void> {
-    const stored = await writeUserRecord(this.dispatch as never, { user: { bSubscribed: 1 } });
+    const stored = await writeUserRecord(this.dispatch, { user: { bSubscribed: 1 } });
     if (!stored) {
       ShowLogs('purchase: no stored user to mark subscribed');
     }

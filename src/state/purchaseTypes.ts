@@ -1,4 +1,5 @@
 /** The shapes the subscription purchase service and its paywalls share. */
+import type { AppDispatch, RootState } from './store';
 
 /**
  * Where a purchase stands: `idle`; `requested` (the store sheet is up, or a
@@ -71,6 +72,6 @@ export type RequestOutcome = 'sent' | 'busy' | 'noUser' | 'noProduct' | 'noOffer
 
 /** The part of the app's store the service uses. */
 export interface PurchaseStore {
-  dispatch: unknown;
-  getState(): unknown;
+  dispatch: AppDispatch;
+  getState(): RootState;
 }

@@ -71,9 +71,8 @@ export {
   type UpiNotice,
 } from './paywallPurchaseTypes';
 
-// The purchase service reads the pricing record by member name (`PricingChoice` has an index
-// signature that the slice's `PricingObject` interface, a closed record, does not declare).
-const pricingChoice = (pricing: PricingObject) => pricing as unknown as PricingChoice;
+/** The members of the slice's pricing record that choose the product to buy. */
+const pricingChoice = (pricing: PricingObject): PricingChoice => pricing;
 
 const wait = (ms: number) => new Promise<void>(resolve => setTimeout(resolve, ms));
 

@@ -15,6 +15,8 @@ import { isTransportFailure } from '../../services/api';
 import { errorHandler2, ShowAlert } from '../../services/replyHandlers';
 import { AsyncKeys } from '../../services/AsyncKeys';
 import { ShowLogs } from '../../services/Config';
+import { isErrorValue } from '../../services/failureText';
+import type { ReplyOf } from '../../services/replies';
 import { sendButtonTag } from '../../services/events';
 import { User } from '../../services/User';
 import { resetStack } from '../../navigation/ref';
@@ -54,15 +56,14 @@ export function isApplicableCoupon(reply: unknown): boolean {
 
 /** Applies a checked coupon: the stored keys, the prices, then where the user goes. */
 async function applyCoupon(
-  reply: Record<string, unknown>,
+  reply: ReplyOf<'coupon/checkCoupon'>,
   previousScreen: string | undefined,
   dispatch: AppDispatch,
   getState: () => RootState,
   navigation: NavigationHandle<'dispatch' | 'goBack'>,
 ) {
-  const result = reply.result as Record<string, unknown>;
-  dispatch(setapplyCouponResponse(reply as never));
-  await DeviceStorage.setItem(AsyncKeys.iCouponId, String(result.iCouponId));
+  dispatch(setapplyCouponResponse(reply));
+  await DeviceStorage.setItem(AsyncKeys.iCouponId, String(reply.result?.iCouponId));
   await DeviceStorage.setItem(AsyncKeys.bHomeOffer, '0');
   dispatch(
     savePricingObjectDetails({
@@ -129,14 +130,8 @@ export default function Coupon() {
         }),
       );
       const reply = action.payload;
-      if (isApplicableCoupon(reply)) {
-        await applyCoupon(
-          reply as Record<string, unknown>,
-          previousScreen,
-          dispatch,
-          store.getState,
-          navigation,
-        );
+      if (checkCoupon.fulfilled.match(action) && !isErrorValue(action.payload) && isApplicableCoupon(reply)) {
+        await applyCoupon(action.payload, previousScreen, dispatch, store.getState, navigation);
         return;
       }
       if (isRecord(reply) && reply.isAuthenticated === false) {

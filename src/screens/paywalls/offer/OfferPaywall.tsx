@@ -5,6 +5,7 @@
  * restore checks, its ways out and its page). The wiring of the price loading,
  * the purchase flow and the countdown lives here once.
  */
+import type { NavigationAction } from '@react-navigation/native';
 import React, { useLayoutEffect, useRef, type ReactElement, type ReactNode } from 'react';
 import { closedPopup } from '../../../components';
 import type { TranslationKey } from '../../../i18n';
@@ -18,7 +19,7 @@ import { useLoaderFollowsPlaceholder } from './useLoaderFollowsPlaceholder';
 import { useOfferPrices, type OfferPrices, type OfferPricesOptions } from './useOfferPrices';
 
 export type OfferNavigation = StackNavigator & {
-  dispatch: (action: never) => void;
+  dispatch: (action: NavigationAction) => void;
   navigate: (name: string, params?: object) => void;
 };
 

@@ -6,27 +6,12 @@
  */
 import type { StoreSubscription, StoreSubscriptionOffer } from '../../../platform/billing';
 import { calculateMoneySaved } from '../../../services/purchase';
+import type { ReplyOf } from '../../../services/replies';
 import { isRecord } from '../../../services/values';
 import type { PricingObject } from '../../../state/subscription';
 
-/** The subscription detail of a paywall, as far as prices and the offer go. */
-export interface SubscriptionDetail {
-  vAndroidSubId?: string | null;
-  vAndroidSubIdOffer?: string | null;
-  vAndroidProdIdOffer?: string | null;
-  vIosSubId?: string | null;
-  vIosSubIdOffer?: string | null;
-  decMultiplier?: number | string | null;
-  dOfferDuration?: number | string | null;
-  bHomeOffer?: unknown;
-  bHasUnusedVoucher?: unknown;
-  vSubDescription?: unknown;
-  decCostPerMonth?: number | string | null;
-  iSmokingCigarettes?: number | string | null;
-  vMode?: string | null;
-  decUSDDivisor?: number | string | null;
-  [field: string]: unknown;
-}
+/** The subscription detail of a paywall (the detail reply's `result`), as its schema reads it. */
+export type SubscriptionDetail = NonNullable<ReplyOf<'Program/getSubscriptionDetails/'>['result']>;
 
 /** The detail of a valid reply, or null. */
 export function detailOf(reply: unknown): SubscriptionDetail | null {
@@ -230,10 +215,8 @@ export function androidPass({
       },
       preDiscValue: {
         // Without a tagged offer there is no offer price: the regular subscription is sold.
-        // `PricingObject` types these members as always set, while an offer price is absent without a
-        // tagged offer and the slice keeps it absent (null and no product id).
-        preDiscPrice: tagged ? firstPrice : (null as unknown as number),
-        productId: tagged ? (detail.vAndroidSubIdOffer as string) : (undefined as unknown as string),
+        preDiscPrice: tagged ? firstPrice : null,
+        productId: tagged ? (detail.vAndroidSubIdOffer as string) : undefined,
         offerToken: offer.offerToken,
         offerTag: tagged ? tags : [],
       },

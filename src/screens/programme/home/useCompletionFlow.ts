@@ -26,12 +26,13 @@ import {
   selectHomeResponse,
   selectNetworkIsOnline,
 } from '../../../state/selectors';
+import type { StackNavigator } from '../../../services/stackResets';
 
 type Chapter = Partial<ModuleRecord> | null | undefined;
 type Navigate = (name: string, params?: object) => void;
 
 export interface CompletionFlowDeps extends CompletionPopupsInput {
-  navigation: { navigate: Navigate };
+  navigation: { navigate: Navigate } & StackNavigator;
   topInset: number;
   hideLoader: () => void;
   openOfflinePopup: () => void;

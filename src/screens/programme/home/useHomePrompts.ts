@@ -36,6 +36,7 @@ import { useAppDispatch, useAppSelector, type RootState } from '../../../state/s
 import { feedbackSheetDue, notificationSheetArmed, offerBannerShown, restartOfferDue } from './homePrompts';
 import type { HomeSheets } from './useHomeSheets';
 import { useLatest } from './useLatest';
+import type { ResetHandle } from '../../../services/stackResets';
 import {
   selectAppConfig,
   selectAppConfigReply,
@@ -70,7 +71,7 @@ function parsedFlag(text: string | null): unknown {
 
 export interface RestartInput {
   sheets: Pick<HomeSheets, 'showRestartOffer' | 'hideRestartOffer'>;
-  navigation: unknown;
+  navigation: ResetHandle | undefined;
   setMessage: (popup: PopupState) => void;
   setLoader: (busy: boolean) => void;
   getLatestDay: () => Promise<void>;

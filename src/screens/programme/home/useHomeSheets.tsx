@@ -20,6 +20,7 @@ import {
   selectHomeShowWhatsappGroupPopup,
   selectHomeTabTourShown,
 } from '../../../state/selectors';
+import type { StackNavigator } from '../../../services/stackResets';
 
 // Loaded the first time Home needs them.
 const ResetProgramPopUp = lazy(() => import('./ResetProgramPopUp'));
@@ -39,7 +40,7 @@ export function chatReasons(setReason: string): string {
 }
 
 export interface HomeSheetsInput {
-  navigation: OfferBannerProps['navigation'];
+  navigation: OfferBannerProps['navigation'] & StackNavigator;
   isFocused: boolean;
   /** The notification sheet's Enable: what Home does then (settings, flags, the button tag). */
   onEnableNotification?: () => void;
