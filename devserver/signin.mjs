@@ -247,6 +247,9 @@ function resend(field) {
     if (params.segment !== RESEND_SEGMENTS[field]) {
       return refused('This resend address is not valid');
     }
+    if (!email && !findByMobile(data, to)) {
+      return refused(UNKNOWN_MOBILE_MESSAGE);
+    }
     const limited = requestCode(data, email ? emailTarget(to) : mobileTarget(to));
     if (limited) {
       return limited;
