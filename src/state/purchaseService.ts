@@ -19,7 +19,6 @@
  * the purchase still finishes and the outcome is told by a toast, so a
  * purchase outlives the screen that started it.
  */
-import { SystemAlert } from '../platform/alerts';
 import { Analytics } from '../platform/analytics';
 import { StoreBillingApi, StoreErrorCode, type StoreError, type StorePurchase } from '../platform/billing';
 import { DeviceConnectivity } from '../platform/connectivity';
@@ -39,33 +38,23 @@ import {
   sendEventOnFreshChat,
   subscriptionFirebaseEvent,
 } from '../services/events';
-import { checkIsConsumable, getLogEventName, getProductIdToStore } from '../services/purchase';
+import { getLogEventName, getProductIdToStore } from '../services/purchase';
 import { purchaseLedgerKey } from '../services/purchaseLedger';
 import { updateSubscriptionStatus } from '../services/purchaseReports';
 import { User, type UserRecord } from '../services/User';
-import { resetToSignedOutStart } from '../services/stackResets';
+import { wait } from '../services/wait';
 import { errorMessage, isRecord } from '../services/values';
 import { appErrorApi } from './appError';
 import { notificationPopUp, writeUserRecord } from './login';
+import { tellApp } from './purchaseAppOutcomes';
 import { PurchaseSettlement, step } from './purchaseSettlement';
 import { paymentFailedApi } from './subscription';
 import type { TranslationKey } from '../i18n/types';
+import type { AppDispatch } from './store';
 import type {
   PaywallBinding,
   PaywallContext,
   PaywallNotice,
-  PurchaseStatus,
-  PurchaseStore,
-  RequestOutcome,
-  SubscriptionPurchaseRequest,
-} from './purchaseTypes';
-
-export type {
-  PaywallBinding,
-  PaywallContext,
-  PaywallNotice,
-  PaywallReporting,
-  PurchasePhase,
   PurchaseStatus,
   PurchaseStore,
   RequestOutcome,
@@ -81,14 +70,10 @@ export const CONFIRM_ATTEMPTS = 2;
 /** How long a pending (Android) purchase may stay pending before the pending notice shows. */
 export const PENDING_NOTICE_MS = 45000;
 
-type PlainDispatch = (action: never) => unknown;
-
 const NO_PAYWALL: PaywallContext = { subScreen: '', reportName: 'purchase' };
 
 const textOr = (value: unknown, fallback: string) =>
   value === undefined || value === null || value === '' ? fallback : String(value);
-
-const wait = (ms: number) => new Promise<void>(resolve => setTimeout(resolve, ms));
 
 export class PurchaseService {
   private state: PurchaseStatus = { phase: 'idle', paymentWarning: false };
@@ -104,14 +89,11 @@ export class PurchaseService {
   private readonly settlement: PurchaseSettlement;
 
   constructor(readonly store: PurchaseStore) {
-    this.settlement = new PurchaseSettlement({
-      coupon: () => (this.store.getState() as { coupon?: unknown })?.coupon,
-      markSubscribed: () => this.markSubscribed(),
-    });
+    this.settlement = new PurchaseSettlement({ markSubscribed: () => this.markSubscribed() });
   }
 
-  private get dispatch(): PlainDispatch {
-    return this.store.dispatch as PlainDispatch;
+  private get dispatch(): AppDispatch {
+    return this.store.dispatch;
   }
 
   /**
@@ -234,9 +216,8 @@ export class PurchaseService {
     } catch (error) {
       ShowLogs('purchase request refused', errorMessage(error));
       this.setStatus({ phase: 'idle', paymentWarning: false });
-      const coupon = (this.store.getState() as { coupon?: { applyCouponResponse?: unknown } })?.coupon;
-      const couponResult = isRecord(coupon?.applyCouponResponse) ? coupon.applyCouponResponse.result : null;
-      await paymentFailedApi(error, productId, couponResult, paywall.subScreen, this.dispatch);
+      // The report does not depend on an applied coupon.
+      await paymentFailedApi(error, productId, null, paywall.subScreen, this.dispatch);
       return 'refused';
     }
   }
@@ -245,7 +226,7 @@ export class PurchaseService {
    * Confirms a purchase (`restore` 0) or a restored subscription (1) with the
    * backend: at most two posts, 1 s apart. Yields whether it was confirmed;
    * `onAccepted` runs as soon as the backend accepts, before anything else.
-   * Without a purchase it shows the "No Subscription details found." alert.
+   * Without a purchase the app is told (`noPurchaseDetails`: its alert) and nothing is posted.
    */
   async confirm(
     purchase: unknown,
@@ -254,12 +235,7 @@ export class PurchaseService {
     onAccepted?: () => Promise<void>,
   ): Promise<boolean> {
     if (!purchase) {
-      SystemAlert.show({
-        title: 'Oops!',
-        message: 'No Subscription details found.',
-        button: { text: t('ok') },
-        cancelable: true,
-      });
+      await tellApp({ kind: 'noPurchaseDetails' });
       return false;
     }
     const context = paywall ?? this.context();
@@ -268,12 +244,12 @@ export class PurchaseService {
     let failures = 0;
     try {
       while (failures < CONFIRM_ATTEMPTS) {
-        const coupon = (this.store.getState() as { coupon?: unknown })?.coupon;
-        const reply = await updateSubscriptionStatus(purchase, coupon, context.subScreen, restore);
+        // The confirmation does not depend on an applied coupon.
+        const reply = await updateSubscriptionStatus(purchase, null, context.subScreen, restore);
         if (isRecord(reply) && reply.isAuthenticated === false) {
           this.setStatus({ phase: 'idle', paymentWarning: false });
-          await errorHandler2(reply, undefined, this.dispatch as never);
-          resetToSignedOutStart();
+          await errorHandler2(reply, undefined, this.dispatch);
+          await tellApp({ kind: 'sessionRefused' });
           return false;
         }
         if (isRecord(reply) && reply.isAuthenticated === true && reply.isValid === true) {
@@ -282,7 +258,7 @@ export class PurchaseService {
           this.setStatus({ phase: 'idle', paymentWarning: false });
           this.tell({ kind: 'subscribed', restore });
           if (context.reporting?.homePromptOnSuccess !== false) {
-            await step('the Home notification prompt', () => this.dispatch(notificationPopUp(true) as never));
+            await step('the Home notification prompt', () => this.dispatch(notificationPopUp(true)));
             await step('the support-chat event', () => sendEventOnFreshChat('ReachedHome'));
           }
           return true;
@@ -329,7 +305,7 @@ export class PurchaseService {
     const send = async () => {
       const stored = await User.retrieve();
       const id = stored?.userId || 0;
-      const outcome = (await this.dispatch(
+      const outcome = await this.dispatch(
         appErrorApi({
           vErrorMessage: JSON.stringify(message),
           user_id: id,
@@ -337,10 +313,10 @@ export class PurchaseService {
           vDeviceType: DeviceInfo.platform(),
           vDeviceModel: DeviceInfo.getModel(),
           vDeviceOS: DeviceInfo.getSystemVersion(),
-        }) as never,
-      )) as { error?: unknown } | undefined;
+        }),
+      );
       this.reportInFlight = false;
-      if (!outcome?.error) {
+      if (!('error' in outcome)) {
         if (linkFailureEvent) {
           await logBranchEvents({ eventName: 'SubscriptionFailure' });
         }
@@ -410,7 +386,7 @@ export class PurchaseService {
   }
 
   private async markSubscribed(): Promise<void> {
-    const stored = await writeUserRecord(this.dispatch as never, { user: { bSubscribed: 1 } });
+    const stored = await writeUserRecord(this.dispatch, { user: { bSubscribed: 1 } });
     if (!stored) {
       ShowLogs('purchase: no stored user to mark subscribed');
     }
@@ -436,7 +412,6 @@ export class PurchaseService {
       ShowLogs('purchase: nobody is signed in, the purchase waits');
       return;
     }
-    checkIsConsumable(purchase.productId);
     if (purchase.purchaseState === 'pending') {
       this.onPending(purchase);
       return;

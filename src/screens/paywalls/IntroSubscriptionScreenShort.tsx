@@ -15,7 +15,7 @@ import { resetStack } from '../../navigation/ref';
 import { errorMessage, isRecord } from '../../services/values';
 import { saveoldSubscriptionPack, setRemoveCouponResponse } from '../../state/coupon';
 import { notificationPopUp } from '../../state/login';
-import type { PaywallReporting } from '../../state/purchaseService';
+import type { PaywallReporting } from '../../state/purchaseTypes';
 import { skipIntro } from '../../state/onBoarding';
 import { useAppDispatch, useAppSelector } from '../../state/store';
 import { getSubscriptionDetail } from '../../state/subscription';

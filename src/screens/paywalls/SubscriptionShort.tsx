@@ -10,7 +10,7 @@ import { User } from '../../services/User';
 import { resetStack } from '../../navigation/ref';
 import { errorMessage } from '../../services/values';
 import { standardApiHandler } from '../../state/appError';
-import type { PaywallReporting } from '../../state/purchaseService';
+import type { PaywallReporting } from '../../state/purchaseTypes';
 import { useAppDispatch } from '../../state/store';
 import {
   abortSubscriptionApi,

@@ -1,7 +1,7 @@
 /** What a paywall screen passes to its purchase flow and what the flow hands back. */
 import type { PopupState } from '../../components/popups/PopupState';
 import type { StackNavigator } from '../../services/stackResets';
-import type { PaywallReporting } from '../../state/purchaseService';
+import type { PaywallReporting } from '../../state/purchaseTypes';
 
 /** The texts of the payment-mandate notice, by paywall family. */
 export const UPI_TEXTS = {

@@ -19,6 +19,7 @@ import { goodReply, installFakeBackend, type FakeBackend } from '../../services/
 import { User } from '../../services/User';
 import { ensurePurchaseService, stopPurchaseService } from '../../state/purchaseService';
 import { createAppStore } from '../../state/store';
+import { installPurchaseOutcomes } from '../../app/purchaseOutcomes';
 import { savePricingObjectDetails } from '../../state/subscription';
 import { usePaywallPurchase, type PaywallPurchaseOptions } from './usePaywallPurchase';
 
@@ -124,7 +125,14 @@ beforeEach(async () => {
   });
 });
 
+// The app's handler of the purchase outcomes (its alerts and resets), as the app installs it.
+let removeOutcomes: () => void = () => undefined;
+beforeEach(() => {
+  removeOutcomes = installPurchaseOutcomes();
+});
+
 afterEach(() => {
+  removeOutcomes();
   stopPurchaseService();
   jest.useRealTimers();
   setFetch(null);

@@ -42,7 +42,8 @@ import { resetStack } from '../../navigation/ref';
 import type { RootRoute } from '../../navigation/types';
 import { errorMessage, isRecord } from '../../services/values';
 import { openFirstModuleAfterSubscription, writeUserRecord } from '../../state/login';
-import { ensurePurchaseService, type PaywallNotice, type PurchaseStatus } from '../../state/purchaseService';
+import { ensurePurchaseService } from '../../state/purchaseService';
+import type { PaywallNotice, PurchaseStatus } from '../../state/purchaseTypes';
 import {
   getSubscriptionDetail,
   resetPriceAndCouponDetails,

@@ -1,6 +1,6 @@
 import React from 'react';
 import { NavigationKeys } from '../../../navigation/names';
-import type { PaywallReporting } from '../../../state/purchaseService';
+import type { PaywallReporting } from '../../../state/purchaseTypes';
 import type { RootRoute } from '../../../navigation/types';
 import { useAppDispatch } from '../../../state/store';
 import { getSubscriptionShortScreenDetail } from '../../../state/subscription';

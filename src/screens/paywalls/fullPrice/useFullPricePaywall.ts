@@ -33,7 +33,7 @@ import { activateCoupon } from '../../../state/coupon';
 import { writeUserRecord } from '../../../state/login';
 import { useAppDispatch, useAppSelector } from '../../../state/store';
 import { resetSubscriptionShortDetails, savePricingObjectDetails } from '../../../state/subscription';
-import type { PaywallReporting } from '../../../state/purchaseService';
+import type { PaywallReporting } from '../../../state/purchaseTypes';
 import { detailOf, type SubscriptionDetail } from '../offer/offerPrices';
 import { usePaywallPurchase, type PaywallPurchase } from '../usePaywallPurchase';
 import { clearAppliedCoupon } from './couponClearing';
