@@ -19,37 +19,24 @@
  * the purchase still finishes and the outcome is told by a toast, so a
  * purchase outlives the screen that started it.
  */
-import { Analytics } from '../platform/analytics';
 import { StoreBillingApi, StoreErrorCode, type StoreError, type StorePurchase } from '../platform/billing';
 import { DeviceConnectivity } from '../platform/connectivity';
 import { DeviceInfo, isIos } from '../platform/deviceInfo';
-import { DeviceStorage } from '../platform/storage';
-import { Toast } from '../platform/toast';
-import { t } from '../i18n';
 import { errorHandler2 } from '../services/api';
-import { AsyncKeys } from '../services/AsyncKeys';
 import { ShowLogs } from '../services/Config';
 import { updateDatabase } from '../services/eventLog';
-import {
-  FBEventCustomSubscription,
-  logBranchCustomEvents,
-  logBranchEvents,
-  logFBEvents,
-  sendEventOnFreshChat,
-  subscriptionFirebaseEvent,
-} from '../services/events';
-import { getLogEventName, getProductIdToStore } from '../services/purchase';
+import { sendEventOnFreshChat } from '../services/events';
+import { getProductIdToStore } from '../services/purchase';
 import { purchaseLedgerKey } from '../services/purchaseLedger';
 import { updateSubscriptionStatus } from '../services/purchaseReports';
 import { User, type UserRecord } from '../services/User';
 import { wait } from '../services/wait';
 import { errorMessage, isRecord } from '../services/values';
-import { appErrorApi } from './appError';
 import { notificationPopUp, writeUserRecord } from './login';
 import { tellApp } from './purchaseAppOutcomes';
+import { logBoughtPurchase, sendAppErrorReport, toastNotice } from './purchaseTelemetry';
 import { PurchaseSettlement, step } from './purchaseSettlement';
 import { paymentFailedApi } from './subscription';
-import type { TranslationKey } from '../i18n/types';
 import type { AppDispatch } from './store';
 import type {
   PaywallBinding,
@@ -71,9 +58,6 @@ export const CONFIRM_ATTEMPTS = 2;
 export const PENDING_NOTICE_MS = 45000;
 
 const NO_PAYWALL: PaywallContext = { subScreen: '', reportName: 'purchase' };
-
-const textOr = (value: unknown, fallback: string) =>
-  value === undefined || value === null || value === '' ? fallback : String(value);
 
 export class PurchaseService {
   private state: PurchaseStatus = { phase: 'idle', paymentWarning: false };
@@ -302,29 +286,11 @@ export class PurchaseService {
   appErrorApiCall(message: string, paywall?: PaywallContext): void {
     const linkFailureEvent = (paywall ?? this.context()).reporting?.linkFailureEvent === true;
     this.reportInFlight = true;
-    const send = async () => {
-      const stored = await User.retrieve();
-      const id = stored?.userId || 0;
-      const outcome = await this.dispatch(
-        appErrorApi({
-          vErrorMessage: JSON.stringify(message),
-          user_id: id,
-          iUserId: id,
-          vDeviceType: DeviceInfo.platform(),
-          vDeviceModel: DeviceInfo.getModel(),
-          vDeviceOS: DeviceInfo.getSystemVersion(),
-        }),
-      );
+    const answered = () => {
       this.reportInFlight = false;
-      if (!('error' in outcome)) {
-        if (linkFailureEvent) {
-          await logBranchEvents({ eventName: 'SubscriptionFailure' });
-        }
-        await subscriptionFirebaseEvent(stored);
-      }
     };
-    send().catch(error => {
-      this.reportInFlight = false;
+    sendAppErrorReport(this.dispatch, message, linkFailureEvent, answered).catch(error => {
+      answered();
       ShowLogs('the app-error report failed', errorMessage(error));
     });
   }
@@ -358,20 +324,7 @@ export class PurchaseService {
       }
       return;
     }
-    const toast = (type: string, key: TranslationKey) => Toast.show({ type, props: { text: t(key) } });
-    switch (notice.kind) {
-      case 'subscribed':
-        toast('successToast', 'successfullySubscribed');
-        break;
-      case 'confirmationFailed':
-        toast('errorToast', isIos() ? 'paymentFailedSubsApple' : 'paymentFailedSubsGoogle');
-        break;
-      case 'pending':
-        toast('infoToast', 'purchasePending');
-        break;
-      default:
-        break;
-    }
+    toastNotice(notice);
   }
 
   private clearTimers(): void {
@@ -470,30 +423,7 @@ export class PurchaseService {
     stored: UserRecord,
     context: PaywallContext,
   ): Promise<boolean> {
-    await step('the subscriptions record', () => updateDatabase('subscriptions', undefined, purchase));
-    await step('the analytics user property', () => Analytics.setUserProperty('Subscribed', '1'));
-    await step('the analytics purchase event', () =>
-      Analytics.logEvent(getLogEventName('subscription'), { user_id: (stored.userId as number) || 0 }),
-    );
-    await step('the analytics subscription event', () => Analytics.logEvent('CustomSubscription'));
-    const linkEventsLater = context.reporting?.linkEventsAfterAppEvent === true;
-    if (!linkEventsLater) {
-      await step('the link-attribution events', () => logBranchCustomEvents());
-    }
-    if (!isIos()) {
-      await step('the app event', async () => {
-        const currency = await DeviceStorage.getItem(AsyncKeys.currencyCode);
-        logFBEvents('Subscribe', {
-          fb_content: purchase.productId,
-          fb_currency: textOr(currency, ''),
-          fb_order_id: textOr(purchase.transactionId, ''),
-        });
-      });
-    }
-    if (linkEventsLater) {
-      await step('the link-attribution events', () => logBranchCustomEvents());
-    }
-    await step('the subscription app events', () => FBEventCustomSubscription(stored.user?.iProgramId));
+    await logBoughtPurchase(purchase, stored, context.reporting);
     const confirmed = await this.confirm(purchase, 0, context, () => this.settlement.accept(purchase));
     await step('the success record', () => updateDatabase('success', undefined, purchase));
     return confirmed;
