@@ -306,7 +306,6 @@ export async function restoreSubscription(store: StoreBilling): Promise<ReceiptE
 interface PriceMember {
   productId?: string | null;
   offerToken?: string;
-  [field: string]: unknown;
 }
 
 /** The members of `pricingObject` that choose the product to buy. */
@@ -314,7 +313,6 @@ export interface PricingChoice {
   originalValue?: PriceMember | null;
   preDiscValue?: (PriceMember & { preDiscPrice?: unknown }) | null;
   couponValue?: (PriceMember & { couponPrice?: unknown }) | null;
-  [member: string]: unknown;
 }
 
 /** A price counts as set when it is a number other than 0. */

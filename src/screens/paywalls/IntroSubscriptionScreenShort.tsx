@@ -19,7 +19,7 @@ import type { PaywallReporting } from '../../state/purchaseTypes';
 import { skipIntro } from '../../state/onBoarding';
 import { useAppDispatch, useAppSelector } from '../../state/store';
 import { getSubscriptionDetail } from '../../state/subscription';
-import { loadDetailTwice } from './fullPrice/twoTryDetail';
+import { loadDetailTwice } from './detailFetch';
 import { clearAppliedCoupon } from './fullPrice/couponClearing';
 import { FullPricePage } from './fullPrice/FullPricePage';
 import { useFullPricePaywall, type FullPriceNavigation } from './fullPrice/useFullPricePaywall';

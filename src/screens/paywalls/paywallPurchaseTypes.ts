@@ -12,9 +12,6 @@ export const UPI_TEXTS = {
 
 export type UpiFamily = keyof typeof UPI_TEXTS;
 
-/** The wait between the two tries of the first-mount detail fetch. */
-export const DETAIL_RETRY_MS = 1000;
-
 /** A screen's own values of the flow. */
 export interface PaywallPurchaseOptions {
   /** The paywall's code for the backend. */

@@ -21,7 +21,8 @@ import { ensurePurchaseService, stopPurchaseService } from '../../state/purchase
 import { createAppStore } from '../../state/store';
 import { installPurchaseOutcomes } from '../../app/purchaseOutcomes';
 import { savePricingObjectDetails } from '../../state/subscription';
-import { usePaywallPurchase, type PaywallPurchaseOptions } from './usePaywallPurchase';
+import type { PaywallPurchaseOptions } from './paywallPurchaseTypes';
+import { usePaywallPurchase } from './usePaywallPurchase';
 
 const billing = () => billingFacility.double();
 const log = () => realtimeLogFacility.double();

@@ -4,7 +4,7 @@ import type { PaywallReporting } from '../../../state/purchaseTypes';
 import type { RootRoute } from '../../../navigation/types';
 import { useAppDispatch } from '../../../state/store';
 import { getSubscriptionShortScreenDetail } from '../../../state/subscription';
-import { loadDetailTwice } from '../fullPrice/twoTryDetail';
+import { loadDetailTwice } from '../detailFetch';
 import { FullPricePage } from '../fullPrice/FullPricePage';
 import { useFullPricePaywall, type FullPriceNavigation } from '../fullPrice/useFullPricePaywall';
 

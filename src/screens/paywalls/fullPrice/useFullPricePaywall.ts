@@ -35,7 +35,8 @@ import { useAppDispatch, useAppSelector } from '../../../state/store';
 import { resetSubscriptionShortDetails, savePricingObjectDetails } from '../../../state/subscription';
 import type { PaywallReporting } from '../../../state/purchaseTypes';
 import { detailOf, type SubscriptionDetail } from '../offer/offerPrices';
-import { usePaywallPurchase, type PaywallPurchase } from '../usePaywallPurchase';
+import type { PaywallPurchase } from '../paywallPurchaseTypes';
+import { usePaywallPurchase } from '../usePaywallPurchase';
 import { clearAppliedCoupon } from './couponClearing';
 import {
   androidRegularPrice,

@@ -17,7 +17,7 @@ import { useHardwareBack } from '../../programme/exercise/useHardwareBack';
 import { withPercentage } from '../introDiscount/skipRule';
 import { CampaignClosing, PaywallOverlays, PaywallScroll, SecurityRow } from '../pageBlocks';
 import { paywallStyles } from '../paywallStyles';
-import type { PaywallPurchase } from '../usePaywallPurchase';
+import type { PaywallPurchase } from '../paywallPurchaseTypes';
 import { CountdownBadge } from './CountdownBadge';
 import type { OfferCountdown } from './offerCountdown';
 import type { SubscriptionDetail } from './offerPrices';
