@@ -22,7 +22,8 @@ import { getSubscriptionDetail } from '../../state/subscription';
 import { loadDetailTwice } from './detailFetch';
 import { clearAppliedCoupon } from './fullPrice/couponClearing';
 import { FullPricePage } from './fullPrice/FullPricePage';
-import { useFullPricePaywall, type FullPriceNavigation } from './fullPrice/useFullPricePaywall';
+import type { FullPriceNavigation } from './fullPrice/fullPriceTypes';
+import { useFullPricePaywall } from './fullPrice/useFullPricePaywall';
 import { skipDecision, type SkipSource } from './introDiscount/skipRule';
 import { moneySavedOf } from './offer/offerPrices';
 import {

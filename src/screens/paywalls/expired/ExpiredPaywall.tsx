@@ -6,7 +6,8 @@ import { useAppDispatch } from '../../../state/store';
 import { getSubscriptionShortScreenDetail } from '../../../state/subscription';
 import { loadDetailTwice } from '../detailFetch';
 import { FullPricePage } from '../fullPrice/FullPricePage';
-import { useFullPricePaywall, type FullPriceNavigation } from '../fullPrice/useFullPricePaywall';
+import type { FullPriceNavigation } from '../fullPrice/fullPriceTypes';
+import { useFullPricePaywall } from '../fullPrice/useFullPricePaywall';
 
 /** What tells the two paywalls after an expired offer apart. */
 export interface ExpiredPaywallSettings {

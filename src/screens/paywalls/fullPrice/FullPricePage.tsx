@@ -26,7 +26,7 @@ import { useHardwareBack } from '../../programme/exercise/useHardwareBack';
 import { paywallStyles } from '../paywallStyles';
 import { CampaignClosing, PaywallScroll, SecurityRow } from '../pageBlocks';
 import { SeatBlock } from './SeatBlock';
-import type { FullPricePaywall } from './useFullPricePaywall';
+import type { FullPricePaywall } from './fullPriceTypes';
 import {
   selectSubscriptionDiscountObjectTotalDiscount,
   selectSubscriptionPricingObjectMoneySaved,
