@@ -8,7 +8,8 @@
 import React, { useLayoutEffect, useRef, type ReactElement, type ReactNode } from 'react';
 import { closedPopup } from '../../../components';
 import type { TranslationKey } from '../../../i18n';
-import type { StackNavigator } from '../../../services/stackResets';
+import type { NavigationAction } from '@react-navigation/native';
+import type { NavigationHandle } from '../../../navigation/types';
 import { useAppDispatch, type AppDispatch } from '../../../state/store';
 import type { PaywallPurchase, PaywallPurchaseOptions } from '../paywallPurchaseTypes';
 import { usePaywallPurchase } from '../usePaywallPurchase';
@@ -18,10 +19,8 @@ import { useOfferCountdown, type CountdownKeys, type OfferCountdownControls } fr
 import { useLoaderFollowsPlaceholder } from './useLoaderFollowsPlaceholder';
 import { useOfferPrices, type OfferPrices, type OfferPricesOptions } from './useOfferPrices';
 
-export type OfferNavigation = StackNavigator & {
-  dispatch: (action: never) => void;
-  navigate: (name: string, params?: object) => void;
-};
+/** The navigation an offer paywall uses: the typed pushes, and the stack's actions (resets, replace, pop to top). */
+export type OfferNavigation = NavigationHandle<'navigate'> & { dispatch(action: NavigationAction): void };
 
 /** The one route parameter an offer paywall reads: the campaign's offer slug. */
 export interface OfferRoute {

@@ -85,7 +85,7 @@ function useModuleDiscount(context: OfferContext): OfferBehaviour {
     void closeConnection();
     dispatch(resetSubscriptionDiscountDetails());
     dispatch(resetPriceAndCouponDetails());
-    navigation.dispatch(StackActions.popToTop() as never);
+    navigation.dispatch(StackActions.popToTop());
   });
 
   const back = purchase.whenIdle(() => {
@@ -97,7 +97,7 @@ function useModuleDiscount(context: OfferContext): OfferBehaviour {
   return {
     onStoreUnavailable: () =>
       navigation.dispatch(
-        StackActions.replace(NavigationKeys.MODULE_EXPIRED, { from: 'module-expired-short' }) as never,
+        StackActions.replace(NavigationKeys.MODULE_EXPIRED, { from: 'module-expired-short' }),
       ),
     // A price load has saved its prices: the countdown starts (again) from the full length.
     onPriced: () => {
