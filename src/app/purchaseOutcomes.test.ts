@@ -27,6 +27,7 @@ beforeEach(async () => {
     toHome: () => undefined,
   });
   await User.store({ accessToken: 'tok', userId: 9, user: { iUserId: 9, iProgramId: 1 } });
+  // The test set-up installs it for every test too, as the app does.
   removeOutcomes = installPurchaseOutcomes();
 });
 

@@ -19,7 +19,6 @@ import { goodReply, installFakeBackend, type FakeBackend } from '../../services/
 import { User } from '../../services/User';
 import { ensurePurchaseService, stopPurchaseService } from '../../state/purchaseService';
 import { createAppStore } from '../../state/store';
-import { installPurchaseOutcomes } from '../../app/purchaseOutcomes';
 import { savePricingObjectDetails } from '../../state/subscription';
 import type { PaywallPurchaseOptions } from './paywallPurchaseTypes';
 import { usePaywallPurchase } from './usePaywallPurchase';
@@ -126,14 +125,7 @@ beforeEach(async () => {
   });
 });
 
-// The app's handler of the purchase outcomes (its alerts and resets), as the app installs it.
-let removeOutcomes: () => void = () => undefined;
-beforeEach(() => {
-  removeOutcomes = installPurchaseOutcomes();
-});
-
 afterEach(() => {
-  removeOutcomes();
   stopPurchaseService();
   jest.useRealTimers();
   setFetch(null);
