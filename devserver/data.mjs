@@ -36,6 +36,17 @@ export function createData(fixture, settings = {}) {
   return data;
 }
 
+/** The language a programme speaks to a user: theirs when the programme is given in it, else its first. */
+export function programmeLanguage(program, language) {
+  const languages = Array.isArray(program?.languages) ? program.languages : [];
+  return languages.includes(language) ? language : (languages[0] ?? 'English');
+}
+
+/** A programme's text (`vName`, `vDescription`) in that language, where the seeded programme has it. */
+export function programmeText(program, field, language) {
+  return program.translations?.[programmeLanguage(program, language)]?.[field] ?? program[field];
+}
+
 export function findProgram(data, iProgramId) {
   return data.programs.find(p => idsEqual(p.iProgramId, iProgramId)) ?? null;
 }
@@ -94,7 +105,9 @@ export function accountRecord(data, user) {
     vEmail: user.vEmail ?? '',
     Language: user.Language ?? null,
     iProgramId: user.iProgramId ?? 0,
-    Program: program ? { iProgramId: program.iProgramId, vName: program.vName } : null,
+    Program: program
+      ? { iProgramId: program.iProgramId, vName: programmeText(program, 'vName', user.Language) }
+      : null,
     bSubscribed: user.bSubscribed ?? 0,
     bPreviouslySubscribed: user.bPreviouslySubscribed ?? 0,
     smokingStatus: user.smokingStatus ?? 'Smoker',

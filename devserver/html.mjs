@@ -17,3 +17,16 @@ export function documentStart(title) {
 <title>${escapeHtml(title)}</title>
 <style>`;
 }
+
+/** A page's end after its style rules: the body's HTML in `<main>`, then `after` (a script, say). */
+export function documentBody(body, after = '') {
+  return `</style>
+</head>
+<body>
+<main>
+${body}
+</main>
+${after}</body>
+</html>
+`;
+}

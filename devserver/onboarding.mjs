@@ -3,7 +3,15 @@
 // the web onboarding form on the programme host (`/programme/OnBoard/...`): a few real pages
 // that save their answers and end at the form-end address "/programme/OnBoard/return-to-app".
 import { randomBytes } from 'node:crypto';
-import { findProgram, findUser, idsEqual, issueToken, onBoardLocationOf, userForToken } from './data.mjs';
+import {
+  findProgram,
+  findUser,
+  idsEqual,
+  issueToken,
+  onBoardLocationOf,
+  programmeText,
+  userForToken,
+} from './data.mjs';
 import { restartProgress } from './programme.mjs';
 import { ok, refused } from './routes.mjs';
 import { documentStart, escapeHtml } from './html.mjs';
@@ -21,11 +29,11 @@ const notThisUser = () => refused('iUserId does not belong to this session', 403
 /** The languages a programme is offered in (all three when the catalogue names none). */
 const languagesOf = program => (Array.isArray(program.languages) ? program.languages : null);
 
-function programEntry(program) {
+function programEntry(program, language) {
   return {
     iProgramId: program.iProgramId,
-    vName: program.vName,
-    vDescription: program.vDescription ?? '',
+    vName: programmeText(program, 'vName', language),
+    vDescription: programmeText(program, 'vDescription', language) ?? '',
     vIcon: program.vIcon ?? '',
     vSelectedIcon: program.vSelectedIcon ?? '',
   };
@@ -37,7 +45,7 @@ function programList({ data, query }) {
     const offered = languagesOf(p);
     return language === '' || !offered || offered.includes(language);
   });
-  return ok({ program: programs.map(programEntry) });
+  return ok({ program: programs.map(program => programEntry(program, language)) });
 }
 
 function updateLanguage({ data, user, body }) {
@@ -107,7 +115,10 @@ function updateSmoking({ data, user, body }) {
     Object.assign(assigned, {
       iProgramId: user.iProgramId,
       iActiveDayId: user.iActiveDayId,
-      Program: { iProgramId: offered[0].iProgramId, vName: offered[0].vName },
+      Program: {
+        iProgramId: offered[0].iProgramId,
+        vName: programmeText(offered[0], 'vName', user.Language),
+      },
     });
   }
   return ok({ user: { smokingStatus: user.smokingStatus, ...history, ...assigned } });

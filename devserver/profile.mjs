@@ -4,7 +4,7 @@
 // habits and phone numbers are in profiles.json, by user id; a user without a
 // seed gets a plain cigarette habit. Edits and onboarding answers live on the
 // user record, so a reset brings the seeds back.
-import { findProgram, idsEqual, revokeSessions } from './data.mjs';
+import { findProgram, idsEqual, programmeText, revokeSessions } from './data.mjs';
 import { bucketBase, dayRecord, programmeOf, progressOf } from './programme.mjs';
 import seeds from './profiles.json' with { type: 'json' };
 import { ok, refused } from './routes.mjs';
@@ -24,6 +24,56 @@ const DEFAULT_HABIT = {
 };
 
 const seedOf = user => seeds[String(user.iUserId)] ?? {};
+
+/**
+ * The habit's words in the user's language: the app shows `vNicotineType`, `vConsumes`, `vMode`,
+ * `vPayMode` and the pay-mode options as sent. The habit keeps them in English; the periods
+ * follow the app's own words for them.
+ */
+const HABIT_WORDS = {
+  Hindi: {
+    Cigarettes: 'सिगरेट',
+    cigarettes: 'सिगरेट',
+    Cigarette: 'सिगरेट',
+    Bidis: 'बीड़ी',
+    bidis: 'बीड़ी',
+    Bidi: 'बीड़ी',
+    'Rolling tobacco': 'रोलिंग तंबाकू',
+    Day: 'दिन',
+    Week: 'सप्ताह',
+    Pack: 'पैक',
+    Pouch: 'पाउच',
+  },
+  German: {
+    Cigarettes: 'Zigaretten',
+    cigarettes: 'Zigaretten',
+    Cigarette: 'Zigarette',
+    Bidis: 'Bidis',
+    bidis: 'Bidis',
+    Bidi: 'Bidi',
+    'Rolling tobacco': 'Drehtabak',
+    Day: 'Tag',
+    Week: 'Woche',
+    Pack: 'Packung',
+    Pouch: 'Beutel',
+  },
+};
+
+const wordIn = (language, word) => HABIT_WORDS[language]?.[word] ?? word;
+
+/** The habit as the user reads it: its words in their language. */
+function habitInLanguage(habit, language) {
+  const shown = { ...habit };
+  for (const field of ['vNicotineType', 'vConsumes', 'vMode', 'vPayMode']) {
+    if (typeof shown[field] === 'string') {
+      shown[field] = wordIn(language, shown[field]);
+    }
+  }
+  if (Array.isArray(shown.vPayModeOptions)) {
+    shown.vPayModeOptions = shown.vPayModeOptions.map(option => wordIn(language, option));
+  }
+  return shown;
+}
 
 /**
  * The user's smoking habit: their own once edited, else the seed's, with the amount and its
@@ -55,7 +105,7 @@ function daysSoFar(data, user, header) {
   const progress = progressOf(data, user);
   return programme.days.slice(0, index + 1).map((_, i) => ({
     day: programme.days[i],
-    record: dayRecord(bucketBase(header), progress, programme, i),
+    record: dayRecord(bucketBase(header), progress, programme, i, user.Language),
   }));
 }
 
@@ -76,9 +126,11 @@ export function profileRecord(data, user, header) {
     // The days before the current one are done.
     profileProgress: programme && index >= 0 ? Math.round((index * 100) / programme.days.length) : 0,
     vActiveDay: index >= 0 ? String(index + 1) : '1',
-    Program: program ? { iProgramId: program.iProgramId, vName: program.vName } : null,
+    Program: program
+      ? { iProgramId: program.iProgramId, vName: programmeText(program, 'vName', user.Language) }
+      : null,
     exerciseList: daysSoFar(data, user, header).flatMap(({ record: day }) => day.exercise.exercisesList),
-    SmokingHabit: habitOf(user),
+    SmokingHabit: habitInLanguage(habitOf(user), user.Language),
   };
   const tier = user.iPayCategory ?? seed.iPayCategory;
   if (tier) {
@@ -139,16 +191,20 @@ function costOfSmoking({ user, body }) {
   if (!/^[A-Z]{3}$/.test(String(body.vCurrencyCode ?? ''))) {
     return refused('vCurrencyCode must be a three-letter code');
   }
-  if (!(habit.vPayModeOptions ?? []).includes(body.vPayMode)) {
+  // The period as the editor offered it, in the user's language (or the habit's own word).
+  const payMode = (habit.vPayModeOptions ?? []).find(
+    option => option === body.vPayMode || wordIn(user.Language, option) === body.vPayMode,
+  );
+  if (payMode === undefined) {
     return refused('vPayMode is not one of the offered pay periods');
   }
   Object.assign(habit, {
     decPayPrice: price,
     vPayCurrency: body.vPayCurrency,
     vCurrencyCode: body.vCurrencyCode,
-    vPayMode: body.vPayMode,
+    vPayMode: payMode,
   });
-  return ok({ ...habit });
+  return ok(habitInLanguage(habit, user.Language));
 }
 
 function feedback({ data, user, body }) {

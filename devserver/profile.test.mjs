@@ -156,11 +156,13 @@ describe('the profile keeps what the app saves', () => {
         true,
       );
       const habit = (await profileOf(who)).result.SmokingHabit;
+      // The period in the user's language.
+      const week = { German: 'Woche', Hindi: 'सप्ताह' }[backend.data.users.get(String(id)).Language] ?? 'Week';
       expect([id, (await profileOf(who)).result.vName, habit.iSmokingCigarettes, habit.vMode]).toEqual([
         id,
         'Kim',
         12,
-        'Week',
+        week,
       ]);
       const cost = await api(who, 'User/UpdateCostOfSmoking', {
         iUserID: id,
@@ -175,7 +177,7 @@ describe('the profile keeps what the app saves', () => {
         id,
         expect.objectContaining({
           iSmokingCigarettes: 3,
-          vMode: 'Day',
+          vMode: { German: 'Tag', Hindi: 'दिन' }[backend.data.users.get(String(id)).Language] ?? 'Day',
           decPayPrice: '9.50',
           vCurrencyCode: 'EUR',
         }),

@@ -26,6 +26,15 @@ const TITLES = {
     'Staying smoke-free',
     'A new beginning',
   ],
+  hi: [
+    'तैयारी',
+    'अपने ट्रिगर पहचानें',
+    'कम करना',
+    'आपकी सहायता टीम',
+    'छोड़ने का दिन',
+    'धूम्रपान-मुक्त रहना',
+    'एक नई शुरुआत',
+  ],
   de: [
     'Vorbereitung',
     'Deine Auslöser',
@@ -37,12 +46,31 @@ const TITLES = {
   ],
 };
 
+/** The word before a day's number and the table of its titles, by the user's language. */
+const DAY_TITLES = {
+  English: { day: 'Day', titles: 'en' },
+  Hindi: { day: 'दिन', titles: 'hi' },
+  German: { day: 'Tag', titles: 'de' },
+};
+
 const PROGRAMMES = [
   // chapters: first id and step between ids; videos: id of day 1's video exercise
   { iProgramId: 1, firstDayId: 18, chapters: [50, 1], videos: 22, forms: 100, lang: 'en', group: true },
   { iProgramId: 3, firstDayId: 1, chapters: [1, 2], videos: 5, forms: 300, lang: 'en', group: true },
   { iProgramId: 2, firstDayId: 115, chapters: [200, 1], videos: 40, forms: 200, lang: 'de', group: false },
 ];
+
+/** The languages the day titles are given in, by the programme's own; the first for everyone else. */
+const TITLE_LANGUAGES = { en: ['English', 'Hindi'], de: ['German'] };
+
+/** A day's title in each language the programme gives it in. */
+const dayTitles = (p, n) =>
+  Object.fromEntries(
+    TITLE_LANGUAGES[p.lang].map(language => {
+      const { day, titles } = DAY_TITLES[language];
+      return [language, `${day} ${n}: ${TITLES[titles][n - 1]}`];
+    }),
+  );
 
 const picture = (base, name) => `${base}app/cards/${name}.svg`;
 
@@ -79,7 +107,8 @@ export function buildCatalogue() {
         iDayID: p.firstDayId + n - 1,
         iProgramId: p.iProgramId,
         vDay: String(n),
-        vName: `${p.lang === 'de' ? 'Tag' : 'Day'} ${n}: ${TITLES[p.lang][n - 1]}`,
+        vName: dayTitles(p, n)[TITLE_LANGUAGES[p.lang][0]],
+        titles: dayTitles(p, n),
         chapter: modules,
         forms: [{ iFormId: p.forms + n, vType: 'Form', bFree: true, imgHeight: 300, imgWidth: 800 }],
         videos,
@@ -209,8 +238,8 @@ function lockOf(progress, programme, index) {
   return { bUnlocked: previousDone && wait === 0, secTimeToUnlock: previousDone ? wait : 0 };
 }
 
-/** The day record as the app receives it, for one user. */
-export function dayRecord(base, progress, programme, index) {
+/** The day record as the app receives it, for one user (its title in `language` where given). */
+export function dayRecord(base, progress, programme, index, language) {
   const day = programme.days[index];
   const next = programme.days[index + 1];
   const nextWait = next ? secondsUntil(progress.unlockAt[next.iDayID] ?? 0) : 0;
@@ -218,7 +247,7 @@ export function dayRecord(base, progress, programme, index) {
     iDayID: day.iDayID,
     iProgramId: programme.iProgramId,
     vDay: day.vDay,
-    vName: day.vName,
+    vName: day.titles[language] ?? day.vName,
     bCompleted: dayDone(progress, day),
     ...lockOf(progress, programme, index),
     dUnlockIn: next ? nextWait || UNLOCK_DELAY_SECONDS : 0,
@@ -312,7 +341,7 @@ function getDay({ data, user, params, header }) {
   if (index < 0) {
     return ok('', extra);
   }
-  return ok(dayRecord(bucketBase(header), progressOf(data, user), programme, index), extra);
+  return ok(dayRecord(bucketBase(header), progressOf(data, user), programme, index, user.Language), extra);
 }
 
 function getInstructions({ params, header }) {

@@ -10,10 +10,16 @@
 // session reports the chapter done for its user. The cookie lives no longer than the session
 // (`Max-Age`); `POST /programme/signout` (the app's logout calls it) drops the cookie and ends
 // the session it names.
+//
+// Test page: `/programme/submodules/elsewhere?next=<address>` is a page that, served from an
+// origin other than the app's (the backend's own), stands for a page a script sent the chapter's
+// frame to: it announces its own address (`{"webViewAddress": ...}`, as the host's pages of
+// another origin do) with the address given, so an app that tested announced addresses as text
+// would take it for the one given.
 import { idsEqual, userForToken } from './data.mjs';
 import { endSession, sessionSecondsLeft } from './sessions.mjs';
 import { chapterStatus, webChapters } from './programme.mjs';
-import { documentStart, escapeHtml } from './html.mjs';
+import { documentBody, documentStart, escapeHtml } from './html.mjs';
 
 export const SUBMODULES_PER_CHAPTER = 3;
 const HOSTS = ['/programme/', '/staging/programme/'];
@@ -25,15 +31,7 @@ function page(title, body) {
   h1 { font-size: 24px; color: #1d5e6b; }
   nav { display: flex; justify-content: space-between; margin-top: 32px; }
   nav a { padding: 10px 22px; border-radius: 22px; background: #1d5e6b; color: #fff; text-decoration: none; }
-</style>
-</head>
-<body>
-<main>
-${body}
-</main>
-</body>
-</html>
-`;
+${documentBody(body)}`;
 }
 
 const html = body => ({ status: 200, body, contentType: 'text/html; charset=utf-8' });
@@ -111,6 +109,15 @@ export function programmeHostAnswer(data, method, pathname, query, cookieHeader)
       ),
       contentType: 'text/html; charset=utf-8',
     };
+  }
+  if (rest === 'submodules/elsewhere') {
+    return html(
+      page(
+        'Somewhere else',
+        `<h1>Somewhere else</h1><p>This page is not the programme host's.</p>
+<script>parent.postMessage(JSON.stringify({ webViewAddress: location.href }), '*');</script>`,
+      ),
+    );
   }
   if (rest === 'submodules/success') {
     return html(

@@ -340,7 +340,7 @@ describe('sessions', () => {
     const { json } = await admin('session', { method: 'POST', body: { vEmail: 'new@example.test' } });
     expect(json.result).toMatchObject({
       isExisting: false,
-      user: { vName: '-', iProgramId: 0, Program: null },
+      user: { vName: null, iProgramId: 0, Program: null },
     });
     expect(json.result.languageList.map(l => l.vCode)).toEqual(['English', 'Hindi', 'German']);
   });

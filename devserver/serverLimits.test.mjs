@@ -2,7 +2,10 @@
 import { describe, expect, test } from '@jest/globals';
 import { spawn } from 'node:child_process';
 import path from 'node:path';
+import { getHeaders } from '../src/services/requestHeaders';
+import { clearStoredUser, User } from '../src/services/User';
 import { MAX_BODY_BYTES, MAX_JSON_DEPTH, MAX_LOG_BYTES } from './app.mjs';
+import { FAULT_HEADER } from './faults.mjs';
 import {
   ASHA,
   APP_ORIGIN,
@@ -53,27 +56,25 @@ describe('JSON endpoints', () => {
 });
 
 describe('CORS', () => {
-  const appHeaders = [
-    'accesstoken',
-    'UserId',
-    'iUserId',
-    'deviceTime',
-    'appversion',
-    'country_name',
-    'utc_offset',
-    'iProgramId',
-    'vDeviceId',
-    'content-type',
-    'x-dev-fault',
-  ];
+  /** The headers the app really sends a signed-in user's request with, and a test's fault. */
+  async function appHeaders() {
+    await User.store({ accessToken: 'token-of-asha', user: { iUserId: ASHA } });
+    try {
+      return [...Object.keys(await getHeaders()), 'Content-Type', FAULT_HEADER];
+    } finally {
+      await clearStoredUser();
+    }
+  }
 
   test("the preflight allows the app headers and the methods, for the app's origin only", async () => {
+    const sent = await appHeaders();
+    expect(sent).toEqual(expect.arrayContaining(['accesstoken', 'UserId', 'iUserId', 'deviceTime']));
     const res = await fetch(`${backend.apiBase}User/notificationStatus`, {
       method: 'OPTIONS',
       headers: {
         Origin: APP_ORIGIN,
         'Access-Control-Request-Method': 'POST',
-        'Access-Control-Request-Headers': appHeaders.map(h => h.toLowerCase()).join(','),
+        'Access-Control-Request-Headers': sent.map(h => h.toLowerCase()).join(','),
       },
     });
     expect(res.status).toBe(204);
@@ -83,7 +84,7 @@ describe('CORS', () => {
       .get('access-control-allow-headers')
       .split(',')
       .map(h => h.trim().toLowerCase());
-    expect(allowed).toEqual(expect.arrayContaining(appHeaders.map(h => h.toLowerCase())));
+    expect(allowed).toEqual(expect.arrayContaining(sent.map(h => h.toLowerCase())));
   });
 
   test('a preflight is never hit by a fault, so the fault reaches the real request', async () => {

@@ -40,13 +40,16 @@ function findBy(data, field, value) {
   );
 }
 
-/** A new account, as a first sign-in leaves it: no language, no name, no programme. */
+/**
+ * A new account, as a first sign-in leaves it: no language, no name (null, which the app takes
+ * for "ask for one"), no programme, and nothing tracked yet.
+ */
 function newAccount(data, fields) {
   const ids = [...data.users.keys()].map(Number).filter(Number.isFinite);
   const iUserId = Math.max(1000, ...ids) + 1;
   const user = {
     iUserId,
-    vName: '-',
+    vName: null,
     vEmail: '',
     Language: null,
     iProgramId: 0,
@@ -59,6 +62,7 @@ function newAccount(data, fields) {
     SocialLoginType: 0,
     isExisting: false,
     activity: {},
+    trackerStartsEmpty: true,
     ...fields,
   };
   data.users.set(String(iUserId), user);
@@ -105,7 +109,7 @@ function socialLogin({ data, body }) {
     newAccount(data, {
       vEmail,
       SocialLoginType: provider,
-      vName: typeof body.VName === 'string' && body.VName.trim() !== '' ? body.VName.trim() : '-',
+      vName: typeof body.VName === 'string' && body.VName.trim() !== '' ? body.VName.trim() : null,
     });
   if (!(user.socialIds ?? []).includes(key)) {
     user.socialIds = [...(user.socialIds ?? []), key];
@@ -127,14 +131,23 @@ function emailLogin({ data, body }) {
   return ok({}, { message: 'A code has been sent to your e-mail address' });
 }
 
-function emailVerified({ data, body }) {
+/**
+ * The body's e-mail address and code, checked: `{ vEmail }` when the address is valid and the
+ * code is the one sent to it, else `{ refusal }`.
+ */
+function checkedEmailCode(data, body) {
   const vEmail = normalEmail(body.vEmail);
   if (!EMAIL_PATTERN.test(vEmail)) {
-    return refused('A valid vEmail is required');
+    return { refusal: refused('A valid vEmail is required') };
   }
   const wrongCode = checkCode(data, emailTarget(vEmail), body.otp, EMAIL_CODE);
-  if (wrongCode) {
-    return wrongCode;
+  return wrongCode ? { refusal: wrongCode } : { vEmail };
+}
+
+function emailVerified({ data, body }) {
+  const { vEmail, refusal } = checkedEmailCode(data, body);
+  if (refusal) {
+    return refusal;
   }
   const user = findBy(data, 'vEmail', vEmail) ?? newAccount(data, { vEmail });
   user.vDeviceId = body.vDeviceId ?? user.vDeviceId;
@@ -206,13 +219,9 @@ function editEmail({ data, user, body }) {
   if (!idsEqual(body.iUserId, user.iUserId)) {
     return refused('iUserId does not belong to this session', 403);
   }
-  const vEmail = normalEmail(body.vEmail);
-  if (!EMAIL_PATTERN.test(vEmail)) {
-    return refused('A valid vEmail is required');
-  }
-  const wrongCode = checkCode(data, emailTarget(vEmail), body.otp, EMAIL_CODE);
-  if (wrongCode) {
-    return wrongCode;
+  const { vEmail, refusal } = checkedEmailCode(data, body);
+  if (refusal) {
+    return refusal;
   }
   const owner = findBy(data, 'vEmail', vEmail);
   if (owner && owner !== user) {

@@ -5,7 +5,7 @@
 // "india" the India products. The state of this module (confirmations, reports, coupon and
 // voucher use, scripted receipt answers) lives in `data.subscription`, made afresh from the
 // seeds after every reset.
-import { findProgram, idsEqual, userForToken } from './data.mjs';
+import { findProgram, idsEqual, programmeLanguage, userForToken } from './data.mjs';
 import { notAuthenticated, ok, refused, withHttpStatus } from './routes.mjs';
 import { createStore, ENDINGS } from './store.mjs';
 import catalogue from './storeCatalogue.json' with { type: 'json' };
@@ -81,9 +81,20 @@ export const BENEFITS = {
 
 /** The user's language when the programme is given in it, else the programme's first language. */
 function benefitsFor(user, program) {
-  const languages = program.languages ?? [];
-  const language = languages.includes(user.Language) ? user.Language : languages[0];
-  return BENEFITS[language] ?? BENEFITS.English;
+  return BENEFITS[programmeLanguage(program, user.Language)] ?? BENEFITS.English;
+}
+
+/**
+ * The inputs of the paywalls' yearly saving: the user's own smoking answers (onboarding or the
+ * web form) where given, else what the seeded account holds, else ten a day.
+ */
+function savingInputs(user) {
+  const history = user.smokingHistory;
+  return {
+    iSmokingCigarettes: history?.iSmokingCigarettes ?? user.iSmokingCigarettes ?? 10,
+    // The app tests for "day"; the answers say "Day" or "Week".
+    vMode: history?.vMode ? String(history.vMode).toLowerCase() : (user.vMode ?? 'day'),
+  };
 }
 
 /** Coupons of every kind the paywalls tell apart, by code. Product ids take the programme. */
@@ -167,8 +178,7 @@ function getSubscriptionDetails({ data, user, params }) {
     bHasUnusedVoucher: Boolean(voucher),
     vSubDescription: benefitsFor(user, program),
     decCostPerMonth: user.decCostPerMonth ?? 0,
-    iSmokingCigarettes: user.iSmokingCigarettes ?? 10,
-    vMode: user.vMode ?? 'day',
+    ...savingInputs(user),
     decUSDDivisor: user.decUSDDivisor ?? 1,
     ...(variant.offer ? variant.offer(p) : {}),
     // A seeded user may have an onboarding offer of their own length.

@@ -19,13 +19,16 @@ const PRICE_PER_CIGARETTE = 0.5;
 const NICOTINE_MG = 1.2;
 const MINUTES_PER_CIGARETTE = 11;
 
-/** Daily counts of the last four weeks, seeded per user (today's is the user's count). */
+/**
+ * Daily counts of the last four weeks, seeded per user (today's is the user's count); an account
+ * made by a first sign-in has tracked nothing before today.
+ */
 function countsOf(data, user) {
   const progress = progressOf(data, user);
   if (!progress.counts) {
     progress.counts = {};
     const today = new Date();
-    for (let back = 27; back >= 1; back -= 1) {
+    for (let back = user.trackerStartsEmpty ? 0 : 27; back >= 1; back -= 1) {
       const day = new Date(today.getTime() - back * DAY_MS);
       progress.counts[dateText(day)] = ((Number(user.iUserId) * 7 + back * 3) % 9) + 3;
     }

@@ -9,7 +9,7 @@
 // a message {"webViewAddress": "<origin><path>"}. On the phone nobody hears it.
 import { findUser, idsEqual, userForToken } from './data.mjs';
 import { FORM_QUESTIONS, OTHER_FIELD, saveAnswers, savedAnswersOf } from './savedAnswers.mjs';
-import { documentStart, escapeHtml } from './html.mjs';
+import { documentBody, documentStart, escapeHtml } from './html.mjs';
 
 const FORM_PATH = /^\/Forms\/(\d+)\/(\d+)\/(\d+)(?:\/(Save|Update))?$/;
 const ARTICLE_PATH = /^\/programme\/articles\/([a-z0-9-]+)$/;
@@ -36,15 +36,7 @@ function page(title, body) {
   textarea { min-height: 80px; }
   button { margin-top: 16px; font-size: 16px; padding: 10px 24px; background: #1d5b6a; color: #fff; border: 0; border-radius: 6px; }
   a { color: #1d5b6a; }
-</style>
-</head>
-<body>
-<main>
-${body}
-</main>
-${ANNOUNCE}
-</body>
-</html>`,
+${documentBody(body, `${ANNOUNCE}\n`)}`,
   };
 }
 

@@ -28,7 +28,57 @@ async function shownDone(page, name) {
   await card(page, name).getByTestId('card-mark-done').waitFor({ timeout: TIMEOUT });
 }
 
+/** A mouse drag across the PDF's middle, `dx` pixels sideways (leftwards negative). */
+async function drag(page, dx) {
+  const box = await page.getByTestId('chapter-pdf').boundingBox();
+  const y = box.y + box.height / 2;
+  const x = box.x + box.width / 2 - dx / 2;
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  await page.mouse.move(x + dx / 2, y, { steps: 4 });
+  await page.mouse.move(x + dx, y, { steps: 4 });
+  await page.mouse.up();
+}
+
 export const tests = [
+  {
+    name: 'a PDF chapter turns by mouse drag, by the vertical wheel and by its "swipe to continue" hint',
+    async run({ page, context, baseUrl, backend }) {
+      await onDayThree(page, context, backend, baseUrl);
+      await card(page, 'Module 3.1 (PDF)').click();
+      const screen = page.getByTestId('content-screen');
+      const hint = screen.getByRole('button', { name: 'swipe to continue >>', exact: true });
+      await hint.waitFor({ timeout: TIMEOUT });
+      await screen.getByRole('group', { name: 'Page 1 of 4' }).waitFor();
+      // The mouse reaches the pages once the loader over them has gone.
+      await screen.getByTestId('bw-loader').waitFor({ state: 'detached', timeout: TIMEOUT });
+      const percent = async (text, how) => {
+        try {
+          await screen.getByText(text, { exact: true }).waitFor({ timeout: 5000 });
+        } catch (error) {
+          throw new Error(`${how} did not turn the page to ${text}`, { cause: error });
+        }
+      };
+      await drag(page, -200);
+      await percent('50%', 'a leftward mouse drag');
+      await drag(page, 200);
+      await percent('25%', 'a rightward mouse drag');
+      const box = await page.getByTestId('chapter-pdf').boundingBox();
+      await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+      await page.mouse.wheel(0, 120);
+      await percent('50%', 'the wheel turned down');
+      await page.waitForTimeout(500);
+      await page.mouse.wheel(0, -120);
+      await percent('25%', 'the wheel turned up');
+      await hint.click();
+      await percent('50%', 'a click on the hint');
+      const both = screen.getByRole('button', { name: '<< swipe to continue >>', exact: true });
+      await both.focus();
+      await page.keyboard.press('Enter');
+      await percent('75%', 'Enter on the hint');
+      await checkA11y(page, 'the PDF chapter turned by the keyboard');
+    },
+  },
   {
     name: 'a PDF chapter from Home is read to its last page, marked complete and shown done',
     async run({ page, context, baseUrl, backend, artifactsDir }) {

@@ -1,6 +1,7 @@
 // Browser tests of the Donation screen: a donation link opens it; a badge bought on the
 // simulated store sheet is confirmed once, logged and thanked for; Cancel on the sheet hides the
-// loader and sends one failure report; the close control leads to the Profile tab. The
+// loader and sends one failure report; the close control leads to the Profile tab; a donation
+// whose confirmation fails stays with the store until the next opening confirms it. The
 // accessibility check runs on the screen and the thank-you popup.
 import { adminCall, checkA11y, eventually, onHome, received, signInInPage } from './helpers.mjs';
 
@@ -77,6 +78,47 @@ export const tests = [
       if (received(backend, 'User/UpdateUserPayments', 'POST').length !== 1) {
         throw new Error('the donation was confirmed more than once');
       }
+    },
+  },
+  {
+    name: 'a donation whose confirmation fails stays with the store, and the next opening confirms and consumes it',
+    async run({ page, context, baseUrl, backend }) {
+      await adminCall(backend, 'reset', { method: 'POST' });
+      await signInInPage(context, backend, { iUserId: HANA });
+      backend.addFault({ path: 'User/UpdateUserPayments', mode: 'fail', status: 503 });
+      await page.goto(linkAddress(baseUrl));
+      await waitForPrices(page);
+      await page.getByRole('button', { name: /Brenlowe Buddy/ }).click();
+      await onSheet(page, /^Buy for/);
+      await page.getByText('Payment received', { exact: true }).waitFor({ timeout: TIMEOUT });
+      await checkA11y(page, 'the notice of a payment awaiting confirmation');
+      const owned = () =>
+        page.evaluate(() => JSON.parse(localStorage.getItem('brenlowe.store.owned') ?? '[]'));
+      const held = (await owned()).filter(p => p.productId === 'bwbuddyv1');
+      if (held.length !== 1) {
+        throw new Error(`the store does not hold the unconfirmed donation: ${JSON.stringify(await owned())}`);
+      }
+      if (received(backend, 'User/UpdateUserPayments', 'POST').length !== 1) {
+        throw new Error('expected one confirmation of the donation');
+      }
+
+      // The next opening confirms it, thanks for it, and only then consumes it.
+      backend.clearFaults();
+      await page.getByRole('button', { name: 'OK', exact: true }).click();
+      await page.reload();
+      await waitForPrices(page);
+      await page.getByText('Thank You for Your Support', { exact: true }).waitFor({ timeout: TIMEOUT });
+      const confirmations = received(backend, 'User/UpdateUserPayments', 'POST');
+      if (
+        confirmations.length !== 2 ||
+        confirmations[1].body.productId !== 3 ||
+        confirmations[1].body.tx_id !== held[0].purchaseToken
+      ) {
+        throw new Error(`confirmations: ${JSON.stringify(confirmations.map(r => r.body))}`);
+      }
+      await eventually(async () => !(await owned()).some(p => p.productId === 'bwbuddyv1'), {
+        what: 'the donation consumed',
+      });
     },
   },
   {

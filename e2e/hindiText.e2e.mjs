@@ -53,6 +53,13 @@ export const tests = [
       const name = page.getByTestId('username-screen');
       await name.waitFor({ timeout: TIMEOUT });
       await expectDrawn(name, 'आइए बुनियादी बातों से शुरू करें', 'the title');
+      // A new account's name question starts empty; a typed name makes the button usable.
+      const field = name.getByRole('textbox');
+      if ((await field.inputValue()) !== '') {
+        throw new Error(`the name question starts with "${await field.inputValue()}" typed`);
+      }
+      await page.screenshot({ path: `${artifactsDir}/hindi-name-empty.png` });
+      await field.fill('Hema');
       await expectDrawn(name, 'आगे', 'the button');
       await page.screenshot({ path: `${artifactsDir}/hindi-name.png` });
     },

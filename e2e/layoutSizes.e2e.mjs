@@ -55,11 +55,28 @@ async function offerPaywall(page, label) {
   await checkA11y(page, `the offer paywall ${label}`);
 }
 
-async function walkthrough(page, label) {
+/** Ben, reading the app in `language`, opens Home with the first-visit tour due. */
+async function startTour(page, context, baseUrl, backend, language) {
+  await adminCall(backend, 'reset', { method: 'POST' });
+  speaks(backend, BEN, language);
+  await signInInPage(context, backend, { iUserId: BEN });
+  await context.addInitScript(() => {
+    if (window.top === window && localStorage.getItem('HomeWalkThrough') === null) {
+      localStorage.setItem('HomeWalkThrough', 'true');
+    }
+  });
+  await page.goto(baseUrl);
+}
+
+/** Every step of the tour through the checks; with `shots`, a screenshot of each step under that prefix. */
+async function walkthrough(page, label, shots) {
   await page.getByTestId('home-walkthrough').waitFor({ timeout: TIMEOUT });
   await page.getByTestId('home-skeleton').waitFor({ state: 'detached', timeout: TIMEOUT });
   for (const step of ['tracker', 'modules', 'exercises']) {
     await tourSettled(page);
+    if (shots) {
+      await page.screenshot({ path: `${shots}-${step}.png` });
+    }
     await checkA11y(page, `the walkthrough ${step} step ${label}`);
     await page.getByTestId('walkthrough-next').click();
   }
@@ -160,15 +177,7 @@ const inLanguages = [
   {
     name: `${label}: the Home walkthrough passes the checks on each step`,
     async run({ page, context, baseUrl, backend }) {
-      await adminCall(backend, 'reset', { method: 'POST' });
-      speaks(backend, BEN, language);
-      await signInInPage(context, backend, { iUserId: BEN });
-      await context.addInitScript(() => {
-        if (window.top === window && localStorage.getItem('HomeWalkThrough') === null) {
-          localStorage.setItem('HomeWalkThrough', 'true');
-        }
-      });
-      await page.goto(baseUrl);
+      await startTour(page, context, baseUrl, backend, language);
       await walkthrough(page, label);
     },
   },
@@ -183,4 +192,18 @@ const inLanguages = [
   },
 ]);
 
-export const tests = [...onSizes, ...inLanguages];
+// The tour on the small phone, in each language: every step's sentence and copies on the screen.
+const tourOnSmallPhone = [
+  ['English', 'in English'],
+  ['German', 'in German'],
+  ['Hindi', 'in Hindi'],
+].map(([language, label]) => ({
+  name: `at 360×640 ${label}: the Home walkthrough passes the checks on each step`,
+  async run({ page, context, baseUrl, backend, artifactsDir }) {
+    await page.setViewportSize(SIZES[0]);
+    await startTour(page, context, baseUrl, backend, language);
+    await walkthrough(page, `at 360×640 ${label}`, `${artifactsDir}/tour-360-${language}`);
+  },
+}));
+
+export const tests = [...onSizes, ...inLanguages, ...tourOnSmallPhone];

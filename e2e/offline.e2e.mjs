@@ -25,6 +25,37 @@ async function onOfflinePopupAlone(page, alerts, label) {
 
 export const tests = [
   {
+    name: 'the offline popup has its picture when the link went before it was ever shown',
+    async run({ page, context, baseUrl, artifactsDir }) {
+      const login = await openLogin(page, baseUrl);
+      await login.getByLabel('Your email address', { exact: true }).fill('complete@example.test');
+      await context.setOffline(true);
+      try {
+        await login.getByRole('button', { name: 'Login', exact: true }).click();
+        const popup = page.getByTestId('bw-master-popup').filter({ hasText: 'Offline!' });
+        await popup.waitFor({ timeout: TIMEOUT });
+        // The warning icon drawn, not just its box: the picture itself arrived without the network.
+        const drawn = await popup
+          .getByTestId('popup-icon')
+          .evaluate(async node => {
+            const img = node.querySelector('img');
+            if (!img) {
+              return false;
+            }
+            await img.decode().catch(() => undefined);
+            return img.complete && img.naturalWidth > 0;
+          })
+          .catch(() => false);
+        await page.screenshot({ path: `${artifactsDir}/offline-popup-picture.png` });
+        if (!drawn) {
+          throw new Error('the offline popup shows no warning picture without a connection');
+        }
+      } finally {
+        await context.setOffline(false);
+      }
+    },
+  },
+  {
     name: "Login's code request without a connection opens the offline popup",
     async run({ page, baseUrl, backend, artifactsDir }) {
       backend.reset();
@@ -61,6 +92,13 @@ export const tests = [
       if (await page.getByTestId('bw-loader-with-cancel').count()) {
         throw new Error('the verifying overlay stayed after the offline popup');
       }
+      // The link is back: the same six digits, untouched, are checked with the same button.
+      const button = verify.getByRole('button', { name: 'VERIFY', exact: true });
+      if (await button.isDisabled()) {
+        throw new Error('VERIFY stayed disabled after the offline popup with all six digits typed');
+      }
+      await button.click();
+      await page.getByTestId('verify-email-screen').waitFor({ state: 'detached', timeout: TIMEOUT });
     },
   },
   {

@@ -1,5 +1,6 @@
 // Steps the paywall browser tests share: an iPhone's user agent, a purchase in the simulated store
-// sheet and the confirmation the backend received for it.
+// sheet, the confirmation the backend received for it, the test user Jonas, routes opened through
+// the test hook and the simulated store's owned purchases.
 import { checkA11y, onHome, received } from './helpers.mjs';
 
 const TIMEOUT = 15000;
@@ -12,6 +13,19 @@ export async function asIphone(context) {
     Object.defineProperty(Object.getPrototypeOf(navigator), 'userAgent', { get: () => agent });
   }, IPHONE);
 }
+
+/** The subscription confirmation's path. */
+export const CONFIRM = 'User/UpdateSubscription';
+/** Jonas: signed in, programme 1, not subscribed. */
+export const JONAS = 290;
+
+/** Opens a route through the app's test hook (the page must have set `__BRENLOWE_TEST_HOOKS__`). */
+export const openRoute = (page, route, params) =>
+  page.evaluate(([name, p]) => globalThis.__brenloweNavigate(name, p), [route, params]);
+
+/** The simulated store's purchases, as the page keeps them. */
+export const storeOwned = page =>
+  page.evaluate(() => JSON.parse(localStorage.getItem('brenlowe.store.owned') ?? '[]'));
 
 export const userIn = (backend, id) => backend.view().users.find(u => u.iUserId === id);
 

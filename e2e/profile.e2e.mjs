@@ -37,7 +37,104 @@ async function confirm(page, title, button) {
   await dialog.getByRole('button', { name: button, exact: true }).click();
 }
 
+/** What has the keyboard focus: its role and name. */
+const focused = page =>
+  page.evaluate(() => {
+    const el = document.activeElement;
+    return {
+      role: el?.getAttribute('role') ?? '',
+      name: el?.getAttribute('aria-label') ?? el?.textContent ?? '',
+    };
+  });
+
 export const tests = [
+  {
+    name: 'the currency picker by keyboard: one tab stop for its rows, arrows move, Escape closes and returns focus',
+    async run({ page, context, baseUrl, backend }) {
+      backend.reset();
+      await openProfile(page, context, baseUrl, backend, 106);
+      await openAccount(page);
+      await page.getByRole('button', { name: /^My cost of cigarettes/ }).click();
+      const editor = page.getByTestId('edit-smoke-cost-screen');
+      const currency = editor.getByTestId('edit-cost-currency');
+      await currency.waitFor({ timeout: 15000 });
+      await currency.focus();
+      await page.keyboard.press('Enter');
+      const search = editor.getByTestId('currency-search');
+      await search.waitFor();
+      await editor.getByRole('radio', { name: 'GBP £', exact: true }).waitFor();
+      await editor.getByTestId('currency-picker-close').focus();
+      // From the close control (after the search field) one Tab reaches the group, on its current
+      // row; the next leaves it.
+      await page.keyboard.press('Tab');
+      let now = await focused(page);
+      if (now.role !== 'radio' || now.name !== 'GBP £') {
+        throw new Error(`Tab from the search reached ${JSON.stringify(now)}, not the current row GBP £`);
+      }
+      await page.keyboard.press('Tab');
+      now = await focused(page);
+      if (now.role === 'radio') {
+        throw new Error(`a second Tab stayed among the rows, on ${now.name}`);
+      }
+      await page.keyboard.press('Shift+Tab');
+      const rows = editor.getByRole('radio');
+      const names = await rows.evaluateAll(els =>
+        els.map(el => el.getAttribute('aria-label') ?? el.textContent),
+      );
+      const at = names.indexOf('GBP £');
+      for (const [key, expected] of [
+        ['ArrowDown', names[at + 1]],
+        ['ArrowDown', names[at + 2]],
+        ['ArrowUp', names[at + 1]],
+      ]) {
+        await page.keyboard.press(key);
+        now = await focused(page);
+        if (now.role !== 'radio' || now.name !== expected) {
+          throw new Error(`${key} moved to ${JSON.stringify(now)}, not ${expected}`);
+        }
+      }
+      // The row the arrows reached is now the group's tab stop.
+      const stops = await rows.evaluateAll(els => els.filter(el => el.tabIndex >= 0).length);
+      if (stops !== 1) {
+        throw new Error(`${stops} currency rows are tab stops, not one`);
+      }
+      await page.keyboard.press('Escape');
+      await editor.getByTestId('currency-picker').waitFor({ state: 'detached', timeout: 5000 });
+      await eventually(() => currency.evaluate(field => document.activeElement === field), {
+        what: 'the focus back on the currency field after Escape',
+      });
+      if ((await currency.textContent()) !== 'GBP £') {
+        throw new Error(`Escape changed the currency to ${await currency.textContent()}`);
+      }
+    },
+  },
+  ...[
+    ['German', '£14.20 pro Packung', /Zigaretten pro Tag/, /: Ändern$/],
+    ['Hindi', '£14.20 प्रति पैक', /सिगरेट प्रति दिन/, /: बदलें$/],
+  ].map(([language, cost, amount, change]) => ({
+    name: `in ${language}, Account and the cost editor show the habit in the user's words`,
+    async run({ page, context, baseUrl, backend, artifactsDir }) {
+      backend.reset();
+      backend.patch({ users: { 106: { Language: language } } });
+      await openProfile(page, context, baseUrl, backend, 106);
+      await row(page, language === 'German' ? 'Mein Konto' : 'मेरा खाता').click();
+      const account = page.getByTestId('account-screen');
+      await account.getByText(cost, { exact: true }).waitFor({ timeout: 15000 });
+      await account.getByText(amount).first().waitFor();
+      await page.screenshot({ path: `${artifactsDir}/account-${language}.png` });
+      await checkA11y(page, `the Account screen in ${language}`);
+      // The pencil of the cost row: the last of the "…: Change" buttons, after the e-mail's.
+      await account.getByRole('button', { name: change }).last().click();
+      const editor = page.getByTestId('edit-smoke-cost-screen');
+      await editor.getByTestId('edit-cost-currency').waitFor({ timeout: 15000 });
+      await editor
+        .getByText(language === 'German' ? 'Packung' : 'पैक', { exact: true })
+        .first()
+        .waitFor();
+      await page.screenshot({ path: `${artifactsDir}/cost-editor-${language}.png` });
+      await checkA11y(page, `the cost editor in ${language}`);
+    },
+  })),
   {
     name: 'the Profile tab shows the greeting, ring and journal; a journal entry is viewed and edited; feedback is sent',
     async run({ page, context, baseUrl, backend, artifactsDir }) {

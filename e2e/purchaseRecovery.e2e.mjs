@@ -1,18 +1,9 @@
 // Browser test of a purchase that outlives the page: bought through the signed simulated store,
 // the page is killed while the confirmation is on its way, and the next start confirms it once.
 import { checkA11y, eventually, onHome, received, signInInPage } from './helpers.mjs';
-import { userIn } from './paywallSteps.mjs';
+import { CONFIRM, JONAS, openRoute as open, storeOwned as owned, userIn } from './paywallSteps.mjs';
 
 const TIMEOUT = 15000;
-const CONFIRM = 'User/UpdateSubscription';
-/** Jonas: signed in, programme 1, not subscribed. */
-const JONAS = 290;
-
-const open = (page, route, params) =>
-  page.evaluate(([name, p]) => globalThis.__brenloweNavigate(name, p), [route, params]);
-
-/** The simulated store's purchases, as the page keeps them. */
-const owned = page => page.evaluate(() => JSON.parse(localStorage.getItem('brenlowe.store.owned') ?? '[]'));
 
 export const tests = [
   {

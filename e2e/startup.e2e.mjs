@@ -1,15 +1,17 @@
 // Start-up in the browser against the local backend: where the app opens for a
 // signed-in user, a signed-out one, and an outdated version. Any address the app
 // hands out loads the app and starts it as a cold start does; missing files are
-// answered as missing; the start carries no inlined pictures, loads only WOFF2
+// answered as missing; the start carries no inlined pictures but those of the offline screens, loads only WOFF2
 // fonts, and every screen's own script loads.
 import { readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { OFFLINE_PICTURES } from '../web/firstScreens.mjs';
 import { eventually, onHome, onIntro, received, signInInPage } from './helpers.mjs';
 
 const OUTDATED = { app: { androidAppVersion: '9.0', iosAppVersion: '9.0' } };
-const dist = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', 'web', 'dist');
+const repo = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+const dist = path.join(repo, 'web', 'dist');
 
 export const tests = [
   {
@@ -121,7 +123,7 @@ export const tests = [
     },
   },
   {
-    name: 'the start loads WOFF2 fonts only and pictures as files, none inlined',
+    name: 'the start loads WOFF2 fonts only and pictures as files, none inlined but the offline ones',
     async run({ page, baseUrl }) {
       const fonts = [];
       const pictures = [];
@@ -154,9 +156,14 @@ export const tests = [
       // An inlined file is a data address with its payload; a library's code may name the prefix
       // alone. The country table carries each flag as a data address too (its `flag` field, shown
       // nowhere; the picker draws the flag files): those are data, not inlined files.
+      // The pictures of the screens shown without a connection are inlined on purpose, and only those.
+      const offline = OFFLINE_PICTURES.map(file => readFileSync(path.join(repo, file)).toString('base64'));
       const inlined = scripts.filter(f =>
         /(?<!flag:["'`])data:(image|font|audio)\/[\w+.-]+;base64,[A-Za-z0-9+/]{16}/.test(
-          readFileSync(path.join(dist, 'assets', f), 'utf8'),
+          offline.reduce(
+            (text, payload) => text.replaceAll(payload, ''),
+            readFileSync(path.join(dist, 'assets', f), 'utf8'),
+          ),
         ),
       );
       if (inlined.length) {

@@ -1,6 +1,7 @@
 // Runs the app in a browser: builds the browser bundle, serves it, and starts the local
 // development backend beside it, with the app pointed at that backend.
-// Usage: npm run dev [-- --port 8080] [-- --api-port 4010]
+// Usage: npm run dev [-- --port 8080] [-- --api-port 4010] [-- --verbose]
+// The backend's line per request shows only with --verbose.
 import { execFileSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import path from 'node:path';
@@ -15,6 +16,7 @@ const arg = name => {
 };
 const webPort = Number(arg('port') ?? process.env.PORT ?? 8080);
 const apiPort = Number(arg('api-port') ?? process.env.API_PORT ?? 4010);
+const verbose = process.argv.includes('--verbose');
 // Where the bundle is built and served from: web/dist, unless BRENLOWE_WEB_OUT names another
 // folder (the browser tests run this command beside workers that serve web/dist, which a build
 // there would empty under them).
@@ -52,7 +54,12 @@ if (existsSync(serverFile)) {
   const { createServer } = await import(pathToFileURL(serverFile).href);
   // The API answers browsers only from the app's own address.
   const appOrigins = [appUrl, `http://127.0.0.1:${web.port}`];
-  const backend = await createServer({ port: apiPort, appOrigins, formHost: `${appUrl}/programme` });
+  const backend = await createServer({
+    port: apiPort,
+    appOrigins,
+    formHost: `${appUrl}/programme`,
+    quiet: !verbose,
+  });
   proxy['/programme/'] = backend.url;
   proxy['/staging/programme/'] = backend.url;
   // Every page the server hands out carries the addresses of this backend.

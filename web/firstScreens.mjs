@@ -32,6 +32,17 @@ export const FIRST_SCREEN_ASSETS = {
   ],
 };
 
+/**
+ * Pictures that screens shown without a connection draw: the warning icon of the offline popup
+ * and of the app's error and time-out popups (the no-connection bar has none). They go into the
+ * start-up script as data addresses, so they show even when the link went before they were ever
+ * needed, whatever the host's caching. Small on purpose: each one adds its size to the start.
+ */
+export const OFFLINE_PICTURES = ['src/assets/warning-popup-icon.png'];
+
+/** Vite's inline rule: the offline pictures inline, every other picture and font a file of its own. */
+export const inlineOfflinePictures = file => OFFLINE_PICTURES.some(picture => ends(file, picture));
+
 const ends = (id, file) => !!id && id.replace(/\\/g, '/').endsWith(file);
 
 function preloadScript({ always, signedIn, signedOut, signedOutLater }, base) {

@@ -2,7 +2,7 @@ import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { fileURLToPath } from 'node:url';
 import path from 'node:path';
-import { firstScreens } from './firstScreens.mjs';
+import { firstScreens, inlineOfflinePictures } from './firstScreens.mjs';
 
 const root = path.dirname(fileURLToPath(import.meta.url));
 const extensions = [
@@ -67,8 +67,9 @@ export default defineConfig(({ mode }) => ({
     emptyOutDir: true,
     chunkSizeWarningLimit: 4000,
     // Pictures and fonts stay files that the browser fetches when a screen shows them (and caches),
-    // rather than base64 text in the start-up script.
-    assetsInlineLimit: 0,
+    // rather than base64 text in the start-up script; only the few that screens shown without a
+    // connection draw are inlined (firstScreens.mjs).
+    assetsInlineLimit: inlineOfflinePictures,
     rolldownOptions: {
       moduleTypes: jsxInJs,
       output: { codeSplitting: { groups: startChunks } },

@@ -1,6 +1,6 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { NavigationContainer, type LinkingOptions } from '@react-navigation/native';
-import { Dimensions } from 'react-native';
+import { Dimensions, Platform } from 'react-native';
 import { SafeAreaProvider, initialWindowMetrics, type Metrics } from 'react-native-safe-area-context';
 import { Analytics } from '../../platform/analytics';
 import { DeviceAppState } from '../../platform/appState';
@@ -9,12 +9,33 @@ import { AsyncKeys } from '../../services/AsyncKeys';
 import { ShowLogs } from '../../services/Config';
 import { User } from '../../services/User';
 import AuthScreen from './AuthScreen';
+import { createClosedEntryGuard } from './closedEntries';
 import { containerLinking } from './linking';
 import { navigationRef } from '../../navigation/ref';
+import { NavigationKeys } from '../../navigation/names';
+import { preloadWhenIdle } from '../../navigation/screenPreload';
+import { homeDestinations } from './routes';
+import { ScreenLoadWatch, loadOfflinePopup } from './ScreenLoadWatch';
+import { otherTabs } from './TabScreen';
 
 /** Whether the container may map link addresses itself: a stored link flag and a signed-in user. */
 export function linkGateOpen(gateText: string | null, accessToken: string | null | undefined): boolean {
   return !!gateText && !!accessToken;
+}
+
+let homeDestinationsLoading = false;
+
+/** Once Home shows: the code of the screens it leads to (and of the offline popup) loads while idle. */
+export function preloadFromHome(routeName: string | undefined): void {
+  if (routeName !== NavigationKeys.PRIMARY || homeDestinationsLoading) {
+    return;
+  }
+  homeDestinationsLoading = true;
+  void preloadWhenIdle([
+    loadOfflinePopup,
+    ...homeDestinations.map(screen => screen.preload),
+    ...otherTabs.map(screen => screen.preload),
+  ]);
 }
 
 /**
@@ -40,6 +61,12 @@ export default function Navigation() {
   const [gateText, setGateText] = useState<string | null>(null);
   const [accessToken, setAccessToken] = useState<string | null>(null);
   const lastRouteName = useRef<string | undefined>(undefined);
+  // Made while the first render runs, so that its popstate listener comes before the container's.
+  const [closedEntries] = useState(() =>
+    Platform.OS === 'web' && typeof window !== 'undefined' ? createClosedEntryGuard(window) : null,
+  );
+  const lastRootState = useRef<ReturnType<typeof navigationRef.getRootState> | undefined>(undefined);
+  useEffect(() => () => closedEntries?.stop(), [closedEntries]);
 
   useEffect(() => {
     let mounted = true;
@@ -69,13 +96,18 @@ export default function Navigation() {
 
   const onReady = useCallback(() => {
     lastRouteName.current = navigationRef.getCurrentRoute()?.name;
+    lastRootState.current = navigationRef.getRootState();
   }, []);
 
   const onStateChange = useCallback(() => {
+    const rootState = navigationRef.getRootState();
+    closedEntries?.stackChanged(lastRootState.current, rootState);
+    lastRootState.current = rootState;
     const name = navigationRef.getCurrentRoute()?.name;
     if (name === undefined || name === lastRouteName.current) {
       return;
     }
+    preloadFromHome(name);
     ShowLogs('currentRouteName', name);
     // A failed report puts the last name back, so the next change reports again.
     const previous = lastRouteName.current;
@@ -88,7 +120,7 @@ export default function Navigation() {
           lastRouteName.current = previous;
         }
       });
-  }, []);
+  }, [closedEntries]);
 
   const linking = containerLinking(linkGateOpen(gateText, accessToken));
 
@@ -103,6 +135,7 @@ export default function Navigation() {
       >
         <AuthScreen />
       </NavigationContainer>
+      <ScreenLoadWatch />
     </SafeAreaProvider>
   );
 }

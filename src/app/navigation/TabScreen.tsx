@@ -29,6 +29,9 @@ const Profile = lazyScreen(() => import('../../screens/profile/Profile'));
 // The tab a signed-in start opens is nearly always Home: its code comes in while start-up waits.
 addSignedInPreload(() => Home.preload());
 
+/** The tabs beside Home, whose code loads while the app is idle once Home has shown. */
+export const otherTabs = [Instruction, Profile] as const;
+
 const Tab = createBottomTabNavigator<TabParamList>();
 
 type IconSource = React.ComponentProps<typeof Image>['source'];

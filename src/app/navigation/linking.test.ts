@@ -19,13 +19,14 @@ describe("the browser's address", () => {
       '/Home/Profile',
     ],
     [
-      'texts, numbers and flags as the query; records, lists and routines left out',
+      'plain ids as the query; texts, flags, records, lists and routines left out',
       {
         routes: [
           {
             name: 'EditForm',
             params: {
               id: 12,
+              entryId: '7',
               title: 'Day 2',
               done: true,
               dataObject: { iFormId: 102 },
@@ -35,7 +36,45 @@ describe("the browser's address", () => {
           },
         ],
       },
-      '/EditForm?id=12&title=Day%202&done=true',
+      '/EditForm?id=12&entryId=7',
+    ],
+    [
+      'a web chapter: neither its address nor the session in it',
+      {
+        routes: [
+          {
+            name: 'ContentWebView',
+            params: {
+              title: 'Module',
+              linkUrl: 'http://localhost/programme/submodules/1/2/3?id=101&at=dev-token-asha',
+              selectedModuleIndex: 0,
+              finalModuleId: 58,
+              singleChapterObj: { iChapterId: 2 },
+            },
+          },
+        ],
+      },
+      '/ContentWebView?finalModuleId=58',
+    ],
+    [
+      'no token, address or code, whatever its name or shape',
+      {
+        routes: [
+          {
+            name: 'Article',
+            params: {
+              url: 'https://example.test/a',
+              at: '123456',
+              accessToken: 'abc',
+              tokenId: 'abc123',
+              couponData: 'SAVE10',
+              iUserId: -1,
+              iFormId: 1.5,
+            },
+          },
+        ],
+      },
+      '/Article',
     ],
     [
       'only a record: no query',
@@ -47,10 +86,8 @@ describe("the browser's address", () => {
   });
 
   it("keeps the opening address's development switches after the route's own query", () => {
-    const article = state({ routes: [{ name: 'Article', params: { url: 'http://localhost/a' } }] });
-    expect(browserAddress(article, 'storefront=INR')).toBe(
-      '/Article?url=http%3A%2F%2Flocalhost%2Fa&storefront=INR',
-    );
+    const entry = state({ routes: [{ name: 'EditForm', params: { entryId: 12 } }] });
+    expect(browserAddress(entry, 'storefront=INR')).toBe('/EditForm?entryId=12&storefront=INR');
     expect(browserAddress(state({ routes: [{ name: 'Tracker' }] }), 'storefront=INR')).toBe(
       '/Tracker?storefront=INR',
     );

@@ -85,16 +85,24 @@ interface LooseState {
   routes: { params?: object; state?: LooseState }[];
 }
 
-/** Params that may show in an address: texts, numbers and flags; records and routines never do. */
-function plainParams(params: object | undefined): Record<string, string | number | boolean> | undefined {
-  const plain: Record<string, string | number | boolean> = {};
+/** A param's name that names an id: "id", or ending in "Id" or "ID" ("entryId", "iFormId"). */
+const ID_NAME = /^id$|[a-z0-9]I[dD]$/;
+/** A plain id: a whole number, as a number or as decimal digits. */
+const ID_VALUE = /^\d{1,15}$/;
+
+/**
+ * Params that may show in an address: only plain ids. An address, a token, a text or a flag
+ * never does (a route's params may hold the session, as a web page's address carries it), nor
+ * any record or routine.
+ */
+export function addressParams(params: object | undefined): Record<string, string | number> | undefined {
+  const plain: Record<string, string | number> = {};
   for (const [name, value] of Object.entries(params ?? {})) {
-    if (
-      typeof value === 'string' ||
-      typeof value === 'boolean' ||
-      (typeof value === 'number' && Number.isFinite(value))
-    ) {
-      plain[name] = value;
+    const whole =
+      (typeof value === 'number' && Number.isSafeInteger(value) && value >= 0) ||
+      (typeof value === 'string' && ID_VALUE.test(value));
+    if (whole && ID_NAME.test(name)) {
+      plain[name] = value as string | number;
     }
   }
   return Object.keys(plain).length > 0 ? plain : undefined;
@@ -105,7 +113,7 @@ function withPlainParams(state: LooseState): LooseState {
     ...state,
     routes: state.routes.map(route => ({
       ...route,
-      params: plainParams(route.params),
+      params: addressParams(route.params),
       state: route.state ? withPlainParams(route.state) : undefined,
     })),
   };
@@ -113,8 +121,8 @@ function withPlainParams(state: LooseState): LooseState {
 
 /**
  * The address of a navigation state in the browser: the names of the routes on show, from the
- * root stack down to the tab ("/Home/Primary", "/Tracker"), with the plain params of the route
- * on show as its query ("/Article?url=..."), then `launchQuery`, the development switches the
+ * root stack down to the tab ("/Home/Primary", "/Tracker"), with the plain ids of the route
+ * on show as its query ("/EditForm?entryId=12"), then `launchQuery`, the development switches the
  * page was opened with ("storefront=INR"), which stay for the whole run.
  */
 export function browserAddress(state: PathState, launchQuery = ''): string {

@@ -9,7 +9,7 @@ import TabScreen from './TabScreen';
 import Splash from '../../screens/onboarding/Splash';
 import Intro from '../../screens/onboarding/Intro';
 
-import { lazyScreen, type ScreenComponent } from './lazyScreen';
+import { lazyScreen, type LazyScreenComponent, type ScreenComponent } from './lazyScreen';
 import { WebStackHeader } from './webHeader';
 
 const Login = lazyScreen(() => import('../../screens/onboarding/Login'));
@@ -133,6 +133,23 @@ export const stackRoutes: readonly StackRoute[] = [
 ];
 
 export const INITIAL_ROUTE: RootRoute = K.SPLASH;
+
+/**
+ * The screens a user reaches from Home (its module and exercise players, the trackers, the
+ * paywalls it opens): their code loads while the app is idle once Home has shown.
+ */
+export const homeDestinations: readonly LazyScreenComponent[] = [
+  ContentWebView,
+  Content,
+  Question,
+  AvContent,
+  Tracker,
+  PostQuitTracker,
+  SubscriptionShort,
+  ModuleDiscountShortSubscriptionScreen,
+  IntroDiscountHome,
+  PreSubscriptionScreenDiscountScreen,
+];
 
 /** Defaults of every stack route: no top bar, no transition. */
 export const stackDefaults: NativeStackNavigationOptions = {

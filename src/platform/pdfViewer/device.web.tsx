@@ -9,7 +9,17 @@ import {
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
-import { clampPage, pageAtOffset, pagesAround, pdfErrorOf, type Size } from './paging';
+import {
+  clampPage,
+  dragThreshold,
+  pageAfterDrag,
+  pageAtOffset,
+  pagesAround,
+  pdfErrorOf,
+  WHEEL_REST_MS,
+  WHEEL_STEP,
+  type Size,
+} from './paging';
 import { drawPage, type DrawnPage, type PdfPage } from './render';
 import type { PdfViewerFacility, PdfViewerProps } from './types';
 
@@ -114,6 +124,81 @@ function BrowserPdfViewer({
 
   useImperativeHandle(ref, () => ({ setPage: target => goTo(target, true) }));
 
+  // A mouse has no sideways swipe: a drag turns a page when it ends, and so does the vertical
+  // wheel (a sideways wheel or a touchpad scrolls the pages by itself).
+  const turnTo = useEffectEvent((target: (current: number, count: number) => number) => {
+    if (doc) {
+      const next = clampPage(target(shown, doc.numPages), doc.numPages);
+      if (next !== shown) {
+        goTo(next, true);
+      }
+    }
+  });
+  const ready = Boolean(doc && box);
+  useEffect(() => {
+    const node = (scroller.current as { getScrollableNode?: () => unknown } | null)?.getScrollableNode?.();
+    if (!ready || !isEventTarget(node)) {
+      return;
+    }
+    const width = () => (node as { clientWidth?: number }).clientWidth ?? 0;
+    let dragFrom: number | null = null;
+    let wheel = 0;
+    let wheelAt = 0;
+    let restUntil = 0;
+    const swallowClick = (event: Event) => {
+      event.stopPropagation();
+      event.preventDefault();
+    };
+    const onMouseDown = (event: Event) => {
+      const mouse = event as MouseEvent;
+      dragFrom = mouse.button === 0 ? mouse.clientX : null;
+    };
+    const onMouseUp = (event: Event) => {
+      if (dragFrom === null) {
+        return;
+      }
+      const dx = (event as MouseEvent).clientX - dragFrom;
+      dragFrom = null;
+      if (Math.abs(dx) >= dragThreshold(width())) {
+        // A drag is no click on a link under the pointer.
+        node.addEventListener('click', swallowClick, { capture: true, once: true });
+        setTimeout(() => node.removeEventListener('click', swallowClick, { capture: true }), 0);
+        turnTo((current, count) => pageAfterDrag(current, dx, width(), count));
+      }
+    };
+    const noPictureDrag = (event: Event) => event.preventDefault();
+    const onWheel = (event: Event) => {
+      const { deltaX, deltaY, timeStamp } = event as WheelEvent;
+      if (Math.abs(deltaY) <= Math.abs(deltaX)) {
+        return;
+      }
+      event.preventDefault();
+      if (timeStamp < restUntil) {
+        return;
+      }
+      wheel = timeStamp - wheelAt > WHEEL_REST_MS ? deltaY : wheel + deltaY;
+      wheelAt = timeStamp;
+      if (Math.abs(wheel) >= WHEEL_STEP) {
+        const step = wheel > 0 ? 1 : -1;
+        wheel = 0;
+        restUntil = timeStamp + WHEEL_REST_MS;
+        turnTo(current => current + step);
+      }
+    };
+    const owner = (node as { ownerDocument?: EventTarget }).ownerDocument ?? node;
+    node.addEventListener('mousedown', onMouseDown);
+    owner.addEventListener('mouseup', onMouseUp);
+    node.addEventListener('dragstart', noPictureDrag);
+    node.addEventListener('wheel', onWheel, { passive: false });
+    return () => {
+      node.removeEventListener('mousedown', onMouseDown);
+      owner.removeEventListener('mouseup', onMouseUp);
+      node.removeEventListener('dragstart', noPictureDrag);
+      node.removeEventListener('wheel', onWheel);
+      node.removeEventListener('click', swallowClick, { capture: true });
+    };
+  }, [ready]);
+
   // Draw the pages around the one shown; drawings of another size or far away are dropped.
   const sizeKey = box ? `${box.width}x${box.height}@${scale}` : '';
   useEffect(() => {
@@ -217,6 +302,10 @@ function BrowserPdfViewer({
       ) : null}
     </View>
   );
+}
+
+function isEventTarget(node: unknown): node is EventTarget {
+  return typeof (node as EventTarget | null)?.addEventListener === 'function';
 }
 
 export function createDevicePdfViewer(): PdfViewerFacility {

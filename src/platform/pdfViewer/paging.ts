@@ -28,6 +28,24 @@ export function pageAtOffset(offsetX: number, width: number, pageCount: number):
   return width > 0 ? clampPage(Math.round(offsetX / width) + 1, pageCount) : 1;
 }
 
+/** How far a mouse drag must go before it turns a page: a sixth of the width, 40 units at most. */
+export function dragThreshold(width: number): number {
+  return Math.min(40, width / 6);
+}
+
+/** The page a finished mouse drag of `dx` (leftwards negative) turns to from `page`. */
+export function pageAfterDrag(page: number, dx: number, width: number, pageCount: number): number {
+  if (Math.abs(dx) < dragThreshold(width)) {
+    return page;
+  }
+  return clampPage(dx < 0 ? page + 1 : page - 1, pageCount);
+}
+
+/** Vertical wheel travel that turns one page; a notch of a mouse wheel is about 100. */
+export const WHEEL_STEP = 50;
+/** After a turn by the wheel, the rest of the same fling turns no further page for this long. */
+export const WHEEL_REST_MS = 350;
+
 /** The scale that fits a page into a box by both width and height. */
 export function fitScale(page: Size, box: Size): number {
   if (page.width <= 0 || page.height <= 0) {

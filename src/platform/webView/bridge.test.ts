@@ -1,4 +1,4 @@
-import { BRIDGE_SHIM, FrameBridge, type HostWindow } from './bridge';
+import { BRIDGE_SHIM, FOREIGN_PAGE_ERROR, FrameBridge, type HostWindow } from './bridge';
 import { allowWebViewOrigins } from './origins';
 
 const APP = 'http://app.test';
@@ -7,9 +7,11 @@ const APP = 'http://app.test';
 function fakePage(href: string, foreign = false) {
   const ran: string[] = [];
   const listeners: Record<string, (e: unknown) => void> = {};
+  const replaced: string[] = [];
   const page = {
     ran,
     listeners,
+    replaced,
     posted: [] as [string, string][],
     backs: 0,
     postMessage(data: string, origin: string) {
@@ -31,7 +33,12 @@ function fakePage(href: string, foreign = false) {
         removeEventListener() {},
       };
     },
-    location: { href, origin: new URL(href).origin, reload() {} },
+    location: {
+      href,
+      origin: new URL(href).origin,
+      reload() {},
+      replace: (url: string) => replaced.push(url),
+    },
     history: {
       back() {
         page.backs += 1;
@@ -46,8 +53,18 @@ function fakePage(href: string, foreign = false) {
 
 function setUp(props: Record<string, unknown> = {}) {
   let onHostMessage: ((e: MessageEvent) => void) | null = null;
+  const appHistory = {
+    length: 1,
+    own: 1,
+    moves: [] as number[],
+    go(delta: number) {
+      appHistory.moves.push(delta);
+    },
+  };
   const host: HostWindow = {
     location: { origin: APP },
+    history: appHistory,
+    navigation: { entries: () => Array.from({ length: appHistory.own }) },
     addEventListener: (_t, l) => (onHostMessage = l),
     removeEventListener: () => (onHostMessage = null),
   };
@@ -62,6 +79,7 @@ function setUp(props: Record<string, unknown> = {}) {
     onLoad: record('load'),
     onNavigationStateChange: record('nav'),
     onMessage: record('message'),
+    onError: record('error'),
     ...props,
   };
   const frame = {
@@ -69,6 +87,7 @@ function setUp(props: Record<string, unknown> = {}) {
     srcdoc: '',
     contentWindow: null as unknown as Window | null,
     removeAttribute() {},
+    style: { visibility: '' },
   };
   const bridge = new FrameBridge(host, all);
   bridge.attach(frame);
@@ -78,7 +97,7 @@ function setUp(props: Record<string, unknown> = {}) {
   };
   const post = (source: unknown, data: unknown, origin: string) =>
     onHostMessage?.({ source, data, origin } as MessageEvent);
-  return { bridge, frame, events, show, post };
+  return { bridge, frame, events, show, post, appHistory };
 }
 
 describe("web view limited to the app's hosts", () => {
@@ -106,7 +125,10 @@ describe("web view limited to the app's hosts", () => {
       return event.prevented;
     };
     expect(tap('https://evil.test/next')).toBe(true);
-    expect(tap(`${APP}/programme/submodules/1/2/4`)).toBe(false);
+    expect(page.replaced).toEqual([]);
+    // A page of the app's hosts takes the page's place: no entry in the app's history.
+    expect(tap(`${APP}/programme/submodules/1/2/4`)).toBe(true);
+    expect(page.replaced).toEqual([`${APP}/programme/submodules/1/2/4`]);
   });
 });
 
@@ -161,11 +183,7 @@ describe('web view message bridge', () => {
     events.length = 0;
     post({}, 'from another window', 'https://player.test');
     post(page, { event: 'ready' }, 'https://player.test');
-    post(page, 'hello', 'https://elsewhere.test');
-    expect(events).toEqual([
-      ['message', { data: '{"event":"ready"}', url: 'https://player.test/video/1' }],
-      ['message', { data: 'hello', url: 'https://elsewhere.test' }],
-    ]);
+    expect(events).toEqual([['message', { data: '{"event":"ready"}', url: 'https://player.test/video/1' }]]);
 
     const handle = bridge.handle();
     handle.injectJavaScript('steal()');
@@ -216,7 +234,7 @@ describe('web view message bridge', () => {
     };
     events.length = 0;
     page.listeners['doc:click'](inside);
-    expect(inside.preventDefault).not.toHaveBeenCalled();
+    expect(page.replaced).toEqual([`${APP}/b`]);
     expect(events[0]).toEqual(['loadStart', { url: `${APP}/b` }]);
   });
 
@@ -247,5 +265,111 @@ describe('web view message bridge', () => {
     show(page);
     expect(page.ran).toHaveLength(1);
     expect(events.at(-1)?.[1]).toMatchObject({ url: `${APP}/programme/submodules/1/2/4` });
+  });
+});
+
+describe('a page of another origin in the frame', () => {
+  const CHAPTER = `${APP}/programme/submodules/1/2/3`;
+
+  it.each([
+    ['a script or redirect sends the frame to another origin', fakePage('https://evil.test/x', true)],
+    ['a redirect on the app origin to a page the screen refuses', fakePage(`${APP}/elsewhere`)],
+  ])('%s: the page is stopped, hidden and reported as failed', (_, landing) => {
+    const decide = jest.fn((r: { url: string }) => r.url.startsWith(`${APP}/programme/`));
+    const { bridge, frame, events, show } = setUp({ onShouldStartLoadWithRequest: decide });
+    bridge.open({ uri: CHAPTER });
+    show(fakePage(CHAPTER));
+    events.length = 0;
+    show(landing);
+    expect(landing.replaced).toEqual(['about:blank']);
+    expect(frame.style.visibility).toBe('hidden');
+    expect(events).toContainEqual(['error', expect.objectContaining({ description: FOREIGN_PAGE_ERROR })]);
+    expect(events.filter(([kind]) => kind === 'nav' || kind === 'load')).toEqual([]);
+    // The blank page that takes its place is not reported as a page either.
+    show(fakePage('about:blank'));
+    expect(events.filter(([kind]) => kind === 'nav' || kind === 'load')).toEqual([]);
+  });
+
+  it("a message from an origin other than the frame page's stops the page", () => {
+    const { bridge, events, show, post } = setUp();
+    bridge.open({ uri: 'https://player.test/video/1' });
+    const page = fakePage('https://player.test/video/1', true);
+    show(page);
+    events.length = 0;
+    post(page, '{"webViewAddress":"https://evil.test/programme/submodules/success"}', 'https://evil.test');
+    expect(events).toEqual([['error', expect.objectContaining({ description: FOREIGN_PAGE_ERROR })]]);
+    expect(page.replaced).toEqual(['about:blank']);
+  });
+});
+
+describe("the frame's pages and the app's history", () => {
+  /** A page of the app's origin with the Navigation API, and the navigate events it hears. */
+  function navigablePage(href: string) {
+    const page = fakePage(href);
+    const handlers: ((e: unknown) => void)[] = [];
+    Object.assign(page, {
+      navigation: {
+        addEventListener: (_: string, l: (e: unknown) => void) => handlers.push(l),
+        removeEventListener() {},
+      },
+    });
+    const navigate = (url: string, extra: Record<string, unknown> = {}) => {
+      const event = {
+        navigationType: 'push',
+        cancelable: true,
+        hashChange: false,
+        formData: null,
+        destination: { url, sameDocument: false, getState: () => undefined },
+        prevented: false,
+        preventDefault() {
+          event.prevented = true;
+        },
+        ...extra,
+      };
+      handlers.forEach(handler => handler(event));
+      return event.prevented;
+    };
+    return { page, navigate };
+  }
+
+  it.each([
+    ["a page of the hosts takes the page's place", `${APP}/programme/2`, {}, true, [`${APP}/programme/2`]],
+    ['a page the screen refuses is not followed', 'https://evil.test/', {}, true, []],
+    ['a form post goes as it is', `${APP}/programme/save`, { formData: {} }, false, []],
+    ["a traversal is the browser's", `${APP}/programme/0`, { navigationType: 'traverse' }, false, []],
+  ])('%s', (_, url, extra, prevented, replaced) => {
+    const decide = jest.fn((r: { url: string }) => r.url.startsWith(APP));
+    const { bridge, show } = setUp({ onShouldStartLoadWithRequest: decide });
+    bridge.open({ uri: `${APP}/programme/1` });
+    const { page, navigate } = navigablePage(`${APP}/programme/1`);
+    show(page);
+    expect(navigate(url, extra)).toBe(prevented);
+    expect(page.replaced).toEqual(replaced);
+  });
+
+  it('takes back, when the view goes, the entries its pages added to the app history', async () => {
+    const { bridge, show, appHistory } = setUp();
+    bridge.open({ uri: 'https://host.test/Forms/1' });
+    // The app opens the view's screen: an entry of its own.
+    appHistory.length += 1;
+    appHistory.own += 1;
+    show(fakePage('https://host.test/Forms/1', true));
+    // The page of another origin posts its form: an entry of the frame.
+    appHistory.length += 1;
+    show(fakePage('https://host.test/Forms/1/Save', true));
+    bridge.detach();
+    await Promise.resolve();
+    expect(appHistory.moves).toEqual([-1]);
+  });
+
+  it('a new address for a view already showing a page replaces that page', () => {
+    const { bridge, frame, show } = setUp();
+    bridge.open({ uri: `${APP}/1` });
+    expect(frame.src).toBe(`${APP}/1`);
+    const first = fakePage(`${APP}/1`);
+    show(first);
+    bridge.open({ uri: `${APP}/2` });
+    expect(first.replaced).toEqual([`${APP}/2`]);
+    expect(frame.src).toBe(`${APP}/1`);
   });
 });

@@ -7,11 +7,21 @@ import type { WebViewHandle, WebViewProps, WebViewSource } from './types';
  * the screen's injected script after every load, and reports of its address and its link
  * taps; a page from another origin can only exchange messages (the browser keeps its address
  * and document from the app), so its address is the one the app asked for.
+ *
+ * The frame's pages are the web view's own history, not the app's: the bridge moves the frame
+ * from page to page by replacing its page (so the app's history gets no entry of them), and
+ * takes back, when the view goes, the entries a page of another origin added by itself. A page
+ * the bridge did not ask for, of an origin the web view may not show (a script or a redirect
+ * that sent the frame elsewhere), is stopped and reported as a page that failed to load.
  */
 
 /** What the bridge needs of the app's window. */
 export interface HostWindow {
   location: { origin: string };
+  /** The app's history: the joint one of the app and its frames, in its length. */
+  history?: { readonly length: number; go(delta: number): void };
+  /** The app's own entries, without its frames' (the Navigation API, where the browser has it). */
+  navigation?: { entries(): readonly unknown[] };
   addEventListener(type: 'message', listener: (event: MessageEvent) => void): void;
   removeEventListener(type: 'message', listener: (event: MessageEvent) => void): void;
 }
@@ -22,7 +32,25 @@ export interface FrameElement {
   srcdoc: string;
   readonly contentWindow: Window | null;
   removeAttribute(name: string): void;
+  style?: { visibility: string };
 }
+
+/** The part of the Navigation API the bridge uses in a page of the app's origin. */
+interface NavigateEvent extends Event {
+  readonly navigationType: 'push' | 'replace' | 'reload' | 'traverse';
+  readonly cancelable: boolean;
+  readonly hashChange: boolean;
+  readonly formData: unknown;
+  readonly destination: { url: string; sameDocument: boolean; getState(): unknown };
+}
+
+interface PageNavigation {
+  addEventListener(type: 'navigate', listener: (event: NavigateEvent) => void): void;
+  removeEventListener(type: 'navigate', listener: (event: NavigateEvent) => void): void;
+}
+
+/** What a web view reports for a page of an origin it may not show. */
+export const FOREIGN_PAGE_ERROR = 'A page of another origin was stopped';
 
 type BridgeProps = Pick<
   WebViewProps,
@@ -34,6 +62,7 @@ type BridgeProps = Pick<
   | 'onNavigationStateChange'
   | 'onMessage'
   | 'onShouldStartLoadWithRequest'
+  | 'onError'
 > & { source?: WebViewSource };
 
 /** Gives a same-origin page the phone web view's message call. */
@@ -65,6 +94,14 @@ export class FrameBridge {
   private frame: FrameElement | null = null;
   /** The address last asked for (the page's address when it cannot be read). */
   private requested = '';
+  /** The address last asked for or let through, which a page may show without a new check. */
+  private approved = '';
+  /** The origin of the page the frame should show (null: the app's own, or markup). */
+  private expectedOrigin: string | null = null;
+  /** A page of an origin the view may not show was stopped: the frame stays blank. */
+  private stopped = false;
+  /** How many entries of the app's history were not the app's own when the view came. */
+  private foreignEntries: number | null = null;
   private history: string[] = [];
   private goingBack = false;
   private loadStarted = false;
@@ -91,6 +128,7 @@ export class FrameBridge {
 
   attach(frame: FrameElement): void {
     this.frame = frame;
+    this.foreignEntries = this.entriesNotTheApps();
     this.host.addEventListener('message', this.onHostMessage);
   }
 
@@ -99,6 +137,28 @@ export class FrameBridge {
     this.unhookPage?.();
     this.unhookPage = null;
     this.frame = null;
+    // The entries the frame's pages added go with it, so the app's own back lands on its screens.
+    const now = this.entriesNotTheApps();
+    const added = now !== null && this.foreignEntries !== null ? now - this.foreignEntries : 0;
+    this.foreignEntries = null;
+    if (added > 0) {
+      // Once the frame has gone from the page: a step back through a frame that is leaving is lost.
+      const history = this.host.history;
+      void Promise.resolve().then(() => history?.go(-added));
+    }
+  }
+
+  /** The entries of the app's history that are not its own pages' (its frames' and earlier sites'). */
+  private entriesNotTheApps(): number | null {
+    const { history, navigation } = this.host;
+    if (!history || !navigation) {
+      return null;
+    }
+    try {
+      return history.length - navigation.entries().length;
+    } catch {
+      return null;
+    }
   }
 
   /** Shows `source`; false when the screen declined the address. */
@@ -114,15 +174,60 @@ export class FrameBridge {
       ) {
         return false;
       }
+      const first = !this.requested;
       this.requested = source.uri;
+      this.approve(source.uri);
       frame.removeAttribute('srcdoc');
-      frame.src = source.uri;
-    } else {
-      this.requested = source.baseUrl ?? SRCDOC;
-      frame.srcdoc = source.html;
+      this.startLoading(this.requested);
+      if (first || !frame.contentWindow) {
+        // The first page replaces the frame's empty start page.
+        frame.src = source.uri;
+      } else {
+        frame.contentWindow.location.replace(source.uri);
+      }
+      return true;
     }
+    this.requested = source.baseUrl ?? SRCDOC;
+    this.approve(SRCDOC);
+    frame.srcdoc = source.html;
     this.startLoading(this.requested);
     return true;
+  }
+
+  /** An address the frame is about to show by the app's leave. */
+  private approve(url: string): void {
+    this.approved = url;
+    this.stopped = false;
+    const origin = url === SRCDOC ? null : originOf(url);
+    this.expectedOrigin = origin === this.host.location.origin ? null : origin;
+  }
+
+  /** Whether the screen lets `url` show (the app's hosts, then the screen's own decision). */
+  private mayShow(url: string): boolean {
+    // The screen hears of every address, also of one outside the app's hosts (it may open it outside).
+    const decided = this.props().onShouldStartLoadWithRequest?.({ url, isTopFrame: true });
+    return mayLoadInWebView(url) && decided !== false;
+  }
+
+  /** A page the view may not show is in the frame: it is blanked and reported as failed. */
+  private stopForeign(url: string): void {
+    const frame = this.frame;
+    if (!frame || this.stopped) {
+      return;
+    }
+    this.stopped = true;
+    this.loadStarted = false;
+    if (frame.style) {
+      frame.style.visibility = 'hidden';
+    }
+    try {
+      frame.contentWindow?.location.replace('about:blank');
+    } catch {
+      // the frame has gone
+    }
+    const props = this.props();
+    props.onError?.({ url, code: -1, description: FOREIGN_PAGE_ERROR });
+    props.onLoadEnd?.({ url });
   }
 
   /** The iframe's load event. */
@@ -130,10 +235,23 @@ export class FrameBridge {
     if (!this.requested) {
       return; // the empty frame before anything was asked for
     }
+    if (this.stopped) {
+      return; // the blank page put in place of a stopped one
+    }
     this.loadStarted = false;
     const page = this.samePage();
     const href = page ? page.location.href : SRCDOC;
     const url = href === SRCDOC || href === 'about:blank' ? this.requested : href;
+    // A page of another origin when the app's own was asked for: the frame was sent elsewhere.
+    const sentAway = !page && this.expectedOrigin === null && this.approved !== SRCDOC;
+    const unchecked = page && href !== SRCDOC && href !== 'about:blank' && href !== this.approved;
+    if (sentAway || (unchecked && !this.mayShow(href))) {
+      this.stopForeign(sentAway ? this.approved : href);
+      return;
+    }
+    if (this.frame?.style) {
+      this.frame.style.visibility = '';
+    }
     if (this.goingBack) {
       this.history.pop();
       this.goingBack = false;
@@ -231,38 +349,81 @@ export class FrameBridge {
     script.remove();
   }
 
-  /** Link taps go through the screen's decision; leaving the page counts as a load start. */
+  /**
+   * The page's own page changes go through the screen's decision and replace the page, so the
+   * app's history gets no entry of them: every navigation where the browser tells of it (the
+   * Navigation API), else link taps. Leaving the page by another way hides it until the next
+   * page is known to be one the view may show.
+   */
   private hookPage(page: Window): void {
     this.unhookPage?.();
+    const navigation = (page as Window & { navigation?: PageNavigation }).navigation;
+    const onNavigate = (event: NavigateEvent) => {
+      const kind = event.navigationType;
+      if ((kind !== 'push' && kind !== 'replace') || !event.cancelable) {
+        return;
+      }
+      const url = event.destination.url;
+      if (!this.mayShow(url)) {
+        event.preventDefault();
+        return;
+      }
+      if (kind === 'replace' || event.formData) {
+        // A replacement adds no entry; a form's post cannot be sent again (its entry goes with the view).
+        return;
+      }
+      event.preventDefault();
+      if (event.destination.sameDocument) {
+        // Within the page: its address changes in place.
+        if (event.hashChange) {
+          page.location.replace(url);
+        } else {
+          page.history.replaceState(event.destination.getState(), '', url);
+        }
+        return;
+      }
+      this.follow(page, url);
+    };
     const onClick = (event: MouseEvent) => {
       const target = event.target as Element | null;
       const anchor = target?.closest?.('a[href]') as HTMLAnchorElement | null;
       if (!anchor || (anchor.target && anchor.target !== '_self') || anchor.href.startsWith('javascript:')) {
         return;
       }
-      const decide = this.props().onShouldStartLoadWithRequest;
-      if (!mayLoadInWebView(anchor.href)) {
-        event.preventDefault();
-        decide?.({ url: anchor.href, isTopFrame: true });
-        return;
+      event.preventDefault();
+      if (this.mayShow(anchor.href)) {
+        this.follow(page, anchor.href);
       }
-      if (decide && !decide({ url: anchor.href, isTopFrame: true })) {
-        event.preventDefault();
-        return;
-      }
-      this.startLoading(anchor.href);
     };
-    const onHide = () => this.startLoading(this.current());
-    page.document.addEventListener('click', onClick, true);
+    // Hidden from the moment the page goes until the next one is known to be one the view may show.
+    const onHide = () => {
+      if (this.frame?.style) {
+        this.frame.style.visibility = 'hidden';
+      }
+      this.startLoading(this.current());
+    };
+    if (navigation) {
+      navigation.addEventListener('navigate', onNavigate);
+    } else {
+      page.document.addEventListener('click', onClick, true);
+    }
     page.addEventListener('pagehide', onHide);
     this.unhookPage = () => {
       try {
+        navigation?.removeEventListener('navigate', onNavigate);
         page.document.removeEventListener('click', onClick, true);
         page.removeEventListener('pagehide', onHide);
       } catch {
         // the page has gone
       }
     };
+  }
+
+  /** Shows `url` in place of the page: no new entry in the app's history. */
+  private follow(page: Window, url: string): void {
+    this.approve(url);
+    this.startLoading(url);
+    page.location.replace(url);
   }
 
   /** A page of another origin has told its address: reported as the phone reports a navigation. */
@@ -278,6 +439,14 @@ export class FrameBridge {
       return; // only the page in our own frame speaks to this view
     }
     const data = typeof event.data === 'string' ? event.data : JSON.stringify(event.data);
+    const own = this.samePage()
+      ? this.host.location.origin
+      : (this.expectedOrigin ?? this.host.location.origin);
+    if (event.origin && event.origin !== own) {
+      // Only the page the view was sent to speaks from its frame: this one came from elsewhere.
+      this.stopForeign(event.origin);
+      return;
+    }
     const announced = this.samePage() ? null : announcedAddress(data, event.origin);
     if (announced) {
       this.announced(announced);

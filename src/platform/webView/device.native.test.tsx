@@ -186,20 +186,45 @@ describe('phone web view', () => {
 });
 
 describe('phone cookies', () => {
-  it("clears the phone's cookie store through React Native's networking module", async () => {
-    const { Networking } = require('react-native');
-    const clear = jest
-      .spyOn(Networking, 'clearCookies')
-      .mockImplementation((done: unknown) => (done as (cleared: boolean) => void)(false));
-    await expect(createDeviceWebView().clearCookies('https://host.test/programme')).resolves.toBe(true);
-    expect(clear).toHaveBeenCalledTimes(1);
+  const WEB_DATA = 'BrenloweWebData';
+  const withWebDataModule = (clearWebsiteData: () => Promise<boolean>) => {
+    const { NativeModules } = require('react-native');
+    NativeModules[WEB_DATA] = { clearWebsiteData: jest.fn(clearWebsiteData) };
+    return NativeModules[WEB_DATA].clearWebsiteData as jest.Mock;
+  };
+  const networkingClears = (how: (done: (cleared: boolean) => void) => void) =>
+    jest.spyOn(require('react-native').Networking, 'clearCookies').mockImplementation(how as never);
+
+  afterEach(() => {
+    delete require('react-native').NativeModules[WEB_DATA];
   });
 
-  it('yields false when the module is missing', async () => {
-    const { Networking } = require('react-native');
-    jest.spyOn(Networking, 'clearCookies').mockImplementation(() => {
-      throw new Error('no module');
-    });
+  it("clears the networking cookie store and the web views' own data (cookies, storage, caches)", async () => {
+    const networking = networkingClears(done => done(false));
+    const websiteData = withWebDataModule(async () => true);
+    await expect(createDeviceWebView().clearCookies('https://host.test/programme')).resolves.toBe(true);
+    expect(networking).toHaveBeenCalledTimes(1);
+    expect(websiteData).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    [
+      'the networking module is missing',
+      () =>
+        networkingClears(() => {
+          throw new Error('no module');
+        }),
+      () => withWebDataModule(async () => true),
+    ],
+    ["the app's web-data module is missing", () => networkingClears(done => done(true)), () => undefined],
+    [
+      "the app's web-data module fails",
+      () => networkingClears(done => done(true)),
+      () => withWebDataModule(() => Promise.reject(new Error('E_WEB_DATA'))),
+    ],
+  ])('yields false when %s, and still clears what it can', async (_case, networking, websiteData) => {
+    networking();
+    websiteData();
     await expect(createDeviceWebView().clearCookies('https://host.test/programme')).resolves.toBe(false);
   });
 });

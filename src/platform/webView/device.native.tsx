@@ -1,5 +1,5 @@
 import React, { useImperativeHandle, useRef } from 'react';
-import { View } from 'react-native';
+import { NativeModules, TurboModuleRegistry, View } from 'react-native';
 import { mayLoadInWebView, webViewOrigins } from './origins';
 import type { WebViewFacility, WebViewProps } from './types';
 
@@ -11,6 +11,25 @@ const noErrorPage = () => <View />;
 /** The cookie call of React Native's networking module. */
 interface CookieStore {
   clearCookies(done: (cleared: boolean) => void): void;
+}
+
+/**
+ * The app's own module that forgets what the web views keep: cookies, storage and caches
+ * (android/app/src/main/java/com/brenlowe/WebDataModule.kt, ios/Brenlowe/WebData.swift). On iOS
+ * the web views keep their cookies apart from the networking module's store.
+ */
+export const WEB_DATA_MODULE = 'BrenloweWebData';
+
+interface WebDataModule {
+  clearWebsiteData(): Promise<boolean>;
+}
+
+function webDataModule(): WebDataModule | null {
+  return (
+    (TurboModuleRegistry.get(WEB_DATA_MODULE) as WebDataModule | null) ??
+    (NativeModules[WEB_DATA_MODULE] as WebDataModule | undefined) ??
+    null
+  );
 }
 
 /** The phone's web view, over react-native-webview (loaded when the facility is first used). */
@@ -103,9 +122,10 @@ export function createDeviceWebView(): WebViewFacility {
     );
   }
 
-  // The phone's cookie store (Android's is the web views' own) forgets every cookie. React
-  // Native's networking module has the call; its type declarations do not name the module.
-  const clearCookies = () =>
+  // The networking module's cookie store (on Android also the web views' own) forgets every
+  // cookie; then the app's module forgets the web views' cookies, storage and caches. True only
+  // when both did. React Native's type declarations do not name the networking module.
+  const clearNetworkingCookies = () =>
     new Promise<boolean>(resolve => {
       try {
         const { Networking } = require('react-native') as { Networking: CookieStore };
@@ -114,6 +134,18 @@ export function createDeviceWebView(): WebViewFacility {
         resolve(false);
       }
     });
+  const clearWebsiteData = async () => {
+    try {
+      const module = webDataModule();
+      return module ? (await module.clearWebsiteData()) !== false : false;
+    } catch {
+      return false;
+    }
+  };
+  const clearCookies = async () => {
+    const [cookies, websiteData] = await Promise.all([clearNetworkingCookies(), clearWebsiteData()]);
+    return cookies && websiteData;
+  };
 
   return { Component: PhoneWebView, clearCookies };
 }

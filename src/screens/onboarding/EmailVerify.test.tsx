@@ -167,7 +167,7 @@ describe('the check', () => {
     expect(stack()).toEqual(['Splash', 'Login', 'VerifyEmail']);
   });
 
-  it('no connection: the offline popup, no overlay, Verify waits for a changed code', async () => {
+  it('no connection: the offline popup, no overlay, Verify usable again with the same code', async () => {
     backend.on('POST', VERIFY, { fail: NETWORK_DOWN });
     await openCodeScreen();
     type('123456');
@@ -175,8 +175,6 @@ describe('the check', () => {
     await advance(0);
     expect(screen.getByText('Offline!')).toBeOnTheScreen();
     expect(overlay()).toBeNull();
-    expect(verifyButton()).toBeDisabled();
-    type('123457');
     expect(verifyButton()).toBeEnabled();
   });
 

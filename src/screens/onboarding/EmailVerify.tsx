@@ -77,7 +77,9 @@ export default function EmailVerify() {
         await errorHandler({ state: state, alertPopUp: showRejection });
         setVerifyDisabled(false);
       } else if (isTransportFailure(payload) && payload.message === Config.networkFailedMsg) {
+        // The code was not checked: once the link is back the same code can be sent again.
         showOffline();
+        setVerifyDisabled(false);
       } else if (signInAccepted(state)) {
         // The overlay stays up until the router has moved on.
         await completeSignIn(state, 'email', navigation);

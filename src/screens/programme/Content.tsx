@@ -1,6 +1,16 @@
 import { useStackNavigation, useAppRoute } from '../../navigation/types';
 import React, { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
-import { BackHandler, Dimensions, Linking, Platform, StatusBar, StyleSheet, Text, View } from 'react-native';
+import {
+  BackHandler,
+  Dimensions,
+  Linking,
+  Platform,
+  Pressable,
+  StatusBar,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
 import { useStore } from 'react-redux';
 import Network from '../../components/watchers/Network';
 import { BwButton } from '../../components/buttons/BwButton';
@@ -16,7 +26,7 @@ import { SystemAlert } from '../../platform/alerts';
 import { isIos } from '../../platform/deviceInfo';
 import { ScreenAwake } from '../../platform/keepAwake';
 import { ScreenOrientation } from '../../platform/orientation';
-import { PdfViewer, type PdfError } from '../../platform/pdfViewer';
+import { PdfViewer, type PdfError, type PdfViewerHandle } from '../../platform/pdfViewer';
 import { ScreenCaptureGuard } from '../../platform/screenCapture';
 import { Vibrator } from '../../platform/vibration';
 import type { VideoPlayerHandle } from '../../platform/videoPlayer';
@@ -127,6 +137,7 @@ export default function Content() {
   const mounted = useRef(true);
   const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
   const videoPlayer = useRef<VideoPlayerHandle>(null);
+  const pdfViewer = useRef<PdfViewerHandle>(null);
   // Values the asynchronous steps read when they run, not when they started.
   const latest = useRef({ online, isOnline, video, currentPage, params });
   // Leaving the chapter: Home checks whether the restart offer is due.
@@ -518,6 +529,7 @@ export default function Content() {
           </View>
           {link ? (
             <PdfViewer
+              ref={pdfViewer}
               source={{ uri: link }}
               page={startPage}
               scale={scale}
@@ -539,7 +551,18 @@ export default function Content() {
           {link && !loading ? (
             <View style={styles.bar} testID="chapter-bar">
               <Text style={styles.barText}>{percentText(currentPage, pageCount)}</Text>
-              {right.kind === 'hint' ? <Text style={styles.barText}>{right.text}</Text> : null}
+              {right.kind === 'hint' ? (
+                // The hint turns to the next page as a swipe does: for a mouse or the keyboard.
+                <Pressable
+                  accessibilityRole="button"
+                  accessibilityLabel={right.text}
+                  onPress={() => pdfViewer.current?.setPage((currentPage ?? 1) + 1)}
+                  hitSlop={8}
+                  testID="chapter-next-page"
+                >
+                  <Text style={styles.barText}>{right.text}</Text>
+                </Pressable>
+              ) : null}
               {right.kind === 'complete' ? (
                 <BwButton
                   title={markLabel}

@@ -154,6 +154,22 @@ describe('web chapter player', () => {
     await waitFor(() => expect(screen.queryByTestId('content-web-view-screen')).toBeNull());
   });
 
+  it.each([
+    [
+      'another origin that contains the success address',
+      `https://evil.example/?${Config.ProgramBaseUrl}/submodules/success`,
+    ],
+    ['another origin with the success path', `https://evil.example/programme/submodules/success`],
+    ['a longer path on the programme host', `${Config.ProgramBaseUrl}/submodules/success-not`],
+  ])('an address of %s neither ends the chapter nor counts as a sub-module', async (_, address) => {
+    const { events, store } = await openChapter();
+    const before = store.getState().content.lastLocationByChapterForSubModule;
+    act(() => web().navigate({ url: address }));
+    expect(events.filter(event => event.kind === 'chapterStatus')).toEqual([]);
+    expect(navigationRef.getCurrentRoute()?.name).toBe('ContentWebView');
+    expect(store.getState().content.lastLocationByChapterForSubModule).toEqual(before);
+  });
+
   it('stays for the module offer after the second module of day 1 without a subscription', async () => {
     const { events } = await openChapter({}, 1, preloaded('1', 0));
     act(() => web().navigate({ url: `${Config.ProgramBaseUrl}/submodules/success` }));
@@ -167,6 +183,9 @@ describe('web chapter player', () => {
     expect(web().shouldLoad('https://www.example.org/help')).toBe(false);
     await waitFor(() => expect(Linking.openURL).toHaveBeenCalledWith('https://www.example.org/help'));
     expect(web().shouldLoad('javascript:alert(1)')).toBe(false);
+    // A frame inside a page: another origin is not loaded, nor opened outside.
+    expect(web().shouldLoad('https://ads.example.org/frame', false)).toBe(false);
+    expect(web().shouldLoad(`${PAGES}/513`, false)).toBe(true);
     expect(Linking.openURL).toHaveBeenCalledTimes(1);
   });
 

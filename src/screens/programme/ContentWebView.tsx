@@ -19,16 +19,16 @@ import { DeviceStorage } from '../../platform/storage';
 import { Vibrator } from '../../platform/vibration';
 import {
   BLANK_DOCUMENT_SCRIPT,
-  originOf,
   replaceDocumentScript,
   WebView,
   type WebViewError,
   type WebViewHandle,
+  type WebViewLoadRequest,
   type WebViewMessage,
   type WebViewNavigation,
 } from '../../platform/webView';
 import { isSystemAddress } from '../../navigation/addresses';
-import { Config, ShowLogs } from '../../services/Config';
+import { ShowLogs } from '../../services/Config';
 import { Constant } from '../../services/Constant';
 import { dynamicSize } from '../../services/sizing';
 import { preventScreenCapture, removeScreenCapture } from '../../services/utils';
@@ -40,12 +40,13 @@ import { appErrorApiCall } from './playerReports';
 import {
   CHAPTER_PAGE_SCRIPT,
   NEXT_MESSAGE,
+  fromProgrammeHost,
+  isSuccessAddress,
   PAUSE_VIDEOS_SCRIPT,
   PREVIOUS_MESSAGE,
   loadsInside,
   neighbourAddress,
   subModuleOf,
-  successAddress,
   withoutQuery,
   withoutToken,
 } from './webChapter';
@@ -62,12 +63,6 @@ const styles = StyleSheet.create({
 
 const same = (a: unknown, b: number) => a !== null && a !== undefined && a !== '' && Number(a) === b;
 const filled = (value: unknown) => value !== undefined && value !== null && value !== '' && value !== 0;
-
-/** Whether an address is a page of the programme host (its origin exactly). */
-function fromProgrammeHost(address: string): boolean {
-  const origin = originOf(address);
-  return origin !== null && origin === originOf(Config.ProgramBaseUrl);
-}
 
 async function cachedPage(address: string): Promise<string | null> {
   try {
@@ -176,7 +171,7 @@ export default function ContentWebView() {
   const onMessage = useCallback(
     ({ data, url }: WebViewMessage) => {
       // Only the programme host's pages speak to the chapter player.
-      if (!url || !fromProgrammeHost(url) || url.includes('success')) {
+      if (!url || !fromProgrammeHost(url) || isSuccessAddress(url)) {
         return;
       }
       if (data === PREVIOUS_MESSAGE) {
@@ -194,7 +189,11 @@ export default function ContentWebView() {
   const onNavigationStateChange = useCallback(
     ({ url }: WebViewNavigation) => {
       const { params: now } = latest.current;
-      if (!url.includes(successAddress())) {
+      // Only the programme host's pages count: an address of any other origin is nothing here.
+      if (!fromProgrammeHost(url)) {
+        return;
+      }
+      if (!isSuccessAddress(url)) {
         const subModule = subModuleOf(url);
         if (subModule === null) {
           return;
@@ -246,11 +245,12 @@ export default function ContentWebView() {
     [chapter, dispatch, navigation, store],
   );
 
-  const onShouldStartLoadWithRequest = useCallback(({ url }: { url: string }) => {
+  const onShouldStartLoadWithRequest = useCallback(({ url, isTopFrame }: WebViewLoadRequest) => {
     if (loadsInside(url)) {
       return true;
     }
-    if (isSystemAddress(url)) {
+    // A frame inside the page of another origin is simply not loaded; a page link may open outside.
+    if (isTopFrame && isSystemAddress(url)) {
       Linking.canOpenURL(url)
         .then(can => (can ? Linking.openURL(url) : undefined))
         .catch(error => ShowLogs('chapter link not opened', error));

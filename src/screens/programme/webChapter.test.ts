@@ -1,9 +1,29 @@
 import { Config } from '../../services/Config';
-import { loadsInside, neighbourAddress, subModuleOf, withoutQuery, withoutToken } from './webChapter';
+import {
+  isSuccessAddress,
+  loadsInside,
+  neighbourAddress,
+  subModuleOf,
+  withoutQuery,
+  withoutToken,
+} from './webChapter';
 
 const host = Config.ProgramBaseUrl;
 
 describe('web chapter addresses', () => {
+  it.each([
+    [`${host}/submodules/success`, true],
+    [`${host}/submodules/success?x=1#top`, true],
+    [`${host}/submodules/success/`, true],
+    [`${host}/submodules/successful`, false],
+    [`${host}/submodules/1/2/3?next=${host}/submodules/success`, false],
+    [`https://evil.example/?${host}/submodules/success`, false],
+    [`https://evil.example${new URL(host).pathname}/submodules/success`, false],
+    ['not an address', false],
+  ])('%s is the success page: %p', (address, expected) => {
+    expect(isSuccessAddress(address)).toBe(expected);
+  });
+
   it('finds the neighbouring sub-module without the query', () => {
     expect(neighbourAddress('nextButtonClicked', `${host}/submodules/1/51/511?id=1&at=t`)).toBe(
       `${host}/submodules/1/51/512`,

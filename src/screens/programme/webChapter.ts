@@ -57,6 +57,38 @@ export function subModuleOf(address: string): number | null {
   return Number.isFinite(value) ? value : null;
 }
 
+/** The origin and path of an address, parsed (null for one that does not parse). */
+function originAndPath(address: string): { origin: string; pathname: string } | null {
+  try {
+    const { origin, pathname } = new URL(address);
+    return origin === 'null' ? null : { origin, pathname };
+  } catch {
+    return null;
+  }
+}
+
+/** Whether an address is a page of the programme host: its origin exactly. */
+export function fromProgrammeHost(address: string): boolean {
+  const page = originAndPath(address);
+  const host = originAndPath(Config.ProgramBaseUrl);
+  return page !== null && host !== null && page.origin === host.origin;
+}
+
+/**
+ * Whether an address is the programme host's success page: the same origin and path (any query
+ * or fragment), never an address that merely contains it.
+ */
+export function isSuccessAddress(address: string): boolean {
+  const page = originAndPath(address);
+  const success = originAndPath(successAddress());
+  return (
+    page !== null &&
+    success !== null &&
+    page.origin === success.origin &&
+    page.pathname.replace(/\/+$/, '') === success.pathname.replace(/\/+$/, '')
+  );
+}
+
 /** Whether a page may load inside the chapter player: only the programme host's pages. */
 export function loadsInside(address: string): boolean {
   if (address === 'about:blank' || address === 'about:srcdoc') {

@@ -155,6 +155,25 @@ describe('Donation: opening', () => {
     );
     expect(ledger()).toEqual({ pending: [], accepted: ['GPA.2', 'GPA.1'] });
   });
+
+  it('keeps an owned donation whose confirmation is refused, for the next opening', async () => {
+    backend.on('POST', CONFIRM, { json: refused });
+    jest.spyOn(billing(), 'getAvailablePurchases').mockResolvedValue([
+      {
+        productId: 'bwbuddyv1',
+        transactionId: 'GPA.3',
+        purchaseToken: 'tok-c',
+        transactionReceipt: 'tok-c',
+        transactionDate: 0,
+        purchaseState: 'purchased',
+      },
+    ]);
+    await open();
+    await waitFor(() => expect(billing().operations()).toContain('onPurchaseUpdated'));
+    expect(confirmations()).toHaveLength(1);
+    expect(billing().countOf('consumePurchaseAndroid')).toBe(0);
+    expect(ledger().pending).toEqual([expect.objectContaining({ transactionId: 'GPA.3' })]);
+  });
 });
 
 describe('Donation: buying', () => {
@@ -163,14 +182,19 @@ describe('Donation: buying', () => {
     await buy(2);
     expect(screen.getByTestId('bw-loader')).toBeOnTheScreen();
     await advance(0);
-    // The purchase is in the ledger before it is finished; nothing is logged before the wait.
-    const [purchase] = billing().argsOf('finishTransaction')[0] as [StorePurchase, boolean];
-    expect(billing().argsOf('finishTransaction')[0][1]).toBe(true);
+    // The purchase is in the ledger, not finished yet; nothing is logged before the wait.
+    const [purchase] = billing().owned();
+    expect(billing().countOf('finishTransaction')).toBe(0);
     expect(ledger().pending).toEqual([
       expect.objectContaining({ transactionId: purchase.transactionId, productId: 'bwfanv1', logged: false }),
     ]);
     expect(log().written).toEqual([]);
     await advance(SUCCESS_WAIT_MS);
+    // Finished (consumed) once the backend has accepted it.
+    expect(billing().argsOf('finishTransaction')).toEqual([
+      [expect.objectContaining({ transactionId: purchase.transactionId }), true],
+    ]);
+    expect(billing().owned()).toEqual([]);
     expect(kinds()).toEqual(['/users/101/donation/success', '/donations/<date>/101']);
     expect(confirmations()).toEqual([
       {
@@ -216,13 +240,13 @@ describe('Donation: buying', () => {
     await open('ios');
     await buy(1);
     await advance(500);
-    expect(billing().countOf('finishTransaction')).toBe(2);
+    expect(billing().countOf('finishTransaction')).toBe(0);
+    await advance(SUCCESS_WAIT_MS);
     expect(
       billing()
         .argsOf('finishTransaction')
         .map(args => args[1]),
     ).toEqual([false, false]);
-    await advance(SUCCESS_WAIT_MS);
     const finished = billing()
       .argsOf('finishTransaction')
       .map(args => (args[0] as StorePurchase).transactionId);
@@ -237,14 +261,21 @@ describe('Donation: buying', () => {
     expect(await screen.findAllByTestId('bw-popup-new')).toHaveLength(1);
   });
 
+  /** Whether the store still holds the purchase unfinished. */
+  const unfinished = () =>
+    billing()
+      .owned()
+      .filter(p => !p.finished && !p.isAcknowledgedAndroid);
+
   it.each([
-    ['refused', { json: refused }],
-    ['not delivered', { fail: { name: 'TypeError', message: 'Network request failed' } }],
-  ])(
-    'a confirmation %s: server-error record, the notice with the support address, retried at the next opening',
-    async (_case, reply) => {
+    ['refused', 'android', { json: refused }],
+    ['not delivered', 'android', { fail: { name: 'TypeError', message: 'Network request failed' } }],
+    ['refused', 'ios', { json: refused }],
+  ] as const)(
+    'a confirmation %s: server-error record, the notice with the support address, left unfinished, retried at the next opening (%s)',
+    async (_case, platform, reply) => {
       backend.on('POST', CONFIRM, reply, { times: 1 });
-      await open();
+      await open(platform);
       await buy(2);
       await advance(SUCCESS_WAIT_MS);
       await waitFor(() => expect(kinds()).toContain('/server_error/donation/9'));
@@ -255,6 +286,11 @@ describe('Donation: buying', () => {
       expect(screen.queryByTestId('bw-popup-new')).toBeNull();
       expect(backend.requestsTo('User/Profile/')).toHaveLength(0);
       expect(ledger().pending).toHaveLength(1);
+      // Not accepted: the store keeps the purchase unfinished.
+      expect(billing().countOf('finishTransaction')).toBe(0);
+      expect(unfinished()).toEqual([
+        expect.objectContaining({ productId: platform === 'ios' ? 'BWfanv1' : 'bwfanv1' }),
+      ]);
       await act(async () => fireEvent.press(screen.getByRole('button', { name: 'OK' })));
       await act(async () => fireEvent.press(screen.getByTestId('donation-close')));
       expect(current()).toBe('Profile');
@@ -266,6 +302,9 @@ describe('Donation: buying', () => {
       expect(kinds().filter(k => k.startsWith('/donations'))).toHaveLength(1);
       expect(await screen.findByTestId('bw-popup-new')).toBeOnTheScreen();
       expect(ledger().pending).toEqual([]);
+      // Accepted now: finished with the store (consumed on Android).
+      await waitFor(() => expect(unfinished()).toEqual([]));
+      expect(billing().owned()).toHaveLength(platform === 'ios' ? 1 : 0);
     },
   );
 
@@ -328,6 +367,26 @@ describe('Donation: buying', () => {
       [expect.objectContaining({ productId: 'bw_monthly_p3' }), false],
     ]);
     stopPurchaseService();
+  });
+
+  it('a redelivered donation the backend accepted already is only finished', async () => {
+    storageFacility
+      .double()
+      .seed({ [DONATION_LEDGER_KEY]: JSON.stringify({ pending: [], accepted: ['GPA.5'] }) });
+    await open();
+    const purchase: StorePurchase = {
+      productId: 'bwfanv1',
+      transactionId: 'GPA.5',
+      purchaseToken: 't5',
+      transactionReceipt: 't5',
+      transactionDate: 0,
+      purchaseState: 'purchased',
+    };
+    act(() => billing().deliver(purchase));
+    await advance(SUCCESS_WAIT_MS);
+    expect(billing().argsOf('finishTransaction')).toEqual([[expect.objectContaining(purchase), true]]);
+    expect(confirmations()).toEqual([]);
+    expect(kinds()).toEqual([]);
   });
 
   it('leaving within the wait still logs and confirms the purchase, then closes the store', async () => {

@@ -154,6 +154,8 @@ export default function Donation() {
             />
           ),
           primaryButtonTitle: t('ok'),
+          // Its one button keeps its colour (white on the light grey would not be legible).
+          active: 1,
           primaryButtonAction: () => setNotice(closedPopup),
           onBackButtonclosePopup: () => setNotice(closedPopup),
         }),

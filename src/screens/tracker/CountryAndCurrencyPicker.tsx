@@ -49,15 +49,36 @@ const styles = StyleSheet.create({
 interface RowProps {
   row: PickerRow;
   onChoose: (row: PickerRow) => void;
+  /** The group's one tab stop: the row the keyboard is on. */
+  tabStop: boolean;
+  onKey: (row: PickerRow, key: string) => boolean;
+  register: (code: string, node: View | null) => void;
 }
 
-const CurrencyOption = memo(function CurrencyOption({ row, onChoose }: RowProps) {
+/**
+ * Key handling of the browser build, where a row is an element of the page; the phones' views
+ * take no key events, so the prop is simply unused there.
+ */
+const keyDown = (handler: (key: string) => boolean) =>
+  ({
+    onKeyDown: (event: { key: string; preventDefault(): void }) => {
+      if (handler(event.key)) {
+        event.preventDefault();
+      }
+    },
+  }) as object;
+
+const CurrencyOption = memo(function CurrencyOption({ row, onChoose, tabStop, onKey, register }: RowProps) {
   return (
     <View style={styles.rowSpace}>
       <Pressable
+        ref={node => register(row.countryCode, node)}
         onPress={() => onChoose(row)}
         accessibilityRole="radio"
         aria-checked={row.selected}
+        focusable={tabStop}
+        tabIndex={tabStop ? 0 : -1}
+        {...keyDown(key => onKey(row, key))}
         style={[styles.row, row.selected && styles.selectedRow]}
         testID={`currency-${row.countryCode}`}
       >
@@ -92,11 +113,69 @@ export function CountryAndCurrencyPicker({
     searchCurrencies('', selectedCurrencyCode, selectedCurrencySymbol),
   );
   const pending = useRef<ReturnType<typeof setTimeout>[]>([]);
+  // The keyboard's row: the group is one tab stop, on this row (the current currency, else the first).
+  const [active, setActive] = useState<string | null>(null);
+  const rows = useRef(new Map<string, View>());
+  const listRef = useRef<FlatList<PickerRow>>(null);
+  const stop = list.some(row => row.countryCode === active)
+    ? active
+    : (list.find(row => row.selected) ?? list[0])?.countryCode;
 
   useEffect(() => {
     const timers = pending.current;
     return () => timers.forEach(clearTimeout);
   }, []);
+
+  const register = useCallback((code: string, node: View | null) => {
+    if (node) {
+      rows.current.set(code, node);
+    } else {
+      rows.current.delete(code);
+    }
+  }, []);
+
+  const focusRow = useCallback((code: string, index: number) => {
+    setActive(code);
+    const focus = () => (rows.current.get(code) as { focus?: () => void } | undefined)?.focus?.();
+    if (rows.current.has(code)) {
+      focus();
+    } else {
+      // Not drawn yet: bring it into the list's window first.
+      listRef.current?.scrollToIndex({ index, animated: false, viewPosition: 0.5 });
+      requestAnimationFrame(focus);
+    }
+  }, []);
+
+  // Arrows move between the rows (Home and End to the ends); Escape closes the picker.
+  const onKey = useCallback(
+    (row: PickerRow, key: string) => {
+      const index = list.findIndex(r => r.countryCode === row.countryCode);
+      const target =
+        key === 'ArrowDown' || key === 'ArrowRight'
+          ? Math.min(list.length - 1, index + 1)
+          : key === 'ArrowUp' || key === 'ArrowLeft'
+            ? Math.max(0, index - 1)
+            : key === 'Home'
+              ? 0
+              : key === 'End'
+                ? list.length - 1
+                : null;
+      if (target === null || index < 0) {
+        return false;
+      }
+      focusRow(list[target].countryCode, target);
+      return true;
+    },
+    [list, focusRow],
+  );
+
+  const onPageKey = (key: string) => {
+    if (key !== 'Escape') {
+      return false;
+    }
+    onClose();
+    return true;
+  };
 
   const onChangeText = (text: string) => {
     setSearch(text);
@@ -114,12 +193,20 @@ export function CountryAndCurrencyPicker({
   );
 
   const renderItem = useCallback<ListRenderItem<PickerRow>>(
-    ({ item }) => <CurrencyOption row={item} onChoose={choose} />,
-    [choose],
+    ({ item }) => (
+      <CurrencyOption
+        row={item}
+        onChoose={choose}
+        tabStop={item.countryCode === stop}
+        onKey={onKey}
+        register={register}
+      />
+    ),
+    [choose, stop, onKey, register],
   );
 
   return (
-    <View style={styles.page} testID="currency-picker">
+    <View style={styles.page} testID="currency-picker" {...keyDown(onPageKey)}>
       <View style={styles.head}>
         <BwInput
           value={search}
@@ -133,7 +220,9 @@ export function CountryAndCurrencyPicker({
         <CloseIcon onPress={onClose} testID="currency-picker-close" />
       </View>
       <FlatList
+        ref={listRef}
         data={list}
+        extraData={stop}
         renderItem={renderItem}
         keyExtractor={keyOf}
         getItemLayout={layoutOf}
@@ -141,7 +230,7 @@ export function CountryAndCurrencyPicker({
         keyboardShouldPersistTaps="handled"
         style={styles.list}
         contentContainerStyle={styles.listContent}
-        // Its rows take the keyboard focus themselves: the list is no stop of its own.
+        // One tab stop for its rows, on the keyboard's row; the list is no stop of its own.
         accessibilityRole="radiogroup"
       />
     </View>

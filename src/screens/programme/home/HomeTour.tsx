@@ -80,6 +80,7 @@ export function HomeTourFrame({ tour, drawn, sections, children }: HomeTourFrame
   const modulesMarker = useRef<View>(null);
   const endMarker = useRef<View>(null);
   const container = useRef<ScrollIntoViewHandle>(null);
+  const [viewportHeight, setViewportHeight] = useState(0);
   const { trackerStep, modulesStep, exercisesStep, advance } = tour;
 
   // "Next" brings the step's marker into view and moves on.
@@ -100,20 +101,23 @@ export function HomeTourFrame({ tour, drawn, sections, children }: HomeTourFrame
   return (
     <>
       {tour.shown ? (
-        <ScrollIntoViewContainer ref={container} style={styles.page} testID="walkthrough-container">
-          {children}
-          {drawn ? (
-            <HomeWalkthrough
-              showTrackerRef={trackerMarker}
-              modulesTrackRef={modulesMarker}
-              exerciseTrackRef={endMarker}
-              showTracker={trackerStep}
-              showModules={modulesStep}
-              showExercises={exercisesStep}
-              sections={sections}
-            />
-          ) : null}
-        </ScrollIntoViewContainer>
+        <View style={styles.window} onLayout={event => setViewportHeight(event.nativeEvent.layout.height)}>
+          <ScrollIntoViewContainer ref={container} style={styles.page} testID="walkthrough-container">
+            {children}
+            {drawn ? (
+              <HomeWalkthrough
+                showTrackerRef={trackerMarker}
+                modulesTrackRef={modulesMarker}
+                exerciseTrackRef={endMarker}
+                showTracker={trackerStep}
+                showModules={modulesStep}
+                showExercises={exercisesStep}
+                sections={sections}
+                viewportHeight={viewportHeight}
+              />
+            ) : null}
+          </ScrollIntoViewContainer>
+        </View>
       ) : (
         children
       )}
@@ -133,6 +137,7 @@ export function HomeTourFrame({ tour, drawn, sections, children }: HomeTourFrame
 }
 
 const styles = StyleSheet.create({
+  window: { flex: 1 },
   page: { flex: 1, backgroundColor: Palette.white },
   next: {
     position: 'absolute',

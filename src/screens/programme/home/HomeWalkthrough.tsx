@@ -28,11 +28,14 @@ export interface HomeWalkthroughProps {
   showExercises: boolean;
   /** The day's sections: the modules first, the exercises second. */
   sections: Section<Item>[];
+  /** Height of the window the tour scrolls in, once measured (0 before). */
+  viewportHeight?: number;
 }
 
 const GAP = 13;
 const TRACKER_ARROW = 100;
 const MIN_ARROW = 40;
+const STEP_ARROW = 120;
 /** Room under a step's part for Home's "Next" button (20 from the bottom, about 45 high). */
 const NEXT_ROOM = 80;
 const MARK_SIZE = 25;
@@ -78,18 +81,43 @@ function CardCopy({ item, height, mark }: { item: Item | undefined; height: numb
   );
 }
 
-function Sentence({ text, arrowFirst, turn }: { text: string; arrowFirst?: boolean; turn: string }) {
-  const arrow = (
-    <Image
-      source={Images.Arrow.arrow1}
-      style={[styles.bigArrow, { transform: [{ rotate: turn }] }]}
-      resizeMode="contain"
-    />
-  );
+/**
+ * The arrow's side beside a step's part of height `part` and a sentence of height `sentence`, so
+ * that part, sentence, arrow and the room for "Next" fit in a window of height `viewport`: the
+ * full 120 where there is room, smaller down to 40, and none at all below that. Before the
+ * window is measured, the full size.
+ */
+export function stepArrowSize(viewport: number, part: number, sentence: number): number {
+  if (viewport <= 0) {
+    return STEP_ARROW;
+  }
+  const room = viewport - part - sentence - NEXT_ROOM;
+  return room >= MIN_ARROW ? Math.min(STEP_ARROW, Math.floor(room)) : 0;
+}
+
+interface SentenceProps {
+  text: string;
+  arrowFirst?: boolean;
+  turn: string;
+  arrow: number;
+  onTextHeight: (height: number) => void;
+}
+
+function Sentence({ text, arrowFirst, turn, arrow: side, onTextHeight }: SentenceProps) {
+  const arrow =
+    side > 0 ? (
+      <Image
+        source={Images.Arrow.arrow1}
+        style={[styles.bigArrow, { width: side, height: side, transform: [{ rotate: turn }] }]}
+        resizeMode="contain"
+      />
+    ) : null;
   return (
     <View>
       {arrowFirst ? arrow : null}
-      <Text style={[CommonStyle.h2, styles.sentence]}>{text}</Text>
+      <Text style={[CommonStyle.h2, styles.sentence]} onLayout={measure(onTextHeight)}>
+        {text}
+      </Text>
       {arrowFirst ? null : arrow}
     </View>
   );
@@ -110,6 +138,7 @@ export function HomeWalkthrough({
   showModules,
   showExercises,
   sections,
+  viewportHeight = 0,
 }: HomeWalkthroughProps) {
   const { width } = useWindowDimensions();
   const reply = useAppSelector(selectHomeResponse);
@@ -121,6 +150,8 @@ export function HomeWalkthrough({
   const [modulesSentence, setModulesSentence] = useState(0);
   const [exercisesPart, setExercisesPart] = useState(0);
   const [exerciseSentence, setExerciseSentence] = useState(0);
+  const [modulesText, setModulesText] = useState(0);
+  const [exercisesText, setExercisesText] = useState(0);
 
   const cardWidth = width - dynamicSize(30);
   const heightOf = (item: Item | undefined) =>
@@ -140,6 +171,9 @@ export function HomeWalkthrough({
   const gap = dynamicSize(GAP);
   const modulesSectionHeight =
     titleHeight + gap + moduleItems.reduce<number>((sum, item) => sum + heightOf(item) + gap, 0);
+  // Each step's part, sentence, arrow and "Next" in one window: on a short one the arrow gives way.
+  const modulesArrow = stepArrowSize(viewportHeight, modulesPart, modulesText);
+  const exercisesArrow = stepArrowSize(viewportHeight, exercisesPart, exercisesText);
 
   return (
     <View
@@ -210,7 +244,13 @@ export function HomeWalkthrough({
           </View>
           {/* Below the cards, over what follows, so the copy keeps Home's places. */}
           <View style={styles.below} onLayout={measure(setModulesSentence)}>
-            <Sentence text={t('modulesWalkThrough')} arrowFirst turn="-90deg" />
+            <Sentence
+              text={t('modulesWalkThrough')}
+              arrowFirst
+              turn="-90deg"
+              arrow={modulesArrow}
+              onTextHeight={setModulesText}
+            />
           </View>
         </View>
         {/* What the modules step shows; "Next" on the tracker step brings it into view. */}
@@ -227,7 +267,12 @@ export function HomeWalkthrough({
         <View onLayout={measure(setExercisesPart)} {...hiddenPart(showExercises)}>
           {/* Above the exercises, at the foot of the modules part. */}
           <View style={styles.above} onLayout={measure(setExerciseSentence)}>
-            <Sentence text={t('exerciseWalkThrough')} turn="90deg" />
+            <Sentence
+              text={t('exerciseWalkThrough')}
+              turn="90deg"
+              arrow={exercisesArrow}
+              onTextHeight={setExercisesText}
+            />
           </View>
           <Text style={[CommonStyle.h4, styles.sectionTitle]}>{exercises?.title ?? ''}</Text>
           <View style={styles.panel}>
@@ -282,7 +327,7 @@ const styles = StyleSheet.create({
     height: TRACKER_ARROW,
     transform: [{ rotate: '-170deg' }, { scaleX: -1 }],
   },
-  bigArrow: { width: 120, height: 120, alignSelf: 'center' },
+  bigArrow: { alignSelf: 'center' },
   // As Home draws its section titles; the panel's white reaches half a gap around the cards.
   sectionTitle: {
     color: Palette.white,

@@ -1,9 +1,10 @@
 /**
  * The purchase controller of the Donation screen. It outlives the screen (one per app store),
  * so that leaving the screen never drops a purchase: every purchase with a receipt enters a
- * stored ledger before its transaction is finished, gets its log records and its confirmation,
- * and leaves the ledger only once the backend has accepted it. What is still pending is tried
- * again at the next opening.
+ * stored ledger, gets its log records and its confirmation, and leaves the ledger only once the
+ * backend has accepted it; only then is its transaction finished (consumed on Android) with the
+ * store. What is still pending stays unfinished with the store and is tried again at the next
+ * opening (on Android the store lists it as owned again).
  */
 import { Analytics } from '../../../platform/analytics';
 import {
@@ -125,6 +126,11 @@ export class DonationFlow {
   /** Purchases waiting for the success timer. */
   private batch: LedgerEntry[] = [];
   private readonly confirming = new Map<string, Promise<ConfirmationOutcome>>();
+  /**
+   * The store's records of the purchases heard (finished once accepted) or listed as owned
+   * (consumed once accepted), by transaction id.
+   */
+  private readonly purchases = new Map<string, { purchase: StorePurchase; owned: boolean }>();
   private readonly work = new Set<Promise<unknown>>();
   private readonly storedLedger = new StoredLedger<Ledger>(DONATION_LEDGER_KEY, parseLedger);
   /** The store of the current visit (the live implementation when it opened). */
@@ -282,8 +288,9 @@ export class DonationFlow {
   }
 
   /**
-   * Android: donations an earlier visit left owned are confirmed (unless already accepted)
-   * and then consumed, one after the other. Yields the transaction ids it confirmed.
+   * Android: donations an earlier visit left owned are confirmed (unless already accepted),
+   * one after the other, and consumed once accepted; one the backend does not accept stays
+   * owned for the next opening. Yields the transaction ids it confirmed.
    */
   private async settleOwned(): Promise<string[]> {
     const owned = await this.store.getAvailablePurchases().catch((error: unknown) => {
@@ -295,17 +302,24 @@ export class DonationFlow {
       const entry = await this.admit(purchase);
       if (entry && confirmableTier(entry) > 0) {
         handled.push(entry.transactionId);
+        this.purchases.set(entry.transactionId, { purchase, owned: true });
+        // Consumed by the confirmation once the backend has accepted it.
         await this.process([entry], { quiet: true });
+        continue;
       }
-      if (purchase.purchaseToken) {
-        try {
-          await this.store.consumePurchaseAndroid(purchase.purchaseToken);
-        } catch (error) {
-          ShowLogs('consuming an owned donation failed', errorMessage(error));
-        }
-      }
+      await this.consume(purchase);
     }
     return handled;
+  }
+
+  private async consume(purchase: StorePurchase): Promise<void> {
+    if (purchase.purchaseToken) {
+      try {
+        await this.store.consumePurchaseAndroid(purchase.purchaseToken);
+      } catch (error) {
+        ShowLogs('consuming an owned donation failed', errorMessage(error));
+      }
+    }
   }
 
   /** Confirms what the ledger still holds for the signed-in user. */
@@ -393,16 +407,56 @@ export class DonationFlow {
     void this.track(
       (async () => {
         const entry = await this.admit(purchase);
-        if (entry) {
-          this.enqueue(entry);
+        if (!entry) {
+          // Accepted already (a redelivery of a purchase whose finishing failed): only finished.
+          await this.finish(purchase);
+          return;
         }
-        try {
-          await this.store.finishTransaction(purchase, !isIos());
-        } catch (error) {
-          ShowLogs('finishing a donation failed', errorMessage(error));
+        if (entry.transactionId) {
+          this.purchases.set(entry.transactionId, { purchase, owned: false });
         }
+        // Finished once the backend has accepted it; until then the store keeps it.
+        this.enqueue(entry);
       })(),
     );
+  }
+
+  /** Finishes a donation with the store (consumes it on Android); a failure is only logged. */
+  private async finish(purchase: StorePurchase): Promise<void> {
+    try {
+      await this.store.finishTransaction(purchase, !isIos());
+    } catch (error) {
+      ShowLogs('finishing a donation failed', errorMessage(error));
+    }
+  }
+
+  /**
+   * Finishes the accepted purchase of `entry`: the store's record heard or listed, else the one
+   * the store still holds unfinished, else a record made of the entry.
+   */
+  private async finishAccepted(entry: LedgerEntry): Promise<void> {
+    const known = this.purchases.get(entry.transactionId);
+    this.purchases.delete(entry.transactionId);
+    if (known?.owned) {
+      await this.consume(known.purchase);
+      return;
+    }
+    let purchase = known?.purchase;
+    if (!purchase) {
+      const unfinished = await this.store.getUnfinishedPurchases().catch((error: unknown) => {
+        ShowLogs('listing unfinished purchases failed', errorMessage(error));
+        return [] as StorePurchase[];
+      });
+      purchase = (Array.isArray(unfinished) ? unfinished : []).find(
+        p => p?.transactionId === entry.transactionId,
+      ) ?? {
+        ...purchaseOf(entry),
+        transactionReceipt: '',
+        transactionDate: 0,
+        purchaseState: 'purchased',
+      };
+    }
+    await this.finish(purchase);
   }
 
   private enqueue(entry: LedgerEntry): void {
@@ -550,6 +604,7 @@ export class DonationFlow {
       return 'refused';
     }
     await this.markAccepted(entry.transactionId);
+    await this.finishAccepted(entry);
     const config = getState().appConfig.response as { iProgramId?: unknown };
     const programmeId = config?.iProgramId ?? stored.user?.iProgramId;
     void dispatch(getUserProfile());

@@ -31,18 +31,24 @@ class DeploymentModule(context: ReactApplicationContext) : ReactContextBaseJavaM
 /** The app's own native modules. */
 class BrenlowePackage : BaseReactPackage() {
   override fun getModule(name: String, reactContext: ReactApplicationContext): NativeModule? =
-      if (name == DeploymentModule.NAME) DeploymentModule(reactContext) else null
+      when (name) {
+        DeploymentModule.NAME -> DeploymentModule(reactContext)
+        WebDataModule.NAME -> WebDataModule(reactContext)
+        else -> null
+      }
 
   override fun getReactModuleInfoProvider(): ReactModuleInfoProvider = ReactModuleInfoProvider {
-    mapOf(
-        DeploymentModule.NAME to
-            ReactModuleInfo(
-                DeploymentModule.NAME,
-                DeploymentModule::class.java.name,
-                canOverrideExistingModule = false,
-                needsEagerInit = false,
-                isCxxModule = false,
-                isTurboModule = false,
-            ))
+    listOf(DeploymentModule.NAME to DeploymentModule::class.java, WebDataModule.NAME to WebDataModule::class.java)
+        .associate { (name, type) ->
+          name to
+              ReactModuleInfo(
+                  name,
+                  type.name,
+                  canOverrideExistingModule = false,
+                  needsEagerInit = false,
+                  isCxxModule = false,
+                  isTurboModule = false,
+              )
+        }
   }
 }
