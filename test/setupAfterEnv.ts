@@ -5,19 +5,21 @@ import { resetPlatform } from '../src/platform/facility';
 import { forgetFacebookCheck } from '../src/platform/facebookApp';
 import { forgetFirebaseCheck } from '../src/platform/firebaseApp/defaultApp';
 import { resetNativeLibraries } from './nativeLibraries';
-import { installPurchaseOutcomes } from '../src/app/purchaseOutcomes';
 
 // The app loads the Hindi and German tables when their language is chosen or stored; every test
 // starts with all three in memory, as after such a load.
 beforeAll(() => loadAllLanguages());
 
-// The app installs its handler of the purchase service's outcomes (their alert and reset) as it
-// starts; every test starts with it too.
-let removePurchaseOutcomes = () => undefined as void;
+// The alert and the reset that the purchase service hands up are carried out as in the app.
+// Installed per test, after the test file's own module mocks are in place.
+let removePurchaseOutcomes: (() => void) | undefined;
 beforeEach(() => {
+  const { installPurchaseOutcomes } = require('../src/app/purchaseOutcomes') as {
+    installPurchaseOutcomes: () => () => void;
+  };
   removePurchaseOutcomes = installPurchaseOutcomes();
 });
-afterEach(() => removePurchaseOutcomes());
+afterEach(() => removePurchaseOutcomes?.());
 
 // The store's serializable check and React's act check only write to the console; here they
 // fail the test.
