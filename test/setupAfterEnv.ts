@@ -10,17 +10,6 @@ import { resetNativeLibraries } from './nativeLibraries';
 // starts with all three in memory, as after such a load.
 beforeAll(() => loadAllLanguages());
 
-// The alert and the reset that the purchase service hands up are carried out as in the app.
-// Installed per test, after the test file's own module mocks are in place.
-let removePurchaseOutcomes: (() => void) | undefined;
-beforeEach(() => {
-  const { installPurchaseOutcomes } = require('../src/app/purchaseOutcomes') as {
-    installPurchaseOutcomes: () => () => void;
-  };
-  removePurchaseOutcomes = installPurchaseOutcomes();
-});
-afterEach(() => removePurchaseOutcomes?.());
-
 // The store's serializable check and React's act check only write to the console; here they
 // fail the test.
 const NON_SERIALIZABLE = /non-serializable value was detected/i;
@@ -67,3 +56,14 @@ afterEach(() => {
     throw new Error(`A screen updated outside act (an update the test did not wait for):\n${outside[0]}`);
   }
 });
+
+// The alert and the reset that the purchase service hands up are carried out as in the app.
+// Installed per test, after the test file's own module mocks are in place.
+let removePurchaseOutcomes: (() => void) | undefined;
+beforeEach(() => {
+  const { installPurchaseOutcomes } = require('../src/app/purchaseOutcomes') as {
+    installPurchaseOutcomes: () => () => void;
+  };
+  removePurchaseOutcomes = installPurchaseOutcomes();
+});
+afterEach(() => removePurchaseOutcomes?.());
