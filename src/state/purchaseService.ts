@@ -22,7 +22,7 @@
 import { StoreBillingApi, StoreErrorCode, type StoreError, type StorePurchase } from '../platform/billing';
 import { DeviceConnectivity } from '../platform/connectivity';
 import { DeviceInfo, isIos } from '../platform/deviceInfo';
-import { errorHandler2 } from '../services/api';
+import { errorHandler2, isGoodReply } from '../services/api';
 import { ShowLogs } from '../services/Config';
 import { updateDatabase } from '../services/eventLog';
 import { sendEventOnFreshChat } from '../services/events';
@@ -236,7 +236,7 @@ export class PurchaseService {
           await tellApp({ kind: 'sessionRefused' });
           return false;
         }
-        if (isRecord(reply) && reply.isAuthenticated === true && reply.isValid === true) {
+        if (isGoodReply(reply)) {
           await onAccepted?.();
           await this.markSubscribed();
           this.setStatus({ phase: 'idle', paymentWarning: false });

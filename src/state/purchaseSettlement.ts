@@ -10,6 +10,7 @@ import { ShowLogs } from '../services/Config';
 import { updateDatabase } from '../services/eventLog';
 import { checkIsConsumable, getProductIdToStore } from '../services/purchase';
 import { AcceptedPurchases, purchaseLedgerKey } from '../services/purchaseLedger';
+import { isGoodReply } from '../services/api';
 import { updateSubscriptionStatus } from '../services/purchaseReports';
 import { User } from '../services/User';
 import { errorMessage, isRecord } from '../services/values';
@@ -167,7 +168,7 @@ export class PurchaseSettlement {
   private async confirmQuietly(purchase: StorePurchase): Promise<boolean> {
     // The confirmation does not depend on an applied coupon.
     const reply = await updateSubscriptionStatus(purchase, null, null, 0);
-    if (!(isRecord(reply) && reply.isAuthenticated === true && reply.isValid === true)) {
+    if (!isGoodReply(reply)) {
       ShowLogs('purchase: a purchase is not confirmed yet', isRecord(reply) ? reply.message : undefined);
       return false;
     }

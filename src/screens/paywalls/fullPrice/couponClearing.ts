@@ -3,6 +3,7 @@ import { AsyncKeys } from '../../../services/AsyncKeys';
 import { ShowLogs } from '../../../services/Config';
 import { errorMessage } from '../../../services/values';
 import { setActivateCouponResponse, setapplyCouponResponse } from '../../../state/coupon';
+import type { AppDispatch } from '../../../state/store';
 import { resetPriceAndCouponDetails, savePricingObjectDetails } from '../../../state/subscription';
 import { NO_COUPON } from './fullPriceRules';
 
@@ -13,21 +14,19 @@ import { NO_COUPON } from './fullPriceRules';
  */
 export type PricesOnClearing = 'all' | 'coupon' | 'keep';
 
-type Dispatch = (action: never) => unknown;
-
 /**
  * Drops the applied coupon everywhere it lives: the prices, the applied coupon
  * and the last activation reply in the store, and the stored "couponCode" and
  * "iCouponId", so no stale coupon goes with a later purchase. Never rejects.
  */
-export async function clearAppliedCoupon(dispatch: Dispatch, prices: PricesOnClearing): Promise<void> {
+export async function clearAppliedCoupon(dispatch: AppDispatch, prices: PricesOnClearing): Promise<void> {
   if (prices === 'all') {
-    dispatch(resetPriceAndCouponDetails() as never);
+    dispatch(resetPriceAndCouponDetails());
   } else if (prices === 'coupon') {
-    dispatch(savePricingObjectDetails({ couponValue: NO_COUPON }) as never);
+    dispatch(savePricingObjectDetails({ couponValue: NO_COUPON }));
   }
-  dispatch(setapplyCouponResponse(null) as never);
-  dispatch(setActivateCouponResponse(null) as never);
+  dispatch(setapplyCouponResponse(null));
+  dispatch(setActivateCouponResponse(null));
   try {
     await DeviceStorage.multiRemove([AsyncKeys.CouponCode, AsyncKeys.iCouponId]);
   } catch (error) {

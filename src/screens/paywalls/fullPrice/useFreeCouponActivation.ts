@@ -7,7 +7,7 @@ import { useCallback, useState } from 'react';
 import { closedPopup, type PopupState } from '../../../components/popups/PopupState';
 import { t } from '../../../i18n';
 import { SystemAlert } from '../../../platform/alerts';
-import { errorHandler2, isTransportFailure, ShowAlert } from '../../../services/api';
+import { errorHandler2, isGoodReply, isTransportFailure, ShowAlert } from '../../../services/api';
 import { Config } from '../../../services/Config';
 import { User } from '../../../services/User';
 import { isRecord } from '../../../services/values';
@@ -62,7 +62,7 @@ export function useFreeCouponActivation(
       setIsLoading(false);
       return;
     }
-    if (answer.isAuthenticated === true && answer.isValid === true) {
+    if (isGoodReply(answer)) {
       await clearAppliedCoupon(dispatch, 'keep');
       setIsLoading(false);
       await writeUserRecord(dispatch, { user: { bSubscribed: 1 } });

@@ -86,7 +86,7 @@ function useCampaignOffer(context: OfferContext): OfferBehaviour {
   const skip = purchase.whenIdle((from: keyof typeof PRE_DISCOUNT_SKIP_REASONS) => {
     setIsLoading(true);
     const userId = purchase.userId;
-    skipIntroApi(dispatch as never, PRE_DISCOUNT_SKIP_REASONS[from], { skipIntro, navigation })
+    skipIntroApi(dispatch, PRE_DISCOUNT_SKIP_REASONS[from], { skipIntro, navigation })
       .catch(error => ShowLogs('the skip report failed', errorMessage(error)))
       .finally(() => {
         logCustomFBEvents('PreDiscountedSkip', userId === null ? '0' : String(userId));
