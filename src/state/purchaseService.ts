@@ -17,7 +17,9 @@
  * A paywall on screen attaches itself (`attach`) and hears the outcome as a
  * `PaywallNotice`, which it turns into its popups. When no paywall is attached
  * the purchase still finishes and the outcome is told by a toast, so a
- * purchase outlives the screen that started it.
+ * purchase outlives the screen that started it. What only the app may do (an
+ * alert, a navigation reset) goes up as a `PurchaseAppOutcome` to the app's
+ * handler (`purchaseAppOutcomes.ts`).
  */
 import { StoreBillingApi, StoreErrorCode, type StoreError, type StorePurchase } from '../platform/billing';
 import { DeviceConnectivity } from '../platform/connectivity';
