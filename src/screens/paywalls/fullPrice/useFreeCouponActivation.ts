@@ -13,6 +13,7 @@ import { User } from '../../../services/User';
 import { isRecord } from '../../../services/values';
 import { activateCoupon } from '../../../state/coupon';
 import { writeUserRecord } from '../../../state/login';
+import { successPopup } from '../purchase/useOutcomePopups';
 import { clearAppliedCoupon } from './couponClearing';
 import { appliedCouponOf } from './fullPriceRules';
 import type { FullPriceFlow } from './fullPriceTypes';
@@ -66,16 +67,7 @@ export function useFreeCouponActivation(
       await clearAppliedCoupon(dispatch, 'keep');
       setIsLoading(false);
       await writeUserRecord(dispatch, { user: { bSubscribed: 1 } });
-      setMasterPopup({
-        visible: true,
-        title: t('congrats'),
-        heading: t('freeSubscribeMsg'),
-        category: 'Success',
-        primaryButtonTitle: t('ok').toUpperCase(),
-        primaryButtonAction: subscriptionPopUpHandler,
-        onBackButtonclosePopup: subscriptionPopUpHandler,
-        close: hideMaster,
-      });
+      setMasterPopup(successPopup(t('freeSubscribeMsg'), subscriptionPopUpHandler, hideMaster));
       return;
     }
     if (answer.isAuthenticated !== false && answer.isValid === false && answer.statusCode === 500) {

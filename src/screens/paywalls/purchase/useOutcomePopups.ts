@@ -16,6 +16,20 @@ import type { PaywallNotice } from '../../../state/purchaseTypes';
 import { resetPriceAndCouponDetails, resetSubscriptionDiscountDetails } from '../../../state/subscription';
 import { paywallContext, type PurchaseFlow } from './flow';
 
+/** A success popup with `heading`; its OK and back action is `onOk`, its close control hides it. */
+export function successPopup(heading: string, onOk: () => void, hide: () => void): PopupState {
+  return {
+    visible: true,
+    title: t('congrats'),
+    heading,
+    category: 'Success',
+    primaryButtonTitle: t('ok').toUpperCase(),
+    primaryButtonAction: onOk,
+    onBackButtonclosePopup: onOk,
+    close: hide,
+  };
+}
+
 function pendingNotice(): PopupState {
   return {
     visible: true,
@@ -84,16 +98,7 @@ export function useOutcomePopups(
           break;
         case 'subscribed':
           setIsLoading(false);
-          setMasterPopup({
-            visible: true,
-            title: t('congrats'),
-            heading: t('successfullySubscribed'),
-            category: 'Success',
-            primaryButtonTitle: t('ok').toUpperCase(),
-            primaryButtonAction: subscriptionPopUpHandler,
-            onBackButtonclosePopup: subscriptionPopUpHandler,
-            close: hideMaster,
-          });
+          setMasterPopup(successPopup(t('successfullySubscribed'), subscriptionPopUpHandler, hideMaster));
           break;
         case 'confirmationFailed':
           setIsLoading(false);

@@ -10,6 +10,7 @@ import { User } from '../../../services/User';
 import { errorMessage, isRecord } from '../../../services/values';
 import { writeUserRecord } from '../../../state/login';
 import type { PurchaseFlow } from './flow';
+import { successPopup } from './useOutcomePopups';
 
 export interface VoucherActivation {
   activateVoucherloader: boolean;
@@ -49,16 +50,8 @@ export function useVoucher(
       if (mountedRef.current) {
         setActivateVoucherloader(false);
       }
-      setMasterPopup({
-        visible: true,
-        title: t('congrats'),
-        heading: `${t('freeAccessSubscription')} ${String(length ?? '')} ${t('freeAccessSubscriptionPartTwo')}`,
-        category: 'Success',
-        primaryButtonTitle: t('ok').toUpperCase(),
-        primaryButtonAction: subscriptionPopUpHandler,
-        onBackButtonclosePopup: subscriptionPopUpHandler,
-        close: hideMaster,
-      });
+      const heading = `${t('freeAccessSubscription')} ${String(length ?? '')} ${t('freeAccessSubscriptionPartTwo')}`;
+      setMasterPopup(successPopup(heading, subscriptionPopUpHandler, hideMaster));
     } catch (error) {
       ShowLogs('voucher activation failed', errorMessage(error));
     } finally {
