@@ -186,6 +186,136 @@ describe('layering', () => {
   });
 });
 
+/** The layers below the app's own code: they hand failures up (services/failures.ts) and never tell the user or move the navigation themselves. */
+const QUIET_LAYERS = ['state', 'services', 'platform'];
+
+/** The alert facility itself: what the app's listener calls to show an alert. */
+const ALERT_FACILITY = 'platform/alerts/';
+
+/** Files that still alert or navigate, each with the reason (none now). */
+const KNOWN_SIDE_EFFECTS = new Set<string>([]);
+
+/** Calls that show an alert or move the navigation, by the name called. */
+const SIDE_EFFECT_CALLS = new Set([
+  'ShowAlert',
+  'resetToSignedOutStart',
+  'resetToHome',
+  'resetStack',
+  'resetStackWithHome',
+]);
+/** Methods of a navigation handle that move it. */
+const NAVIGATION_METHODS = new Set(['navigate', 'goBack', 'popToTop', 'replace', 'push']);
+/** Objects whose calls alert or build navigation actions, with the members meant ("*" for any). */
+const SIDE_EFFECT_OBJECTS: Record<string, string> = {
+  SystemAlert: '*',
+  Alert: 'alert',
+  CommonActions: '*',
+  StackActions: '*',
+  navigationRef: '*',
+  window: 'alert',
+};
+
+/**
+ * "file: what" for each alert or navigation in a shipped file under state, services or platform:
+ * a call of the alert facility, of `Alert.alert` or of the window's alert box, of `ShowAlert` (the
+ * reply handlers' own module excepted: its `ShowAlert` hands the alert up), a navigation reset,
+ * a navigation action or a move of a navigation handle, and an import of the alert facility or of
+ * the library's `Alert`.
+ */
+function sideEffectsBelowApp(relative: string, text: string): string[] {
+  const layer = layerOf(relative);
+  if (
+    layer === undefined ||
+    !QUIET_LAYERS.includes(layer) ||
+    isTestCode(relative) ||
+    relative.startsWith(ALERT_FACILITY) ||
+    relative.endsWith('/double.ts') ||
+    KNOWN_SIDE_EFFECTS.has(relative)
+  ) {
+    return [];
+  }
+  const source = ts.createSourceFile(relative, text, ts.ScriptTarget.Latest, true);
+  const found: string[] = [];
+  const flag = (node: ts.Node) => found.push(`${relative}: ${node.getText(source).split('\n')[0]}`);
+  const visit = (node: ts.Node) => {
+    if (ts.isImportDeclaration(node) && ts.isStringLiteral(node.moduleSpecifier)) {
+      const specifier = node.moduleSpecifier.text;
+      const bindings = node.importClause?.namedBindings;
+      const names =
+        bindings && ts.isNamedImports(bindings)
+          ? bindings.elements.map(element => (element.propertyName ?? element.name).text)
+          : [];
+      if (/(^|\/)platform\/alerts$|^\.\.?\/alerts$/.test(specifier) && !node.importClause?.isTypeOnly) {
+        flag(node);
+      } else if (specifier === 'react-native' && names.includes('Alert')) {
+        flag(node);
+      }
+    } else if (ts.isCallExpression(node)) {
+      const callee = node.expression;
+      if (ts.isIdentifier(callee) && SIDE_EFFECT_CALLS.has(callee.text)) {
+        if (!(callee.text === 'ShowAlert' && relative === 'services/replyHandlers.ts')) {
+          flag(node);
+        }
+      } else if (ts.isPropertyAccessExpression(callee)) {
+        const member = callee.name.text;
+        const owner = ts.isIdentifier(callee.expression) ? callee.expression.text : undefined;
+        const ownerRule = owner === undefined ? undefined : SIDE_EFFECT_OBJECTS[owner];
+        if (ownerRule === '*' || ownerRule === member) {
+          flag(node);
+        } else if (
+          NAVIGATION_METHODS.has(member) &&
+          /navigation|navigator/i.test(callee.expression.getText(source))
+        ) {
+          flag(node);
+        }
+      }
+    }
+    ts.forEachChild(node, visit);
+  };
+  visit(source);
+  return found;
+}
+
+describe('side effects at the top', () => {
+  it('nothing shipped under state, services or platform shows an alert or navigates', () => {
+    const files = sourceFiles(SRC).map(file => path.relative(SRC, file).split(path.sep).join('/'));
+    const found = files.flatMap(relative =>
+      sideEffectsBelowApp(relative, readFileSync(path.join(SRC, relative), 'utf8')),
+    );
+    expect(found).toEqual([]);
+  });
+
+  it.each([
+    ['services/a.ts', "SystemAlert.show({ title: 'Oops!', button: { text: 'ok' } });", true],
+    ['state/a.ts', "import { SystemAlert } from '../platform/alerts';", true],
+    ['state/a.ts', "import type { AlertRequest } from '../platform/alerts';", false],
+    ['services/a.ts', "import { Alert } from 'react-native';\nAlert.alert('Oops!');", true],
+    ['platform/a/device.web.ts', "window.alert('Oops!');", true],
+    ['services/a.ts', 'ShowAlert(reply);', true],
+    ['services/replyHandlers.ts', 'ShowAlert(reply.message, alertPopUp);', false],
+    ['state/a.ts', 'resetToSignedOutStart();', true],
+    ['state/a.ts', 'resetToHome(navigation);', true],
+    ['services/a.ts', 'export function resetToSignedOutStart(handle) {}', false],
+    [
+      'services/a.ts',
+      "navigation.dispatch(CommonActions.reset({ index: 0, routes: [{ name: 'Intro' }] }));",
+      true,
+    ],
+    ['services/a.ts', "navigationRef.navigate('Home');", true],
+    ['state/a.ts', 'navigation?.goBack?.();', true],
+    ['state/a.ts', "props.navigation.navigate('Home');", true],
+    ['services/a.ts', "void handUp({ type: 'signOut', navigation, dispatch });", false],
+    ['services/a.ts', "list.push(item); text.replace('a', 'b');", false],
+    ['platform/alerts/device.native.ts', "Alert.alert('Oops!');", false],
+    ['state/purchaseService.ts', 'resetToSignedOutStart();', true],
+    ['services/a.test.ts', 'ShowAlert(reply);', false],
+    ['screens/a.tsx', 'ShowAlert(reply);', false],
+    ['app/failureListener.ts', "SystemAlert.show({ title: 'Oops!', button: { text: 'ok' } });", false],
+  ])('%s: %s -> flagged %p', (file, line, flagged) => {
+    expect(sideEffectsBelowApp(file, line).length > 0).toBe(flagged);
+  });
+});
+
 describe('the editor rule', () => {
   it('ESLint reports the same upward imports as this suite', async () => {
     const { Linter } = await import('eslint');

@@ -10,6 +10,17 @@ import { resetNativeLibraries } from './nativeLibraries';
 // starts with all three in memory, as after such a load.
 beforeAll(() => loadAllLanguages());
 
+// The alerts, logouts and resets that the code below the app hands up are carried out as in the
+// app. Installed per test, after the test file's own module mocks are in place.
+let removeFailureListener: (() => void) | undefined;
+beforeEach(() => {
+  const { installFailureListener } = require('../src/app/failureListener') as {
+    installFailureListener: () => () => void;
+  };
+  removeFailureListener = installFailureListener();
+});
+afterEach(() => removeFailureListener?.());
+
 // The store's serializable check and React's act check only write to the console; here they
 // fail the test.
 const NON_SERIALIZABLE = /non-serializable value was detected/i;

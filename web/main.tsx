@@ -2,6 +2,7 @@ import type React from 'react';
 import { AppRegistry } from 'react-native';
 import { createRoot } from 'react-dom/client';
 import { navigate } from '../src/navigation/ref';
+import { installFailureListener } from '../src/app/failureListener';
 import { startApp } from '../src/app/startup';
 import { registerWebFonts } from '../src/components/theme/webFonts';
 // Only where the simulated store issues its purchases: the store's own code loads after the first
@@ -52,6 +53,8 @@ const wantsGallery = query.has('gallery');
 const wantsHomeSheets = query.has('homeSheets');
 
 if (wantsHomeSheets) {
+  // The sheets' failures (a refused sign-in) show their alerts as in the app.
+  installFailureListener();
   import('../src/screens/programme/home/HomeSheetsPreview').then(({ HomeSheetsPreviewApp }) => {
     AppRegistry.registerComponent('homeSheets', () => HomeSheetsPreviewApp);
     AppRegistry.runApplication('homeSheets', { rootTag });

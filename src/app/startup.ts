@@ -23,6 +23,7 @@ import { User } from '../services/User';
 // Loading Root creates the store (every slice at its initial state) and loads
 // the application component with the modules it uses, the push module among them.
 import Root from './Root';
+import { installFailureListener } from './failureListener';
 import { installForegroundPushListener } from '../services/startupHooks';
 
 /** The name under which the platform's native shell finds the root component. */
@@ -115,8 +116,10 @@ export function startApp({ register }: StartOptions): void {
   // the session token while the first screen draws, so start-up's own read finds it at hand.
   void User.retrieve();
 
-  // 1. Shared services: the store exists (imports above); the foreground push listener goes in;
-  //    every logout resets the support-chat user.
+  // 1. Shared services: the store exists (imports above); the alerts, logouts and resets that the
+  //    layers below hand up get their listener; the foreground push listener goes in; every
+  //    logout resets the support-chat user.
+  installFailureListener();
   installForegroundPushListener();
   registerSupportChatLogout();
   // Web views load pages of the app's own hosts only.

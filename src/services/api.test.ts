@@ -4,21 +4,17 @@ import { storageFacility } from '../platform/storage';
 import { updateNotificationStatus } from '../state/appConfig';
 import { createApiRequest } from '../state/request';
 import { createAppStore } from '../state/store';
+import { ApiController, apiRequest, getHeaders, REQUEST_TIME_LIMIT_MS, setFetch } from './api';
 import {
-  ApiController,
-  apiRequest,
   AuthenticationFailedErrorHandler,
-  checkAppUpdatePreLogin,
   errorHandler,
   errorHandler2,
   errorHandler3,
-  getHeaders,
-  REQUEST_TIME_LIMIT_MS,
   resetOfflineAlertFlag,
-  setFetch,
   ShowAlert,
   successHandler,
-} from './api';
+} from './replyHandlers';
+import { checkAppUpdatePreLogin } from './appUpdate';
 import { AsyncKeys } from './AsyncKeys';
 import { Config } from './Config';
 import { LOGOUT_KEYS } from './logout';

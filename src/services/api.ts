@@ -1,24 +1,20 @@
 /**
  * The request pipeline: common headers, the shared cancellation signal, the one
- * request helper every backend call goes through, and the reply handlers that
- * screens use to decide what the user sees.
+ * request helper every backend call goes through (transport and decoding), the
+ * reply verdicts and the probe of an outside address. What the user is told of
+ * a failure is decided by the reply handlers (replyHandlers.ts) and shown by
+ * the app (failures.ts).
  *
  * A request never throws: it yields the decoded reply (`ApiReply`) or, when the
  * request could not be completed, a transport error `{ name, message }`.
  */
-import { t } from '../i18n';
-import { SystemAlert } from '../platform/alerts';
-import { isIos } from '../platform/deviceInfo';
-import { Config, ShowLogs } from './Config';
-import { generalFailureText, isErrorValue, reportFailureDetail, userMessage } from './failureText';
-import { resetLocalStorage } from './logout';
+import { Config } from './Config';
+import { isErrorValue, reportFailureDetail } from './failureText';
 import { checkReply, replyEndpoint } from './replies';
 import { timeLimit, unlessAborted } from './timeLimit';
 import { User } from './User';
 import { getHeaders, type RequestHeaders } from './requestHeaders';
 import { replyShapeFault } from './replyShape';
-import { getNested } from './utils';
-import { isStackNavigator, resetToSignedOutStart, ROOT_NAVIGATOR } from './stackResets';
 import { headerText, isRecord, toErrorRecord } from './values';
 
 // ---------------------------------------------------------------------------
@@ -66,7 +62,12 @@ export function isGoodReply(value: unknown): value is ApiReply {
   return isRecord(value) && value.isAuthenticated === true && value.isValid === true;
 }
 
-const toTransportError: (error: unknown) => TransportError = toErrorRecord;
+/** True for a reply that refused the session (`isAuthenticated` false) or the request (`isValid` false). */
+export function isRefusedReply(value: unknown): value is ApiReply {
+  return isRecord(value) && (value.isAuthenticated === false || value.isValid === false);
+}
+
+export const toTransportError: (error: unknown) => TransportError = toErrorRecord;
 
 /** The failure that takes the place of a decoded reply that is not a record (null, a list, a text, a number). */
 function notARecord(value: unknown): TransportError {
@@ -211,13 +212,18 @@ function combine(signals: AbortSignal[]): { signal?: AbortSignal; release: () =>
   };
 }
 
-interface RawReply {
+/** A reply as it came: its HTTP status and its body text. */
+export interface RawReply {
   status: number;
   ok: boolean;
   text: string;
 }
 
-async function send(request: ApiRequest, url: string): Promise<RawReply | TransportError> {
+/**
+ * One exchange with the server: the headers, the time limit and the signals
+ * applied; the raw status and body text, or the transport error in their place.
+ */
+export async function send(request: ApiRequest, url: string): Promise<RawReply | TransportError> {
   const headers: RequestHeaders = request.withoutCommonHeaders ? {} : await getHeaders();
   for (const [name, value] of Object.entries(request.headers ?? {})) {
     const text = headerText(value);
@@ -280,7 +286,7 @@ export async function apiRequest(request: ApiRequest): Promise<unknown> {
  * the field, which also goes to the error report. A failure of the decoding
  * and a path the table does not know pass unchanged.
  */
-function checkedReply(path: string, decoded: ApiReply | TransportError): ApiReply | TransportError {
+export function checkedReply(path: string, decoded: ApiReply | TransportError): ApiReply | TransportError {
   const base = Config.base_url;
   const endpoint = path.startsWith(base) ? replyEndpoint(path.slice(base.length)) : undefined;
   if (endpoint === undefined || isErrorValue(decoded)) {
@@ -329,7 +335,7 @@ export async function probeAddress(
 export { MAX_REPLY_DEPTH, replyShapeFault } from './replyShape';
 
 /** A reply body decoded: the `ApiReply` record, or the failure in its place; never throws. */
-function decodeReply(text: string): ApiReply | TransportError {
+export function decodeReply(text: string): ApiReply | TransportError {
   let decoded: unknown;
   try {
     decoded = JSON.parse(text);
@@ -350,245 +356,4 @@ export async function requireUser(): Promise<NonNullable<Awaited<ReturnType<type
     throw new Error('No user is signed in');
   }
   return user;
-}
-
-// ---------------------------------------------------------------------------
-// The forced-update check
-
-/** The version check that Splash makes before sign-in. Never fails. */
-export async function checkAppUpdatePreLogin(_platform?: string): Promise<ApiResult> {
-  const fail = (message: string): TransportError => ({
-    name: 'Error',
-    message: `Error fetching data: ${message}`,
-  });
-  try {
-    const raw = await send(
-      { method: 'GET', path: Config.checkAppUpdatePreLogin, signal: null },
-      encodeURI(Config.checkAppUpdatePreLogin),
-    );
-    if (!('text' in raw)) {
-      return fail(raw.message);
-    }
-    if (!raw.ok) {
-      return fail('Response in invalid');
-    }
-    const reply = checkedReply(Config.checkAppUpdatePreLogin, decodeReply(raw.text));
-    return isErrorValue(reply) ? fail(reply.message) : reply;
-  } catch (error) {
-    return fail(toTransportError(error).message);
-  }
-}
-
-// ---------------------------------------------------------------------------
-// Reply handlers
-
-/** The caller's navigation handle, as far as the handlers use it. */
-export interface HandlerNavigation {
-  goBack?: () => void;
-  [member: string]: unknown;
-}
-
-// The store's dispatch; the handlers only pass it on to logout.
-export type HandlerDispatch = Parameters<typeof resetLocalStorage>[0];
-
-function showOneButton(title: string, message: string | undefined, onPress?: () => void, cancelable = true) {
-  SystemAlert.show({ title, message, button: { text: t('ok'), onPress }, cancelable });
-}
-
-interface RawHttpResponse {
-  status: number;
-  statusText: string;
-  ok: boolean;
-}
-
-function isRawResponse(value: unknown): value is RawHttpResponse {
-  return (
-    isRecord(value) &&
-    typeof value.status === 'number' &&
-    typeof value.ok === 'boolean' &&
-    'statusText' in value
-  );
-}
-
-/**
- * Shows the alert that fits an error value or a refused reply. With
- * onNetworkError given, it receives the value instead (for every case but an
- * HTTP response and a transport error other than "Network request failed").
- */
-export function ShowAlert(error: unknown, onNetworkError?: (value: unknown) => void): void {
-  if (isRawResponse(error)) {
-    if (error.status === 401) {
-      showOneButton(t('oops'), t('invalidCredential'));
-    } else {
-      showOneButton(t('oops'), `Unknown server error occured: ${error.statusText}`);
-    }
-    return;
-  }
-  if (isTransportFailure(error)) {
-    if (error.message !== Config.networkFailedMsg) {
-      // The runtime's own texts ("TypeError", "terminated", ...) are not for the user.
-      reportFailureDetail('request failed', error);
-      showOneButton(t('oops'), generalFailureText());
-    } else if (onNetworkError) {
-      onNetworkError(error);
-    } else {
-      showOneButton(t('offlineText'), t('checkConnectivity'));
-    }
-    return;
-  }
-  if (onNetworkError) {
-    onNetworkError(error);
-    return;
-  }
-  const text = userMessage(error);
-  if (text !== error && !(isRecord(error) && text === error.message)) {
-    reportFailureDetail('failure shown as the general text', error);
-  }
-  showOneButton(t('oops'), text);
-}
-
-/** Logs out, then (once logout has finished) returns to "Intro" when a navigation handle is given. */
-export async function logoutToIntro(
-  navigation: unknown,
-  dispatch: HandlerDispatch | undefined,
-): Promise<void> {
-  await resetLocalStorage(dispatch);
-  if (navigation) {
-    resetToSignedOutStart(isStackNavigator(navigation) ? navigation : ROOT_NAVIGATOR);
-  }
-}
-
-/** A slice state as the reply handlers read it: its loading flag and its last reply (other fields by name). */
-export interface SliceState {
-  loading?: unknown;
-  response?: unknown;
-}
-
-export interface ErrorHandlerOptions {
-  state: SliceState;
-  navigation?: unknown;
-  dispatch?: HandlerDispatch;
-  callback?: unknown;
-  alertPopUp?: (value: unknown) => void;
-}
-
-/** Failures in a slice's settled reply under `response`: a refused session (alert, logout to "Intro") and a refused request (`isValid` false: its message, then `callback`). */
-export async function errorHandler({
-  state,
-  navigation,
-  dispatch,
-  callback,
-  alertPopUp,
-}: ErrorHandlerOptions): Promise<void> {
-  if (state.loading || !isRecord(state.response)) {
-    return;
-  }
-  const reply = state.response as ApiReply;
-  if (reply.isAuthenticated === false) {
-    const loggedOut = logoutToIntro(navigation, dispatch);
-    ShowAlert(reply.message, alertPopUp);
-    await loggedOut;
-    return;
-  }
-  if (reply.isValid === false) {
-    ShowAlert(reply, alertPopUp);
-    if (typeof callback === 'function') {
-      callback();
-    }
-  }
-}
-
-/** Failures in a reply the caller holds: a refused session (alert, logout to "Intro") and a refused request (`isValid` false: the message, the nested `response` one when there is one). */
-export async function errorHandler2(
-  reply: unknown,
-  navigation?: unknown,
-  dispatch?: HandlerDispatch,
-): Promise<void> {
-  if (!isRecord(reply)) {
-    return;
-  }
-  if (reply.isAuthenticated === false) {
-    const loggedOut = logoutToIntro(navigation, dispatch);
-    ShowAlert(reply.message);
-    await loggedOut;
-    return;
-  }
-  if (reply.isValid === false) {
-    ShowAlert('response' in reply && reply.response !== undefined ? reply.response : reply);
-  }
-}
-
-/** A rejected access token: "Invalid login credentials", then logout and "Intro" when the alert closes. */
-export function AuthenticationFailedErrorHandler(
-  reply: unknown,
-  navigation?: unknown,
-  dispatch?: HandlerDispatch,
-): void {
-  if (!isRecord(reply) || reply.isAuthenticated !== false) {
-    return;
-  }
-  const close = () => {
-    logoutToIntro(navigation, dispatch).catch(error =>
-      ShowLogs('logout after a refused sign-in failed', error),
-    );
-  };
-  SystemAlert.show({
-    title: t('oops'),
-    message: t('invalidCredential'),
-    button: { text: t('ok'), onPress: close },
-    cancelable: true,
-    onDismiss: close,
-  });
-}
-
-// Set while the last matching failure showed the offline alert.
-let offlineAlertShown = false;
-
-/** For tests: forget the offline alert of an earlier test. */
-export function resetOfflineAlertFlag(): void {
-  offlineAlertShown = false;
-}
-
-export interface ErrorHandler3Options {
-  state: unknown;
-  navigation?: HandlerNavigation;
-  dispatch?: HandlerDispatch;
-  alertPopUp?: () => void;
-}
-
-/** Only the transport failure "Network request failed": the offline alert, on iOS at most every other time in a row; a reply or any other failure is left alone. */
-export function errorHandler3({ state, navigation, alertPopUp }: ErrorHandler3Options): void {
-  if (!isTransportFailure(state)) {
-    return;
-  }
-  if (state.message !== Config.networkFailedMsg || (isIos() && offlineAlertShown)) {
-    offlineAlertShown = false;
-    return;
-  }
-  offlineAlertShown = true;
-  if (alertPopUp) {
-    alertPopUp();
-    return;
-  }
-  SystemAlert.show({
-    title: t('offlineText'),
-    message: t('checkConnectivity'),
-    button: { text: 'OK', onPress: () => navigation?.goBack?.() },
-    cancelable: false,
-  });
-}
-
-/** Whether a slice's last reply (under `key`) is good; with a path, only when that path holds a value. */
-export function successHandler(state: SliceState, path?: string[], key = 'response'): boolean {
-  if (state.loading !== false) {
-    return false;
-  }
-  const response = state.response;
-  if (!isRecord(response) || Object.keys(response).length === 0 || isErrorValue(response)) {
-    return false;
-  }
-  if (path && !getNested(state, ...path)) {
-    return false;
-  }
-  return isGoodReply((state as Record<string, unknown>)[key]);
 }

@@ -14,60 +14,50 @@ import {
 } from '../platform/linkAttribution';
 import { SupportChat } from '../platform/supportChat';
 import { Config, ShowLogs } from './Config';
+import { runLogged } from './runLogged';
 import { getLogEventName } from './purchase';
 import { User, type UserRecord } from './User';
-
-/** Runs a service call, logging (never passing on) a failure, whether it throws or rejects. */
-function guarded(label: string, send: () => unknown): Promise<void> {
-  try {
-    return Promise.resolve(send()).then(
-      () => undefined,
-      error => ShowLogs(label, error),
-    );
-  } catch (error) {
-    ShowLogs(label, error);
-    return Promise.resolve();
-  }
-}
 
 const textOr = (value: unknown, fallback: string) =>
   value === undefined || value === null ? fallback : String(value);
 
 /** "ButtonClicked" with the button's tags (`tag1`, and `tag2` where a context is sent). */
-export function sendButtonTag(tag: EventParams = {}): Promise<void> {
-  return guarded('sendButtonTag failed', () => Analytics.logEvent('ButtonClicked', tag));
+export async function sendButtonTag(tag: EventParams = {}): Promise<void> {
+  await runLogged('sendButtonTag failed', () => Analytics.logEvent('ButtonClicked', tag));
 }
 
 /** An app event with the caller's parameters as they are. */
 export function logFBEvents(name: string, params?: AppEventParams): void {
-  void guarded(`logFBEvents ${name} failed`, () => AppEvents.logEvent(name, params));
+  void runLogged(`logFBEvents ${name} failed`, () => AppEvents.logEvent(name, params));
 }
 
 /** An app event carrying only the user id ("0" when there is none). */
 export function logCustomFBEvents(name: string, userId?: unknown): void {
-  void guarded(`logCustomFBEvents ${name} failed`, () =>
+  void runLogged(`logCustomFBEvents ${name} failed`, () =>
     AppEvents.logEvent(name, { userId: textOr(userId, '0') }),
   );
 }
 
 /** The app events of a bought subscription. */
 export function FBEventCustomSubscription(programId?: unknown): void {
-  void guarded('FBEventCustomSubscription failed', () =>
+  void runLogged('FBEventCustomSubscription failed', () =>
     AppEvents.logEvent('CustomSubscription', { programId: textOr(programId, '3') }),
   );
-  void guarded('FBEventCustomSubscription failed', () => AppEvents.logEvent(getLogEventName('subscription')));
+  void runLogged('FBEventCustomSubscription failed', () =>
+    AppEvents.logEvent(getLogEventName('subscription')),
+  );
 }
 
 /** "SubscriptionFailure" after a purchase failure was reported. */
-export function subscriptionFirebaseEvent(user?: UserRecord | null): Promise<void> {
-  return guarded('subscriptionFirebaseEvent failed', () =>
+export async function subscriptionFirebaseEvent(user?: UserRecord | null): Promise<void> {
+  await runLogged('subscriptionFirebaseEvent failed', () =>
     Analytics.logEvent('SubscriptionFailure', { user_id: user?.userId || 0 }),
   );
 }
 
 /** A support-chat event with the app version and the platform name. */
-export function sendEventOnFreshChat(name: string): Promise<void> {
-  return guarded(`sendEventOnFreshChat ${name} failed`, () =>
+export async function sendEventOnFreshChat(name: string): Promise<void> {
+  await runLogged(`sendEventOnFreshChat ${name} failed`, () =>
     SupportChat.trackEvent(name, {
       'App Version': String(Config.appVersion),
       deviceType: DeviceInfo.platform(),
@@ -81,8 +71,8 @@ export interface BranchEvent {
 }
 
 /** A custom link-attribution event without a content object. */
-export function logBranchEvents({ eventName, params }: BranchEvent): Promise<void> {
-  return guarded(`logBranchEvents ${eventName} failed`, () => LinkAttribution.logEvent(eventName, params));
+export async function logBranchEvents({ eventName, params }: BranchEvent): Promise<void> {
+  await runLogged(`logBranchEvents ${eventName} failed`, () => LinkAttribution.logEvent(eventName, params));
 }
 
 /**
@@ -105,7 +95,7 @@ export async function logCustomEvents(
       ShowLogs('creating the content object failed', error);
     }
   }
-  await guarded(`logCustomEvents ${eventName} failed`, () =>
+  await runLogged(`logCustomEvents ${eventName} failed`, () =>
     LinkAttribution.logEvent(eventName, eventParams, content ? [content] : undefined),
   );
 }

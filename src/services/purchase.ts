@@ -7,7 +7,8 @@
 import { isIos } from '../platform/deviceInfo';
 import type { StoreBilling, StorePurchase, StoreSubscription } from '../platform/billing';
 import { isSubscribefreeApplicable } from './purchaseRules';
-import { apiRequest, ShowAlert } from './api';
+import { apiRequest } from './api';
+import { handUpAlert } from './failures';
 import { Config, ShowLogs } from './Config';
 import { settings } from './settings';
 import { User } from './User';
@@ -15,13 +16,13 @@ import { errorMessage, isRecord } from './values';
 
 /**
  * Opens the store-billing connection and yields the store's answer. A failure
- * is shown with `ShowAlert` and handed back as the result; this never rejects.
+ * is handed up as an alert (`handUpAlert`) and handed back as the result; this never rejects.
  */
 export async function purchaseConnectionStart(store: StoreBilling): Promise<unknown> {
   try {
     return await store.initConnection();
   } catch (error) {
-    ShowAlert(error);
+    handUpAlert(error);
     return error;
   }
 }
@@ -295,7 +296,7 @@ export async function restoreSubscription(store: StoreBilling): Promise<ReceiptE
     }
     return newest;
   } catch (error) {
-    ShowAlert(error);
+    handUpAlert(error);
     return undefined;
   }
 }

@@ -5,7 +5,9 @@
  */
 import { isIos } from '../platform/deviceInfo';
 import { DeviceStorage } from '../platform/storage';
-import { apiRequest, isGoodReply, logoutToIntro, ShowAlert, type ApiReply, type ApiResult } from './api';
+import { apiRequest, isGoodReply, type ApiReply, type ApiResult } from './api';
+import { handUpAlert } from './failures';
+import { logoutToIntro } from './replyHandlers';
 import { AsyncKeys } from './AsyncKeys';
 import { Config, ShowLogs } from './Config';
 import type { LogoutDispatch } from './logout';
@@ -109,7 +111,7 @@ export async function updateVoucherStatus(
   if (isGoodReply(reply)) {
     return reply;
   }
-  ShowAlert(reply);
+  handUpAlert(reply);
   return undefined;
 }
 

@@ -1,4 +1,4 @@
-import { errorHandler2, type HandlerDispatch } from './api';
+import { errorHandler2, type HandlerDispatch } from './replyHandlers';
 
 // Replies already handed to the reply handler (the store keeps each reply as the same object).
 const handled = new WeakSet<object>();

@@ -6,21 +6,13 @@
  * the other.
  */
 import { Analytics } from '../platform/analytics';
-import { ShowLogs } from './Config';
+import { runLogged } from './runLogged';
 import { logBranchEvents, logFBEvents } from './events';
 import type { UserDetails, UserRecord } from './User';
 
 const text = (value: unknown): string => (value === undefined || value === null ? '' : String(value));
 const isSet = (value: unknown): boolean => value !== undefined && value !== null && value !== '';
 const isSetNonZero = (value: unknown): boolean => isSet(value) && Number(value) !== 0;
-
-async function quietly(label: string, call: () => Promise<unknown>): Promise<void> {
-  try {
-    await call();
-  } catch (error) {
-    ShowLogs(label, error);
-  }
-}
 
 /** "Login" for a returning account, "SignUp" otherwise (also without a record). */
 export function signInEventName(record: UserRecord | null | undefined): 'Login' | 'SignUp' {
@@ -42,7 +34,7 @@ export async function sendSignInEvents(record: UserRecord | null | undefined): P
   const loginType = signInLoginType(record);
   await logBranchEvents({ eventName, params: { alias: `${eventName} event`, customData: { loginType } } });
   logFBEvents(eventName, { loginType });
-  await quietly(`${eventName} not logged`, () => Analytics.logEvent(eventName, { loginType }));
+  await runLogged(`${eventName} not logged`, () => Analytics.logEvent(eventName, { loginType }));
 }
 
 /** The analytics user property `name` as text; nothing for an unset value when `onlyWhenSet`. */
@@ -50,7 +42,7 @@ export async function setUserProperty(name: string, value: unknown, onlyWhenSet 
   if (onlyWhenSet && !isSet(value)) {
     return;
   }
-  await quietly(`${name} not set`, () => Analytics.setUserProperty(name, text(value)));
+  await runLogged(`${name} not set`, () => Analytics.setUserProperty(name, text(value)));
 }
 
 /**
@@ -63,13 +55,13 @@ export async function sendStandardSignInEvent(
 ): Promise<boolean> {
   const method = signInLoginType(record);
   if (record?.isExisting !== true) {
-    await quietly('sign-up not logged', () => Analytics.logSignUp({ method }));
+    await runLogged('sign-up not logged', () => Analytics.logSignUp({ method }));
     return false;
   }
   if (signUpOnly) {
     return false;
   }
-  await quietly('login not logged', () => Analytics.logLogin({ method }));
+  await runLogged('login not logged', () => Analytics.logLogin({ method }));
   return true;
 }
 

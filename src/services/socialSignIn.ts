@@ -14,7 +14,7 @@ import {
   type GoogleSigningConfig,
   type GraphError,
 } from '../platform/socialSignIn';
-import { ShowAlert } from './api';
+import { handUpAlert } from './failures';
 import { Config, ShowLogs } from './Config';
 import { Constant } from './Constant';
 import { errorMessage } from './values';
@@ -105,7 +105,7 @@ export async function appleSignIn(
 ): Promise<SocialProfile | null> {
   try {
     if (!SocialSignIn.appleIsSupported()) {
-      ShowAlert('Apple Login is not supported');
+      handUpAlert('Apple Login is not supported');
       return null;
     }
     const nonce = newNonce();
@@ -123,7 +123,7 @@ export async function appleSignIn(
     };
   } catch (error) {
     if (codeOf(error) !== AppleErrorCode.canceled) {
-      ShowAlert(error);
+      handUpAlert(error);
     }
     return null;
   }
@@ -139,7 +139,7 @@ export async function signInWithGoogle(
   try {
     SocialSignIn.googleConfigure(getGoogleSigningConfig());
     if (!(await SocialSignIn.googleHasPlayServices())) {
-      ShowAlert('Google Login is not supported');
+      handUpAlert('Google Login is not supported');
       return false;
     }
     const result = await SocialSignIn.googleSignIn();
@@ -162,11 +162,11 @@ export async function signInWithGoogle(
       return false;
     }
     if (code === GoogleStatus.playServicesNotAvailable) {
-      ShowAlert('Google Login is not supported');
+      handUpAlert('Google Login is not supported');
     } else if (code === GoogleStatus.developerError) {
-      ShowAlert('Service went wrong');
+      handUpAlert('Service went wrong');
     } else {
-      ShowAlert(error);
+      handUpAlert(error);
     }
     return false;
   }
@@ -205,7 +205,7 @@ async function facebookSheet(options?: FacebookLoginOptions): Promise<boolean> {
   try {
     return !(await SocialSignIn.facebookLogIn(['email'], options)).isCancelled;
   } catch (error) {
-    ShowAlert(error);
+    handUpAlert(error);
     return false;
   }
 }
@@ -230,7 +230,7 @@ async function limitedLogin(callback: FacebookCallback): Promise<void> {
       vNonce: nonce ?? (authentication.nonce || null),
     });
   } catch (error) {
-    ShowAlert(error);
+    handUpAlert(error);
   }
 }
 
@@ -259,7 +259,7 @@ export async function fbLogin(callback: FacebookCallback): Promise<void> {
       (error, result) => callback(error, result, { vSocialToken: accessToken }),
     );
   } catch (error) {
-    ShowAlert(error);
+    handUpAlert(error);
   }
 }
 

@@ -1,7 +1,7 @@
 import { analyticsFacility } from '../platform/analytics';
 import { DeviceStorage, storageFacility } from '../platform/storage';
 import { createAppStore } from '../state/store';
-import { errorHandler2 } from './api';
+import { errorHandler2 } from './replyHandlers';
 import { Config } from './Config';
 import { resetLocalStorage } from './logout';
 import {

@@ -12,6 +12,7 @@ import { DeviceStorage } from '../platform/storage';
 import { SupportChat, type SupportChatConfig } from '../platform/supportChat';
 import { AsyncKeys } from './AsyncKeys';
 import { Config, ShowLogs } from './Config';
+import { runLogged } from './runLogged';
 import { sendButtonTag } from './events';
 import { registerLogoutHook } from './logout';
 import { User, type UserRecord } from './User';
@@ -69,16 +70,6 @@ async function readKey(key: string): Promise<string | null> {
 }
 
 /** Runs an SDK call; a throw or a rejection is logged, never passed on. */
-async function guarded(label: string, call: () => unknown): Promise<boolean> {
-  try {
-    await call();
-    return true;
-  } catch (error) {
-    ShowLogs(label, error);
-    return false;
-  }
-}
-
 function errorJson(error: unknown): string {
   if (error instanceof Error) {
     return JSON.stringify({ ...error, name: error.name, message: error.message });
@@ -117,21 +108,21 @@ export function freshchatConfig(): SupportChatConfig {
  */
 export async function initiateFreshChat(): Promise<void> {
   const config = freshchatConfig();
-  await guarded('Support chat: notification configuration failed', () =>
+  await runLogged('Support chat: notification configuration failed', () =>
     SupportChat.setNotificationConfig({ priority: 'high' }),
   );
   const token = await User.getToken();
-  if (!(await guarded('Support chat: set-up failed', () => SupportChat.init(config)))) {
+  if (!(await runLogged('Support chat: set-up failed', () => SupportChat.init(config)))) {
     return;
   }
   if (!token) {
     return;
   }
-  const registered = await guarded('Support chat: push token registration failed', () =>
+  const registered = await runLogged('Support chat: push token registration failed', () =>
     SupportChat.setPushRegistrationToken(token),
   );
   if (registered) {
-    await guarded('Support chat: storing the set-up flag failed', () =>
+    await runLogged('Support chat: storing the set-up flag failed', () =>
       DeviceStorage.setItem(AsyncKeys.FreshchatInitialize, INITIALISED),
     );
   }
@@ -148,7 +139,7 @@ export async function isFreshchatInitialised(): Promise<boolean> {
  */
 export async function registerRefreshedPushToken(token: string): Promise<void> {
   if (token && (await isFreshchatInitialised())) {
-    await guarded('Support chat: registering the new push token failed', () =>
+    await runLogged('Support chat: registering the new push token failed', () =>
       SupportChat.setPushRegistrationToken(token),
     );
   }
@@ -263,7 +254,7 @@ export const DELETED_ACCOUNT_PROPERTIES: Readonly<ChatProperties> = Object.freez
 
 /** The chat user's name and e-mail from the stored record. */
 export async function setFreshchatUser(record: UserRecord | null | undefined): Promise<void> {
-  await guarded('Support chat: setting the user failed', () =>
+  await runLogged('Support chat: setting the user failed', () =>
     SupportChat.setUser({
       firstName: textOr(record?.user?.vName),
       lastName: '',
@@ -304,7 +295,7 @@ export function endRestoreIdReport(restoreId: string): void {
 
 /** Stores a restore id that the backend has accepted; a failure is logged. */
 export async function keepRestoreId(restoreId: string): Promise<void> {
-  await guarded('Support chat: storing the restore id failed', () => storeRestoreId(restoreId));
+  await runLogged('Support chat: storing the restore id failed', () => storeRestoreId(restoreId));
 }
 
 // ---------------------------------------------------------------------------
@@ -316,7 +307,7 @@ export const DAY1_FEEDBACK_TAG = 'program_feedback';
 
 /** The greeting of a new account. */
 export async function sendFreshchatMessage(): Promise<void> {
-  await guarded('Support chat: greeting not sent', () =>
+  await runLogged('Support chat: greeting not sent', () =>
     SupportChat.sendMessage(GETTING_STARTED_TAG, GETTING_STARTED_TEXT),
   );
 }
@@ -331,7 +322,7 @@ export async function sendDay1FeedbackFreshchatMessage(
   reasons?: string | null,
   details?: string | null,
 ): Promise<void> {
-  await guarded('Support chat: day-1 feedback not sent', () =>
+  await runLogged('Support chat: day-1 feedback not sent', () =>
     SupportChat.sendMessage(DAY1_FEEDBACK_TAG, day1FeedbackText(reasons, details)),
   );
 }
@@ -350,7 +341,7 @@ export async function greetNewAccount(): Promise<void> {
   }
   setTimeout(() => {
     void (async () => {
-      await guarded('Support chat: storing "isExisting" failed', () =>
+      await runLogged('Support chat: storing "isExisting" failed', () =>
         DeviceStorage.setItem(AsyncKeys.IsExisting, 'true'),
       );
       await sendFreshchatMessage();
@@ -373,15 +364,15 @@ export async function openFreshchat(
 ): Promise<void> {
   void sendButtonTag({ tag1: 'freshchat' });
   if (pressed) {
-    await guarded('Support chat: the launcher callback failed', () => pressed(true));
+    await runLogged('Support chat: the launcher callback failed', () => pressed(true));
   }
   const record = await User.retrieve();
   const token = field(appConfigState?.response, 'vFreshChatToken');
   const restoreId = present(token) ? String(token) : null;
-  await guarded('Support chat: identifying the user failed', () =>
+  await runLogged('Support chat: identifying the user failed', () =>
     SupportChat.identifyUser(textOr(record?.user?.iUserId), restoreId),
   );
-  await guarded('Support chat: opening the conversations failed', () => SupportChat.showConversations());
+  await runLogged('Support chat: opening the conversations failed', () => SupportChat.showConversations());
 }
 
 // ---------------------------------------------------------------------------
@@ -413,7 +404,7 @@ export function showFreshchatLauncherOnHome({
 /** Forgets the chat user on this device, so the next person to sign in starts a chat of their own. */
 export async function resetFreshchatUser(): Promise<void> {
   restoreIdInFlight = null;
-  await guarded('Support chat: resetting the user failed', () => SupportChat.resetUser());
+  await runLogged('Support chat: resetting the user failed', () => SupportChat.resetUser());
 }
 
 let logoutStepRegistered = false;

@@ -1,4 +1,4 @@
-import { runTwoAttempts, type AttemptOutcome } from './twoAttempts';
+import { runTwoAttempts, type AttemptOutcome, type TwoAttemptSteps } from './twoAttempts';
 
 /**
  * A scripted request: each attempt ends after its delay with its outcome, or
@@ -135,5 +135,51 @@ describe('the two-attempt scheme', () => {
     await jest.advanceTimersByTimeAsync(60000);
     expect(first.log.filter(line => line.startsWith('time-out'))).toEqual(['time-out popup @35s']);
     expect(second.log).toEqual(['attempt 1 @10s', 'notice @15s', 'cancel @35s', 'attempt 2 @35s']);
+  });
+
+  it.each([
+    [
+      'both attempts hang: a popup 10 s after each cancellation',
+      [HANG, HANG],
+      [
+        'attempt 1 @0s',
+        'notice @5s',
+        'cancel @25s',
+        'attempt 2 @25s',
+        'time-out popup @35s',
+        'cancel @35s',
+        'time-out popup @45s',
+        'cancel @45s',
+      ],
+    ],
+    [
+      'a second attempt refused after the cancellation: its popup, and the pending time-out stopped',
+      [HANG, { after: 2000, outcome: fail('Try later') }],
+      ['attempt 1 @0s', 'notice @5s', 'cancel @25s', 'attempt 2 @25s', 'error popup "Try later" @27s'],
+    ],
+  ])('with a time-out per cancellation, %s', async (_name, attempts, expected) => {
+    const { steps, log } = scripted(attempts as { after?: number; outcome?: AttemptOutcome }[]);
+    const done = runTwoAttempts(steps, 'perCancellation');
+    await jest.advanceTimersByTimeAsync(60000);
+    await expect(done).resolves.toBe(false);
+    expect(log).toEqual(expected);
+  });
+
+  it('hands the failure its text for the user and waits for the failure step before settling', async () => {
+    const seen: unknown[] = [];
+    let finished = false;
+    const steps: TwoAttemptSteps = {
+      ...scripted([]).steps,
+      attempt: async () => ({ ok: false, failure: 'Not allowed', shown: 'Not allowed here' }),
+      failure: async (reason, shown) => {
+        await new Promise(resolve => setTimeout(resolve, 100));
+        seen.push(reason, shown);
+        finished = true;
+      },
+    };
+    const done = runTwoAttempts(steps).then(result => [result, finished]);
+    await jest.advanceTimersByTimeAsync(200);
+    await expect(done).resolves.toEqual([false, true]);
+    expect(seen).toEqual(['Not allowed', 'Not allowed here']);
   });
 });

@@ -27,8 +27,11 @@ export function showRetryNotice(text: string, topOffset?: number): void {
   });
 }
 
-/** How one attempt ended: success, or the failure text (a server message or a transport error's). */
-export type AttemptOutcome = { ok: true } | { ok: false; failure: unknown };
+/**
+ * How one attempt ended: success, or the failure (a server message, a transport error's text or
+ * what was thrown), with the text the user is to see for it when the caller decided one.
+ */
+export type AttemptOutcome = { ok: true } | { ok: false; failure: unknown; shown?: string };
 
 export interface TwoAttemptSteps {
   /** One attempt. A throw counts as a failure with the thrown value. */
@@ -37,30 +40,46 @@ export interface TwoAttemptSteps {
   cancel(): void;
   /** The retry notice, 5 s into the first attempt. */
   notice(): void;
-  /** 10 s after the first cancellation, unless an attempt succeeded first: the time-out popup. */
+  /** 10 s after a cancellation, unless the time-out was stopped first: the time-out popup. */
   timedOut(): void;
-  /** A failure the user has been told of already (sign-in refused, no connection). */
-  quietFailure(): void;
-  /** Any other failure; the value is the failure text or what was thrown. */
-  failure(reason: unknown): void;
+  /** Runs after the time-out's own cancellation. */
+  afterTimeOut?(): void;
+  /** A failure the user has been told of already (sign-in refused, no connection). Awaited. */
+  quietFailure(): unknown;
+  /** Any other failure, with its text for the user when the attempt gave one. Awaited. */
+  failure(reason: unknown, shown?: string): unknown;
 }
+
+/**
+ * When the time-out runs. "once": the first cancellation arms it and only a success stops it, so
+ * the second attempt's own cancellation does not raise the popup again. "perCancellation": every
+ * cancellation starts it afresh and the end of any attempt stops the one pending.
+ */
+export type TimeOutRule = 'once' | 'perCancellation';
 
 /**
  * Runs a request with at most two attempts. During the first attempt a notice
  * shows after 5 s and the attempt is cancelled after 25 s; a cancelled first
- * attempt is tried again at once and arms the time-out, which 10 s later shows
- * the time-out popup and cancels the second attempt unless an attempt has
- * succeeded by then. The time-out is armed once per run: the second attempt's
- * own cancellation does not raise the popup again. Resolves true when an
- * attempt succeeded, false otherwise (a pending time-out may still fire).
+ * attempt is tried again at once. A cancellation starts the time-out (as the
+ * rule says), which 10 s later shows the time-out popup and cancels the
+ * attempt in flight. Resolves true when an attempt succeeded, false otherwise
+ * (a pending time-out may still fire).
  */
-export function runTwoAttempts(steps: TwoAttemptSteps): Promise<boolean> {
+export function runTwoAttempts(steps: TwoAttemptSteps, rule: TimeOutRule = 'once'): Promise<boolean> {
+  const perCancellation = rule === 'perCancellation';
   let attemptsLeft = 2;
   let timeOut: ReturnType<typeof setTimeout> | null = null;
   let timeOutArmed = false;
 
-  const armTimeOut = () => {
-    if (timeOutArmed) {
+  const stopTimeOut = () => {
+    if (timeOut !== null) {
+      clearTimeout(timeOut);
+      timeOut = null;
+    }
+  };
+
+  const startTimeOut = () => {
+    if (timeOutArmed && !perCancellation) {
       return;
     }
     timeOutArmed = true;
@@ -68,6 +87,7 @@ export function runTwoAttempts(steps: TwoAttemptSteps): Promise<boolean> {
       timeOut = null;
       steps.timedOut();
       steps.cancel();
+      steps.afterTimeOut?.();
     }, TIMEOUT_POPUP_MS);
   };
 
@@ -83,22 +103,21 @@ export function runTwoAttempts(steps: TwoAttemptSteps): Promise<boolean> {
     }
     clearTimeout(deadline);
     clearTimeout(notice);
+    if (outcome.ok || perCancellation) {
+      stopTimeOut();
+    }
     if (outcome.ok) {
-      if (timeOut !== null) {
-        clearTimeout(timeOut);
-        timeOut = null;
-      }
       return true;
     }
     if (outcome.failure === ABORTED_MESSAGE) {
-      armTimeOut();
+      startTimeOut();
       attemptsLeft -= 1;
       return attemptsLeft > 0 ? run() : false;
     }
     if (isQuietFailure(outcome.failure)) {
-      steps.quietFailure();
+      await steps.quietFailure();
     } else {
-      steps.failure(outcome.failure);
+      await steps.failure(outcome.failure, outcome.shown);
     }
     return false;
   };

@@ -5,6 +5,7 @@ import { ScreenCaptureGuard } from '../platform/screenCapture';
 import { DeviceStorage } from '../platform/storage';
 import { AsyncKeys } from './AsyncKeys';
 import { ShowLogs } from './Config';
+import { runLogged } from './runLogged';
 import { fadeColour } from '../assets/Palette';
 import { readStoredJson } from './storedJson';
 import { errorMessage } from './values';
@@ -98,23 +99,17 @@ export async function setNoticationStatus(value: string): Promise<void> {
 
 export const SCREEN_RECORDING_TEXT = 'Screen recording of modules is not permitted.';
 
-async function guardStep(name: string, step: () => Promise<void> | void): Promise<void> {
-  try {
-    await step();
-  } catch (error) {
-    ShowLogs(`Screen capture ${name} failed:`, errorMessage(error));
-  }
-}
-
 /**
  * Blocks screenshots and screen recording. A failing step is logged and the
  * later steps still run; never throws.
  */
 export async function preventScreenCapture(): Promise<void> {
-  await guardStep('recording text', () => ScreenCaptureGuard.setRecordingText(SCREEN_RECORDING_TEXT));
-  await guardStep('screenshot block', () => ScreenCaptureGuard.preventScreenshot());
-  await guardStep('recording block', () => ScreenCaptureGuard.preventRecording());
-  await guardStep('recording block', () => ScreenCaptureGuard.preventRecording(true));
+  await runLogged('Screen capture recording text failed:', () =>
+    ScreenCaptureGuard.setRecordingText(SCREEN_RECORDING_TEXT),
+  );
+  await runLogged('Screen capture screenshot block failed:', () => ScreenCaptureGuard.preventScreenshot());
+  await runLogged('Screen capture recording block failed:', () => ScreenCaptureGuard.preventRecording());
+  await runLogged('Screen capture recording block failed:', () => ScreenCaptureGuard.preventRecording(true));
 }
 
 /**
@@ -122,9 +117,11 @@ export async function preventScreenCapture(): Promise<void> {
  * capture-status listener. Failures are logged; never throws.
  */
 export async function removeScreenCapture(): Promise<void> {
-  await guardStep('recording release', () => ScreenCaptureGuard.allowRecording());
-  await guardStep('screenshot release', () => ScreenCaptureGuard.allowScreenshot());
-  await guardStep('listener removal', () => ScreenCaptureGuard.removeCaptureStatusListener());
+  await runLogged('Screen capture recording release failed:', () => ScreenCaptureGuard.allowRecording());
+  await runLogged('Screen capture screenshot release failed:', () => ScreenCaptureGuard.allowScreenshot());
+  await runLogged('Screen capture listener removal failed:', () =>
+    ScreenCaptureGuard.removeCaptureStatusListener(),
+  );
 }
 
 // Sign-out and user split

@@ -1,6 +1,7 @@
 import { createSlice } from '@reduxjs/toolkit';
 import { ROOT_NAVIGATOR } from '../services/stackResets';
-import { AuthenticationFailedErrorHandler, type ApiResult } from '../services/api';
+import { isGoodReply, type ApiResult } from '../services/api';
+import { AuthenticationFailedErrorHandler } from '../services/replyHandlers';
 import { Config } from '../services/Config';
 import { User } from '../services/User';
 import type { AppDispatch } from './store';
@@ -96,7 +97,7 @@ export async function callAppActivityApi(
   const action = await dispatch(trackAppActivityApi({ iUserId, ...fields }));
   const reply = action.payload as ApiResult | undefined;
   const record = (typeof reply === 'object' && reply !== null ? reply : {}) as Record<string, unknown>;
-  if (record.isAuthenticated === true && record.isValid === true) {
+  if (isGoodReply(reply)) {
     return 'succeeded';
   }
   if (record.isAuthenticated === false) {

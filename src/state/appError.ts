@@ -1,14 +1,17 @@
 import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
-import { AuthenticationFailedErrorHandler, isGoodReply, type TransportError } from '../services/api';
-import { Config, ShowLogs } from '../services/Config';
+import { ABORTED_MESSAGE, isGoodReply, type TransportError } from '../services/api';
+import { AuthenticationFailedErrorHandler } from '../services/replyHandlers';
+import { Config } from '../services/Config';
 import { generalFailureText, isErrorValue, reportFailureDetail, userMessage } from '../services/failureText';
+import { runLogged } from '../services/runLogged';
 import {
   ATTEMPT_DEADLINE_MS,
   AUTH_FAILED,
   RETRY_NOTICE_MS,
   TIMEOUT_POPUP_MS,
-  isQuietFailure,
+  runTwoAttempts,
   showRetryNotice,
+  type AttemptOutcome,
 } from '../services/twoAttempts';
 import { isRecord } from '../services/values';
 import { createAbortAction, createTextRequest } from './request';
@@ -111,9 +114,8 @@ export default appErrorSlice.reducer;
 
 export { ATTEMPT_DEADLINE_MS, RETRY_NOTICE_MS, TIMEOUT_POPUP_MS };
 
-const ABORTED = 'Aborted';
 // Failure messages the wrapper acts on by their text; every other error value is unexpected.
-const RECOGNISED_FAILURES = new Set([ABORTED, Config.networkFailedMsg, Config.failedToFetch]);
+const RECOGNISED_FAILURES = new Set([ABORTED_MESSAGE, Config.networkFailedMsg, Config.failedToFetch]);
 
 /** The final action of a dispatched request action. */
 export interface SettledAction {
@@ -128,24 +130,10 @@ export interface SettledAction {
 type AnyDispatch = (action: any) => any;
 type Callback = (() => unknown) | null | undefined;
 
-// `reason` decides what happens next; `shown` is the text the error popup would show for it.
-type AttemptOutcome = { ok: true; action: SettledAction } | { ok: false; reason: unknown; shown: string };
-
 /** The failure of an attempt whose detail is not for the user: reported, shown as the general text. */
 function unexpected(reason: unknown): AttemptOutcome {
   reportFailureDetail('request attempt failed', reason);
-  return { ok: false, reason, shown: generalFailureText() };
-}
-
-async function runCallback(callback: Callback, label: string): Promise<void> {
-  if (typeof callback !== 'function') {
-    return;
-  }
-  try {
-    await callback();
-  } catch (error) {
-    ShowLogs(label, error);
-  }
+  return { ok: false, failure: reason, shown: generalFailureText() };
 }
 
 /** What `standardApiHandler` loads and whom it tells. */
@@ -198,96 +186,58 @@ export function standardApiHandler<Arg>({
 }: StandardApiOptions<Arg>): Promise<SettledAction> {
   // Absent only for a request action that takes no argument.
   const arg = requestArg as Arg;
+  let settled: SettledAction | null = null;
+
+  const attempt = async (): Promise<AttemptOutcome> => {
+    try {
+      beforeAttempt?.();
+      const action = (await dispatch(requestAction(arg))) as SettledAction;
+      const reply = action.payload;
+      if (!isRecord(reply)) {
+        return unexpected(`request ${action.type} ended without a reply`);
+      }
+      if (isGoodReply(reply)) {
+        await resolveCallback?.();
+        settled = action;
+        return { ok: true };
+      }
+      if (isErrorValue(reply)) {
+        // A transport, decoding or build failure: its message steers the retry, never the popup.
+        return RECOGNISED_FAILURES.has(reply.message)
+          ? { ok: false, failure: reply.message, shown: generalFailureText() }
+          : unexpected(reply);
+      }
+      if (reply.isAuthenticated !== false) {
+        return { ok: false, failure: reply.message, shown: userMessage(reply) };
+      }
+      AuthenticationFailedErrorHandler(reply, navigation, dispatch);
+      return { ok: false, failure: AUTH_FAILED, shown: generalFailureText() };
+    } catch (error) {
+      return unexpected(error);
+    }
+  };
+
+  const reject = () => runLogged('reject callback failed', () => rejectCallback?.());
+
   return new Promise<SettledAction>(complete => {
-    let attemptsLeft = 2;
-    let popupTimer: ReturnType<typeof setTimeout> | null = null;
-
-    const cancelPopupTimer = () => {
-      if (popupTimer !== null) {
-        clearTimeout(popupTimer);
-        popupTimer = null;
+    void runTwoAttempts(
+      {
+        attempt,
+        cancel: () => dispatch(abortAction()),
+        notice: () => showRetryNotice(t('retryText'), topOffset),
+        timedOut: () => dispatch(handleApiTimeoutPopup({ popupState: true, shouldGoBack })),
+        afterTimeOut: () => void runLogged('time-out callback failed', () => timeoutCallback?.()),
+        quietFailure: reject,
+        failure: async (_reason, shown) => {
+          await reject();
+          dispatch(handleApiErrorPopup({ popupState: true, message: shown }));
+        },
+      },
+      'perCancellation',
+    ).then(succeeded => {
+      if (succeeded && settled) {
+        complete(settled);
       }
-    };
-
-    const startPopupTimer = () => {
-      popupTimer = setTimeout(() => {
-        popupTimer = null;
-        dispatch(handleApiTimeoutPopup({ popupState: true, shouldGoBack }));
-        dispatch(abortAction());
-        void runCallback(timeoutCallback, 'time-out callback failed');
-      }, TIMEOUT_POPUP_MS);
-    };
-
-    const attempt = async (): Promise<AttemptOutcome> => {
-      try {
-        if (typeof beforeAttempt === 'function') {
-          beforeAttempt();
-        }
-        const action = (await dispatch(requestAction(arg))) as SettledAction;
-        const reply = action.payload;
-        if (!isRecord(reply)) {
-          return unexpected(`request ${action.type} ended without a reply`);
-        }
-        if (isGoodReply(reply)) {
-          if (typeof resolveCallback === 'function') {
-            await resolveCallback();
-          }
-          return { ok: true, action };
-        }
-        if (isErrorValue(reply)) {
-          // A transport, decoding or build failure: its message steers the retry, never the popup.
-          return RECOGNISED_FAILURES.has(reply.message)
-            ? { ok: false, reason: reply.message, shown: generalFailureText() }
-            : unexpected(reply);
-        }
-        if (reply.isAuthenticated !== false) {
-          return { ok: false, reason: reply.message, shown: userMessage(reply) };
-        }
-        AuthenticationFailedErrorHandler(reply, navigation, dispatch);
-        return { ok: false, reason: AUTH_FAILED, shown: generalFailureText() };
-      } catch (error) {
-        return unexpected(error);
-      }
-    };
-
-    const giveUp = async (reason: unknown, shown: string) => {
-      await runCallback(rejectCallback, 'reject callback failed');
-      if (!isQuietFailure(reason)) {
-        dispatch(handleApiErrorPopup({ popupState: true, message: shown }));
-      }
-    };
-
-    const run = async () => {
-      const pending = attempt();
-      const deadline = setTimeout(() => {
-        if (attemptsLeft > 1) {
-          dispatch(abortAction());
-        }
-      }, ATTEMPT_DEADLINE_MS);
-      const notice = setTimeout(() => {
-        if (attemptsLeft > 1) {
-          showRetryNotice(t('retryText'), topOffset);
-        }
-      }, RETRY_NOTICE_MS);
-      const outcome = await pending;
-      clearTimeout(deadline);
-      clearTimeout(notice);
-      cancelPopupTimer();
-      if (outcome.ok) {
-        complete(outcome.action);
-        return;
-      }
-      if (outcome.reason === ABORTED) {
-        startPopupTimer();
-        attemptsLeft -= 1;
-        if (attemptsLeft > 0) {
-          void run();
-        }
-        return;
-      }
-      await giveUp(outcome.reason, outcome.shown);
-    };
-
-    void run();
+    });
   });
 }

@@ -24,7 +24,8 @@
 import { StoreBillingApi, StoreErrorCode, type StoreError, type StorePurchase } from '../platform/billing';
 import { DeviceConnectivity } from '../platform/connectivity';
 import { DeviceInfo, isIos } from '../platform/deviceInfo';
-import { errorHandler2, isGoodReply } from '../services/api';
+import { isGoodReply } from '../services/api';
+import { errorHandler2 } from '../services/replyHandlers';
 import { ShowLogs } from '../services/Config';
 import { updateDatabase } from '../services/eventLog';
 import { sendEventOnFreshChat } from '../services/events';

@@ -7,6 +7,7 @@
 import { StoreBillingApi, type StorePurchase } from '../platform/billing';
 import { isIos } from '../platform/deviceInfo';
 import { ShowLogs } from '../services/Config';
+import { runLogged } from '../services/runLogged';
 import { updateDatabase } from '../services/eventLog';
 import { checkIsConsumable, getProductIdToStore } from '../services/purchase';
 import { AcceptedPurchases, purchaseLedgerKey } from '../services/purchaseLedger';
@@ -17,11 +18,7 @@ import { errorMessage, isRecord } from '../services/values';
 
 /** Runs a telemetry or log step; a failure is logged and never stops the caller. */
 export async function step(label: string, body: () => unknown): Promise<void> {
-  try {
-    await body();
-  } catch (error) {
-    ShowLogs(`purchase: ${label} failed`, errorMessage(error));
-  }
+  await runLogged(`purchase: ${label} failed`, body);
 }
 
 /** What the settlement needs of the purchase service. */

@@ -28,18 +28,9 @@ import fc from 'fast-check';
 import { findNonSerializableValue } from '@reduxjs/toolkit';
 import { alertsFacility } from '../platform/alerts';
 import { resetPlatform } from '../platform/facility';
-import {
-  REQUEST_TIME_LIMIT_MS,
-  apiRequest,
-  checkAppUpdatePreLogin,
-  errorHandler,
-  errorHandler2,
-  getHeaders,
-  resetOfflineAlertFlag,
-  setFetch,
-  ShowAlert,
-  type FetchFunction,
-} from '../services/api';
+import { REQUEST_TIME_LIMIT_MS, apiRequest, getHeaders, setFetch, type FetchFunction } from '../services/api';
+import { errorHandler, errorHandler2, resetOfflineAlertFlag, ShowAlert } from '../services/replyHandlers';
+import { checkAppUpdatePreLogin } from '../services/appUpdate';
 import { AsyncKeys } from '../services/AsyncKeys';
 import { Config } from '../services/Config';
 import { isShowableText } from '../services/failureText';

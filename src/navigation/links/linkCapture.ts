@@ -5,6 +5,7 @@ import { DeviceStorage } from '../../platform/storage';
 import { isInAppAddress } from '../addresses';
 import { AsyncKeys } from '../../services/AsyncKeys';
 import { ShowLogs } from '../../services/Config';
+import { runLogged } from '../../services/runLogged';
 import { Constant } from '../../services/Constant';
 import { User } from '../../services/User';
 import { navigate } from '../ref';
@@ -31,10 +32,6 @@ import {
   readJsonFlag,
 } from './linkParams';
 
-function logged(label: string, work: Promise<unknown>): void {
-  work.catch(error => ShowLogs(label, error));
-}
-
 /**
  * The launch address: an address on one of the link domains is kept under
  * "appOpenedFromBranchLink"; a launch without address removes it; any other
@@ -56,8 +53,7 @@ export async function handleDeepLink(): Promise<void> {
 /** Going to the background ends the start-up screen's single-sign-on time-out. */
 export function handleAppStateChange(state: AppStateStatus): void {
   if (state === 'background') {
-    logged(
-      'splashBranchSSOFetchTimeOut not reset',
+    void runLogged('splashBranchSSOFetchTimeOut not reset', () =>
       DeviceStorage.setItem(AsyncKeys.splashBranchSSOFetchTimeOut, 'false'),
     );
   }
@@ -151,7 +147,7 @@ export async function captureLinkOpen(open: LinkOpen, context: CaptureContext): 
     await storeReferralReopen(params);
   }
   if (!signedIn && platformPath(params) === Constant.SSOLogin) {
-    logged('single sign-on hand-off failed', handleSSOLogin(params, killedState, timedOut));
+    void runLogged('single sign-on hand-off failed', () => handleSSOLogin(params, killedState, timedOut));
   }
   if (isSubscriptionLink(params)) {
     await setFlag(AsyncKeys.ThroughDeepLink, true);
@@ -186,7 +182,7 @@ export async function captureLinkOpen(open: LinkOpen, context: CaptureContext): 
  * handle stops the listener and the subscription.
  */
 export function startLinkCapture(): () => void {
-  logged('launch address not handled', handleDeepLink());
+  void runLogged('launch address not handled', () => handleDeepLink());
   const appState = DeviceAppState.addChangeListener(handleAppStateChange);
   // Read once, when the capture subscribes; opens that arrive meanwhile wait for it.
   const installSourceOpen = DeviceStorage.getItem(AsyncKeys.ReferFirstTime).then(
@@ -197,8 +193,8 @@ export function startLinkCapture(): () => void {
     },
   );
   const context = { installSourceOpen };
-  const unsubscribe = LinkAttribution.subscribe(open =>
-    logged('link open not captured', captureLinkOpen(open, context)),
+  const unsubscribe = LinkAttribution.subscribe(
+    open => void runLogged('link open not captured', () => captureLinkOpen(open, context)),
   );
 
   return () => {

@@ -2,7 +2,7 @@ import { isIos } from '../../platform/deviceInfo';
 import { LocalNotifications, NotificationAuthorization } from '../../platform/localNotifications';
 import { AuthorizationStatus, PushMessaging } from '../../platform/pushMessaging';
 import { DeviceStorage } from '../../platform/storage';
-import { ShowAlert } from '../../services/api';
+import { ShowAlert } from '../../services/replyHandlers';
 import { AsyncKeys } from '../../services/AsyncKeys';
 import { ShowLogs } from '../../services/Config';
 import { registerRefreshedPushToken } from '../../services/supportChat';

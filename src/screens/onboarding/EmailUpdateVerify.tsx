@@ -11,10 +11,10 @@ import { useOfflinePopup } from '../../components/popups/useOfflinePopup';
 import { Palette } from '../../components/theme';
 import { t } from '../../i18n';
 import { SystemAlert } from '../../platform/alerts';
-import { errorHandler, isTransportFailure, ShowAlert } from '../../services/api';
+import { isRefusedReply, isTransportFailure } from '../../services/api';
+import { errorHandler, ShowAlert } from '../../services/replyHandlers';
 import { Config, ShowLogs } from '../../services/Config';
 import { updateStoredUser, User } from '../../services/User';
-import { isRecord } from '../../services/values';
 import { EditEmail, resentEmailOTP } from '../../state/login';
 import { getUserProfile } from '../../state/profile';
 import { useAppDispatch, useAppSelector, type RootState } from '../../state/store';
@@ -23,9 +23,6 @@ import { signInAccepted } from './signInCompletion';
 import { CheckOverlay, EmailCodeForm, useCodeScreenExits, useRejectionPopup } from './EmailCodeForm';
 import { useMountedRef } from './useMountedRef';
 import { selectLoginLoading } from '../../state/selectors';
-
-const refused = (value: unknown) =>
-  isRecord(value) && (value.isAuthenticated === false || value.isValid === false);
 
 /**
  * The second step of a change of e-mail: the code from the mail confirms the
@@ -94,7 +91,7 @@ export default function EmailUpdateVerify() {
         return;
       }
       const state = store.getState().login;
-      if (refused(payload)) {
+      if (isRefusedReply(payload)) {
         setOverlay(false);
         await errorHandler({ state: state, alertPopUp: showRejection });
       } else if (isTransportFailure(payload) && payload.message === Config.networkFailedMsg) {

@@ -10,19 +10,15 @@ import { BwNetPopUp } from '../../components/popups/BwNetPopUp';
 import { useOfflinePopup } from '../../components/popups/useOfflinePopup';
 import { Palette } from '../../components/theme';
 import { t } from '../../i18n';
-import { errorHandler, isTransportFailure, ShowAlert } from '../../services/api';
+import { isRefusedReply, isTransportFailure } from '../../services/api';
+import { errorHandler, ShowAlert } from '../../services/replyHandlers';
 import { Config, ShowLogs } from '../../services/Config';
-import { isRecord } from '../../services/values';
 import { resentEmailOTP, verifyUser } from '../../state/login';
 import { useAppDispatch, useAppSelector, type RootState } from '../../state/store';
 import { completeSignIn, signInAccepted } from './signInCompletion';
 import { CheckOverlay, EmailCodeForm, useCodeScreenExits, useRejectionPopup } from './EmailCodeForm';
 import { useMountedRef } from './useMountedRef';
 import { selectLoginVerificationLoader } from '../../state/selectors';
-
-/** A reply that refused the code or the session. */
-const refused = (value: unknown) =>
-  isRecord(value) && (value.isAuthenticated === false || value.isValid === false);
 
 /**
  * The e-mail code screen: the six digits from the mail, checked with the
@@ -73,7 +69,7 @@ export default function EmailVerify() {
         return;
       }
       const state = store.getState().login;
-      if (refused(payload)) {
+      if (isRefusedReply(payload)) {
         await errorHandler({ state: state, alertPopUp: showRejection });
         setVerifyDisabled(false);
       } else if (isTransportFailure(payload) && payload.message === Config.networkFailedMsg) {

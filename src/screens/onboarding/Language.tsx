@@ -12,7 +12,8 @@ import { useOfflinePopup } from '../../components/popups/useOfflinePopup';
 import { CommonStyle, Palette } from '../../components/theme';
 import { changeLanguage, languageCode, t } from '../../i18n';
 import { DeviceStorage } from '../../platform/storage';
-import { errorHandler, isTransportFailure } from '../../services/api';
+import { isGoodReply, isTransportFailure } from '../../services/api';
+import { errorHandler } from '../../services/replyHandlers';
 import { AsyncKeys } from '../../services/AsyncKeys';
 import { Config, ShowLogs } from '../../services/Config';
 import { dynamicSize } from '../../services/sizing';
@@ -90,7 +91,7 @@ export default function Language() {
       }
       const slice = store.getState().onBoarding;
       await errorHandler({ state: slice });
-      if (!isRecord(payload) || payload.isValid !== true || payload.isAuthenticated !== true) {
+      if (!isGoodReply(payload)) {
         setBusy(false);
         if (isTransportFailure(payload) && payload.message === Config.networkFailedMsg) {
           showOffline();

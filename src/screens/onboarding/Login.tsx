@@ -19,7 +19,7 @@ import { t, useTranslation } from '../../i18n';
 import { isIos } from '../../platform/deviceInfo';
 import { LinkAttribution } from '../../platform/linkAttribution';
 import { DeviceStorage } from '../../platform/storage';
-import { errorHandler, ShowAlert } from '../../services/api';
+import { errorHandler, ShowAlert } from '../../services/replyHandlers';
 import { AsyncKeys } from '../../services/AsyncKeys';
 import { ShowLogs } from '../../services/Config';
 import { Constant } from '../../services/Constant';

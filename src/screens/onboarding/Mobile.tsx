@@ -11,7 +11,7 @@ import { Spacer } from '../../components/layout/Spacer';
 import { CommonStyle, Palette } from '../../components/theme';
 import { t } from '../../i18n';
 import { SystemAlert } from '../../platform/alerts';
-import { errorHandler2 } from '../../services/api';
+import { errorHandler2 } from '../../services/replyHandlers';
 import { ShowLogs } from '../../services/Config';
 import { dynamicSize } from '../../services/sizing';
 import { successHandler2 } from '../../services/utils';

@@ -11,19 +11,16 @@ import { Container } from '../../components/layout/Container';
 import { Spacer } from '../../components/layout/Spacer';
 import { CommonStyle, Palette } from '../../components/theme';
 import { t } from '../../i18n';
-import { errorHandler } from '../../services/api';
+import { isRefusedReply } from '../../services/api';
+import { errorHandler } from '../../services/replyHandlers';
 import { ShowLogs } from '../../services/Config';
 import { dynamicSize } from '../../services/sizing';
 import { User, type UserRecord } from '../../services/User';
-import { isRecord } from '../../services/values';
 import { heldRecord, mobileVerify, resentOTP } from '../../state/login';
 import { useAppDispatch, useAppSelector, type RootState } from '../../state/store';
 import { signInAccepted } from './signInCompletion';
 import { useMountedRef } from './useMountedRef';
 import { selectLoginVerificationLoader } from '../../state/selectors';
-
-const refused = (value: unknown) =>
-  isRecord(value) && (value.isAuthenticated === false || value.isValid === false);
 
 /**
  * The SMS code screen: the six digits checked with the backend; a good code
@@ -56,7 +53,7 @@ export default function MobileVerify() {
         return;
       }
       const state = store.getState().login;
-      if (refused(payload)) {
+      if (isRefusedReply(payload)) {
         await errorHandler({ state: state });
         return;
       }

@@ -16,14 +16,8 @@ import { CommonStyle, Palette } from '../../components/theme';
 import { t } from '../../i18n';
 import { handleLanguage } from '../../services/language';
 import { DeviceStorage } from '../../platform/storage';
-import {
-  ABORTED_MESSAGE,
-  errorHandler2,
-  errorHandler3,
-  isGoodReply,
-  isTransportFailure,
-  ShowAlert,
-} from '../../services/api';
+import { ABORTED_MESSAGE, isGoodReply, isRefusedReply, isTransportFailure } from '../../services/api';
+import { errorHandler2, errorHandler3, ShowAlert } from '../../services/replyHandlers';
 import { AsyncKeys } from '../../services/AsyncKeys';
 import { Config, ShowLogs } from '../../services/Config';
 import { isErrorValue } from '../../services/failureText';
@@ -132,7 +126,7 @@ export default function Program() {
             } else if (payload.message !== ABORTED_MESSAGE) {
               ShowAlert(payload);
             }
-          } else if (isRecord(payload) && (payload.isAuthenticated === false || payload.isValid === false)) {
+          } else if (isRefusedReply(payload)) {
             await errorHandler2(payload, navigation, dispatch);
           } else {
             ShowAlert(payload);

@@ -13,7 +13,7 @@ import { BwMasterPopUp } from '../../components/popups/BwMasterPopUp';
 import { closedPopup, type PopupState } from '../../components/popups/PopupState';
 import { CommonStyle, Palette } from '../../components/theme';
 import { language as currentLanguage, t } from '../../i18n';
-import { ShowAlert } from '../../services/api';
+import { ShowAlert } from '../../services/replyHandlers';
 import { ShowLogs } from '../../services/Config';
 import { resetLocalStorage } from '../../services/logout';
 import { dynamicSize } from '../../services/sizing';

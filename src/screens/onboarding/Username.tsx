@@ -10,7 +10,8 @@ import { Container } from '../../components/layout/Container';
 import { Spacer } from '../../components/layout/Spacer';
 import { CommonStyle, Palette } from '../../components/theme';
 import { t } from '../../i18n';
-import { errorHandler, ShowAlert } from '../../services/api';
+import { isGoodReply } from '../../services/api';
+import { errorHandler, ShowAlert } from '../../services/replyHandlers';
 import { ShowLogs } from '../../services/Config';
 import { User, type UserRecord } from '../../services/User';
 import { isRecord } from '../../services/values';
@@ -85,7 +86,7 @@ export default function Username() {
       const slice = store.getState().onBoarding;
       await errorHandler({ state: slice, navigation, dispatch });
       const token = isRecord(payload) && isRecord(payload.result) ? payload.result.accessToken : undefined;
-      if (!isRecord(payload) || payload.isValid !== true || payload.isAuthenticated !== true || !token) {
+      if (!isGoodReply(payload) || !token) {
         return;
       }
       const base = held ?? stored ?? {};

@@ -4,7 +4,7 @@
  * realtime log, the waiting single-sign-on link cleared, the support-chat
  * event, the record stored with how this device signed in, then the router.
  */
-import { successHandler } from '../../services/api';
+import { successHandler } from '../../services/replyHandlers';
 import { ShowLogs } from '../../services/Config';
 import { sendEventOnFreshChat } from '../../services/events';
 import { fireaseLoginAnonymously, User, type UserRecord } from '../../services/User';

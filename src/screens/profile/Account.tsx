@@ -25,7 +25,7 @@ import { Constant } from '../../services/Constant';
 import { getHeaderImage } from '../../services/dates';
 import { sendButtonTag } from '../../services/events';
 import { resetLocalStorage, storedAccessToken } from '../../services/logout';
-import { resetUserProgram } from '../../state/programReset';
+import { resetUserProgram } from '../programReset';
 import { dynamicSize } from '../../services/sizing';
 import { socialLogout } from '../../services/socialSignIn';
 import { DELETED_ACCOUNT_PROPERTIES, resetFreshchatUser } from '../../services/supportChat';

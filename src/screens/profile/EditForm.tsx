@@ -9,7 +9,7 @@ import { Spacer } from '../../components/layout/Spacer';
 import { BwLoader } from '../../components/loaders/BwLoader';
 import { CommonStyle, Palette } from '../../components/theme';
 import { t } from '../../i18n';
-import { logoutToIntro, ShowAlert } from '../../services/api';
+import { logoutToIntro, ShowAlert } from '../../services/replyHandlers';
 import { ShowLogs } from '../../services/Config';
 import { dynamicSize } from '../../services/sizing';
 import { setFormUpdation } from '../../state/home';

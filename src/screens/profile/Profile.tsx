@@ -37,7 +37,7 @@ import { UniversalShare } from '../../components/share/UniversalShare';
 import { Palette } from '../../components/theme';
 import { t } from '../../i18n';
 import { DeviceStorage } from '../../platform/storage';
-import { successHandler } from '../../services/api';
+import { successHandler } from '../../services/replyHandlers';
 import { AsyncKeys } from '../../services/AsyncKeys';
 import { Config, ShowLogs } from '../../services/Config';
 import { Constant } from '../../services/Constant';

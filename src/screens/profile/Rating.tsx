@@ -23,7 +23,7 @@ import { useOfflinePopup } from '../../components/popups/useOfflinePopup';
 import { CommonStyle, Palette } from '../../components/theme';
 import { t } from '../../i18n';
 import { SystemAlert } from '../../platform/alerts';
-import { ShowAlert, errorHandler2 } from '../../services/api';
+import { ShowAlert, errorHandler2 } from '../../services/replyHandlers';
 import { Config } from '../../services/Config';
 import { Constant } from '../../services/Constant';
 import { getHeaderImage } from '../../services/dates';

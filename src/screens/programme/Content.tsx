@@ -30,7 +30,8 @@ import { PdfViewer, type PdfError, type PdfViewerHandle } from '../../platform/p
 import { ScreenCaptureGuard } from '../../platform/screenCapture';
 import { Vibrator } from '../../platform/vibration';
 import type { VideoPlayerHandle } from '../../platform/videoPlayer';
-import { errorHandler, errorHandler2, isGoodReply, isTransportFailure } from '../../services/api';
+import { isGoodReply, isTransportFailure } from '../../services/api';
+import { errorHandler, errorHandler2 } from '../../services/replyHandlers';
 import { Config, ShowLogs } from '../../services/Config';
 import { Constant } from '../../services/Constant';
 import { dynamicFontSize, dynamicSize } from '../../services/sizing';

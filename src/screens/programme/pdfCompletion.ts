@@ -8,7 +8,7 @@ import { NavigationKeys } from '../../navigation/names';
 import { Analytics } from '../../platform/analytics';
 import { DeviceStorage } from '../../platform/storage';
 import { AsyncKeys } from '../../services/AsyncKeys';
-import { ShowLogs } from '../../services/Config';
+import { runLogged } from '../../services/runLogged';
 import { getD1M5FeedbackLocalStorage, setD1M5FeedbackLocalStorage } from '../../services/dates';
 import { logBranchEvents, logFBEvents, sendButtonTag } from '../../services/events';
 import { openReviewTray, isReviewChapter } from '../../services/review';
@@ -52,28 +52,24 @@ export interface CompletionContext {
   offline(): void;
 }
 
-function guard(label: string, work: () => Promise<unknown>): void {
-  work().catch(error => ShowLogs(label, error));
-}
-
 /** Completion events of a chapter marked complete, and the share flag of day 7. */
 export function updateAnalyticsAndPopup(completed: boolean, chapter: ChapterRecord, day: ShownDay): void {
   if (!completed) {
     return;
   }
-  guard('MarkAsComplete', () => Analytics.logEvent('MarkAsComplete'));
-  guard('MarkAsComplete', () => logBranchEvents({ eventName: 'MarkAsComplete' }));
+  void runLogged('MarkAsComplete', () => Analytics.logEvent('MarkAsComplete'));
+  void runLogged('MarkAsComplete', () => logBranchEvents({ eventName: 'MarkAsComplete' }));
   logFBEvents('MarkAsComplete');
   if (same(chapter.iNum, 1) && same(day.vDay, 1)) {
-    guard('FirstModuleComplete', () => Analytics.logEvent('FirstModuleComplete'));
-    guard('FirstModuleComplete', () => logBranchEvents({ eventName: 'FirstModuleComplete' }));
+    void runLogged('FirstModuleComplete', () => Analytics.logEvent('FirstModuleComplete'));
+    void runLogged('FirstModuleComplete', () => logBranchEvents({ eventName: 'FirstModuleComplete' }));
     logFBEvents('FirstModuleComplete');
-    guard('ButtonClicked', () =>
+    void runLogged('ButtonClicked', () =>
       sendButtonTag({ tag1: 'mark-complete', tag2: chapter.iChapterId as string | number }),
     );
   }
   if (same(chapter.iNum, 1) && same(day.vDay, 7)) {
-    guard('bwShare', async () => {
+    void runLogged('bwShare', async () => {
       if ((await DeviceStorage.getItem(AsyncKeys.BwShare)) === null) {
         await DeviceStorage.setItem(AsyncKeys.BwShare, 'true');
       }
@@ -142,14 +138,14 @@ export async function updateStatusofChapter(
       ctx.dispatch(updateUserObject({ result: record }));
     }
     ctx.showPopUp?.();
-    guard('SmokingStatus', () => Analytics.setUserProperty('SmokingStatus', 'free'));
+    void runLogged('SmokingStatus', () => Analytics.setUserProperty('SmokingStatus', 'free'));
     leave = false;
     ctx.navigation.goBack();
   }
   const online = ctx.online();
   if (completed && online) {
-    guard('day-1 feedback flag', () => D1M5feedbackPopup(ctx.chapter));
-    guard('community invitation', () => communityInvitation(ctx, day));
+    void runLogged('day-1 feedback flag', () => D1M5feedbackPopup(ctx.chapter));
+    void runLogged('community invitation', () => communityInvitation(ctx, day));
     const programId = (day.iProgramId ?? (await ctx.programId())) as string | number;
     void ctx.dispatch(getUserProgramCallback(programmeDayId(programId, day.iDayID))).then(() => {
       if (offersModuleDiscount(ctx, day)) {

@@ -18,7 +18,7 @@ import { BwMasterPopUp } from '../../components/popups/BwMasterPopUp';
 import { closedPopup, type PopupState } from '../../components/popups/PopupState';
 import { CommonStyle, Fonts, Palette } from '../../components/theme';
 import { t } from '../../i18n';
-import { errorHandler2 } from '../../services/api';
+import { errorHandler2 } from '../../services/replyHandlers';
 import { Config } from '../../services/Config';
 import { dynamicFontSize, dynamicSize } from '../../services/sizing';
 import {

@@ -12,7 +12,8 @@ import { closedPopup, type PopupState } from '../../components/popups/PopupState
 import { CommonStyle, Palette } from '../../components/theme';
 import { t } from '../../i18n';
 import { Toast } from '../../platform/toast';
-import { AuthenticationFailedErrorHandler, ShowAlert } from '../../services/api';
+import { isGoodReply } from '../../services/api';
+import { AuthenticationFailedErrorHandler, ShowAlert } from '../../services/replyHandlers';
 import { showRetryNotice } from '../../services/twoAttempts';
 import { dynamicSize } from '../../services/sizing';
 import { User } from '../../services/User';
@@ -72,8 +73,7 @@ async function callUpdateSmokingCost({
   }
   const record = costRecord(iUserId, form, price);
   const { payload } = await dispatch(updateSmokingCost(record));
-  const reply = isRecord(payload) ? payload : {};
-  if (reply.isAuthenticated === true && reply.isValid === true) {
+  if (isGoodReply(payload)) {
     dispatch(updateDecCostPerMonth(record));
     toast('successToast', t('smokingCostChanged'), toastTop);
     if (navigation.isFocused()) {
@@ -81,6 +81,7 @@ async function callUpdateSmokingCost({
     }
     return { done: true };
   }
+  const reply = isRecord(payload) ? payload : {};
   if (reply.isAuthenticated === false) {
     AuthenticationFailedErrorHandler(reply, navigation, handlerDispatch);
     return { done: true };

@@ -20,7 +20,7 @@ import { CommonStyle, Palette } from '../../components/theme';
 import { t } from '../../i18n';
 import { isGoodReply } from '../../services/api';
 import { sendButtonTag } from '../../services/events';
-import { resetUserProgram } from '../../state/programReset';
+import { resetUserProgram } from '../programReset';
 import { handleQuitDateReply } from '../../services/quitDateReply';
 import { dynamicSize } from '../../services/sizing';
 import { updateAppActivity } from '../../state/appActivityTracking';

@@ -7,7 +7,7 @@ import { SkeletonUi } from '../../components/loaders/SkeletonUi';
 import { useScreenFocus } from '../../components/navigation/useScreenFocus';
 import { Fonts, Palette } from '../../components/theme';
 import { t } from '../../i18n';
-import { errorHandler2 } from '../../services/api';
+import { errorHandler2 } from '../../services/replyHandlers';
 import { Config } from '../../services/Config';
 import { dynamicFontSize, dynamicSize } from '../../services/sizing';
 import { getUserSmokingDetails, resetTrackerPageLoader } from '../../state/home';

@@ -6,7 +6,8 @@
  */
 import { t } from '../../i18n';
 import { Toast } from '../../platform/toast';
-import { ABORTED_MESSAGE, AuthenticationFailedErrorHandler, ShowAlert } from '../../services/api';
+import { ABORTED_MESSAGE } from '../../services/api';
+import { AuthenticationFailedErrorHandler, ShowAlert } from '../../services/replyHandlers';
 import { Config } from '../../services/Config';
 import { User } from '../../services/User';
 import { setSmokingCountStorage } from '../../services/utils';

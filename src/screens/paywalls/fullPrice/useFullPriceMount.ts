@@ -6,7 +6,7 @@
 import { useEffect } from 'react';
 import { isIos } from '../../../platform/deviceInfo';
 import { DeviceStorage } from '../../../platform/storage';
-import { ShowAlert } from '../../../services/api';
+import { ShowAlert } from '../../../services/replyHandlers';
 import { AsyncKeys } from '../../../services/AsyncKeys';
 import type { FullPriceFlow } from './fullPriceTypes';
 import { isServiceError } from './storeQueries';

@@ -12,7 +12,7 @@ import { NavigationKeys } from '../../../navigation/names';
 import { resetStack } from '../../../navigation/ref';
 import { StoreBillingApi } from '../../../platform/billing';
 import { isIos } from '../../../platform/deviceInfo';
-import { ShowAlert } from '../../../services/api';
+import { ShowAlert } from '../../../services/replyHandlers';
 import { sendButtonTag } from '../../../services/events';
 import { purchaseConnectionClosed, purchaseConnectionStart } from '../../../services/purchase';
 import {

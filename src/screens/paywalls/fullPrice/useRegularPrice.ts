@@ -2,7 +2,7 @@
 import { useEffect, useRef } from 'react';
 import { StoreBillingApi } from '../../../platform/billing';
 import { isIos } from '../../../platform/deviceInfo';
-import { ShowAlert } from '../../../services/api';
+import { ShowAlert } from '../../../services/replyHandlers';
 import { AsyncKeys } from '../../../services/AsyncKeys';
 import { ShowLogs } from '../../../services/Config';
 import { errorMessage } from '../../../services/values';

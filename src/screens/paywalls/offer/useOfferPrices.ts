@@ -10,7 +10,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { StoreBillingApi, StoreErrorCode } from '../../../platform/billing';
 import { isIos } from '../../../platform/deviceInfo';
 import { DeviceStorage } from '../../../platform/storage';
-import { ShowAlert } from '../../../services/api';
+import { ShowAlert } from '../../../services/replyHandlers';
 import { AsyncKeys } from '../../../services/AsyncKeys';
 import { ShowLogs } from '../../../services/Config';
 import {

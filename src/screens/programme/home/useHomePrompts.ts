@@ -20,7 +20,7 @@ import { ShowLogs } from '../../../services/Config';
 import { getD1M5FeedbackLocalStorage, setD1M5FeedbackLocalStorage } from '../../../services/dates';
 import { updateDatabase } from '../../../services/eventLog';
 import { sendButtonTag } from '../../../services/events';
-import { resetUserProgram } from '../../../state/programReset';
+import { resetUserProgram } from '../../programReset';
 import { useFreshchatRestoreIdListener, useFreshchatUnreadCount } from '../../../components/supportChat';
 import {
   greetNewAccount,

@@ -1,7 +1,7 @@
 import { useEffect } from 'react';
 import { useStore } from 'react-redux';
 import { Analytics } from '../../../platform/analytics';
-import { errorHandler } from '../../../services/api';
+import { errorHandler } from '../../../services/replyHandlers';
 import { ShowLogs } from '../../../services/Config';
 import { handleQuitDateReply } from '../../../services/quitDateReply';
 import { User } from '../../../services/User';

@@ -3,7 +3,8 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { errorPopup, timeOutPopup } from '../../../components/popups/appPopups';
 import { closedPopup, type PopupState } from '../../../components/popups/PopupState';
 import { t } from '../../../i18n';
-import { AuthenticationFailedErrorHandler, isGoodReply } from '../../../services/api';
+import { isGoodReply } from '../../../services/api';
+import { AuthenticationFailedErrorHandler } from '../../../services/replyHandlers';
 import {
   AUTH_FAILED,
   runTwoAttempts,

@@ -16,7 +16,7 @@ import {
   type StorePurchase,
 } from '../../../platform/billing';
 import { isIos } from '../../../platform/deviceInfo';
-import { ShowAlert } from '../../../services/api';
+import { ShowAlert } from '../../../services/replyHandlers';
 import { ShowLogs } from '../../../services/Config';
 import { updateDatabase } from '../../../services/eventLog';
 import { logBranchEvents } from '../../../services/events';

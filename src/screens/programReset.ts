@@ -1,8 +1,8 @@
 import { DeviceStorage } from '../platform/storage';
-import { resetProgress } from './account';
-import { resetLastLocation } from './content';
-import { resetState } from './home';
-import { ShowAlert } from '../services/api';
+import { resetProgress } from '../state/account';
+import { resetLastLocation } from '../state/content';
+import { resetState } from '../state/home';
+import { ShowAlert } from '../services/replyHandlers';
 import { AsyncKeys } from '../services/AsyncKeys';
 import { isStackNavigator, resetToHome, ROOT_NAVIGATOR } from '../services/stackResets';
 

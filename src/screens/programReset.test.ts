@@ -1,6 +1,6 @@
 import { alertsFacility } from '../platform/alerts';
 import { storageFacility } from '../platform/storage';
-import { createAppStore } from './store';
+import { createAppStore } from '../state/store';
 import { setFetch } from '../services/api';
 import { AsyncKeys } from '../services/AsyncKeys';
 import { resetUserProgram } from './programReset';
