@@ -5,7 +5,7 @@ import type { CountryFlagProps } from './countryFlagTypes';
 import { FLAG_SHEET_HEIGHT, FLAG_SHEET_WIDTH, flagSheetSlot } from './flagSheet';
 
 // The browser build imports a picture as its address.
-const sheetAddress = flagSheet as unknown as string;
+const sheetAddress = String(flagSheet);
 
 const flagStyles = new Map<string, React.CSSProperties>();
 

@@ -1,4 +1,4 @@
-import React, { memo, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import React, { memo, useCallback, useEffect, useState } from 'react';
 import {
   FlatList,
   Image,
@@ -21,6 +21,7 @@ import { dynamicSize } from '../../services/sizing';
 import { CountryCodes, type CountryCode } from './CountryCodes';
 import { CountryFlag, preloadCountryFlags } from './CountryFlag';
 import { searchCountries } from './mobileNumber';
+import { useLatest } from '../programme/home/useLatest';
 
 export interface CountryPickerProps {
   visible: boolean;
@@ -89,12 +90,9 @@ function PickerSheet({ onClose, onPick }: Omit<CountryPickerProps, 'visible'>) {
   };
 
   // The rows keep one pick callback for the sheet's lifetime; it calls the caller's latest one.
-  const latestPick = useRef(onPick);
-  useLayoutEffect(() => {
-    latestPick.current = onPick;
-  });
+  const latestPick = useLatest(onPick);
 
-  const pick = useCallback((row: CountryCode) => latestPick.current(row), []);
+  const pick = useCallback((row: CountryCode) => latestPick.current(row), [latestPick]);
   const renderItem = useCallback<ListRenderItem<CountryCode>>(
     ({ item }) => <CountryRow row={item} onPick={pick} />,
     [pick],

@@ -1,9 +1,8 @@
 import { useStackNavigation } from '../../navigation/types';
-import React, { useCallback, useRef, useState } from 'react';
-import { Keyboard, StyleSheet, View } from 'react-native';
+import React, { useCallback, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
 import { useStore } from 'react-redux';
 import { NavigationKeys } from '../../navigation/names';
-import { isFullCode } from '../../components/codeEntry/CodeEntry';
 import { Container } from '../../components/layout/Container';
 import { BwMasterPopUp } from '../../components/popups/BwMasterPopUp';
 import { BwNetPopUp } from '../../components/popups/BwNetPopUp';
@@ -11,9 +10,8 @@ import { useOfflinePopup } from '../../components/popups/useOfflinePopup';
 import { Palette } from '../../components/theme';
 import { t } from '../../i18n';
 import { SystemAlert } from '../../platform/alerts';
-import { isRefusedReply, isTransportFailure } from '../../services/api';
 import { errorHandler, ShowAlert } from '../../services/replyHandlers';
-import { Config, ShowLogs } from '../../services/Config';
+import { ShowLogs } from '../../services/Config';
 import { updateStoredUser, User } from '../../services/User';
 import { EditEmail, resentEmailOTP } from '../../state/login';
 import { getUserProfile } from '../../state/profile';
@@ -21,8 +19,8 @@ import { useAppDispatch, useAppSelector, type RootState } from '../../state/stor
 import { EmailChangeHeader } from './EmailChangeHeader';
 import { signInAccepted } from './signInCompletion';
 import { CheckOverlay, EmailCodeForm, useCodeScreenExits, useRejectionPopup } from './EmailCodeForm';
-import { useMountedRef } from './useMountedRef';
-import { selectLoginLoading } from '../../state/selectors';
+import { codeCheckOffline, codeRefused, useCodeCheck } from './useCodeCheck';
+import { selectLogin, selectLoginLoading, selectLoginVEmail } from '../../state/selectors';
 
 /**
  * The second step of a change of e-mail: the code from the mail confirms the
@@ -34,15 +32,12 @@ export default function EmailUpdateVerify() {
   const store = useStore<RootState>();
   const navigation = useStackNavigation<'VerifyUpdateEmail'>();
   const confirming = useAppSelector(selectLoginLoading);
-  const [code, setCode] = useState('');
   const [overlay, setOverlay] = useState(false);
   const [errorPopup, showRejection] = useRejectionPopup(t('ok').toUpperCase());
   const [netPopup, showOffline] = useOfflinePopup();
-  const inFlight = useRef(false);
-  const mounted = useMountedRef();
 
   const resend = useCallback(() => {
-    void dispatch(resentEmailOTP({ vEmail: store.getState().login.vEmail }));
+    void dispatch(resentEmailOTP({ vEmail: selectLoginVEmail(store.getState()) }));
   }, [dispatch, store]);
 
   const changed = async (vEmail: string) => {
@@ -57,14 +52,10 @@ export default function EmailUpdateVerify() {
     });
   };
 
-  const check = async () => {
-    // The button and the keyboard's submit key alike: a full code, and one check at a time.
-    if (!isFullCode(code) || inFlight.current) {
-      return;
-    }
-    inFlight.current = true;
-    try {
-      const vEmail = store.getState().login.vEmail;
+  const { code, setCode, verify, mounted, full } = useCodeCheck({
+    failureLog: 'e-mail change failed',
+    check: async digits => {
+      const vEmail = selectLoginVEmail(store.getState());
       if (!vEmail) {
         ShowAlert(t('wentWrong'));
         navigation.goBack();
@@ -86,15 +77,15 @@ export default function EmailUpdateVerify() {
         return;
       }
       setOverlay(true);
-      const { payload } = await dispatch(EditEmail({ vEmail, iUserId: userId, otp: code }));
+      const { payload } = await dispatch(EditEmail({ vEmail, iUserId: userId, otp: digits }));
       if (!mounted.current) {
         return;
       }
-      const state = store.getState().login;
-      if (isRefusedReply(payload)) {
+      const state = selectLogin(store.getState());
+      if (codeRefused(payload)) {
         setOverlay(false);
         await errorHandler({ state: state, alertPopUp: showRejection });
-      } else if (isTransportFailure(payload) && payload.message === Config.networkFailedMsg) {
+      } else if (codeCheckOffline(payload)) {
         setOverlay(false);
         showOffline();
       } else if (signInAccepted(state)) {
@@ -102,15 +93,8 @@ export default function EmailUpdateVerify() {
       } else {
         setOverlay(false);
       }
-    } finally {
-      inFlight.current = false;
-      Keyboard.dismiss();
-    }
-  };
-
-  const verify = () => {
-    check().catch(error => ShowLogs('e-mail change failed', error));
-  };
+    },
+  });
 
   const { cancelOverlay, close } = useCodeScreenExits(navigation, () => setOverlay(false));
 
@@ -124,7 +108,7 @@ export default function EmailUpdateVerify() {
           onChangeCode={setCode}
           onVerify={verify}
           onResend={resend}
-          verifyDisabled={!isFullCode(code)}
+          verifyDisabled={!full}
           checking={confirming}
           autoFocus
         />

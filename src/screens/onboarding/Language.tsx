@@ -23,9 +23,10 @@ import { updateUserObject } from '../../state/login';
 import { setLanguageAction } from '../../state/onBoarding';
 import { useAppDispatch, type RootState } from '../../state/store';
 import { ChoiceList, type Choice } from './ChoiceList';
-import { setFirstRunFlags, signInRecordOf } from './onboardingSteps';
+import { setFirstRunFlags } from './onboardingSteps';
 import { openOnboardingForm, redirectHandler } from './redirectHandler';
 import { useMountedRef } from './useMountedRef';
+import { selectOnBoarding, selectSignInRecord } from '../../state/selectors';
 
 interface LanguageEntry {
   vCode?: unknown;
@@ -84,12 +85,12 @@ export default function Language() {
         setBusy(false);
         return;
       }
-      const before: UserRecord = signInRecordOf(store.getState()) ?? stored ?? {};
+      const before: UserRecord = selectSignInRecord(store.getState()) ?? stored ?? {};
       const { payload } = await dispatch(setLanguageAction({ iUserId, Language: selected }));
       if (!mounted.current) {
         return;
       }
-      const slice = store.getState().onBoarding;
+      const slice = selectOnBoarding(store.getState());
       await errorHandler({ state: slice });
       if (!isGoodReply(payload)) {
         setBusy(false);

@@ -1,9 +1,7 @@
 import { useStackNavigation } from '../../navigation/types';
-import React, { useEffect, useRef, useState } from 'react';
+import React from 'react';
 import { Image, Platform, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
-import { useStore } from 'react-redux';
 import { NavigationKeys } from '../../navigation/names';
-import { checkNotificationPermission, requestUserPermission } from '../../navigation/push/permission';
 import Network from '../../components/watchers/Network';
 import { headingProps } from '../../components/a11y';
 import { BwButton } from '../../components/buttons/BwButton';
@@ -17,90 +15,19 @@ import { BwNetPopUp } from '../../components/popups/BwNetPopUp';
 import { CommonStyle, Palette } from '../../components/theme';
 import { t, useTranslation } from '../../i18n';
 import { isIos } from '../../platform/deviceInfo';
-import { LinkAttribution } from '../../platform/linkAttribution';
-import { DeviceStorage } from '../../platform/storage';
-import { errorHandler, ShowAlert } from '../../services/replyHandlers';
-import { AsyncKeys } from '../../services/AsyncKeys';
-import { ShowLogs } from '../../services/Config';
-import { Constant } from '../../services/Constant';
-import { sendButtonTag } from '../../services/events';
-import { waitForPushToken } from '../../services/pushTokenWait';
 import { dynamicSize } from '../../services/sizing';
-import {
-  appleSignIn,
-  facebookProfile,
-  fbLogin,
-  signInWithGoogle,
-  type FacebookCallback,
-  type SocialProfile,
-} from '../../services/socialSignIn';
-import { User } from '../../services/User';
 import { resetStack } from '../../navigation/ref';
-import { isRecord } from '../../services/values';
-import { abortCall, resetResponse, trackingFields, userSocialLoign } from '../../state/login';
-import { checkDeviceAcc, newDownload } from '../../state/onBoarding';
-import { useAppDispatch, useAppSelector, type AppDispatch, type RootState } from '../../state/store';
-import type { FacebookGraphProfile } from '../../platform/socialSignIn';
-import { completeSignIn, signInAccepted } from './signInCompletion';
+import { useAppSelector } from '../../state/store';
 import { EmailCodeField } from './EmailCodeField';
 import { useEmailCodeRequest } from './useEmailCodeRequest';
-import { useMountedRef } from './useMountedRef';
 import { AgreementFooter } from './AgreementFooter';
+import { quietly, useLoginOpening } from './login/useLoginOpening';
+import { useSocialSignIn } from './login/useSocialSignIn';
 import {
-  selectNetworkIsOnline,
   selectOnBoardingCheckDeviceAccMessage,
   selectOnBoardingCheckDeviceAccStatus,
 } from '../../state/selectors';
 import type { TranslationKey } from '../../i18n/types';
-
-/**
- * The attribution text of a first session opened from a link: the App Store
- * link with the link's channel and campaign; null when the open came from none.
- */
-export function firstSessionAttribution(params: unknown): string | null {
-  if (!isRecord(params) || params['+is_first_session'] !== true || !params['~referring_link']) {
-    return null;
-  }
-  return `${Constant.APP_STORE_LINK}&referre=utm_source=${params['~channel']}&utm_medium=${params['~campaign']}`;
-}
-
-/** The device-account check, once the push token had its chance to arrive. */
-async function runDeviceAccountCheck(dispatch: AppDispatch): Promise<void> {
-  const device = await waitForPushToken();
-  await dispatch(checkDeviceAcc(device));
-}
-
-/** The first-open report, with the install source now stored. */
-async function reportNewDownload(dispatch: AppDispatch): Promise<void> {
-  const device = await waitForPushToken();
-  const vSource = await DeviceStorage.getItem(AsyncKeys.UTM);
-  await dispatch(newDownload({ ...device, vSource }));
-}
-
-/**
- * The first opening after installation: on iOS the attribution of a link
- * that brought the user, then the first-open report. Marked done at once, so
- * that the report goes out once, however often Login opens.
- */
-async function attributionAndFirstOpen(dispatch: AppDispatch): Promise<void> {
-  const firstTime = (await DeviceStorage.getItem(AsyncKeys.ReferFirstTime)) === null;
-  if (isIos() && firstTime) {
-    try {
-      const text = firstSessionAttribution(await LinkAttribution.getLatestReferringParams());
-      if (text !== null) {
-        await DeviceStorage.setItem(AsyncKeys.UTM, JSON.stringify(text));
-      }
-    } catch (error) {
-      ShowLogs('referring parameters not read', error);
-    }
-  }
-  await DeviceStorage.setItem(AsyncKeys.ReferFirstTime, 'true');
-  if (isIos() && firstTime) {
-    await reportNewDownload(dispatch);
-  }
-}
-
-const quietly = (label: string) => (error: unknown) => ShowLogs(label, error);
 
 interface ProviderButtonProps {
   label: string;
@@ -129,111 +56,17 @@ function ProviderButton({ label, color, logo, onPress, testID }: ProviderButtonP
 
 /** Where a signed-out user signs in: Apple (iOS), Google, Facebook, or a code by e-mail. */
 export default function Login() {
-  const dispatch = useAppDispatch();
-  const store = useStore<RootState>();
   const navigation = useStackNavigation<'Login'>();
   const { language } = useTranslation();
   const deviceAccountKnown = useAppSelector(selectOnBoardingCheckDeviceAccStatus);
   const deviceAccountMessage = useAppSelector(selectOnBoardingCheckDeviceAccMessage);
-  const isOnline = useAppSelector(selectNetworkIsOnline);
-  const [overlay, setOverlay] = useState(false);
-  const attribution = useRef<string | null>('');
-  const pushToken = useRef<string | null>(null);
-  const mounted = useMountedRef();
   const codeRequest = useEmailCodeRequest({ navigation, buttonTag: 'Login', offlinePopup: true });
-
-  const hideOverlay = () => {
-    if (mounted.current) {
-      setOverlay(false);
-    }
-  };
-
-  // Opening: the device's first contacts with the backend.
-  useEffect(() => {
-    dispatch(resetResponse());
-    User.getToken()
-      .then(token => {
-        pushToken.current = token ?? null;
-      })
-      .catch(quietly('push token not read'));
-    if (isIos()) {
-      requestUserPermission();
-    }
-    DeviceStorage.getItem(AsyncKeys.UTM)
-      .then(text => {
-        attribution.current = text ?? '';
-      })
-      .catch(quietly('attribution not read'));
-    if (!store.getState().onBoarding.checkDeviceAccStatus) {
-      runDeviceAccountCheck(dispatch).catch(quietly('device-account check failed'));
-    }
-    attributionAndFirstOpen(dispatch).catch(quietly('first-open step failed'));
-    DeviceStorage.setItem(AsyncKeys.IsKilledState, 'false').catch(quietly('killedState not set'));
-  }, [dispatch, store]);
-
-  // The stored notification flag follows the permission, again whenever the connection changes.
-  useEffect(() => {
-    void checkNotificationPermission();
-  }, [isOnline]);
-
-  const finishSocialSignIn = async () => {
-    const state = store.getState().login;
-    await errorHandler({ state: state });
-    if (mounted.current && signInAccepted(state)) {
-      await completeSignIn(state, 'social', navigation);
-    }
-  };
-
-  const handleSocialLogin = async (profile: SocialProfile | false | null) => {
-    setOverlay(true);
-    const token = await User.getToken();
-    if (!isRecord(profile)) {
-      hideOverlay();
-      return;
-    }
-    const body = { ...profile, vDeviceId: token ?? null, ...(await trackingFields()) };
-    await dispatch(userSocialLoign(body));
-    hideOverlay();
-    await finishSocialSignIn();
-  };
-
-  const handleFacebookProfile: FacebookCallback = (error, result, proof) => {
-    const run = async () => {
-      const token = await User.getToken();
-      setOverlay(true);
-      if (error || !isRecord(result)) {
-        hideOverlay();
-        ShowAlert(error);
-        return;
-      }
-      const profile = await facebookProfile(
-        result as FacebookGraphProfile,
-        token ?? null,
-        attribution.current,
-        proof,
-      );
-      await handleSocialLogin(profile);
-    };
-    run().catch(quietly('Facebook sign-in failed'));
-  };
-
-  const signInApple = async () => {
-    await handleSocialLogin(await appleSignIn(pushToken.current, attribution.current));
-    void sendButtonTag({ tag1: 'sign-apple' });
-  };
-  const signInGoogle = async () => {
-    await handleSocialLogin(await signInWithGoogle(pushToken.current, attribution.current));
-    void sendButtonTag({ tag1: 'sign-google' });
-  };
-  const signInFacebook = async () => {
-    await fbLogin(handleFacebookProfile);
-    void sendButtonTag({ tag1: 'sign-facebook' });
-  };
-
-  const cancelOverlay = () => {
-    setOverlay(false);
-    dispatch(abortCall());
-  };
+  const { attribution, pushToken } = useLoginOpening();
+  const { overlay, cancelOverlay, signInApple, signInGoogle, signInFacebook } = useSocialSignIn({
+    navigation,
+    attribution,
+    pushToken,
+  });
 
   const openPage = (titleKey: TranslationKey, linkUrl: string) =>
     navigation.navigate(NavigationKeys.WEB, { title: t(titleKey), linkUrl });

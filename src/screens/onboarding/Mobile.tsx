@@ -27,7 +27,7 @@ import {
   isValidMobileNumber,
 } from './mobileNumber';
 import { useMountedRef } from './useMountedRef';
-import { selectLoginMobileLoading } from '../../state/selectors';
+import { selectLogin, selectLoginMobileLoading } from '../../state/selectors';
 
 interface PickedCountry {
   callingCode: string;
@@ -74,7 +74,7 @@ export default function Mobile() {
       if (!mounted.current) {
         return;
       }
-      const login = store.getState().login;
+      const login = selectLogin(store.getState());
       await errorHandler2(login.mobileResponse);
       if (mounted.current && successHandler2(login, 'mobileResponse')) {
         navigation.navigate(NavigationKeys.VERIFY_MOBILE);

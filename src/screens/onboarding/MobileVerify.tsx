@@ -1,26 +1,24 @@
 import { useStackNavigation } from '../../navigation/types';
-import React, { useCallback, useRef, useState } from 'react';
-import { Keyboard, StyleSheet, Text, View } from 'react-native';
+import React, { useCallback } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
 import { StackActions } from '@react-navigation/native';
 import { useStore } from 'react-redux';
 import { NavigationKeys } from '../../navigation/names';
 import { headingProps } from '../../components/a11y';
 import { BwButton } from '../../components/buttons/BwButton';
-import { CodeField, isFullCode, ResendCountdown } from '../../components/codeEntry/CodeEntry';
+import { CodeField, ResendCountdown } from '../../components/codeEntry/CodeEntry';
 import { Container } from '../../components/layout/Container';
 import { Spacer } from '../../components/layout/Spacer';
 import { CommonStyle, Palette } from '../../components/theme';
 import { t } from '../../i18n';
-import { isRefusedReply } from '../../services/api';
 import { errorHandler } from '../../services/replyHandlers';
-import { ShowLogs } from '../../services/Config';
 import { dynamicSize } from '../../services/sizing';
 import { User, type UserRecord } from '../../services/User';
 import { heldRecord, mobileVerify, resentOTP } from '../../state/login';
 import { useAppDispatch, useAppSelector, type RootState } from '../../state/store';
 import { signInAccepted } from './signInCompletion';
-import { useMountedRef } from './useMountedRef';
-import { selectLoginVerificationLoader } from '../../state/selectors';
+import { codeRefused, useCodeCheck } from './useCodeCheck';
+import { selectLogin, selectLoginVerificationLoader, selectLoginVMobile } from '../../state/selectors';
 
 /**
  * The SMS code screen: the six digits checked with the backend; a good code
@@ -31,29 +29,18 @@ export default function MobileVerify() {
   const store = useStore<RootState>();
   const navigation = useStackNavigation<'VerifyMobile'>();
   const checking = useAppSelector(selectLoginVerificationLoader);
-  const [code, setCode] = useState('');
-  const inFlight = useRef(false);
-  const mounted = useMountedRef();
 
-  const resend = useCallback(() => {
-    void dispatch(resentOTP({ mobile: store.getState().login.vMobile }));
-  }, [dispatch, store]);
-
-  const check = async () => {
-    // The button and the keyboard's submit key alike: a full code, and one check at a time.
-    if (!isFullCode(code) || inFlight.current) {
-      return;
-    }
-    inFlight.current = true;
-    try {
+  const { code, setCode, verify, mounted, full } = useCodeCheck({
+    failureLog: 'code check failed',
+    check: async digits => {
       const { payload } = await dispatch(
-        mobileVerify({ vMobile: store.getState().login.vMobile, otp: code }),
+        mobileVerify({ vMobile: selectLoginVMobile(store.getState()), otp: digits }),
       );
       if (!mounted.current) {
         return;
       }
-      const state = store.getState().login;
-      if (isRefusedReply(payload)) {
+      const state = selectLogin(store.getState());
+      if (codeRefused(payload)) {
         await errorHandler({ state: state });
         return;
       }
@@ -64,15 +51,12 @@ export default function MobileVerify() {
         // A fresh start-up screen, also when one lies below (a push opened this road at start-up).
         navigation.dispatch(StackActions.push(NavigationKeys.SPLASH));
       }
-    } finally {
-      inFlight.current = false;
-      Keyboard.dismiss();
-    }
-  };
+    },
+  });
 
-  const verify = () => {
-    check().catch(error => ShowLogs('code check failed', error));
-  };
+  const resend = useCallback(() => {
+    void dispatch(resentOTP({ mobile: selectLoginVMobile(store.getState()) }));
+  }, [dispatch, store]);
 
   return (
     <View style={styles.page} testID="verify-mobile-screen">
@@ -90,7 +74,7 @@ export default function MobileVerify() {
             code={code}
             onChangeCode={setCode}
             onSubmit={verify}
-            invalid={code !== '' && !isFullCode(code)}
+            invalid={code !== '' && !full}
             autoFocus
           />
           <ResendCountdown onResend={resend} />
@@ -98,7 +82,7 @@ export default function MobileVerify() {
           <BwButton
             title={t('verifyButtonText')}
             onPress={verify}
-            disabled={!isFullCode(code)}
+            disabled={!full}
             isLoading={checking}
             testID="verify-button"
           />

@@ -1,9 +1,7 @@
 import { useStackNavigation, useAppRoute } from '../../navigation/types';
-import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import React, { useEffect, useMemo } from 'react';
 import { BackHandler, Image, Pressable, StyleSheet, Text, View } from 'react-native';
-import { useStore } from 'react-redux';
 import { NavigationKeys } from '../../navigation/names';
-import { notificationListner } from '../../navigation/push';
 import { headingProps } from '../../components/a11y';
 import { BwButton } from '../../components/buttons/BwButton';
 import { Images } from '../../components/Images';
@@ -14,68 +12,12 @@ import { BwNetPopUp } from '../../components/popups/BwNetPopUp';
 import { useOfflinePopup } from '../../components/popups/useOfflinePopup';
 import { CommonStyle, Palette } from '../../components/theme';
 import { t } from '../../i18n';
-import { handleLanguage } from '../../services/language';
-import { DeviceStorage } from '../../platform/storage';
-import { ABORTED_MESSAGE, isGoodReply, isRefusedReply, isTransportFailure } from '../../services/api';
-import { errorHandler2, errorHandler3, ShowAlert } from '../../services/replyHandlers';
-import { AsyncKeys } from '../../services/AsyncKeys';
-import { Config, ShowLogs } from '../../services/Config';
-import { isErrorValue } from '../../services/failureText';
 import { sendButtonTag } from '../../services/events';
-import { setUserProperty } from '../../services/signInReport';
-import { User, type UserRecord } from '../../services/User';
-import { resetStack } from '../../navigation/ref';
-import { isRecord } from '../../services/values';
-import { showHomeLoader } from '../../state/home';
-import { updateUserObject } from '../../state/login';
-import {
-  abortCallProgramApi,
-  getPrograms,
-  programListAddress,
-  setUserProgram,
-  type ProgramEntry,
-} from '../../state/onBoarding';
-import { useAppDispatch, type RootState } from '../../state/store';
+import { abortCallProgramApi } from '../../state/onBoarding';
+import { useAppDispatch } from '../../state/store';
 import { ChoiceList, type Choice } from './ChoiceList';
-import { programmesOf, subscriptionFlags } from './onboardingSteps';
-import { getSubscriptionInfo } from './paywallEntry';
-import { useMountedRef } from './useMountedRef';
-
-/** The day a programme starts on when the backend names none. */
-export const DEFAULT_ACTIVE_DAY = 18;
-
-const MOUNT_KEYS: [string, string][] = [
-  [AsyncKeys.ThroughProfileLink, 'false'],
-  [AsyncKeys.IsLinkingReady, 'false'],
-  [AsyncKeys.IsUserLoggedIn, 'true'],
-  [AsyncKeys.ToHome, 'true'],
-];
-
-const idOf = (value: unknown): number | null => {
-  const n = Number(value);
-  return value !== null && value !== '' && Number.isFinite(n) && n > 0 ? n : null;
-};
-
-/** The record stored after a confirmed programme. */
-export function recordAfterProgramme(
-  stored: UserRecord,
-  chosen: Pick<ProgramEntry, 'vName'>,
-  reply: Record<string, unknown>,
-): UserRecord {
-  const user = stored.user ?? {};
-  const programId = reply.iProgramId as number | undefined;
-  return {
-    ...stored,
-    isExisting: true,
-    user: {
-      ...user,
-      Program: { ...(user.Program ?? {}), vName: chosen.vName, iProgramId: programId },
-      iProgramId: programId,
-      iActiveDayId: (reply.iActiveDayId as number | undefined) || DEFAULT_ACTIVE_DAY,
-      Language: reply.Language as string | undefined,
-    },
-  };
-}
+import { useProgrammeConfirm } from './program/useProgrammeConfirm';
+import { useProgrammeList } from './program/useProgrammeList';
 
 /**
  * The programme chooser: the programmes on offer in the user's language, one
@@ -85,130 +27,25 @@ export function recordAfterProgramme(
  */
 export default function Program() {
   const dispatch = useAppDispatch();
-  const store = useStore<RootState>();
   const navigation = useStackNavigation<'Program'>();
   const params = useAppRoute<'Program'>().params ?? {};
   const check = params.language?.check === true;
   const name = params.language?.name;
   const hasName = typeof name === 'string' && name !== '';
-  const [programmes, setProgrammes] = useState<ProgramEntry[]>([]);
-  const [cover, setCover] = useState(true);
-  const [selectedId, setSelectedId] = useState<number | null>(() => idOf(params.language?.code));
-  const [busy, setBusy] = useState(false);
   const [netPopup, showOffline] = useOfflinePopup();
-  const mounted = useMountedRef();
-  const autoConfirmed = useRef(false);
+  const { busy, confirm } = useProgrammeConfirm({ check, showOffline });
+  const { programmes, cover, setCover, selectedId, setSelectedId } = useProgrammeList({
+    name,
+    check,
+    code: params.language?.code,
+    confirm,
+    showOffline,
+  });
 
   const selected = useMemo(
     () => programmes.find(p => Number(p.iProgramId) === selectedId) ?? null,
     [programmes, selectedId],
   );
-
-  const confirm = useCallback(
-    async (chosen: ProgramEntry) => {
-      setBusy(true);
-      try {
-        const stored = await User.retrieve();
-        const iUserId = stored?.user?.iUserId;
-        if (!stored || iUserId === undefined || iUserId === null) {
-          setBusy(false);
-          return;
-        }
-        const { payload } = await dispatch(setUserProgram({ iUserId, iProgramId: chosen.iProgramId }));
-        if (!mounted.current) {
-          return;
-        }
-        if (!isGoodReply(payload)) {
-          setBusy(false);
-          if (isErrorValue(payload)) {
-            if (isTransportFailure(payload) && payload.message === Config.networkFailedMsg) {
-              showOffline();
-            } else if (payload.message !== ABORTED_MESSAGE) {
-              ShowAlert(payload);
-            }
-          } else if (isRefusedReply(payload)) {
-            await errorHandler2(payload, navigation, dispatch);
-          } else {
-            ShowAlert(payload);
-          }
-          return;
-        }
-        const reply = isRecord(payload.result) ? payload.result : {};
-        await handleLanguage(typeof reply.Language === 'string' ? reply.Language : undefined);
-        const record = recordAfterProgramme(stored, chosen, reply);
-        await User.store(record);
-        if (reply.iProgramId !== undefined && reply.iProgramId !== null) {
-          await setUserProperty('Program', reply.iProgramId);
-        }
-        dispatch(updateUserObject({ result: record }));
-        const flags = subscriptionFlags(store.getState(), stored);
-        if (check && !(flags.config && flags.stored)) {
-          await getSubscriptionInfo({
-            copy: 'chooser',
-            programId: chosen.iProgramId,
-            userId: iUserId,
-            dispatch,
-            navigation,
-          });
-          return;
-        }
-        dispatch(showHomeLoader({ loader: true }));
-        resetStack(navigation, NavigationKeys.HOME);
-      } catch (error) {
-        ShowLogs('programme answer failed', error);
-        if (mounted.current) {
-          setBusy(false);
-          ShowAlert(error);
-        }
-      }
-    },
-    [dispatch, store, check, mounted, navigation, showOffline],
-  );
-
-  useEffect(() => {
-    notificationListner(navigation);
-    for (const [key, value] of MOUNT_KEYS) {
-      void DeviceStorage.setItem(key, value);
-    }
-    let live = true;
-    void (async () => {
-      if (selectedId === null) {
-        const stored = await User.retrieve();
-        const own = idOf(stored?.user?.iProgramId);
-        if (live && own !== null) {
-          setSelectedId(current => current ?? own);
-        }
-      }
-    })();
-    void (async () => {
-      const listed = await dispatch(getPrograms(programListAddress(hasName ? name : undefined)));
-      const { payload } = listed;
-      if (!live) {
-        return;
-      }
-      await errorHandler2(payload);
-      errorHandler3({ state: payload, alertPopUp: showOffline });
-      if (!isGoodReply(payload)) {
-        return;
-      }
-      const list = programmesOf(listed);
-      setProgrammes(list);
-      if (hasName && check && list.length === 1) {
-        if (!autoConfirmed.current) {
-          autoConfirmed.current = true;
-          setSelectedId(Number(list[0].iProgramId));
-          void confirm(list[0]);
-        }
-        return;
-      }
-      setCover(false);
-    })();
-    return () => {
-      live = false;
-    };
-    // The list is asked for once per visit.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
 
   useEffect(() => {
     const onBack = () => {

@@ -1,7 +1,6 @@
 import { useStackNavigation } from '../../navigation/types';
-import React, { useCallback, useEffect, useState } from 'react';
-import { Image, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
-import { useStore } from 'react-redux';
+import React, { useEffect, useState } from 'react';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { notificationListner } from '../../navigation/push';
 import { headingProps } from '../../components/a11y';
 import { BwButton } from '../../components/buttons/BwButton';
@@ -10,23 +9,12 @@ import { BwInput } from '../../components/input/BwInput';
 import { Container } from '../../components/layout/Container';
 import { Spacer } from '../../components/layout/Spacer';
 import { BwMasterPopUp } from '../../components/popups/BwMasterPopUp';
-import { closedPopup, type PopupState } from '../../components/popups/PopupState';
 import { CommonStyle, Palette } from '../../components/theme';
 import { language as currentLanguage, t } from '../../i18n';
-import { ShowAlert } from '../../services/replyHandlers';
-import { ShowLogs } from '../../services/Config';
-import { resetLocalStorage } from '../../services/logout';
 import { dynamicSize } from '../../services/sizing';
-import { resetStack } from '../../navigation/ref';
-import { User } from '../../services/User';
-import { isRecord } from '../../services/values';
-import { writeUserRecord } from '../../state/login';
-import { getPrograms, programListAddress, setSmokingStatus } from '../../state/onBoarding';
-import { useAppDispatch, useAppSelector, type RootState } from '../../state/store';
-import { NavigationKeys } from '../../navigation/names';
-import { languageValueOf, onboardingChooserParams, programmesOf, subscriptionFlags } from './onboardingSteps';
-import { getSubscriptionInfo } from './paywallEntry';
-import { useMountedRef } from './useMountedRef';
+import { useAppSelector } from '../../state/store';
+import { ModeSheet } from './smokingStatus/ModeSheet';
+import { notActiveSmoker, useSmokingAnswers } from './smokingStatus/useSmokingAnswers';
 import {
   selectOnBoardingSmokingLoading,
   selectSubscriptionSubscriptionDetailsloading,
@@ -41,8 +29,6 @@ export function acceptYears(previous: string, typed: string): string {
 export function cigaretteDigits(typed: string): string {
   return typed.replace(/\D/g, '');
 }
-
-const notActiveSmoker = (digits: string) => digits !== '' && Number(digits) <= 0;
 
 /**
  * The period the backend stores: in Hindi and German "Week" exactly when the
@@ -63,8 +49,6 @@ export function modeValue(modeText: string, code: string = currentLanguage): str
  * the first paywall (or Home for a subscriber).
  */
 export default function SmokingStatus() {
-  const dispatch = useAppDispatch();
-  const store = useStore<RootState>();
   const navigation = useStackNavigation<'SmokingStatus'>();
   const saving = useAppSelector(selectOnBoardingSmokingLoading);
   const offerLoading = useAppSelector(selectSubscriptionSubscriptionDetailsloading);
@@ -72,29 +56,11 @@ export default function SmokingStatus() {
   const [cigarettes, setCigarettes] = useState('');
   const [modeText, setModeText] = useState(() => t('day'));
   const [sheetOpen, setSheetOpen] = useState(false);
-  const [busy, setBusy] = useState(false);
-  const [popup, setPopup] = useState<PopupState>(closedPopup);
-  const mounted = useMountedRef();
+  const { busy, popup, openSmokerPopup, start } = useSmokingAnswers();
 
   useEffect(() => {
     notificationListner(navigation);
   }, [navigation]);
-
-  const openSmokerPopup = useCallback(() => {
-    const hide = () => setPopup(closedPopup);
-    setPopup({
-      visible: true,
-      title: t('oops'),
-      heading: t('currentlyActiveSmokerMsg'),
-      category: 'Warning',
-      primaryButtonTitle: t('ok').toUpperCase(),
-      active: 2,
-      scrolling: true,
-      primaryButtonAction: hide,
-      close: hide,
-      onBackButtonclosePopup: hide,
-    });
-  }, []);
 
   const onCigarettes = (typed: string) => {
     const digits = cigaretteDigits(typed);
@@ -102,93 +68,6 @@ export default function SmokingStatus() {
     if (notActiveSmoker(digits)) {
       openSmokerPopup();
     }
-  };
-
-  const endSession = useCallback(
-    async (shown: unknown) => {
-      await resetLocalStorage(dispatch);
-      ShowAlert(shown);
-      resetStack(navigation, NavigationKeys.INTRO);
-    },
-    [dispatch, navigation],
-  );
-
-  /** After the answers are saved: the chooser, the paywall entry or Home. */
-  const goOn = async () => {
-    try {
-      const record = await User.retrieve();
-      const address = programListAddress(languageValueOf(store.getState(), record));
-      const listed = await dispatch(getPrograms(address));
-      if (!mounted.current) {
-        return;
-      }
-      const saved = await writeUserRecord(dispatch, { isExisting: true });
-      if (programmesOf(listed).length > 1) {
-        setBusy(false);
-        resetStack(navigation, NavigationKeys.PROGRAM, onboardingChooserParams(store.getState(), saved));
-        return;
-      }
-      const flags = subscriptionFlags(store.getState(), saved);
-      if (flags.config || flags.stored) {
-        setBusy(false);
-        resetStack(navigation, NavigationKeys.HOME);
-        return;
-      }
-      const moved = await getSubscriptionInfo({
-        copy: 'smokingStatus',
-        programId: saved?.user?.iProgramId,
-        userId: saved?.user?.iUserId,
-        dispatch,
-        navigation,
-      });
-      if (!moved && mounted.current) {
-        setBusy(false);
-      }
-    } catch (error) {
-      ShowLogs('after the smoking answers', error);
-      if (mounted.current) {
-        setBusy(false);
-      }
-    }
-  };
-
-  const start = async () => {
-    setBusy(true);
-    if (notActiveSmoker(cigarettes)) {
-      openSmokerPopup();
-      setBusy(false);
-      return;
-    }
-    try {
-      const { payload } = await dispatch(
-        setSmokingStatus({
-          IStartedSmoking: Math.round(Number(years)),
-          ISmokingCigarettes: Math.round(Number(cigarettes)),
-          VMode: modeValue(modeText),
-        }),
-      );
-      if (!mounted.current) {
-        return;
-      }
-      if (!isRecord(payload) || payload.isValid !== true || payload.statusCode !== 200) {
-        setBusy(false);
-        if (isRecord(payload) && payload.isAuthenticated === false) {
-          await endSession(payload.message);
-        }
-        return;
-      }
-      const result = isRecord(payload.result) ? payload.result : {};
-      const stored = await writeUserRecord(dispatch, result);
-      if (!stored) {
-        throw new Error('No user record is stored');
-      }
-    } catch (error) {
-      ShowLogs('smoking answers failed', error);
-      setBusy(false);
-      await endSession(error);
-      return;
-    }
-    await goOn();
   };
 
   const choose = (key: 'day' | 'week') => {
@@ -263,46 +142,13 @@ export default function SmokingStatus() {
         <Spacer height={40} />
         <BwButton
           title={t('startJourney')}
-          onPress={() => void start()}
+          onPress={() => void start({ years, cigarettes, mode: modeValue(modeText) })}
           isLoading={saving || offerLoading || busy}
           disabled={years === '' || cigarettes === '' || busy}
           testID="start-journey"
         />
       </Container>
-      <Modal
-        visible={sheetOpen}
-        transparent
-        animationType="slide"
-        onRequestClose={() => setSheetOpen(false)}
-        aria-label={t('currentlySmoke')}
-      >
-        <View style={styles.backdrop}>
-          <View style={styles.sheet} testID="mode-sheet">
-            <Pressable
-              onPress={() => setSheetOpen(false)}
-              accessibilityRole="button"
-              accessibilityLabel="Close"
-              style={styles.sheetClose}
-              hitSlop={20}
-            >
-              <Image source={Images.Common.icClose} style={styles.closeIcon} />
-            </Pressable>
-            {(['day', 'week'] as const).map(key => (
-              <Pressable
-                key={key}
-                onPress={() => choose(key)}
-                accessibilityRole="button"
-                style={styles.choice}
-                testID={`mode-${key}`}
-              >
-                <Text allowFontScaling={false} style={CommonStyle.smallBodyBold}>
-                  {t(key).trim()}
-                </Text>
-              </Pressable>
-            ))}
-          </View>
-        </View>
-      </Modal>
+      <ModeSheet visible={sheetOpen} onClose={() => setSheetOpen(false)} onChoose={choose} />
     </View>
   );
 }
@@ -321,16 +167,4 @@ const styles = StyleSheet.create({
     paddingVertical: dynamicSize(8),
   },
   arrow: { width: dynamicSize(12), height: dynamicSize(8), marginLeft: dynamicSize(8) },
-  backdrop: { flex: 1, justifyContent: 'flex-end', backgroundColor: '#46454596' },
-  sheet: {
-    backgroundColor: Palette.white,
-    borderTopLeftRadius: dynamicSize(16),
-    borderTopRightRadius: dynamicSize(16),
-    paddingHorizontal: dynamicSize(20),
-    paddingBottom: dynamicSize(30),
-    paddingTop: dynamicSize(16),
-  },
-  sheetClose: { alignSelf: 'flex-end', padding: 4 },
-  closeIcon: { width: 20, height: 20 },
-  choice: { paddingVertical: dynamicSize(14) },
 });

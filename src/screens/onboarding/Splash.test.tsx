@@ -12,7 +12,7 @@ import { setFetch } from '../../services/api';
 import { Config } from '../../services/Config';
 import { goodReply, installFakeBackend, type FakeBackend } from '../../services/testing/fakeBackend';
 import { User, type UserRecord } from '../../services/User';
-import { isOutdated, SLOW_LOAD_MS, SPLASH_WAIT_MS, WATCHDOG_MS } from './splashStart';
+import { isOutdated, SLOW_LOAD_MS, SPLASH_WAIT_MS, WATCHDOG_MS } from './splash/startRules';
 
 // Home is a stand-in that loads the configuration on its own; keep it quiet here.
 jest.mock('../programme/Home', () => require('../Placeholder'));

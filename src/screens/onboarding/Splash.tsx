@@ -9,9 +9,8 @@ import { ShowLogs } from '../../services/Config';
 import { useStore } from 'react-redux';
 import { useAppDispatch, type RootState } from '../../state/store';
 import type { RouterNavigation } from './redirectHandler';
-import { createSplashStart, type RetryText } from './splashStart';
-
-export { SPLASH_WAIT_MS } from './splashStart';
+import { createSplashStart } from './splashStart';
+import type { RetryText } from './splash/startRules';
 
 const styles = StyleSheet.create({
   support: { ...CommonStyle.regularBody, color: Palette.darkGrey, textAlign: 'center' },

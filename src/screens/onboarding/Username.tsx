@@ -18,9 +18,9 @@ import { isRecord } from '../../services/values';
 import { updateUserObject } from '../../state/login';
 import { setUsername } from '../../state/onBoarding';
 import { useAppDispatch, useAppSelector, type RootState } from '../../state/store';
-import { setFirstRunFlags, signInRecordOf } from './onboardingSteps';
+import { setFirstRunFlags } from './onboardingSteps';
 import { useMountedRef } from './useMountedRef';
-import { selectOnBoardingLoading } from '../../state/selectors';
+import { selectOnBoarding, selectOnBoardingLoading, selectSignInRecord } from '../../state/selectors';
 
 /** Digits and these characters never make it into a name. */
 const FORBIDDEN = /[\d%^+!*\\/"']/g;
@@ -49,8 +49,9 @@ export default function Username() {
   const store = useStore<RootState>();
   const navigation = useStackNavigation<'Username'>();
   const loading = useAppSelector(selectOnBoardingLoading);
+  const signIn = useAppSelector(selectSignInRecord);
   const [name, setName] = useState(() => {
-    const held = signInRecordOf(store.getState())?.user?.vName;
+    const held = signIn?.user?.vName;
     return typeof held === 'string' ? held : '';
   });
   const [invalid, setInvalid] = useState(false);
@@ -76,14 +77,14 @@ export default function Username() {
         ShowAlert('Username is required');
         return;
       }
-      const held = signInRecordOf(store.getState());
+      const held = selectSignInRecord(store.getState());
       const iUserId = held?.user?.iUserId ?? stored?.user?.iUserId;
       Keyboard.dismiss();
       const { payload } = await dispatch(setUsername({ iUserId, VName: name }));
       if (!mounted.current) {
         return;
       }
-      const slice = store.getState().onBoarding;
+      const slice = selectOnBoarding(store.getState());
       await errorHandler({ state: slice, navigation, dispatch });
       const token = isRecord(payload) && isRecord(payload.result) ? payload.result.accessToken : undefined;
       if (!isGoodReply(payload) || !token) {

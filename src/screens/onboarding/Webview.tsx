@@ -1,8 +1,6 @@
 import { useStackNavigation, useAppRoute } from '../../navigation/types';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { BackHandler, Platform, StyleSheet, View } from 'react-native';
-import { useStore } from 'react-redux';
-import { NavigationKeys } from '../../navigation/names';
 import { notificationListner } from '../../navigation/push';
 import { CloseBtn } from '../../components/close/CloseBtn';
 import { Spacer } from '../../components/layout/Spacer';
@@ -17,48 +15,9 @@ import {
   type WebViewHandle,
   type WebViewNavigation,
 } from '../../platform/webView';
-import { Config, ShowLogs } from '../../services/Config';
-import { resetLocalStorage } from '../../services/logout';
-import { socialLogout } from '../../services/socialSignIn';
-import { resetFreshchatUser } from '../../services/supportChat';
-import { User } from '../../services/User';
-import { resetStack } from '../../navigation/ref';
-import { isRecord } from '../../services/values';
-import { getAppConfiguration } from '../../state/appConfig';
-import { logoutApp, writeUserRecord } from '../../state/login';
-import { getPrograms, programListAddress } from '../../state/onBoarding';
-import { useAppDispatch, type RootState } from '../../state/store';
-import { languageValueOf, onboardingChooserParams, programmesOf } from './onboardingSteps';
-import { getSubscriptionInfo } from './paywallEntry';
-import { useMountedRef } from './useMountedRef';
-
-/** Addresses at which the onboarding form has ended. */
-export function isFormEnd(url: string): boolean {
-  return url.includes('6-6') || url.includes('return-to-app');
-}
-
-/** The host's sign-in check page: the form could not use the session it was given. */
-export function isAuthCheckPage(url: string): boolean {
-  return url.includes(`${Config.ProgramBaseUrl}/OnBoardAuth/Index`);
-}
-
-/**
- * Whether an address is on the programme web host, the only pages the form
- * mode loads (its first address carries the session token).
- */
-export function onFormHost(url: string): boolean {
-  try {
-    const host = new URL(Config.ProgramBaseUrl);
-    const page = new URL(url);
-    const base = host.pathname.replace(/\/$/, '');
-    return (
-      page.origin === host.origin &&
-      (page.pathname === base || page.pathname.startsWith(`${base}/`) || base === '')
-    );
-  } catch {
-    return false;
-  }
-}
+import { ShowLogs } from '../../services/Config';
+import { isFormEnd, onFormHost } from './webview/formAddresses';
+import { useFormEnd } from './webview/useFormEnd';
 
 /**
  * One web page inside the app. Browser mode: a page with a title and a close
@@ -67,19 +26,15 @@ export function onFormHost(url: string): boolean {
  * paywall, and a session the host refuses signs the user out.
  */
 export default function Webview() {
-  const dispatch = useAppDispatch();
-  const store = useStore<RootState>();
   const navigation = useStackNavigation<'Web'>();
   const { linkUrl = '', title = '', loginForm = false } = useAppRoute<'Web'>().params ?? {};
   const formMode = loginForm === true;
-  const [finishing, setFinishing] = useState(false);
   const [pageLoading, setPageLoading] = useState(false);
   const [canGoBack, setCanGoBack] = useState(false);
   const [netPopup, showOffline] = useOfflinePopup();
-  const armed = useRef(true);
   const web = useRef<WebViewHandle>(null);
-  const mounted = useMountedRef();
   const allowed = !formMode || onFormHost(linkUrl);
+  const { finishing, watch } = useFormEnd();
 
   useEffect(() => {
     notificationListner(navigation);
@@ -105,71 +60,6 @@ export default function Webview() {
     });
     return () => subscription.remove();
   }, [formMode, canGoBack]);
-
-  const signOut = useCallback(async () => {
-    await resetFreshchatUser();
-    try {
-      await socialLogout();
-    } catch (error) {
-      ShowLogs('social sign-out failed', error);
-    }
-    await dispatch(logoutApp());
-    await resetLocalStorage(dispatch);
-    resetStack(navigation, NavigationKeys.LOGIN);
-  }, [dispatch, navigation]);
-
-  const endForm = useCallback(async () => {
-    setFinishing(true);
-    try {
-      const stored = await User.retrieve();
-      const address = programListAddress(languageValueOf(store.getState(), stored));
-      const listed = await dispatch(getPrograms(address));
-      const saved = await writeUserRecord(dispatch, {
-        isExisting: true,
-        user: { bOnBoardComplete: 1, vOnBoardLocation: null },
-      });
-      if (programmesOf(listed).length > 1) {
-        resetStack(navigation, NavigationKeys.PROGRAM, onboardingChooserParams(store.getState(), saved));
-        return;
-      }
-      await getSubscriptionInfo({
-        copy: 'webForm',
-        programId: saved?.user?.iProgramId,
-        userId: saved?.user?.iUserId,
-        dispatch,
-        navigation,
-      });
-    } catch (error) {
-      // Onboarding is over either way: nobody is left under the loader.
-      ShowLogs('the end of the onboarding form failed', error);
-      resetStack(navigation, NavigationKeys.HOME);
-    }
-  }, [dispatch, store, navigation]);
-
-  const checkSession = useCallback(async () => {
-    const { payload } = await dispatch(getAppConfiguration());
-    if (isRecord(payload) && payload.isAuthenticated === false && armed.current && mounted.current) {
-      armed.current = false;
-      await signOut();
-    }
-  }, [dispatch, mounted, signOut]);
-
-  const watch = useCallback(
-    (url: string) => {
-      if (isFormEnd(url)) {
-        if (armed.current) {
-          armed.current = false;
-          void endForm();
-        }
-        return true;
-      }
-      if (isAuthCheckPage(url)) {
-        void checkSession();
-      }
-      return false;
-    },
-    [endForm, checkSession],
-  );
 
   const onNavigationStateChange = useCallback(
     (state: WebViewNavigation) => {

@@ -19,7 +19,7 @@ import { User, type UserRecord } from '../../services/User';
 import { initialState as loginInitial } from '../../state/login';
 import { filterName, isValidName } from './Username';
 import { acceptYears, cigaretteDigits, modeValue } from './SmokingStatus';
-import { isFormEnd, onFormHost } from './Webview';
+import { isFormEnd, onFormHost } from './webview/formAddresses';
 
 jest.mock('./Splash', () => require('../Placeholder'));
 beforeAll(() => loadAllScreens());

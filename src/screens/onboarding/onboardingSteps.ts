@@ -1,6 +1,6 @@
 /**
- * Small rules shared by the onboarding questions: which record the sign-in
- * state holds, the subscription test, the programme chooser's parameters and
+ * Small rules shared by the onboarding questions: the language value, the
+ * subscription test, the programme chooser's parameters and
  * the first-run flags.
  */
 import { NavigationKeys } from '../../navigation/names';
@@ -10,19 +10,15 @@ import type { UserRecord } from '../../services/User';
 import { isRecord } from '../../services/values';
 import { isErrorValue } from '../../services/failureText';
 import { getPrograms, type ProgramEntry } from '../../state/onBoarding';
-import { heldRecord } from '../../state/login';
-import type { RootState } from '../../state/store';
-
-/** The sign-in record the login state holds (as the last sign-in or record write left it). */
-export function signInRecordOf(state: RootState): UserRecord | null {
-  return heldRecord(state.login.response as RootState['login']['user']);
-}
 
 const hasText = (value: unknown): value is string => typeof value === 'string' && value !== '';
 
-/** The user's language value: the sign-in record's, else the given record's. */
-export function languageValueOf(state: RootState, record: UserRecord | null | undefined): string | undefined {
-  const held = signInRecordOf(state)?.user?.Language;
+/** The user's language value: the sign-in record's (`selectSignInRecord`), else the given record's. */
+export function languageValueOf(
+  signIn: UserRecord | null,
+  record: UserRecord | null | undefined,
+): string | undefined {
+  const held = signIn?.user?.Language;
   if (hasText(held)) {
     return held;
   }
@@ -35,10 +31,9 @@ export function flagSet(value: unknown): boolean {
   return value === true || Number(value) === 1;
 }
 
-/** The app configuration's subscription flag, and the stored user's. */
-export function subscriptionFlags(state: RootState, record: UserRecord | null | undefined) {
-  const config = state.appConfig.response as Record<string, unknown>;
-  return { config: flagSet(config?.bSubscribed), stored: flagSet(record?.user?.bSubscribed) };
+/** The app configuration's subscription flag (of `selectAppConfigReply`), and the stored user's. */
+export function subscriptionFlags(config: Record<string, unknown>, record: UserRecord | null | undefined) {
+  return { config: flagSet(config.bSubscribed), stored: flagSet(record?.user?.bSubscribed) };
 }
 
 /** The programmes of a settled list request; empty for anything but a good reply with a list. */
@@ -54,12 +49,12 @@ export function programmesOf(action: unknown): ProgramEntry[] {
 }
 
 /** The chooser's parameters when onboarding leads to it. */
-export function onboardingChooserParams(state: RootState, record: UserRecord | null | undefined) {
+export function onboardingChooserParams(signIn: UserRecord | null, record: UserRecord | null | undefined) {
   const code = Number(record?.user?.iProgramId);
   return {
     language: {
       check: true,
-      name: languageValueOf(state, record),
+      name: languageValueOf(signIn, record),
       code: Number.isFinite(code) && code > 0 ? code : 0,
     },
   };

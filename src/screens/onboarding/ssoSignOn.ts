@@ -17,6 +17,7 @@ import { abortSSOCall, resetResponse, ssoLoginApi, type SingleSignOn } from '../
 import type { AppDispatch, RootState } from '../../state/store';
 import type { RouterNavigation } from './redirectHandler';
 import { completeSignIn, signInAccepted } from './signInCompletion';
+import { selectLogin } from '../../state/selectors';
 
 /** When an unanswered request is cancelled and sent again. */
 export const SSO_WATCHDOG_MS = 5000;
@@ -79,7 +80,7 @@ export function createSsoSignOn(ctx: SsoContext) {
 
   const signIn = async (): Promise<boolean> => {
     await forgetLink();
-    const state = ctx.getState().login;
+    const state = selectLogin(ctx.getState());
     if (!signInAccepted(state)) {
       return false;
     }

@@ -18,7 +18,7 @@ import { successHandler2 } from '../../services/utils';
 import { emailLogin, setEmailToStore } from '../../state/login';
 import { useAppDispatch, useAppSelector, type RootState } from '../../state/store';
 import { useMountedRef } from './useMountedRef';
-import { selectLoginEmailLoading } from '../../state/selectors';
+import { selectLogin, selectLoginEmailLoading } from '../../state/selectors';
 
 export interface EmailCodeRequestOptions {
   navigation: NavigationHandle<'navigate'>;
@@ -57,7 +57,7 @@ export function useEmailCodeRequest({
       void sendButtonTag({ tag1: buttonTag });
     }
     // One request at a time: a second tap while the code is on its way sends nothing.
-    if (!usable || store.getState().login.emailLoading) {
+    if (!usable || selectLoginEmailLoading(store.getState())) {
       return;
     }
     const address = email.toLowerCase();
@@ -72,7 +72,7 @@ export function useEmailCodeRequest({
       }
       return;
     }
-    const login = store.getState().login;
+    const login = selectLogin(store.getState());
     await errorHandler2(login.emailResponse);
     if (mounted.current && successHandler2(login, 'emailResponse')) {
       navigation.navigate(codeScreen);

@@ -3,7 +3,8 @@ import { ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-nati
 import type { useScrollAnchors } from '../../components/layout/scrollAnchors';
 import { CommonStyle, Palette } from '../../components/theme';
 import { t } from '../../i18n';
-import { AnchorContext, Card, CardGap, TourCopyProvider } from './ProfileParts';
+import { Card, CardGap } from './ProfileParts';
+import { AnchorContext, TourCopyProvider } from './profileTab/tourCopy';
 import { TOUR_STEPS, tourButtonKey, type TourAnchor, type TourStep } from './tour';
 
 type Entry = Record<string, unknown>;

@@ -1,4 +1,5 @@
 /** Named reads of the Home state. */
+import { successHandler } from '../../services/replyHandlers';
 import { isErrorValue } from '../../services/failureText';
 import { showFreshchatLauncherOnHome } from '../../services/supportChat';
 import type { DayReply, ProgrammeDayRecord } from '../../services/replies';
@@ -8,6 +9,7 @@ import { selectAppConfigReply } from './appConfig';
 
 export const selectHomeAchievementsPage = (state: RootState) => state.home.AchievementsPage;
 export const selectHomeAchievementsPageIsLoading = (state: RootState) => state.home.AchievementsPageIsLoading;
+export const selectHomeCallFromCallBack = (state: RootState) => state.home.callFromCallBack;
 export const selectHomeComeBackTo = (state: RootState) => state.home.comeBackTo;
 export const selectHomeFormUpdated = (state: RootState) => state.home.formUpdated;
 export const selectHomeHomeScreen = (state: RootState) => state.home.homeScreen;
@@ -20,6 +22,8 @@ export const selectHomePostQuitTrackerPageIsLoading = (state: RootState) =>
   state.home.postQuitTrackerPageIsLoading;
 export const selectHomePullLoader = (state: RootState) => state.home.pullLoader;
 export const selectHomeResponse = (state: RootState) => state.home.response;
+/** Whether the last day request has settled with a good reply. */
+export const selectHomeReplyGood = (state: RootState) => successHandler(state.home);
 export const selectHomeRightClickActive = (state: RootState) => state.home.rightClickActive;
 export const selectHomeRightClickDisable = (state: RootState) => state.home.rightClickDisable;
 export const selectHomeShowWhatsappGroupPopup = (state: RootState) => state.home.showWhatsappGroupPopup;

@@ -1,6 +1,8 @@
 /** Named reads of the onboarding state. */
 import type { RootState } from '../store';
 
+export const selectOnBoarding = (state: RootState) => state.onBoarding;
+
 export const selectOnBoardingCheckDeviceAccMessage = (state: RootState) =>
   state.onBoarding.checkDeviceAccMessage;
 export const selectOnBoardingCheckDeviceAccStatus = (state: RootState) =>
