@@ -20,8 +20,10 @@ export interface LargeValue {
 }
 
 export interface PreDiscValue {
-  preDiscPrice: number;
-  productId: string;
+  /** Null without a tagged offer: no offer price, the regular subscription is sold. */
+  preDiscPrice: number | null;
+  /** Absent without a tagged offer. */
+  productId?: string;
   offerToken: string;
   offerTag: string[];
 }

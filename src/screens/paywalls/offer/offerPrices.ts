@@ -230,10 +230,8 @@ export function androidPass({
       },
       preDiscValue: {
         // Without a tagged offer there is no offer price: the regular subscription is sold.
-        // `PricingObject` types these members as always set, while an offer price is absent without a
-        // tagged offer and the slice keeps it absent (null and no product id).
-        preDiscPrice: tagged ? firstPrice : (null as unknown as number),
-        productId: tagged ? (detail.vAndroidSubIdOffer as string) : (undefined as unknown as string),
+        preDiscPrice: tagged ? firstPrice : null,
+        productId: tagged ? (detail.vAndroidSubIdOffer as string) : undefined,
         offerToken: offer.offerToken,
         offerTag: tagged ? tags : [],
       },
