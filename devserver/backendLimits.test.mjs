@@ -122,6 +122,47 @@ describe('posts without a session', () => {
   });
 });
 
+describe('what the sign-in pages keep without a session', () => {
+  const post = (path, body) =>
+    fetch(`${backend.apiBase}${path}`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify(body),
+    });
+
+  test('first-open reports and the codes sent are bounded by count and bytes and counted', async () => {
+    backend = await start({ intakeLimits: { maxCount: 3, maxBytes: 3000 } });
+    for (let n = 1; n <= 5; n += 1) {
+      await post('/User/newDownload', { vDeviceId: `device ${n}` });
+      await post('User/EmailLogin', { vEmail: `someone${n}@example.test` });
+    }
+    expect(backend.data.downloads.map(d => d.vDeviceId)).toEqual(['device 3', 'device 4', 'device 5']);
+    expect(backend.data.codesSent.map(c => c.to)).toEqual([3, 4, 5].map(n => `someone${n}@example.test`));
+    await post('/User/newDownload', { vDeviceId: 'x'.repeat(2700) });
+    await post('/User/newDownload', { vDeviceId: 'y'.repeat(4000) });
+    expect(backend.data.downloads.map(d => d.vDeviceId.slice(0, 8))).toEqual(['device 5', 'x'.repeat(8)]);
+    expect(backend.view().intakes).toMatchObject({
+      downloads: { kept: 2, dropped: 5 },
+      codesSent: { kept: 3, dropped: 2 },
+    });
+  });
+
+  test('an e-mail address longer than mail takes is refused before any code is sent', async () => {
+    backend = await start();
+    const long = `${'a'.repeat(250)}@example.test`;
+    for (const [path, body] of [
+      ['User/EmailLogin', { vEmail: long }],
+      ['User/EmailVerified', { vEmail: long, otp: '123456' }],
+    ]) {
+      expect(await (await post(path, body)).json()).toMatchObject({ isValid: false });
+    }
+    const resend = await fetch(`${backend.apiBase}User/ResendEmailOTP/${long}/907185`);
+    expect(await resend.json()).toMatchObject({ isValid: false });
+    expect(backend.data.codesSent ?? []).toEqual([]);
+    expect(backend.data.codeBook?.wrong.size ?? 0).toBe(0);
+  });
+});
+
 describe('the day count', () => {
   const send = body =>
     fetch(`${backend.apiBase}tracker/updateCigCount`, {

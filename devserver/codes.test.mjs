@@ -107,8 +107,12 @@ describe.each(kinds)('a $kind code', ({ request, resend, verify }) => {
   });
 });
 
-test('a resend of a malformed address is refused and sends nothing', async () => {
-  for (const path of ['User/ResendEmailOTP/not-an-address/907185', 'User/ReSendMobileOTP/12ab/840629']) {
+test('a resend of a malformed address, or of a number no account has, is refused and sends nothing', async () => {
+  for (const path of [
+    'User/ResendEmailOTP/not-an-address/907185',
+    'User/ReSendMobileOTP/12ab/840629',
+    'User/ReSendMobileOTP/911111111111/840629',
+  ]) {
     expect((await call('GET', path)).isValid).toBe(false);
   }
   expect(backend.data.codesSent ?? []).toEqual([]);

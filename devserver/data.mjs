@@ -2,6 +2,7 @@
 // changed by the endpoints and the admin calls, rebuilt by a reset.
 import { randomBytes } from 'node:crypto';
 import { endSession, startSession, useSession } from './sessions.mjs';
+import { intakeStats } from './intake.mjs';
 
 const clone = value => structuredClone(value);
 
@@ -147,6 +148,8 @@ export function publicView(data) {
     errorReports: clone(data.errorReports),
     // What the bounds of reports sent without a session kept and dropped.
     anonymousErrorReports: data.anonymousReports?.stats() ?? { kept: 0, bytes: 0, dropped: 0 },
+    // The same for the first-open reports and the list of codes sent.
+    intakes: intakeStats(data),
   };
 }
 

@@ -41,3 +41,25 @@ export function createIntake(limits = DEFAULT_INTAKE_LIMITS, onDrop = () => {}) 
     },
   };
 }
+
+/**
+ * Keeps `entry` at the end of the list `data[name]` within the intake bounds of the server
+ * (`data.intakeLimits`), the oldest leaving the list first; `intakeStats(data)` counts them.
+ */
+export function keepBounded(data, name, entry) {
+  data.intakes ??= {};
+  data[name] ??= [];
+  data.intakes[name] ??= createIntake(data.intakeLimits, gone => {
+    const at = data[name].indexOf(gone);
+    if (at >= 0) {
+      data[name].splice(at, 1);
+    }
+  });
+  if (data.intakes[name].add(entry)) {
+    data[name].push(entry);
+  }
+}
+
+/** What each bounded list of `keepBounded` kept and dropped, for the admin view. */
+export const intakeStats = data =>
+  Object.fromEntries(Object.entries(data.intakes ?? {}).map(([name, intake]) => [name, intake.stats()]));

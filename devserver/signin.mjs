@@ -8,6 +8,7 @@ import { findUser, idsEqual, issueToken, signInResult } from './data.mjs';
 import { ok, refused } from './routes.mjs';
 import { findSocialAccount, SOCIAL_LOGIN_TYPES } from './socialAccounts.mjs';
 import { checkCode, RESEND_SEGMENTS, requestCode } from './codes.mjs';
+import { keepBounded } from './intake.mjs';
 
 /** The one-time codes this backend accepts. */
 export const EMAIL_CODE = '123456';
@@ -17,6 +18,9 @@ const emailTarget = vEmail => `email:${vEmail}`;
 const mobileTarget = mobile => `mobile:${mobileDigits(mobile)}`;
 
 const EMAIL_PATTERN = /^[^\s@/]+@[^\s@/]+\.[^\s@/]+$/;
+/** The longest address mail can be sent to (a path holds at most 256 octets, "<" and ">" included). */
+export const MAX_EMAIL_LENGTH = 254;
+const isEmail = value => value.length <= MAX_EMAIL_LENGTH && EMAIL_PATTERN.test(value);
 const MOBILE_PATTERN = /^\+?\d{6,15}$/;
 
 /**
@@ -119,15 +123,14 @@ function socialLogin({ data, body }) {
 
 function emailLogin({ data, body }) {
   const vEmail = normalEmail(body.vEmail);
-  if (!EMAIL_PATTERN.test(vEmail)) {
+  if (!isEmail(vEmail)) {
     return refused('A valid vEmail is required');
   }
   const limited = requestCode(data, emailTarget(vEmail));
   if (limited) {
     return limited;
   }
-  data.codesSent = data.codesSent ?? [];
-  data.codesSent.push({ to: vEmail, at: new Date().toISOString() });
+  keepBounded(data, 'codesSent', { to: vEmail, at: new Date().toISOString() });
   return ok({}, { message: 'A code has been sent to your e-mail address' });
 }
 
@@ -137,7 +140,7 @@ function emailLogin({ data, body }) {
  */
 function checkedEmailCode(data, body) {
   const vEmail = normalEmail(body.vEmail);
-  if (!EMAIL_PATTERN.test(vEmail)) {
+  if (!isEmail(vEmail)) {
     return { refusal: refused('A valid vEmail is required') };
   }
   const wrongCode = checkCode(data, emailTarget(vEmail), body.otp, EMAIL_CODE);
@@ -177,8 +180,7 @@ function sendMobileCode({ data, params }) {
   if (limited) {
     return limited;
   }
-  data.codesSent = data.codesSent ?? [];
-  data.codesSent.push({ to: params.mobile, at: new Date().toISOString() });
+  keepBounded(data, 'codesSent', { to: params.mobile, at: new Date().toISOString() });
   return ok({}, { message: 'A code has been sent to your phone' });
 }
 
@@ -239,18 +241,20 @@ function resend(field) {
   return ({ data, params }) => {
     const email = field === 'email';
     const to = email ? normalEmail(params.email) : String(params.mobile ?? '');
-    if (!(email ? EMAIL_PATTERN : MOBILE_PATTERN).test(to)) {
+    if (!(email ? isEmail(to) : MOBILE_PATTERN.test(to))) {
       return refused(email ? 'A valid e-mail address is required' : 'A valid mobile number is required');
     }
     if (params.segment !== RESEND_SEGMENTS[field]) {
       return refused('This resend address is not valid');
     }
+    if (!email && !findByMobile(data, to)) {
+      return refused(UNKNOWN_MOBILE_MESSAGE);
+    }
     const limited = requestCode(data, email ? emailTarget(to) : mobileTarget(to));
     if (limited) {
       return limited;
     }
-    data.codesSent = data.codesSent ?? [];
-    data.codesSent.push({ to: params[field], at: new Date().toISOString(), resent: true });
+    keepBounded(data, 'codesSent', { to: params[field], at: new Date().toISOString(), resent: true });
     return ok({}, { message: 'The code has been sent again' });
   };
 }
@@ -261,8 +265,8 @@ export const DEVICE_ACCOUNT_MESSAGE =
 
 /** The first-open report of an installation: kept, so a test can count them. */
 function newDownload({ data, body }) {
-  data.downloads = data.downloads ?? [];
-  data.downloads.push({
+  // Anyone may send it: the list is bounded as every post taken without a session is.
+  keepBounded(data, 'downloads', {
     vDeviceId: body.vDeviceId ?? null,
     vUdid: body.vUdid ?? null,
     vDeviceType: body.vDeviceType ?? null,

@@ -38,6 +38,21 @@ function watchAddresses(page, token) {
   };
 }
 
+/**
+ * How many entries the tab's history holds, as the browser keeps it (the app's and its frames').
+ * The page's own `history.length` can lag behind: when the frame is made in the same moment the
+ * app adds its entry, Chromium leaves the page's count one short until the next load.
+ */
+async function historyLength(page) {
+  const cdp = await page.context().newCDPSession(page);
+  try {
+    const { entries } = await cdp.send('Page.getNavigationHistory');
+    return entries.length;
+  } finally {
+    await cdp.detach();
+  }
+}
+
 async function addressIs(page, expected, label) {
   await eventually(() => new URL(page.url()).pathname === expected, {
     what: `${label}: the address ${expected} (it is ${new URL(page.url()).pathname})`,
@@ -71,13 +86,13 @@ export const tests = [
     async run(ctx) {
       const { page } = ctx;
       const { check } = await start(ctx);
-      const entriesAtHome = await page.evaluate(() => history.length);
+      const entriesAtHome = await historyLength(page);
       await card(page, 'Module 3.2').click();
       const frame = chapterFrame(page);
       await frame.getByRole('heading', { name: 'Part 1 of 3' }).waitFor({ timeout: TIMEOUT });
       await addressIs(page, '/ContentWebView', 'the web chapter');
       await check('the web chapter');
-      const entriesInChapter = await page.evaluate(() => history.length);
+      const entriesInChapter = await historyLength(page);
       if (entriesInChapter !== entriesAtHome + 1) {
         throw new Error(`opening the chapter made ${entriesInChapter - entriesAtHome} entries`);
       }
@@ -85,7 +100,7 @@ export const tests = [
         await frame.getByRole('link', { name: 'Next' }).click();
         await frame.getByRole('heading', { name: `Part ${part} of 3` }).waitFor({ timeout: TIMEOUT });
       }
-      const entriesAfterPages = await page.evaluate(() => history.length);
+      const entriesAfterPages = await historyLength(page);
       if (entriesAfterPages !== entriesInChapter) {
         throw new Error(`the chapter's pages added ${entriesAfterPages - entriesInChapter} history entries`);
       }

@@ -92,6 +92,69 @@ function untypedNavigation(relative: string, text: string): string[] {
   return found;
 }
 
+interface BlindCast {
+  /** "file:line: cast" */
+  where: string;
+  /** A comment stands before the statement (or JSX attribute) holding it, or before the declaration it returns from. */
+  explained: boolean;
+}
+
+/**
+ * Each `as never` and `as unknown as` cast (and their angle-bracket forms) in a source: the casts
+ * that switch the type check off instead of stating what a value is.
+ */
+function blindCasts(relative: string, text: string): BlindCast[] {
+  const source = ts.createSourceFile(relative, text, ts.ScriptTarget.Latest, true);
+  const found: BlindCast[] = [];
+  const isCast = (node: ts.Node): node is ts.AsExpression | ts.TypeAssertion =>
+    ts.isAsExpression(node) || ts.isTypeAssertionExpression(node);
+  const unwrapped = (node: ts.Expression): ts.Expression =>
+    ts.isParenthesizedExpression(node) ? unwrapped(node.expression) : node;
+  const hasComment = (node: ts.Node) =>
+    (ts.getLeadingCommentRanges(text, node.getFullStart()) ?? []).length > 0;
+  // The comment of the declaration a function's only `return` belongs to.
+  const functionComment = (statement: ts.Node): boolean => {
+    const body = statement.parent;
+    const fn = body?.parent;
+    if (!ts.isReturnStatement(statement) || !ts.isBlock(body) || body.statements.length !== 1 || !fn) {
+      return false;
+    }
+    return hasComment(ts.isVariableDeclaration(fn.parent) ? fn.parent.parent.parent : fn);
+  };
+  const explained = (cast: ts.Node): boolean => {
+    for (let node: ts.Node | undefined = cast; node && !ts.isSourceFile(node); node = node.parent) {
+      if (ts.isStatement(node) || ts.isJsxAttribute(node) || ts.isClassElement(node)) {
+        return hasComment(node) || functionComment(node);
+      }
+      if (ts.isArrowFunction(node) && node.body === cast) {
+        // An arrow function that is the cast: the comment of its declaration gives the reason.
+        return hasComment(ts.isVariableDeclaration(node.parent) ? node.parent.parent.parent : node);
+      }
+    }
+    return false;
+  };
+  const visit = (node: ts.Node) => {
+    const inner = isCast(node) ? unwrapped(node.expression) : undefined;
+    if (
+      isCast(node) &&
+      (node.type.kind === ts.SyntaxKind.NeverKeyword ||
+        (inner !== undefined && isCast(inner) && inner.type.kind === ts.SyntaxKind.UnknownKeyword))
+    ) {
+      const line = source.getLineAndCharacterOfPosition(node.getStart(source)).line + 1;
+      found.push({
+        where: `${relative}:${line}: ${node.getText(source).split('\n')[0]}`,
+        explained: explained(node),
+      });
+    }
+    ts.forEachChild(node, visit);
+  };
+  visit(source);
+  return found;
+}
+
+/** At most this many `as never` / `as unknown as` casts in shipped code, each with a comment giving its reason. */
+const BLIND_CAST_LIMIT = 10;
+
 function sourceFiles(dir: string): string[] {
   return readdirSync(dir, { withFileTypes: true }).flatMap(entry => {
     const full = path.join(dir, entry.name);
@@ -183,6 +246,46 @@ describe('layering', () => {
     ['services/testing/fake.ts', "import { createAppStore } from '../../state/store';", false],
   ])('%s: %s -> flagged %p', (file, line, flagged) => {
     expect(layerViolations(file, line)).toHaveLength(flagged ? 1 : 0);
+  });
+});
+
+describe('casts that switch the type check off', () => {
+  it(`shipped code has at most ${BLIND_CAST_LIMIT} of them, each with a comment giving its reason`, () => {
+    const files = sourceFiles(SRC)
+      .map(file => path.relative(SRC, file).split(path.sep).join('/'))
+      .filter(relative => !isTestCode(relative));
+    const found = files.flatMap(relative =>
+      blindCasts(relative, readFileSync(path.join(SRC, relative), 'utf8')),
+    );
+    expect(found.length > BLIND_CAST_LIMIT ? found.map(cast => cast.where) : []).toEqual([]);
+    expect(found.filter(cast => !cast.explained).map(cast => cast.where)).toEqual([]);
+  });
+
+  it.each([
+    ['dispatch(action as never);', 1],
+    ['const g = globalThis as unknown as Globals;', 1],
+    ['const n = <never>value;', 1],
+    ['const t = (x as unknown) as T;', 1],
+    ['const r = reply as Reply;', 0],
+    ['const u = value as unknown;', 0],
+    ['// a comment saying as never', 0],
+    ["const s = 'as unknown as';", 0],
+  ])('%s -> %p', (line, count) => {
+    expect(blindCasts('services/a.ts', line)).toHaveLength(count);
+  });
+
+  it.each([
+    ['dispatch(action as never);', false],
+    ['// The library types the action too narrowly.\ndispatch(action as never);', true],
+    ['const g = () => {\n  return globalThis as unknown as Globals;\n};', false],
+    [
+      '/** The one cast: the globals as declared. */\nconst g = () => globalThis as unknown as Globals;',
+      true,
+    ],
+    ['/** Why. */\nfunction g() {\n  return globalThis as unknown as Globals;\n}', true],
+    ['<Stack.Navigator\n  // The router is typed for another stack.\n  router={router as never}\n/>;', true],
+  ])('%j -> explained %p', (code, explained) => {
+    expect(blindCasts('services/a.tsx', code).map(cast => cast.explained)).toEqual([explained]);
   });
 });
 

@@ -6,10 +6,8 @@ import { AsyncKeys } from '../services/AsyncKeys';
 import { ShowLogs } from '../services/Config';
 import { User, type UserRecord } from '../services/User';
 import { updateNotificationStatus } from '../state/appConfig';
+import type { AppDispatch } from '../state/store';
 import { readNotificationPermission } from '../navigation/push';
-
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
-type AnyDispatch = (action: any) => unknown;
 
 /**
  * Starts the social SDK with its automatic events off: Facebook sign-in needs the SDK whatever
@@ -72,7 +70,7 @@ export async function checkPermission(): Promise<void> {
  * first and the reply is not looked at, so a failed report is not repeated
  * until the permission changes again.
  */
-export async function syncNotificationPermission(dispatch: AnyDispatch): Promise<void> {
+export async function syncNotificationPermission(dispatch: AppDispatch): Promise<void> {
   try {
     const stored = await User.retrieve();
     const lastSeen = await DeviceStorage.getItem(AsyncKeys.NotificationAuthStatus);

@@ -149,7 +149,7 @@ export type RootStackParamList = {
   Tracker: Plain;
   PostQuitTracker: (PushTargetParams & { shouldFetch?: boolean }) | undefined;
   AllAchievements: Plain;
-  EditSmokeCost: { smokingHabit?: Record<string, unknown> } | undefined;
+  EditSmokeCost: { smokingHabit?: Record<string, unknown> | null } | undefined;
   ForceUpdate: { backgroundImage?: { uri: string } } | undefined;
 };
 

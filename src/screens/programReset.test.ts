@@ -43,8 +43,8 @@ function setup(answer: FakeReply) {
   const loader: boolean[] = [];
   const resets: string[][] = [];
   const navigation = {
-    dispatch: (action: { payload: { routes: { name: string }[] } }) =>
-      resets.push(action.payload.routes.map(r => r.name)),
+    dispatch: (action: { payload?: { routes: readonly { name: string }[] } }) =>
+      resets.push(action.payload!.routes.map(r => r.name)),
   };
   return { store, loader, resets, navigation, setLoader: (busy: boolean) => loader.push(busy) };
 }

@@ -4,10 +4,9 @@ import { resetLastLocation } from '../state/content';
 import { resetState } from '../state/home';
 import { ShowAlert } from '../services/replyHandlers';
 import { AsyncKeys } from '../services/AsyncKeys';
-import { isStackNavigator, resetToHome, ROOT_NAVIGATOR } from '../services/stackResets';
-
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
-type AnyDispatch = (action: any) => any;
+import { isStackNavigator, resetToHome, ROOT_NAVIGATOR, type ResetHandle } from '../services/stackResets';
+import { isRecord } from '../services/values';
+import type { AppDispatch } from '../state/store';
 
 /**
  * Restarts the user's programme: the backend resets the progress, then the
@@ -16,8 +15,8 @@ type AnyDispatch = (action: any) => any;
  */
 export async function resetUserProgram(
   setLoader: (busy: boolean) => void,
-  navigation: unknown,
-  dispatch: AnyDispatch,
+  navigation: ResetHandle | undefined,
+  dispatch: AppDispatch,
   from = 'Profile',
   onHome?: () => unknown,
 ): Promise<void> {
@@ -25,7 +24,7 @@ export async function resetUserProgram(
     setLoader(true);
     const action = await dispatch(resetProgress());
     const reply = action.payload;
-    if (reply.isValid !== true || reply.statusCode !== 200) {
+    if (!isRecord(reply) || reply.isValid !== true || reply.statusCode !== 200) {
       setLoader(false);
       ShowAlert(reply);
       return;

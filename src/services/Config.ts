@@ -17,9 +17,38 @@ export interface AppHeader {
 const APP_VERSION = 'Version 6.4';
 const base = environmentSettings.apiBaseUrl;
 
+declare const endpointPath: unique symbol;
+
+/**
+ * The address of a backend endpoint, marked with its path below the API base
+ * (`'User/Profile/'`). The mark is what the request helpers read the reply's
+ * type from (`replies.ts` keys its schemas by the same paths), so a request can
+ * only be built from one of these, never from free text.
+ */
+export type EndpointAddress<P extends string = string> = string & { readonly [endpointPath]: P };
+
 /** A backend endpoint: the API base address with the path appended as written. */
-function api(path: string): string {
-  return base + path;
+function api<P extends string>(path: P): EndpointAddress<P> {
+  return (base + path) as EndpointAddress<P>;
+}
+
+/**
+ * An address below an endpoint whose path ends in "/" (values appended after
+ * it): the reply is still that endpoint's.
+ */
+export function addressBelow<P extends `${string}/`>(
+  endpoint: EndpointAddress<P>,
+  tail: string,
+): EndpointAddress<P> {
+  return (endpoint + tail) as EndpointAddress<P>;
+}
+
+/** An endpoint's address with a query after it: the reply is still that endpoint's. */
+export function addressWithQuery<P extends string>(
+  endpoint: EndpointAddress<P>,
+  query: `?${string}`,
+): EndpointAddress<P> {
+  return (endpoint + query) as EndpointAddress<P>;
 }
 
 /**

@@ -8,9 +8,9 @@
  * A request never throws: it yields the decoded reply (`ApiReply`) or, when the
  * request could not be completed, a transport error `{ name, message }`.
  */
-import { Config } from './Config';
+import { Config, type EndpointAddress } from './Config';
 import { isErrorValue, reportFailureDetail } from './failureText';
-import { checkReply, replyEndpoint } from './replies';
+import { checkReply, replyEndpoint, type ReplyEndpoint, type ReplyOf } from './replies';
 import { timeLimit, unlessAborted } from './timeLimit';
 import { User } from './User';
 import { getHeaders, type RequestHeaders } from './requestHeaders';
@@ -36,8 +36,11 @@ export interface TransportError {
   message: string;
 }
 
-/** What every request action yields. */
+/** What a request of an endpoint the reply table does not know yields. */
 export type ApiResult<R = unknown> = ApiReply<R> | TransportError;
+
+/** What a request of an endpoint yields: its reply as its schema (`replies.ts`) reads it, or the failure. */
+export type EndpointResult<E extends ReplyEndpoint> = ReplyOf<E> | TransportError;
 
 /** The message of a request cancelled through its signal (or ended by its time limit). */
 export const ABORTED_MESSAGE = 'Aborted';
@@ -57,8 +60,8 @@ export function isTransportFailure(value: unknown): value is TransportError {
   return isRecord(value) && value.name === 'TypeError' && typeof value.message === 'string';
 }
 
-/** True for a reply the server accepted: authenticated and valid. */
-export function isGoodReply(value: unknown): value is ApiReply {
+/** True for a reply the server accepted: authenticated and valid (so no transport error). */
+export function isGoodReply<T>(value: T): value is Exclude<T, TransportError> & ApiReply {
   return isRecord(value) && value.isAuthenticated === true && value.isValid === true;
 }
 
@@ -150,6 +153,9 @@ export interface ApiRequest {
   /** The request's time limit; `REQUEST_TIME_LIMIT_MS` when absent. */
   timeLimitMs?: number;
 }
+
+/** A request of one backend endpoint; its reply is checked against, and typed by, the endpoint's schema. */
+export type EndpointRequest<E extends ReplyEndpoint> = ApiRequest & { path: EndpointAddress<E> };
 
 /**
  * One path value, encoded. A value of only dots would step up the address
@@ -261,10 +267,15 @@ export async function send(request: ApiRequest, url: string): Promise<RawReply |
 
 /**
  * Sends one backend request. Yields the decoded reply (or the text, when asked
- * for), or the transport error in its place; never throws.
+ * for), or the transport error in its place; never throws. A request of an
+ * endpoint of the reply table yields that endpoint's reply type; any other
+ * address (an outside service) an unchecked `ApiResult`.
  */
 export async function apiRequest(request: ApiRequest & { read: 'text' }): Promise<string | TransportError>;
-export async function apiRequest<R = unknown>(request: ApiRequest): Promise<ApiResult<R>>;
+export async function apiRequest<E extends ReplyEndpoint>(
+  request: EndpointRequest<E>,
+): Promise<EndpointResult<E>>;
+export async function apiRequest(request: ApiRequest): Promise<ApiResult>;
 export async function apiRequest(request: ApiRequest): Promise<unknown> {
   try {
     const raw = await send(request, buildUrl(request));

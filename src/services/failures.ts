@@ -9,6 +9,7 @@
  * and the listener the app installs at start-up carries it out: the alert, the
  * logout, the navigation reset.
  */
+import type { ResetHandle } from './stackResets';
 import { t } from '../i18n';
 import { ABORTED_MESSAGE, isTransportFailure } from './api';
 import { Config, ShowLogs } from './Config';
@@ -90,7 +91,7 @@ function kindOf(value: unknown): FailureKind {
 }
 
 /** A navigation handle as the notices carry it: a screen's, the root navigator, or none. */
-export type NoticeNavigation = unknown;
+export type NoticeNavigation = ResetHandle | undefined;
 
 /** What the app is asked to do about a failure. */
 export type FailureNotice =

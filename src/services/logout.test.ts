@@ -119,7 +119,10 @@ describe('resetLocalStorage: state and sign-out', () => {
   it('with a dispatch resets every slice, clears the subscription state and signs the anonymous account out', async () => {
     const store = createAppStore({
       login: { ...loginInitialState, user: { result: { userId: 1 } }, isLoggedIn: true },
-      subscription: { ...subscriptionInitialState, subscriptionDetailsResponse: { result: 'offer' } },
+      subscription: {
+        ...subscriptionInitialState,
+        subscriptionDetailsResponse: { result: { vIosSubId: 'offer' } },
+      },
     });
     const fresh = createAppStore().getState();
     const dispatched: string[] = [];

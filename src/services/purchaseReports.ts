@@ -11,6 +11,7 @@ import { logoutToIntro } from './replyHandlers';
 import { AsyncKeys } from './AsyncKeys';
 import { Config, ShowLogs } from './Config';
 import type { LogoutDispatch } from './logout';
+import type { ResetHandle } from './stackResets';
 import { User, type UserRecord } from './User';
 import { errorMessage, isRecord, toErrorRecord } from './values';
 
@@ -122,14 +123,15 @@ export interface SkipIntroBody {
   iProgramId: unknown;
 }
 
-export interface SkipIntroOptions {
+export interface SkipIntroOptions<SkipAction> {
   /** The onboarding state's skip request action. */
-  skipIntro: (body: SkipIntroBody) => unknown;
+  skipIntro: (body: SkipIntroBody) => SkipAction;
   /** Where the logout of a refused session returns to "Intro". */
-  navigation?: unknown;
+  navigation?: ResetHandle;
 }
 
-type SkipDispatch = LogoutDispatch & ((action: never) => unknown);
+/** The store's dispatch as the skip report uses it: the skip action, and the logout's plain actions. */
+type SkipDispatch<SkipAction> = LogoutDispatch & ((action: NoInfer<SkipAction>) => unknown);
 
 /**
  * Reports that the user skipped a paywall, through the onboarding state's
@@ -137,10 +139,10 @@ type SkipDispatch = LogoutDispatch & ((action: never) => unknown);
  * null); a refused report is sent once more without waiting (null); an
  * accepted one yields the reply; a transport error yields null. Never rejects.
  */
-export async function skipIntroApi(
-  dispatch: SkipDispatch,
+export async function skipIntroApi<SkipAction>(
+  dispatch: SkipDispatch<SkipAction>,
   reason: string,
-  { skipIntro, navigation }: SkipIntroOptions,
+  { skipIntro, navigation }: SkipIntroOptions<SkipAction>,
 ): Promise<ApiReply | null> {
   try {
     const stored = await User.retrieve();
@@ -149,7 +151,7 @@ export async function skipIntroApi(
       vIntroSubSkip: reason,
       iProgramId: stored?.user?.iProgramId,
     };
-    const send = () => Promise.resolve(dispatch(skipIntro(body) as never));
+    const send = () => Promise.resolve(dispatch(skipIntro(body)));
     const outcome = (await send()) as { payload?: unknown } | undefined;
     const reply = outcome?.payload;
     if (!isRecord(reply)) {

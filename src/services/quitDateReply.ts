@@ -1,4 +1,5 @@
 import { errorHandler2, type HandlerDispatch } from './replyHandlers';
+import type { ResetHandle } from './stackResets';
 
 // Replies already handed to the reply handler (the store keeps each reply as the same object).
 const handled = new WeakSet<object>();
@@ -9,7 +10,7 @@ const handled = new WeakSet<object>();
  */
 export async function handleQuitDateReply(
   reply: unknown,
-  navigation?: unknown,
+  navigation?: ResetHandle,
   dispatch?: HandlerDispatch,
 ): Promise<void> {
   if (typeof reply !== 'object' || reply === null || handled.has(reply)) {

@@ -35,6 +35,28 @@ describe('the request helper checks each reply against its endpoint', () => {
       { isAuthenticated: true, isValid: true, result: { program: [{ iProgramId: 1 }] } },
       'The User/getProgramList reply has undefined in result.program.0.vName',
     ],
+    [
+      'a coupon code that is not a text',
+      Config.couponCheck,
+      { isAuthenticated: true, isValid: true, result: { iCouponId: 12, vCouponCode: { code: 'SAVE20' } } },
+      'The coupon/checkCoupon reply has object in result.vCouponCode, expected string',
+    ],
+    [
+      'a journal entry that is not a record',
+      `${Config.userActivityById}1/101`,
+      { isAuthenticated: true, isValid: true, result: [{ iUserActivityID: 3 }, 'entry'] },
+      'The UserActivity/getProgramActivtyDetailsByUserId/ reply has string in result',
+    ],
+    [
+      'milestones given as a text',
+      `${Config.getAllAchievements}101`,
+      {
+        isAuthenticated: true,
+        isValid: true,
+        result: { milestoneList: [{ title: 'Achieved', item: 'all' }] },
+      },
+      'The tracker/getMilestonesList/ reply has string in result.milestoneList.0.item',
+    ],
   ])(
     '%s: a ReplyError naming the endpoint and the field, kept in the error report',
     async (_, path, body, text) => {

@@ -9,6 +9,11 @@
  * The table is keyed by the endpoint's path below the API base, exactly as
  * `Config` writes it; the local backend keys its routes the same way, and
  * its contract test runs every one of its replies through these schemas.
+ *
+ * The table is also where a reply's type comes from: `Config`'s addresses
+ * carry their path (`EndpointAddress`), and a request action built on one
+ * (`createApiRequest`) yields `ReplyOf` that path. A new endpoint therefore
+ * needs its row here before any request action can use it.
  */
 import * as v from 'valibot';
 
@@ -59,7 +64,6 @@ const programmeEntry = v.looseObject({
 });
 
 export type ProgrammeEntry = v.InferOutput<typeof programmeEntry>;
-export type ProgrammeListResult = { program?: ProgrammeEntry[] | null; [field: string]: unknown };
 
 /** The sign-in replies: the stored user record. The user fields are merged through `User`'s own kind checks. */
 const signInResult = v.looseObject({
@@ -198,6 +202,49 @@ const postQuitResult = v.looseObject({
   exerciseList: list(v.unknown()),
 });
 
+/** A record that is not a list (a refusal's empty `result`). */
+const emptyOrRecord = v.custom<Record<string, unknown>>(
+  value => typeof value === 'object' && value !== null && !Array.isArray(value),
+  'a record',
+);
+
+/**
+ * The journal: a list of entries (an entry's saved answer set has one of two id fields); a refusal
+ * carries an empty record in its place, which shows no entries.
+ */
+const journalEntry = v.looseObject({
+  iUserActivityID: num,
+  iUserActivityId: num,
+  vFormName: text,
+  vFormTitle: text,
+});
+const journalResult = v.union([v.array(journalEntry), emptyOrRecord]);
+
+/** One journal entry's saved answers: the answer list as JSON text in the first row; a refusal carries an empty record. */
+const savedAnswersResult = v.union([v.array(v.looseObject({ vUserResponse: text })), emptyOrRecord]);
+
+/** The health milestones, in the server's groups. */
+const milestone = v.looseObject({ vIcon: text, vContent: text });
+const milestoneGroup = v.looseObject({ title: text, item: list(milestone) });
+const milestonesResult = v.looseObject({ milestoneList: list(milestoneGroup) });
+
+export type Milestone = v.InferOutput<typeof milestone>;
+export type MilestoneGroup = v.InferOutput<typeof milestoneGroup>;
+
+/** A checked coupon (the full-price paywalls and the India product rule read these). */
+const couponCheckResult = v.looseObject({
+  iCouponId: num,
+  vCouponCode: text,
+  /** The offer tag on the regular product the coupon sells; null for a free coupon. */
+  vAndroidSubIdNew: text,
+  /** A separate India store product the coupon sells. */
+  vAndroidProdIdNew: text,
+  vIosSubIdNew: text,
+});
+
+/** An activated free coupon: the period it grants. */
+const couponActivationResult = v.looseObject({ iLength: num, vCouponCode: text });
+
 // ---------------------------------------------------------------------------
 // The table
 
@@ -206,6 +253,7 @@ export const replySchemas = {
   // Shell
   'User/getAppConfiguration': appConfiguration,
   'User/appUpdateCheck/': reply(versions),
+  // Only a `result` of true counts as online; any other value, of any kind, as offline.
   'User/internetState': reply(v.unknown()),
   'User/trackAppActivity': plainReply,
   'User/notificationStatus': plainReply,
@@ -228,12 +276,12 @@ export const replySchemas = {
   'User/UpdateProfile': reply(signInResult),
   'User/UpdateSmokingDetails': reply(signInResult),
   'User/updateProgram': reply(signInResult),
-  'User/skipIntroSubScreen': reply(v.unknown()),
+  'User/skipIntroSubScreen': reply(v.looseObject({ vGroupLink: text })),
   'User/joinWhatsapp': plainReply,
   // Profile
   'User/Profile/': reply(profileResult),
-  'UserActivity/getProgramActivtyDetailsByUserId/': reply(v.unknown()),
-  'UserActivity/getProgramActivtyDetailsById/': reply(v.unknown()),
+  'UserActivity/getProgramActivtyDetailsByUserId/': reply(journalResult),
+  'UserActivity/getProgramActivtyDetailsById/': reply(savedAnswersResult),
   'User/UpdateCostOfSmoking': plainReply,
   'User/feedback': plainReply,
   'User/deleteUser': plainReply,
@@ -245,7 +293,7 @@ export const replySchemas = {
   'Chapter/GetProgramInstructionsByDayID/': reply(instructions),
   'UserActivity/upadateChapterStatus': plainReply,
   'UserActivity/UpdateExercise': plainReply,
-  'Program/getCommunityLink/': reply(v.unknown()),
+  'Program/getCommunityLink/': reply(v.looseObject({ vGroupLink: text })),
   'Content/getSignedUrl': reply(v.looseObject({ vUrl: text })),
   'User/d1m5Feedback': plainReply,
   // Subscriptions, coupons, vouchers
@@ -253,16 +301,16 @@ export const replySchemas = {
   'User/UpdateSubscription': plainReply,
   'User/UpdateUserPayments': plainReply,
   'User/paymentFailed': plainReply,
-  'coupon/checkCoupon': reply(v.unknown()),
-  'coupon/removeCoupon': reply(v.unknown()),
-  'coupon/activateCoupon': reply(v.unknown()),
+  'coupon/checkCoupon': reply(couponCheckResult),
+  'coupon/removeCoupon': plainReply,
+  'coupon/activateCoupon': reply(couponActivationResult),
   'voucher/activatevoucher': plainReply,
   // Tracker
   'tracker/updateCigCount': plainReply,
   'tracker/matchCigTracking': plainReply,
   'tracker/getSmokingData/': reply(trackerResult),
   'tracker/getPostQuitData/': reply(postQuitResult),
-  'tracker/getMilestonesList/': reply(v.unknown()),
+  'tracker/getMilestonesList/': reply(milestonesResult),
 } as const satisfies Record<string, v.GenericSchema>;
 
 export type ReplyEndpoint = keyof typeof replySchemas;
@@ -274,9 +322,6 @@ export type ProgrammeDayRecord = v.InferOutput<typeof daySchema>;
 export type DayReply = ReplyOf<'Chapter/GetUserProgramProgressByDayID/'>;
 /** The `result` of a day reply: the day, or "" / null when the server has none. */
 export type DayResult = NonNullable<DayReply['result']> | null;
-export type ProfileReply = ReplyOf<'User/Profile/'>;
-export type AppConfigurationReply = ReplyOf<'User/getAppConfiguration'>;
-export type SubscriptionDetailReply = ReplyOf<'Program/getSubscriptionDetails/'>;
 
 // ---------------------------------------------------------------------------
 // Looking up and checking

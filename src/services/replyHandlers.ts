@@ -10,6 +10,7 @@ import { alwaysAlerted, handUp, handUpAlert } from './failures';
 import { isErrorValue } from './failureText';
 import type { LogoutDispatch } from './logout';
 import { isIos } from '../platform/deviceInfo';
+import type { ResetHandle } from './stackResets';
 import { getNested } from './utils';
 import { isRecord } from './values';
 
@@ -36,7 +37,10 @@ export function ShowAlert(error: unknown, onNetworkError?: (value: unknown) => v
 }
 
 /** Logs out, then (once logout has finished) returns to "Intro" when a navigation handle is given. */
-export function logoutToIntro(navigation: unknown, dispatch: HandlerDispatch | undefined): Promise<void> {
+export function logoutToIntro(
+  navigation: ResetHandle | undefined,
+  dispatch: HandlerDispatch | undefined,
+): Promise<void> {
   return handUp({ type: 'signOut', navigation, dispatch });
 }
 
@@ -48,7 +52,7 @@ export interface SliceState {
 
 export interface ErrorHandlerOptions {
   state: SliceState;
-  navigation?: unknown;
+  navigation?: ResetHandle;
   dispatch?: HandlerDispatch;
   callback?: unknown;
   alertPopUp?: (value: unknown) => void;
@@ -83,7 +87,7 @@ export async function errorHandler({
 /** Failures in a reply the caller holds: a refused session (alert, logout to "Intro") and a refused request (`isValid` false: the message, the nested `response` one when there is one). */
 export async function errorHandler2(
   reply: unknown,
-  navigation?: unknown,
+  navigation?: ResetHandle,
   dispatch?: HandlerDispatch,
 ): Promise<void> {
   if (!isRecord(reply)) {
@@ -103,7 +107,7 @@ export async function errorHandler2(
 /** A rejected access token: "Invalid login credentials", then logout and "Intro" when the alert closes. */
 export function AuthenticationFailedErrorHandler(
   reply: unknown,
-  navigation?: unknown,
+  navigation?: ResetHandle,
   dispatch?: HandlerDispatch,
 ): void {
   if (!isRecord(reply) || reply.isAuthenticated !== false) {

@@ -49,3 +49,19 @@ export function headerText(value: unknown): string | undefined {
   }
   return undefined;
 }
+
+/**
+ * A count as a whole number, read as the number the reply writes (digits, a fraction or an
+ * exponent: "1e2" is 100, "12.0" is 12); 0 for anything unreadable, negative or beyond a
+ * safe whole number ("1e+300").
+ */
+export function wholeCount(value: unknown): number {
+  const n =
+    typeof value === 'number'
+      ? value
+      : typeof value === 'string' && value.trim() !== ''
+        ? Number(value)
+        : NaN;
+  const whole = Math.trunc(n);
+  return Number.isSafeInteger(whole) && whole >= 0 ? whole : 0;
+}

@@ -1,15 +1,15 @@
 import { createSlice } from '@reduxjs/toolkit';
 import { Config } from '../services/Config';
-import { requireUser, type ApiResult } from '../services/api';
+import { requireUser, type EndpointResult } from '../services/api';
 import { ownCancellation } from './ownSignal';
 import type { SmokingHabitUpdate } from './profile';
 import { createAbortAction, createApiRequest } from './request';
 
 export interface AccountState {
   /** The last reply to `deleteUser`. */
-  deleteUserResponse: ApiResult | Record<string, never>;
+  deleteUserResponse: EndpointResult<'User/deleteUser'> | Record<string, never>;
   /** The last reply to `resetProgress`; emptied again by a rejection. */
-  resetProgressResponse: ApiResult | Record<string, never>;
+  resetProgressResponse: EndpointResult<'User/resetProgress'> | Record<string, never>;
   /** The payload of the last rejected request action. */
   message: unknown;
   status: boolean;

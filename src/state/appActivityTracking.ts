@@ -1,6 +1,6 @@
 import { createSlice } from '@reduxjs/toolkit';
 import { ROOT_NAVIGATOR } from '../services/stackResets';
-import { isGoodReply, type ApiResult } from '../services/api';
+import { isGoodReply, type ApiResult, type EndpointResult } from '../services/api';
 import { AuthenticationFailedErrorHandler } from '../services/replyHandlers';
 import { Config } from '../services/Config';
 import { User } from '../services/User';
@@ -10,7 +10,7 @@ import { createApiRequest } from './request';
 
 export interface AppActivityTrackingState {
   /** Payload of the last finished report: the reply or the transport error. */
-  response: unknown;
+  response: EndpointResult<'User/trackAppActivity'> | Record<string, never>;
   /** Payload of a failed report action. */
   message: unknown;
   status: boolean;
@@ -47,7 +47,7 @@ export interface ActivityReport extends Record<string, unknown> {
 // Each report has its own cancellation handle, replacing the previous report's.
 const reportCancellation = ownCancellation('AppActivity/abortTrackingAppActivityApi');
 
-export const trackAppActivityApi = createApiRequest<ActivityReport>('trackAppActivityApi', record => ({
+export const trackAppActivityApi = createApiRequest('trackAppActivityApi', (record: ActivityReport) => ({
   method: 'POST',
   path: Config.trackAppActivity,
   body: record,

@@ -1,14 +1,14 @@
 import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
 import { Config, ShowLogs } from '../services/Config';
 import { isErrorValue } from '../services/failureText';
-import { requireUser, type ApiReply, type ApiResult } from '../services/api';
+import { requireUser, type ApiReply, type EndpointResult } from '../services/api';
 import { updateStoredUser, User } from '../services/User';
 import { ownCancellation } from './ownSignal';
 import { createAbortAction, createApiRequest } from './request';
 
 export interface AppConfigState {
   /** The last app-configuration reply, or the transport error that took its place. */
-  response: ApiResult | Record<string, unknown>;
+  response: EndpointResult<'User/getAppConfiguration'> | Record<string, never>;
   /** The rejected action, when the request action itself failed. */
   message: unknown;
   status: boolean;
@@ -66,10 +66,9 @@ export const getAppConfiguration = createApiRequest(
     if (isErrorValue(result)) {
       return;
     }
-    const reply = result as ApiReply;
-    if (reply.statusCode === 200) {
+    if (result.statusCode === 200) {
       try {
-        await refreshStoredUser(reply);
+        await refreshStoredUser(result);
       } catch (error) {
         ShowLogs('storing the refreshed user failed', error);
       }

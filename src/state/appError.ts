@@ -13,8 +13,10 @@ import {
   showRetryNotice,
   type AttemptOutcome,
 } from '../services/twoAttempts';
+import type { ResetHandle } from '../services/stackResets';
 import { isRecord } from '../services/values';
 import { createAbortAction, createTextRequest } from './request';
+import type { AppDispatch } from './store';
 import type { Translate } from '../i18n/types';
 
 /** The error report that `appErrorApi` sends; callers fill these fields. */
@@ -125,9 +127,6 @@ export interface SettledAction {
   error?: unknown;
 }
 
-// The store's dispatch: it takes plain actions, request actions and abort actions alike.
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
-type AnyDispatch = (action: any) => any;
 type Callback = (() => unknown) | null | undefined;
 
 /** The failure of an attempt whose detail is not for the user: reported, shown as the general text. */
@@ -147,8 +146,8 @@ export interface StandardApiOptions<Arg> {
   // eslint-disable-next-line @typescript-eslint/no-explicit-any
   requestAction: (arg: Arg) => any;
   /** The screen's navigation handle, for the logout to "Intro" of a refused session. */
-  navigation?: unknown;
-  dispatch: AnyDispatch;
+  navigation?: ResetHandle;
+  dispatch: AppDispatch;
   t: Translate;
   /** The slice's abort action, dispatched when an attempt runs out of time. */
   // eslint-disable-next-line @typescript-eslint/no-explicit-any

@@ -23,7 +23,7 @@ export interface SubModuleLocation {
   iFirstSubModule: unknown;
 }
 
-export interface ContentState extends ReportState {
+export interface ContentState extends ReportState<'UserActivity/upadateChapterStatus'> {
   /** PDF positions, one per module, in the order the modules were first read. */
   lastLocationByChapter: ChapterLocation[];
   /** Web positions, one per module, in the order the modules were first read. */
@@ -52,11 +52,16 @@ export interface ChapterStatusReport {
 }
 
 /** Reports the reading state of a PDF module. */
-export const upadateChapterStatus = createReportRequest<ChapterStatusReport>(
-  'upadateChapterStatus',
-  () => Config.upadateChapterStatus,
-  ['iProgramId', 'iUserId', 'iChapterId', 'bCompleted', 'vLocation'],
-);
+export const upadateChapterStatus = createReportRequest<
+  ChapterStatusReport,
+  'UserActivity/upadateChapterStatus'
+>('upadateChapterStatus', () => Config.upadateChapterStatus, [
+  'iProgramId',
+  'iUserId',
+  'iChapterId',
+  'bCompleted',
+  'vLocation',
+]);
 
 /** What the signer of content-bucket links is asked for. */
 export interface ContentLinkRequest {
@@ -69,18 +74,15 @@ export interface ContentLinkRequest {
 }
 
 /** A time-limited download link for an object of the content bucket, signed by the backend. */
-export const getSignedContentUrl = createApiRequest<ContentLinkRequest, { vUrl?: unknown }>(
-  'getSignedContentUrl',
-  request => ({
-    method: 'POST',
-    path: Config.getSignedContentUrl,
-    body: {
-      vObjectKey: request?.vObjectKey,
-      iExpiresIn: request?.iExpiresIn,
-      iClockOffset: request?.iClockOffset,
-    },
-  }),
-);
+export const getSignedContentUrl = createApiRequest('getSignedContentUrl', (request: ContentLinkRequest) => ({
+  method: 'POST',
+  path: Config.getSignedContentUrl,
+  body: {
+    vObjectKey: request?.vObjectKey,
+    iExpiresIn: request?.iExpiresIn,
+    iClockOffset: request?.iClockOffset,
+  },
+}));
 
 const contentSlice = createSlice({
   name: 'Content',

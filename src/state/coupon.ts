@@ -1,17 +1,24 @@
 import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
-import { Config } from '../services/Config';
-import { requireUser, type ApiResult } from '../services/api';
+import { Config, type EndpointAddress } from '../services/Config';
+import { requireUser, type EndpointResult } from '../services/api';
+import type { ReplyEndpoint } from '../services/replies';
 import { createApiRequest } from './request';
+
+/** A coupon-check reply (or the failure in its place). */
+export type CheckedCoupon = EndpointResult<'coupon/checkCoupon'>;
+
+/** A reply of one of the coupon requests (each kept under its own field). */
+type CouponReply = EndpointResult<'coupon/checkCoupon' | 'coupon/activateCoupon' | 'coupon/removeCoupon'>;
 
 export interface CouponState {
   /** The coupon now applied: a copy of the coupon-check reply, or null. */
-  applyCouponResponse: ApiResult | null;
+  applyCouponResponse: CheckedCoupon | null;
   /** The last coupon-check reply. */
-  checkCouponResponse: ApiResult | null;
+  checkCouponResponse: CouponReply | null;
   checkCouponResponseLoading: boolean;
-  activateCouponResponse: ApiResult | null;
+  activateCouponResponse: CouponReply | null;
   activateCouponResponseLoading: boolean;
-  removeCouponResponse: ApiResult | null;
+  removeCouponResponse: CouponReply | null;
   removeCouponResponseLoading: boolean;
   /** Kept false: no action changes it. */
   loading: boolean;
@@ -38,7 +45,7 @@ export const initialState: CouponState = {
 };
 
 /** A coupon request: a POST of the body with the stored user's programme id as a header. */
-const couponRequest = (type: string, path: string) =>
+const couponRequest = <E extends ReplyEndpoint>(type: string, path: EndpointAddress<E>) =>
   createApiRequest(type, async (body: unknown) => {
     const stored = await requireUser();
     return { method: 'POST', path, headers: { iProgramId: stored.user?.iProgramId }, body: body ?? {} };
@@ -57,13 +64,13 @@ const couponSlice = createSlice({
   name: 'coupon',
   initialState,
   reducers: {
-    setapplyCouponResponse(state, action: PayloadAction<ApiResult | null>) {
+    setapplyCouponResponse(state, action: PayloadAction<CheckedCoupon | null>) {
       state.applyCouponResponse = action.payload ?? null;
     },
-    setActivateCouponResponse(state, action: PayloadAction<ApiResult | null>) {
+    setActivateCouponResponse(state, action: PayloadAction<CouponReply | null>) {
       state.activateCouponResponse = action.payload ?? null;
     },
-    setRemoveCouponResponse(state, action: PayloadAction<ApiResult | null>) {
+    setRemoveCouponResponse(state, action: PayloadAction<CouponReply | null>) {
       state.removeCouponResponse = action.payload ?? null;
     },
     saveoldSubscriptionPack(state, action: PayloadAction<unknown>) {

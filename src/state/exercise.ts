@@ -4,7 +4,7 @@ import { addReportCases, createReportRequest, reportInitialState, type ReportSta
 
 // The slice shares the name "Home" with `home` and `appConfig`: no reducer here
 // may take the name of one of theirs.
-export type ExerciseState = ReportState;
+export type ExerciseState = ReportState<'UserActivity/UpdateExercise'>;
 
 export const initialState: ExerciseState = { ...reportInitialState };
 
@@ -19,7 +19,7 @@ export interface ExerciseStatusReport {
 }
 
 /** Reports the views of a video exercise. */
-export const upadateExerciseStatus = createReportRequest<ExerciseStatusReport>(
+export const upadateExerciseStatus = createReportRequest<ExerciseStatusReport, 'UserActivity/UpdateExercise'>(
   'upadateExerciseStatus',
   () => Config.upadateExerciseStatus,
   ['iProgramId', 'iUserId', 'iExerciseId', 'bCompleted', 'iCount'],

@@ -16,8 +16,10 @@ import {
   getWhatsappGroupJoinLink,
   setDayModuleCompleted,
   setObjectData,
+  showHeldDay,
   showHomeLoader,
 } from './home';
+import { deviceNetInfo } from './network';
 import { getUserInstruction } from './instruction';
 import { createAppStore } from './store';
 import { dayReply, dayTwo } from './testing/dayReplies';
@@ -127,6 +129,47 @@ describe('the section rebuild', () => {
     store.dispatch(setObjectData({ daytName: 'Day 2', selectedDay: dayTwo({ modulesDone: 1 }) }));
     expect(store.getState().home.homeScreen).not.toBe(held);
     expect(store.getState().home.homeScreen).toEqual(held);
+  });
+});
+
+describe('the day view where the reply lands', () => {
+  const titles = (store: ReturnType<typeof createAppStore>) =>
+    store.getState().home.homeScreen.map(section => section.title);
+  const refused = { ...dayReply(dayTwo({ modulesDone: 1 })), isAuthenticated: false };
+
+  it.each([
+    ['a good main load, online, is drawn as it lands', dayReply(dayTwo({ modulesDone: 1 })), true, true],
+    [
+      'a good main load that lands offline is held, not drawn',
+      dayReply(dayTwo({ modulesDone: 1 })),
+      false,
+      false,
+    ],
+    ['a refused main load is not drawn', refused, true, false],
+  ])('%s', async (_label, reply, online, drawn) => {
+    serveDays({ 19: reply }, { 19: 10 });
+    const store = createAppStore();
+    const running = store.dispatch(getUserProgram({ iProgramId: 1, iDayID: 19 }));
+    store.dispatch(deviceNetInfo(online));
+    await settle();
+    await running;
+    expect(store.getState().home.response).toEqual(reply);
+    expect(titles(store)).toEqual(drawn ? ['Modules', 'Exercises'] : []);
+    expect(store.getState().home.vDay).toBe(drawn ? 'Day 2: Know your triggers' : '');
+  });
+
+  it('a refresh is drawn on showHeldDay, and only while online', async () => {
+    serveDays({ 19: dayReply(dayTwo({ modulesDone: 2 })) });
+    const store = createAppStore();
+    await store.dispatch(getUserProgramNoRefresh({ iProgramId: 1, iDayID: 19 }));
+    expect(titles(store)).toEqual([]);
+    store.dispatch(deviceNetInfo(false));
+    store.dispatch(showHeldDay());
+    expect(titles(store)).toEqual([]);
+    store.dispatch(deviceNetInfo(true));
+    store.dispatch(showHeldDay());
+    expect(titles(store)).toEqual(['Modules', 'Exercises']);
+    expect(store.getState().home.homeScreen[0].data[1]).toMatchObject({ iChapterId: 22, bCompleted: true });
   });
 });
 

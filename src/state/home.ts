@@ -1,6 +1,13 @@
-import { createSlice, original, type PayloadAction } from '@reduxjs/toolkit';
-import { ApiController, requireUser, type ApiReply, type ApiResult } from '../services/api';
-import type { DayResult } from '../services/replies';
+import {
+  createAction,
+  createSlice,
+  original,
+  type PayloadAction,
+  type UnknownAction,
+} from '@reduxjs/toolkit';
+import { ApiController, isGoodReply, requireUser, type EndpointResult } from '../services/api';
+import { isErrorValue } from '../services/failureText';
+import { isRecord } from '../services/values';
 import { createApiRequest } from './request';
 import { Config } from '../services/Config';
 import { addTrackerCases, trackerInitialState, trackerReducers, type TrackerState } from './homeTracker';
@@ -19,7 +26,7 @@ import {
 /** The programme day shown on Home, the day's sections and flags, and the tracker pages. */
 export interface HomeState extends TrackerState {
   /** The last day reply of any of the three day requests (or the transport error in its place); [] before one. */
-  response: ApiResult<DayResult> | never[];
+  response: EndpointResult<'Chapter/GetUserProgramProgressByDayID/'> | never[];
   /** The rejected action, when a request action itself failed. */
   message: unknown;
   status: unknown;
@@ -51,7 +58,8 @@ export interface HomeState extends TrackerState {
   pullLoader: boolean;
   formUpdated: boolean;
   showWhatsappGroupPopup: boolean;
-  whatsappLinkResponse: Record<string, unknown>;
+  /** The last community-link reply that named a link; {} before one. */
+  whatsappLinkResponse: EndpointResult<'Program/getCommunityLink/'> | Record<string, never>;
   homeWalkThroughVisible: boolean;
   showIntructionTabWalkThrough: boolean;
   showProfileTabWalkThrough: boolean;
@@ -104,6 +112,16 @@ export interface SetObjectDataPayload {
   selectedDay?: unknown;
 }
 
+/** The `setObjectData` payload of a day reply: its day's `vName` and the day itself ("" or nothing without one). */
+export function dayViewOf(reply: unknown): SetObjectDataPayload {
+  const day = isRecord(reply) ? reply.result : undefined;
+  const name = isRecord(day) && typeof day.vName === 'string' ? day.vName : '';
+  return { daytName: name, selectedDay: day };
+}
+
+/** Draws the held day reply again: after a refresh of the day, and where a completion popup calls for it. */
+export const showHeldDay = createAction('Home/showHeldDay');
+
 // ---------------------------------------------------------------------------
 // Request actions
 
@@ -112,7 +130,7 @@ export interface SetObjectDataPayload {
  * user's id, each sent as its own encoded path value.
  */
 function dayRequest(type: string) {
-  return createApiRequest<ProgrammeDayId, DayResult>(type, async programmeAndDay => {
+  return createApiRequest(type, async (programmeAndDay: ProgrammeDayId) => {
     const stored = await requireUser();
     return {
       method: 'GET',
@@ -152,10 +170,9 @@ export const D1M5Feedback = createApiRequest('d1m5feedback', async (body: object
 /** Cancels the latest day-1 feedback request, if one was made. */
 export const abortD1M5FeedbackAPI = feedbackCancellation.abort;
 
-const hasGroupLink = (reply: unknown): boolean => {
-  const fields = reply as ApiReply<{ vGroupLink?: unknown }> | null;
-  const link = fields?.result?.vGroupLink;
-  return fields?.isAuthenticated === true && typeof link === 'string' && link !== '';
+const hasGroupLink = (reply: EndpointResult<'Program/getCommunityLink/'>): boolean => {
+  const link = isErrorValue(reply) ? undefined : reply.result?.vGroupLink;
+  return !isErrorValue(reply) && reply.isAuthenticated === true && typeof link === 'string' && link !== '';
 };
 
 // ---------------------------------------------------------------------------
@@ -337,7 +354,7 @@ const homeSlice = createSlice({
       })
       .addCase(getWhatsappGroupJoinLink.fulfilled, (state, action) => {
         if (hasGroupLink(action.payload)) {
-          state.whatsappLinkResponse = action.payload as Record<string, unknown>;
+          state.whatsappLinkResponse = action.payload;
         }
       })
       .addCase(getWhatsappGroupJoinLink.rejected, state => {
@@ -377,3 +394,31 @@ export {
 } from './homeTracker';
 
 export default homeSlice.reducer;
+
+/** The part of the whole state the day view is built from: the home slice and the connection. */
+interface DayViewSource {
+  home: HomeState;
+  network: { isOnline: boolean };
+}
+
+/**
+ * Builds the day view where the day reply lands (a step of the root reducer, after the slices):
+ * when the main day loader ends on a good reply, and on `showHeldDay`, `setObjectData` runs with the
+ * held reply. Only while online: a reply that lands offline is held but not drawn.
+ */
+export function drawDayView<S extends DayViewSource>(
+  before: S | undefined,
+  after: S,
+  action: UnknownAction,
+): S {
+  if (!after.network.isOnline) {
+    return after;
+  }
+  // A preloaded state may come without the home slice.
+  const landed = before?.home?.loading === true && !after.home.loading && isGoodReply(after.home.response);
+  if (!landed && !showHeldDay.match(action)) {
+    return after;
+  }
+  const home = homeSlice.reducer(after.home, setObjectData(dayViewOf(after.home.response)));
+  return home === after.home ? after : { ...after, home };
+}

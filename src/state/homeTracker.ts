@@ -4,9 +4,10 @@
  */
 import dayjs from 'dayjs';
 import type { ActionReducerMapBuilder, PayloadAction } from '@reduxjs/toolkit';
-import { requireUser, type ApiResult } from '../services/api';
+import { requireUser, type EndpointResult } from '../services/api';
+import type { ReplyEndpoint } from '../services/replies';
 import { createApiRequest } from './request';
-import { Config } from '../services/Config';
+import { Config, type EndpointAddress } from '../services/Config';
 import { calculateDuration, getDate, getSmokeFreeDays } from '../services/dates';
 import { ownCancellation } from './ownSignal';
 
@@ -49,7 +50,7 @@ export interface TrackerState {
   AchievementsPageIsLoading: boolean;
   AchievementsPageError: boolean;
   updateCigLoading: boolean;
-  updateQuitDateRes: ApiResult | Record<string, never>;
+  updateQuitDateRes: EndpointResult<'User/updateQuitDate'> | Record<string, never>;
   updateQuitDateLoader: boolean;
 }
 
@@ -133,7 +134,11 @@ export function putGraphEntry(graph: unknown, entry: GraphEntry): GraphEntry[] {
 // ---------------------------------------------------------------------------
 // Request actions
 
-const byUser = (type: string, path: () => string, signal?: () => AbortSignal) =>
+const byUser = <E extends ReplyEndpoint>(
+  type: string,
+  path: () => EndpointAddress<E>,
+  signal?: () => AbortSignal,
+) =>
   createApiRequest(type, async () => {
     const stored = await requireUser();
     return {
@@ -168,7 +173,11 @@ export interface CigCountBody {
   [field: string]: unknown;
 }
 
-const countPost = (type: string, path: () => string, signal?: () => AbortSignal) =>
+const countPost = <E extends ReplyEndpoint>(
+  type: string,
+  path: () => EndpointAddress<E>,
+  signal?: () => AbortSignal,
+) =>
   createApiRequest(type, async (body: CigCountBody) => {
     const stored = await requireUser();
     return {
@@ -254,11 +263,11 @@ type PageKind = 'trackerPage' | 'postQuitTrackerPage' | 'AchievementsPage';
  * Any other outcome flags the error and keeps the loading flag, so the
  * screen's skeleton stays until the screen is left.
  */
-function addPageCases<State extends TrackerState>(
+function addPageCases<State extends TrackerState, K extends PageKind, E extends ReplyEndpoint>(
   builder: ActionReducerMapBuilder<State>,
-  action: typeof getUserSmokingDetails,
-  kind: PageKind,
-  build: (result: Fields) => object,
+  action: ReturnType<typeof byUser<E>>,
+  kind: K,
+  build: (result: Fields) => TrackerState[K],
 ): void {
   const loadingKey = `${kind}IsLoading` as const;
   const errorKey = `${kind}Error` as const;
@@ -270,7 +279,9 @@ function addPageCases<State extends TrackerState>(
     })
     .addCase(action.fulfilled, (state, { payload }) => {
       if ((payload as { isAuthenticated?: unknown } | null)?.isAuthenticated === true) {
-        state[kind] = build(resultOf(payload)) as never;
+        // Each kind's page is built by its own builder (`build` is typed by `kind`).
+        const pages: TrackerState = state;
+        pages[kind] = build(resultOf(payload));
         state[loadingKey] = false;
         state[errorKey] = false;
       } else {

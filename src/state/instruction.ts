@@ -1,5 +1,6 @@
 import { createSlice, type Reducer, type PayloadAction } from '@reduxjs/toolkit';
 import { Config } from '../services/Config';
+import type { ReplyOf } from '../services/replies';
 import { createAbortAction, createApiRequest } from './request';
 import { addReportCases, type ReportState } from './progressReports';
 import { t } from '../i18n';
@@ -11,15 +12,12 @@ import {
   type Section,
 } from './programmeDay';
 
-/** One instruction card: only its picture is shown. */
-export interface InstructionCard {
-  vBackgroundImg?: string;
-  imgHeight?: number;
-  imgWidth?: number;
-  [field: string]: unknown;
-}
+type InstructionsResult = NonNullable<ReplyOf<'Chapter/GetProgramInstructionsByDayID/'>['result']>;
 
-export interface InstructionState extends ReportState {
+/** One instruction card, as the instructions schema reads it: only its picture is shown. */
+export type InstructionCard = NonNullable<InstructionsResult['instructions']>[number];
+
+export interface InstructionState extends ReportState<'Chapter/GetProgramInstructionsByDayID/'> {
   /** The sections on show: today's and older instructions, in the server's order. */
   instructionScreen: Section<InstructionCard>[];
 }

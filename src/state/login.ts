@@ -3,7 +3,7 @@ import { DeviceInfo, isIos } from '../platform/deviceInfo';
 import { DeviceStorage } from '../platform/storage';
 import { AsyncKeys } from '../services/AsyncKeys';
 import { Config } from '../services/Config';
-import { deviceTime, isGoodReply, type ApiResult, type TransportError } from '../services/api';
+import { deviceTime, isGoodReply, type EndpointResult } from '../services/api';
 import { updateStoredUser, User, type UserRecord, type UserRecordChanges } from '../services/User';
 import { logoutUser } from '../services/sessionActions';
 import { createApiRequest, createRequest, createTextRequest } from './request';
@@ -24,18 +24,18 @@ export interface LoginState {
   /** Calling code and number, joined, whose code is being requested or checked. */
   vMobile: string;
   /** The last sign-in reply, or the record wrapped as `result`; screens read `user.result`. */
-  user: ApiResult | WrappedUserRecord | null;
+  user: SignInReply | WrappedUserRecord | null;
   isLoggedIn: boolean;
   loginType: LoginKind;
   /** Same as `user` after a sign-in request; "" after a code request. */
-  response: ApiResult | WrappedUserRecord | string | null;
+  response: SignInReply | WrappedUserRecord | string | null;
   status: boolean;
   loading: boolean;
   verificationLoader: boolean;
   ssoLoader: boolean;
-  emailResponse: ApiResult | null;
+  emailResponse: EndpointResult<'User/EmailLogin'> | null;
   emailLoading: boolean;
-  mobileResponse: ApiResult | null;
+  mobileResponse: EndpointResult<'User/SendMobileOTP/'> | null;
   mobileLoading: boolean;
   notificationPopUp: boolean;
   notificationDataUpdate: boolean;
@@ -132,7 +132,7 @@ export async function trackingFields(): Promise<Record<string, unknown>> {
 /** The profile a social provider gave; sent as it is. */
 export type SocialProfile = Record<string, unknown>;
 
-export const userSocialLoign = createApiRequest<SocialProfile, UserRecord>('userSocialLoign', profile => ({
+export const userSocialLoign = createApiRequest('userSocialLoign', (profile: SocialProfile) => ({
   method: 'POST',
   path: Config.SocialLogin,
   headers: timeHeader(),
@@ -141,7 +141,7 @@ export const userSocialLoign = createApiRequest<SocialProfile, UserRecord>('user
 }));
 
 /** Asks for a one-time code by e-mail. */
-export const emailLogin = createApiRequest<string>('emailLogin', vEmail => ({
+export const emailLogin = createApiRequest('emailLogin', (vEmail: string) => ({
   method: 'POST',
   path: Config.EmailLogin,
   headers: timeHeader(),
@@ -149,7 +149,7 @@ export const emailLogin = createApiRequest<string>('emailLogin', vEmail => ({
 }));
 
 /** Asks for a one-time code by SMS; the argument is the calling code and number joined. */
-export const mobileLogin = createApiRequest<string>('mobileLogin', mobile => ({
+export const mobileLogin = createApiRequest('mobileLogin', (mobile: string) => ({
   method: 'GET',
   path: Config.SendMobileOTP,
   pathParams: [mobile],
@@ -161,9 +161,9 @@ export interface EmailCodeCheck {
   otp: string;
 }
 
-export const verifyUser = createApiRequest<EmailCodeCheck, UserRecord>(
+export const verifyUser = createApiRequest(
   'verifyUser',
-  async ({ vEmail, otp } = {} as EmailCodeCheck) => {
+  async ({ vEmail, otp }: EmailCodeCheck = {} as EmailCodeCheck) => {
     const signal = freshHandleA();
     return {
       method: 'POST',
@@ -181,9 +181,9 @@ export interface MobileCodeCheck {
 }
 
 /** The SMS code check; it drives the same state as the e-mail code check. */
-export const mobileVerify = createApiRequest<MobileCodeCheck, UserRecord>(
+export const mobileVerify = createApiRequest(
   'verifyUser',
-  async ({ vMobile, otp } = {} as MobileCodeCheck) => ({
+  async ({ vMobile, otp }: MobileCodeCheck = {} as MobileCodeCheck) => ({
     method: 'POST',
     path: Config.MobileUserVerified,
     headers: timeHeader(),
@@ -196,9 +196,9 @@ export interface SingleSignOn {
   sso: unknown;
 }
 
-export const ssoLoginApi = createApiRequest<SingleSignOn, UserRecord>(
+export const ssoLoginApi = createApiRequest(
   'ssoLogin',
-  async ({ user, sso } = {} as SingleSignOn) => {
+  async ({ user, sso }: SingleSignOn = {} as SingleSignOn) => {
     const signal = freshHandleB();
     return {
       method: 'POST',
@@ -215,9 +215,9 @@ export interface EmailChange {
   otp: string;
 }
 
-export const EditEmail = createApiRequest<EmailChange>(
+export const EditEmail = createApiRequest(
   'EditEmail',
-  ({ vEmail, iUserId, otp } = {} as EmailChange) => ({
+  ({ vEmail, iUserId, otp }: EmailChange = {} as EmailChange) => ({
     method: 'POST',
     path: Config.EditEmail,
     body: { vEmail, iUserId, otp },
@@ -257,10 +257,13 @@ export const logoutApp = createRequest<null>('logoutApp', async () => null);
 // ---------------------------------------------------------------------------
 // The slice
 
-type SignInReply = ApiResult<UserRecord>;
+/** The sign-in requests, whose replies carry the stored user record as `result`. */
+type SignInEndpoint =
+  'User/SocialLogin' | 'User/EmailVerified' | 'User/MobileVerified' | 'User/sso' | 'User/editEmail';
+type SignInReply = EndpointResult<SignInEndpoint>;
 
 /** A sign-in request completed: only an accepted reply lets the user in. */
-function signInCompleted(state: LoginState, payload: SignInReply | TransportError): void {
+function signInCompleted(state: LoginState, payload: SignInReply): void {
   state.response = payload;
   state.user = payload;
   state.status = true;

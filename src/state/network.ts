@@ -38,7 +38,7 @@ export const checkInternet = createRequest<boolean>('checkInternet', async () =>
     withoutCommonHeaders: true,
     signal: null,
   }).then(
-    reply => typeof reply === 'object' && reply !== null && (reply as { result?: unknown }).result === true,
+    reply => 'result' in reply && reply.result === true,
     () => false,
   );
   try {

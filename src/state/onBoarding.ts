@@ -1,6 +1,6 @@
 import { createSlice, isAnyOf, type PayloadAction } from '@reduxjs/toolkit';
-import { deviceTime, type ApiResult } from '../services/api';
-import { Config } from '../services/Config';
+import { deviceTime, type EndpointResult } from '../services/api';
+import { addressWithQuery, Config } from '../services/Config';
 import { isErrorValue } from '../services/failureText';
 import { User } from '../services/User';
 import { isRecord } from '../services/values';
@@ -10,11 +10,10 @@ import { createAbortAction, createApiRequest } from './request';
 /** One programme the chooser offers (`program` of the programme-list reply's `result`). */
 /** One programme of the chooser's list, as its reply schema gives it. */
 export type { ProgrammeEntry as ProgramEntry } from '../services/replies';
-import type { ProgrammeListResult } from '../services/replies';
 
 export interface OnBoardingState {
   /** Reply of the last language, name or programme answer. */
-  response: ApiResult | null;
+  response: EndpointResult<'User/updateLanguage' | 'User/UpdateProfile' | 'User/updateProgram'> | null;
   /** The last language, name or programme answer completed. */
   status: boolean;
   /** A language or name answer is being sent. */
@@ -23,10 +22,10 @@ export interface OnBoardingState {
   checkDeviceAccStatus: boolean | undefined;
   /** `message` of the last device-account check reply. */
   checkDeviceAccMessage: string;
-  programResponse: ApiResult | null;
+  programResponse: EndpointResult<'User/getProgramList'> | null;
   programLoading: boolean;
   /** Reply of the last paywall skip report; its `result.vGroupLink` is the community-group link. */
-  skipIntroResponse: ApiResult | null;
+  skipIntroResponse: EndpointResult<'User/skipIntroSubScreen'> | null;
   smokingLoading: boolean;
   /** Mirrors the stored "watsappflag" for the community-group screen. */
   watsappFlag: number;
@@ -92,9 +91,9 @@ export interface NewDownloadBody extends DeviceContact {
  * The first-open report. Its address is the base address followed by
  * "/User/newDownload", with the double slash the backend has always received.
  */
-export const newDownload = createApiRequest<NewDownloadBody | undefined>(
+export const newDownload = createApiRequest(
   'newDownload',
-  ({ vDeviceId = null, vUdid = null, vDeviceType, vSource = null } = {}) => ({
+  ({ vDeviceId = null, vUdid = null, vDeviceType, vSource = null }: NewDownloadBody | undefined = {}) => ({
     method: 'POST',
     path: Config.newDowloadApi,
     headers: timeHeader(),
@@ -103,9 +102,9 @@ export const newDownload = createApiRequest<NewDownloadBody | undefined>(
 );
 
 /** Whether this device already has an account; the reply's message is shown on Login when it has. */
-export const checkDeviceAcc = createApiRequest<DeviceContact | undefined>(
+export const checkDeviceAcc = createApiRequest(
   'checkDeviceAcc',
-  ({ vDeviceType, vDeviceId = null, vUdid = null } = {}) => ({
+  ({ vDeviceType, vDeviceId = null, vUdid = null }: DeviceContact | undefined = {}) => ({
     method: 'POST',
     path: Config.checkDeviceAccount,
     headers: timeHeader(),
@@ -127,24 +126,19 @@ export function programListAddress(language?: unknown): string {
  * other text falls back to the bare list, so no caller's text can point the
  * request, with the session headers, at another address.
  */
-function programListRequestAddress(address: unknown): string {
-  if (
-    typeof address === 'string' &&
-    (address === Config.GetProgramList || address.startsWith(`${Config.GetProgramList}?`))
-  ) {
-    return address;
+function programListRequestAddress(address: unknown) {
+  const listAddress = Config.GetProgramList;
+  if (typeof address === 'string' && address.startsWith(`${listAddress}?`)) {
+    return addressWithQuery(listAddress, `?${address.slice(listAddress.length + 1)}`);
   }
-  return Config.GetProgramList;
+  return listAddress;
 }
 
 /** The programmes on offer; takes the whole address (see `programListAddress`). */
-export const getPrograms = createApiRequest<string | undefined, ProgrammeListResult>(
-  'getPrograms',
-  address => ({
-    method: 'GET',
-    path: programListRequestAddress(address),
-  }),
-);
+export const getPrograms = createApiRequest('getPrograms', (address: string | undefined) => ({
+  method: 'GET',
+  path: programListRequestAddress(address),
+}));
 
 export interface LanguageAnswer {
   iUserId?: unknown;
@@ -152,9 +146,9 @@ export interface LanguageAnswer {
   Language?: unknown;
 }
 
-export const setLanguageAction = createApiRequest<LanguageAnswer | undefined>(
+export const setLanguageAction = createApiRequest(
   'setLanguageAction',
-  async ({ iUserId, Language = null } = {}) => {
+  async ({ iUserId, Language = null }: LanguageAnswer | undefined = {}) => {
     const id = await userIdOf(iUserId);
     return { method: 'POST', path: Config.SetLanguage, body: { userId: id, iUserId: id, Language } };
   },
@@ -165,9 +159,9 @@ export interface NameAnswer {
   VName?: unknown;
 }
 
-export const setUsername = createApiRequest<NameAnswer | undefined>(
+export const setUsername = createApiRequest(
   'setUsername',
-  async ({ iUserId, VName } = {}) => {
+  async ({ iUserId, VName }: NameAnswer | undefined = {}) => {
     const id = await userIdOf(iUserId);
     const name = typeof VName === 'string' && VName !== '' ? VName : 'Client';
     return { method: 'POST', path: Config.UserUpdateProfile, body: { userId: id, iUserId: id, VName: name } };
@@ -182,9 +176,14 @@ export interface SmokingAnswer {
   VMode?: unknown;
 }
 
-export const setSmokingStatus = createApiRequest<SmokingAnswer | undefined>(
+export const setSmokingStatus = createApiRequest(
   'setSmokingStatus',
-  async ({ IUserId, IStartedSmoking = null, ISmokingCigarettes = null, VMode = null } = {}) => ({
+  async ({
+    IUserId,
+    IStartedSmoking = null,
+    ISmokingCigarettes = null,
+    VMode = null,
+  }: SmokingAnswer | undefined = {}) => ({
     method: 'POST',
     path: Config.updateUserSmokingDetails,
     body: { IUserId: await userIdOf(IUserId), IStartedSmoking, ISmokingCigarettes, VMode },
@@ -196,9 +195,9 @@ export interface ProgramAnswer {
   iProgramId?: unknown;
 }
 
-export const setUserProgram = createApiRequest<ProgramAnswer | undefined>(
+export const setUserProgram = createApiRequest(
   'setUserProgram',
-  async ({ iUserId, iProgramId = null } = {}) => {
+  async ({ iUserId, iProgramId = null }: ProgramAnswer | undefined = {}) => {
     const id = await userIdOf(iUserId);
     return {
       method: 'POST',
@@ -217,9 +216,9 @@ export interface SkipReport {
 }
 
 /** The paywall skip report; its reply names the community-group link. */
-export const skipIntro = createApiRequest<SkipReport | undefined>(
+export const skipIntro = createApiRequest(
   'skipIntroScreen',
-  async ({ iUserId, vIntroSubSkip = null, iProgramId = null } = {}) => {
+  async ({ iUserId, vIntroSubSkip = null, iProgramId = null }: SkipReport | undefined = {}) => {
     const stored = await User.retrieve();
     const programme = fieldsOf(fieldsOf(stored?.user).Program).iProgramId;
     return {
@@ -237,9 +236,9 @@ export interface WhatsappJoinReport {
   bWhatsappJoin?: unknown;
 }
 
-export const whatsappJoinApi = createApiRequest<WhatsappJoinReport | undefined>(
+export const whatsappJoinApi = createApiRequest(
   'whatsappJoinApi',
-  async ({ iUserId, bWhatsappJoin = 0 } = {}) => ({
+  async ({ iUserId, bWhatsappJoin = 0 }: WhatsappJoinReport | undefined = {}) => ({
     method: 'POST',
     path: Config.watsappJoinApi,
     body: { iUserId: await userIdOf(iUserId), bWhatsappJoin },

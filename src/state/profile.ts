@@ -1,30 +1,16 @@
 import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
 import { Config } from '../services/Config';
-import { isGoodReply, requireUser, type ApiResult } from '../services/api';
+import { isGoodReply, requireUser, type EndpointResult } from '../services/api';
+import type { UserDetails } from '../services/User';
+import type { ReplyOf } from '../services/replies';
 import { isRecord } from '../services/values';
 import { createAbortAction, createApiRequest } from './request';
 
-/** The smoking habit of the profile record, as the profile reply carries it. */
-export interface SmokingHabit {
-  /** The product the user smoked. */
-  vNicotineType?: string;
-  /** Units per period before the programme; may arrive as numeric text. */
-  iSmokingCigarettes?: number | string;
-  /** The unit word shown after that number. */
-  vConsumes?: string;
-  /** The period of that number ("Day" or "Week"). */
-  vMode?: string;
-  /** The currency symbol shown before the price. */
-  vPayCurrency?: string;
-  /** The three-letter code of that currency. */
-  vCurrencyCode?: string;
-  /** The price per pay period: a number or numeric text (text after a local edit). */
-  decPayPrice?: number | string;
-  /** The pay period; one of `vPayModeOptions`. */
-  vPayMode?: string;
-  vPayModeOptions?: string[];
-  [field: string]: unknown;
-}
+/** The profile record: the profile reply's `result`, as its schema reads it. */
+export type ProfileRecord = NonNullable<ReplyOf<'User/Profile/'>['result']>;
+
+/** The smoking habit of the profile record. */
+export type SmokingHabit = NonNullable<ProfileRecord['SmokingHabit']>;
 
 /** The cost of smoking as the cost editor sends it. */
 export interface SmokingHabitUpdate {
@@ -40,31 +26,25 @@ export interface SmokingHabitUpdate {
 /** The cost fields that a cost edit copies into the profile's habit. */
 const COST_FIELDS = ['decPayPrice', 'vPayCurrency', 'vCurrencyCode', 'vPayMode'] as const;
 
-/** The profile record (the profile reply's `result`), as far as the screens read it. */
-export interface ProfileRecord {
-  vName?: string;
-  vMobile?: string;
-  vEmail?: string;
-  SocialLoginType?: number;
-  smokingStatus?: string;
-  profileProgress?: number;
-  vActiveDay?: number | string;
-  iPayCategory?: number;
-  Program?: { vName?: string; [field: string]: unknown };
-  exerciseList?: unknown[];
-  SmokingHabit?: SmokingHabit;
-  [field: string]: unknown;
+type JournalEndpoint = 'UserActivity/getProgramActivtyDetailsByUserId/';
+
+/**
+ * The profile shown offline: the stored user's fields in place of the reply's record. (So
+ * `userProfile` holds either, read through `selectProfileRecord`.)
+ */
+export interface OfflineProfile {
+  result: UserDetails | undefined;
 }
 
 export interface ProfileState {
   /** The latest journal payload (read by the shared reply checks). */
-  response: unknown;
+  response: EndpointResult<JournalEndpoint> | unknown[];
   /** The last good profile reply; offline, a record whose only field is `result`. */
   userProfile: unknown;
   /** The latest profile payload, good or not. */
-  profileResponse: unknown;
+  profileResponse: EndpointResult<'User/Profile/'> | Record<string, never>;
   /** The last good journal reply. */
-  userActivity: unknown;
+  userActivity: ReplyOf<JournalEndpoint> | unknown[];
   /** The last rejected request action. */
   message: unknown;
   /** True once a good journal reply has arrived; false while one is pending or after a failure. */
@@ -74,7 +54,7 @@ export interface ProfileState {
   /** True while a journal request or a chat-id report is pending; true at the start. */
   loading: boolean;
   /** The last reply to the chat-id report. */
-  chatIdresponse: ApiResult | Record<string, never>;
+  chatIdresponse: EndpointResult<'User/addFreshchatId'> | Record<string, never>;
 }
 
 export const initialState: ProfileState = {
@@ -138,10 +118,11 @@ function applyCostOfSmoking(state: ProfileState, update: unknown): void {
   if (!isRecord(record.SmokingHabit)) {
     record.SmokingHabit = {};
   }
-  const habit = record.SmokingHabit;
+  // The values are copied as the editor sent them (the price as typed text).
+  const habit: Record<string, unknown> = record.SmokingHabit;
   for (const field of COST_FIELDS) {
     if (field in update) {
-      habit[field] = update[field] as never;
+      habit[field] = update[field];
     }
   }
 }
@@ -150,7 +131,7 @@ const profileSlice = createSlice({
   name: 'Profile',
   initialState,
   reducers: {
-    setOfflineProfile(state, action: PayloadAction<unknown>) {
+    setOfflineProfile(state, action: PayloadAction<OfflineProfile>) {
       state.userProfile = action.payload;
     },
     updateDecCostPerMonth(state, action: PayloadAction<SmokingHabitUpdate | unknown>) {
@@ -178,11 +159,12 @@ const profileSlice = createSlice({
         state.loading = true;
       })
       .addCase(getUserActivity.fulfilled, (state, action) => {
-        state.response = action.payload;
+        const reply = action.payload;
+        state.response = reply;
         state.loading = false;
-        const good = isGoodReply(action.payload);
+        const good = isGoodReply(reply);
         if (good) {
-          state.userActivity = action.payload;
+          state.userActivity = reply;
         }
         state.status = good;
         state.error = !good;

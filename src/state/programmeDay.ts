@@ -4,69 +4,29 @@
  * arrow flags, and the completion signals of a re-fetch.
  */
 
+import type { ProgrammeDayRecord } from '../services/replies';
+
 /** A day number or id as the server sends it: a number or numeric text. */
 export type ServerNumber = number | string;
 
+/** One programme day, as the day schema (`replies.ts`) reads it. */
+export type ProgrammeDay = ProgrammeDayRecord;
+
+/** A module card of a day. */
+export type ModuleRecord = NonNullable<ProgrammeDay['chapter']>[number];
+
+type ExerciseLists = NonNullable<ProgrammeDay['exercise']>;
+
+/** An exercise-form card of a day. */
+export type FormRecord = NonNullable<ExerciseLists['forms']>[number];
+
+/** A video-exercise card of a day (the schema reads forms and videos as one kind of card). */
+export type VideoExerciseRecord = NonNullable<ExerciseLists['exercisesList']>[number];
+
 /** The fields every module and exercise card has. */
-export interface CardFields {
-  bCompleted?: boolean;
-  /** Open without a subscription. */
-  bFree?: boolean;
-  vBackgroundImg?: string;
-  imgHeight?: number;
-  imgWidth?: number;
-  [field: string]: unknown;
-}
-
-export interface ModuleRecord extends CardFields {
-  iChapterId: number;
-  iNum?: number;
-  vDay?: ServerNumber;
-  /** Last PDF page read. */
-  vLocation?: string;
-  /** Web module: the sub-module to open. */
-  iSubModuleId?: number | null;
-  /** Web module: its first sub-module. */
-  iFirstSubModule?: number | null;
-}
-
-export interface FormRecord extends CardFields {
-  iFormId?: number;
-  /** Some records spell the id so. */
-  iFormID?: number;
-  vType: string;
-}
-
-export interface VideoExerciseRecord extends CardFields {
-  iExerciseId: number;
-  vTitle?: string;
-  tDescription?: string;
-  vAvcontentLink?: string;
-  /** Views done. */
-  iNumOfView?: number;
-  /** Views required. */
-  iCount?: number;
-}
+export type CardFields = ModuleRecord | FormRecord;
 
 export type ExerciseItem = FormRecord | VideoExerciseRecord;
-
-export interface ProgrammeDay {
-  iDayID: number;
-  iProgramId: number;
-  vDay: ServerNumber;
-  vName: string;
-  bCompleted: boolean;
-  bUnlocked?: boolean;
-  secTimeToUnlock?: number;
-  dUnlockIn?: number;
-  iNextDayId: number;
-  iPreviousDayId: number;
-  iFinalModule: number;
-  iFinalScript: number;
-  chapter?: ModuleRecord[];
-  exercise?: { forms?: FormRecord[]; exercisesList?: VideoExerciseRecord[] };
-  [field: string]: unknown;
-}
 
 export interface Section<T = unknown> {
   title: string;

@@ -1,20 +1,22 @@
-import type { ActionReducerMapBuilder, PayloadAction } from '@reduxjs/toolkit';
-import { createApiRequest } from './request';
+import type { ActionReducerMapBuilder, AsyncThunk } from '@reduxjs/toolkit';
+import type { EndpointResult } from '../services/api';
+import type { EndpointAddress } from '../services/Config';
+import type { ReplyEndpoint } from '../services/replies';
+import { createApiRequest, type RequestThunkConfig } from './request';
 
-/** The request fields of a progress-report slice. */
-export interface ReportState {
-  /** The last report's reply (or the transport error in its place). */
-  response: unknown;
+/** The request fields of a progress-report slice whose reports go to `E`. */
+export interface ReportState<E extends ReplyEndpoint> {
+  /** The last report's reply (or the transport error in its place); [] before one. */
+  response: EndpointResult<E> | never[];
   /** The rejected action, when the request action itself failed. */
   message: unknown;
   status: boolean;
   error: boolean;
   /** A request is in flight. */
   loading: boolean;
-  [field: string]: unknown;
 }
 
-export const reportInitialState: ReportState = {
+export const reportInitialState: ReportState<never> = {
   response: [],
   message: '',
   status: false,
@@ -23,30 +25,24 @@ export const reportInitialState: ReportState = {
 };
 
 /** The standard request flags of one report action. */
-/** The three action types of a request action. */
-interface RequestAction {
-  pending: { type: string };
-  fulfilled: { type: string };
-  rejected: { type: string };
-}
-
-export function addReportCases<State extends ReportState>(
+export function addReportCases<E extends ReplyEndpoint, State extends ReportState<E>, Arg>(
   builder: ActionReducerMapBuilder<State>,
-  report: RequestAction,
+  report: AsyncThunk<EndpointResult<E>, Arg, RequestThunkConfig>,
 ): void {
   builder
-    .addCase(report.pending.type, state => {
+    .addCase(report.pending, state => {
       state.status = false;
       state.error = false;
       state.loading = true;
     })
-    .addCase(report.fulfilled.type, (state, action: PayloadAction<unknown>) => {
-      state.response = action.payload;
+    .addCase(report.fulfilled, (state, action) => {
+      const fields: ReportState<E> = state;
+      fields.response = action.payload;
       state.loading = false;
       state.status = true;
       state.error = false;
     })
-    .addCase(report.rejected.type, (state, action) => {
+    .addCase(report.rejected, (state, action) => {
       state.message = action;
       state.status = false;
       state.error = true;
@@ -76,9 +72,9 @@ export function keepNewest<T extends { chapter: unknown }>(list: readonly T[], e
  * A progress report: posts the report's fields, in the given order (the order
  * the backend reads them in), with the common headers and the shared signal.
  */
-export function createReportRequest<Report extends object>(
+export function createReportRequest<Report extends object, E extends ReplyEndpoint>(
   type: string,
-  path: () => string,
+  path: () => EndpointAddress<E>,
   fields: readonly (keyof Report)[],
 ) {
   return createApiRequest(type, (report: Report) => ({

@@ -1,11 +1,11 @@
 import { createSlice } from '@reduxjs/toolkit';
 import { Config } from '../services/Config';
-import type { ApiResult } from '../services/api';
+import type { EndpointResult } from '../services/api';
 import { createAbortAction, createApiRequest } from './request';
 
 export interface RatingState {
   /** The last reply to `setUserFeedback`. */
-  response: ApiResult | Record<string, never>;
+  response: EndpointResult<'User/feedback'> | Record<string, never>;
   /** The last rejected request action. */
   message: unknown;
   status: boolean;

@@ -3,9 +3,12 @@ import {
   ApiController,
   apiRequest,
   type ApiRequest,
-  type ApiResult,
+  type EndpointRequest,
+  type EndpointResult,
   type TransportError,
 } from '../services/api';
+import type { EndpointAddress } from '../services/Config';
+import type { ReplyEndpoint } from '../services/replies';
 import { toErrorRecord } from '../services/values';
 import { currentEpoch } from './session';
 import type { AppDispatch, RootState } from './store';
@@ -68,15 +71,20 @@ export function createRequest<Returned, Arg = void>(
  * reply record or the transport error. Only a failure inside `build` or
  * `after` rejects the action. `after` looks at the result before it is handed
  * on; it only ever sees a reply record or an error value.
+ *
+ * The request's `path` is an endpoint address from `Config`, and the result's
+ * type is that endpoint's reply schema (`replies.ts`): an endpoint without a
+ * schema does not compile here. Give the argument's type on `build`'s
+ * parameter; the endpoint is read from the path.
  */
-export function createApiRequest<Arg = void, R = unknown>(
+export function createApiRequest<Arg = void, E extends ReplyEndpoint = never>(
   type: string,
-  build: (arg: Arg, api: RequestApi) => ApiRequest | Promise<ApiRequest>,
-  after?: (result: ApiResult<R>, arg: Arg, api: RequestApi) => void | Promise<void>,
+  build: (arg: Arg, api: RequestApi) => EndpointRequest<E> | Promise<EndpointRequest<E>>,
+  after?: (result: EndpointResult<E>, arg: Arg, api: RequestApi) => void | Promise<void>,
 ) {
-  return createRequest<ApiResult<R>, Arg>(type, async (arg, api) => {
+  return createRequest<EndpointResult<E>, Arg>(type, async (arg, api) => {
     const request = await build(arg, api);
-    const result = await apiRequest<R>({ ...request, read: 'json' });
+    const result = await apiRequest<E>({ ...request, read: 'json' });
     if (after) {
       await after(result, arg, api);
     }
@@ -84,10 +92,13 @@ export function createApiRequest<Arg = void, R = unknown>(
   });
 }
 
+/** A request of a backend endpoint whose reply is read as text (no schema): any `Config` address, never free text. */
+type TextRequest = ApiRequest & { path: EndpointAddress };
+
 /** Like `createApiRequest`, for the requests whose reply is kept as text. */
 export function createTextRequest<Arg = void>(
   type: string,
-  build: (arg: Arg, api: RequestApi) => ApiRequest | Promise<ApiRequest>,
+  build: (arg: Arg, api: RequestApi) => TextRequest | Promise<TextRequest>,
 ) {
   return createRequest<string | TransportError, Arg>(type, async (arg, api) => {
     const request = await build(arg, api);

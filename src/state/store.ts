@@ -7,7 +7,7 @@ import appError from './appError';
 import content from './content';
 import coupon from './coupon';
 import exercise from './exercise';
-import home from './home';
+import home, { drawDayView } from './home';
 import instruction from './instruction';
 import login from './login';
 import network from './network';
@@ -46,7 +46,7 @@ export function rootReducer(state: RootState | undefined, action: UnknownAction)
   if (state !== undefined && isStaleResult(action)) {
     return state;
   }
-  return sliceReducers(state, action);
+  return drawDayView(state, sliceReducers(state, action), action);
 }
 
 export function createAppStore(preloadedState?: Partial<RootState>) {

@@ -1,10 +1,11 @@
 import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
-import { Config, ShowLogs } from '../services/Config';
-import { isGoodReply, requireUser, type ApiResult } from '../services/api';
+import { addressBelow, Config, ShowLogs } from '../services/Config';
+import { isGoodReply, requireUser, type EndpointResult } from '../services/api';
 import { clearSubscriptionState } from '../services/sessionActions';
 import { User } from '../services/User';
 import { errorMessage, isRecord } from '../services/values';
 import { createAbortAction, createApiRequest } from './request';
+import type { AppDispatch } from './store';
 
 export { clearSubscriptionState };
 
@@ -20,10 +21,9 @@ export interface LargeValue {
 }
 
 export interface PreDiscValue {
-  /** Null without a tagged offer: no offer price, the regular subscription is sold. */
+  /** Null, with no product id, while the paywall sells no offer (the regular subscription is sold). */
   preDiscPrice: number | null;
-  /** Absent without a tagged offer. */
-  productId?: string;
+  productId: string | undefined;
   offerToken: string;
   offerTag: string[];
 }
@@ -53,15 +53,18 @@ export interface DiscountObject {
   additionalPreDiscount: number | '';
 }
 
+/** A subscription-detail reply (or the failure in its place). */
+export type DetailResult = EndpointResult<'Program/getSubscriptionDetails/'>;
+
 export interface SubscriptionState {
   /** The offer paywalls' detail reply; an empty record when none is loaded. */
-  subscriptionDetailsResponse: ApiResult | Record<string, never>;
+  subscriptionDetailsResponse: DetailResult | Record<string, never>;
   subscriptionDetailsloading: boolean;
   subscriptionDetailsstatus: boolean;
   subscriptionDetailserror: boolean;
   subscriptionDetailsmessage: unknown;
   /** The full-price paywalls' detail reply. */
-  getSubscriptionShortScreenDetailResponse: ApiResult | Record<string, never>;
+  getSubscriptionShortScreenDetailResponse: DetailResult | Record<string, never>;
   getSubscriptionShortScreenDetailloading: boolean;
   getSubscriptionShortScreenDetailstatus: boolean;
   getSubscriptionShortScreenDetailerror: boolean;
@@ -70,7 +73,7 @@ export interface SubscriptionState {
   discountObject: DiscountObject;
   fetchDataForIntroShort: boolean;
   /** The last donation confirmation reply (or the transport error in its place). */
-  updateUserPaymentDetails: ApiResult | Record<string, never>;
+  updateUserPaymentDetails: EndpointResult<'User/UpdateUserPayments'> | Record<string, never>;
   /** True while a donation confirmation is under way. */
   loading: boolean;
   /** The last confirmation was accepted (a valid reply). */
@@ -78,7 +81,7 @@ export interface SubscriptionState {
   error: boolean;
   message: unknown;
   /** The last payment-failure reply. */
-  paymentFailedResponse: ApiResult | Record<string, never>;
+  paymentFailedResponse: EndpointResult<'User/paymentFailed'> | Record<string, never>;
   /** The last payment-failure report was accepted (a valid reply). */
   paymentFailedStatus: boolean;
   paymentFailedError: boolean;
@@ -193,7 +196,7 @@ export function discountsOf(pricing: Record<string, unknown>): DiscountObject {
  * of the endpoint (dot segments, separators smuggled in encoded), is refused
  * before anything is sent: the request carries the session's token.
  */
-function checkedDetailAddress(address: unknown): string {
+function checkedDetailAddress(address: unknown) {
   const base = Config.getSubscriptionDetails;
   const refuse = () => new RangeError('Not a subscription-detail address');
   if (typeof address !== 'string' || !address.startsWith(base)) {
@@ -217,7 +220,7 @@ function checkedDetailAddress(address: unknown): string {
       throw refuse();
     }
   }
-  return address;
+  return addressBelow(base, address.slice(base.length));
 }
 
 /** The subscription-detail address of a programme, with the paywall's suffix ("intro-short", an offer code). */
@@ -268,8 +271,6 @@ export const abortSubscriptionApi = createAbortAction('subscription/abortSubscri
 // ---------------------------------------------------------------------------
 // Payment-failure reports
 
-type Dispatch = (action: never) => unknown;
-
 /** The payment-failure body: the stored user, the product and the store error's code and message. */
 export async function paymentFailureBody(productId: unknown, error: unknown, subScreen: unknown) {
   const details = (await User.retrieve())?.user;
@@ -285,15 +286,13 @@ export async function paymentFailureBody(productId: unknown, error: unknown, sub
 }
 
 async function reportPaymentFailure(
-  dispatch: Dispatch,
+  dispatch: AppDispatch,
   productId: unknown,
   error: unknown,
   subScreen: unknown,
 ) {
   try {
-    const outcome = await dispatch(
-      paymentFailed(await paymentFailureBody(productId, error, subScreen)) as never,
-    );
+    const outcome = await dispatch(paymentFailed(await paymentFailureBody(productId, error, subScreen)));
     ShowLogs('payment failure report:', (outcome as { payload?: unknown } | undefined)?.payload);
   } catch (failure) {
     ShowLogs('payment failure report failed:', errorMessage(failure));
@@ -309,7 +308,7 @@ export async function paymentFailedApi(
   productId: unknown,
   _couponResult: unknown,
   subScreen: unknown,
-  dispatch: Dispatch,
+  dispatch: AppDispatch,
 ): Promise<void> {
   await reportPaymentFailure(dispatch, productId, error, subScreen);
 }
@@ -319,7 +318,7 @@ export function PaymentFailedAtDonationApi(
   productId: unknown,
   error: unknown,
   subScreen: unknown,
-  dispatch: Dispatch,
+  dispatch: AppDispatch,
 ): Promise<void> {
   return reportPaymentFailure(dispatch, productId, error, subScreen);
 }

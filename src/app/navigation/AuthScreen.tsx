@@ -41,6 +41,8 @@ export default function AuthScreen() {
     <Stack.Navigator
       initialRouteName={INITIAL_ROUTE}
       screenOptions={stackDefaults}
+      // The navigator types this hook against its own route table and action union, which a
+      // router written for any stack cannot name; the hook only rewrites "NAVIGATE" payloads.
       UNSTABLE_router={returnToExistingEntry as never}
       // The tabs' own screens carry the page's main landmark, not the route that holds them.
       screenLayout={({ route, children }) => (

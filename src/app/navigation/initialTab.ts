@@ -1,10 +1,6 @@
 import { NavigationKeys } from '../../navigation/names';
 import type { TabRoute } from '../../navigation/types';
-
-interface AppConfigReply {
-  bSubscribed?: unknown;
-  iSmokingStatus?: unknown;
-}
+import { isRecord } from '../../services/values';
 
 /**
  * The tab the tabs open on: "Profile" for a smoke-free user without a
@@ -12,7 +8,7 @@ interface AppConfigReply {
  * "Primary" otherwise (also while no app configuration has arrived).
  */
 export function initialTab(appConfigResponse: unknown, profileButtonClicked: unknown): TabRoute {
-  const reply = (appConfigResponse ?? {}) as AppConfigReply;
+  const reply = isRecord(appConfigResponse) ? appConfigResponse : {};
   const smokeFreeUnsubscribed = reply.bSubscribed === 0 && reply.iSmokingStatus === 'Free';
   return smokeFreeUnsubscribed && profileButtonClicked !== true
     ? NavigationKeys.PROFILE

@@ -1,5 +1,6 @@
 import type { ConnectionInfo } from './types';
-import { createDeviceConnectivity, RECENT_PROBE_MS, SERVER_RECHECK_MS } from './device.web';
+import { createDeviceConnectivity, RECENT_PROBE_MS } from './device.web';
+import { SERVER_RECHECK_MS } from './serverWatch';
 
 /** A browser-like global: online flag and online/offline events. */
 function fakeScope(onLine: boolean) {

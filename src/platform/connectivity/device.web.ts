@@ -1,15 +1,17 @@
 import { watchNetworkFailures } from '../browserFetch';
+import {
+  createServerWatch,
+  defaultServerProbe,
+  pageProbe,
+  type ReachState,
+  type ServerProbeFn,
+} from './serverWatch';
 import type { ConnectionInfo, Connectivity } from './types';
 
-const PROBE_LIMIT_MS = 3000;
-/** How often a server that stopped answering is asked again. */
-export const SERVER_RECHECK_MS = 5000;
 /** How long a probe's "reachable" stands for a listener that subscribes after it, and for a query. */
 export const RECENT_PROBE_MS = 5000;
 
 type ProbeFn = () => Promise<boolean>;
-/** Whether the server at an origin ("http://host:port") answers at all. */
-type ServerProbeFn = (origin: string) => Promise<boolean>;
 type FailureWatch = (listener: (address: string) => void) => () => void;
 
 interface BrowserLike {
@@ -25,49 +27,7 @@ function defaultProbe(scope: BrowserLike): ProbeFn | null {
   if (!href || typeof fetch !== 'function') {
     return null;
   }
-  return async () => {
-    const controller = new AbortController();
-    const timer = setTimeout(() => controller.abort(), PROBE_LIMIT_MS);
-    try {
-      await fetch(href, { method: 'HEAD', cache: 'no-store', signal: controller.signal });
-      return true;
-    } catch {
-      return false;
-    } finally {
-      clearTimeout(timer);
-    }
-  };
-}
-
-/** Any answer of the server, readable or not (a cross-origin reply is opaque), counts. */
-async function defaultServerProbe(origin: string): Promise<boolean> {
-  if (typeof fetch !== 'function') {
-    return true;
-  }
-  const controller = new AbortController();
-  const timer = setTimeout(() => controller.abort(), PROBE_LIMIT_MS);
-  try {
-    await fetch(`${origin}/`, {
-      method: 'HEAD',
-      mode: 'no-cors',
-      cache: 'no-store',
-      signal: controller.signal,
-    });
-    return true;
-  } catch {
-    return false;
-  } finally {
-    clearTimeout(timer);
-  }
-}
-
-function originOf(address: string, base: string | undefined): string | null {
-  try {
-    const url = new URL(address, base);
-    return url.protocol === 'http:' || url.protocol === 'https:' ? url.origin : null;
-  } catch {
-    return null;
-  }
+  return pageProbe(href);
 }
 
 /**
@@ -95,67 +55,27 @@ export function createDeviceConnectivity(
     return { type: up ? 'unknown' : 'none', isConnected: up, isInternetReachable: up ? null : false };
   };
 
-  // The server that stopped answering, while it does not answer; null when none.
-  let lostServer: string | null = null;
-  // When the last probe found the internet reachable, while nothing has changed since: a
-  // listener that subscribes soon after (a screen's watcher after start-up asked) is told so at
-  // once, as a phone's reachability state would tell it, instead of "not known".
-  let reachableAt: number | null = null;
-  let checking = false;
+  const state: ReachState = { lostServer: null, reachableAt: null, checking: false };
   // The probe under way, if any.
   let probing: Promise<boolean> | null = null;
-  let recheck: ReturnType<typeof setInterval> | null = null;
   const listeners = new Set<(info: ConnectionInfo) => void>();
   const tell = (info: ConnectionInfo) => listeners.forEach(listener => listener(info));
-
-  const serverBack = () => {
-    lostServer = null;
-    if (recheck !== null) {
-      clearInterval(recheck);
-      recheck = null;
-    }
-    if (linkUp()) {
-      tell({ ...base(), isInternetReachable: true });
-    }
-  };
-
-  const onFailure = async (address: string) => {
-    const origin = originOf(address, scope.location?.href);
-    if (!origin || lostServer !== null || checking || !linkUp() || listeners.size === 0) {
-      return;
-    }
-    checking = true;
-    const answers = await serverProbe(origin).catch(() => false);
-    checking = false;
-    if (answers || lostServer !== null || listeners.size === 0) {
-      return;
-    }
-    lostServer = origin;
-    reachableAt = null;
-    tell({ ...base(), isInternetReachable: false });
-    recheck = setInterval(() => {
-      const server = lostServer;
-      if (server === null || checking) {
-        return;
-      }
-      checking = true;
-      serverProbe(server)
-        .catch(() => false)
-        .then(back => {
-          checking = false;
-          if (back && lostServer === server) {
-            serverBack();
-          }
-        });
-    }, SERVER_RECHECK_MS);
-  };
+  const serverWatch = createServerWatch({
+    state,
+    pageAddress: () => scope.location?.href,
+    linkUp,
+    base,
+    tell,
+    listening: () => listeners.size > 0,
+    serverProbe,
+  });
 
   const measure = async (): Promise<ConnectionInfo> => {
     const info = base();
     if (!info.isConnected) {
       return info;
     }
-    if (lostServer !== null) {
+    if (state.lostServer !== null) {
       return { ...info, isInternetReachable: false };
     }
     if (!probe) {
@@ -163,7 +83,7 @@ export function createDeviceConnectivity(
     }
     // An answer of a few seconds ago, with the link up since, stands (start-up asks just after
     // the app's own watcher has probed).
-    if (reachableAt !== null && Date.now() - reachableAt < RECENT_PROBE_MS) {
+    if (state.reachableAt !== null && Date.now() - state.reachableAt < RECENT_PROBE_MS) {
       return { ...info, isInternetReachable: true };
     }
     // Queries while a probe is out share its answer.
@@ -171,8 +91,8 @@ export function createDeviceConnectivity(
       probing = null;
     });
     const reachable = await probing;
-    const reached = lostServer === null && reachable;
-    reachableAt = reached ? Date.now() : null;
+    const reached = state.lostServer === null && reachable;
+    state.reachableAt = reached ? Date.now() : null;
     return { ...info, isInternetReachable: reached };
   };
 
@@ -186,8 +106,8 @@ export function createDeviceConnectivity(
       listeners.add(listener);
       if (failures && stopWatching === null) {
         stopWatching = failures(address => {
-          onFailure(address).catch(() => {
-            checking = false;
+          serverWatch.onFailure(address).catch(() => {
+            state.checking = false;
           });
         });
       }
@@ -207,12 +127,14 @@ export function createDeviceConnectivity(
       };
       // A change of the link makes an earlier probe's answer old news.
       const linkChanged = () => {
-        reachableAt = null;
+        state.reachableAt = null;
         report();
       };
       const firstReport = () => {
         const recent =
-          reachableAt !== null && Date.now() - reachableAt < RECENT_PROBE_MS && lostServer === null;
+          state.reachableAt !== null &&
+          Date.now() - state.reachableAt < RECENT_PROBE_MS &&
+          state.lostServer === null;
         if (recent && linkUp()) {
           listener({ ...base(), isInternetReachable: true });
         } else {
@@ -228,11 +150,7 @@ export function createDeviceConnectivity(
         if (listeners.size === 0) {
           stopWatching?.();
           stopWatching = null;
-          lostServer = null;
-          if (recheck !== null) {
-            clearInterval(recheck);
-            recheck = null;
-          }
+          serverWatch.reset();
         }
         clearTimeout(first);
         scope.removeEventListener?.('online', linkChanged);

@@ -8,21 +8,25 @@ export interface DrawnPage {
   links: LinkBox[];
 }
 
-interface Viewport {
+export interface Viewport {
   width: number;
   height: number;
   convertToViewportRectangle(rect: number[]): number[];
 }
 
 /** What drawing needs of a pdf.js page. */
-export interface PdfPage {
-  getViewport(options: { scale: number }): Viewport;
-  render(options: { canvas: HTMLCanvasElement; viewport: Viewport }): { promise: Promise<void> };
+export interface PdfPage<V extends Viewport = Viewport> {
+  getViewport(options: { scale: number }): V;
+  render(options: { canvas: HTMLCanvasElement; viewport: V }): { promise: Promise<void> };
   getAnnotations(): Promise<{ subtype?: string; url?: string; rect?: number[] }[]>;
 }
 
 /** Draws `page` fitted into `box` at `scale`, sharp on the screen's pixel density. */
-export async function drawPage(page: PdfPage, box: Size, scale: number): Promise<DrawnPage> {
+export async function drawPage<V extends Viewport>(
+  page: PdfPage<V>,
+  box: Size,
+  scale: number,
+): Promise<DrawnPage> {
   const fitted = fitScale(page.getViewport({ scale: 1 }), box) * scale;
   const shown = page.getViewport({ scale: fitted });
   const density = (typeof window !== 'undefined' && window.devicePixelRatio) || 1;

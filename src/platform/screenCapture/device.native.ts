@@ -1,7 +1,8 @@
 import { CaptureEventType, CaptureProtection } from 'react-native-capture-protection';
 import type { CaptureStatusListener, ScreenCapture } from './types';
 
-type Subscription = { remove(): void } | undefined;
+/** What the library's `addListener` answers: its emitter subscription, or nothing where it has no emitter. */
+type Subscription = ReturnType<typeof CaptureProtection.addListener>;
 
 /**
  * Screenshot and recording protection through react-native-capture-protection.
@@ -12,8 +13,8 @@ export function createDeviceScreenCapture(): ScreenCapture {
   let recordingText = '';
   const subscriptions = new Set<Subscription>();
   const drop = (subscription: Subscription) => {
-    if (subscriptions.delete(subscription)) {
-      CaptureProtection.removeListener(subscription as never);
+    if (subscriptions.delete(subscription) && subscription) {
+      CaptureProtection.removeListener(subscription);
     }
   };
   return {

@@ -28,16 +28,32 @@ function messageOf(error: unknown): string {
   return typeof message === 'string' ? message : String(error);
 }
 
-/**
- * The sign-in libraries on the phone. They are loaded on first use, so tests
- * that run the double never load them.
- */
-export function createDeviceSocialSignIn(): SocialSignIn {
-  const { GoogleSignin, statusCodes } = require('@react-native-google-signin/google-signin') as GoogleModule;
-  const { AccessToken, AuthenticationToken, GraphRequest, GraphRequestManager, LoginManager, Profile } =
-    require('react-native-fbsdk-next') as FacebookModule;
-  const { appleAuth } = require('@invertase/react-native-apple-authentication') as AppleModule;
+type GooglePart = Pick<
+  SocialSignIn,
+  | 'googleConfigure'
+  | 'googleHasPlayServices'
+  | 'googleSignIn'
+  | 'googleIsSignedIn'
+  | 'googleRevokeAccess'
+  | 'googleSignOut'
+>;
+type FacebookPart = Pick<
+  SocialSignIn,
+  | 'facebookLogIn'
+  | 'facebookCurrentAccessToken'
+  | 'facebookAuthenticationToken'
+  | 'facebookCurrentProfile'
+  | 'facebookGraphRequest'
+  | 'facebookLogOut'
+>;
+type ApplePart = Pick<SocialSignIn, 'appleIsSupported' | 'appleSignIn'>;
 
+const providerError = (error: unknown, fallback: string): SocialSignInError =>
+  socialSignInError(codeOf(error) ?? fallback, messageOf(error));
+
+/** Google sign-in over its library; its failures carry our names for the library's status codes. */
+function createGoogleSignIn(): GooglePart {
+  const { GoogleSignin, statusCodes } = require('@react-native-google-signin/google-signin') as GoogleModule;
   // The library's status codes, told apart by our names; any other code passes as text.
   const googleCodes: [string, string][] = [
     [statusCodes.SIGN_IN_CANCELLED, GoogleStatus.signInCancelled],
@@ -57,17 +73,6 @@ export function createDeviceSocialSignIn(): SocialSignIn {
       throw googleError(error);
     }
   };
-  const providerError = (error: unknown, fallback: string): SocialSignInError =>
-    socialSignInError(codeOf(error) ?? fallback, messageOf(error));
-  // A build without the Facebook app id: the SDK cannot start, so it is never called.
-  const notConfigured = () =>
-    socialSignInError('FACEBOOK_NOT_CONFIGURED', 'Facebook is not configured in this build');
-
-  const appleScopes: Record<AppleScope, number> = {
-    [AppleScope.email]: appleAuth.Scope.EMAIL,
-    [AppleScope.fullName]: appleAuth.Scope.FULL_NAME,
-  };
-
   return {
     googleConfigure(config) {
       GoogleSignin.configure({
@@ -100,7 +105,17 @@ export function createDeviceSocialSignIn(): SocialSignIn {
     async googleSignOut() {
       await google(() => GoogleSignin.signOut());
     },
+  };
+}
 
+/** Facebook sign-in over its SDK; a build without the Facebook app id never calls the SDK. */
+function createFacebookSignIn(): FacebookPart {
+  const { AccessToken, AuthenticationToken, GraphRequest, GraphRequestManager, LoginManager, Profile } =
+    require('react-native-fbsdk-next') as FacebookModule;
+  // A build without the Facebook app id: the SDK cannot start, so it is never called.
+  const notConfigured = () =>
+    socialSignInError('FACEBOOK_NOT_CONFIGURED', 'Facebook is not configured in this build');
+  return {
     async facebookLogIn(permissions, options) {
       if (!facebookConfigured()) {
         throw notConfigured();
@@ -175,7 +190,17 @@ export function createDeviceSocialSignIn(): SocialSignIn {
         LoginManager.logOut();
       }
     },
+  };
+}
 
+/** Sign in with Apple over its library. */
+function createAppleSignIn(): ApplePart {
+  const { appleAuth } = require('@invertase/react-native-apple-authentication') as AppleModule;
+  const appleScopes: Record<AppleScope, number> = {
+    [AppleScope.email]: appleAuth.Scope.EMAIL,
+    [AppleScope.fullName]: appleAuth.Scope.FULL_NAME,
+  };
+  return {
     appleIsSupported() {
       return appleAuth.isSupported;
     },
@@ -204,4 +229,12 @@ export function createDeviceSocialSignIn(): SocialSignIn {
       }
     },
   };
+}
+
+/**
+ * The sign-in libraries on the phone. They are loaded on first use, so tests
+ * that run the double never load them.
+ */
+export function createDeviceSocialSignIn(): SocialSignIn {
+  return { ...createGoogleSignIn(), ...createFacebookSignIn(), ...createAppleSignIn() };
 }

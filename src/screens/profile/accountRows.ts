@@ -37,7 +37,7 @@ export function personalRows(record: ProfileRecord | undefined, t: Translate): A
  * The habit and cost rows. Without a habit record (before the first load, or offline with a
  * stored user that has none) there is nothing to show and no rows come back.
  */
-export function habitRows(habit: SmokingHabit | undefined, t: Translate): AccountRow[] {
+export function habitRows(habit: SmokingHabit | null | undefined, t: Translate): AccountRow[] {
   if (!habit || typeof habit !== 'object') {
     return [];
   }

@@ -43,6 +43,8 @@ import { useAppDispatch, useAppSelector, type RootState } from '../../state/stor
 import {
   selectHeaderProgramme,
   selectInstructionInstructionScreen,
+  selectInstruction,
+  selectInstructionDaySources,
   selectInstructionLoading,
 } from '../../state/selectors';
 
@@ -102,11 +104,11 @@ export default function Instruction() {
 
   const reload = useCallback(async () => {
     const hideLoader = () => setFirstLoad(false);
-    const state = store.getState();
+    const { appConfig, serverActiveDay } = selectInstructionDaySources(store.getState());
     const path = instructionDayPath({
-      appConfig: state.appConfig.response,
+      appConfig,
       storedUser: await User.retrieve(),
-      serverActiveDay: state.home.serverActiveDay,
+      serverActiveDay,
       params,
     });
     if (!path) {
@@ -137,9 +139,9 @@ export default function Instruction() {
 
   // Each time the load state changes to a good reply, the sections are rebuilt from it.
   useEffect(() => {
-    let lastLoading = store.getState().instruction.loading;
+    let lastLoading = selectInstructionLoading(store.getState());
     return store.subscribe(() => {
-      const slice = store.getState().instruction;
+      const slice = selectInstruction(store.getState());
       if (slice.loading === lastLoading) {
         return;
       }

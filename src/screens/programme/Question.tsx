@@ -17,9 +17,10 @@ import { Config, ShowLogs } from '../../services/Config';
 import { Constant } from '../../services/Constant';
 import { User } from '../../services/User';
 import { getUserProgramCallback, setFormUpdation } from '../../state/home';
+import { selectShownDayPath, selectSignedInUser } from '../../state/selectors';
 import { useAppDispatch, type RootState } from '../../state/store';
 import { formAddress, isFormSaved, isOnWebHost } from './exercise/formRules';
-import { shownDayPath, userAndProgramme } from './exercise/sessionIds';
+import { userAndProgramme } from './exercise/sessionIds';
 import { useExerciseGuards } from './exercise/useExerciseGuards';
 import { useHardwareBack } from './exercise/useHardwareBack';
 
@@ -49,7 +50,7 @@ export default function Question() {
         if (gone) {
           return;
         }
-        const ids = userAndProgramme(store.getState(), stored);
+        const ids = userAndProgramme(selectSignedInUser(store.getState()), stored);
         setAddress(
           formAddress({
             webRoot: Config.base_url_web,
@@ -97,7 +98,7 @@ export default function Question() {
       return;
     }
     saved.current = true;
-    dispatch(getUserProgramCallback(shownDayPath(store.getState())));
+    dispatch(getUserProgramCallback(selectShownDayPath(store.getState())));
     dispatch(setFormUpdation(true));
     Vibrator.vibrate(Constant.HALF_SECOND_IN_MS);
     navigation.goBack();

@@ -3,7 +3,7 @@
  * (the app holds no bucket credential), the link is probed once, and a refused probe teaches
  * the app how far its clock is from the server's, for this link and every later one.
  */
-import { isGoodReply, isTransportFailure, probeAddress, type ApiResult } from '../../services/api';
+import { isGoodReply, isTransportFailure, probeAddress } from '../../services/api';
 import { isRecord } from '../../services/values';
 import { getSignedContentUrl } from '../../state/content';
 import type { AppDispatch } from '../../state/store';
@@ -33,7 +33,7 @@ async function signedLink(
   const action = await dispatch(
     getSignedContentUrl({ vObjectKey: key, iExpiresIn: CHAPTER_LINK_SECONDS, iClockOffset: clockOffsetMs }),
   );
-  const reply = action.payload as ApiResult<{ vUrl?: unknown }> | undefined;
+  const reply: unknown = action.payload;
   const url = isGoodReply(reply) && isRecord(reply.result) ? reply.result.vUrl : undefined;
   if (typeof url === 'string' && /^https?:\/\//i.test(url)) {
     return { url };

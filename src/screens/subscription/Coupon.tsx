@@ -14,6 +14,8 @@ import { isGoodReply, isTransportFailure, type ApiReply } from '../../services/a
 import { errorHandler2, ShowAlert } from '../../services/replyHandlers';
 import { AsyncKeys } from '../../services/AsyncKeys';
 import { ShowLogs } from '../../services/Config';
+import { isErrorValue } from '../../services/failureText';
+import type { ReplyOf } from '../../services/replies';
 import { sendButtonTag } from '../../services/events';
 import { User } from '../../services/User';
 import { resetStack } from '../../navigation/ref';
@@ -64,15 +66,14 @@ export function isApplicableCoupon(reply: unknown): reply is ApplicableCoupon {
 
 /** Applies a checked coupon: the stored keys, the prices, then where the user goes. */
 async function applyCoupon(
-  reply: ApplicableCoupon,
+  reply: ReplyOf<'coupon/checkCoupon'>,
   previousScreen: string | undefined,
   dispatch: AppDispatch,
   getState: () => RootState,
   navigation: NavigationHandle<'dispatch' | 'goBack'>,
 ) {
-  const { result } = reply;
   dispatch(setapplyCouponResponse(reply));
-  await DeviceStorage.setItem(AsyncKeys.iCouponId, String(result.iCouponId));
+  await DeviceStorage.setItem(AsyncKeys.iCouponId, String(reply.result?.iCouponId));
   await DeviceStorage.setItem(AsyncKeys.bHomeOffer, '0');
   dispatch(
     savePricingObjectDetails({
@@ -139,8 +140,8 @@ export default function Coupon() {
         }),
       );
       const reply = action.payload;
-      if (isApplicableCoupon(reply)) {
-        await applyCoupon(reply, previousScreen, dispatch, store.getState, navigation);
+      if (checkCoupon.fulfilled.match(action) && !isErrorValue(action.payload) && isApplicableCoupon(reply)) {
+        await applyCoupon(action.payload, previousScreen, dispatch, store.getState, navigation);
         return;
       }
       if (isRecord(reply) && reply.isAuthenticated === false) {

@@ -35,19 +35,10 @@ import {
   type LoopTimers,
 } from './achievementsLoad';
 import { TrackerHeader } from './trackerParts';
+import type { Milestone, MilestoneGroup } from '../../services/replies';
 import { listOf } from './trackerRules';
 import { useFocusedBack } from './useTrackerBack';
 import { selectHomeAchievementsPage, selectHomeAchievementsPageIsLoading } from '../../state/selectors';
-
-interface Milestone {
-  vIcon?: string;
-  vContent?: string;
-}
-
-interface MilestoneGroup {
-  title?: string;
-  item?: Milestone[];
-}
 
 /** A group as the list draws it: its heading, then a white card of its milestones. */
 interface GroupSection {

@@ -23,6 +23,7 @@ import {
   selectHomeTrackerPageError,
   selectHomeTrackerPageIsLoading,
   selectNetworkIsOnline,
+  selectTrackerReturnDays,
 } from '../../state/selectors';
 
 const isNetworkFailure = (payload: unknown) => {
@@ -58,7 +59,7 @@ export default function Tracker() {
   useFocusedBack(onBack, onLeave);
 
   const continueProgram = useCallback(() => {
-    const target = continueTarget(store.getState().home);
+    const target = continueTarget(selectTrackerReturnDays(store.getState()));
     navigation.navigate(target.name, target.params);
   }, [store, navigation]);
 

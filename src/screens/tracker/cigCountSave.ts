@@ -15,6 +15,7 @@ import { isRecord } from '../../services/values';
 import { abortCallHomeAPI, updateCigCount, updateCigCountForSelectedDay } from '../../state/home';
 import type { AppDispatch } from '../../state/store';
 import { formatDate, saveBody, savedText } from './smokeGraph';
+import type { ResetHandle } from '../../services/stackResets';
 
 /** The day being edited, as it stood when Save was pressed. */
 export interface CountEdit {
@@ -133,7 +134,7 @@ export async function callUpdateCigCount({
 }
 
 export interface SaveOptions extends AttemptOptions {
-  navigation?: unknown;
+  navigation?: ResetHandle;
   timers?: SaveTimers;
 }
 

@@ -67,6 +67,18 @@ describe('the shown week', () => {
     expect(week.points[1].value).toBe(1);
   });
 
+  it('draws the counts as whole numbers, whatever number the reply holds', () => {
+    const graphData = [
+      { dDate: '2024-03-01', iCount: 2.5 },
+      { dDate: '2024-03-02', iCount: 1e300 },
+      { dDate: '2024-03-03', iCount: -3 },
+      { dDate: '2024-03-04', iCount: 12 },
+    ];
+    const week = buildWeek({ windowEnd: NOW, graphData, stored: null, now: NOW });
+    expect(week.points.slice(0, 4).map(point => point.value)).toEqual([2, 0, 0, 12]);
+    expect(week.maxValue).toBe(15);
+  });
+
   it.each([
     [0, 10],
     [5, 10],

@@ -4,6 +4,7 @@
  * Plain functions over plain values; the components only draw what they give.
  */
 import dayjs, { type Dayjs } from 'dayjs';
+import { wholeCount } from '../../services/values';
 import type { GraphEntry } from '../../state/homeTracker';
 
 /** One bar of the shown week. */
@@ -96,7 +97,7 @@ export function buildWeek({ windowEnd, graphData, stored, now }: WeekInput): Wee
   const counts = new Map<string, number>();
   for (const entry of graphData) {
     if (entry && typeof entry.dDate === 'string' && !counts.has(entry.dDate)) {
-      counts.set(entry.dDate, Number(entry.iCount) || 0);
+      counts.set(entry.dDate, wholeCount(entry.iCount));
     }
   }
   const points: GraphPoint[] = [];

@@ -3,3 +3,5 @@ import type { RootState } from '../store';
 
 export const selectContent = (state: RootState) => state.content;
 export const selectContentPlayerEvents = (state: RootState) => state.content.playerEvents;
+export const selectContentLastLocationByChapterForSubModule = (state: RootState) =>
+  state.content.lastLocationByChapterForSubModule;

@@ -1,12 +1,15 @@
 /** Named reads of the Home state. */
+import { isGoodReply } from '../../services/api';
 import { successHandler } from '../../services/replyHandlers';
 import { isErrorValue } from '../../services/failureText';
 import { showFreshchatLauncherOnHome } from '../../services/supportChat';
 import type { DayReply, ProgrammeDayRecord } from '../../services/replies';
 import { isRecord } from '../../services/values';
+import { dayOf } from '../programmeDay';
 import type { RootState } from '../store';
 import { selectAppConfigReply } from './appConfig';
 
+export const selectHome = (state: RootState) => state.home;
 export const selectHomeAchievementsPage = (state: RootState) => state.home.AchievementsPage;
 export const selectHomeAchievementsPageIsLoading = (state: RootState) => state.home.AchievementsPageIsLoading;
 export const selectHomeCallFromCallBack = (state: RootState) => state.home.callFromCallBack;
@@ -31,6 +34,9 @@ export const selectHomeTimer = (state: RootState) => state.home.timer;
 export const selectHomeTrackerPage = (state: RootState) => state.home.trackerPage;
 export const selectHomeTrackerPageError = (state: RootState) => state.home.trackerPageError;
 export const selectHomeTrackerPageIsLoading = (state: RootState) => state.home.trackerPageIsLoading;
+export const selectHomeUpdateCigLoading = (state: RootState) => state.home.updateCigLoading;
+export const selectHomeUpdateQuitDateLoader = (state: RootState) => state.home.updateQuitDateLoader;
+export const selectHomeUpdateQuitDateRes = (state: RootState) => state.home.updateQuitDateRes;
 export const selectHomeVDay = (state: RootState) => state.home.vDay;
 export const selectHomeWhatsappLinkResponse = (state: RootState) => state.home.whatsappLinkResponse;
 
@@ -45,6 +51,13 @@ export const selectHeldDayRecord = (state: RootState): ProgrammeDayRecord | null
   const result = selectHeldDayReply(state)?.result;
   return isRecord(result) ? result : null;
 };
+
+/** The day on show: the held reply's day, or null when it holds none. */
+export const selectShownDay = (state: RootState) => dayOf(state.home.response);
+
+/** The next-day arrow is grey: the day on show is not completed, or not unlocked. */
+export const selectNextDayGrey = (state: RootState) =>
+  state.home.rightClickActive || state.home.rightClickDisable;
 
 /** The user's current day id as the held day reply gives it. */
 export const selectHeldActiveDayId = (state: RootState) => selectHeldDayReply(state)?.iActiveDayId;
@@ -62,3 +75,11 @@ export const selectHomeChatLauncherDue = (state: RootState): boolean =>
     appConfigResponse: selectAppConfigReply(state),
     walkThroughRunning: false,
   });
+
+/** The main day load has settled on a good reply (the shared success test over the home slice). */
+export const selectHomeDayReady = (state: RootState) =>
+  !state.home.loading && isGoodReply(state.home.response);
+
+/** A completion re-fetch has delivered its reply and no other is in flight. */
+export const selectCompletionRefetchDone = (state: RootState) =>
+  state.home.callFromCallBack && !state.home.loadingCallback;

@@ -7,6 +7,7 @@ export * from './instruction';
 export * from './login';
 export * from './network';
 export * from './onBoarding';
+export * from './players';
 export * from './profile';
 export * from './rating';
 export * from './subscription';

@@ -9,6 +9,7 @@ export const selectLoginEmailLoading = (state: RootState) => state.login.emailLo
 export const selectLoginIsLoggedIn = (state: RootState) => state.login.isLoggedIn;
 export const selectLoginFirstModuleOpen = (state: RootState) => state.login.firstModuleOpen;
 export const selectLoginLoading = (state: RootState) => state.login.loading;
+export const selectLoginNotificationDataUpdate = (state: RootState) => state.login.notificationDataUpdate;
 export const selectLoginMobileLoading = (state: RootState) => state.login.mobileLoading;
 export const selectLoginNotificationPopUp = (state: RootState) => state.login.notificationPopUp;
 export const selectLoginUser = (state: RootState) => state.login.user;

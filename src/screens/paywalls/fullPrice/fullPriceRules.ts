@@ -6,6 +6,7 @@
  */
 import type { StoreSubscription, StoreSubscriptionOffer } from '../../../platform/billing';
 import { isProdIdApplicable } from '../../../services/purchase';
+import type { ReplyOf } from '../../../services/replies';
 import { isRecord } from '../../../services/values';
 import type { CouponValue, PricingObject } from '../../../state/subscription';
 import {
@@ -15,16 +16,8 @@ import {
   type SubscriptionDetail,
 } from '../offer/offerPrices';
 
-/** The fields of an applied coupon (the `result` of the coupon-check reply) that the paywalls read. */
-export interface AppliedCoupon {
-  vCouponCode?: string | null;
-  /** A separate India store product that the coupon sells. */
-  vAndroidProdIdNew?: string | null;
-  /** The tag of the offer, on the regular product, that the coupon sells; null for a free coupon. */
-  vAndroidSubIdNew?: string | null;
-  iCouponId?: number | string | null;
-  [field: string]: unknown;
-}
+/** An applied coupon: the `result` of the coupon-check reply, as its schema reads it. */
+export type AppliedCoupon = NonNullable<ReplyOf<'coupon/checkCoupon'>['result']>;
 
 const present = (value: unknown): value is string | number =>
   value !== undefined && value !== null && value !== '';

@@ -5,10 +5,10 @@
  * restore checks, its ways out and its page). The wiring of the price loading,
  * the purchase flow and the countdown lives here once.
  */
+import type { NavigationAction } from '@react-navigation/native';
 import React, { useLayoutEffect, useRef, type ReactElement, type ReactNode } from 'react';
 import { closedPopup } from '../../../components';
 import type { TranslationKey } from '../../../i18n';
-import type { NavigationAction } from '@react-navigation/native';
 import type { NavigationHandle } from '../../../navigation/types';
 import { useAppDispatch, type AppDispatch } from '../../../state/store';
 import type { PaywallPurchase, PaywallPurchaseOptions } from '../paywallPurchaseTypes';

@@ -6,27 +6,12 @@
  */
 import type { StoreSubscription, StoreSubscriptionOffer } from '../../../platform/billing';
 import { calculateMoneySaved } from '../../../services/purchase';
+import type { ReplyOf } from '../../../services/replies';
 import { isRecord } from '../../../services/values';
 import type { PricingObject } from '../../../state/subscription';
 
-/** The subscription detail of a paywall, as far as prices and the offer go. */
-export interface SubscriptionDetail {
-  vAndroidSubId?: string | null;
-  vAndroidSubIdOffer?: string | null;
-  vAndroidProdIdOffer?: string | null;
-  vIosSubId?: string | null;
-  vIosSubIdOffer?: string | null;
-  decMultiplier?: number | string | null;
-  dOfferDuration?: number | string | null;
-  bHomeOffer?: unknown;
-  bHasUnusedVoucher?: unknown;
-  vSubDescription?: unknown;
-  decCostPerMonth?: number | string | null;
-  iSmokingCigarettes?: number | string | null;
-  vMode?: string | null;
-  decUSDDivisor?: number | string | null;
-  [field: string]: unknown;
-}
+/** The subscription detail of a paywall (the detail reply's `result`), as its schema reads it. */
+export type SubscriptionDetail = NonNullable<ReplyOf<'Program/getSubscriptionDetails/'>['result']>;
 
 /** The detail of a valid reply, or null. */
 export function detailOf(reply: unknown): SubscriptionDetail | null {

@@ -1,7 +1,8 @@
-import React, { useEffect, useRef, useState } from 'react';
+import React, { useEffect, useState } from 'react';
 import { StyleSheet, Text, View, type StyleProp, type TextStyle } from 'react-native';
 import { t } from '../../../i18n';
 import type { TranslationKey } from '../../../i18n/types';
+import { useLatest } from './useLatest';
 
 export interface CountdownProps {
   /** Seconds left when the countdown (re)starts. */
@@ -37,10 +38,7 @@ export const Countdown = React.memo(function Countdown({
   onFinish,
 }: CountdownProps) {
   const [left, setLeft] = useState(Math.max(0, seconds));
-  const finish = useRef(onFinish);
-  useEffect(() => {
-    finish.current = onFinish;
-  });
+  const finish = useLatest(onFinish);
 
   useEffect(() => {
     const end = Date.now() + Math.max(0, seconds) * 1000;
@@ -60,7 +58,7 @@ export const Countdown = React.memo(function Countdown({
       tick();
     }
     return () => clearInterval(timer);
-  }, [seconds]);
+  }, [seconds, finish]);
 
   const parts = countdownParts(left);
   return (

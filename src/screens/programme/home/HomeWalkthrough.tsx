@@ -123,6 +123,164 @@ function Sentence({ text, arrowFirst, turn, arrow: side, onTextHeight }: Sentenc
   );
 }
 
+/** The height of a card's copy: as Home draws the card, over the width the card gets. */
+function useCardHeightOf() {
+  const { width } = useWindowDimensions();
+  const cardWidth = width - dynamicSize(30);
+  return (item: Item | undefined) =>
+    item ? cardHeight(item, cardWidth, 5, dynamicSize(180)) : dynamicSize(180);
+}
+
+/** The tracker step: its sentence and arrow over the day picture, then a still copy of the smoking card. */
+function TrackerStep({ shown }: { shown: boolean }) {
+  const { width } = useWindowDimensions();
+  // The measured height of the tracker sentence.
+  const [sentenceHeight, setSentenceHeight] = useState(0);
+  // The sentence and arrow fit over the day picture: a long sentence makes the arrow smaller.
+  const picture = dayPictureHeight(width);
+  const trackerArrow = Math.max(MIN_ARROW, Math.min(TRACKER_ARROW, picture - sentenceHeight));
+  return (
+    <View {...hiddenPart(shown)}>
+      {/* The sentence and arrow stand over the day picture, so the copy of the card lies on the card. */}
+      <View style={{ height: trackerBandHeight(picture, sentenceHeight, trackerArrow) }} />
+      <Text
+        // Whole, in as many lines as the language needs (German takes four).
+        style={[CommonStyle.h2, styles.sentence]}
+        onLayout={measure(setSentenceHeight)}
+      >
+        {t('quitTrackerWalkThrough')}
+      </Text>
+      <Image
+        source={Images.Arrow.arrow1}
+        style={[styles.trackerArrow, { width: trackerArrow, height: trackerArrow }]}
+        resizeMode="contain"
+      />
+      {/* On the page's white, as the card stands on Home. */}
+      <View
+        style={styles.cardBacking}
+        pointerEvents="none"
+        aria-hidden
+        importantForAccessibility="no-hide-descendants"
+      >
+        <SmokingTracker
+          cigCount={0}
+          smokeFreeStatus={false}
+          disabled
+          onIncraseCigCount={noop}
+          onDecraseCigCount={noop}
+          onViewStatsPress={noop}
+          onSmokeFreePress={noop}
+        />
+      </View>
+    </View>
+  );
+}
+
+interface StepProps {
+  shown: boolean;
+  section: Section<Item> | undefined;
+  /** The marker "Next" of the step before brings into view. */
+  marker: Marker;
+  viewportHeight: number;
+}
+
+/** The modules step: a copy of the first two module cards, its sentence below them, and the tracker step's marker. */
+function ModulesStep({ shown, section, marker, viewportHeight }: StepProps) {
+  const heightOf = useCardHeightOf();
+  // Measured heights: the section title, the step's part, the sentence drawn below it and its text.
+  const [titleHeight, setTitleHeight] = useState(0);
+  const [part, setPart] = useState(0);
+  const [sentence, setSentence] = useState(0);
+  const [text, setText] = useState(0);
+  const items = section?.data ?? [];
+  const named = section?.title === t('modules');
+  // Home's modules section: its title, then each card after a gap, and the gap after the section.
+  const gap = dynamicSize(GAP);
+  const sectionHeight =
+    titleHeight + gap + items.reduce<number>((sum, item) => sum + heightOf(item) + gap, 0);
+  // The step's part, sentence, arrow and "Next" in one window: on a short one the arrow gives way.
+  const arrow = stepArrowSize(viewportHeight, part, text);
+  return (
+    // As high as Home's modules section, so that the exercises follow where Home's do.
+    <View style={{ minHeight: sectionHeight }}>
+      <View onLayout={measure(setPart)} {...hiddenPart(shown)}>
+        <Text style={[CommonStyle.h4, styles.sectionTitle]} onLayout={measure(setTitleHeight)}>
+          {section?.title ?? ''}
+        </Text>
+        <View style={styles.panel}>
+          <CardCopy item={items[0]} height={heightOf(items[0])} mark={named ? 'done' : null} />
+          <View style={styles.gap} />
+          <CardCopy item={items[1]} height={heightOf(items[1])} mark={named ? 'lock' : null} />
+        </View>
+        {/* Below the cards, over what follows, so the copy keeps Home's places. */}
+        <View style={styles.below} onLayout={measure(setSentence)}>
+          <Sentence
+            text={t('modulesWalkThrough')}
+            arrowFirst
+            turn="-90deg"
+            arrow={arrow}
+            onTextHeight={setText}
+          />
+        </View>
+      </View>
+      {/* What the modules step shows; "Next" on the tracker step brings it into view. */}
+      <View
+        ref={marker}
+        collapsable={false}
+        pointerEvents="none"
+        style={[styles.marker, { top: 0, height: part + sentence + NEXT_ROOM }]}
+        testID="walkthrough-tracker-marker"
+      />
+    </View>
+  );
+}
+
+/** The exercises step: its sentence above a copy of the first two exercise cards, and the modules step's marker. */
+function ExercisesStep({ shown, section, marker, viewportHeight }: StepProps) {
+  const heightOf = useCardHeightOf();
+  const reply = useAppSelector(selectHomeResponse);
+  // Measured heights: the step's part, the sentence drawn above it and its text.
+  const [part, setPart] = useState(0);
+  const [sentence, setSentence] = useState(0);
+  const [text, setText] = useState(0);
+  const items = section?.data ?? [];
+  const named = section?.title === t('exercises');
+  const arrow = stepArrowSize(viewportHeight, part, text);
+  return (
+    <View>
+      <View onLayout={measure(setPart)} {...hiddenPart(shown)}>
+        {/* Above the exercises, at the foot of the modules part. */}
+        <View style={styles.above} onLayout={measure(setSentence)}>
+          <Sentence text={t('exerciseWalkThrough')} turn="90deg" arrow={arrow} onTextHeight={setText} />
+        </View>
+        <Text style={[CommonStyle.h4, styles.sectionTitle]}>{section?.title ?? ''}</Text>
+        <View style={styles.panel}>
+          {[0, 1].map(index => (
+            <React.Fragment key={index}>
+              {index > 0 ? <View style={styles.gap} /> : null}
+              <CardCopy
+                item={items[index]}
+                height={heightOf(items[index])}
+                mark={
+                  items[index] ? walkthroughExerciseMark(items[index], named, reply) : { kind: 'pending' }
+                }
+              />
+            </React.Fragment>
+          ))}
+        </View>
+      </View>
+      {/* What the exercises step shows, its sentence included; "Next" on the modules step brings it into view. */}
+      <View
+        ref={marker}
+        collapsable={false}
+        pointerEvents="none"
+        style={[styles.marker, { top: -sentence, height: sentence + part + NEXT_ROOM }]}
+        testID="walkthrough-modules-marker"
+      />
+    </View>
+  );
+}
+
 /**
  * The first-visit tour over Home: the screen darkened, with a still copy of
  * the top of Home in which only the current step's part (the smoking card,
@@ -141,40 +299,6 @@ export function HomeWalkthrough({
   viewportHeight = 0,
 }: HomeWalkthroughProps) {
   const { width } = useWindowDimensions();
-  const reply = useAppSelector(selectHomeResponse);
-  // Measured heights: the tracker sentence, the modules section title, the two parts and the
-  // sentences drawn beside them.
-  const [sentenceHeight, setSentenceHeight] = useState(0);
-  const [titleHeight, setTitleHeight] = useState(0);
-  const [modulesPart, setModulesPart] = useState(0);
-  const [modulesSentence, setModulesSentence] = useState(0);
-  const [exercisesPart, setExercisesPart] = useState(0);
-  const [exerciseSentence, setExerciseSentence] = useState(0);
-  const [modulesText, setModulesText] = useState(0);
-  const [exercisesText, setExercisesText] = useState(0);
-
-  const cardWidth = width - dynamicSize(30);
-  const heightOf = (item: Item | undefined) =>
-    item ? cardHeight(item, cardWidth, 5, dynamicSize(180)) : dynamicSize(180);
-  const modules = sections[0];
-  const exercises = sections[1];
-  const moduleItems = modules?.data ?? [];
-  const exerciseItems = exercises?.data ?? [];
-  const modulesNamed = modules?.title === t('modules');
-  const exercisesNamed = exercises?.title === t('exercises');
-  const firstHeight = heightOf(moduleItems[0]);
-
-  // The sentence and arrow fit over the day picture: a long sentence makes the arrow smaller.
-  const picture = dayPictureHeight(width);
-  const trackerArrow = Math.max(MIN_ARROW, Math.min(TRACKER_ARROW, picture - sentenceHeight));
-  // Home's modules section: its title, then each card after a gap, and the gap after the section.
-  const gap = dynamicSize(GAP);
-  const modulesSectionHeight =
-    titleHeight + gap + moduleItems.reduce<number>((sum, item) => sum + heightOf(item) + gap, 0);
-  // Each step's part, sentence, arrow and "Next" in one window: on a short one the arrow gives way.
-  const modulesArrow = stepArrowSize(viewportHeight, modulesPart, modulesText);
-  const exercisesArrow = stepArrowSize(viewportHeight, exercisesPart, exercisesText);
-
   return (
     <View
       style={styles.overlay}
@@ -192,118 +316,20 @@ export function HomeWalkthrough({
       }
       testID="home-walkthrough"
     >
-      <View {...hiddenPart(showTracker)}>
-        {/* The sentence and arrow stand over the day picture, so the copy of the card lies on the card. */}
-        <View style={{ height: trackerBandHeight(picture, sentenceHeight, trackerArrow) }} />
-        <Text
-          // Whole, in as many lines as the language needs (German takes four).
-          style={[CommonStyle.h2, styles.sentence]}
-          onLayout={measure(setSentenceHeight)}
-        >
-          {t('quitTrackerWalkThrough')}
-        </Text>
-        <Image
-          source={Images.Arrow.arrow1}
-          style={[styles.trackerArrow, { width: trackerArrow, height: trackerArrow }]}
-          resizeMode="contain"
-        />
-        {/* On the page's white, as the card stands on Home. */}
-        <View
-          style={styles.cardBacking}
-          pointerEvents="none"
-          aria-hidden
-          importantForAccessibility="no-hide-descendants"
-        >
-          <SmokingTracker
-            cigCount={0}
-            smokeFreeStatus={false}
-            disabled
-            onIncraseCigCount={noop}
-            onDecraseCigCount={noop}
-            onViewStatsPress={noop}
-            onSmokeFreePress={noop}
-          />
-        </View>
-      </View>
+      <TrackerStep shown={showTracker} />
       <View style={{ marginTop: dynamicSize(25), height: width * 0.09 }} />
-
-      {/* As high as Home's modules section, so that the exercises follow where Home's do. */}
-      <View style={{ minHeight: modulesSectionHeight }}>
-        <View onLayout={measure(setModulesPart)} {...hiddenPart(showModules)}>
-          <Text style={[CommonStyle.h4, styles.sectionTitle]} onLayout={measure(setTitleHeight)}>
-            {modules?.title ?? ''}
-          </Text>
-          <View style={styles.panel}>
-            <CardCopy item={moduleItems[0]} height={firstHeight} mark={modulesNamed ? 'done' : null} />
-            <View style={styles.gap} />
-            <CardCopy
-              item={moduleItems[1]}
-              height={heightOf(moduleItems[1])}
-              mark={modulesNamed ? 'lock' : null}
-            />
-          </View>
-          {/* Below the cards, over what follows, so the copy keeps Home's places. */}
-          <View style={styles.below} onLayout={measure(setModulesSentence)}>
-            <Sentence
-              text={t('modulesWalkThrough')}
-              arrowFirst
-              turn="-90deg"
-              arrow={modulesArrow}
-              onTextHeight={setModulesText}
-            />
-          </View>
-        </View>
-        {/* What the modules step shows; "Next" on the tracker step brings it into view. */}
-        <View
-          ref={showTrackerRef}
-          collapsable={false}
-          pointerEvents="none"
-          style={[styles.marker, { top: 0, height: modulesPart + modulesSentence + NEXT_ROOM }]}
-          testID="walkthrough-tracker-marker"
-        />
-      </View>
-
-      <View>
-        <View onLayout={measure(setExercisesPart)} {...hiddenPart(showExercises)}>
-          {/* Above the exercises, at the foot of the modules part. */}
-          <View style={styles.above} onLayout={measure(setExerciseSentence)}>
-            <Sentence
-              text={t('exerciseWalkThrough')}
-              turn="90deg"
-              arrow={exercisesArrow}
-              onTextHeight={setExercisesText}
-            />
-          </View>
-          <Text style={[CommonStyle.h4, styles.sectionTitle]}>{exercises?.title ?? ''}</Text>
-          <View style={styles.panel}>
-            {[0, 1].map(index => (
-              <React.Fragment key={index}>
-                {index > 0 ? <View style={styles.gap} /> : null}
-                <CardCopy
-                  item={exerciseItems[index]}
-                  height={heightOf(exerciseItems[index])}
-                  mark={
-                    exerciseItems[index]
-                      ? walkthroughExerciseMark(exerciseItems[index], exercisesNamed, reply)
-                      : { kind: 'pending' }
-                  }
-                />
-              </React.Fragment>
-            ))}
-          </View>
-        </View>
-        {/* What the exercises step shows, its sentence included; "Next" on the modules step brings it into view. */}
-        <View
-          ref={modulesTrackRef}
-          collapsable={false}
-          pointerEvents="none"
-          style={[
-            styles.marker,
-            { top: -exerciseSentence, height: exerciseSentence + exercisesPart + NEXT_ROOM },
-          ]}
-          testID="walkthrough-modules-marker"
-        />
-      </View>
+      <ModulesStep
+        shown={showModules}
+        section={sections[0]}
+        marker={showTrackerRef}
+        viewportHeight={viewportHeight}
+      />
+      <ExercisesStep
+        shown={showExercises}
+        section={sections[1]}
+        marker={modulesTrackRef}
+        viewportHeight={viewportHeight}
+      />
       <View ref={exerciseTrackRef} collapsable={false} testID="walkthrough-end-marker" />
     </View>
   );

@@ -19,12 +19,13 @@ import { useAppDispatch, useAppSelector } from '../../../state/store';
 import { SheetClose, SheetFrame } from './SheetFrame';
 import { useTwoAttemptRequest } from './useTwoAttemptRequest';
 import { selectHomeWhatsappLinkResponse } from '../../../state/selectors';
+import type { StackNavigator } from '../../../services/stackResets';
 
 export interface WhatsAppGroupPopupProps {
   /** Home's `showWhatsappGroupPopup`. */
   visible: boolean;
   /** Home's navigation, for the sign-out after a refused sign-in. */
-  navigation: unknown;
+  navigation: StackNavigator;
 }
 
 /** The benefit lines of the community invitations (the sheet and the screen). */

@@ -8,6 +8,7 @@ import {
   type FakeBackend,
 } from '../../../services/testing/fakeBackend';
 import { User } from '../../../services/User';
+import { wholeCount } from '../../../services/values';
 import { navigationRef } from '../../../navigation/ref';
 import { createAppStore } from '../../../state/store';
 import {
@@ -15,7 +16,6 @@ import {
   CounterClock,
   updateCigAPI,
   updateSmokingCountInAppConfigAPI,
-  wholeCount,
 } from './cigaretteCounter';
 
 // Tests run at +05:30: 23:59:58 local on 5 March.

@@ -10,6 +10,7 @@ import { deviceTime, isGoodReply, isTransportFailure } from '../../../services/a
 import { Config, ShowLogs } from '../../../services/Config';
 import { resetLocalStorage } from '../../../services/logout';
 import { User } from '../../../services/User';
+import { wholeCount } from '../../../services/values';
 import {
   getSmokingDataStorage,
   setSmokingCountStorage,
@@ -27,22 +28,6 @@ export const DATE_CHECK_MS = 1000;
 
 /** The device's local date, "YYYY-MM-DD". */
 export const localDate = (): string => dayjs().format('YYYY-MM-DD');
-
-/**
- * A count as a whole number, read as the number the reply writes (digits, a fraction or an
- * exponent: "1e2" is 100, "12.0" is 12); 0 for anything unreadable, negative or beyond a
- * safe whole number ("1e+300").
- */
-export function wholeCount(value: unknown): number {
-  const n =
-    typeof value === 'number'
-      ? value
-      : typeof value === 'string' && value.trim() !== ''
-        ? Number(value)
-        : NaN;
-  const whole = Math.trunc(n);
-  return Number.isSafeInteger(whole) && whole >= 0 ? whole : 0;
-}
 
 const readable = (value: unknown): value is number | string =>
   (typeof value === 'number' && Number.isFinite(value)) ||

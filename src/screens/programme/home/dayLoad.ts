@@ -3,11 +3,12 @@ import { standardApiHandler, type SettledAction } from '../../../state/appError'
 import { abortHomepageApi } from '../../../state/home';
 import type { ProgrammeDayId } from '../../../state/programmeDay';
 import type { AppDispatch } from '../../../state/store';
+import type { StackNavigator } from '../../../services/stackResets';
 
 export interface DayLoadContext {
   /** Top safe-area inset: where the retry notice shows. */
   topInset: number;
-  navigation: unknown;
+  navigation: StackNavigator | undefined;
   dispatch: AppDispatch;
 }
 

@@ -1,4 +1,4 @@
-import { useCallback, useLayoutEffect, useRef } from 'react';
+import { useCallback } from 'react';
 import { useStore } from 'react-redux';
 import { NavigationKeys } from '../../../navigation/names';
 import { t } from '../../../i18n';
@@ -10,7 +10,13 @@ import { dayOf, type ModuleRecord, type Section } from '../../../state/programme
 import type { RootState } from '../../../state/store';
 import type { HomeNavigation, Item } from './homeScreenTypes';
 import { useFirstModuleNudge, type Nudge } from './useFirstModuleNudge';
-import { selectConfiguredProgramme, selectConfiguredSubscribed } from '../../../state/selectors';
+import { useLatest } from './useLatest';
+import {
+  selectConfiguredProgramme,
+  selectConfiguredSubscribed,
+  selectContentLastLocationByChapterForSubModule,
+  selectHomeResponse,
+} from '../../../state/selectors';
 
 export interface CardOpeningInput {
   navigation: HomeNavigation;
@@ -41,26 +47,26 @@ export function useCardOpening({
 }: CardOpeningInput): CardOpening {
   const store = useStore<RootState>();
 
-  const openCardRef = useRef<(item: Item, index: number, sectionTitle: string) => void>(() => undefined);
   const nudge = useFirstModuleNudge({
     isFocused,
     loader: loaderShown,
     walkThroughVisible,
     sections,
     notificationShown,
-    open: (item, index, sectionTitle) => openCardRef.current(item, index, sectionTitle),
+    // The nudge opens the card later, as a tap would: by the latest `openCard`, made below.
+    open: (item, index, sectionTitle) => openCardLatest.current(item, index, sectionTitle),
   });
   const stopNudge = nudge.stop;
 
   const openPlayer = useCallback(
     async (item: Item, index: number, chapter: ModuleRecord) => {
       const state = store.getState();
-      const day = dayOf(state.home.response);
+      const day = dayOf(selectHomeResponse(state));
       const stored = await User.retrieve();
       const link = webModuleLink(
         Config.ProgramBaseUrl,
         chapter,
-        state.content.lastLocationByChapterForSubModule,
+        selectContentLastLocationByChapterForSubModule(state),
         selectConfiguredProgramme(state),
         { iUserId: stored?.user?.iUserId, accessToken: stored?.accessToken },
       );
@@ -95,7 +101,7 @@ export function useCardOpening({
         });
         return;
       }
-      const day = dayOf(state.home.response);
+      const day = dayOf(selectHomeResponse(state));
       const kind = sectionKind(sectionTitle, t);
       if (kind === 'modules') {
         // A card the day no longer holds opens nothing.
@@ -121,9 +127,7 @@ export function useCardOpening({
     },
     [store, navigation, openPlayer, stopNudge],
   );
-  useLayoutEffect(() => {
-    openCardRef.current = openCard;
-  }, [openCard]);
+  const openCardLatest = useLatest(openCard);
 
   const subscribe = useCallback(() => {
     navigation.navigate(NavigationKeys.SUBSCRIPTION_SHORT, {

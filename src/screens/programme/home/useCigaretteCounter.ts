@@ -5,6 +5,7 @@ import { useScreenFocus } from '../../../components/navigation/useScreenFocus';
 import { ShowLogs } from '../../../services/Config';
 import { setSmokingCountStorage } from '../../../services/utils';
 import { useAppDispatch, type RootState } from '../../../state/store';
+import { selectHomeUpdateCigLoading } from '../../../state/selectors';
 import { CounterClock, CounterDisplayContext, updateCigAPI } from './cigaretteCounter';
 
 export interface CigaretteCounter {
@@ -65,7 +66,7 @@ export function useCigaretteCounter(): CigaretteCounter {
       setSmokingCountStorage(next).catch(error => ShowLogs('count not kept', error));
       // A change made while a sending is in flight stays on the device until a later one.
       // (`sending` also covers the moment before the request is under way.)
-      if (!sending.current && !store.getState().home.updateCigLoading) {
+      if (!sending.current && !selectHomeUpdateCigLoading(store.getState())) {
         sending.current = true;
         updateCigAPI(next, dispatch)
           .catch(error => ShowLogs('count not sent', error))

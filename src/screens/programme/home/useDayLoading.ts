@@ -1,9 +1,10 @@
 /**
  * Loading the day Home shows: the configuration first (it names the programme
- * and the active day), then the day itself; the sections follow each good
- * reply. `useDayReloads` holds what starts a load again: the mount, a change
- * of the connection, a focus after a failed load, the return from the
- * background, the tracker's hand-over, and the store's own day replies.
+ * and the active day), then the day itself. The store builds the sections where
+ * the main load's reply lands; a refresh's reply is drawn once the load ends.
+ * `useDayReloads` holds what starts a load again: the mount, a change of the
+ * connection, a focus after a failed load, the return from the background and
+ * the tracker's hand-over; and the completion popups that follow a re-fetch.
  */
 import {
   useCallback,
@@ -21,15 +22,13 @@ import { removeDeepLinksFromAsyncStorage } from '../../../navigation/links';
 import { notificationListner } from '../../../navigation/push';
 import { useScreenFocus } from '../../../components/navigation/useScreenFocus';
 import { t } from '../../../i18n';
-import { type ApiReply } from '../../../services/api';
-import { successHandler } from '../../../services/replyHandlers';
 import { ShowLogs } from '../../../services/Config';
 import { updateDatabase } from '../../../services/eventLog';
 import { User } from '../../../services/User';
 import { resetStack } from '../../../navigation/ref';
 import { abortAppConfigApi, getAppConfiguration } from '../../../state/appConfig';
 import { standardApiHandler } from '../../../state/appError';
-import { getUserProgram, getUserProgramNoRefresh, setActiveDay, setObjectData } from '../../../state/home';
+import { getUserProgram, getUserProgramNoRefresh, setActiveDay, showHeldDay } from '../../../state/home';
 import {
   dayLoadPlan,
   firstUnfinished,
@@ -44,10 +43,17 @@ import { updateSmokingCountInAppConfigAPI } from './cigaretteCounter';
 import { loadDay } from './dayLoad';
 import type { HomeNavigation, Item, LoadFailure } from './homeScreenTypes';
 import {
+  selectCompletionRefetchDone,
   selectHeldDayStatusCode,
+  selectHomeComeBackTo,
+  selectHomeDayReady,
+  selectHomeHomeScreen,
+  selectHomeResponse,
+  selectLoginUser,
   selectNetworkAppState,
   selectNetworkIsOnline,
 } from '../../../state/selectors';
+import { useLatest } from './useLatest';
 
 const SCROLL_DELAY_MS = 1000;
 
@@ -72,9 +78,7 @@ export interface DayLoading {
   setSmokeFree: (smokeFree: boolean) => void;
   /** Loads the configuration and the day; `refresh` keeps the active day, `keepDay` the day on show. */
   getLatestDay: (refresh?: boolean, keepDay?: boolean) => Promise<void>;
-  /** The sections follow a day reply, only while online. */
-  rebuildFrom: (reply: unknown) => void;
-  /** The sections follow the held reply. */
+  /** The sections follow the held reply (while online). */
   rebuild: () => void;
 }
 
@@ -112,18 +116,7 @@ export function useDayLoading({ navigation, topInset, onLoadStart, showCount }: 
 
   const hideLoader = useCallback(() => loader.set(false), [loader]);
 
-  const rebuildFrom = useCallback(
-    (reply: unknown) => {
-      if (!store.getState().network.isOnline) {
-        return;
-      }
-      const day = (reply as ApiReply | null)?.result as { vName?: unknown } | '' | undefined;
-      const name = day && typeof day === 'object' && typeof day.vName === 'string' ? day.vName : '';
-      dispatch(setObjectData({ daytName: name, selectedDay: day }));
-    },
-    [store, dispatch],
-  );
-  const rebuild = useCallback(() => rebuildFrom(store.getState().home.response), [store, rebuildFrom]);
+  const rebuild = useCallback(() => dispatch(showHeldDay()), [dispatch]);
 
   const getLatestDay = useCallback(
     async (refresh = false, keepDay = false): Promise<void> => {
@@ -131,7 +124,7 @@ export function useDayLoading({ navigation, topInset, onLoadStart, showCount }: 
       onLoadStart();
       const failed = () => {
         hideLoader();
-        setLoadFailure(store.getState().network.isOnline ? 'error' : 'offline');
+        setLoadFailure(selectNetworkIsOnline(store.getState()) ? 'error' : 'offline');
       };
       const configAction = await standardApiHandler({
         topOffset: topInset,
@@ -151,7 +144,7 @@ export function useDayLoading({ navigation, topInset, onLoadStart, showCount }: 
       const config = (configAction.payload ?? {}) as Record<string, unknown>;
       setSmokeFree(isSmokeFree(config));
       const state = store.getState();
-      if (refresh && state.network.appState === 'active') {
+      if (refresh && selectNetworkAppState(state) === 'active') {
         updateSmokingCountInAppConfigAPI(config, dispatch, showCount).catch(error =>
           ShowLogs('count not reconciled', error),
         );
@@ -159,8 +152,8 @@ export function useDayLoading({ navigation, topInset, onLoadStart, showCount }: 
       const plan = dayLoadPlan(
         config,
         { refresh, keepDay },
-        state.home.response,
-        heldRecord(state.login.user)?.user,
+        selectHomeResponse(state),
+        heldRecord(selectLoginUser(state))?.user,
       );
       if (plan.kind === 'chooseProgramme') {
         resetStack(navigation, NavigationKeys.PROGRAM, { language: plan.language });
@@ -169,17 +162,20 @@ export function useDayLoading({ navigation, topInset, onLoadStart, showCount }: 
       if (plan.activeDay !== undefined) {
         dispatch(setActiveDay(plan.activeDay));
       }
-      const dayAction = await loadDay(
+      await loadDay(
         { topInset, navigation, dispatch },
         plan.request === 'getUserProgram' ? getUserProgram : getUserProgramNoRefresh,
         plan.day,
         failed,
       );
       setLoadFailure(null);
-      rebuildFrom(dayAction.payload);
+      // The main load's reply is drawn where it lands; a refresh keeps the sections until now.
+      if (plan.request !== 'getUserProgram') {
+        rebuild();
+      }
       hideLoader();
     },
-    [store, dispatch, navigation, topInset, hideLoader, rebuildFrom, onLoadStart, showCount],
+    [store, dispatch, navigation, topInset, hideLoader, rebuild, onLoadStart, showCount],
   );
 
   return {
@@ -190,7 +186,6 @@ export function useDayLoading({ navigation, topInset, onLoadStart, showCount }: 
     smokeFree,
     setSmokeFree,
     getLatestDay,
-    rebuildFrom,
     rebuild,
   };
 }
@@ -222,7 +217,11 @@ export function useDayReloads({
   const store = useStore<RootState>();
   const isOnline = useAppSelector(selectNetworkIsOnline);
   const appState = useAppSelector(selectNetworkAppState);
-  const { getLatestDay, rebuildFrom, setSmokeFree } = loading;
+  const { getLatestDay, setSmokeFree } = loading;
+  const sections = useAppSelector(selectHomeHomeScreen);
+  const comeBackTo = useAppSelector(selectHomeComeBackTo);
+  // What the tracker's hand-over scrolls to, as the store holds it when the hand-over comes.
+  const listShown = useLatest({ sections, comeBackTo });
 
   // The loads start as Home is put on the page, not after its first paint: the replies come while
   // the page is painted. Mount: a direct configuration load for the smoking card.
@@ -254,7 +253,7 @@ export function useDayReloads({
   useScreenFocus(navigation, () => {
     removeDeepLinksFromAsyncStorage().catch(error => ShowLogs('link flags not reset', error));
     const state = store.getState();
-    if (selectHeldDayStatusCode(state) === 500 && state.network.isOnline) {
+    if (selectHeldDayStatusCode(state) === 500 && selectNetworkIsOnline(state)) {
       getLatestDay().catch(error => ShowLogs('day not reloaded', error));
     }
   });
@@ -278,7 +277,7 @@ export function useDayReloads({
     removeDeepLinksFromAsyncStorage().catch(error => ShowLogs('link flags not reset', error));
     if (
       navigation.isFocused() &&
-      store.getState().network.isOnline &&
+      selectNetworkIsOnline(store.getState()) &&
       appState !== 'active' &&
       appState !== 'inactive'
     ) {
@@ -286,37 +285,27 @@ export function useDayReloads({
     }
   }, [appState, navigation, store, getLatestDay]);
 
-  // A day load that ends well (the arrows' too) redraws the list; a completion re-fetch opens its popup.
+  // A completion re-fetch that ends well opens its popup, as its reply lands.
   useEffect(() => {
-    let { loading: dayLoading, callFromCallBack, loadingCallback } = store.getState().home;
-    let refetchDone = callFromCallBack && !loadingCallback;
+    let refetchDone = selectCompletionRefetchDone(store.getState());
     return store.subscribe(() => {
-      const home = store.getState().home;
-      if (home.loading !== dayLoading) {
-        dayLoading = home.loading;
-        if (!dayLoading && successHandler(home)) {
-          rebuildFrom(home.response);
-        }
+      const state = store.getState();
+      const done = selectCompletionRefetchDone(state);
+      if (done && !refetchDone && selectHomeDayReady(state)) {
+        onCompletionRefetched();
       }
-      if (home.callFromCallBack !== callFromCallBack || home.loadingCallback !== loadingCallback) {
-        ({ callFromCallBack, loadingCallback } = home);
-        const done = callFromCallBack && !loadingCallback;
-        if (done && !refetchDone && successHandler(home)) {
-          onCompletionRefetched();
-        }
-        refetchDone = done;
-      }
+      refetchDone = done;
     });
-  }, [store, rebuildFrom, onCompletionRefetched]);
+  }, [store, onCompletionRefetched]);
 
   // Arrival from the tracker: scroll to the first unfinished item (after reloading, when asked).
   useEffect(() => {
     if (!trackerArrival?.fromTrackerPage) {
       return;
     }
-    const home = store.getState().home;
-    const position: ListPosition = firstUnfinished(home.homeScreen);
-    if (position.sectionIndex < 0 || position.itemIndex < 0 || !listRef.current || home.comeBackTo) {
+    const shown = listShown.current;
+    const position: ListPosition = firstUnfinished(shown.sections);
+    if (position.sectionIndex < 0 || position.itemIndex < 0 || !listRef.current || shown.comeBackTo) {
       return;
     }
     let timerId: ReturnType<typeof setTimeout> | undefined;
@@ -333,5 +322,5 @@ export function useDayReloads({
       scroll();
     }
     return () => clearTimeout(timerId);
-  }, [trackerArrival, store, getLatestDay, listRef]);
+  }, [trackerArrival, listShown, getLatestDay, listRef]);
 }

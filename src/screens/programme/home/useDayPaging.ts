@@ -8,7 +8,12 @@ import { dayOf, programmeDayId } from '../../../state/programmeDay';
 import { useAppDispatch, useAppSelector, type RootState } from '../../../state/store';
 import { loadDay } from './dayLoad';
 import type { HomeNavigation } from './homeScreenTypes';
-import { selectConfiguredProgramme, selectHomeComeBackTo } from '../../../state/selectors';
+import {
+  selectConfiguredProgramme,
+  selectHomeComeBackTo,
+  selectHomeResponse,
+  selectNetworkIsOnline,
+} from '../../../state/selectors';
 
 export interface DayPagingInput {
   navigation: HomeNavigation;
@@ -40,7 +45,7 @@ export function useDayPaging({
   const pageTo = useCallback(
     async (dayId: unknown) => {
       const state = store.getState();
-      if (state.network.isOnline) {
+      if (selectNetworkIsOnline(state)) {
         await loadDay(
           { topInset, navigation, dispatch },
           getUserProgram,
@@ -54,7 +59,7 @@ export function useDayPaging({
   );
 
   const previousDay = useCallback(() => {
-    const day = dayOf(store.getState().home.response);
+    const day = dayOf(selectHomeResponse(store.getState()));
     if (!day) {
       return;
     }
@@ -69,7 +74,7 @@ export function useDayPaging({
   }, [store, dispatch, pageTo]);
 
   const nextDay = useCallback(() => {
-    const day = dayOf(store.getState().home.response);
+    const day = dayOf(selectHomeResponse(store.getState()));
     if (!day || !(Number(day.iNextDayId) > 0)) {
       return;
     }

@@ -36,12 +36,19 @@ import { useAppDispatch, useAppSelector, type RootState } from '../../../state/s
 import { feedbackSheetDue, notificationSheetArmed, offerBannerShown, restartOfferDue } from './homePrompts';
 import type { HomeSheets } from './useHomeSheets';
 import { useLatest } from './useLatest';
+import type { ResetHandle } from '../../../services/stackResets';
 import {
+  selectAppConfig,
+  selectAppConfigReply,
   selectHeldActiveDayId,
   selectHomeLoading,
+  selectHomeResponse,
+  selectLoginNotificationDataUpdate,
   selectLoginNotificationPopUp,
   selectNetwork,
+  selectNetworkAppState,
   selectNetworkIsOnline,
+  selectProfile,
 } from '../../../state/selectors';
 
 /** Pause before the notification sheet shows. */
@@ -64,7 +71,7 @@ function parsedFlag(text: string | null): unknown {
 
 export interface RestartInput {
   sheets: Pick<HomeSheets, 'showRestartOffer' | 'hideRestartOffer'>;
-  navigation: unknown;
+  navigation: ResetHandle | undefined;
   setMessage: (popup: PopupState) => void;
   setLoader: (busy: boolean) => void;
   getLatestDay: () => Promise<void>;
@@ -116,8 +123,8 @@ export function useRestartOffer({
         const state = store.getState();
         const due = restartOfferDue({
           heldActiveDayId: selectHeldActiveDayId(state),
-          programId: (state.appConfig.response as Record<string, unknown>).iProgramId,
-          shownDay: dayOf(state.home.response)?.vDay,
+          programId: selectAppConfigReply(state).iProgramId,
+          shownDay: dayOf(selectHomeResponse(state))?.vDay,
           alreadyShown: parsedFlag(stored),
         });
         if (!due) {
@@ -203,19 +210,18 @@ export function useNotificationArming(
       firstNetwork.current = false;
       return;
     }
-    const state = store.getState();
-    const config = state.appConfig.response as Record<string, unknown>;
-    if (network.appState === 'active' && Object.keys(config ?? {}).length === 0) {
+    const config = selectAppConfigReply(store.getState());
+    if (network.appState === 'active' && Object.keys(config).length === 0) {
       void dispatch(getAppConfiguration());
     }
     PushMessaging.hasPermission()
       .then(status => {
         const now = store.getState();
         if (
-          now.network.appState === 'active' &&
+          selectNetworkAppState(now) === 'active' &&
           focused.current &&
           status !== AuthorizationStatus.denied &&
-          now.login.notificationDataUpdate
+          selectLoginNotificationDataUpdate(now)
         ) {
           dispatch(notificationDataUpdated(false));
           return updateDatabase('notifications');
@@ -283,8 +289,12 @@ export function useHomeSupportChat(isFocused: boolean): number {
         if (!ready) {
           return undefined;
         }
-        const { appConfig, profile } = store.getState();
-        return updateFreshchatUser({ dispatch, appConfigState: appConfig, profileState: profile });
+        const state = store.getState();
+        return updateFreshchatUser({
+          dispatch,
+          appConfigState: selectAppConfig(state),
+          profileState: selectProfile(state),
+        });
       })
       .catch(logged('support chat user not updated'));
   }, [loading, store, dispatch]);

@@ -20,6 +20,7 @@ import {
   selectHomeShowWhatsappGroupPopup,
   selectHomeTabTourShown,
 } from '../../../state/selectors';
+import type { StackNavigator } from '../../../services/stackResets';
 
 // Loaded the first time Home needs them.
 const ResetProgramPopUp = lazy(() => import('./ResetProgramPopUp'));
@@ -39,7 +40,7 @@ export function chatReasons(setReason: string): string {
 }
 
 export interface HomeSheetsInput {
-  navigation: OfferBannerProps['navigation'];
+  navigation: OfferBannerProps['navigation'] & StackNavigator;
   isFocused: boolean;
   /** The notification sheet's Enable: what Home does then (settings, flags, the button tag). */
   onEnableNotification?: () => void;
@@ -63,35 +64,12 @@ export interface HomeSheets {
   setShowOfferBanner(shown: boolean): void;
 }
 
-/**
- * Home's side of its sheets: their shown flags, the day-1 feedback sending
- * with its two attempts and support-chat message, and the elements to draw.
- * When each sheet opens is Home's to decide through the returned setters; the
- * community sheet follows the home slice's flag by itself.
- */
-export function useHomeSheets({
-  navigation,
-  isFocused,
-  onEnableNotification,
-  tourShown = false,
-}: HomeSheetsInput): HomeSheets {
-  const loading = useAppSelector(selectHomeLoading);
-  // The tour's tab steps follow Home's own; the notification sheet opens after the last of them.
-  const tabTourShown = useAppSelector(selectHomeTabTourShown);
-  const tourOn = tourShown || tabTourShown;
-  const communityShown = useAppSelector(selectHomeShowWhatsappGroupPopup);
-  const walkThrough = useAppSelector(selectHomeHomeWalkThroughVisible);
-
+/** The day-1 feedback sheet and its thanks: the answer sent with two attempts, then the support-chat message. */
+function useDayOneFeedback(navigation: HomeSheetsInput['navigation']) {
   const [feedbackShown, setFeedbackShown] = useState(false);
   const [thanksShown, setThanksShown] = useState(false);
   const [sentFeedback, setSentFeedback] = useState<FeedbackBody | Record<string, never>>({});
-  const [notificationShown, setNotificationSheet] = useState(false);
-  const [restartCard, setRestartCard] = useState<ResetProgramPopUpProps | null>(null);
-  const [offerShown, setShowOfferBanner] = useState(false);
-  // The offer's percentage as last read, kept while Home lives: a banner drawn anew shows it at once.
-  const [offerPercentage, setOfferPercentage] = useState('0');
   const { loading: sending, popup: feedbackPopup, send: sendFeedback } = useTwoAttemptRequest(navigation);
-  const enable = useLatest(onEnableNotification);
 
   const onPressSubmitFeedback = useCallback(
     (answer: FeedbackAnswer) => {
@@ -124,13 +102,50 @@ export function useHomeSheets({
     },
     [sendFeedback],
   );
+  const closeFeedback = useCallback(() => setFeedbackShown(false), []);
+  const closeThanks = useCallback(() => setThanksShown(false), []);
+  const showFeedback = useCallback(() => setFeedbackShown(true), []);
+  return {
+    feedbackShown,
+    thanksShown,
+    sentFeedback,
+    sending,
+    feedbackPopup,
+    onPressSubmitFeedback,
+    closeFeedback,
+    closeThanks,
+    showFeedback,
+  };
+}
 
-  const closeNotification = useCallback(() => setNotificationSheet(false), []);
-  const enableNotification = useCallback(() => {
-    setNotificationSheet(false);
-    enable.current?.();
-  }, [enable]);
+/** The offer banner for Home's header, and the percentage it last read (kept while Home lives). */
+function useOfferBanner(navigation: HomeSheetsInput['navigation'], isFocused: boolean, walkThrough: boolean) {
+  const [offerShown, setShowOfferBanner] = useState(false);
+  // The offer's percentage as last read, kept while Home lives: a banner drawn anew shows it at once.
+  const [offerPercentage, setOfferPercentage] = useState('0');
+  const bannerShown = offerShown && !walkThrough;
+  const banner = useMemo(
+    () =>
+      bannerShown ? (
+        <Suspense fallback={null}>
+          <OfferBanner
+            navigation={navigation}
+            source={Images.SubscriptionScreen.discount}
+            isFocused={isFocused}
+            setShowOfferBanner={setShowOfferBanner}
+            lastPercentage={offerPercentage}
+            onPercentage={setOfferPercentage}
+          />
+        </Suspense>
+      ) : null,
+    [bannerShown, navigation, isFocused, offerPercentage],
+  );
+  return { banner, setShowOfferBanner };
+}
 
+/** The restart card: opened with Home's texts and actions, hidden again keeping them. */
+function useRestartCard() {
+  const [restartCard, setRestartCard] = useState<ResetProgramPopUpProps | null>(null);
   const showRestartOffer = useCallback(
     (card: Omit<ResetProgramPopUpProps, 'visibleRestartProgramPopUp'>) =>
       setRestartCard({ ...card, visibleRestartProgramPopUp: true }),
@@ -140,9 +155,42 @@ export function useHomeSheets({
     () => setRestartCard(card => (card ? { ...card, visibleRestartProgramPopUp: false } : card)),
     [],
   );
+  return { restartCard, showRestartOffer, hideRestartOffer };
+}
 
-  const closeFeedback = useCallback(() => setFeedbackShown(false), []);
-  const closeThanks = useCallback(() => setThanksShown(false), []);
+/**
+ * Home's side of its sheets: their shown flags, the day-1 feedback sending
+ * with its two attempts and support-chat message, and the elements to draw.
+ * When each sheet opens is Home's to decide through the returned setters; the
+ * community sheet follows the home slice's flag by itself.
+ */
+export function useHomeSheets({
+  navigation,
+  isFocused,
+  onEnableNotification,
+  tourShown = false,
+}: HomeSheetsInput): HomeSheets {
+  const loading = useAppSelector(selectHomeLoading);
+  // The tour's tab steps follow Home's own; the notification sheet opens after the last of them.
+  const tabTourShown = useAppSelector(selectHomeTabTourShown);
+  const tourOn = tourShown || tabTourShown;
+  const communityShown = useAppSelector(selectHomeShowWhatsappGroupPopup);
+  const walkThrough = useAppSelector(selectHomeHomeWalkThroughVisible);
+
+  const feedback = useDayOneFeedback(navigation);
+  const [notificationShown, setNotificationSheet] = useState(false);
+  const { restartCard, showRestartOffer, hideRestartOffer } = useRestartCard();
+  const { banner, setShowOfferBanner } = useOfferBanner(navigation, isFocused, walkThrough);
+  const enable = useLatest(onEnableNotification);
+
+  const closeNotification = useCallback(() => setNotificationSheet(false), []);
+  const enableNotification = useCallback(() => {
+    setNotificationSheet(false);
+    enable.current?.();
+  }, [enable]);
+
+  const { feedbackShown, sending, feedbackPopup, closeFeedback, onPressSubmitFeedback } = feedback;
+  const { thanksShown, sentFeedback, closeThanks } = feedback;
   // Each sheet is drawn from its first showing on, and the layer only when one of them changes.
   const layer = useMemo(
     () => (
@@ -196,33 +244,10 @@ export function useHomeSheets({
     ],
   );
 
-  const bannerShown = offerShown && !walkThrough;
-  const banner = useMemo(
-    () =>
-      bannerShown ? (
-        <Suspense fallback={null}>
-          <OfferBanner
-            navigation={navigation}
-            source={Images.SubscriptionScreen.discount}
-            isFocused={isFocused}
-            setShowOfferBanner={setShowOfferBanner}
-            lastPercentage={offerPercentage}
-            onPercentage={setOfferPercentage}
-          />
-        </Suspense>
-      ) : null,
-    [bannerShown, navigation, isFocused, offerPercentage],
-  );
-
+  const { showFeedback } = feedback;
   const setters = useMemo(
-    () => ({
-      showFeedback: () => setFeedbackShown(true),
-      setNotificationSheet,
-      showRestartOffer,
-      hideRestartOffer,
-      setShowOfferBanner,
-    }),
-    [showRestartOffer, hideRestartOffer],
+    () => ({ showFeedback, setNotificationSheet, showRestartOffer, hideRestartOffer, setShowOfferBanner }),
+    [showFeedback, showRestartOffer, hideRestartOffer, setShowOfferBanner],
   );
 
   return { layer, banner, notificationShown, ...setters };

@@ -7,7 +7,13 @@ import { handleQuitDateReply } from '../../../services/quitDateReply';
 import { User } from '../../../services/User';
 import type { RootState } from '../../../state/store';
 import type { HomeNavigation } from './homeScreenTypes';
-import { selectAppConfigLoading } from '../../../state/selectors';
+import {
+  selectAppConfigLoading,
+  selectHomeUpdateQuitDateLoader,
+  selectHomeUpdateQuitDateRes,
+  selectProfile,
+  selectProfileLoading,
+} from '../../../state/selectors';
 
 function setUserProperties(): void {
   User.retrieve()
@@ -47,18 +53,19 @@ export function useHomeWatchers(navigation: HomeNavigation): void {
 
   // Failures of the profile and quit-date requests of other screens, on every change of their loaders.
   useEffect(() => {
-    let { loading: profileLoading } = store.getState().profile;
-    let { updateQuitDateLoader: quitDateLoading } = store.getState().home;
+    const first = store.getState();
+    let profileLoading = selectProfileLoading(first);
+    let quitDateLoading = selectHomeUpdateQuitDateLoader(first);
     return store.subscribe(() => {
-      const { profile, home } = store.getState();
-      if (profile.loading !== profileLoading) {
-        profileLoading = profile.loading;
-        void errorHandler({ state: profile, navigation });
+      const state = store.getState();
+      if (selectProfileLoading(state) !== profileLoading) {
+        profileLoading = selectProfileLoading(state);
+        void errorHandler({ state: selectProfile(state), navigation });
       }
-      if (home.updateQuitDateLoader !== quitDateLoading) {
-        quitDateLoading = home.updateQuitDateLoader;
+      if (selectHomeUpdateQuitDateLoader(state) !== quitDateLoading) {
+        quitDateLoading = selectHomeUpdateQuitDateLoader(state);
         if (!quitDateLoading) {
-          void handleQuitDateReply(home.updateQuitDateRes, navigation);
+          void handleQuitDateReply(selectHomeUpdateQuitDateRes(state), navigation);
         }
       }
     });

@@ -1,3 +1,4 @@
+import type { ThunkAction, UnknownAction } from '@reduxjs/toolkit';
 import { useCallback, useState } from 'react';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { errorPopup, timeOutPopup } from '../../../components/popups/appPopups';
@@ -12,14 +13,18 @@ import {
   type AttemptOutcome,
 } from '../../../services/twoAttempts';
 import { isRecord } from '../../../services/values';
-import { useAppDispatch } from '../../../state/store';
+import { useAppDispatch, type RootState } from '../../../state/store';
 import { useLatest } from './useLatest';
+import type { ResetHandle } from '../../../services/stackResets';
+
+/** A request or abort action of the store (a thunk of its state). */
+type StoreThunk = ThunkAction<unknown, RootState, undefined, UnknownAction>;
 
 export interface TwoAttemptRequest {
   /** The request action of one attempt, made afresh for each (it may read the stored user). */
-  request(): unknown | Promise<unknown>;
+  request(): StoreThunk | Promise<StoreThunk>;
   /** The action that cancels the request in flight. */
-  cancel(): unknown;
+  cancel(): StoreThunk;
   /** Sees every attempt's result first, whatever it is. */
   onResult?(result: unknown): unknown;
   /** An attempt succeeded with this reply. */
@@ -41,7 +46,7 @@ export interface TwoAttemptSender {
  * sheet's own popup record so that they show above the sheet. A refused
  * sign-in shows the shared alert and signs out; no connection only stops the spinner.
  */
-export function useTwoAttemptRequest(navigation: unknown): TwoAttemptSender {
+export function useTwoAttemptRequest(navigation: ResetHandle | undefined): TwoAttemptSender {
   const dispatch = useAppDispatch();
   const { top } = useSafeAreaInsets();
   const [loading, setLoading] = useState(false);
@@ -53,7 +58,7 @@ export function useTwoAttemptRequest(navigation: unknown): TwoAttemptSender {
       const hide = () => setPopup(closedPopup);
       const attempt = async (): Promise<AttemptOutcome> => {
         setLoading(true);
-        const action = (await dispatch((await request.request()) as never)) as { payload?: unknown };
+        const action = (await dispatch(await request.request())) as { payload?: unknown };
         const result = action?.payload;
         await request.onResult?.(result);
         if (isGoodReply(result)) {
@@ -69,7 +74,7 @@ export function useTwoAttemptRequest(navigation: unknown): TwoAttemptSender {
       };
       return runTwoAttempts({
         attempt,
-        cancel: () => dispatch(request.cancel() as never),
+        cancel: () => dispatch(request.cancel()),
         notice: () => showRetryNotice(t('retryText'), latest.current.top),
         timedOut: () => {
           setPopup(timeOutPopup(hide));

@@ -391,7 +391,7 @@ export class DonationFlow {
       return;
     }
     this.requesting = false;
-    void PaymentFailedAtDonationApi(this.productId, error, 'donation', this.deps.dispatch as never);
+    void PaymentFailedAtDonationApi(this.productId, error, 'donation', this.deps.dispatch);
   }
 
   private onPurchase(purchase: StorePurchase): void {
