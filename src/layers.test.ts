@@ -295,12 +295,8 @@ const QUIET_LAYERS = ['state', 'services', 'platform'];
 /** The alert facility itself: what the app's listener calls to show an alert. */
 const ALERT_FACILITY = 'platform/alerts/';
 
-/**
- * Files that still alert or navigate, each with the reason.
- * - state/purchaseService.ts: its "Oops!" alert of a failed confirmation and the reset after a refused
- *   sign-in are to go up as an outcome the purchase service returns to the paywalls.
- */
-const KNOWN_SIDE_EFFECTS = new Set(['state/purchaseService.ts']);
+/** Files that still alert or navigate, each with the reason (none now). */
+const KNOWN_SIDE_EFFECTS = new Set<string>([]);
 
 /** Calls that show an alert or move the navigation, by the name called. */
 const SIDE_EFFECT_CALLS = new Set([
@@ -414,7 +410,7 @@ describe('side effects at the top', () => {
     ['services/a.ts', "void handUp({ type: 'signOut', navigation, dispatch });", false],
     ['services/a.ts', "list.push(item); text.replace('a', 'b');", false],
     ['platform/alerts/device.native.ts', "Alert.alert('Oops!');", false],
-    ['state/purchaseService.ts', 'resetToSignedOutStart();', false],
+    ['state/purchaseService.ts', 'resetToSignedOutStart();', true],
     ['services/a.test.ts', 'ShowAlert(reply);', false],
     ['screens/a.tsx', 'ShowAlert(reply);', false],
     ['app/failureListener.ts', "SystemAlert.show({ title: 'Oops!', button: { text: 'ok' } });", false],

@@ -67,3 +67,14 @@ afterEach(() => {
     throw new Error(`A screen updated outside act (an update the test did not wait for):\n${outside[0]}`);
   }
 });
+
+// The alert and the reset that the purchase service hands up are carried out as in the app.
+// Installed per test, after the test file's own module mocks are in place.
+let removePurchaseOutcomes: (() => void) | undefined;
+beforeEach(() => {
+  const { installPurchaseOutcomes } = require('../src/app/purchaseOutcomes') as {
+    installPurchaseOutcomes: () => () => void;
+  };
+  removePurchaseOutcomes = installPurchaseOutcomes();
+});
+afterEach(() => removePurchaseOutcomes?.());

@@ -4,6 +4,7 @@ import { ShowLogs } from '../services/Config';
 import { AppStore } from '../state/store';
 import App from './App';
 import { AppErrorBoundary } from './ErrorBoundary';
+import { installPurchaseOutcomes } from './purchaseOutcomes';
 
 /** Runs `work` once the app is idle after the first screen (at the latest after two seconds). */
 function whenIdle(work: () => void): void {
@@ -28,7 +29,10 @@ function startPurchaseService(): Promise<void> {
 /** The root component: the single store over the application component, which one error boundary guards. */
 export default function Root() {
   useEffect(() => {
+    // Installed at once: a paywall may start the purchase service before the idle start does.
+    const removeOutcomes = installPurchaseOutcomes();
     whenIdle(() => void startPurchaseService());
+    return removeOutcomes;
   }, []);
   return (
     <Provider store={AppStore}>

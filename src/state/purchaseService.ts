@@ -17,58 +17,34 @@
  * A paywall on screen attaches itself (`attach`) and hears the outcome as a
  * `PaywallNotice`, which it turns into its popups. When no paywall is attached
  * the purchase still finishes and the outcome is told by a toast, so a
- * purchase outlives the screen that started it.
+ * purchase outlives the screen that started it. What only the app may do (an
+ * alert, a navigation reset) goes up as a `PurchaseAppOutcome` to the app's
+ * handler (`purchaseAppOutcomes.ts`).
  */
-import { SystemAlert } from '../platform/alerts';
-import { Analytics } from '../platform/analytics';
 import { StoreBillingApi, StoreErrorCode, type StoreError, type StorePurchase } from '../platform/billing';
 import { DeviceConnectivity } from '../platform/connectivity';
 import { DeviceInfo, isIos } from '../platform/deviceInfo';
-import { DeviceStorage } from '../platform/storage';
-import { Toast } from '../platform/toast';
-import { t } from '../i18n';
+import { isGoodReply } from '../services/api';
 import { errorHandler2 } from '../services/replyHandlers';
-import { AsyncKeys } from '../services/AsyncKeys';
 import { ShowLogs } from '../services/Config';
-import { isErrorValue } from '../services/failureText';
 import { updateDatabase } from '../services/eventLog';
-import {
-  FBEventCustomSubscription,
-  logBranchCustomEvents,
-  logBranchEvents,
-  logFBEvents,
-  sendEventOnFreshChat,
-  subscriptionFirebaseEvent,
-} from '../services/events';
-import { checkIsConsumable, getLogEventName, getProductIdToStore } from '../services/purchase';
+import { sendEventOnFreshChat } from '../services/events';
+import { getProductIdToStore } from '../services/purchase';
 import { purchaseLedgerKey } from '../services/purchaseLedger';
 import { updateSubscriptionStatus } from '../services/purchaseReports';
 import { User, type UserRecord } from '../services/User';
-import { resetToSignedOutStart } from '../services/stackResets';
 import { wait } from '../services/wait';
 import { errorMessage, isRecord } from '../services/values';
-import { appErrorApi } from './appError';
 import { notificationPopUp, writeUserRecord } from './login';
+import { tellApp } from './purchaseAppOutcomes';
+import { logBoughtPurchase, sendAppErrorReport, toastNotice } from './purchaseTelemetry';
 import { PurchaseSettlement, step } from './purchaseSettlement';
 import { paymentFailedApi } from './subscription';
-import type { TranslationKey } from '../i18n/types';
 import type { AppDispatch } from './store';
 import type {
   PaywallBinding,
   PaywallContext,
   PaywallNotice,
-  PurchaseStatus,
-  PurchaseStore,
-  RequestOutcome,
-  SubscriptionPurchaseRequest,
-} from './purchaseTypes';
-
-export type {
-  PaywallBinding,
-  PaywallContext,
-  PaywallNotice,
-  PaywallReporting,
-  PurchasePhase,
   PurchaseStatus,
   PurchaseStore,
   RequestOutcome,
@@ -86,9 +62,6 @@ export const PENDING_NOTICE_MS = 45000;
 
 const NO_PAYWALL: PaywallContext = { subScreen: '', reportName: 'purchase' };
 
-const textOr = (value: unknown, fallback: string) =>
-  value === undefined || value === null || value === '' ? fallback : String(value);
-
 export class PurchaseService {
   private state: PurchaseStatus = { phase: 'idle', paymentWarning: false };
   private readonly listeners = new Set<(status: PurchaseStatus) => void>();
@@ -103,10 +76,7 @@ export class PurchaseService {
   private readonly settlement: PurchaseSettlement;
 
   constructor(readonly store: PurchaseStore) {
-    this.settlement = new PurchaseSettlement({
-      coupon: () => this.store.getState().coupon,
-      markSubscribed: () => this.markSubscribed(),
-    });
+    this.settlement = new PurchaseSettlement({ markSubscribed: () => this.markSubscribed() });
   }
 
   private get dispatch(): AppDispatch {
@@ -233,9 +203,8 @@ export class PurchaseService {
     } catch (error) {
       ShowLogs('purchase request refused', errorMessage(error));
       this.setStatus({ phase: 'idle', paymentWarning: false });
-      const applied = this.store.getState().coupon.applyCouponResponse;
-      const couponResult = isRecord(applied) && !isErrorValue(applied) ? (applied.result ?? null) : null;
-      await paymentFailedApi(error, productId, couponResult, paywall.subScreen, this.dispatch);
+      // The report does not depend on an applied coupon.
+      await paymentFailedApi(error, productId, null, paywall.subScreen, this.dispatch);
       return 'refused';
     }
   }
@@ -244,7 +213,7 @@ export class PurchaseService {
    * Confirms a purchase (`restore` 0) or a restored subscription (1) with the
    * backend: at most two posts, 1 s apart. Yields whether it was confirmed;
    * `onAccepted` runs as soon as the backend accepts, before anything else.
-   * Without a purchase it shows the "No Subscription details found." alert.
+   * Without a purchase the app is told (`noPurchaseDetails`: its alert) and nothing is posted.
    */
   async confirm(
     purchase: unknown,
@@ -253,12 +222,7 @@ export class PurchaseService {
     onAccepted?: () => Promise<void>,
   ): Promise<boolean> {
     if (!purchase) {
-      SystemAlert.show({
-        title: 'Oops!',
-        message: 'No Subscription details found.',
-        button: { text: t('ok') },
-        cancelable: true,
-      });
+      await tellApp({ kind: 'noPurchaseDetails' });
       return false;
     }
     const context = paywall ?? this.context();
@@ -267,15 +231,15 @@ export class PurchaseService {
     let failures = 0;
     try {
       while (failures < CONFIRM_ATTEMPTS) {
-        const coupon = this.store.getState().coupon;
-        const reply = await updateSubscriptionStatus(purchase, coupon, context.subScreen, restore);
+        // The confirmation does not depend on an applied coupon.
+        const reply = await updateSubscriptionStatus(purchase, null, context.subScreen, restore);
         if (isRecord(reply) && reply.isAuthenticated === false) {
           this.setStatus({ phase: 'idle', paymentWarning: false });
           await errorHandler2(reply, undefined, this.dispatch);
-          resetToSignedOutStart();
+          await tellApp({ kind: 'sessionRefused' });
           return false;
         }
-        if (isRecord(reply) && reply.isAuthenticated === true && reply.isValid === true) {
+        if (isGoodReply(reply)) {
           await onAccepted?.();
           await this.markSubscribed();
           this.setStatus({ phase: 'idle', paymentWarning: false });
@@ -325,29 +289,11 @@ export class PurchaseService {
   appErrorApiCall(message: string, paywall?: PaywallContext): void {
     const linkFailureEvent = (paywall ?? this.context()).reporting?.linkFailureEvent === true;
     this.reportInFlight = true;
-    const send = async () => {
-      const stored = await User.retrieve();
-      const id = stored?.userId || 0;
-      const outcome = (await this.dispatch(
-        appErrorApi({
-          vErrorMessage: JSON.stringify(message),
-          user_id: id,
-          iUserId: id,
-          vDeviceType: DeviceInfo.platform(),
-          vDeviceModel: DeviceInfo.getModel(),
-          vDeviceOS: DeviceInfo.getSystemVersion(),
-        }),
-      )) as { error?: unknown } | undefined;
+    const answered = () => {
       this.reportInFlight = false;
-      if (!outcome?.error) {
-        if (linkFailureEvent) {
-          await logBranchEvents({ eventName: 'SubscriptionFailure' });
-        }
-        await subscriptionFirebaseEvent(stored);
-      }
     };
-    send().catch(error => {
-      this.reportInFlight = false;
+    sendAppErrorReport(this.dispatch, message, linkFailureEvent, answered).catch(error => {
+      answered();
       ShowLogs('the app-error report failed', errorMessage(error));
     });
   }
@@ -381,20 +327,7 @@ export class PurchaseService {
       }
       return;
     }
-    const toast = (type: string, key: TranslationKey) => Toast.show({ type, props: { text: t(key) } });
-    switch (notice.kind) {
-      case 'subscribed':
-        toast('successToast', 'successfullySubscribed');
-        break;
-      case 'confirmationFailed':
-        toast('errorToast', isIos() ? 'paymentFailedSubsApple' : 'paymentFailedSubsGoogle');
-        break;
-      case 'pending':
-        toast('infoToast', 'purchasePending');
-        break;
-      default:
-        break;
-    }
+    toastNotice(notice);
   }
 
   private clearTimers(): void {
@@ -435,7 +368,6 @@ export class PurchaseService {
       ShowLogs('purchase: nobody is signed in, the purchase waits');
       return;
     }
-    checkIsConsumable(purchase.productId);
     if (purchase.purchaseState === 'pending') {
       this.onPending(purchase);
       return;
@@ -494,30 +426,7 @@ export class PurchaseService {
     stored: UserRecord,
     context: PaywallContext,
   ): Promise<boolean> {
-    await step('the subscriptions record', () => updateDatabase('subscriptions', undefined, purchase));
-    await step('the analytics user property', () => Analytics.setUserProperty('Subscribed', '1'));
-    await step('the analytics purchase event', () =>
-      Analytics.logEvent(getLogEventName('subscription'), { user_id: (stored.userId as number) || 0 }),
-    );
-    await step('the analytics subscription event', () => Analytics.logEvent('CustomSubscription'));
-    const linkEventsLater = context.reporting?.linkEventsAfterAppEvent === true;
-    if (!linkEventsLater) {
-      await step('the link-attribution events', () => logBranchCustomEvents());
-    }
-    if (!isIos()) {
-      await step('the app event', async () => {
-        const currency = await DeviceStorage.getItem(AsyncKeys.currencyCode);
-        logFBEvents('Subscribe', {
-          fb_content: purchase.productId,
-          fb_currency: textOr(currency, ''),
-          fb_order_id: textOr(purchase.transactionId, ''),
-        });
-      });
-    }
-    if (linkEventsLater) {
-      await step('the link-attribution events', () => logBranchCustomEvents());
-    }
-    await step('the subscription app events', () => FBEventCustomSubscription(stored.user?.iProgramId));
+    await logBoughtPurchase(purchase, stored, context.reporting);
     const confirmed = await this.confirm(purchase, 0, context, () => this.settlement.accept(purchase));
     await step('the success record', () => updateDatabase('success', undefined, purchase));
     return confirmed;

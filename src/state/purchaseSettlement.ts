@@ -23,8 +23,6 @@ export async function step(label: string, body: () => unknown): Promise<void> {
 
 /** What the settlement needs of the purchase service. */
 export interface SettlementHooks {
-  /** The coupon state that goes with a confirmation. */
-  coupon: () => unknown;
   /** Marks the stored user subscribed. */
   markSubscribed: () => Promise<void>;
 }
@@ -165,8 +163,8 @@ export class PurchaseSettlement {
 
   /** A recovered purchase's confirmation: one post, nothing shown; yields whether it was accepted. */
   private async confirmQuietly(purchase: StorePurchase): Promise<boolean> {
-    const coupon = this.hooks.coupon();
-    const reply = await updateSubscriptionStatus(purchase, coupon, null, 0);
+    // The confirmation does not depend on an applied coupon.
+    const reply = await updateSubscriptionStatus(purchase, null, null, 0);
     if (!isGoodReply(reply)) {
       ShowLogs('purchase: a purchase is not confirmed yet', isRecord(reply) ? reply.message : undefined);
       return false;

@@ -1,5 +1,5 @@
 /** The shapes the subscription purchase service and its paywalls share. */
-import type { AppDispatch, RootState } from './store';
+import type { AppDispatch } from './store';
 
 /**
  * Where a purchase stands: `idle`; `requested` (the store sheet is up, or a
@@ -73,5 +73,16 @@ export type RequestOutcome = 'sent' | 'busy' | 'noUser' | 'noProduct' | 'noOffer
 /** The part of the app's store the service uses. */
 export interface PurchaseStore {
   dispatch: AppDispatch;
-  getState(): RootState;
 }
+
+/**
+ * What the service leaves to the app, which alerts and navigates for it:
+ * `noPurchaseDetails`, a confirmation asked for without a purchase (the
+ * "No Subscription details found." alert); `sessionRefused`, the backend
+ * refused the session of a confirmation (the user is logged out already; the
+ * stack goes back to the signed-out start).
+ */
+export type PurchaseAppOutcome = { kind: 'noPurchaseDetails' } | { kind: 'sessionRefused' };
+
+/** The app's handler of the outcomes; the service waits for it. */
+export type PurchaseOutcomeHandler = (outcome: PurchaseAppOutcome) => void | Promise<void>;

@@ -1,5 +1,5 @@
 import { combineReducers, configureStore, type Action, type UnknownAction } from '@reduxjs/toolkit';
-import { useDispatch, useSelector } from 'react-redux';
+import { useDispatch, useSelector, useStore } from 'react-redux';
 import account from './account';
 import appActivityTracking from './appActivityTracking';
 import appConfig from './appConfig';
@@ -67,3 +67,4 @@ export type AppDispatch = AppStoreType['dispatch'];
 
 export const useAppDispatch = useDispatch.withTypes<AppDispatch>();
 export const useAppSelector = useSelector.withTypes<RootState>();
+export const useAppStore = useStore.withTypes<AppStoreType>();

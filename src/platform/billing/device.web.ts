@@ -1,18 +1,17 @@
 import { showBrowserDialog, type DialogOptions } from '../browserDialog';
 import { DeviceInfo } from '../deviceInfo';
+import { DEFAULT_STOREFRONT } from './simulatedCatalogue';
 import {
-  DEFAULT_STOREFRONT,
   OTHER_OUTCOMES,
-  SimulatedStore,
-  storeIssuerAddress,
-  storeSessionToken,
   type IssuedPurchase,
   type OwnedList,
   type OwnedPurchase,
   type PurchaseOrder,
   type PurchaseOutcome,
   type PurchaseSheet,
-} from './simulation';
+} from './simulatedOrders';
+import { storeIssuerAddress, storeSessionToken } from './simulatedReceipt';
+import { SimulatedStore } from './simulation';
 
 /**
  * The browser has no app store: a simulated store with a sheet for every

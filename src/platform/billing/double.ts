@@ -1,14 +1,8 @@
 import { DeviceInfo } from '../deviceInfo';
 import { FailurePlan, type RecordedCall } from '../kit';
-import {
-  DEFAULT_STOREFRONT,
-  OFFER_CODES,
-  SimulatedStore,
-  type OwnedPurchase,
-  type PurchaseOutcome,
-  type PurchaseSheet,
-  type StorePlatform,
-} from './simulation';
+import { DEFAULT_STOREFRONT, OFFER_CODES } from './simulatedCatalogue';
+import type { OwnedPurchase, PurchaseOutcome, PurchaseSheet, StorePlatform } from './simulatedOrders';
+import { SimulatedStore } from './simulation';
 import {
   storeError,
   type BillingOperation,

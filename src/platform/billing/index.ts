@@ -21,7 +21,7 @@ export type {
 } from './types';
 export { StoreErrorCode, storeError } from './types';
 export type { BillingDouble } from './double';
-export type { PurchaseOutcome } from './simulation';
+export type { PurchaseOutcome } from './simulatedOrders';
 // From their own small module: the simulated store itself stays out of the phone build.
 export {
   SIMULATED_RECEIPT_KIND,

@@ -10,7 +10,8 @@ import {
 } from './device.web';
 import { BillingDouble } from './double';
 import { CATALOGUE, priceText, STOREFRONTS } from './simulatedCatalogue';
-import { BURST_GAP_MS, PENDING_DELAY_MS, SimulatedStore, type PurchaseOutcome } from './simulation';
+import type { PurchaseOutcome } from './simulatedOrders';
+import { BURST_GAP_MS, PENDING_DELAY_MS, SimulatedStore } from './simulation';
 import { StoreErrorCode, type StoreError, type StorePurchase } from './types';
 
 beforeEach(() => jest.useFakeTimers());

@@ -15,14 +15,15 @@ import { resetStack } from '../../navigation/ref';
 import { errorMessage, isRecord } from '../../services/values';
 import { saveoldSubscriptionPack, setRemoveCouponResponse } from '../../state/coupon';
 import { notificationPopUp } from '../../state/login';
-import type { PaywallReporting } from '../../state/purchaseService';
+import type { PaywallReporting } from '../../state/purchaseTypes';
 import { skipIntro } from '../../state/onBoarding';
 import { useAppDispatch, useAppSelector } from '../../state/store';
 import { getSubscriptionDetail } from '../../state/subscription';
-import { loadDetailTwice } from './fullPrice/twoTryDetail';
+import { loadDetailTwice } from './detailFetch';
 import { clearAppliedCoupon } from './fullPrice/couponClearing';
 import { FullPricePage } from './fullPrice/FullPricePage';
-import { useFullPricePaywall, type FullPriceNavigation } from './fullPrice/useFullPricePaywall';
+import type { FullPriceNavigation } from './fullPrice/fullPriceTypes';
+import { useFullPricePaywall } from './fullPrice/useFullPricePaywall';
 import { skipDecision, type SkipSource } from './introDiscount/skipRule';
 import { moneySavedOf } from './offer/offerPrices';
 import {

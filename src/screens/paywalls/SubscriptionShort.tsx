@@ -10,7 +10,7 @@ import { User } from '../../services/User';
 import { resetStack } from '../../navigation/ref';
 import { errorMessage } from '../../services/values';
 import { standardApiHandler } from '../../state/appError';
-import type { PaywallReporting } from '../../state/purchaseService';
+import type { PaywallReporting } from '../../state/purchaseTypes';
 import { useAppDispatch } from '../../state/store';
 import {
   abortSubscriptionApi,
@@ -19,7 +19,8 @@ import {
 } from '../../state/subscription';
 import { FullPricePage } from './fullPrice/FullPricePage';
 import { subScreenOf } from './fullPrice/fullPriceRules';
-import { useFullPricePaywall, type FullPriceNavigation } from './fullPrice/useFullPricePaywall';
+import type { FullPriceNavigation } from './fullPrice/fullPriceTypes';
+import { useFullPricePaywall } from './fullPrice/useFullPricePaywall';
 
 /**
  * This paywall's own report texts and events: no Home prompt after a purchase

@@ -11,7 +11,7 @@ import { isIos } from '../../platform/deviceInfo';
 import { showSymbol } from '../../services/purchase';
 import { dynamicSize } from '../../services/sizing';
 import { Network } from '../../components/watchers';
-import type { PaywallPurchase } from './usePaywallPurchase';
+import type { PaywallPurchase } from './paywallPurchaseTypes';
 
 /**
  * The scrolling body of a paywall page: the header, one row drawn by `renderItem` and keyed by

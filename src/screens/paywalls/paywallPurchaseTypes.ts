@@ -1,7 +1,7 @@
 /** What a paywall screen passes to its purchase flow and what the flow hands back. */
 import type { PopupState } from '../../components/popups/PopupState';
 import type { StackNavigator } from '../../services/stackResets';
-import type { PaywallReporting } from '../../state/purchaseService';
+import type { PaywallReporting } from '../../state/purchaseTypes';
 
 /** The texts of the payment-mandate notice, by paywall family. */
 export const UPI_TEXTS = {
@@ -11,9 +11,6 @@ export const UPI_TEXTS = {
 } as const;
 
 export type UpiFamily = keyof typeof UPI_TEXTS;
-
-/** The wait between the two tries of the first-mount detail fetch. */
-export const DETAIL_RETRY_MS = 1000;
 
 /** A screen's own values of the flow. */
 export interface PaywallPurchaseOptions {

@@ -20,7 +20,8 @@ import { User } from '../../services/User';
 import { ensurePurchaseService, stopPurchaseService } from '../../state/purchaseService';
 import { createAppStore } from '../../state/store';
 import { savePricingObjectDetails } from '../../state/subscription';
-import { usePaywallPurchase, type PaywallPurchaseOptions } from './usePaywallPurchase';
+import type { PaywallPurchaseOptions } from './paywallPurchaseTypes';
+import { usePaywallPurchase } from './usePaywallPurchase';
 
 const billing = () => billingFacility.double();
 const log = () => realtimeLogFacility.double();

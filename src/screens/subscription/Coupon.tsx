@@ -1,7 +1,6 @@
 import { useStackNavigation, useAppRoute, type NavigationHandle } from '../../navigation/types';
 import React, { useCallback, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { useStore } from 'react-redux';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { NavigationKeys } from '../../navigation/names';
 import { BwButton } from '../../components/buttons/BwButton';
@@ -11,7 +10,7 @@ import { isIos } from '../../platform/deviceInfo';
 import { DeviceStorage } from '../../platform/storage';
 import { Toast } from '../../platform/toast';
 import { t } from '../../i18n';
-import { isTransportFailure } from '../../services/api';
+import { isGoodReply, isTransportFailure, type ApiReply } from '../../services/api';
 import { errorHandler2, ShowAlert } from '../../services/replyHandlers';
 import { AsyncKeys } from '../../services/AsyncKeys';
 import { ShowLogs } from '../../services/Config';
@@ -22,11 +21,21 @@ import { User } from '../../services/User';
 import { resetStack } from '../../navigation/ref';
 import { errorMessage, isRecord } from '../../services/values';
 import { checkCoupon, saveoldSubscriptionPack, setapplyCouponResponse } from '../../state/coupon';
-import { useAppDispatch, useAppSelector, type AppDispatch, type RootState } from '../../state/store';
+import {
+  useAppDispatch,
+  useAppSelector,
+  useAppStore,
+  type AppDispatch,
+  type RootState,
+} from '../../state/store';
 import { savePricingObjectDetails, shouldFetchDataForIntroShort } from '../../state/subscription';
 import { TopBar } from './TopBar';
 import { useHardwareBack } from '../programme/exercise/useHardwareBack';
-import { selectCouponCheckCouponResponseLoading } from '../../state/selectors';
+import {
+  selectCouponCheckCouponResponseLoading,
+  selectCouponOldSubscriptionPack,
+  selectSubscriptionSubscriptionDetailsResponse,
+} from '../../state/selectors';
 
 /** The paywalls from which an applied coupon goes on to the full-price intro paywall. */
 const HANDED_TO_INTRO_SHORT: readonly string[] = [
@@ -41,12 +50,13 @@ const styles = StyleSheet.create({
   apply: { marginTop: 24 },
 });
 
+/** A checked coupon reply that can be applied. */
+type ApplicableCoupon = ApiReply<Record<string, unknown>> & { result: Record<string, unknown> };
+
 /** A checked coupon reply that can be applied: valid, with a coupon id. */
-export function isApplicableCoupon(reply: unknown): boolean {
+export function isApplicableCoupon(reply: unknown): reply is ApplicableCoupon {
   return (
-    isRecord(reply) &&
-    reply.isAuthenticated === true &&
-    reply.isValid === true &&
+    isGoodReply(reply) &&
     isRecord(reply.result) &&
     reply.result.iCouponId !== undefined &&
     reply.result.iCouponId !== null &&
@@ -74,10 +84,10 @@ async function applyCoupon(
   if (previousScreen && HANDED_TO_INTRO_SHORT.includes(previousScreen)) {
     dispatch(shouldFetchDataForIntroShort(false));
     if (isIos()) {
-      const { coupon, subscription } = getState();
-      const productData = subscription.subscriptionDetailsResponse;
+      const state = getState();
+      const productData = selectSubscriptionSubscriptionDetailsResponse(state);
       if (
-        coupon.oldSubscriptionPack === null &&
+        selectCouponOldSubscriptionPack(state) === null &&
         isRecord(productData) &&
         Object.keys(productData).length > 0
       ) {
@@ -98,7 +108,7 @@ export default function Coupon() {
   const { previousScreen } = route.params ?? {};
   const dispatch = useAppDispatch();
   const checking = useAppSelector(selectCouponCheckCouponResponseLoading);
-  const store = useStore<RootState>();
+  const store = useAppStore();
   const [code, setCode] = useState('');
   const [refusal, setRefusal] = useState<string | null>(null);
   const sent = useRef(false);

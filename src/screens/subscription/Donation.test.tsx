@@ -17,7 +17,8 @@ import { Config } from '../../services/Config';
 import { goodReply, installFakeBackend, type FakeBackend } from '../../services/testing/fakeBackend';
 import { User } from '../../services/User';
 import { ensurePurchaseService, stopPurchaseService } from '../../state/purchaseService';
-import { DONATION_LEDGER_KEY, SUCCESS_WAIT_MS, parseLedger } from './donation/donationFlow';
+import { SUCCESS_WAIT_MS } from './donation/donationFlow';
+import { DONATION_LEDGER_KEY, parseLedger } from './donation/donationLedger';
 
 // The screens below it are not under test here: stand-ins keep their requests out of the count.
 jest.mock('../onboarding/Splash', () => require('../Placeholder'));

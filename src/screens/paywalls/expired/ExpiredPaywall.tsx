@@ -1,12 +1,13 @@
 import React from 'react';
 import { NavigationKeys } from '../../../navigation/names';
-import type { PaywallReporting } from '../../../state/purchaseService';
+import type { PaywallReporting } from '../../../state/purchaseTypes';
 import type { RootRoute } from '../../../navigation/types';
 import { useAppDispatch } from '../../../state/store';
 import { getSubscriptionShortScreenDetail } from '../../../state/subscription';
-import { loadDetailTwice } from '../fullPrice/twoTryDetail';
+import { loadDetailTwice } from '../detailFetch';
 import { FullPricePage } from '../fullPrice/FullPricePage';
-import { useFullPricePaywall, type FullPriceNavigation } from '../fullPrice/useFullPricePaywall';
+import type { FullPriceNavigation } from '../fullPrice/fullPriceTypes';
+import { useFullPricePaywall } from '../fullPrice/useFullPricePaywall';
 
 /** What tells the two paywalls after an expired offer apart. */
 export interface ExpiredPaywallSettings {

@@ -1,4 +1,4 @@
-import React, { useCallback, useLayoutEffect, useMemo, useRef } from 'react';
+import React, { useCallback, useMemo } from 'react';
 import { StyleSheet, View, useWindowDimensions } from 'react-native';
 import {
   BwButton,
@@ -26,12 +26,13 @@ import { useHardwareBack } from '../../programme/exercise/useHardwareBack';
 import { paywallStyles } from '../paywallStyles';
 import { CampaignClosing, PaywallScroll, SecurityRow } from '../pageBlocks';
 import { SeatBlock } from './SeatBlock';
-import type { FullPricePaywall } from './useFullPricePaywall';
+import type { FullPricePaywall } from './fullPriceTypes';
 import {
   selectSubscriptionDiscountObjectTotalDiscount,
   selectSubscriptionPricingObjectMoneySaved,
   selectSubscriptionPricingObjectOriginalValueProductId,
 } from '../../../state/selectors';
+import { useLatest } from '../../programme/home/useLatest';
 
 export interface FullPricePageProps {
   paywall: FullPricePaywall;
@@ -71,11 +72,8 @@ export function FullPricePage({
   const close = useMemo(() => whenIdle(paywall.leave), [whenIdle, paywall.leave]);
 
   // One registration for the visit; the press always stays here.
-  const leaveRef = useRef(onHardwareBack ?? close);
-  useLayoutEffect(() => {
-    leaveRef.current = onHardwareBack ?? close;
-  });
-  useHardwareBack(useCallback(() => leaveRef.current(), []));
+  const leaveRef = useLatest(onHardwareBack ?? close);
+  useHardwareBack(useCallback(() => leaveRef.current(), [leaveRef]));
 
   const voucher = paywall.voucher ? (
     <VoucherView

@@ -3,8 +3,8 @@ import { AsyncKeys } from '../../../services/AsyncKeys';
 import { ShowLogs } from '../../../services/Config';
 import { errorMessage } from '../../../services/values';
 import { setActivateCouponResponse, setapplyCouponResponse } from '../../../state/coupon';
-import { resetPriceAndCouponDetails, savePricingObjectDetails } from '../../../state/subscription';
 import type { AppDispatch } from '../../../state/store';
+import { resetPriceAndCouponDetails, savePricingObjectDetails } from '../../../state/subscription';
 import { NO_COUPON } from './fullPriceRules';
 
 /**

@@ -1,4 +1,4 @@
-import React, { useCallback, useLayoutEffect, useRef } from 'react';
+import React, { useCallback } from 'react';
 import { Image, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { BwButton, CommonDivider, Images, Spacer } from '../../../components';
 import {
@@ -17,7 +17,7 @@ import { useHardwareBack } from '../../programme/exercise/useHardwareBack';
 import { withPercentage } from '../introDiscount/skipRule';
 import { CampaignClosing, PaywallOverlays, PaywallScroll, SecurityRow } from '../pageBlocks';
 import { paywallStyles } from '../paywallStyles';
-import type { PaywallPurchase } from '../usePaywallPurchase';
+import type { PaywallPurchase } from '../paywallPurchaseTypes';
 import { CountdownBadge } from './CountdownBadge';
 import type { OfferCountdown } from './offerCountdown';
 import type { SubscriptionDetail } from './offerPrices';
@@ -26,6 +26,7 @@ import {
   selectSubscriptionPricingObject,
 } from '../../../state/selectors';
 import type { TranslationKey } from '../../../i18n/types';
+import { useLatest } from '../../programme/home/useLatest';
 
 export interface OfferPageProps {
   testID: string;
@@ -67,11 +68,8 @@ export function OfferPage({
   const totalDiscount = useAppSelector(selectSubscriptionDiscountObjectTotalDiscount);
 
   // One registration for the visit; the press always stays on the page.
-  const backRef = useRef(onBack);
-  useLayoutEffect(() => {
-    backRef.current = onBack;
-  });
-  useHardwareBack(useCallback(() => backRef.current(), []));
+  const backRef = useLatest(onBack);
+  useHardwareBack(useCallback(() => backRef.current(), [backRef]));
 
   const voucher = detail?.bHasUnusedVoucher ? (
     <VoucherView

@@ -9,19 +9,18 @@ import type { NavigationAction } from '@react-navigation/native';
 import React, { useLayoutEffect, useRef, type ReactElement, type ReactNode } from 'react';
 import { closedPopup } from '../../../components';
 import type { TranslationKey } from '../../../i18n';
-import type { StackNavigator } from '../../../services/stackResets';
+import type { NavigationHandle } from '../../../navigation/types';
 import { useAppDispatch, type AppDispatch } from '../../../state/store';
-import { usePaywallPurchase, type PaywallPurchase, type PaywallPurchaseOptions } from '../usePaywallPurchase';
+import type { PaywallPurchase, PaywallPurchaseOptions } from '../paywallPurchaseTypes';
+import { usePaywallPurchase } from '../usePaywallPurchase';
 import { OfferPage, type OfferPageProps } from './OfferPage';
 import { offerDurationOf } from './offerPrices';
 import { useOfferCountdown, type CountdownKeys, type OfferCountdownControls } from './useOfferCountdown';
 import { useLoaderFollowsPlaceholder } from './useLoaderFollowsPlaceholder';
 import { useOfferPrices, type OfferPrices, type OfferPricesOptions } from './useOfferPrices';
 
-export type OfferNavigation = StackNavigator & {
-  dispatch: (action: NavigationAction) => void;
-  navigate: (name: string, params?: object) => void;
-};
+/** The navigation an offer paywall uses: the typed pushes, and the stack's actions (resets, replace, pop to top). */
+export type OfferNavigation = NavigationHandle<'navigate'> & { dispatch(action: NavigationAction): void };
 
 /** The one route parameter an offer paywall reads: the campaign's offer slug. */
 export interface OfferRoute {

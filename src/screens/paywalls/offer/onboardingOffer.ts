@@ -15,7 +15,7 @@ import {
   selectSubscriptionDiscountObjectTotalDiscount,
   selectSubscriptionPricingObject,
 } from '../../../state/selectors';
-import type { PaywallPurchase } from '../usePaywallPurchase';
+import type { PaywallPurchase } from '../paywallPurchaseTypes';
 import { logOnboardComplete } from './onboardComplete';
 import { DROPPED_OFFER, moneySavedOf, type SubscriptionDetail } from './offerPrices';
 import type { OfferSkip } from './useOfferSkip';

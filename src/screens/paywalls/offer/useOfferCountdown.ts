@@ -17,6 +17,7 @@ import {
   selectNetworkIsOnline,
   selectSubscriptionSubscriptionDetailsloading,
 } from '../../../state/selectors';
+import { useLatest } from '../../programme/home/useLatest';
 
 /** Where a countdown keeps its times; keys left out are not written. */
 export interface CountdownKeys {
@@ -103,10 +104,9 @@ export const leftAfterLeave = (leave: LeaveRecord, now: number = nowSeconds()) =
   remainingSince(leave.timeLeft, leave.leftAt, now);
 
 export function useOfferCountdown(settings: OfferCountdownSettings): OfferCountdownControls {
-  const latest = useRef(settings);
+  const latestRef = useLatest(settings);
   const [countdown] = useState(() => new OfferCountdown());
   useLayoutEffect(() => {
-    latest.current = settings;
     countdown.configure({ onExpire: settings.onExpire, mayExpire: settings.mayExpire });
   });
   const [started, setStarted] = useState(false);
@@ -125,7 +125,7 @@ export function useOfferCountdown(settings: OfferCountdownSettings): OfferCountd
 
   const timerStart = useCallback(
     (duration: number) => {
-      const { keys, startTag, storesStart } = latest.current;
+      const { keys, startTag, storesStart } = latestRef.current;
       if (startTag !== false) {
         sendButtonTag({ tag1: 'awesome' }).catch(error => ShowLogs('button tag failed', error));
       }
@@ -142,23 +142,23 @@ export function useOfferCountdown(settings: OfferCountdownSettings): OfferCountd
         [keys.duration, String(duration)],
       ]).catch(() => undefined);
     },
-    [countdown, latest],
+    [countdown, latestRef],
   );
 
   const readLeave = useCallback(async (): Promise<LeaveRecord | null> => {
-    const { keys } = latest.current;
+    const { keys } = latestRef.current;
     const [leftAt, timeLeft] = await Promise.all([readKey(keys.leaveTime), readKey(keys.timeLeft)]);
     return leftAt !== null && timeLeft !== null ? { leftAt, timeLeft } : null;
-  }, [latest]);
+  }, [latestRef]);
 
   const saveLeave = useCallback(async () => {
     countdown.stop();
-    const { keys } = latest.current;
+    const { keys } = latestRef.current;
     await writeKeys([
       [keys.leaveTime, String(nowSeconds())],
       [keys.timeLeft, String(countdown.remaining())],
     ]);
-  }, [countdown, latest]);
+  }, [countdown, latestRef]);
 
   const stop = useCallback(() => countdown.stop(), [countdown]);
   const hasStarted = useCallback(() => startTime.current !== null, []);
@@ -167,7 +167,7 @@ export function useOfferCountdown(settings: OfferCountdownSettings): OfferCountd
   useEffect(() => {
     let dropped = false;
     const resume = async () => {
-      const { keys } = latest.current;
+      const { keys } = latestRef.current;
       const [start, leftAt, timeLeft] = await Promise.all([
         readKey(keys.start),
         readKey(keys.leaveTime),
@@ -178,7 +178,7 @@ export function useOfferCountdown(settings: OfferCountdownSettings): OfferCountd
       }
       if (leftAt === null && timeLeft === null) {
         if (start !== null) {
-          countdown.start(remainingSince(latest.current.duration(), start));
+          countdown.start(remainingSince(latestRef.current.duration(), start));
         }
       } else if (leftAt !== null && timeLeft !== null) {
         countdown.start(leftAfterLeave({ leftAt, timeLeft }));
@@ -188,7 +188,7 @@ export function useOfferCountdown(settings: OfferCountdownSettings): OfferCountd
     return () => {
       dropped = true;
     };
-  }, [isOnline, appState, loading, countdown, latest]);
+  }, [isOnline, appState, loading, countdown, latestRef]);
 
   return { countdown, started, timerStart, readLeave, saveLeave, stop, hasStarted };
 }

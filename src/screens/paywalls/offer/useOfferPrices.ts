@@ -6,7 +6,7 @@
  * with it and then lets the page show. Passes are numbered: a pass that ends
  * after a newer one began writes nothing.
  */
-import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { StoreBillingApi, StoreErrorCode } from '../../../platform/billing';
 import { isIos } from '../../../platform/deviceInfo';
 import { DeviceStorage } from '../../../platform/storage';
@@ -28,6 +28,7 @@ import {
   selectSubscriptionSubscriptionDetailsResponse,
   selectSubscriptionSubscriptionDetailsloading,
 } from '../../../state/selectors';
+import { useLatest } from '../../programme/home/useLatest';
 
 export interface OfferPricesOptions {
   /** The store cannot sell (no service, or nothing usable in its answer): hand over to the full price. */
@@ -254,10 +255,7 @@ export function useOfferPrices({
   const detailRef = useRef<SubscriptionDetail | null>(null);
   const originalPrice = useRef(0);
   const pass = useRef(0);
-  const latest = useRef({ onStoreUnavailable, reply, originalToken, passRule, settings });
-  useLayoutEffect(() => {
-    latest.current = { onStoreUnavailable, reply, originalToken, passRule, settings };
-  });
+  const latest = useLatest({ onStoreUnavailable, reply, originalToken, passRule, settings });
 
   // Leaving the screen outdates every pass still running.
   useEffect(

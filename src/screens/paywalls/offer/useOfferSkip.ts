@@ -20,7 +20,7 @@ import { notificationPopUp } from '../../../state/login';
 import { abortOnboardingApi, skipIntro } from '../../../state/onBoarding';
 import { useAppDispatch } from '../../../state/store';
 import { skipDecision, type SkipSource } from '../introDiscount/skipRule';
-import type { PaywallPurchase } from '../usePaywallPurchase';
+import type { PaywallPurchase } from '../paywallPurchaseTypes';
 
 /** The wait between the skip sheet's save button and the purchase it starts. */
 export const SAVE_PURCHASE_DELAY_MS = 200;

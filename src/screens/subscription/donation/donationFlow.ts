@@ -6,7 +6,6 @@
  * store. What is still pending stays unfinished with the store and is tried again at the next
  * opening (on Android the store lists it as owned again).
  */
-import { Analytics } from '../../../platform/analytics';
 import {
   billingFacility,
   StoreErrorCode,
@@ -19,22 +18,30 @@ import { isIos } from '../../../platform/deviceInfo';
 import { ShowAlert } from '../../../services/replyHandlers';
 import { ShowLogs } from '../../../services/Config';
 import { updateDatabase } from '../../../services/eventLog';
-import { logBranchEvents } from '../../../services/events';
 import { getProductIdToStore, purchaseConnectionClosed } from '../../../services/purchase';
-import { acceptedIds, StoredLedger, storedJson, withAccepted } from '../../../services/purchaseLedger';
 import { User } from '../../../services/User';
 import { errorMessage, isRecord } from '../../../services/values';
-import { getUserActivity, getUserProfile } from '../../../state/profile';
 import type { AppDispatch, RootState } from '../../../state/store';
-import { PaymentFailedAtDonationApi, updateUserPaymentDetails } from '../../../state/subscription';
+import { PaymentFailedAtDonationApi } from '../../../state/subscription';
 import { appErrorApiCall } from '../../programme/playerReports';
+import {
+  announceDonation,
+  sendConfirmation,
+  type ConfirmationDeps,
+  type ConfirmationOutcome,
+} from './donationConfirmation';
+import {
+  confirmableTier,
+  DonationLedger,
+  purchaseOf,
+  text,
+  type Ledger,
+  type LedgerEntry,
+} from './donationLedger';
 import { donationProductIds, type PlayRange } from './donationRules';
 
 /** How long purchase updates are gathered before their success steps run. */
 export const SUCCESS_WAIT_MS = 800;
-/** The storage key of the confirmation ledger. */
-export const DONATION_LEDGER_KEY = 'donationConfirmations';
-
 /** What the screen shows of the flow. */
 export interface DonationView {
   /** The store answered the product query (or failed it): the cards can be tapped. */
@@ -48,62 +55,6 @@ export interface DonationView {
   /** A payment arrived whose confirmation did not go through. */
   awaitConfirmation(): void;
 }
-
-/** One purchase on its way to the backend. */
-export interface LedgerEntry {
-  transactionId: string;
-  productId: string;
-  purchaseToken: string | null;
-  /** The stored `userId` at the time of the purchase: only that user confirms it. */
-  userId: string;
-  /** Its log records are written. */
-  logged: boolean;
-}
-
-export interface Ledger {
-  pending: LedgerEntry[];
-  accepted: string[];
-}
-
-export type ConfirmationOutcome = 'accepted' | 'refused' | 'failed' | 'impossible';
-
-const text = (value: unknown): string => (value === undefined || value === null ? '' : String(value));
-
-function readEntry(value: unknown): LedgerEntry | null {
-  if (!isRecord(value) || typeof value.transactionId !== 'string' || value.transactionId === '') {
-    return null;
-  }
-  return {
-    transactionId: value.transactionId,
-    productId: text(value.productId),
-    purchaseToken: typeof value.purchaseToken === 'string' ? value.purchaseToken : null,
-    userId: text(value.userId),
-    logged: value.logged === true,
-  };
-}
-
-/** The ledger as stored; anything unreadable counts as empty. */
-export function parseLedger(stored: string | null): Ledger {
-  const value = storedJson(stored);
-  const record = isRecord(value) ? value : {};
-  return {
-    pending: (Array.isArray(record.pending) ? record.pending : [])
-      .map(readEntry)
-      .filter((e): e is LedgerEntry => e !== null),
-    accepted: acceptedIds(record),
-  };
-}
-
-/** The purchase record of an entry, as the log and the confirmation read it. */
-const purchaseOf = (entry: LedgerEntry) => ({
-  productId: entry.productId,
-  transactionId: entry.transactionId || null,
-  purchaseToken: entry.purchaseToken,
-});
-
-/** The tier of a confirmable entry, else 0 (not a donation product, or no transaction id). */
-const confirmableTier = (entry: LedgerEntry) =>
-  entry.transactionId ? getProductIdToStore(entry.productId) : 0;
 
 export interface DonationFlowDeps {
   dispatch: AppDispatch;
@@ -132,12 +83,22 @@ export class DonationFlow {
    */
   private readonly purchases = new Map<string, { purchase: StorePurchase; owned: boolean }>();
   private readonly work = new Set<Promise<unknown>>();
-  private readonly storedLedger = new StoredLedger<Ledger>(DONATION_LEDGER_KEY, parseLedger);
+  private readonly ledgerStore = new DonationLedger();
   /** The store of the current visit (the live implementation when it opened). */
   private store: StoreBilling;
 
+  /** What a confirmation needs of the flow. */
+  private readonly confirmationDeps: ConfirmationDeps;
+
   constructor(private readonly deps: DonationFlowDeps) {
     this.store = deps.store ?? billingFacility.current();
+    this.confirmationDeps = {
+      dispatch: deps.dispatch,
+      getState: deps.getState,
+      ledger: this.ledgerStore,
+      finishAccepted: entry => this.finishAccepted(entry),
+      reportAppError: message => this.reportAppError(message),
+    };
   }
 
   private track<T>(promise: Promise<T>): Promise<T> {
@@ -164,69 +125,9 @@ export class DonationFlow {
     return this.visit === visit && this.view !== null;
   }
 
-  // -------------------------------------------------------------------- the ledger
-
-  private changeLedger<T>(change: (ledger: Ledger) => { ledger?: Ledger; result: T }): Promise<T> {
-    return this.storedLedger.change(change);
-  }
-
   /** The ledger as stored now. */
   ledger(): Promise<Ledger> {
-    return this.changeLedger(ledger => ({ result: ledger }));
-  }
-
-  /**
-   * Takes a purchase in: a confirmable one enters the ledger (once per transaction id); one
-   * already accepted yields null. One that cannot be confirmed still gets its records.
-   */
-  private async admit(purchase: StorePurchase): Promise<LedgerEntry | null> {
-    const stored = await User.retrieve();
-    const entry: LedgerEntry = {
-      transactionId: text(purchase.transactionId),
-      productId: text(purchase.productId),
-      purchaseToken: purchase.purchaseToken ?? null,
-      userId: text(stored?.userId),
-      logged: false,
-    };
-    if (confirmableTier(entry) === 0) {
-      return entry;
-    }
-    return this.changeLedger(ledger => {
-      if (ledger.accepted.includes(entry.transactionId)) {
-        return { result: null };
-      }
-      const known = ledger.pending.find(e => e.transactionId === entry.transactionId);
-      if (known) {
-        return { result: known };
-      }
-      return { ledger: { ...ledger, pending: [...ledger.pending, entry] }, result: entry };
-    });
-  }
-
-  private markLogged(entry: LedgerEntry): Promise<void> {
-    entry.logged = true;
-    if (confirmableTier(entry) === 0) {
-      return Promise.resolve();
-    }
-    return this.changeLedger(ledger => ({
-      ledger: {
-        ...ledger,
-        pending: ledger.pending.map(e =>
-          e.transactionId === entry.transactionId ? { ...e, logged: true } : e,
-        ),
-      },
-      result: undefined,
-    }));
-  }
-
-  private markAccepted(transactionId: string): Promise<void> {
-    return this.changeLedger(ledger => ({
-      ledger: {
-        pending: ledger.pending.filter(e => e.transactionId !== transactionId),
-        accepted: withAccepted(ledger.accepted, transactionId),
-      },
-      result: undefined,
-    }));
+    return this.ledgerStore.read();
   }
 
   // -------------------------------------------------------------------- opening and leaving
@@ -299,7 +200,7 @@ export class DonationFlow {
     });
     const handled: string[] = [];
     for (const purchase of owned.filter(p => text(p.productId).includes('v1'))) {
-      const entry = await this.admit(purchase);
+      const entry = await this.ledgerStore.admit(purchase);
       if (entry && confirmableTier(entry) > 0) {
         handled.push(entry.transactionId);
         this.purchases.set(entry.transactionId, { purchase, owned: true });
@@ -406,7 +307,7 @@ export class DonationFlow {
     this.requesting = false;
     void this.track(
       (async () => {
-        const entry = await this.admit(purchase);
+        const entry = await this.ledgerStore.admit(purchase);
         if (!entry) {
           // Accepted already (a redelivery of a purchase whose finishing failed): only finished.
           await this.finish(purchase);
@@ -532,27 +433,13 @@ export class DonationFlow {
     }
     const outcome = this.confirm(entry);
     if (fresh && confirmableTier(entry) > 0) {
-      await this.announceDonation();
+      await announceDonation();
     }
     if (fresh) {
       await updateDatabase('donations', null, purchase);
-      await this.markLogged(entry);
+      await this.ledgerStore.markLogged(entry);
     }
     return { outcome };
-  }
-
-  private async announceDonation(): Promise<void> {
-    const userId = (await User.retrieve())?.userId;
-    void logBranchEvents({
-      eventName: 'donationMade',
-      params: { alias: 'Donation', customData: { user_id: text(userId) || '0' } },
-    });
-    try {
-      await Analytics.setUserProperty('Paid', 'true');
-      await Analytics.logEvent('donationMade', { user_id: (userId as number | string | undefined) || 0 });
-    } catch (error) {
-      ShowLogs('donation analytics failed', errorMessage(error));
-    }
   }
 
   /** Confirms one entry with the backend, once at a time per transaction. */
@@ -565,51 +452,11 @@ export class DonationFlow {
     if (running) {
       return running;
     }
-    const run = this.track(this.sendConfirmation(entry, tier)).finally(() =>
+    const run = this.track(sendConfirmation(this.confirmationDeps, entry, tier)).finally(() =>
       this.confirming.delete(entry.transactionId),
     );
     this.confirming.set(entry.transactionId, run);
     return run;
-  }
-
-  private async sendConfirmation(entry: LedgerEntry, tier: number): Promise<ConfirmationOutcome> {
-    const { dispatch, getState } = this.deps;
-    const stored = await User.retrieve();
-    if (!stored?.userId || text(stored.userId) !== entry.userId) {
-      // Another user is signed in: the purchase waits for its own user.
-      return 'impossible';
-    }
-    const ios = isIos();
-    const action = await dispatch(
-      updateUserPaymentDetails({
-        user_id: stored.userId,
-        iUserId: stored.userId,
-        platform: ios ? 'ios' : 'android',
-        productId: tier,
-        tx_id: ios ? entry.transactionId : entry.purchaseToken,
-        order_id: entry.transactionId,
-      }),
-    );
-    const purchase = purchaseOf(entry);
-    if (updateUserPaymentDetails.rejected.match(action)) {
-      void updateDatabase('product_server_error', null, purchase);
-      void this.reportAppError(
-        `donation updateUserPaymentDetails ${JSON.stringify(action.payload ?? action.error)}`,
-      );
-      return 'failed';
-    }
-    const reply = action.payload;
-    if (!isRecord(reply) || reply.isValid !== true) {
-      void updateDatabase('product_server_error', null, purchase);
-      return 'refused';
-    }
-    await this.markAccepted(entry.transactionId);
-    await this.finishAccepted(entry);
-    const config = getState().appConfig.response as { iProgramId?: unknown };
-    const programmeId = config?.iProgramId ?? stored.user?.iProgramId;
-    void dispatch(getUserProfile());
-    void dispatch(getUserActivity(programmeId as number | string));
-    return 'accepted';
   }
 
   // -------------------------------------------------------------------- app-error reports

@@ -1,4 +1,4 @@
-import React, { lazy, useCallback, useEffect, useLayoutEffect, useRef } from 'react';
+import React, { lazy, useCallback, useEffect } from 'react';
 import { Image, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { useIsFocused } from '@react-navigation/native';
 import { NavigationKeys } from '../../../../navigation/names';
@@ -33,6 +33,7 @@ import {
 } from '../onboardingOffer';
 import type { CountdownKeys } from '../useOfferCountdown';
 import { useOfferSkip } from '../useOfferSkip';
+import { useLatest } from '../../../programme/home/useLatest';
 
 // Loaded on first use.
 const VoucherView = lazy(() =>
@@ -80,13 +81,10 @@ function useFreeTrial(context: OfferContext): OfferBehaviour {
 
   // The countdown starts by itself once the prices are in, once a visit; the restore check goes with it.
   const { enabled, currencyCode, setEnabled } = prices;
-  const latest = useRef({ countdown, purchase });
-  useLayoutEffect(() => {
-    latest.current = { countdown, purchase };
-  });
+  const latestRef = useLatest({ countdown, purchase });
   useEffect(() => {
     const duration = offerDurationOf(detail);
-    const { countdown: count, purchase: flow } = latest.current;
+    const { countdown: count, purchase: flow } = latestRef.current;
     if (!isFocused || !duration || !totalDiscount || count.hasStarted()) {
       return;
     }
@@ -99,15 +97,12 @@ function useFreeTrial(context: OfferContext): OfferBehaviour {
     setEnabled(false);
     count.timerStart(duration);
     void (isIos() ? flow.showiOSRestorePopUp() : flow.showAndroidRestorePopUp());
-  }, [isFocused, detail, enabled, totalDiscount, currencyCode, setEnabled]);
+  }, [isFocused, detail, enabled, totalDiscount, currencyCode, setEnabled, latestRef]);
 
   useOnboardingOfferMount(purchase, 'the free-trial detail failed');
 
-  const skipRef = useRef(skip.skipRule);
-  useLayoutEffect(() => {
-    skipRef.current = skip.skipRule;
-  });
-  useHardwareBack(useCallback(() => skipRef.current('backPress'), []));
+  const skipRef = useLatest(skip.skipRule);
+  useHardwareBack(useCallback(() => skipRef.current('backPress'), [skipRef]));
 
   const voucher = detail?.bHasUnusedVoucher ? (
     <OnFirstUse shown>

@@ -1,4 +1,4 @@
-import React, { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import React, { useEffect, useState } from 'react';
 import { StyleSheet } from 'react-native';
 import { useIsFocused } from '@react-navigation/native';
 import { NavigationKeys } from '../../../../navigation/names';
@@ -17,6 +17,7 @@ import { SKIP_REASONS, withPercentage } from '../../introDiscount/skipRule';
 import { offerDurationOf } from '../offerPrices';
 import type { OfferBehaviour, OfferContext, OfferVariant } from '../OfferPaywall';
 import { OnFirstUse } from '../OnFirstUse';
+import { useLatest } from '../../../programme/home/useLatest';
 import {
   handOverToFullPrice,
   IntroSubDiscountPopUp,
@@ -38,62 +39,19 @@ async function removeLeaveKeys(): Promise<void> {
   }
 }
 
-/**
- * The onboarding offer paywall: a one-time discount announced by a popup and
- * held open by a countdown; it gives way to the full-price paywall when the
- * offer runs out or the store cannot sell it.
- */
-function useIntroDiscount(context: OfferContext): OfferBehaviour {
-  const { navigation, dispatch, prices, purchase, countdown } = context;
-  const isFocused = useIsFocused();
-  const { totalDiscount, saving } = useOfferSaving(prices.detail);
-  const focused = useRef(isFocused);
-  useLayoutEffect(() => {
-    focused.current = isFocused;
-  });
-
-  // The full-price paywall takes over: the offer has run out (`expired`) or the store cannot sell it.
-  const handOver = (expired: boolean) =>
-    handOverToFullPrice(dispatch, navigation, {
-      expired,
-      from: focused.current ? 'intro-expired-short' : 'intro-short',
-    });
-
-  const { setMasterPopup, setPlainPopup } = purchase;
+/** The offer popup once the prices are in, or the countdown going on after the Coupon screen. */
+function useDiscountPopup(context: OfferContext, isFocused: boolean, totalDiscount: number | '') {
+  const { prices, countdown } = context;
   const [discountPopup, setDiscountPopup] = useState({ visible: false, content: '' });
-
-  const hideMaster = () => setMasterPopup(closedPopup);
   const hideDiscountPopup = () => setDiscountPopup(current => ({ ...current, visible: false }));
-
   const timerStart = (duration: number) => {
     countdown.timerStart(duration);
     hideDiscountPopup();
   };
 
-  // The back action of this screen's popups: the offer starts again from its full length.
-  const onBackPressCloseModal = () => {
-    const detail = prices.detailRef.current;
-    if (detail) {
-      timerStart(offerDurationOf(detail));
-    }
-    setPlainPopup(closedPopup);
-    if (isIos() || purchase.androidRestoreDone()) {
-      hideMaster();
-    }
-  };
-
-  const discountButton = () => {
-    timerStart(offerDurationOf(prices.detailRef.current));
-    void (isIos() ? purchase.showiOSRestorePopUp() : purchase.showAndroidRestorePopUp());
-  };
-
-  // The offer popup once the prices are in, or the countdown going on after the Coupon screen.
   const detail = prices.detail;
   const { enabled, currencyCode, setEnabled } = prices;
-  const countdownRef = useRef(countdown);
-  useLayoutEffect(() => {
-    countdownRef.current = countdown;
-  });
+  const countdownRef = useLatest(countdown);
   useEffect(() => {
     if (!isFocused) {
       return undefined;
@@ -126,7 +84,93 @@ function useIntroDiscount(context: OfferContext): OfferBehaviour {
     return () => {
       dropped = true;
     };
-  }, [isFocused, detail, enabled, totalDiscount, currencyCode, setEnabled]);
+  }, [isFocused, detail, enabled, totalDiscount, currencyCode, setEnabled, countdownRef]);
+  return { discountPopup, hideDiscountPopup, timerStart };
+}
+
+/** The coupon question: the full-price paywall's promo sheet on iOS, the Coupon screen on Android. */
+function useCouponQuestion(context: OfferContext, totalDiscount: number | '', onBack: () => void) {
+  const { navigation, purchase, countdown } = context;
+  const { setMasterPopup } = purchase;
+  const hideMaster = () => setMasterPopup(closedPopup);
+  const saveTimerDetails = () => {
+    if (isIos()) {
+      countdown.stop();
+      resetStack(navigation, NavigationKeys.INTRO_SHORT, { from: 'intro-short', throughPromo: true });
+      return;
+    }
+    hideMaster();
+    countdown
+      .saveLeave()
+      .then(() =>
+        navigation.navigate(NavigationKeys.COUPON, {
+          from: 'intro-short',
+          previousScreen: NavigationKeys.INTRO_DISCOUNT_SHORT,
+        }),
+      )
+      .catch(error => ShowLogs('the coupon hand-over failed', errorMessage(error)));
+  };
+
+  return () => {
+    const record: PopupState = {
+      visible: true,
+      scrolling: true,
+      title: t('areYouSure'),
+      titleStyle: styles.centred,
+      heading: withPercentage(t('looseAdditionalDiscount'), totalDiscount, true),
+      category: 'Alert',
+      primaryButtonTitle: t('iamSure'),
+      primaryButtonAction: saveTimerDetails,
+      secondaryButtonTitle: t('cancel'),
+      secondaryButtonAction: hideMaster,
+      onBackButtonclosePopup: onBack,
+    };
+    setMasterPopup(record);
+  };
+}
+
+/**
+ * The onboarding offer paywall: a one-time discount announced by a popup and
+ * held open by a countdown; it gives way to the full-price paywall when the
+ * offer runs out or the store cannot sell it.
+ */
+function useIntroDiscount(context: OfferContext): OfferBehaviour {
+  const { navigation, dispatch, prices, purchase } = context;
+  const isFocused = useIsFocused();
+  const { totalDiscount, saving } = useOfferSaving(prices.detail);
+  const focused = useLatest(isFocused);
+
+  // The full-price paywall takes over: the offer has run out (`expired`) or the store cannot sell it.
+  const handOver = (expired: boolean) =>
+    handOverToFullPrice(dispatch, navigation, {
+      expired,
+      from: focused.current ? 'intro-expired-short' : 'intro-short',
+    });
+
+  const { setMasterPopup, setPlainPopup } = purchase;
+  const { discountPopup, hideDiscountPopup, timerStart } = useDiscountPopup(
+    context,
+    isFocused,
+    totalDiscount,
+  );
+  const hideMaster = () => setMasterPopup(closedPopup);
+
+  // The back action of this screen's popups: the offer starts again from its full length.
+  const onBackPressCloseModal = () => {
+    const detail = prices.detailRef.current;
+    if (detail) {
+      timerStart(offerDurationOf(detail));
+    }
+    setPlainPopup(closedPopup);
+    if (isIos() || purchase.androidRestoreDone()) {
+      hideMaster();
+    }
+  };
+
+  const discountButton = () => {
+    timerStart(offerDurationOf(prices.detailRef.current));
+    void (isIos() ? purchase.showiOSRestorePopUp() : purchase.showAndroidRestorePopUp());
+  };
 
   useOnboardingOfferMount(purchase, 'the offer detail failed');
 
@@ -146,41 +190,7 @@ function useIntroDiscount(context: OfferContext): OfferBehaviour {
     },
   });
 
-  // The coupon hand-over: the full-price paywall's promo sheet on iOS, the Coupon screen on Android.
-  const saveTimerDetails = () => {
-    if (isIos()) {
-      countdown.stop();
-      resetStack(navigation, NavigationKeys.INTRO_SHORT, { from: 'intro-short', throughPromo: true });
-      return;
-    }
-    hideMaster();
-    countdown
-      .saveLeave()
-      .then(() =>
-        navigation.navigate(NavigationKeys.COUPON, {
-          from: 'intro-short',
-          previousScreen: NavigationKeys.INTRO_DISCOUNT_SHORT,
-        }),
-      )
-      .catch(error => ShowLogs('the coupon hand-over failed', errorMessage(error)));
-  };
-
-  const couponQuestion = () => {
-    const record: PopupState = {
-      visible: true,
-      scrolling: true,
-      title: t('areYouSure'),
-      titleStyle: styles.centred,
-      heading: withPercentage(t('looseAdditionalDiscount'), totalDiscount, true),
-      category: 'Alert',
-      primaryButtonTitle: t('iamSure'),
-      primaryButtonAction: saveTimerDetails,
-      secondaryButtonTitle: t('cancel'),
-      secondaryButtonAction: hideMaster,
-      onBackButtonclosePopup: onBackPressCloseModal,
-    };
-    setMasterPopup(record);
-  };
+  const couponQuestion = useCouponQuestion(context, totalDiscount, onBackPressCloseModal);
 
   return {
     onStoreUnavailable: () => handOver(false),

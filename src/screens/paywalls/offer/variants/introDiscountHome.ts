@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useLayoutEffect, useRef } from 'react';
+import { useCallback, useEffect, useRef } from 'react';
 import { NavigationKeys } from '../../../../navigation/names';
 import { closedPopup } from '../../../../components';
 import { StoreBillingApi, StoreErrorCode } from '../../../../platform/billing';
@@ -13,6 +13,7 @@ import { resetPriceAndCouponDetails, resetSubscriptionShortDetails } from '../..
 import { nowSeconds, remainingSince, storedNumber } from '../offerCountdown';
 import { offerDurationOf } from '../offerPrices';
 import type { OfferBehaviour, OfferContext, OfferVariant } from '../OfferPaywall';
+import { useLatest } from '../../../programme/home/useLatest';
 
 /** After a price load, the wait before the back button leads Home. */
 export const BACK_ARMED_AFTER_MS = 2000;
@@ -59,17 +60,14 @@ function useIntroDiscountHome(context: OfferContext): OfferBehaviour {
 
   const { setIsLoading, setPlainPopup, isPurchaseConfirmed } = purchase;
   // Starts the countdown from the stored start of the offer.
-  const startRef = useRef<() => Promise<void>>(async () => undefined);
-  useLayoutEffect(() => {
-    startRef.current = async () => {
-      const start = await storedOfferStart();
-      if (!mounted.current) {
-        return;
-      }
-      offerStart.current = start;
-      countdown.timerStart(remainingOfStoredOffer(offerDurationOf(prices.detailRef.current), start));
-      setPlainPopup(closedPopup);
-    };
+  const startRef = useLatest(async () => {
+    const start = await storedOfferStart();
+    if (!mounted.current) {
+      return;
+    }
+    offerStart.current = start;
+    countdown.timerStart(remainingOfStoredOffer(offerDurationOf(prices.detailRef.current), start));
+    setPlainPopup(closedPopup);
   });
 
   // First mount: the store connection, the detail when none is held, the Android restore check.

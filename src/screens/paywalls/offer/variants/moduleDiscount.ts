@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useRef } from 'react';
+import { useEffect, useRef } from 'react';
 import { StackActions } from '@react-navigation/native';
 import { NavigationKeys } from '../../../../navigation/names';
 import { closedPopup } from '../../../../components';
@@ -16,6 +16,7 @@ import {
 } from '../../../../state/subscription';
 import { offerDurationOf } from '../offerPrices';
 import type { OfferBehaviour, OfferContext, OfferVariant } from '../OfferPaywall';
+import { useLatest } from '../../../programme/home/useLatest';
 
 const SUB_SCREEN = 'module-discount-short';
 
@@ -35,13 +36,10 @@ function useModuleDiscount(context: OfferContext): OfferBehaviour {
   const startWithPrices = useRef(false);
   const { setMasterPopup, setPlainPopup } = purchase;
 
-  const startRef = useRef<() => void>(() => undefined);
-  useLayoutEffect(() => {
-    startRef.current = () => {
-      countdown.timerStart(offerDurationOf(prices.detailRef.current));
-      setPlainPopup(closedPopup);
-      setMasterPopup(closedPopup);
-    };
+  const startRef = useLatest(() => {
+    countdown.timerStart(offerDurationOf(prices.detailRef.current));
+    setPlainPopup(closedPopup);
+    setMasterPopup(closedPopup);
   });
 
   // First mount: the detail, the store connection, the Android restore check.
