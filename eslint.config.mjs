@@ -41,6 +41,25 @@ export default tseslint.config(
     rules: { 'brenlowe/layers': 'error' },
   },
   {
+    // Functions a reader can hold in the head, files of one job. Tests and the translation and
+    // test-data tables are long by nature.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: [
+      '**/*.test.{ts,tsx}',
+      '**/*.testkit.{ts,tsx}',
+      '**/testing/**',
+      '**/testUtils.{ts,tsx}',
+      'src/i18n/en.ts',
+      'src/i18n/hi.ts',
+      'src/i18n/ge.ts',
+      'src/i18n/testdata/**',
+    ],
+    rules: {
+      'max-lines-per-function': ['error', { max: 150 }],
+      'max-lines': ['error', { max: 500 }],
+    },
+  },
+  {
     // Screens and components read the store through the named selectors of src/state/selectors.
     files: ['src/screens/**/*.{ts,tsx}', 'src/components/**/*.{ts,tsx}'],
     ignores: ['**/*.test.{ts,tsx}'],

@@ -289,6 +289,92 @@ describe('casts that switch the type check off', () => {
   });
 });
 
+/** A call of a named selector (`selectHome(...)`), the one way screens read the whole state. */
+function isSelectorCall(node: ts.Node): node is ts.CallExpression {
+  return (
+    ts.isCallExpression(node) && ts.isIdentifier(node.expression) && /^select[A-Z]/.test(node.expression.text)
+  );
+}
+
+/**
+ * "file:line" of each read of the whole store in a screen or component that goes around the named
+ * selectors: a `getState()` call is fine only as a selector's argument, or held in a constant that
+ * is only ever handed to selectors.
+ */
+function storeReads(relative: string, text: string): string[] {
+  const from = layerOf(relative);
+  if ((from !== 'screens' && from !== 'components') || isTestCode(relative)) {
+    return [];
+  }
+  const source = ts.createSourceFile(relative, text, ts.ScriptTarget.Latest, true);
+  const found: string[] = [];
+  const handedToSelectors = (name: string, scope: ts.Node, declaration: ts.Node): boolean => {
+    let ok = true;
+    const visit = (node: ts.Node) => {
+      const isReference =
+        ts.isIdentifier(node) &&
+        node.text === name &&
+        node !== declaration &&
+        !(ts.isPropertyAssignment(node.parent) && node.parent.name === node) &&
+        !(ts.isPropertyAccessExpression(node.parent) && node.parent.name === node);
+      if (isReference) {
+        ok &&= isSelectorCall(node.parent) && node.parent.arguments.includes(node);
+      }
+      ts.forEachChild(node, visit);
+    };
+    visit(scope);
+    return ok;
+  };
+  const visit = (node: ts.Node) => {
+    if (
+      ts.isCallExpression(node) &&
+      ts.isPropertyAccessExpression(node.expression) &&
+      node.expression.name.text === 'getState' &&
+      node.arguments.length === 0 &&
+      // A navigation handle's state is the navigator's, not the store's.
+      !/navigation/i.test(node.expression.expression.getText(source))
+    ) {
+      const parent = node.parent;
+      const held =
+        ts.isVariableDeclaration(parent) &&
+        ts.isIdentifier(parent.name) &&
+        parent.initializer === node &&
+        handedToSelectors(parent.name.text, parent.parent.parent.parent, parent.name);
+      if (!(isSelectorCall(parent) && parent.arguments.includes(node)) && !held) {
+        found.push(`${relative}:${source.getLineAndCharacterOfPosition(node.getStart()).line + 1}`);
+      }
+    }
+    ts.forEachChild(node, visit);
+  };
+  visit(source);
+  return found;
+}
+
+describe('screens and components read the store through named selectors', () => {
+  it('no getState() read goes around them', () => {
+    const files = sourceFiles(SRC).map(file => path.relative(SRC, file).split(path.sep).join('/'));
+    const found = files.flatMap(relative =>
+      storeReads(relative, readFileSync(path.join(SRC, relative), 'utf8')),
+    );
+    expect(found).toEqual([]);
+  });
+
+  it.each([
+    ['const home = store.getState().home;', 1],
+    ['const { home } = store.getState();', 1],
+    ['const state = store.getState();\nuse(state.home);', 1],
+    ['const state = store.getState();\nuse({ state });', 1],
+    ['const state = store.getState();\nuse({ state: selectHome(state) });', 0],
+    ['const state = store.getState();\nconst a = selectHome(state);\nconst b = selectLogin(state);', 0],
+    ['if (selectNetworkIsOnline(store.getState())) {}', 0],
+    ['const routes = navigation.getState()?.routes;', 0],
+    ['const day = dayOf(selectHomeResponse(store.getState()));', 0],
+  ])('%s -> %p', (code, count) => {
+    expect(storeReads('screens/a.tsx', code)).toHaveLength(count);
+    expect(storeReads('state/a.ts', code)).toHaveLength(0);
+  });
+});
+
 /** The layers below the app's own code: they hand failures up (services/failures.ts) and never tell the user or move the navigation themselves. */
 const QUIET_LAYERS = ['state', 'services', 'platform'];
 
