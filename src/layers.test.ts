@@ -212,3 +212,16 @@ describe('the editor rule', () => {
     expect(lint('services/a.test.ts', "import { x } from '../state/store';")).toEqual([]);
   });
 });
+
+describe('ARCHITECTURE.md', () => {
+  it("lists each layer with the layers it may import, as the rule's table has them", () => {
+    const page = readFileSync(path.join(SRC, '..', 'ARCHITECTURE.md'), 'utf8');
+    const rows = [...page.matchAll(/^\| `(\w+)` +\|[^|]+\| ([a-z0-9, ]+?) +\|$/gm)].map(
+      ([, layer, imports]) => [layer, [...imports.split(', '), 'assets'].sort()],
+    );
+    const table = Object.entries(ALLOWED)
+      .filter(([layer]) => layer !== 'assets')
+      .map(([layer, imports]) => [layer, [...new Set([...imports, 'assets'])].sort()]);
+    expect(Object.fromEntries(rows)).toEqual(Object.fromEntries(table));
+  });
+});
