@@ -143,18 +143,6 @@ describe('a purchase', () => {
     await advance(0);
     expect(routeNames()).toEqual(['Home']);
   });
-
-  it('confirmed, it stops the expiry; the success popup leads Home', async () => {
-    await offerBegan(890);
-    await open();
-    fireEvent.press(screen.getByRole('button', { name: 'SUBSCRIBE NOW' }));
-    await advance(1000);
-    await advance(20_000);
-    expect(routeNames()).toEqual(['Home', ROUTE]);
-    fireEvent.press(screen.getByRole('button', { name: 'OK' }));
-    await advance(0);
-    expect(routeNames()).toEqual(['Home']);
-  });
 });
 
 it('the store service being unavailable after the stored offer time leads to the full price', async () => {

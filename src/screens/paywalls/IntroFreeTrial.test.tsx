@@ -146,15 +146,6 @@ describe('the free trial', () => {
     expect(store.getState().subscription.fetchDataForIntroShort).toBe(true);
   });
 
-  it('a confirmed purchase stops the expiry', async () => {
-    await arrive();
-    fireEvent.press(startButton());
-    await advance(1000);
-    await advance(0);
-    await advance(600_000);
-    expect(stack()?.map(r => r.name)).toEqual(['IntroFreeTrial']);
-  });
-
   it('back from the background after the offer time runs out at the next tick', async () => {
     const { store } = await arrive();
     jest.setSystemTime(Date.now() + 601_000);

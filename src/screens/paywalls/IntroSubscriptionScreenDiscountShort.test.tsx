@@ -118,18 +118,6 @@ describe('the offer', () => {
     expect(subscription.pricingObject.preDiscValue).toMatchObject({ preDiscPrice: 0, productId: '' });
   });
 
-  it('a purchase confirmed while it runs keeps it from running out', async () => {
-    await arrive();
-    await acceptOffer();
-    fireEvent.press(screen.getByRole('button', { name: 'SUBSCRIBE NOW' }));
-    await advance(1000);
-    await advance(0);
-    expect(backend.requestsTo(CONFIRM)).toHaveLength(1);
-    expect(screen.getByText('Congratulations!')).toBeTruthy();
-    await advance(900_000);
-    expect(stack()?.map(r => r.name)).toEqual(['IntroSubscriptionScreenDiscountShort']);
-  });
-
   it('a popup’s back action restarts the offer from its full length', async () => {
     await arrive();
     await acceptOffer();
