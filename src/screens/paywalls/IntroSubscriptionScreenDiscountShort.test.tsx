@@ -16,8 +16,8 @@ import { getSubscriptionDetail } from '../../state/subscription';
 import type { SubscriptionDetail } from './offer/offerPrices';
 import { OFFER_DETAIL } from './offer/testing';
 
-jest.mock('../onboarding/Splash', () => require('../Placeholder'));
-jest.mock('../programme/Home', () => require('../Placeholder'));
+jest.mock('../onboarding/Splash', () => require('../../../test/Placeholder'));
+jest.mock('../programme/Home', () => require('../../../test/Placeholder'));
 beforeAll(() => loadAllScreens());
 
 const DETAIL: SubscriptionDetail = {
