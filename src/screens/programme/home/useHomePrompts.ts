@@ -35,7 +35,7 @@ import { dayOf } from '../../../state/programmeDay';
 import { useAppDispatch, useAppSelector, type RootState } from '../../../state/store';
 import { feedbackSheetDue, notificationSheetArmed, offerBannerShown, restartOfferDue } from './homePrompts';
 import type { HomeSheets } from './useHomeSheets';
-import { useLatest } from './useLatest';
+import { useLatest } from '../../../components/hooks/useLatest';
 import {
   selectHeldActiveDayId,
   selectHomeLoading,

@@ -12,7 +12,7 @@ import {
 } from '../../../services/twoAttempts';
 import { isRecord } from '../../../services/values';
 import { useAppDispatch } from '../../../state/store';
-import { useLatest } from './useLatest';
+import { useLatest } from '../../../components/hooks/useLatest';
 
 export interface TwoAttemptRequest {
   /** The request action of one attempt, made afresh for each (it may read the stored user). */
