@@ -65,7 +65,9 @@ export type PurchaseOutcome =
   /** A purchase notification without a receipt. */
   | { kind: 'noReceipt' };
 
+/** How long the simulated store holds a pending purchase before it completes: long enough to see the pending state. */
 export const PENDING_DELAY_MS = 2000;
+/** The gap between the two notifications of a burst: short, as when a store repeats a notification at once. */
 export const BURST_GAP_MS = 100;
 
 /** The outcomes a store sheet offers beside "Buy", with their labels. */

@@ -48,6 +48,9 @@ import {
   selectNetworkIsOnline,
 } from '../../../state/selectors';
 
+// On arrival from the tracker the list scrolls to the first unfinished item a second later, once
+// the sections (rebuilt when the day was reloaded) have been drawn and measured, so that the
+// scroll lands on that item.
 const SCROLL_DELAY_MS = 1000;
 
 export interface DayLoadingInput {
