@@ -20,8 +20,6 @@ export { BWPopUpNew } from './popups/BWPopUpNew';
 export { BwNetPopUp } from './popups/BwNetPopUp';
 export { closedPopup, type PopupCategory, type PopupProps, type PopupState } from './popups/PopupState';
 export { toastConfig, type ToastTemplateName, type ToastTemplateProps } from './toasts/toastConfig';
-export { InstructionWalkThrough } from './walkthrough/InstructionWalkThrough';
-export { ProfileWalkThrough } from './walkthrough/ProfileWalkThrough';
 export { CloseBtn, type CloseBtnProps } from './close/CloseBtn';
 export { runCloseSequence, type CloseNavigation, type CloseScreenKind } from './close/closeSequence';
 export { UniversalShare } from './share/UniversalShare';
