@@ -3,7 +3,8 @@
 import React from 'react';
 import { FlatList, Image, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 import { BwLoader, BwPopUp, Images, SkeletonUi, TransparentStatusBar } from '../../components';
-import { Header, TermsAndPrivacy, UpiMandatePopUp, type HeaderProps } from '../../components/paywall';
+import { Header, TermsAndPrivacy, type HeaderProps } from '../../components/paywall';
+import { UpiMandatePopUp } from './PaywallPopups';
 import { BwMasterPopUp } from '../../components/popups/BwMasterPopUp';
 import { CommonStyle, Palette } from '../../components/theme';
 import { t } from '../../i18n';

@@ -9,14 +9,9 @@ import {
   SkeletonUi,
   TransparentStatusBar,
 } from '../../../components';
-import {
-  Benefits,
-  Faq,
-  MoneyBackText,
-  PriceDetails,
-  UpiMandatePopUp,
-  VoucherView,
-} from '../../../components/paywall';
+import { Benefits, Faq, MoneyBackText, VoucherView } from '../../../components/paywall';
+import { UpiMandatePopUp } from '../PaywallPopups';
+import { PriceDetails } from '../PriceDetails';
 import { BwMasterPopUp } from '../../../components/popups/BwMasterPopUp';
 import { t } from '../../../i18n';
 import { isIos } from '../../../platform/deviceInfo';

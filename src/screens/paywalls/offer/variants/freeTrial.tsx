@@ -3,7 +3,8 @@ import { Image, StyleSheet, Text, View, useWindowDimensions } from 'react-native
 import { useIsFocused } from '@react-navigation/native';
 import { NavigationKeys } from '../../../../navigation/names';
 import { BwButton, CommonDivider, Images, Spacer } from '../../../../components';
-import { Benefits, FreeTrialPriceDetails, MoneyBackText } from '../../../../components/paywall';
+import { Benefits, MoneyBackText } from '../../../../components/paywall';
+import { FreeTrialPriceDetails } from '../../PriceDetails';
 import { CommonStyle, Palette } from '../../../../components/theme';
 import { t } from '../../../../i18n';
 import { StoreBillingApi } from '../../../../platform/billing';
