@@ -2,7 +2,10 @@
 import { describe, expect, test } from '@jest/globals';
 import { spawn } from 'node:child_process';
 import path from 'node:path';
-import { MAX_BODY_BYTES, MAX_JSON_DEPTH, MAX_LOG_BYTES } from './app.mjs';
+import { getHeaders } from '../src/services/requestHeaders';
+import { User } from '../src/services/User';
+import { ALLOWED_HEADERS, MAX_BODY_BYTES, MAX_JSON_DEPTH, MAX_LOG_BYTES } from './app.mjs';
+import { FAULT_HEADER } from './faults.mjs';
 import {
   ASHA,
   APP_ORIGIN,
@@ -53,27 +56,15 @@ describe('JSON endpoints', () => {
 });
 
 describe('CORS', () => {
-  const appHeaders = [
-    'accesstoken',
-    'UserId',
-    'iUserId',
-    'deviceTime',
-    'appversion',
-    'country_name',
-    'utc_offset',
-    'iProgramId',
-    'vDeviceId',
-    'content-type',
-    'x-dev-fault',
-  ];
+  const lower = names => names.map(name => name.toLowerCase());
 
-  test("the preflight allows the app headers and the methods, for the app's origin only", async () => {
+  test("the preflight allows the headers of the table and the methods, for the app's origin only", async () => {
     const res = await fetch(`${backend.apiBase}User/notificationStatus`, {
       method: 'OPTIONS',
       headers: {
         Origin: APP_ORIGIN,
         'Access-Control-Request-Method': 'POST',
-        'Access-Control-Request-Headers': appHeaders.map(h => h.toLowerCase()).join(','),
+        'Access-Control-Request-Headers': lower(ALLOWED_HEADERS).join(','),
       },
     });
     expect(res.status).toBe(204);
@@ -83,7 +74,17 @@ describe('CORS', () => {
       .get('access-control-allow-headers')
       .split(',')
       .map(h => h.trim().toLowerCase());
-    expect(allowed).toEqual(expect.arrayContaining(appHeaders.map(h => h.toLowerCase())));
+    expect(allowed).toEqual(lower(ALLOWED_HEADERS));
+  });
+
+  test("the table holds the app's common headers of a signed-in user and the ones its requests add", async () => {
+    await User.store({ accessToken: 'tok', userId: 7, user: { iUserId: 7, iProgramId: 2 } });
+    const sent = Object.keys(await getHeaders());
+    // The request actions add the programme and the device (the app configuration's push id).
+    expect(lower(ALLOWED_HEADERS)).toEqual(
+      expect.arrayContaining(lower([...sent, 'iProgramId', 'vDeviceId', FAULT_HEADER])),
+    );
+    expect(sent).toEqual(expect.arrayContaining(['accesstoken', 'UserId', 'iUserId', 'deviceTime']));
   });
 
   test('a preflight is never hit by a fault, so the fault reaches the real request', async () => {
