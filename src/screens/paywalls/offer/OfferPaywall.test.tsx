@@ -159,12 +159,17 @@ describe.each(ROWS)('the offer paywall $route', row => {
     return view;
   };
 
-  it('while a purchase is requested or confirmed, skip and back do nothing', async () => {
+  /** Opens the paywall and lets its ways out become usable; yields the routes then. */
+  const openReady = async () => {
     // The Home offer goes on from the stored start of the onboarding offer.
     await DeviceStorage.setItem('offerStartTime', String(Date.now() / 1000));
     await open();
     await row.ready();
-    const before = routeNames();
+    return routeNames();
+  };
+
+  it('while a purchase is requested or confirmed, skip and back do nothing', async () => {
+    const before = await openReady();
     fireEvent.press(screen.getByRole('button', { name: row.buy }));
     await backPress();
     fireEvent.press(screen.getByRole('button', { name: 'Skip', includeHiddenElements: true }));
@@ -179,10 +184,7 @@ describe.each(ROWS)('the offer paywall $route', row => {
   });
 
   it('a confirmed purchase stops the expiry; the success popup leads Home', async () => {
-    await DeviceStorage.setItem('offerStartTime', String(Date.now() / 1000));
-    await open();
-    await row.ready();
-    const before = routeNames();
+    const before = await openReady();
     fireEvent.press(screen.getByRole('button', { name: row.buy }));
     await advance(1000);
     await advance(0);
