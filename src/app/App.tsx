@@ -18,7 +18,8 @@ import Navigation from './navigation/Navigation';
 import { navigationRef } from '../navigation/ref';
 import { requestUserPermission } from '../navigation/push';
 import { TOAST_DISPLAY_MS, ToastHost } from './ToastHost';
-import { Network, useAppState } from '../components/watchers';
+import { useAppState } from '../components/watchers';
+import Network from '../screens/watchers/Network';
 import { a11yLabel } from '../components/a11y';
 
 // The popup's code is loaded the first time a popup is wanted.

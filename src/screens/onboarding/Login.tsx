@@ -4,7 +4,7 @@ import { Image, Platform, StyleSheet, Text, TouchableOpacity, View } from 'react
 import { useStore } from 'react-redux';
 import { NavigationKeys } from '../../navigation/names';
 import { checkNotificationPermission, requestUserPermission } from '../../navigation/push/permission';
-import Network from '../../components/watchers/Network';
+import Network from '../watchers/Network';
 import { headingProps } from '../../components/a11y';
 import { BwButton } from '../../components/buttons/BwButton';
 import { CloseBtn } from '../../components/close/CloseBtn';

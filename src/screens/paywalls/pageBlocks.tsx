@@ -11,7 +11,7 @@ import { t } from '../../i18n';
 import { isIos } from '../../platform/deviceInfo';
 import { showSymbol } from '../../services/purchase';
 import { dynamicSize } from '../../services/sizing';
-import { Network } from '../../components/watchers';
+import Network from '../watchers/Network';
 import type { PaywallPurchase } from './usePaywallPurchase';
 
 /**

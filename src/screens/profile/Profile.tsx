@@ -26,14 +26,14 @@ import {
   FRESHCHAT_LAUNCHER_IMAGE_SIZE,
   FRESHCHAT_LAUNCHER_PLACEMENT,
   FreshChatIcon,
-} from '../../components/FreshChatIcon';
+} from '../supportChat/FreshChatIcon';
 import { Images } from '../../components/Images';
 import { keyboardScrollable } from '../../components/a11y';
 import { sameRowProps } from '../../components/lists/rowProps';
 import { useScrollAnchors } from '../../components/layout/scrollAnchors';
 import { TransparentStatusBar } from '../../components/layout/TransparentStatusBar';
 import { profilePicture } from '../../components/profilePictures';
-import { UniversalShare } from '../../components/share/UniversalShare';
+import { UniversalShare } from '../share/UniversalShare';
 import { Palette } from '../../components/theme';
 import { t } from '../../i18n';
 import { DeviceStorage } from '../../platform/storage';
@@ -43,7 +43,7 @@ import { Config, ShowLogs } from '../../services/Config';
 import { Constant } from '../../services/Constant';
 import { getProfileHeader } from '../../services/dates';
 import { sendButtonTag } from '../../services/events';
-import { useFreshchatUnreadCount } from '../../components/supportChat';
+import { useFreshchatUnreadCount } from '../supportChat/supportChat';
 import {
   initiateFreshChatIfNeeded,
   isFreshchatInitialised,

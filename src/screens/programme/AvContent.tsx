@@ -12,7 +12,7 @@ import {
 } from 'react-native';
 import { useStore } from 'react-redux';
 import { NavigationKeys } from '../../navigation/names';
-import Network from '../../components/watchers/Network';
+import Network from '../watchers/Network';
 import { BwButton } from '../../components/buttons/BwButton';
 import { CloseBtn } from '../../components/close/CloseBtn';
 import { Images } from '../../components/Images';

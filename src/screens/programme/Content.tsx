@@ -2,7 +2,7 @@ import { useStackNavigation, useAppRoute } from '../../navigation/types';
 import React, { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { BackHandler, Dimensions, Linking, Platform, StatusBar, StyleSheet, Text, View } from 'react-native';
 import { useStore } from 'react-redux';
-import Network from '../../components/watchers/Network';
+import Network from '../watchers/Network';
 import { BwButton } from '../../components/buttons/BwButton';
 import { CloseBtn } from '../../components/close/CloseBtn';
 import { BwLoader } from '../../components/loaders/BwLoader';

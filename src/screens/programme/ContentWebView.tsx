@@ -3,7 +3,7 @@ import React, { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useSta
 import { BackHandler, Linking, StyleSheet, Text, View } from 'react-native';
 import { useStore } from 'react-redux';
 import { NavigationKeys } from '../../navigation/names';
-import Network from '../../components/watchers/Network';
+import Network from '../watchers/Network';
 import { CloseBtn } from '../../components/close/CloseBtn';
 import { clearPageCache } from '../../components/close/closeSequence';
 import { BwLoader } from '../../components/loaders/BwLoader';

@@ -16,7 +16,7 @@ import { BwMasterPopUp } from '../../../components/popups/BwMasterPopUp';
 import { t } from '../../../i18n';
 import { isIos } from '../../../platform/deviceInfo';
 import { useAppSelector } from '../../../state/store';
-import { BwAppState } from '../../../components/watchers';
+import BwAppState from '../../watchers/BwAppState';
 import { useHardwareBack } from '../../programme/exercise/useHardwareBack';
 import { paywallStyles } from '../paywallStyles';
 import { CampaignClosing, PaywallScroll, SecurityRow } from '../pageBlocks';

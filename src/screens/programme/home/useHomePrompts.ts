@@ -21,7 +21,7 @@ import { getD1M5FeedbackLocalStorage, setD1M5FeedbackLocalStorage } from '../../
 import { updateDatabase } from '../../../services/eventLog';
 import { sendButtonTag } from '../../../services/events';
 import { resetUserProgram } from '../../../state/programReset';
-import { useFreshchatRestoreIdListener, useFreshchatUnreadCount } from '../../../components/supportChat';
+import { useFreshchatRestoreIdListener, useFreshchatUnreadCount } from '../../supportChat/supportChat';
 import {
   greetNewAccount,
   initiateFreshChatIfNeeded,

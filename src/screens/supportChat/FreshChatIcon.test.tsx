@@ -2,13 +2,13 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { StyleSheet } from 'react-native';
 import { Provider } from 'react-redux';
-import { analyticsFacility } from '../platform/analytics';
-import { supportChatFacility } from '../platform/supportChat';
-import { goodReply } from '../services/testing/fakeBackend';
-import { User } from '../services/User';
-import { createAppStore } from '../state/store';
+import { analyticsFacility } from '../../platform/analytics';
+import { supportChatFacility } from '../../platform/supportChat';
+import { goodReply } from '../../services/testing/fakeBackend';
+import { User } from '../../services/User';
+import { createAppStore } from '../../state/store';
 import { FRESHCHAT_LAUNCHER_IMAGE_SIZE, FRESHCHAT_LAUNCHER_PLACEMENT, FreshChatIcon } from './FreshChatIcon';
-import { Images } from './Images';
+import { Images } from '../../components/Images';
 
 async function settle(rounds = 10): Promise<void> {
   for (let i = 0; i < rounds; i += 1) {
