@@ -292,4 +292,51 @@ export const tests = [
       }
     },
   },
+  {
+    name: 'a loader covers its whole frame and takes the taps meant for what lies under it',
+    async run({ page, baseUrl }) {
+      await openGallery(page, baseUrl);
+      const behind = page.getByText('Behind the loader', { exact: true });
+      await behind.scrollIntoViewIfNeeded();
+      await visible(behind, 'the text under the transparent loader');
+      const found = await behind.evaluate(text => {
+        let frame = text.parentElement;
+        while (frame && !frame.querySelector('[data-testid="bw-loader"]')) {
+          frame = frame.parentElement;
+        }
+        const overlay = frame?.querySelector('[data-testid="bw-loader"]');
+        const box = el => {
+          const r = el.getBoundingClientRect();
+          return [r.left, r.top, r.right, r.bottom].map(Math.round);
+        };
+        const under = text.getBoundingClientRect();
+        const hit = document.elementFromPoint(under.left + under.width / 2, under.top + under.height / 2);
+        // The frame's inside, within its border.
+        const inside = el => {
+          const r = el.getBoundingClientRect();
+          const left = r.left + el.clientLeft;
+          const top = r.top + el.clientTop;
+          return [left, top, left + el.clientWidth, top + el.clientHeight].map(Math.round);
+        };
+        return {
+          frame: frame ? inside(frame) : null,
+          overlay: overlay ? box(overlay) : null,
+          tapReaches:
+            hit === text || text.contains(hit)
+              ? 'the text'
+              : overlay?.contains(hit)
+                ? 'the loader'
+                : 'elsewhere',
+        };
+      });
+      if (!found.overlay || JSON.stringify(found.overlay) !== JSON.stringify(found.frame)) {
+        throw new Error(
+          `gallery: the loader ${JSON.stringify(found.overlay)} does not cover its frame ${JSON.stringify(found.frame)}`,
+        );
+      }
+      if (found.tapReaches !== 'the loader') {
+        throw new Error(`gallery: a tap on the text under the loader reaches ${found.tapReaches}`);
+      }
+    },
+  },
 ];

@@ -227,20 +227,22 @@ describe('layering', () => {
     ['i18n/index.ts', "import { Config } from '../services/Config';", true],
     ['platform/share/index.ts', "import { t } from '../../i18n';", true],
     ['assets/Images.ts', "import { Palette } from '../components/theme';", true],
-    ['components/a.tsx', "import { x } from '../state/store';", false],
+    ['components/a.tsx', "import { x } from '../state/store';", true],
+    ['components/a/b.tsx', "import { selectNetworkIsOnline } from '../../state/selectors';", true],
+    ['components/a.tsx', "import { t } from '../i18n';", false],
     ['state/a.ts', "import { x } from '../services/api';", false],
     ['services/a.ts', "import { t } from '../i18n';", false],
     ['services/a.ts', "import { Images } from '../assets/Images';", false],
     ['screens/a/b.tsx', "import { x } from '../../app/navigation/routes';", true],
     ['components/a.tsx', "import { x } from '../app/watchers';", true],
-    ['navigation/a.ts', "import { x } from '../screens/Placeholder';", true],
+    ['navigation/a.ts', "import { x } from '../screens/onboarding/Intro';", true],
     ['navigation/a.ts', "import { x } from '../components/Images';", true],
     ['state/a.ts', "import { x } from '../navigation/names';", true],
     ['services/a.ts', "import { navigationRef } from '../navigation/ref';", true],
-    ['screens/a/b.tsx', "import { NavigationKeys } from '../../navigation';", false],
+    ['screens/a/b.tsx', "import { NavigationKeys } from '../../navigation/names';", false],
     ['components/a.tsx', "import type { AppNavigation } from '../navigation/types';", false],
     ['navigation/a.ts', "import { x } from '../state/store';", false],
-    ['app/a.tsx', "import { x } from '../screens/Placeholder';", false],
+    ['app/a.tsx', "import { x } from '../screens/onboarding/Intro';", false],
     ['services/a.ts', "import { useEffect } from 'react';", false],
     ['services/a.test.ts', "import { createAppStore } from '../state/store';", false],
     ['services/testing/fake.ts', "import { createAppStore } from '../../state/store';", false],
@@ -529,5 +531,18 @@ describe('the editor rule', () => {
     ).toEqual(['upward', 'upward']);
     expect(lint('state/a.ts', "export { x } from '../services/api';")).toEqual([]);
     expect(lint('services/a.test.ts', "import { x } from '../state/store';")).toEqual([]);
+  });
+});
+
+describe('ARCHITECTURE.md', () => {
+  it("lists each layer with the layers it may import, as the rule's table has them", () => {
+    const page = readFileSync(path.join(SRC, '..', 'ARCHITECTURE.md'), 'utf8');
+    const rows = [...page.matchAll(/^\| `(\w+)` +\|[^|]+\| ([a-z0-9, ]+?) +\|$/gm)].map(
+      ([, layer, imports]) => [layer, [...imports.split(', '), 'assets'].sort()],
+    );
+    const table = Object.entries(ALLOWED)
+      .filter(([layer]) => layer !== 'assets')
+      .map(([layer, imports]) => [layer, [...new Set([...imports, 'assets'])].sort()]);
+    expect(Object.fromEntries(rows)).toEqual(Object.fromEntries(table));
   });
 });

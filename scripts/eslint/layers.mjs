@@ -14,7 +14,9 @@ const BELOW_NAVIGATION = ['state', 'services', 'platform', 'i18n', 'assets'];
 export const ALLOWED = {
   app: ['app', 'screens', 'components', 'navigation', ...BELOW_NAVIGATION],
   screens: ['screens', 'components', 'navigation', ...BELOW_NAVIGATION],
-  components: ['components', 'navigation', ...BELOW_NAVIGATION],
+  // The UI kit takes its data by props: it reads no store and dispatches nothing (a piece that
+  // needs the store sits beside the screen that uses it).
+  components: ['components', 'navigation', 'services', 'platform', 'i18n', 'assets'],
   navigation: ['navigation', ...BELOW_NAVIGATION],
   state: BELOW_NAVIGATION,
   services: ['services', 'platform', 'i18n', 'assets'],

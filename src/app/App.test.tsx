@@ -26,7 +26,7 @@ import { navigate, navigationRef } from '../navigation/ref';
 import { installForegroundPushListener } from '../services/startupHooks';
 
 // The container is under test here, not start-up: Splash stays a plain stand-in.
-jest.mock('../screens/onboarding/Splash', () => require('../screens/Placeholder'));
+jest.mock('../screens/onboarding/Splash', () => require('../../test/Placeholder'));
 
 // Every app-level effect notes its name when it starts, then runs as it is.
 const mockEffectLog: string[] = [];

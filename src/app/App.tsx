@@ -3,8 +3,8 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { closedPopup, type PopupState } from '../components/popups/PopupState';
 import { Palette } from '../components/theme';
 import { toastConfig } from '../components/toasts/toastConfig';
-import InstructionWalkThrough from '../components/walkthrough/InstructionWalkThrough';
-import ProfileWalkThrough from '../components/walkthrough/ProfileWalkThrough';
+import InstructionWalkThrough from './walkthrough/InstructionWalkThrough';
+import ProfileWalkThrough from './walkthrough/ProfileWalkThrough';
 import { ShowLogs } from '../services/Config';
 import { User } from '../services/User';
 import { handleApiErrorPopup, handleApiTimeoutPopup } from '../state/appError';
@@ -18,7 +18,8 @@ import Navigation from './navigation/Navigation';
 import { navigationRef } from '../navigation/ref';
 import { requestUserPermission } from '../navigation/push';
 import { TOAST_DISPLAY_MS, ToastHost } from './ToastHost';
-import { Network, useAppState } from '../components/watchers';
+import { useAppState } from '../components/watchers';
+import Network from '../screens/watchers/Network';
 import { a11yLabel } from '../components/a11y';
 
 // The popup's code is loaded the first time a popup is wanted.

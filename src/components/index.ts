@@ -1,5 +1,4 @@
-// The UI kit. State slices and services import the files they need directly, not this index,
-// so that the index (which reaches the store through the share operation) never closes a cycle.
+// The UI kit's main pieces in one import.
 export { BwButton, BwButtonTwo, BwButtonWithImage } from './buttons/BwButton';
 export type { BwButtonProps, BwButtonTwoProps, BwButtonWithImageProps } from './buttons/BwButton';
 export { BwInput, type BwInputProps } from './input/BwInput';
@@ -20,11 +19,8 @@ export { BWPopUpNew } from './popups/BWPopUpNew';
 export { BwNetPopUp } from './popups/BwNetPopUp';
 export { closedPopup, type PopupCategory, type PopupProps, type PopupState } from './popups/PopupState';
 export { toastConfig, type ToastTemplateName, type ToastTemplateProps } from './toasts/toastConfig';
-export { InstructionWalkThrough } from './walkthrough/InstructionWalkThrough';
-export { ProfileWalkThrough } from './walkthrough/ProfileWalkThrough';
 export { CloseBtn, type CloseBtnProps } from './close/CloseBtn';
 export { runCloseSequence, type CloseNavigation, type CloseScreenKind } from './close/closeSequence';
-export { UniversalShare } from './share/UniversalShare';
 export { BwShare, type BwShareProps } from './share/BwShare';
 export { Images } from './Images';
 export { CommonStyle, Fonts, Palette } from './theme';

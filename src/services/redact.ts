@@ -6,6 +6,8 @@
 
 export const REDACTED = '[redacted]';
 const USER_RECORD = '[user record]';
+// Deeper than any reply or record the log shows; what lies below is summarised, which also keeps a
+// deeply nested value from costing the log line its time.
 const MAX_DEPTH = 6;
 
 /** Field names whose values are secrets, at any depth. */

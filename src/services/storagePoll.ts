@@ -1,6 +1,8 @@
 import { DeviceStorage } from '../platform/storage';
 import { AsyncKeys } from './AsyncKeys';
 
+// The single sign-on hand-off of a link is stored by the link handler while start-up waits for
+// it: one read a second, five at most, and 5 s in all, after which start-up goes on without it.
 export const POLL_INTERVAL_MS = 1000;
 export const POLL_MAX_READS = 5;
 export const POLL_MAX_WAIT_MS = 5000;

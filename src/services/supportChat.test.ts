@@ -21,22 +21,36 @@ import { User } from './User';
 installSupportChatSetUp();
 
 describe('set-up', () => {
-  it('sets the SDK up from the deployment settings and registers the stored push token', async () => {
+  it("sets the SDK up with the deployment's app id, key and domain and registers the stored push token", async () => {
+    jest.replaceProperty(Config, 'FreshChat_App_ID', 'deployed-app');
+    jest.replaceProperty(Config, 'FreshChat_App_Key', 'deployed-key');
+    jest.replaceProperty(Config, 'Freshchat_Domain', 'chat.deployed.example');
     await DeviceStorage.setItem('fcmToken', 'push-1');
     await initiateFreshChat();
-    expect(chat().config).toEqual({
-      appId: Config.FreshChat_App_ID,
-      appKey: Config.FreshChat_App_Key,
-      domain: Config.Freshchat_Domain,
-      cameraCaptureEnabled: false,
-      gallerySelectionEnabled: true,
-      responseExpectationEnabled: true,
-      inAppNotificationEnabled: true,
-      notificationSoundEnabled: true,
+    expect(chat().config).toMatchObject({
+      appId: 'deployed-app',
+      appKey: 'deployed-key',
+      domain: 'chat.deployed.example',
     });
-    expect(chat().notificationConfig).toEqual({ priority: 'high' });
     expect(chat().pushToken).toBe('push-1');
     expect(await DeviceStorage.getItem('freshchatInitialize')).toBe('true');
+  });
+
+  // What the user may do in the chat and how its notifications come.
+  it.each([
+    ['no camera capture', 'cameraCaptureEnabled', false],
+    ['picking from the gallery', 'gallerySelectionEnabled', true],
+    ['the expected response time', 'responseExpectationEnabled', true],
+    ['the in-app notification banner', 'inAppNotificationEnabled', true],
+    ['the notification sound', 'notificationSoundEnabled', true],
+  ])('sets the SDK up with %s', async (_what, option, on) => {
+    await initiateFreshChat();
+    expect(chat().config).toHaveProperty(option, on);
+  });
+
+  it('asks for notifications of high priority', async () => {
+    await initiateFreshChat();
+    expect(chat().notificationConfig).toEqual({ priority: 'high' });
   });
 
   it('without a push token sets the SDK up but leaves the flag absent, so it runs again', async () => {

@@ -30,8 +30,8 @@ import { closedPopup, type PopupCategory, type PopupState } from '../../componen
 import { BwShare } from '../../components/share/BwShare';
 import { CommonStyle, Palette } from '../../components/theme';
 import { toastConfig } from '../../components/toasts/toastConfig';
-import { InstructionWalkThrough } from '../../components/walkthrough/InstructionWalkThrough';
-import { ProfileWalkThrough } from '../../components/walkthrough/ProfileWalkThrough';
+import { InstructionWalkThrough } from '../walkthrough/InstructionWalkThrough';
+import { ProfileWalkThrough } from '../walkthrough/ProfileWalkThrough';
 import { CurrencySection } from './CurrencySection';
 import { CellButton, Section } from './GalleryParts';
 import { PaywallSection } from './PaywallSection';

@@ -17,8 +17,8 @@ import {
   SkipIntroDiscountBottomSheet,
   SkipIntroDiscountBottomSheetNew,
   UpiMandatePopUp,
-} from '../../components/paywall/PaywallPopups';
-import { FreeTrialPriceDetails, PriceDetails } from '../../components/paywall/PriceDetails';
+} from '../../screens/paywalls/PaywallPopups';
+import { FreeTrialPriceDetails, PriceDetails } from '../../screens/paywalls/PriceDetails';
 import { t } from '../../i18n';
 import { Palette } from '../../components/theme';
 import { CellButton, Section } from './GalleryParts';

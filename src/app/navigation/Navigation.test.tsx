@@ -12,7 +12,7 @@ import { loadAllScreens } from './lazyScreen';
 import { renderNavigation } from './testing';
 
 // The container is under test here, not start-up: Splash stays a plain stand-in.
-jest.mock('../../screens/onboarding/Splash', () => require('../../screens/Placeholder'));
+jest.mock('../../screens/onboarding/Splash', () => require('../../../test/Placeholder'));
 // These tests are about navigation, not about screens' code arriving: it is loaded first.
 beforeAll(() => loadAllScreens());
 

@@ -7,7 +7,7 @@ import { stackRoutes, tabRoutes } from './routes';
 import { renderNavigation } from './testing';
 
 // The container is under test here, not start-up: Splash stays a plain stand-in.
-jest.mock('../../screens/onboarding/Splash', () => require('../../screens/Placeholder'));
+jest.mock('../../screens/onboarding/Splash', () => require('../../../test/Placeholder'));
 // Nor single sign-on, whose screen would leave at once for Login without a link.
 jest.mock('../../screens/onboarding/ssoSignOn', () => ({
   createSsoSignOn: () => ({ run: async () => undefined, close: () => undefined, stop: () => undefined }),

@@ -7,6 +7,8 @@ export interface OffsetScrollable {
   scrollTo?(params: { x?: number; y: number; animated?: boolean }): void;
 }
 
+// A mounted view answers a measurement within a frame or two; one that has gone away never
+// answers, so after a quarter of a second it counts as not measured and nothing scrolls.
 const MEASURE_WAIT_MS = 250;
 
 type Measurable = Pick<View, 'measureInWindow'>;

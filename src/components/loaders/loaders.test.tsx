@@ -13,19 +13,13 @@ const PAYMENT = 'Please don’t press the back button or close the app while you
 const RETRY = 'This is taking a little bit longer than expected….thank you for your patience!';
 
 describe('BwLoader', () => {
-  it('without properties shows only the loader picture on opaque white, over everything', () => {
+  // That the loader covers its parent and takes the taps meant for what lies under it is a
+  // matter of layout: the gallery's browser test checks it.
+  it('without properties shows only the loader picture on opaque white', () => {
     render(<BwLoader />);
     expect(screen.getByRole('progressbar', { name: 'Loading' })).toBeBusy();
     const overlay = screen.getByTestId('bw-loader');
-    expect(styleOf(overlay)).toMatchObject({
-      position: 'absolute',
-      top: 0,
-      bottom: 0,
-      left: 0,
-      right: 0,
-      zIndex: 9999,
-      backgroundColor: Palette.white,
-    });
+    expect(styleOf(overlay).backgroundColor).toBe(Palette.white);
     expect(screen.queryByText(PAYMENT)).toBeNull();
     const picture = screen.getByTestId('bw-loader-picture');
     expect(picture.props.source).toBe(Images.Common.loader);

@@ -2,11 +2,3 @@
 export { Benefits, Header, MoneyBackText, TermsAndPrivacy, VoucherView } from './PaywallBlocks';
 export type { BenefitsProps, HeaderProps, VoucherViewProps } from './PaywallBlocks';
 export { Faq } from './Faq';
-export { FreeTrialPriceDetails, PriceDetails, type PriceDetailsProps } from './PriceDetails';
-export {
-  IntroSubDiscountPopUp,
-  SkipIntroDiscountBottomSheet,
-  SkipIntroDiscountBottomSheetNew,
-  UpiMandatePopUp,
-} from './PaywallPopups';
-export type { IntroSubDiscountPopUpProps, SkipSheetProps, UpiMandatePopUpProps } from './PaywallPopups';

@@ -1,5 +1,7 @@
 import type { AppEventParams, AppEvents, TrackingPermission } from './types';
 
+// Enough of the latest events to look back over a session in development; older ones are dropped
+// so a long session does not grow the list without end.
 const KEEP = 200;
 
 /**

@@ -1,5 +1,7 @@
 import type { ConnectionInfo } from './types';
 
+// A reachable server answers a HEAD request well within 3 s; a probe that takes longer counts as
+// no connection, so the reachability report never waits on a hanging request.
 const PROBE_LIMIT_MS = 3000;
 /** How often a server that stopped answering is asked again. */
 export const SERVER_RECHECK_MS = 5000;

@@ -22,6 +22,7 @@ export const VIDEO_WATCH_SCRIPT = `(function () {
     });
     return true;
   }
+  // A page may add its video element after loading: look again every half second, for a minute.
   if (!hook()) {
     var tries = 0;
     var timer = setInterval(function () {

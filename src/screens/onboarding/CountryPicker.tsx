@@ -21,7 +21,7 @@ import { dynamicSize } from '../../services/sizing';
 import { CountryCodes, type CountryCode } from './CountryCodes';
 import { CountryFlag, preloadCountryFlags } from './CountryFlag';
 import { searchCountries } from './mobileNumber';
-import { useLatest } from '../programme/home/useLatest';
+import { useLatest } from '../../components/hooks/useLatest';
 
 export interface CountryPickerProps {
   visible: boolean;

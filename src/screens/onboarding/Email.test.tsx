@@ -12,7 +12,7 @@ import {
 } from '../../services/testing/fakeBackend';
 import { initialState as loginInitial } from '../../state/login';
 
-jest.mock('./Splash', () => require('../Placeholder'));
+jest.mock('./Splash', () => require('../../../test/Placeholder'));
 beforeAll(() => loadAllScreens());
 
 const CODE = 'User/EmailLogin';

@@ -8,7 +8,7 @@ import { goodReply, installFakeBackend, type FakeBackend } from '../../services/
 import { User } from '../../services/User';
 import { initialState as loginInitial } from '../../state/login';
 
-jest.mock('./Splash', () => require('../Placeholder'));
+jest.mock('./Splash', () => require('../../../test/Placeholder'));
 beforeAll(() => loadAllScreens());
 
 const RECORD = {

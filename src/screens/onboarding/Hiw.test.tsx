@@ -5,9 +5,9 @@ import { navigate, navigationRef } from '../../navigation/ref';
 import { advance } from '../../../test/timers';
 import { HIW_PAGES, hiwButton } from './Hiw';
 
-jest.mock('./Splash', () => require('../Placeholder'));
+jest.mock('./Splash', () => require('../../../test/Placeholder'));
 // Home is not under test: a stand-in keeps the stack light.
-jest.mock('../programme/Home', () => require('../Placeholder'));
+jest.mock('../programme/Home', () => require('../../../test/Placeholder'));
 beforeAll(() => loadAllScreens());
 
 beforeEach(() => jest.useFakeTimers());

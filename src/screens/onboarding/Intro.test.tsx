@@ -8,7 +8,7 @@ import { setFetch } from '../../services/api';
 import { goodReply, installFakeBackend, type FakeBackend } from '../../services/testing/fakeBackend';
 import { TOKEN_READ_PAUSE_MS, TOKEN_READS } from '../../services/pushTokenWait';
 
-jest.mock('./Splash', () => require('../Placeholder'));
+jest.mock('./Splash', () => require('../../../test/Placeholder'));
 beforeAll(() => loadAllScreens());
 
 let backend: FakeBackend;

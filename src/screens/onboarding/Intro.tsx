@@ -37,6 +37,9 @@ const PAGES: readonly { key: string; picture: ImageSourcePropType; label: string
   { key: 'four', picture: Images.IntroScreen.preLoginFour, label: 'Picture 4 of 4' },
 ];
 const LAST_PAGE = PAGES.length - 1;
+// Arriving back at Intro (`from` set) jumps to the last page a moment after the first display:
+// the pager has laid its pages out by then, so the jump lands on the page.
+const LAST_PAGE_JUMP_DELAY_MS = 100;
 
 /** Dot size and the space on each side of a dot. */
 const DOT = 10;
@@ -109,7 +112,7 @@ export default function Intro() {
     const jump = setTimeout(() => {
       list.current?.scrollToIndex({ index: LAST_PAGE, animated: false });
       setPage(LAST_PAGE);
-    }, 100);
+    }, LAST_PAGE_JUMP_DELAY_MS);
     return () => clearTimeout(jump);
   }, [opensOnLast]);
 

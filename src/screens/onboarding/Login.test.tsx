@@ -28,10 +28,10 @@ import { User } from '../../services/User';
 import { initialState as onBoardingInitial } from '../../state/onBoarding';
 import type { RootState } from '../../state/store';
 
-jest.mock('./Splash', () => require('../Placeholder'));
-jest.mock('../programme/Home', () => require('../Placeholder'));
+jest.mock('./Splash', () => require('../../../test/Placeholder'));
+jest.mock('../programme/Home', () => require('../../../test/Placeholder'));
 // Intro sends a first-open report of its own; Login's is under test here.
-jest.mock('./Intro', () => require('../Placeholder'));
+jest.mock('./Intro', () => require('../../../test/Placeholder'));
 beforeAll(() => loadAllScreens());
 
 const CHECK = 'app/checkDeviceAccount';

@@ -2,7 +2,7 @@ import { useStackNavigation } from '../../navigation/types';
 import React from 'react';
 import { Image, Platform, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { NavigationKeys } from '../../navigation/names';
-import Network from '../../components/watchers/Network';
+import Network from '../watchers/Network';
 import { headingProps } from '../../components/a11y';
 import { BwButton } from '../../components/buttons/BwButton';
 import { CloseBtn } from '../../components/close/CloseBtn';

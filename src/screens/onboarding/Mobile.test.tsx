@@ -13,7 +13,7 @@ import {
 } from '../../services/testing/fakeBackend';
 import { User } from '../../services/User';
 
-jest.mock('./Splash', () => require('../Placeholder'));
+jest.mock('./Splash', () => require('../../../test/Placeholder'));
 beforeAll(() => loadAllScreens());
 
 const SEND = /^User\/SendMobileOTP\//;

@@ -3,7 +3,7 @@ import React, { useCallback, useEffect } from 'react';
 import { Image, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { StackActions, useIsFocused } from '@react-navigation/native';
 import { NavigationKeys } from '../../navigation/names';
-import Network from '../../components/watchers/Network';
+import Network from '../watchers/Network';
 import { BwButton } from '../../components/buttons/BwButton';
 import { Images } from '../../components/Images';
 import { Container } from '../../components/layout/Container';

@@ -15,7 +15,7 @@ import { User, type UserRecord } from '../../services/User';
 import { isOutdated, SLOW_LOAD_MS, SPLASH_WAIT_MS, WATCHDOG_MS } from './splash/startRules';
 
 // Home is a stand-in that loads the configuration on its own; keep it quiet here.
-jest.mock('../programme/Home', () => require('../Placeholder'));
+jest.mock('../programme/Home', () => require('../../../test/Placeholder'));
 // The single sign-on itself is not under test here: its screen stays where start-up put it.
 jest.mock('./ssoSignOn', () => ({
   createSsoSignOn: () => ({ run: async () => undefined, close: () => undefined, stop: () => undefined }),

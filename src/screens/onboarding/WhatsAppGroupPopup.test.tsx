@@ -10,8 +10,8 @@ import { User } from '../../services/User';
 import { initialState as onBoardingInitial } from '../../state/onBoarding';
 import { advance } from '../../../test/timers';
 
-jest.mock('./Splash', () => require('../Placeholder'));
-jest.mock('../programme/Home', () => require('../Placeholder'));
+jest.mock('./Splash', () => require('../../../test/Placeholder'));
+jest.mock('../programme/Home', () => require('../../../test/Placeholder'));
 beforeAll(() => loadAllScreens());
 
 const JOIN = 'User/joinWhatsapp';

@@ -19,7 +19,7 @@ import { getNested } from '../../services/utils';
 import { resetStack } from '../../navigation/ref';
 import { whatsappJoinApi } from '../../state/onBoarding';
 import { useAppDispatch, useAppSelector, type AppDispatch } from '../../state/store';
-import { useLatest } from '../programme/home/useLatest';
+import { useLatest } from '../../components/hooks/useLatest';
 import { GroupEmblem, GroupPoints } from '../programme/home/WhatsAppGroupPopup';
 import { selectOnBoardingSkipIntroResponse } from '../../state/selectors';
 

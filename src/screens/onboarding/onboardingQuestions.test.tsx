@@ -21,7 +21,7 @@ import { filterName, isValidName } from './Username';
 import { acceptYears, cigaretteDigits, modeValue } from './SmokingStatus';
 import { isFormEnd, onFormHost } from './webview/formAddresses';
 
-jest.mock('./Splash', () => require('../Placeholder'));
+jest.mock('./Splash', () => require('../../../test/Placeholder'));
 beforeAll(() => loadAllScreens());
 
 const LANGUAGES = [

@@ -10,7 +10,7 @@ import { User } from '../../services/User';
 import { initialState as loginInitial } from '../../state/login';
 import { initialState as onBoardingInitial } from '../../state/onBoarding';
 
-jest.mock('./Splash', () => require('../Placeholder'));
+jest.mock('./Splash', () => require('../../../test/Placeholder'));
 beforeAll(() => loadAllScreens());
 
 const RECORD = {

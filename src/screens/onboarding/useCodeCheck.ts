@@ -10,7 +10,7 @@ import { Keyboard } from 'react-native';
 import { isFullCode } from '../../components/codeEntry/CodeEntry';
 import { isRefusedReply, isTransportFailure } from '../../services/api';
 import { Config, ShowLogs } from '../../services/Config';
-import { useLatest } from '../programme/home/useLatest';
+import { useLatest } from '../../components/hooks/useLatest';
 import { useMountedRef } from './useMountedRef';
 
 /** A reply that refused the code or the session. */

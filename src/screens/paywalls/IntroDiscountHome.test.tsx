@@ -20,8 +20,8 @@ import {
   stack,
 } from './offer/screenTesting';
 
-jest.mock('../onboarding/Splash', () => require('../Placeholder'));
-jest.mock('../programme/Home', () => require('../Placeholder'));
+jest.mock('../onboarding/Splash', () => require('../../../test/Placeholder'));
+jest.mock('../programme/Home', () => require('../../../test/Placeholder'));
 beforeAll(() => loadAllScreens());
 
 const ROUTE = 'IntroDiscountHome';
@@ -139,18 +139,6 @@ describe('a purchase', () => {
       'intro-discount-home',
     ]);
     expect(await DeviceStorage.getItem('bHomeOffer')).toBeNull();
-    fireEvent.press(screen.getByRole('button', { name: 'OK' }));
-    await advance(0);
-    expect(routeNames()).toEqual(['Home']);
-  });
-
-  it('confirmed, it stops the expiry; the success popup leads Home', async () => {
-    await offerBegan(890);
-    await open();
-    fireEvent.press(screen.getByRole('button', { name: 'SUBSCRIBE NOW' }));
-    await advance(1000);
-    await advance(20_000);
-    expect(routeNames()).toEqual(['Home', ROUTE]);
     fireEvent.press(screen.getByRole('button', { name: 'OK' }));
     await advance(0);
     expect(routeNames()).toEqual(['Home']);

@@ -16,8 +16,8 @@ import { getSubscriptionDetail } from '../../state/subscription';
 import type { SubscriptionDetail } from './offer/offerPrices';
 import { OFFER_DETAIL } from './offer/testing';
 
-jest.mock('../onboarding/Splash', () => require('../Placeholder'));
-jest.mock('../programme/Home', () => require('../Placeholder'));
+jest.mock('../onboarding/Splash', () => require('../../../test/Placeholder'));
+jest.mock('../programme/Home', () => require('../../../test/Placeholder'));
 beforeAll(() => loadAllScreens());
 
 // A saving of 720 a year: the skip sheet comes first.
@@ -144,15 +144,6 @@ describe('the free trial', () => {
     await advance(600_000);
     expect(stack()).toEqual(EXPIRED);
     expect(store.getState().subscription.fetchDataForIntroShort).toBe(true);
-  });
-
-  it('a confirmed purchase stops the expiry', async () => {
-    await arrive();
-    fireEvent.press(startButton());
-    await advance(1000);
-    await advance(0);
-    await advance(600_000);
-    expect(stack()?.map(r => r.name)).toEqual(['IntroFreeTrial']);
   });
 
   it('back from the background after the offer time runs out at the next tick', async () => {

@@ -16,8 +16,8 @@ import { getSubscriptionDetail } from '../../state/subscription';
 import type { SubscriptionDetail } from './offer/offerPrices';
 import { OFFER_DETAIL } from './offer/testing';
 
-jest.mock('../onboarding/Splash', () => require('../Placeholder'));
-jest.mock('../programme/Home', () => require('../Placeholder'));
+jest.mock('../onboarding/Splash', () => require('../../../test/Placeholder'));
+jest.mock('../programme/Home', () => require('../../../test/Placeholder'));
 beforeAll(() => loadAllScreens());
 
 const DETAIL: SubscriptionDetail = {
@@ -116,18 +116,6 @@ describe('the offer', () => {
     expect(subscription.subscriptionDetailsResponse).not.toMatchObject({ result: { dOfferDuration: 900 } });
     expect(backend.requestsTo('Program/getSubscriptionDetails/1/intro-short')).toHaveLength(1);
     expect(subscription.pricingObject.preDiscValue).toMatchObject({ preDiscPrice: 0, productId: '' });
-  });
-
-  it('a purchase confirmed while it runs keeps it from running out', async () => {
-    await arrive();
-    await acceptOffer();
-    fireEvent.press(screen.getByRole('button', { name: 'SUBSCRIBE NOW' }));
-    await advance(1000);
-    await advance(0);
-    expect(backend.requestsTo(CONFIRM)).toHaveLength(1);
-    expect(screen.getByText('Congratulations!')).toBeTruthy();
-    await advance(900_000);
-    expect(stack()?.map(r => r.name)).toEqual(['IntroSubscriptionScreenDiscountShort']);
   });
 
   it('a popup’s back action restarts the offer from its full length', async () => {

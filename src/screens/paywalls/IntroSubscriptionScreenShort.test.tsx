@@ -23,8 +23,8 @@ import {
 import { introShortFrom } from './IntroSubscriptionScreenShort';
 import type { SubscriptionDetail } from './offer/offerPrices';
 
-jest.mock('../onboarding/Splash', () => require('../Placeholder'));
-jest.mock('../programme/Home', () => require('../Placeholder'));
+jest.mock('../onboarding/Splash', () => require('../../../test/Placeholder'));
+jest.mock('../programme/Home', () => require('../../../test/Placeholder'));
 beforeAll(() => loadAllScreens());
 
 const DETAIL_PATH = 'Program/getSubscriptionDetails/1/intro-short';

@@ -1,7 +1,7 @@
 import { useAppRoute } from '../../navigation/types';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { NavigationKeys } from '../../navigation/names';
-import { SkipIntroDiscountBottomSheet } from '../../components/paywall';
+import { SkipIntroDiscountBottomSheet } from './PaywallPopups';
 import { StoreBillingApi } from '../../platform/billing';
 import { isIos } from '../../platform/deviceInfo';
 import { DeviceStorage } from '../../platform/storage';

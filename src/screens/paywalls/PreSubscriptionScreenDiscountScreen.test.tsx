@@ -21,8 +21,8 @@ import {
   stack,
 } from './offer/screenTesting';
 
-jest.mock('../onboarding/Splash', () => require('../Placeholder'));
-jest.mock('../programme/Home', () => require('../Placeholder'));
+jest.mock('../onboarding/Splash', () => require('../../../test/Placeholder'));
+jest.mock('../programme/Home', () => require('../../../test/Placeholder'));
 beforeAll(() => loadAllScreens());
 
 const ROUTE = 'PreDiscountSubcriptionScreen';

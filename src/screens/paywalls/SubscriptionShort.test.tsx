@@ -14,8 +14,8 @@ import { resetStack } from '../../navigation/ref';
 import type { SubscriptionDetail } from './offer/offerPrices';
 import { applyCoupon, backPress, CONFIRM, setUpFullPriceTests } from './fullPrice/testing';
 
-jest.mock('../onboarding/Splash', () => require('../Placeholder'));
-jest.mock('../programme/Home', () => require('../Placeholder'));
+jest.mock('../onboarding/Splash', () => require('../../../test/Placeholder'));
+jest.mock('../programme/Home', () => require('../../../test/Placeholder'));
 beforeAll(() => loadAllScreens());
 
 const DETAIL: SubscriptionDetail = {

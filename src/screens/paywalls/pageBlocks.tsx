@@ -3,14 +3,15 @@
 import React from 'react';
 import { FlatList, Image, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 import { BwLoader, BwPopUp, Images, SkeletonUi, TransparentStatusBar } from '../../components';
-import { Header, TermsAndPrivacy, UpiMandatePopUp, type HeaderProps } from '../../components/paywall';
+import { Header, TermsAndPrivacy, type HeaderProps } from '../../components/paywall';
+import { UpiMandatePopUp } from './PaywallPopups';
 import { BwMasterPopUp } from '../../components/popups/BwMasterPopUp';
 import { CommonStyle, Palette } from '../../components/theme';
 import { t } from '../../i18n';
 import { isIos } from '../../platform/deviceInfo';
 import { showSymbol } from '../../services/purchase';
 import { dynamicSize } from '../../services/sizing';
-import { Network } from '../../components/watchers';
+import Network from '../watchers/Network';
 import type { PaywallPurchase } from './paywallPurchaseTypes';
 
 /**

@@ -17,7 +17,7 @@ import { openFirstModuleAfterSubscription } from '../../state/login';
 import { ensurePurchaseService } from '../../state/purchaseService';
 import type { PurchaseStatus } from '../../state/purchaseTypes';
 import { useAppStore } from '../../state/store';
-import { useLatest } from '../programme/home/useLatest';
+import { useLatest } from '../../components/hooks/useLatest';
 import type { PaywallPurchase, PaywallPurchaseOptions } from './paywallPurchaseTypes';
 import type { PurchaseFlow } from './purchase/flow';
 import { useDetailFetch } from './purchase/useDetailFetch';

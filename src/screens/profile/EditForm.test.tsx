@@ -16,7 +16,7 @@ import { initialState as homeStart, setFormUpdation } from '../../state/home';
 import { initialState as profileStart } from '../../state/profile';
 import { entryKey } from './savedAnswers';
 
-jest.mock('../onboarding/Splash', () => require('../Placeholder'));
+jest.mock('../onboarding/Splash', () => require('../../../test/Placeholder'));
 beforeAll(() => loadAllScreens());
 
 const LOAD = 'UserActivity/getProgramActivtyDetailsById/1/106104';

@@ -9,14 +9,14 @@ import {
   FRESHCHAT_LAUNCHER_IMAGE_SIZE,
   FRESHCHAT_LAUNCHER_PLACEMENT,
   FreshChatIcon,
-} from '../../components/FreshChatIcon';
+} from '../supportChat/FreshChatIcon';
 import { keyboardScrollable } from '../../components/a11y';
 import { sameRowProps } from '../../components/lists/rowProps';
 import { TransparentStatusBar } from '../../components/layout/TransparentStatusBar';
 import { Palette } from '../../components/theme';
 import { ShowLogs } from '../../services/Config';
 import { sendButtonTag } from '../../services/events';
-import { useFreshchatUnreadCount } from '../../components/supportChat';
+import { useFreshchatUnreadCount } from '../supportChat/supportChat';
 import { openFreshchat } from '../../services/supportChat';
 import type { UserRecord } from '../../services/User';
 import { isRecord } from '../../services/values';

@@ -19,7 +19,7 @@ import { initialState as networkInitial } from '../../state/network';
 import { watchRedraws } from '../../../test/redraws';
 import { settle } from '../../../test/timers';
 
-jest.mock('../onboarding/Splash', () => require('../Placeholder'));
+jest.mock('../onboarding/Splash', () => require('../../../test/Placeholder'));
 beforeAll(() => loadAllScreens(), 120000);
 
 const PROFILE = /^User\/Profile\//;

@@ -23,7 +23,7 @@ import type { RootState } from '../../state/store';
 import { clockOffset, resetClockOffset } from './chapterLink';
 import { chapterRun, resetChapterRun } from './pdfChapter';
 
-jest.mock('../onboarding/Splash', () => require('../Placeholder'));
+jest.mock('../onboarding/Splash', () => require('../../../test/Placeholder'));
 beforeAll(() => loadAllScreens());
 
 const LINK = 'https://bucket.test/app/pdfs/1/50/2.pdf?expires=1&signature=s';

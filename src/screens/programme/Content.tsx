@@ -1,7 +1,7 @@
 import { useStackNavigation, useAppRoute } from '../../navigation/types';
 import React, { useCallback, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import Network from '../../components/watchers/Network';
+import Network from '../watchers/Network';
 import { CloseBtn } from '../../components/close/CloseBtn';
 import { BwLoader } from '../../components/loaders/BwLoader';
 import { BwNetPopUp } from '../../components/popups/BwNetPopUp';

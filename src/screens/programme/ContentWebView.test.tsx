@@ -14,7 +14,7 @@ import { initialState as homeInitial } from '../../state/home';
 import type { RootState } from '../../state/store';
 import type { PlayerEvent } from '../../state/playerEvents';
 
-jest.mock('../onboarding/Splash', () => require('../Placeholder'));
+jest.mock('../onboarding/Splash', () => require('../../../test/Placeholder'));
 beforeAll(() => loadAllScreens());
 
 const PAGES = `${Config.ProgramBaseUrl}/submodules/1/51`;

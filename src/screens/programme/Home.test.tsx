@@ -22,7 +22,7 @@ import type { RouteParams } from '../../navigation/types';
 import { dayReply, dayTwo } from '../../state/testing/dayReplies';
 
 // Start-up is not under test here: the stack opens on a plain stand-in.
-jest.mock('../onboarding/Splash', () => require('../Placeholder'));
+jest.mock('../onboarding/Splash', () => require('../../../test/Placeholder'));
 // Counts the header's renders, to see that the countdown redraws only itself.
 const headerRenders = { count: 0 };
 jest.mock('./home/DayHeader', () => {

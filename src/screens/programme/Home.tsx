@@ -2,12 +2,12 @@ import React, { useRef, useState } from 'react';
 import { SectionList, StyleSheet, View } from 'react-native';
 import { useIsFocused } from '@react-navigation/native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import Network from '../../components/watchers/Network';
+import Network from '../watchers/Network';
 import {
   FRESHCHAT_LAUNCHER_IMAGE_SIZE,
   FRESHCHAT_LAUNCHER_PLACEMENT,
   FreshChatIcon,
-} from '../../components/FreshChatIcon';
+} from '../supportChat/FreshChatIcon';
 import { TransparentStatusBar } from '../../components/layout/TransparentStatusBar';
 import { Palette } from '../../components/theme';
 import { t } from '../../i18n';

@@ -15,7 +15,7 @@ import { initialState as appConfigInitial } from '../../state/appConfig';
 import { initialState as homeInitial } from '../../state/home';
 
 // The tab is under test here, not start-up: Splash stays a plain stand-in.
-jest.mock('../onboarding/Splash', () => require('../Placeholder'));
+jest.mock('../onboarding/Splash', () => require('../../../test/Placeholder'));
 // The tab's code is loaded first: these tests are about the tab, not about its script arriving.
 beforeAll(() => loadAllScreens());
 const INSTRUCTIONS = /^Chapter\/GetProgramInstructionsByDayID\//;

@@ -2,7 +2,7 @@ import { useStackNavigation, useAppRoute } from '../../navigation/types';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useStore } from 'react-redux';
-import Network from '../../components/watchers/Network';
+import Network from '../watchers/Network';
 import { a11yLabel } from '../../components/a11y';
 import { CloseBtn } from '../../components/close/CloseBtn';
 import { BwLoader } from '../../components/loaders/BwLoader';

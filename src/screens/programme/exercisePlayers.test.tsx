@@ -16,7 +16,7 @@ import { initialState as homeInitial } from '../../state/home';
 import { initialState as networkInitial } from '../../state/network';
 import { settle } from '../../../test/timers';
 
-jest.mock('../onboarding/Splash', () => require('../Placeholder'));
+jest.mock('../onboarding/Splash', () => require('../../../test/Placeholder'));
 beforeAll(() => loadAllScreens());
 
 const EXERCISE = 'UserActivity/UpdateExercise';

@@ -21,9 +21,9 @@ import { SUCCESS_WAIT_MS } from './donation/donationFlow';
 import { DONATION_LEDGER_KEY, parseLedger } from './donation/donationLedger';
 
 // The screens below it are not under test here: stand-ins keep their requests out of the count.
-jest.mock('../onboarding/Splash', () => require('../Placeholder'));
-jest.mock('../profile/Profile', () => require('../Placeholder'));
-jest.mock('../profile/Account', () => require('../Placeholder'));
+jest.mock('../onboarding/Splash', () => require('../../../test/Placeholder'));
+jest.mock('../profile/Profile', () => require('../../../test/Placeholder'));
+jest.mock('../profile/Account', () => require('../../../test/Placeholder'));
 beforeAll(() => loadAllScreens());
 
 const CONFIRM = 'User/UpdateUserPayments';

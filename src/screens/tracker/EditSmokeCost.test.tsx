@@ -16,7 +16,7 @@ import { User } from '../../services/User';
 import { initialState as profileStart } from '../../state/profile';
 
 // Start-up is not under test here: the stack opens on a plain stand-in.
-jest.mock('../onboarding/Splash', () => require('../Placeholder'));
+jest.mock('../onboarding/Splash', () => require('../../../test/Placeholder'));
 beforeAll(() => loadAllScreens());
 
 const SAVE = 'User/UpdateCostOfSmoking';

@@ -11,7 +11,7 @@ import { watchRedraws } from '../../../test/redraws';
 import { resetAchievementsPageLoader } from '../../state/home';
 import { deviceNetInfo } from '../../state/network';
 
-jest.mock('../onboarding/Splash', () => require('../Placeholder'));
+jest.mock('../onboarding/Splash', () => require('../../../test/Placeholder'));
 
 // Tests run at +05:30: Thursday 7 March 2024, evening.
 const NOW = new Date(2024, 2, 7, 19, 30, 5);

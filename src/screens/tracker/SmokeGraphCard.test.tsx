@@ -13,7 +13,7 @@ import {
 import { User } from '../../services/User';
 
 // Start-up is not under test here: the stack opens on a plain stand-in.
-jest.mock('../onboarding/Splash', () => require('../Placeholder'));
+jest.mock('../onboarding/Splash', () => require('../../../test/Placeholder'));
 beforeAll(() => loadAllScreens());
 
 // Tests run at +05:30: Thursday 7 March 2024, evening.

@@ -9,7 +9,7 @@ import { renderNavigation } from '../../../test/navigation';
 import { setMiscInfo } from '../../state/home';
 import { Config } from '../../services/Config';
 
-jest.mock('../onboarding/Splash', () => require('../Placeholder'));
+jest.mock('../onboarding/Splash', () => require('../../../test/Placeholder'));
 
 // Tests run at +05:30: Thursday 7 March 2024, evening.
 const NOW = new Date(2024, 2, 7, 19, 30, 5);

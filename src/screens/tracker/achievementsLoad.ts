@@ -16,7 +16,9 @@ export const globalTimers: LoopTimers = {
   clearTimeout: handle => clearTimeout(handle as ReturnType<typeof setTimeout>),
 };
 
+/** A first attempt still unanswered after 10 s is cancelled and tried once more at once. */
 export const FIRST_ATTEMPT_MS = 10000;
+/** The retry gets 5 s from the cancellation before it is cancelled too (and the time-out popup shows). */
 export const RETRY_LIMIT_MS = 5000;
 
 /** How one attempt ended. */

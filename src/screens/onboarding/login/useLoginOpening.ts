@@ -18,7 +18,7 @@ import { resetResponse } from '../../../state/login';
 import { checkDeviceAcc, newDownload } from '../../../state/onBoarding';
 import { selectNetworkIsOnline, selectOnBoardingCheckDeviceAccStatus } from '../../../state/selectors';
 import { useAppDispatch, useAppSelector, type AppDispatch } from '../../../state/store';
-import { useLatest } from '../../programme/home/useLatest';
+import { useLatest } from '../../../components/hooks/useLatest';
 
 /**
  * The attribution text of a first session opened from a link: the App Store

@@ -18,8 +18,8 @@ import {
 import { tryToLeaveWhileBuying } from '../offer/screenTesting';
 import { INTRO_EXPIRED_HOME, MODULE_EXPIRED, type ExpiredPaywallSettings } from './ExpiredPaywall';
 
-jest.mock('../../onboarding/Splash', () => require('../../Placeholder'));
-jest.mock('../../programme/Home', () => require('../../Placeholder'));
+jest.mock('../../onboarding/Splash', () => require('../../../../test/Placeholder'));
+jest.mock('../../programme/Home', () => require('../../../../test/Placeholder'));
 beforeAll(() => loadAllScreens());
 
 const DETAIL = { vAndroidSubId: 'bw_monthly_p1', vIosSubId: 'bw.monthly_p1', decCostPerMonth: 60 };

@@ -9,19 +9,14 @@ import {
   SkeletonUi,
   TransparentStatusBar,
 } from '../../../components';
-import {
-  Benefits,
-  Faq,
-  MoneyBackText,
-  PriceDetails,
-  UpiMandatePopUp,
-  VoucherView,
-} from '../../../components/paywall';
+import { Benefits, Faq, MoneyBackText, VoucherView } from '../../../components/paywall';
+import { UpiMandatePopUp } from '../PaywallPopups';
+import { PriceDetails } from '../PriceDetails';
 import { BwMasterPopUp } from '../../../components/popups/BwMasterPopUp';
 import { t } from '../../../i18n';
 import { isIos } from '../../../platform/deviceInfo';
 import { useAppSelector } from '../../../state/store';
-import { BwAppState } from '../../../components/watchers';
+import BwAppState from '../../watchers/BwAppState';
 import { useHardwareBack } from '../../programme/exercise/useHardwareBack';
 import { paywallStyles } from '../paywallStyles';
 import { CampaignClosing, PaywallScroll, SecurityRow } from '../pageBlocks';
@@ -32,7 +27,7 @@ import {
   selectSubscriptionPricingObjectMoneySaved,
   selectSubscriptionPricingObjectOriginalValueProductId,
 } from '../../../state/selectors';
-import { useLatest } from '../../programme/home/useLatest';
+import { useLatest } from '../../../components/hooks/useLatest';
 
 export interface FullPricePageProps {
   paywall: FullPricePaywall;

@@ -11,7 +11,7 @@ import { ShowLogs } from '../../../services/Config';
 import { User } from '../../../services/User';
 import { errorMessage } from '../../../services/values';
 import { savePricingObjectDetails } from '../../../state/subscription';
-import { useLatest } from '../../programme/home/useLatest';
+import { useLatest } from '../../../components/hooks/useLatest';
 import type { SubscriptionDetail } from '../offer/offerPrices';
 import { clearAppliedCoupon } from './couponClearing';
 import {

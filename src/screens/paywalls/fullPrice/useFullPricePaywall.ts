@@ -24,7 +24,7 @@ import {
 } from '../../../state/selectors';
 import { useAppDispatch, useAppSelector } from '../../../state/store';
 import { resetSubscriptionShortDetails } from '../../../state/subscription';
-import { useLatest } from '../../programme/home/useLatest';
+import { useLatest } from '../../../components/hooks/useLatest';
 import { detailOf } from '../offer/offerPrices';
 import { usePaywallPurchase } from '../usePaywallPurchase';
 import { clearAppliedCoupon } from './couponClearing';

@@ -1,14 +1,8 @@
 import React, { useCallback } from 'react';
 import { Image, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { BwButton, CommonDivider, Images, Spacer } from '../../../components';
-import {
-  Benefits,
-  Faq,
-  MoneyBackText,
-  PriceDetails,
-  VoucherView,
-  type PriceDetailsProps,
-} from '../../../components/paywall';
+import { Benefits, Faq, MoneyBackText, VoucherView } from '../../../components/paywall';
+import { PriceDetails, type PriceDetailsProps } from '../PriceDetails';
 import { t } from '../../../i18n';
 import { isIos } from '../../../platform/deviceInfo';
 import { dynamicSize } from '../../../services/sizing';
@@ -26,7 +20,7 @@ import {
   selectSubscriptionPricingObject,
 } from '../../../state/selectors';
 import type { TranslationKey } from '../../../i18n/types';
-import { useLatest } from '../../programme/home/useLatest';
+import { useLatest } from '../../../components/hooks/useLatest';
 
 export interface OfferPageProps {
   testID: string;

@@ -24,8 +24,8 @@ import {
   stack,
 } from './screenTesting';
 
-jest.mock('../../onboarding/Splash', () => require('../../Placeholder'));
-jest.mock('../../programme/Home', () => require('../../Placeholder'));
+jest.mock('../../onboarding/Splash', () => require('../../../../test/Placeholder'));
+jest.mock('../../programme/Home', () => require('../../../../test/Placeholder'));
 beforeAll(() => loadAllScreens());
 
 const SKIP = 'User/skipIntroSubScreen';
@@ -59,6 +59,8 @@ const FULL_PRICE = { name: 'IntroSubscriptionScreenShort', params: { from: 'intr
 const HOME = { name: 'Home', params: undefined };
 /** No saving to hold the user with: a skip goes straight to its report. */
 const SMALL_SAVING = { decCostPerMonth: 0, iSmokingCigarettes: 0 };
+/** The longest offer time of the table's details. */
+const OFFER_TIME_MS = 900_000;
 
 /** The table of offer paywalls as their routes open them. */
 const ROWS: Row[] = [
@@ -157,12 +159,17 @@ describe.each(ROWS)('the offer paywall $route', row => {
     return view;
   };
 
-  it('while a purchase is requested or confirmed, skip and back do nothing', async () => {
+  /** Opens the paywall and lets its ways out become usable; yields the routes then. */
+  const openReady = async () => {
     // The Home offer goes on from the stored start of the onboarding offer.
     await DeviceStorage.setItem('offerStartTime', String(Date.now() / 1000));
     await open();
     await row.ready();
-    const before = routeNames();
+    return routeNames();
+  };
+
+  it('while a purchase is requested or confirmed, skip and back do nothing', async () => {
+    const before = await openReady();
     fireEvent.press(screen.getByRole('button', { name: row.buy }));
     await backPress();
     fireEvent.press(screen.getByRole('button', { name: 'Skip', includeHiddenElements: true }));
@@ -174,6 +181,21 @@ describe.each(ROWS)('the offer paywall $route', row => {
       row.subScreen,
     ]);
     expect(screen.getByText('Congratulations!')).toBeTruthy();
+  });
+
+  it('a confirmed purchase stops the expiry; the success popup leads Home', async () => {
+    const before = await openReady();
+    fireEvent.press(screen.getByRole('button', { name: row.buy }));
+    await advance(1000);
+    await advance(0);
+    expect(backend.requestsTo(CONFIRM)).toHaveLength(1);
+    expect(screen.getByText('Congratulations!')).toBeTruthy();
+    // Past the end of every offer's time (the longest runs 900 s).
+    await advance(OFFER_TIME_MS + 1000);
+    expect(routeNames()).toEqual(before);
+    fireEvent.press(screen.getByRole('button', { name: 'OK' }));
+    await advance(0);
+    expect(routeNames()).toEqual(['Home']);
   });
 
   it('the store service being unavailable leads to its way out, never to a purchase', async () => {

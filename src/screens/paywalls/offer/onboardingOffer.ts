@@ -21,7 +21,7 @@ import { DROPPED_OFFER, moneySavedOf, type SubscriptionDetail } from './offerPri
 import type { OfferSkip } from './useOfferSkip';
 
 // The popups and sheets of the two offers, loaded on first use.
-const popups = () => import('../../../components/paywall/PaywallPopups');
+const popups = () => import('../PaywallPopups');
 export const IntroSubDiscountPopUp = lazy(() => popups().then(m => ({ default: m.IntroSubDiscountPopUp })));
 export const SkipIntroDiscountBottomSheet = lazy(() =>
   popups().then(m => ({ default: m.SkipIntroDiscountBottomSheet })),

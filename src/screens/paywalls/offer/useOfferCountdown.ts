@@ -17,7 +17,7 @@ import {
   selectNetworkIsOnline,
   selectSubscriptionSubscriptionDetailsloading,
 } from '../../../state/selectors';
-import { useLatest } from '../../programme/home/useLatest';
+import { useLatest } from '../../../components/hooks/useLatest';
 
 /** Where a countdown keeps its times; keys left out are not written. */
 export interface CountdownKeys {

@@ -28,7 +28,7 @@ import {
   selectSubscriptionSubscriptionDetailsResponse,
   selectSubscriptionSubscriptionDetailsloading,
 } from '../../../state/selectors';
-import { useLatest } from '../../programme/home/useLatest';
+import { useLatest } from '../../../components/hooks/useLatest';
 
 export interface OfferPricesOptions {
   /** The store cannot sell (no service, or nothing usable in its answer): hand over to the full price. */

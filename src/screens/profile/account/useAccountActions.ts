@@ -24,7 +24,7 @@ import { resetUserProgram } from '../../programReset';
 import { selectAppConfig, selectNetworkIsOnline, selectProfile } from '../../../state/selectors';
 import { useAppDispatch, useAppSelector, type RootState } from '../../../state/store';
 import { sendUserPropertiesToFreshchat } from '../../../state/supportChat';
-import { useLatest } from '../../programme/home/useLatest';
+import { useLatest } from '../../../components/hooks/useLatest';
 import { userLogout } from './userLogout';
 
 /** The confirmation popup with the screen's defaults: a warning whose second button and back close it. */

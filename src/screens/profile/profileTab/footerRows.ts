@@ -5,7 +5,7 @@ import { StackActions } from '@react-navigation/native';
 import type { AnyRouteName, AppNavigation, RootRoute, RouteParams, Router } from '../../../navigation/types';
 import { NavigationKeys } from '../../../navigation/names';
 import { Images } from '../../../components/Images';
-import { UniversalShare } from '../../../components/share/UniversalShare';
+import { UniversalShare } from '../../share/UniversalShare';
 import { t } from '../../../i18n';
 import { Config, ShowLogs } from '../../../services/Config';
 import { Constant } from '../../../services/Constant';

@@ -37,7 +37,7 @@ import {
 } from '../../../state/selectors';
 import { useAppDispatch, useAppSelector } from '../../../state/store';
 import { sendUserPropertiesToFreshchat } from '../../../state/supportChat';
-import { useLatest } from '../../programme/home/useLatest';
+import { useLatest } from '../../../components/hooks/useLatest';
 
 /** How long after a Home re-fetch reply the tab loads again. */
 export const RELOAD_AFTER_REFETCH_MS = 800;

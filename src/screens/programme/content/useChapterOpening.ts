@@ -8,7 +8,7 @@ import type { VideoPlayerHandle } from '../../../platform/videoPlayer';
 import { preventScreenCapture, removeScreenCapture } from '../../../services/utils';
 import { lastLocation } from '../../../state/content';
 import { useAppDispatch } from '../../../state/store';
-import { useLatest } from '../home/useLatest';
+import { useLatest } from '../../../components/hooks/useLatest';
 import { chapterRun, type ChapterRecord } from '../pdfChapter';
 import { ANDROID_BAR, VIDEO_OFF, type VideoViewState } from './useChapterVideo';
 

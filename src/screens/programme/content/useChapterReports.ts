@@ -1,6 +1,6 @@
 import { useCallback, type RefObject } from 'react';
 import { useStore } from 'react-redux';
-import { useLatest } from '../home/useLatest';
+import { useLatest } from '../../../components/hooks/useLatest';
 import { useAppRoute, useStackNavigation } from '../../../navigation/types';
 import { isGoodReply } from '../../../services/api';
 import { User } from '../../../services/User';

@@ -3,7 +3,7 @@ import { Linking, Platform, StatusBar } from 'react-native';
 import { ScreenOrientation } from '../../../platform/orientation';
 import { ShowLogs } from '../../../services/Config';
 import { useAppDispatch } from '../../../state/store';
-import { useLatest } from '../home/useLatest';
+import { useLatest } from '../../../components/hooks/useLatest';
 import { chapterRun, pdfLinkTarget } from '../pdfChapter';
 import { appErrorApiCall } from '../playerReports';
 

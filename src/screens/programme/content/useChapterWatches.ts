@@ -7,7 +7,7 @@ import { ShowLogs } from '../../../services/Config';
 import { playerEvent } from '../../../state/content';
 import { selectContent, selectNetworkAppState, selectNetworkIsOnline } from '../../../state/selectors';
 import { useAppDispatch, useAppSelector } from '../../../state/store';
-import { useLatest } from '../home/useLatest';
+import { useLatest } from '../../../components/hooks/useLatest';
 
 interface WatchSetup {
   scale: number;

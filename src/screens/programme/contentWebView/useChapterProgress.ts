@@ -5,7 +5,7 @@ import { useAppRoute, useStackNavigation } from '../../../navigation/types';
 import { lastLocationSubmodule, playerEvent } from '../../../state/content';
 import { selectConfiguredSubscribed, selectHeldDayRecord } from '../../../state/selectors';
 import { useAppDispatch, type RootState } from '../../../state/store';
-import { useLatest } from '../home/useLatest';
+import { useLatest } from '../../../components/hooks/useLatest';
 import type { ChapterRecord } from '../pdfChapter';
 import { fromProgrammeHost, isSuccessAddress, subModuleOf } from '../webChapter';
 

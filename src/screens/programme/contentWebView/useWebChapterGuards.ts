@@ -12,7 +12,7 @@ import { preventScreenCapture, removeScreenCapture } from '../../../services/uti
 import { playerEvent } from '../../../state/content';
 import { selectNetworkAppState } from '../../../state/selectors';
 import { useAppDispatch, useAppSelector } from '../../../state/store';
-import { useLatest } from '../home/useLatest';
+import { useLatest } from '../../../components/hooks/useLatest';
 import { PAUSE_VIDEOS_SCRIPT } from '../webChapter';
 
 const CAPTURE_TAG = 'contentWebView';

@@ -11,7 +11,7 @@ import {
   selectSignedInUser,
 } from '../../../state/selectors';
 import { useAppDispatch, useAppSelector, type RootState } from '../../../state/store';
-import { useLatest } from '../home/useLatest';
+import { useLatest } from '../../../components/hooks/useLatest';
 import { firstOf, userAndProgramme } from './sessionIds';
 import { viewReportOf, type ExerciseRecord } from './videoRules';
 

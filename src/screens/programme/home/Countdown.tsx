@@ -2,7 +2,7 @@ import React, { useEffect, useState } from 'react';
 import { StyleSheet, Text, View, type StyleProp, type TextStyle } from 'react-native';
 import { t } from '../../../i18n';
 import type { TranslationKey } from '../../../i18n/types';
-import { useLatest } from './useLatest';
+import { useLatest } from '../../../components/hooks/useLatest';
 
 export interface CountdownProps {
   /** Seconds left when the countdown (re)starts. */

@@ -11,7 +11,7 @@ import { countdownText } from '../../../services/dates';
 import { dynamicSize } from '../../../services/sizing';
 import { User } from '../../../services/User';
 import { useAppSelector } from '../../../state/store';
-import { useLatest } from './useLatest';
+import { useLatest } from '../../../components/hooks/useLatest';
 import { selectNetworkAppState, selectNetworkIsOnline } from '../../../state/selectors';
 
 export { countdownText };

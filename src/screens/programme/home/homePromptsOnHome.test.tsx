@@ -20,7 +20,7 @@ import { dayReply, dayTwo } from '../../../state/testing/dayReplies';
 import { advance } from '../../../../test/timers';
 import { NUDGE_DELAY_MS, NUDGE_SWEEP_MS } from './useFirstModuleNudge';
 
-jest.mock('../../onboarding/Splash', () => require('../../Placeholder'));
+jest.mock('../../onboarding/Splash', () => require('../../../../test/Placeholder'));
 beforeAll(() => loadAllScreens());
 
 const CONFIG = 'User/getAppConfiguration';

@@ -18,10 +18,12 @@ import { thankYouLines } from './FeedbackD1M5ThankYou';
 // Home is drawn by its own issue: the sheets are mounted here the way Home mounts them, through the
 // development page's host, inside the app's real navigation (so the paywall stand-ins are reachable).
 jest.mock('../Home', () => require('./HomeSheetsPreview'));
-jest.mock('../../onboarding/Splash', () => require('../../Placeholder'));
+jest.mock('../../onboarding/Splash', () => require('../../../../test/Placeholder'));
 // The offers Home opens stand in here: these tests look at what Home hands them.
-jest.mock('../../paywalls/PreSubscriptionScreenDiscountScreen', () => require('../../Placeholder'));
-jest.mock('../../paywalls/IntroDiscountHome', () => require('../../Placeholder'));
+jest.mock('../../paywalls/PreSubscriptionScreenDiscountScreen', () =>
+  require('../../../../test/Placeholder'),
+);
+jest.mock('../../paywalls/IntroDiscountHome', () => require('../../../../test/Placeholder'));
 beforeAll(() => loadAllScreens());
 
 const LINK = 'Program/getCommunityLink/3';

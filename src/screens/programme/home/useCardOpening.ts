@@ -10,7 +10,7 @@ import { dayOf, type ModuleRecord, type Section } from '../../../state/programme
 import type { RootState } from '../../../state/store';
 import type { HomeNavigation, Item } from './homeScreenTypes';
 import { useFirstModuleNudge, type Nudge } from './useFirstModuleNudge';
-import { useLatest } from './useLatest';
+import { useLatest } from '../../../components/hooks/useLatest';
 import {
   selectConfiguredProgramme,
   selectConfiguredSubscribed,

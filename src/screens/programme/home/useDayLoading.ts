@@ -53,8 +53,11 @@ import {
   selectNetworkAppState,
   selectNetworkIsOnline,
 } from '../../../state/selectors';
-import { useLatest } from './useLatest';
+import { useLatest } from '../../../components/hooks/useLatest';
 
+// On arrival from the tracker the list scrolls to the first unfinished item a second later, once
+// the sections (rebuilt when the day was reloaded) have been drawn and measured, so that the
+// scroll lands on that item.
 const SCROLL_DELAY_MS = 1000;
 
 export interface DayLoadingInput {

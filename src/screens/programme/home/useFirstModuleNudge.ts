@@ -9,7 +9,7 @@ import type { Section } from '../../../state/programmeDay';
 import { useAppSelector } from '../../../state/store';
 import { nudgeMaySweep, nudgeVeilShown } from './homePrompts';
 import type { Item } from './homeScreenTypes';
-import { useLatest } from './useLatest';
+import { useLatest } from '../../../components/hooks/useLatest';
 import { selectLoginFirstModuleOpen, selectNetworkAppState } from '../../../state/selectors';
 
 /** How long the sweep over the first module card takes before the card opens. */

@@ -12,7 +12,7 @@ import { BwNetPopUp } from '../../../components/popups/BwNetPopUp';
 import { OnceShown } from '../../../components/popups/OnceShown';
 import { closedPopup, type PopupState } from '../../../components/popups/PopupState';
 import { BwShare } from '../../../components/share/BwShare';
-import { UniversalShare } from '../../../components/share/UniversalShare';
+import { UniversalShare } from '../../share/UniversalShare';
 import { t } from '../../../i18n';
 import { useAppDispatch } from '../../../state/store';
 

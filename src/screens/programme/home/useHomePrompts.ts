@@ -21,7 +21,7 @@ import { getD1M5FeedbackLocalStorage, setD1M5FeedbackLocalStorage } from '../../
 import { updateDatabase } from '../../../services/eventLog';
 import { sendButtonTag } from '../../../services/events';
 import { resetUserProgram } from '../../programReset';
-import { useFreshchatRestoreIdListener, useFreshchatUnreadCount } from '../../../components/supportChat';
+import { useFreshchatRestoreIdListener, useFreshchatUnreadCount } from '../../supportChat/supportChat';
 import {
   greetNewAccount,
   initiateFreshChatIfNeeded,
@@ -35,7 +35,7 @@ import { dayOf } from '../../../state/programmeDay';
 import { useAppDispatch, useAppSelector, type RootState } from '../../../state/store';
 import { feedbackSheetDue, notificationSheetArmed, offerBannerShown, restartOfferDue } from './homePrompts';
 import type { HomeSheets } from './useHomeSheets';
-import { useLatest } from './useLatest';
+import { useLatest } from '../../../components/hooks/useLatest';
 import type { ResetHandle } from '../../../services/stackResets';
 import {
   selectAppConfig,

@@ -11,7 +11,7 @@ import { FeedbackD1M5ThankYou } from './FeedbackD1M5ThankYou';
 import { FeedbackSelectionTwo, type FeedbackAnswer } from './FeedbackSelectionTwo';
 import type { OfferBannerProps } from './OfferBanner';
 import type { ResetProgramPopUpProps } from './ResetProgramPopUp';
-import { useLatest } from './useLatest';
+import { useLatest } from '../../../components/hooks/useLatest';
 import { useTwoAttemptRequest } from './useTwoAttemptRequest';
 import { WhatsAppGroupPopup } from './WhatsAppGroupPopup';
 import {

@@ -1,5 +1,5 @@
 import { useEffect } from 'react';
-import { useLatest } from './useLatest';
+import { useLatest } from '../../../components/hooks/useLatest';
 import { playerEventsTaken } from '../../../state/content';
 import type { PlayerEvent } from '../../../state/playerEvents';
 import { useAppDispatch, useAppSelector } from '../../../state/store';

@@ -14,7 +14,7 @@ import {
 } from '../../../services/twoAttempts';
 import { isRecord } from '../../../services/values';
 import { useAppDispatch, type RootState } from '../../../state/store';
-import { useLatest } from './useLatest';
+import { useLatest } from '../../../components/hooks/useLatest';
 import type { ResetHandle } from '../../../services/stackResets';
 
 /** A request or abort action of the store (a thunk of its state). */

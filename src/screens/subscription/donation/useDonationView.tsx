@@ -20,7 +20,7 @@ import { AsyncKeys } from '../../../services/AsyncKeys';
 import { ShowLogs } from '../../../services/Config';
 import { getProfileHeader } from '../../../services/dates';
 import { dynamicSize } from '../../../services/sizing';
-import { useLatest } from '../../programme/home/useLatest';
+import { useLatest } from '../../../components/hooks/useLatest';
 import type { DonationFlow, DonationView } from './donationFlow';
 
 const styles = StyleSheet.create({

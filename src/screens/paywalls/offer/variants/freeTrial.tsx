@@ -3,7 +3,8 @@ import { Image, StyleSheet, Text, View, useWindowDimensions } from 'react-native
 import { useIsFocused } from '@react-navigation/native';
 import { NavigationKeys } from '../../../../navigation/names';
 import { BwButton, CommonDivider, Images, Spacer } from '../../../../components';
-import { Benefits, FreeTrialPriceDetails, MoneyBackText } from '../../../../components/paywall';
+import { Benefits, MoneyBackText } from '../../../../components/paywall';
+import { FreeTrialPriceDetails } from '../../PriceDetails';
 import { CommonStyle, Palette } from '../../../../components/theme';
 import { t } from '../../../../i18n';
 import { StoreBillingApi } from '../../../../platform/billing';
@@ -33,7 +34,7 @@ import {
 } from '../onboardingOffer';
 import type { CountdownKeys } from '../useOfferCountdown';
 import { useOfferSkip } from '../useOfferSkip';
-import { useLatest } from '../../../programme/home/useLatest';
+import { useLatest } from '../../../../components/hooks/useLatest';
 
 // Loaded on first use.
 const VoucherView = lazy(() =>

@@ -17,7 +17,7 @@ import { SKIP_REASONS, withPercentage } from '../../introDiscount/skipRule';
 import { offerDurationOf } from '../offerPrices';
 import type { OfferBehaviour, OfferContext, OfferVariant } from '../OfferPaywall';
 import { OnFirstUse } from '../OnFirstUse';
-import { useLatest } from '../../../programme/home/useLatest';
+import { useLatest } from '../../../../components/hooks/useLatest';
 import {
   handOverToFullPrice,
   IntroSubDiscountPopUp,

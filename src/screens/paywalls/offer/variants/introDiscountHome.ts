@@ -13,7 +13,7 @@ import { resetPriceAndCouponDetails, resetSubscriptionShortDetails } from '../..
 import { nowSeconds, remainingSince, storedNumber } from '../offerCountdown';
 import { offerDurationOf } from '../offerPrices';
 import type { OfferBehaviour, OfferContext, OfferVariant } from '../OfferPaywall';
-import { useLatest } from '../../../programme/home/useLatest';
+import { useLatest } from '../../../../components/hooks/useLatest';
 
 /** After a price load, the wait before the back button leads Home. */
 export const BACK_ARMED_AFTER_MS = 2000;

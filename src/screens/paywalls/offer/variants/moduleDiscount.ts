@@ -16,7 +16,7 @@ import {
 } from '../../../../state/subscription';
 import { offerDurationOf } from '../offerPrices';
 import type { OfferBehaviour, OfferContext, OfferVariant } from '../OfferPaywall';
-import { useLatest } from '../../../programme/home/useLatest';
+import { useLatest } from '../../../../components/hooks/useLatest';
 
 const SUB_SCREEN = 'module-discount-short';
 

@@ -7,8 +7,8 @@ import { storageFacility } from '../../platform/storage';
 import { dynamicSize } from '../../services/sizing';
 import { updateWalkThroughState } from '../../state/home';
 import { createAppStore, useAppSelector } from '../../state/store';
-import { Images } from '../Images';
-import { styleOf } from '../testUtils';
+import { Images } from '../../components/Images';
+import { styleOf } from '../../components/testUtils';
 import { InstructionWalkThrough } from './InstructionWalkThrough';
 import { ProfileWalkThrough } from './ProfileWalkThrough';
 

@@ -8,13 +8,13 @@ import {
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
-import { ShowLogs } from '../services/Config';
-import { openFreshchat } from '../services/supportChat';
-import { useAppSelector } from '../state/store';
-import { a11yLabel } from './a11y';
-import { Images } from './Images';
-import { FastImage } from './layout/FastImage';
-import { selectAppConfig } from '../state/selectors';
+import { ShowLogs } from '../../services/Config';
+import { openFreshchat } from '../../services/supportChat';
+import { useAppSelector } from '../../state/store';
+import { a11yLabel } from '../../components/a11y';
+import { Images } from '../../components/Images';
+import { FastImage } from '../../components/layout/FastImage';
+import { selectAppConfig } from '../../state/selectors';
 
 export interface FreshChatIconProps {
   /** Placement and style of the touch area. */

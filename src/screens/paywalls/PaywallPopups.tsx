@@ -15,10 +15,10 @@ import { t } from '../../i18n';
 import { showSymbol } from '../../i18n/CurrencySymbols';
 import { Config } from '../../services/Config';
 import { useAppSelector } from '../../state/store';
-import { BwButton } from '../buttons/BwButton';
-import { Images } from '../Images';
-import { POPUP_BACKDROP } from '../popups/PopupWindow';
-import { CommonStyle, Fonts, Palette, PICTURE_SCRIM } from '../theme';
+import { BwButton } from '../../components/buttons/BwButton';
+import { Images } from '../../components/Images';
+import { POPUP_BACKDROP } from '../../components/popups/PopupWindow';
+import { CommonStyle, Fonts, Palette, PICTURE_SCRIM } from '../../components/theme';
 import { selectNetworkIsOnline } from '../../state/selectors';
 
 const styles = StyleSheet.create({

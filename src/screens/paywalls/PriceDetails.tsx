@@ -4,7 +4,7 @@ import { t } from '../../i18n';
 import { showSymbol } from '../../i18n/CurrencySymbols';
 import { isRecord } from '../../services/values';
 import { useAppSelector } from '../../state/store';
-import { CommonStyle, Palette } from '../theme';
+import { CommonStyle, Palette } from '../../components/theme';
 import {
   selectCouponApplyCouponResponse,
   selectSubscriptionDiscountObjectTotalDiscount,

@@ -3,10 +3,10 @@
  * it shows and, on Home, the listener that reports generated restore ids.
  */
 import { useEffect, useState } from 'react';
-import { SupportChat, type UnreadCount } from '../platform/supportChat';
-import { ShowLogs } from '../services/Config';
-import { listenForRestoreId, type ChatDispatch } from '../state/supportChat';
-import { useAppState } from './useAppState';
+import { SupportChat, type UnreadCount } from '../../platform/supportChat';
+import { ShowLogs } from '../../services/Config';
+import { listenForRestoreId, type ChatDispatch } from '../../state/supportChat';
+import { useAppState } from '../../components/useAppState';
 
 /** Home: the restore-id listener while the screen is mounted. */
 export function useFreshchatRestoreIdListener(dispatch: ChatDispatch): void {

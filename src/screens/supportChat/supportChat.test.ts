@@ -1,6 +1,6 @@
 import { act, renderHook } from '@testing-library/react-native';
-import { appStateFacility } from '../platform/appState';
-import { chat, settle, installSupportChatSetUp } from '../services/testing/supportChatSetUp';
+import { appStateFacility } from '../../platform/appState';
+import { chat, settle, installSupportChatSetUp } from '../../services/testing/supportChatSetUp';
 import { useFreshchatUnreadCount } from './supportChat';
 
 installSupportChatSetUp();

@@ -1,6 +1,6 @@
 import React from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { isRootRoute, isTabRoute, NavigationKeys } from '../navigation/names';
+import { isRootRoute, isTabRoute, NavigationKeys } from '../src/navigation/names';
 import {
   useAppNavigation,
   useAppRoute,
@@ -8,8 +8,8 @@ import {
   type RootRoute,
   type Router,
   type TabRoute,
-} from '../navigation/types';
-import { headingProps } from '../components/a11y';
+} from '../src/navigation/types';
+import { headingProps } from '../src/components/a11y';
 
 const TABS: readonly TabRoute[] = [
   NavigationKeys.PRIMARY,
@@ -74,9 +74,8 @@ export function StandInHeader({ actions = [] }: { actions?: PlaceholderAction[] 
 }
 
 /**
- * Stand-in for a screen that is not built yet: shows its route name and the
- * parameters it was given and, for
- * trying the app out, a back control and a list of every route to open.
+ * Stand-in for a screen in tests (`jest.mock(screen, () => require(.../test/Placeholder))`): shows
+ * its route name and the parameters it was given, a back control and a list of every route to open.
  */
 export default function Placeholder({ actions = [] }: PlaceholderProps) {
   const route = useAppRoute();

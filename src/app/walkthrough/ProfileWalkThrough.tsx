@@ -5,8 +5,8 @@ import { AsyncKeys } from '../../services/AsyncKeys';
 import { ShowLogs } from '../../services/Config';
 import { updateWalkThroughState } from '../../state/home';
 import { useAppDispatch } from '../../state/store';
-import { Images } from '../Images';
-import { WalkThroughOverlay } from './WalkThroughOverlay';
+import { Images } from '../../components/Images';
+import { WalkThroughOverlay } from '../../components/walkthrough/WalkThroughOverlay';
 
 /** The last walkthrough step, pointing at the Profile tab; "Finish" ends the walkthrough for good. */
 export function ProfileWalkThrough() {

@@ -5,8 +5,8 @@ import { DeviceInfo } from '../../platform/deviceInfo';
 import { dynamicSize } from '../../services/sizing';
 import { updateWalkThroughState } from '../../state/home';
 import { useAppDispatch } from '../../state/store';
-import { Images } from '../Images';
-import { WalkThroughOverlay } from './WalkThroughOverlay';
+import { Images } from '../../components/Images';
+import { WalkThroughOverlay } from '../../components/walkthrough/WalkThroughOverlay';
 
 /** The walkthrough step that points at the Instruction tab; "Next" moves on to the Profile tab. */
 export function InstructionWalkThrough() {

@@ -2,13 +2,13 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { StyleSheet } from 'react-native';
 import { Provider } from 'react-redux';
-import { analyticsFacility } from '../platform/analytics';
-import { supportChatFacility } from '../platform/supportChat';
-import { goodReply } from '../services/testing/fakeBackend';
-import { User } from '../services/User';
-import { createAppStore } from '../state/store';
+import { analyticsFacility } from '../../platform/analytics';
+import { supportChatFacility } from '../../platform/supportChat';
+import { goodReply } from '../../services/testing/fakeBackend';
+import { User } from '../../services/User';
+import { createAppStore } from '../../state/store';
 import { FRESHCHAT_LAUNCHER_IMAGE_SIZE, FRESHCHAT_LAUNCHER_PLACEMENT, FreshChatIcon } from './FreshChatIcon';
-import { Images } from './Images';
+import { Images } from '../../components/Images';
 
 async function settle(rounds = 10): Promise<void> {
   for (let i = 0; i < rounds; i += 1) {
@@ -46,16 +46,14 @@ beforeEach(async () => {
 });
 
 describe('FreshChatIcon', () => {
-  it('shows the chat picture at the given size in the given place', () => {
-    renderIcon();
-    const button = screen.getByRole('button', { name: 'Support chat' });
-    expect(StyleSheet.flatten(button.props.style)).toMatchObject({
-      position: 'absolute',
-      right: 20,
-      bottom: 20,
-    });
+  it('is placed by the style its host passes and draws the chat picture at the size passed, to fit', () => {
+    const place = { position: 'absolute', left: 7, top: 11, width: 44, height: 44 } as const;
+    renderIcon({ iconView: place, imageSize: { width: 31, height: 29 } });
+    expect(
+      StyleSheet.flatten(screen.getByRole('button', { name: 'Support chat' }).props.style),
+    ).toMatchObject(place);
     const picture = screen.UNSAFE_getByProps({ source: Images.ProfileScreen.zohoChatIcon });
-    expect(picture.props).toMatchObject({ resizeMode: 'contain', style: { width: 60, height: 60 } });
+    expect(picture.props).toMatchObject({ resizeMode: 'contain', style: { width: 31, height: 29 } });
   });
 
   it.each([
