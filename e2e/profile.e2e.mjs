@@ -382,6 +382,12 @@ export const tests = [
       backend.reset();
       await openProfile(page, context, baseUrl, backend, 270);
       await openAccount(page);
+      // Chromium tells the page it is offline a moment before its network refuses requests: a
+      // connection check the app sends on the "offline" event can still reach the backend, which
+      // answers, and the app rightly counts as online again (the bar goes, the logout goes ahead).
+      // Every request is refused as the lost link refuses it, so there is no such moment.
+      const noLink = route => route.abort('internetdisconnected');
+      await context.route('**/*', noLink);
       await context.setOffline(true);
       // The app learns of the lost link through its own connection check, which takes a moment:
       // its no-connection bar says it knows, and only then does the logout count as offline.
@@ -394,6 +400,7 @@ export const tests = [
       await offline.getByRole('button', { name: 'OK', exact: true }).waitFor({ timeout: 10000 });
       await checkA11y(page, 'the offline popup');
       await offline.getByRole('button', { name: 'OK', exact: true }).click();
+      await context.unroute('**/*', noLink);
       await context.setOffline(false);
       if (!(await page.evaluate(() => localStorage.getItem('user')))) {
         throw new Error('the offline logout cleared the stored user');
