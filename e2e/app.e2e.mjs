@@ -2,7 +2,7 @@
 // a signed-in cold start, the no-connection bar, and a stalled configuration
 // load on Home (through the retry wrapper) that raises the retry notice and
 // then the time-out popup.
-import { checkA11y, eventually, onHome, received, signInInPage } from './helpers.mjs';
+import { checkA11y, eventually, goOffline, goOnline, onHome, received, signInInPage } from './helpers.mjs';
 
 const CONFIG = 'User/getAppConfiguration';
 const RETRY_TEXT = 'This is taking a little bit longer than expected….thank you for your patience!';
@@ -48,11 +48,11 @@ export const tests = [
         what: 'the configuration load',
       });
       const bar = page.getByText('No data/internet connection available', { exact: true });
-      await context.setOffline(true);
+      await goOffline(context);
       await bar.waitFor({ timeout: 10000 });
       await checkA11y(page, 'Splash with the no-connection bar');
       await page.screenshot({ path: `${artifactsDir}/app-offline-bar.png` });
-      await context.setOffline(false);
+      await goOnline(context);
       await bar.waitFor({ state: 'detached', timeout: 10000 });
     },
   },
@@ -72,12 +72,12 @@ export const tests = [
       const before = configLoads(backend).length;
       backend.addFault({ path: CONFIG, mode: 'hang' });
       const bar = page.getByText('No data/internet connection available', { exact: true });
-      await context.setOffline(true);
+      await goOffline(context);
       await bar.waitFor({ timeout: 10000 });
       // Home tells of the lost connection; its popup is closed again.
       await page.getByText('Offline!', { exact: true }).waitFor({ timeout: 5000 });
       await page.getByRole('button', { name: 'OK', exact: true }).click();
-      await context.setOffline(false);
+      await goOnline(context);
       await bar.waitFor({ state: 'detached', timeout: 10000 });
       await eventually(() => configLoads(backend).length === before + 1, {
         what: 'the first stalled attempt',

@@ -58,6 +58,26 @@ export function received(backend, path, method = 'GET') {
 }
 
 /** Polls `check` until it yields a truthy value; fails after `timeout` ms naming `what`. */
+/** Every request refused as a lost link refuses it; `goOnline` lifts it. */
+const refuseEveryRequest = route => route.abort('internetdisconnected');
+
+/**
+ * Takes the page's link away. Chromium tells the page it is offline a moment before its network
+ * refuses requests, so a connection check the app sends on the "offline" event could still reach
+ * the backend and count the app online again; every request is refused first, so there is no such
+ * moment.
+ */
+export async function goOffline(context) {
+  await context.route('**/*', refuseEveryRequest);
+  await context.setOffline(true);
+}
+
+/** Gives the link back (`goOffline`'s refusal lifted first). */
+export async function goOnline(context) {
+  await context.unroute('**/*', refuseEveryRequest);
+  await context.setOffline(false);
+}
+
 export async function eventually(check, { what, timeout = 10000, interval = 50 } = {}) {
   const end = Date.now() + timeout;
   for (;;) {

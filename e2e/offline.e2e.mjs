@@ -3,7 +3,16 @@
 // it shows on a phone, once: the offline popup on Login's code request and on the code check,
 // and on a PDF chapter the offline popup alone (no system alert), with the loader ended behind
 // it by "No Content" and TRY AGAIN.
-import { checkA11y, onHome, onScreen, openLogin, recordAlerts, signInInPage } from './helpers.mjs';
+import {
+  checkA11y,
+  goOffline,
+  goOnline,
+  onHome,
+  onScreen,
+  openLogin,
+  recordAlerts,
+  signInInPage,
+} from './helpers.mjs';
 
 const TIMEOUT = 15000;
 
@@ -29,7 +38,7 @@ export const tests = [
     async run({ page, context, baseUrl, artifactsDir }) {
       const login = await openLogin(page, baseUrl);
       await login.getByLabel('Your email address', { exact: true }).fill('complete@example.test');
-      await context.setOffline(true);
+      await goOffline(context);
       try {
         await login.getByRole('button', { name: 'Login', exact: true }).click();
         const popup = page.getByTestId('bw-master-popup').filter({ hasText: 'Offline!' });
@@ -51,7 +60,7 @@ export const tests = [
           throw new Error('the offline popup shows no warning picture without a connection');
         }
       } finally {
-        await context.setOffline(false);
+        await goOnline(context);
       }
     },
   },

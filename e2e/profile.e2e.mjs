@@ -3,7 +3,7 @@
 // screen; the donation screen; the Account screen's cost line and its editor, logout (online and
 // offline), account deletion and the change of e-mail. The accessibility check runs on
 // every screen and popup these paths open.
-import { adminCall, checkA11y, eventually, received, signInInPage } from './helpers.mjs';
+import { adminCall, checkA11y, eventually, goOffline, goOnline, received, signInInPage } from './helpers.mjs';
 
 /** Signs the user in, opens the app and its Profile tab, and waits for the tab's content. */
 async function openProfile(page, context, baseUrl, backend, iUserId, { tour = false } = {}) {
@@ -382,13 +382,7 @@ export const tests = [
       backend.reset();
       await openProfile(page, context, baseUrl, backend, 270);
       await openAccount(page);
-      // Chromium tells the page it is offline a moment before its network refuses requests: a
-      // connection check the app sends on the "offline" event can still reach the backend, which
-      // answers, and the app rightly counts as online again (the bar goes, the logout goes ahead).
-      // Every request is refused as the lost link refuses it, so there is no such moment.
-      const noLink = route => route.abort('internetdisconnected');
-      await context.route('**/*', noLink);
-      await context.setOffline(true);
+      await goOffline(context);
       // The app learns of the lost link through its own connection check, which takes a moment:
       // its no-connection bar says it knows, and only then does the logout count as offline.
       await page
@@ -400,8 +394,7 @@ export const tests = [
       await offline.getByRole('button', { name: 'OK', exact: true }).waitFor({ timeout: 10000 });
       await checkA11y(page, 'the offline popup');
       await offline.getByRole('button', { name: 'OK', exact: true }).click();
-      await context.unroute('**/*', noLink);
-      await context.setOffline(false);
+      await goOnline(context);
       if (!(await page.evaluate(() => localStorage.getItem('user')))) {
         throw new Error('the offline logout cleared the stored user');
       }

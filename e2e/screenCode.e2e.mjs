@@ -2,7 +2,7 @@
 // offline popup over the screen the user was on (never the crash screen), and the code is
 // fetched again when the link returns, so the next tap opens the screen without a reload. Once
 // Home shows, the code of the screens it leads to loads ahead while the app is idle.
-import { checkA11y, eventually, onHome, signInInPage } from './helpers.mjs';
+import { checkA11y, eventually, goOffline, goOnline, onHome, signInInPage } from './helpers.mjs';
 
 const TIMEOUT = 15000;
 // Asha is on day 3 of programme 1.
@@ -70,7 +70,7 @@ export const tests = [
       const profile = page.getByTestId('profile-list');
       await profile.waitFor({ timeout: TIMEOUT });
 
-      await context.setOffline(true);
+      await goOffline(context);
       await offlineBar(page).waitFor({ timeout: 10000 });
       await closeOfflinePopupIfShown(page);
       const account = profile.getByRole('button', { name: 'My Account', exact: true });
@@ -89,7 +89,7 @@ export const tests = [
       });
 
       // The link returns: the code is fetched again before any tap, and the tap opens the screen.
-      await context.setOffline(false);
+      await goOnline(context);
       await offlineBar(page).waitFor({ state: 'detached', timeout: TIMEOUT });
       await eventually(() => requested.includes('Account'), {
         what: "Account's code fetched when the link returned",
