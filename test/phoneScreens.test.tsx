@@ -50,7 +50,7 @@ const STAGES: [string, () => unknown][] = [
   ['the tab navigator', () => require('@react-navigation/bottom-tabs').createBottomTabNavigator],
   ['the vector drawing library', () => require('react-native-svg').SvgXml],
   ['the HTML renderer', () => require('@native-html/render').default],
-  ['the screens and their navigation', () => require('../src/app/navigation/Navigation').default],
+  ['the screens and their navigation', () => require('../src/app/navigators/Navigation').default],
 ];
 
 describe('phone app without the Firebase files', () => {

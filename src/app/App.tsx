@@ -14,7 +14,7 @@ import { checkPermission, ensureFirebaseApp, isSignedIn, syncNotificationPermiss
 import { errorPopup, timeOutPopup } from '../components/popups/appPopups';
 import { isAndroid } from '../platform/deviceInfo';
 import { installReferre, startLinkCapture } from '../navigation/links';
-import Navigation from './navigation/Navigation';
+import Navigation from './navigators/Navigation';
 import { navigationRef } from '../navigation/ref';
 import { requestUserPermission } from '../navigation/push';
 import { TOAST_DISPLAY_MS, ToastHost } from './ToastHost';

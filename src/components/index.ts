@@ -24,4 +24,4 @@ export { runCloseSequence, type CloseNavigation, type CloseScreenKind } from './
 export { BwShare, type BwShareProps } from './share/BwShare';
 export { Images } from './Images';
 export { CommonStyle, Fonts, Palette } from './theme';
-export { useScreenFocus } from './navigation/useScreenFocus';
+export { useScreenFocus } from './screen/useScreenFocus';

@@ -9,7 +9,7 @@ import { act, render } from '@testing-library/react-native';
 import { NavigationContainer, useRoute } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
-import { returnToExistingEntry } from '../../app/navigation/AuthScreen';
+import { returnToExistingEntry } from '../../app/navigators/AuthScreen';
 import { NavigationKeys } from '../names';
 import { navigationRef } from '../ref';
 

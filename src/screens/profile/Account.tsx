@@ -4,7 +4,7 @@ import { FlatList, StyleSheet, View } from 'react-native';
 import { NavigationKeys } from '../../navigation/names';
 import { TransparentStatusBar } from '../../components/layout/TransparentStatusBar';
 import { BwLoader } from '../../components/loaders/BwLoader';
-import { useHardwareBack } from '../../components/navigation/useHardwareBack';
+import { useHardwareBack } from '../../components/screen/useHardwareBack';
 import { Palette } from '../../components/theme';
 import { DeviceStorage } from '../../platform/storage';
 import { AsyncKeys } from '../../services/AsyncKeys';

@@ -19,7 +19,7 @@ import { PictureWithFallback } from '../../components/layout/PictureWithFallback
 import { Spacer } from '../../components/layout/Spacer';
 import { sameRowProps } from '../../components/lists/rowProps';
 import { TransparentStatusBar } from '../../components/layout/TransparentStatusBar';
-import { useScreenFocus } from '../../components/navigation/useScreenFocus';
+import { useScreenFocus } from '../../components/screen/useScreenFocus';
 import { CommonStyle, Palette } from '../../components/theme';
 import { t } from '../../i18n';
 import { DeviceStorage } from '../../platform/storage';

@@ -4,7 +4,7 @@ import { ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-n
 import { useStore } from 'react-redux';
 import { BwButton } from '../../components/buttons/BwButton';
 import { SkeletonUi } from '../../components/loaders/SkeletonUi';
-import { useScreenFocus } from '../../components/navigation/useScreenFocus';
+import { useScreenFocus } from '../../components/screen/useScreenFocus';
 import { Fonts, Palette } from '../../components/theme';
 import { t } from '../../i18n';
 import { errorHandler2 } from '../../services/replyHandlers';

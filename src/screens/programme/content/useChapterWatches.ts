@@ -1,6 +1,6 @@
 import { useEffect, useRef } from 'react';
 import { BackHandler } from 'react-native';
-import { useScreenFocus } from '../../../components/navigation/useScreenFocus';
+import { useScreenFocus } from '../../../components/screen/useScreenFocus';
 import { useStackNavigation } from '../../../navigation/types';
 import { errorHandler } from '../../../services/replyHandlers';
 import { ShowLogs } from '../../../services/Config';

@@ -1,1 +1,1 @@
-export { useHardwareBack } from '../../../components/navigation/useHardwareBack';
+export { useHardwareBack } from '../../../components/screen/useHardwareBack';

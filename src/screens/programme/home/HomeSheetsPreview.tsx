@@ -6,7 +6,7 @@ import { NavigationContainer, useIsFocused } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { NavigationKeys } from '../../../navigation/names';
-import { ScreenFrame } from '../../../components/navigation/ScreenFrame';
+import { ScreenFrame } from '../../../components/screen/ScreenFrame';
 import { headingProps } from '../../../components/a11y';
 import { BwButton } from '../../../components/buttons/BwButton';
 import { Palette } from '../../../components/theme';

@@ -1,7 +1,7 @@
 import { useAppNavigation } from '../../../navigation/types';
 import { useCallback, useContext, useEffect, useRef, useState } from 'react';
 import { useStore } from 'react-redux';
-import { useScreenFocus } from '../../../components/navigation/useScreenFocus';
+import { useScreenFocus } from '../../../components/screen/useScreenFocus';
 import { ShowLogs } from '../../../services/Config';
 import { setSmokingCountStorage } from '../../../services/utils';
 import { useAppDispatch, type RootState } from '../../../state/store';

@@ -20,7 +20,7 @@ import { useStore } from 'react-redux';
 import { NavigationKeys } from '../../../navigation/names';
 import { removeDeepLinksFromAsyncStorage } from '../../../navigation/links';
 import { notificationListner } from '../../../navigation/push';
-import { useScreenFocus } from '../../../components/navigation/useScreenFocus';
+import { useScreenFocus } from '../../../components/screen/useScreenFocus';
 import { t } from '../../../i18n';
 import { ShowLogs } from '../../../services/Config';
 import { updateDatabase } from '../../../services/eventLog';

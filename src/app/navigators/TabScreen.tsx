@@ -16,7 +16,7 @@ import { startDeeplinkSubscriptionOnce } from '../../navigation/linkSubscriber';
 import { NavigationKeys } from '../../navigation/names';
 import { lazyScreen } from './lazyScreen';
 import { addSignedInPreload } from '../../navigation/signedInPreload';
-import { ScreenFrame } from '../../components/navigation/ScreenFrame';
+import { ScreenFrame } from '../../components/screen/ScreenFrame';
 import type { RootStackParamList, TabParamList } from '../../navigation/types';
 
 // A signed-in start opens one of the tabs. Their code is not in the start-up script: the browser

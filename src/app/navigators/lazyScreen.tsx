@@ -1,6 +1,6 @@
 import React, { useEffect, useState, type ComponentType } from 'react';
 import { CommonActions } from '@react-navigation/native';
-import { ScreenLoading } from '../../components/navigation/ScreenFrame';
+import { ScreenLoading } from '../../components/screen/ScreenFrame';
 import { noteFailedLoad, onLinkReturn, whenLinkUp } from '../../navigation/screenPreload';
 
 // Screens take their navigation props in whatever shape they declare.

@@ -3,7 +3,7 @@ import type { NavigationAction, Router, StackNavigationState, ParamListBase } fr
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { NavigationKeys } from '../../navigation/names';
 import { INITIAL_ROUTE, stackDefaults, stackOptions, stackRoutes } from './routes';
-import { ScreenFrame } from '../../components/navigation/ScreenFrame';
+import { ScreenFrame } from '../../components/screen/ScreenFrame';
 import type { RootStackParamList } from '../../navigation/types';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
