@@ -22,6 +22,6 @@ export { toastConfig, type ToastTemplateName, type ToastTemplateProps } from './
 export { CloseBtn, type CloseBtnProps } from './close/CloseBtn';
 export { runCloseSequence, type CloseNavigation, type CloseScreenKind } from './close/closeSequence';
 export { BwShare, type BwShareProps } from './share/BwShare';
-export { Images } from './Images';
+export { Images } from '../assets/Images';
 export { CommonStyle, Fonts, Palette } from './theme';
 export { useScreenFocus } from './screen/useScreenFocus';

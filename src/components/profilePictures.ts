@@ -16,7 +16,7 @@ import profileIcon4 from '../assets/profile-icon-4.jpg';
 import profileIcon5 from '../assets/profile-icon-5.jpg';
 import profileIcon6 from '../assets/profile-icon-6.jpg';
 import { DonorPictures } from './donorPictures';
-import { Images } from './Images';
+import { Images } from '../assets/Images';
 
 const BY_FILE: Record<string, ImageSourcePropType> = {
   'profile-icon-1.jpg': profileIcon1,

@@ -4,7 +4,8 @@ import { storageFacility } from '../platform/storage';
 import { updateNotificationStatus } from '../state/appConfig';
 import { createApiRequest } from '../state/request';
 import { createAppStore } from '../state/store';
-import { ApiController, apiRequest, getHeaders, REQUEST_TIME_LIMIT_MS, setFetch } from './api';
+import { ApiController, apiRequest, REQUEST_TIME_LIMIT_MS, setFetch } from './api';
+import { getHeaders } from './requestHeaders';
 import {
   AuthenticationFailedErrorHandler,
   errorHandler,

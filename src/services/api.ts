@@ -117,11 +117,6 @@ function currentFetch(): FetchFunction {
 }
 
 // ---------------------------------------------------------------------------
-// Common headers (requestHeaders.ts)
-
-export { deviceTime, getHeaders, type RequestHeaders } from './requestHeaders';
-
-// ---------------------------------------------------------------------------
 // The request helper
 
 type SignalChoice = 'shared' | AbortSignal | null | undefined;
@@ -342,8 +337,6 @@ export async function probeAddress(
     limit.clear();
   }
 }
-
-export { MAX_REPLY_DEPTH, replyShapeFault } from './replyShape';
 
 /** A reply body decoded: the `ApiReply` record, or the failure in its place; never throws. */
 export function decodeReply(text: string): ApiReply | TransportError {

@@ -1,5 +1,5 @@
 import { changeLanguage, t, type TranslationKey } from '../i18n';
-import { Palette } from '../components/theme/Palette';
+import { Palette } from '../assets/Palette';
 import { storageFacility } from '../platform/storage';
 import {
   calculateDuration,

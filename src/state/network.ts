@@ -1,6 +1,7 @@
 import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
 import type { AppStateStatus } from '../platform/appState';
-import { apiRequest, getHeaders } from '../services/api';
+import { apiRequest } from '../services/api';
+import { getHeaders } from '../services/requestHeaders';
 import { Config } from '../services/Config';
 import { createRequest } from './request';
 

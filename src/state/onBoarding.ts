@@ -1,5 +1,6 @@
 import { createSlice, isAnyOf, type PayloadAction } from '@reduxjs/toolkit';
-import { deviceTime, type EndpointResult } from '../services/api';
+import { type EndpointResult } from '../services/api';
+import { deviceTime } from '../services/requestHeaders';
 import { addressWithQuery, Config } from '../services/Config';
 import { isErrorValue } from '../services/failureText';
 import { User } from '../services/User';

@@ -10,7 +10,7 @@ import { headingProps } from '../../components/a11y';
 import { createAppStore, useAppDispatch, useAppSelector } from '../../state/store';
 import { BwButton, BwButtonTwo, BwButtonWithImage } from '../../components/buttons/BwButton';
 import { CloseBtn } from '../../components/close/CloseBtn';
-import { Images } from '../../components/Images';
+import { Images } from '../../assets/Images';
 import { BwInput } from '../../components/input/BwInput';
 import { CommonDivider } from '../../components/layout/CommonDivider';
 import { Container } from '../../components/layout/Container';

@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { paywallStyles } from '../../screens/paywalls/paywallStyles';
 import { useAppDispatch } from '../../state/store';
 import { savePricingObjectDetails } from '../../state/subscription';
-import { Images } from '../../components/Images';
+import { Images } from '../../assets/Images';
 import {
   Benefits,
   Header,

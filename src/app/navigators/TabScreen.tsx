@@ -8,7 +8,7 @@ import {
 } from '@react-navigation/bottom-tabs';
 import type { RouteProp } from '@react-navigation/native';
 import { a11yLabel, type SpokenLabel } from '../../components/a11y';
-import { Images } from '../../components/Images';
+import { Images } from '../../assets/Images';
 import { useStore } from 'react-redux';
 import type { RootState } from '../../state/store';
 import { initialTab } from './initialTab';

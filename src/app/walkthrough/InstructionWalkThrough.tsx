@@ -5,7 +5,7 @@ import { DeviceInfo } from '../../platform/deviceInfo';
 import { dynamicSize } from '../../services/sizing';
 import { updateWalkThroughState } from '../../state/home';
 import { useAppDispatch } from '../../state/store';
-import { Images } from '../../components/Images';
+import { Images } from '../../assets/Images';
 import { WalkThroughOverlay } from '../../components/walkthrough/WalkThroughOverlay';
 
 /** The walkthrough step that points at the Instruction tab; "Next" moves on to the Profile tab. */

@@ -5,7 +5,7 @@ import { AsyncKeys } from '../../services/AsyncKeys';
 import { ShowLogs } from '../../services/Config';
 import { updateWalkThroughState } from '../../state/home';
 import { useAppDispatch } from '../../state/store';
-import { Images } from '../../components/Images';
+import { Images } from '../../assets/Images';
 import { WalkThroughOverlay } from '../../components/walkthrough/WalkThroughOverlay';
 
 /** The last walkthrough step, pointing at the Profile tab; "Finish" ends the walkthrough for good. */

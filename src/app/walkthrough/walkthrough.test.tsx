@@ -7,7 +7,7 @@ import { storageFacility } from '../../platform/storage';
 import { dynamicSize } from '../../services/sizing';
 import { updateWalkThroughState } from '../../state/home';
 import { createAppStore, useAppSelector } from '../../state/store';
-import { Images } from '../../components/Images';
+import { Images } from '../../assets/Images';
 import { styleOf } from '../../components/testUtils';
 import { InstructionWalkThrough } from './InstructionWalkThrough';
 import { ProfileWalkThrough } from './ProfileWalkThrough';

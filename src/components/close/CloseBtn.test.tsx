@@ -2,7 +2,7 @@ import React from 'react';
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { analyticsFacility } from '../../platform/analytics';
 import { storageFacility } from '../../platform/storage';
-import { Images } from '../Images';
+import { Images } from '../../assets/Images';
 import { styleOf } from '../testUtils';
 import { CommonStyle, Palette } from '../theme';
 import { CloseBtn, type CloseBtnProps } from './CloseBtn';

@@ -10,7 +10,7 @@ import {
 } from 'react-native';
 import { ShowLogs } from '../../services/Config';
 import { a11yLabel, headingProps } from '../a11y';
-import { Images } from '../Images';
+import { Images } from '../../assets/Images';
 import { CommonStyle, Palette } from '../theme';
 import { runCloseSequence, type CloseSequenceInput } from './closeSequence';
 

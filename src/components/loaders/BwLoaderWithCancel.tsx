@@ -10,7 +10,7 @@ import {
 } from 'react-native';
 import { t } from '../../i18n';
 import { a11yLabel } from '../a11y';
-import { Images } from '../Images';
+import { Images } from '../../assets/Images';
 import { LoaderOverlay, SlowLoadingText } from './LoaderOverlay';
 
 export interface BwLoaderWithCancelProps {

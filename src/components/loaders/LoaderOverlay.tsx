@@ -1,7 +1,7 @@
 import React, { type ReactNode } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 import { a11yLabel } from '../a11y';
-import { Images } from '../Images';
+import { Images } from '../../assets/Images';
 import { CommonStyle, Palette } from '../theme';
 
 /** White at alpha 0xC9: the screen shows through faintly. */

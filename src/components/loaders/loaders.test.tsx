@@ -1,7 +1,7 @@
 import React from 'react';
 import { Text } from 'react-native';
 import { fireEvent, render, screen, within } from '@testing-library/react-native';
-import { Images } from '../Images';
+import { Images } from '../../assets/Images';
 import { styleOf } from '../testUtils';
 import { Palette } from '../theme';
 import { BwLoader } from './BwLoader';

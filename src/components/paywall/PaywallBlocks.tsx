@@ -6,7 +6,7 @@ import { sendButtonTag } from '../../services/events';
 import { Constant } from '../../services/Constant';
 import { Config, ShowLogs } from '../../services/Config';
 import { BwButton } from '../buttons/BwButton';
-import { Images } from '../Images';
+import { Images } from '../../assets/Images';
 import { CommonDivider } from '../layout/CommonDivider';
 import { Divider } from '../layout/Divider';
 import { BwMasterPopUp } from '../popups/BwMasterPopUp';

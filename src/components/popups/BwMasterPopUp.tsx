@@ -1,7 +1,7 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 import { dynamicSize } from '../../services/sizing';
-import { Images } from '../Images';
+import { Images } from '../../assets/Images';
 import { FastImage } from '../layout/FastImage';
 import { Spacer } from '../layout/Spacer';
 import { CommonStyle, Palette } from '../theme';

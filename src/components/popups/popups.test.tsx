@@ -3,7 +3,7 @@ import { Modal, Text } from 'react-native';
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { deviceInfoFacility } from '../../platform/deviceInfo';
 import { dynamicSize } from '../../services/sizing';
-import { Images } from '../Images';
+import { Images } from '../../assets/Images';
 import { styleOf } from '../testUtils';
 import { Palette } from '../theme';
 import { BwMasterPopUp } from './BwMasterPopUp';

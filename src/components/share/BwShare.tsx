@@ -12,7 +12,7 @@ import {
 } from 'react-native';
 import { t } from '../../i18n';
 import { ShowLogs } from '../../services/Config';
-import { Images } from '../Images';
+import { Images } from '../../assets/Images';
 import { Fonts } from '../theme';
 
 export interface BwShareProps {

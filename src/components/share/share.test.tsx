@@ -1,7 +1,7 @@
 import React from 'react';
 import { Modal } from 'react-native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Images } from '../Images';
+import { Images } from '../../assets/Images';
 import { styleOf } from '../testUtils';
 import { BwShare, SHARE_DELAY_MS } from './BwShare';
 

@@ -2,7 +2,7 @@ import { StyleSheet, type TextStyle } from 'react-native';
 import { createSizing } from '../../services/sizing';
 import { CommonStyle, createCommonStyle, type CommonStyleName } from './CommonStyle';
 import { Fonts } from './Fonts';
-import { Palette } from './Palette';
+import { Palette } from '../../assets/Palette';
 
 // Fake scaling that keeps the helper visible in the result:
 // dynamicFontSize(v) = 1000 + v, dynamicSize(v) = 100 + v, by width 500 + v.

@@ -1,7 +1,7 @@
 import { StyleSheet, type TextStyle, type ViewStyle } from 'react-native';
 import * as sizing from '../../services/sizing';
 import { Fonts, type FontKey } from './Fonts';
-import { Palette } from './Palette';
+import { Palette } from '../../assets/Palette';
 
 /** The two scaling helpers the styles are built with. */
 export type StyleScaling = Pick<typeof sizing, 'dynamicSize' | 'dynamicFontSize'>;

@@ -1,4 +1,4 @@
-export { Palette, FADED_ALPHA, fadeColour, isHexColour, type PaletteColour } from './Palette';
+export { Palette, FADED_ALPHA, fadeColour, isHexColour, type PaletteColour } from '../../assets/Palette';
 export { Fonts, fontFaces, type FamilyFace, type FontFamily, type FontKey } from './Fonts';
 export {
   CommonStyle,

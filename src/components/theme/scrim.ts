@@ -1,4 +1,4 @@
-import { Palette, fadeColour } from './Palette';
+import { Palette, fadeColour } from '../../assets/Palette';
 
 /**
  * The see-through dark ground laid under white text that stands on a picture: the pictures are

@@ -2,7 +2,7 @@ import React from 'react';
 import { Image } from 'react-native';
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { dynamicSize } from '../../services/sizing';
-import { Images } from '../Images';
+import { Images } from '../../assets/Images';
 import { styleOf } from '../testUtils';
 import { Palette } from '../theme';
 import { toastConfig, type ToastTemplateName } from './toastConfig';

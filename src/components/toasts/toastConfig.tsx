@@ -11,7 +11,7 @@ import {
 import type { ToastProps } from '../../platform/toast';
 import { dynamicSize } from '../../services/sizing';
 import { a11yLabel } from '../a11y';
-import { Images } from '../Images';
+import { Images } from '../../assets/Images';
 import { CommonStyle, Palette } from '../theme';
 
 /** What a toast template is given: the translated text and what its close control does. */

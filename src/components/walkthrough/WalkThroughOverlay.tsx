@@ -1,7 +1,7 @@
 import React from 'react';
 import { StyleSheet, Text, TouchableOpacity, View, type ImageSourcePropType } from 'react-native';
 import { dynamicSize, width as windowWidth } from '../../services/sizing';
-import { Images } from '../Images';
+import { Images } from '../../assets/Images';
 import { FastImage } from '../layout/FastImage';
 import { CommonStyle, Palette } from '../theme';
 

@@ -1,2 +1,2 @@
-export { useAppState, ANDROID_BACKGROUND_THRESHOLD_MS } from './useAppState';
+export { useAppState, ANDROID_BACKGROUND_THRESHOLD_MS } from '../useAppState';
 export { useSeatCount } from './useSeatCount';

@@ -1,6 +1,6 @@
 import React, { memo } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
-import { Images } from '../../components/Images';
+import { Images } from '../../assets/Images';
 import { CommonStyle, Palette } from '../../components/theme';
 import { dynamicSize } from '../../services/sizing';
 

@@ -14,7 +14,7 @@ import {
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { CloseIcon } from '../../components/close/CloseBtn';
 import { listCell } from '../../components/lists/listCell';
-import { Images } from '../../components/Images';
+import { Images } from '../../assets/Images';
 import { CommonStyle, Palette } from '../../components/theme';
 import { t } from '../../i18n';
 import { dynamicSize } from '../../services/sizing';

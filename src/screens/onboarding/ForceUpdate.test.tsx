@@ -3,7 +3,7 @@ import { BackHandler, Linking } from 'react-native';
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Images } from '../../components/Images';
+import { Images } from '../../assets/Images';
 import { Constant } from '../../services/Constant';
 import ForceUpdate from './ForceUpdate';
 

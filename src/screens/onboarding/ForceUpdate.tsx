@@ -4,7 +4,7 @@ import { BackHandler, Linking, Pressable, StyleSheet, Text, View } from 'react-n
 import { useFocusEffect } from '@react-navigation/native';
 import { storeLink } from '../../navigation/links/linkParams';
 import { FastImage } from '../../components/layout/FastImage';
-import { Images } from '../../components/Images';
+import { Images } from '../../assets/Images';
 import { CommonStyle, Palette } from '../../components/theme';
 import { t } from '../../i18n';
 import { ShowLogs } from '../../services/Config';

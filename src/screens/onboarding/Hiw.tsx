@@ -14,7 +14,7 @@ import {
 import { NavigationKeys } from '../../navigation/names';
 import { a11yLabel, keyboardScrollable } from '../../components/a11y';
 import { BwButton } from '../../components/buttons/BwButton';
-import { Images } from '../../components/Images';
+import { Images } from '../../assets/Images';
 import { TransparentStatusBar } from '../../components/layout/TransparentStatusBar';
 import { Palette } from '../../components/theme';
 import { t } from '../../i18n';

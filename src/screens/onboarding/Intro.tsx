@@ -15,7 +15,7 @@ import {
 } from 'react-native';
 import { keyboardScrollable } from '../../components/a11y';
 import { BwButton } from '../../components/buttons/BwButton';
-import { Images } from '../../components/Images';
+import { Images } from '../../assets/Images';
 import { useMouseDragPaging } from '../../components/layout/mouseDragPaging';
 import { Palette } from '../../components/theme';
 import { t } from '../../i18n';

@@ -6,7 +6,7 @@ import Network from '../watchers/Network';
 import { headingProps } from '../../components/a11y';
 import { BwButton } from '../../components/buttons/BwButton';
 import { CloseBtn } from '../../components/close/CloseBtn';
-import { Images } from '../../components/Images';
+import { Images } from '../../assets/Images';
 import { Container } from '../../components/layout/Container';
 import { Divider } from '../../components/layout/Divider';
 import { Spacer } from '../../components/layout/Spacer';

@@ -4,7 +4,7 @@ import { Image, StyleSheet, Text, TouchableOpacity, View, type ImageSourcePropTy
 import { useStore } from 'react-redux';
 import { NavigationKeys } from '../../navigation/names';
 import { headingProps } from '../../components/a11y';
-import { Images } from '../../components/Images';
+import { Images } from '../../assets/Images';
 import { BwInput } from '../../components/input/BwInput';
 import { Container } from '../../components/layout/Container';
 import { Spacer } from '../../components/layout/Spacer';

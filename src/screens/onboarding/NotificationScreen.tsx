@@ -5,7 +5,7 @@ import { StackActions, useIsFocused } from '@react-navigation/native';
 import { NavigationKeys } from '../../navigation/names';
 import Network from '../watchers/Network';
 import { BwButton } from '../../components/buttons/BwButton';
-import { Images } from '../../components/Images';
+import { Images } from '../../assets/Images';
 import { Container } from '../../components/layout/Container';
 import { Palette } from '../../components/theme';
 import { t } from '../../i18n';

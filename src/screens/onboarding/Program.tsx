@@ -4,7 +4,7 @@ import { BackHandler, Image, Pressable, StyleSheet, Text, View } from 'react-nat
 import { NavigationKeys } from '../../navigation/names';
 import { headingProps } from '../../components/a11y';
 import { BwButton } from '../../components/buttons/BwButton';
-import { Images } from '../../components/Images';
+import { Images } from '../../assets/Images';
 import { Container } from '../../components/layout/Container';
 import { Spacer } from '../../components/layout/Spacer';
 import { BwLoaderWithCancel } from '../../components/loaders/BwLoaderWithCancel';

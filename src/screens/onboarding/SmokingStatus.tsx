@@ -4,7 +4,7 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { notificationListner } from '../../navigation/push';
 import { headingProps } from '../../components/a11y';
 import { BwButton } from '../../components/buttons/BwButton';
-import { Images } from '../../components/Images';
+import { Images } from '../../assets/Images';
 import { BwInput } from '../../components/input/BwInput';
 import { Container } from '../../components/layout/Container';
 import { Spacer } from '../../components/layout/Spacer';

@@ -5,7 +5,7 @@ import { NavigationKeys } from '../../navigation/names';
 import { headingProps } from '../../components/a11y';
 import { BwButton } from '../../components/buttons/BwButton';
 import { CloseBtn } from '../../components/close/CloseBtn';
-import { Images } from '../../components/Images';
+import { Images } from '../../assets/Images';
 import { TransparentStatusBar } from '../../components/layout/TransparentStatusBar';
 import { BwLoader } from '../../components/loaders/BwLoader';
 import { CommonStyle, Fonts, Palette } from '../../components/theme';

@@ -16,7 +16,7 @@ import { showSymbol } from '../../i18n/CurrencySymbols';
 import { Config } from '../../services/Config';
 import { useAppSelector } from '../../state/store';
 import { BwButton } from '../../components/buttons/BwButton';
-import { Images } from '../../components/Images';
+import { Images } from '../../assets/Images';
 import { POPUP_BACKDROP } from '../../components/popups/PopupWindow';
 import { CommonStyle, Fonts, Palette, PICTURE_SCRIM } from '../../components/theme';
 import { selectNetworkIsOnline } from '../../state/selectors';

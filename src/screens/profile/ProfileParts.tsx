@@ -8,7 +8,7 @@ import React, { useEffect, useState } from 'react';
 import { StyleSheet, Text, View, useWindowDimensions, type ImageSourcePropType } from 'react-native';
 import { AnimatedCircularProgress } from 'react-native-circular-progress';
 import { cardHeight } from '../../components/cardHeight';
-import { Images } from '../../components/Images';
+import { Images } from '../../assets/Images';
 import { FastImage } from '../../components/layout/FastImage';
 import { PictureWithFallback } from '../../components/layout/PictureWithFallback';
 import { profilePicture } from '../../components/profilePictures';

@@ -13,7 +13,7 @@ import {
 } from 'react-native';
 import { a11yLabel, headingProps } from '../../components/a11y';
 import { BwButtonTwo } from '../../components/buttons/BwButton';
-import { Images } from '../../components/Images';
+import { Images } from '../../assets/Images';
 import { FastImage } from '../../components/layout/FastImage';
 import { PictureWithFallback } from '../../components/layout/PictureWithFallback';
 import { closedPopup, type PopupState } from '../../components/popups/PopupState';

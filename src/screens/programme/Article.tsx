@@ -13,7 +13,7 @@ import { AsyncKeys } from '../../services/AsyncKeys';
 import { Config, ShowLogs } from '../../services/Config';
 import { resetStack } from '../../navigation/ref';
 import { opensOutside } from './exercise/articleRules';
-import { useHardwareBack } from './exercise/useHardwareBack';
+import { useHardwareBack } from '../../components/screen/useHardwareBack';
 
 /**
  * An article of the programme web host in a web view. Done reading (its return-to-app page, or

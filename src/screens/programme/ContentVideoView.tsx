@@ -1,7 +1,7 @@
 import React, { useState, type Ref } from 'react';
 import { ActivityIndicator, Image, StyleSheet, TouchableOpacity, View } from 'react-native';
 import { a11yLabel } from '../../components/a11y';
-import { Images } from '../../components/Images';
+import { Images } from '../../assets/Images';
 import { Palette } from '../../components/theme';
 import { isAndroid } from '../../platform/deviceInfo';
 import { VideoPlayer, type VideoPlayerHandle, type VideoSource } from '../../platform/videoPlayer';

@@ -23,8 +23,6 @@ import { CountdownAllowedContext } from './home/countdownAllowed';
 import { CounterDisplay, CounterDisplayContext } from './home/cigaretteCounter';
 import { selectHomeChatLauncherDue } from '../../state/selectors';
 
-export { getFormattedDay } from '../../state/homeDay';
-
 /** The Home tab: the user's programme day with its modules and exercises, or its lock screen. */
 export default function Home() {
   // The smoking card registers here to show the counts that reconciliations take.

@@ -14,7 +14,7 @@ import { useStore } from 'react-redux';
 import Network from '../watchers/Network';
 import { BwLoader } from '../../components/loaders/BwLoader';
 import { keyboardScrollable } from '../../components/a11y';
-import { Images } from '../../components/Images';
+import { Images } from '../../assets/Images';
 import { PictureWithFallback } from '../../components/layout/PictureWithFallback';
 import { Spacer } from '../../components/layout/Spacer';
 import { sameRowProps } from '../../components/lists/rowProps';

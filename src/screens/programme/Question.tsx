@@ -22,7 +22,7 @@ import { useAppDispatch, type RootState } from '../../state/store';
 import { formAddress, isFormSaved, isOnWebHost } from './exercise/formRules';
 import { userAndProgramme } from './exercise/sessionIds';
 import { useExerciseGuards } from './exercise/useExerciseGuards';
-import { useHardwareBack } from './exercise/useHardwareBack';
+import { useHardwareBack } from '../../components/screen/useHardwareBack';
 
 /**
  * The exercise form player: the form page of the web host in a web view. The page saves the

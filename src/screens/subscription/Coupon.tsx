@@ -30,7 +30,7 @@ import {
 } from '../../state/store';
 import { savePricingObjectDetails, shouldFetchDataForIntroShort } from '../../state/subscription';
 import { TopBar } from './TopBar';
-import { useHardwareBack } from '../programme/exercise/useHardwareBack';
+import { useHardwareBack } from '../../components/screen/useHardwareBack';
 import {
   selectCouponCheckCouponResponseLoading,
   selectCouponOldSubscriptionPack,

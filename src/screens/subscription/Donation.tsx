@@ -15,7 +15,7 @@ import {
 } from 'react-native';
 import { useStackNavigation } from '../../navigation/types';
 import { a11yLabel, headingProps } from '../../components/a11y';
-import { Images } from '../../components/Images';
+import { Images } from '../../assets/Images';
 import { FastImage } from '../../components/layout/FastImage';
 import { Spacer } from '../../components/layout/Spacer';
 import { BwLoader } from '../../components/loaders/BwLoader';
@@ -28,7 +28,7 @@ import { isIos } from '../../platform/deviceInfo';
 import { Config, ShowLogs } from '../../services/Config';
 import { dynamicSize } from '../../services/sizing';
 import { useAppStore } from '../../state/store';
-import { useHardwareBack } from '../programme/exercise/useHardwareBack';
+import { useHardwareBack } from '../../components/screen/useHardwareBack';
 import { DonationCards } from './donation/DonationCards';
 import { donationFlowOf } from './donation/donationFlow';
 import { playRange, scrollAction, storeIdOf, type DonationCard } from './donation/donationRules';

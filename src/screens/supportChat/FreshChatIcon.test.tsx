@@ -8,7 +8,7 @@ import { goodReply } from '../../services/testing/fakeBackend';
 import { User } from '../../services/User';
 import { createAppStore } from '../../state/store';
 import { FRESHCHAT_LAUNCHER_IMAGE_SIZE, FRESHCHAT_LAUNCHER_PLACEMENT, FreshChatIcon } from './FreshChatIcon';
-import { Images } from '../../components/Images';
+import { Images } from '../../assets/Images';
 
 async function settle(rounds = 10): Promise<void> {
   for (let i = 0; i < rounds; i += 1) {

@@ -12,7 +12,7 @@ import { ShowLogs } from '../../services/Config';
 import { openFreshchat } from '../../services/supportChat';
 import { useAppSelector } from '../../state/store';
 import { a11yLabel } from '../../components/a11y';
-import { Images } from '../../components/Images';
+import { Images } from '../../assets/Images';
 import { FastImage } from '../../components/layout/FastImage';
 import { selectAppConfig } from '../../state/selectors';
 

@@ -1,7 +1,7 @@
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { headingProps } from '../../components/a11y';
-import { Images } from '../../components/Images';
+import { Images } from '../../assets/Images';
 import { CommonStyle, Palette } from '../../components/theme';
 import { t } from '../../i18n';
 import { dynamicSize } from '../../services/sizing';

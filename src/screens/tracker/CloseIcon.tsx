@@ -1,7 +1,7 @@
 import React from 'react';
 import { Image, Pressable, StyleSheet, type Insets, type StyleProp, type ViewStyle } from 'react-native';
 import { a11yLabel } from '../../components/a11y';
-import { Images } from '../../components/Images';
+import { Images } from '../../assets/Images';
 
 const WIDE = { top: 50, bottom: 50, left: 50, right: 50 };
 

@@ -9,7 +9,7 @@ import { CommonStyle, Palette } from '../../components/theme';
 import { t } from '../../i18n';
 import { dynamicSize } from '../../services/sizing';
 import { isRecord } from '../../services/values';
-import { useHardwareBack } from '../programme/exercise/useHardwareBack';
+import { useHardwareBack } from '../../components/screen/useHardwareBack';
 import { CloseIcon } from './CloseIcon';
 import { CountryAndCurrencyPicker } from './CountryAndCurrencyPicker';
 import type { PickerRow } from './currencyTable';

@@ -5,7 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useStore } from 'react-redux';
 import { NavigationKeys } from '../../navigation/names';
 import { headingProps } from '../../components/a11y';
-import { Images } from '../../components/Images';
+import { Images } from '../../assets/Images';
 import { BwLoader } from '../../components/loaders/BwLoader';
 import { SkeletonUi } from '../../components/loaders/SkeletonUi';
 import { BwMasterPopUp } from '../../components/popups/BwMasterPopUp';

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import { navigationRef } from '../../navigation/ref';
-import { Images } from '../../components/Images';
+import { Images } from '../../assets/Images';
 import { advance } from '../../../test/timers';
 import { goodReply, NETWORK_DOWN, type FakeBackend } from '../../services/testing/fakeBackend';
 import { hidden, openRoute, trackerTestSetup } from './trackerTesting';

@@ -3,7 +3,7 @@ import { Modal, Platform, StyleSheet, Text, View, type ImageSourcePropType } fro
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { headingProps } from '../../components/a11y';
 import { BwButton, BwButtonWithImage } from '../../components/buttons/BwButton';
-import { Images } from '../../components/Images';
+import { Images } from '../../assets/Images';
 import { BwMasterPopUp } from '../../components/popups/BwMasterPopUp';
 import type { PopupState } from '../../components/popups/PopupState';
 import { CommonStyle, Palette } from '../../components/theme';

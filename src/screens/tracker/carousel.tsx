@@ -10,7 +10,7 @@ import {
 } from 'react-native';
 import { keyboardScrollable } from '../../components/a11y';
 import { FastImage } from '../../components/layout/FastImage';
-import { Images } from '../../components/Images';
+import { Images } from '../../assets/Images';
 import { Config } from '../../services/Config';
 import { dynamicSize } from '../../services/sizing';
 import { dotRowWidth, listOf, newlyVisibleIndex } from './trackerRules';

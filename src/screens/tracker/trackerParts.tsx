@@ -2,7 +2,7 @@ import React from 'react';
 import { Image, Pressable, StatusBar, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 import { a11yLabel, headingProps } from '../../components/a11y';
 import { BwButton } from '../../components/buttons/BwButton';
-import { Images } from '../../components/Images';
+import { Images } from '../../assets/Images';
 import { CommonStyle, Fonts, Palette } from '../../components/theme';
 import { t } from '../../i18n';
 import { dynamicFontSize, dynamicSize } from '../../services/sizing';

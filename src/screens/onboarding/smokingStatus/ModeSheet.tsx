@@ -1,7 +1,7 @@
 /** The sheet where the period of the cigarette count is chosen: a day or a week. */
 import React from 'react';
 import { Image, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
-import { Images } from '../../../components/Images';
+import { Images } from '../../../assets/Images';
 import { CommonStyle, Palette } from '../../../components/theme';
 import { t } from '../../../i18n';
 import { dynamicSize } from '../../../services/sizing';

@@ -17,7 +17,7 @@ import { t } from '../../../i18n';
 import { isIos } from '../../../platform/deviceInfo';
 import { useAppSelector } from '../../../state/store';
 import BwAppState from '../../watchers/BwAppState';
-import { useHardwareBack } from '../../programme/exercise/useHardwareBack';
+import { useHardwareBack } from '../../../components/screen/useHardwareBack';
 import { paywallStyles } from '../paywallStyles';
 import { CampaignClosing, PaywallScroll, SecurityRow } from '../pageBlocks';
 import { SeatBlock } from './SeatBlock';

@@ -7,7 +7,7 @@ import { t } from '../../../i18n';
 import { isIos } from '../../../platform/deviceInfo';
 import { dynamicSize } from '../../../services/sizing';
 import { useAppSelector } from '../../../state/store';
-import { useHardwareBack } from '../../programme/exercise/useHardwareBack';
+import { useHardwareBack } from '../../../components/screen/useHardwareBack';
 import { withPercentage } from '../introDiscount/skipRule';
 import { CampaignClosing, PaywallOverlays, PaywallScroll, SecurityRow } from '../pageBlocks';
 import { paywallStyles } from '../paywallStyles';

@@ -4,7 +4,7 @@ import { StyleSheet, Text, TouchableOpacity, View, useWindowDimensions } from 'r
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { a11yLabel, headingProps } from '../../../components/a11y';
 import { BwButton } from '../../../components/buttons/BwButton';
-import { Images } from '../../../components/Images';
+import { Images } from '../../../assets/Images';
 import { CommonDivider } from '../../../components/layout/CommonDivider';
 import { FastImage } from '../../../components/layout/FastImage';
 import { PictureWithFallback } from '../../../components/layout/PictureWithFallback';

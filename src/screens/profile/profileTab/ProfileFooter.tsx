@@ -1,7 +1,7 @@
 /** The footer of the Profile list: programme line, link rows, social icons and version line. */
 import React from 'react';
 import { Linking, Platform, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
-import { Images } from '../../../components/Images';
+import { Images } from '../../../assets/Images';
 import { FastImage } from '../../../components/layout/FastImage';
 import { CommonStyle, Palette } from '../../../components/theme';
 import { t } from '../../../i18n';

@@ -4,7 +4,7 @@ import { useCallback } from 'react';
 import { StackActions } from '@react-navigation/native';
 import type { AnyRouteName, AppNavigation, RootRoute, RouteParams, Router } from '../../../navigation/types';
 import { NavigationKeys } from '../../../navigation/names';
-import { Images } from '../../../components/Images';
+import { Images } from '../../../assets/Images';
 import { UniversalShare } from '../../share/UniversalShare';
 import { t } from '../../../i18n';
 import { Config, ShowLogs } from '../../../services/Config';

@@ -4,7 +4,7 @@
  */
 import React, { createContext, useContext } from 'react';
 import { StyleSheet, Text, TouchableOpacity, View, type View as ViewType } from 'react-native';
-import { Images } from '../../../components/Images';
+import { Images } from '../../../assets/Images';
 import { FastImage } from '../../../components/layout/FastImage';
 import { CommonStyle, Palette } from '../../../components/theme';
 import { t } from '../../../i18n';

@@ -8,7 +8,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import type { ImageSourcePropType } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useAppNavigation } from '../../../navigation/types';
-import { Images } from '../../../components/Images';
+import { Images } from '../../../assets/Images';
 import { profilePicture } from '../../../components/profilePictures';
 import { t } from '../../../i18n';
 import { DeviceStorage } from '../../../platform/storage';

@@ -3,7 +3,7 @@ import React from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View, type ImageSourcePropType } from 'react-native';
 import { headingProps } from '../../../components/a11y';
 import { FastImage } from '../../../components/layout/FastImage';
-import { Images } from '../../../components/Images';
+import { Images } from '../../../assets/Images';
 import { CommonStyle, Palette } from '../../../components/theme';
 import { t } from '../../../i18n';
 import { dynamicSize } from '../../../services/sizing';

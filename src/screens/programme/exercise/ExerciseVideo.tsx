@@ -1,6 +1,6 @@
 import React, { type RefObject } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
-import { Images } from '../../../components/Images';
+import { Images } from '../../../assets/Images';
 import { BwLoader } from '../../../components/loaders/BwLoader';
 import { VideoPlayer, type VideoPlayerHandle, type VideoSource } from '../../../platform/videoPlayer';
 import { Config } from '../../../services/Config';

@@ -9,7 +9,7 @@ import {
   type ImageSourcePropType,
 } from 'react-native';
 import { a11yLabel, headingProps } from '../../../components/a11y';
-import { Images } from '../../../components/Images';
+import { Images } from '../../../assets/Images';
 import { Palette } from '../../../components/theme';
 
 export interface DayBarProps {

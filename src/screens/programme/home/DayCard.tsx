@@ -1,6 +1,6 @@
 import React, { type ReactNode } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
-import { Images } from '../../../components/Images';
+import { Images } from '../../../assets/Images';
 import { PictureWithFallback } from '../../../components/layout/PictureWithFallback';
 import { Palette } from '../../../components/theme';
 import { dynamicSize } from '../../../services/sizing';

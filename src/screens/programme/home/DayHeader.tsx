@@ -8,7 +8,7 @@ import {
   useWindowDimensions,
   type LayoutChangeEvent,
 } from 'react-native';
-import { Images } from '../../../components/Images';
+import { Images } from '../../../assets/Images';
 import { Fonts, Palette } from '../../../components/theme';
 import { t } from '../../../i18n';
 import { Config } from '../../../services/Config';

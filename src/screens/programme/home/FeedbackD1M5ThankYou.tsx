@@ -3,7 +3,7 @@ import React, { useMemo } from 'react';
 import { Image, StyleSheet, Text, TouchableOpacity } from 'react-native';
 import { NavigationKeys } from '../../../navigation/names';
 import { headingProps } from '../../../components/a11y';
-import { Images } from '../../../components/Images';
+import { Images } from '../../../assets/Images';
 import { CommonStyle, Fonts, Palette } from '../../../components/theme';
 import { t } from '../../../i18n';
 import en from '../../../i18n/en';

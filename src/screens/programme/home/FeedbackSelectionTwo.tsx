@@ -12,7 +12,7 @@ import {
 } from 'react-native';
 import { headingProps } from '../../../components/a11y';
 import { BwButton } from '../../../components/buttons/BwButton';
-import { Images } from '../../../components/Images';
+import { Images } from '../../../assets/Images';
 import type { PopupState } from '../../../components/popups/PopupState';
 import { CommonStyle, Fonts, Palette } from '../../../components/theme';
 import { t } from '../../../i18n';

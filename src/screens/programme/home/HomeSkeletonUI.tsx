@@ -1,7 +1,7 @@
 import React from 'react';
 import { Image, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { a11yLabel } from '../../../components/a11y';
-import { Images } from '../../../components/Images';
+import { Images } from '../../../assets/Images';
 import { Bone } from '../../../components/loaders/Bone';
 
 export interface HomeSkeletonUIProps {

@@ -1,6 +1,6 @@
 import React, { useState, type RefObject } from 'react';
 import { Image, StyleSheet, Text, View, useWindowDimensions, type LayoutChangeEvent } from 'react-native';
-import { Images } from '../../../components/Images';
+import { Images } from '../../../assets/Images';
 import { PictureWithFallback } from '../../../components/layout/PictureWithFallback';
 import { CommonStyle, Palette } from '../../../components/theme';
 import { t } from '../../../i18n';

@@ -11,7 +11,7 @@ import {
 } from 'react-native';
 import { headingProps } from '../../../components/a11y';
 import { BwButton } from '../../../components/buttons/BwButton';
-import { Images } from '../../../components/Images';
+import { Images } from '../../../assets/Images';
 import { Spacer } from '../../../components/layout/Spacer';
 import { CommonStyle, Palette } from '../../../components/theme';
 import { t } from '../../../i18n';

@@ -11,7 +11,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 import { a11yLabel } from '../../../components/a11y';
-import { Images } from '../../../components/Images';
+import { Images } from '../../../assets/Images';
 import { NoInternetBar } from '../../../components/layout/NoInternetBar';
 import { BwMasterPopUp } from '../../../components/popups/BwMasterPopUp';
 import type { PopupState } from '../../../components/popups/PopupState';

@@ -2,7 +2,7 @@ import React, { useMemo, useRef } from 'react';
 import { Image, ImageBackground, Pressable, StyleSheet, Text, View } from 'react-native';
 import { a11yLabel } from '../../../components/a11y';
 import { BwButtonWithImage } from '../../../components/buttons/BwButton';
-import { Images } from '../../../components/Images';
+import { Images } from '../../../assets/Images';
 import { CommonStyle, Fonts, Palette } from '../../../components/theme';
 import { t } from '../../../i18n';
 import { getSmokeFreeDays } from '../../../services/dates';

@@ -2,7 +2,7 @@ import React, { useEffect } from 'react';
 import { Image, Platform, StyleSheet, Text, View } from 'react-native';
 import { headingProps } from '../../../components/a11y';
 import { BwButton } from '../../../components/buttons/BwButton';
-import { Images } from '../../../components/Images';
+import { Images } from '../../../assets/Images';
 import { CommonStyle, Fonts, Palette } from '../../../components/theme';
 import { t } from '../../../i18n';
 import { DeviceStorage } from '../../../platform/storage';

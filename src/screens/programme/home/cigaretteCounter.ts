@@ -6,7 +6,8 @@
 import dayjs from 'dayjs';
 import { createContext } from 'react';
 import { NavigationKeys } from '../../../navigation/names';
-import { deviceTime, isGoodReply, isTransportFailure } from '../../../services/api';
+import { isGoodReply, isTransportFailure } from '../../../services/api';
+import { deviceTime } from '../../../services/requestHeaders';
 import { Config, ShowLogs } from '../../../services/Config';
 import { resetLocalStorage } from '../../../services/logout';
 import { User } from '../../../services/User';

@@ -1,6 +1,6 @@
 /** The popups that follow a finished module on Home: each a popup record of its texts and buttons. */
 import type { PopupState } from '../../../components/popups/PopupState';
-import { Images } from '../../../components/Images';
+import { Images } from '../../../assets/Images';
 import { profilePicture } from '../../../components/profilePictures';
 import { t } from '../../../i18n';
 import { NavigationKeys } from '../../../navigation/names';

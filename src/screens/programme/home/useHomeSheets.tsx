@@ -1,5 +1,5 @@
 import React, { Suspense, lazy, useCallback, useMemo, useState, type ReactNode } from 'react';
-import { Images } from '../../../components/Images';
+import { Images } from '../../../assets/Images';
 import { OnceShown } from '../../../components/popups/OnceShown';
 import { DeviceStorage } from '../../../platform/storage';
 import { AsyncKeys } from '../../../services/AsyncKeys';

@@ -1,7 +1,7 @@
 import React from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 import { donorPicture } from '../../../components/donorPictures';
-import { Images } from '../../../components/Images';
+import { Images } from '../../../assets/Images';
 import { Palette } from '../../../components/theme';
 import { t } from '../../../i18n';
 import type { StoreProduct } from '../../../platform/billing';

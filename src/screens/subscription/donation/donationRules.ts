@@ -4,7 +4,7 @@
  */
 import type { StoreProduct } from '../../../platform/billing';
 import { Config } from '../../../services/Config';
-import type { PaletteColour } from '../../../components/theme/Palette';
+import type { PaletteColour } from '../../../assets/Palette';
 import type { TranslationKey } from '../../../i18n/types';
 
 /** One donation product card, in display order. */

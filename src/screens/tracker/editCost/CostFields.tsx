@@ -1,6 +1,6 @@
 import React, { type Dispatch, type RefObject, type SetStateAction } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
-import { Images } from '../../../components/Images';
+import { Images } from '../../../assets/Images';
 import { BwInput, inputBoxStyle } from '../../../components/input/BwInput';
 import { CommonStyle, Palette } from '../../../components/theme';
 import { t } from '../../../i18n';

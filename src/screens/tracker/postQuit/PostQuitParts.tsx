@@ -2,7 +2,7 @@ import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { headingProps } from '../../../components/a11y';
 import { cardHeight } from '../../../components/cardHeight';
-import { Images } from '../../../components/Images';
+import { Images } from '../../../assets/Images';
 import { PictureWithFallback } from '../../../components/layout/PictureWithFallback';
 import { Spacer } from '../../../components/layout/Spacer';
 import { CommonStyle, Palette } from '../../../components/theme';

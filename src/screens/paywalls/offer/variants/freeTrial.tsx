@@ -17,7 +17,7 @@ import { dynamicSize } from '../../../../services/sizing';
 import { resetStack } from '../../../../navigation/ref';
 import { errorMessage } from '../../../../services/values';
 import { resetPriceAndCouponDetails } from '../../../../state/subscription';
-import { useHardwareBack } from '../../../programme/exercise/useHardwareBack';
+import { useHardwareBack } from '../../../../components/screen/useHardwareBack';
 import { freeTrialPass } from '../../freeTrial/freeTrialPrices';
 import { PaywallOverlays, PaywallScroll, SecurityRow } from '../../pageBlocks';
 import { paywallStyles } from '../../paywallStyles';

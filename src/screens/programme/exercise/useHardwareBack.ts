@@ -1,1 +1,0 @@
-export { useHardwareBack } from '../../../components/screen/useHardwareBack';
