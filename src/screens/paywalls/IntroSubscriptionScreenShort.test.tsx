@@ -2,8 +2,10 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { loadAllScreens, renderNavigation } from '../../../test/navigation';
 import { navigationRef } from '../../navigation/ref';
 import { alertsFacility } from '../../platform/alerts';
+import { analyticsFacility } from '../../platform/analytics';
 import { billingFacility, StoreErrorCode } from '../../platform/billing';
 import { deviceInfoFacility } from '../../platform/deviceInfo';
+import { linkAttributionFacility } from '../../platform/linkAttribution';
 import { DeviceStorage } from '../../platform/storage';
 import { advance } from '../../../test/timers';
 import { goodReply, type FakeBackend } from '../../services/testing/fakeBackend';
@@ -110,6 +112,26 @@ it.each(['intro-short', 'intro-expired-short'])(
     ]);
   },
 );
+
+it('tells link attribution of each accepted report before the analytics failure event', async () => {
+  const order: string[] = [];
+  jest
+    .spyOn(linkAttributionFacility.double(), 'logEvent')
+    .mockImplementation(async name => void order.push(`link ${name}`));
+  jest
+    .spyOn(analyticsFacility.double(), 'logEvent')
+    .mockImplementation(async name => void order.push(`analytics ${name}`));
+  await arrive();
+  await reportTextsOfFailures(backend, () =>
+    fireEvent.press(screen.getByRole('button', { name: 'SUBSCRIBE NOW' })),
+  );
+  expect(order.filter(entry => entry.endsWith(' SubscriptionFailure'))).toEqual([
+    'link SubscriptionFailure',
+    'analytics SubscriptionFailure',
+    'link SubscriptionFailure',
+    'analytics SubscriptionFailure',
+  ]);
+});
 
 describe('the plain variant', () => {
   it('loads the onboarding detail, shows the regular price and buys it as "intro-short"', async () => {

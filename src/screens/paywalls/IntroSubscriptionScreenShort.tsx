@@ -34,10 +34,14 @@ import {
 /** The opener's `from` of the variant after an expired offer: a placeholder and the skip sheet. */
 export const EXPIRED_FROM = 'intro-expired-short';
 const PLAIN_FROM = 'intro-short';
-/** The texts of this paywall's store-error and failed-confirmation reports, in both variants. */
+/**
+ * The texts of this paywall's store-error and failed-confirmation reports, in both variants;
+ * a sent report is also told to link attribution.
+ */
 const INTRO_SHORT_REPORTING: PaywallReporting = {
   errorListenerPrefix: 'IntroShort  purchaseError=>',
   confirmationPrefix: 'IntroShort =>',
+  linkFailureEvent: true,
 };
 /** The wait between the skip sheet's save button and the purchase it starts. */
 export const SHEET_PURCHASE_DELAY_MS = 200;

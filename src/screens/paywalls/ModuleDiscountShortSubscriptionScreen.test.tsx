@@ -2,7 +2,8 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { BackHandler } from 'react-native';
 import { loadAllScreens } from '../../../test/navigation';
 import { analyticsFacility } from '../../platform/analytics';
-import { billingFacility, type StorePurchase } from '../../platform/billing';
+import { alertsFacility } from '../../platform/alerts';
+import { billingFacility, StoreErrorCode, type StorePurchase } from '../../platform/billing';
 import { DeviceStorage } from '../../platform/storage';
 import { advance } from '../../../test/timers';
 import { setFetch } from '../../services/api';
@@ -124,6 +125,18 @@ it('reports a store error by its message alone and a refused confirmation in its
     fireEvent.press(screen.getByRole('button', { name: 'SUBSCRIBE NOW' })),
   );
   expect(texts).toEqual(['moduleShort errorListener"Network down"', 'moduleShort purchaseUpdate"refused"']);
+});
+
+it('reports a failed Android store query in its own words, then shows the alert', async () => {
+  backend.on('POST', 'app/appError', { text: 'ok' });
+  billing().fail('getSubscriptions', StoreErrorCode.NETWORK_ERROR, { message: 'No store' });
+  await open();
+  await advance(0);
+  const texts = backend
+    .requestsTo('app/appError')
+    .map(request => JSON.parse((request.body as { vErrorMessage: string }).vErrorMessage) as string);
+  expect(texts).toEqual(['moduleShort{"code":"E_NETWORK_ERROR","message":"No store"}']);
+  expect(alertsFacility.double().texts()).toHaveLength(1);
 });
 
 describe('the ways out', () => {

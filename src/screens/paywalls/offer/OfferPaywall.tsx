@@ -10,6 +10,7 @@ import React, { useLayoutEffect, useRef, type ReactElement, type ReactNode } fro
 import { closedPopup } from '../../../components';
 import type { TranslationKey } from '../../../i18n';
 import type { NavigationHandle } from '../../../navigation/types';
+import { errorMessage, isRecord } from '../../../services/values';
 import { useAppDispatch, type AppDispatch } from '../../../state/store';
 import type { PaywallPurchase, PaywallPurchaseOptions } from '../paywallPurchaseTypes';
 import { usePaywallPurchase } from '../usePaywallPurchase';
@@ -74,7 +75,9 @@ export interface OfferVariant {
   upiFamily: PaywallPurchaseOptions['upiFamily'];
   /** Whether the purchase flow's loader is on at mount. */
   startsLoading: boolean;
-  prices: Omit<OfferPricesOptions, 'onStoreUnavailable' | 'onPriced'>;
+  prices: Omit<OfferPricesOptions, 'onStoreUnavailable' | 'onPriced' | 'onStoreQueryFailed'>;
+  /** The start of the app-error report of a failed Android store query; none sends no report. */
+  storeQueryReportPrefix?: string;
   /** The detail address's last part, and whether a held detail is kept. */
   detail(route: OfferRoute): { suffix: string; onlyWhenEmpty?: boolean };
   /** Where the countdown keeps its times, and how it starts; none without a countdown. */
@@ -93,6 +96,11 @@ export interface OfferVariant {
   };
   /** The row's own rules: a hook, called on every render of its paywall. */
   useBehaviour(context: OfferContext): OfferBehaviour;
+}
+
+/** A store failure as report data: its code, when it has one, and its message. */
+function storeErrorDetail(error: unknown): { code?: unknown; message: string } {
+  return { code: isRecord(error) ? error.code : undefined, message: errorMessage(error) };
 }
 
 /** A paywall without a countdown keeps no times. */
@@ -114,6 +122,13 @@ export function OfferPaywall({ navigation, route = {}, variant }: OfferPaywallPr
     ...variant.prices,
     onStoreUnavailable: () => rules.current?.onStoreUnavailable(),
     onPriced: load => rules.current?.onPriced?.(load),
+    onStoreQueryFailed: error => {
+      if (variant.storeQueryReportPrefix !== undefined) {
+        purchase.appErrorApiCall(
+          `${variant.storeQueryReportPrefix}${JSON.stringify(storeErrorDetail(error))}`,
+        );
+      }
+    },
   });
   const purchase: PaywallPurchase = usePaywallPurchase({
     subScreen: variant.subScreen,

@@ -41,6 +41,8 @@ export interface OfferPricesOptions {
   storesTagsEveryPass?: boolean;
   /** iOS: the currency is that of the offer product alone. */
   iosCurrencyFromOffer?: boolean;
+  /** Android: the store query of a pass failed; runs before its alert. */
+  onStoreQueryFailed?: (error: unknown) => void;
   /** A load has saved its prices; `last` when it is the one that lets the page show. */
   onPriced?: (load: { last: boolean }) => void;
   /** The Android pass rule; the offer paywalls' `androidPass` by default. */
@@ -159,6 +161,7 @@ async function androidPricePass(
     products = await firstProduct([india ? found.vAndroidProdIdOffer : found.vAndroidSubId]);
   } catch (error) {
     if (current()) {
+      ctx.latest.current.settings.onStoreQueryFailed?.(error);
       ShowAlert(error);
       ctx.setEnabled(false);
     }

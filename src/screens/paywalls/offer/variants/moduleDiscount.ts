@@ -134,6 +134,7 @@ export const MODULE_DISCOUNT: OfferVariant = {
     errorListenerMessageOnly: true,
     confirmationPrefix: 'moduleShort purchaseUpdate',
   },
+  storeQueryReportPrefix: 'moduleShort',
   upiFamily: 'offer',
   startsLoading: false,
   prices: { keepsHomeOffer: false, storesTagsEveryPass: true, iosCurrencyFromOffer: true },
