@@ -1,5 +1,5 @@
 import { NativeModules, TurboModuleRegistry } from 'react-native';
-import { nativeSetupCheck } from './kit';
+import { nativeLibrary, nativeSetupCheck } from './kit';
 
 /**
  * The app's own module that tells what the build was given by its deployment settings
@@ -32,3 +32,13 @@ export const whenFacebookConfigured = <T>(service: string, on: () => T, off: () 
 
 /** Forgets the answer, so that the next use asks again (tests only). */
 export const forgetFacebookCheck = (): void => facebookCheck.forget();
+
+/**
+ * The social SDK's JavaScript, loaded on first use: it reads its native modules as it loads, so a
+ * build without them gets null (noted once) and every Facebook facility stays off. Only the phone
+ * implementations call it.
+ */
+export const facebookSdk = nativeLibrary(
+  'The Facebook SDK',
+  () => require('react-native-fbsdk-next') as typeof import('react-native-fbsdk-next'),
+);

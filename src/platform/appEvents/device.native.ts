@@ -1,14 +1,9 @@
 import { Platform } from 'react-native';
 import type { PermissionStatus } from 'react-native-permissions';
-import { whenFacebookConfigured } from '../facebookApp';
-import { nativeLibrary } from '../kit';
+import { facebookSdk, whenFacebookConfigured } from '../facebookApp';
 import type { AppEvents, TrackingPermission } from './types';
 
 type PermissionsModule = typeof import('react-native-permissions');
-const facebook = nativeLibrary(
-  'The Facebook SDK',
-  () => require('react-native-fbsdk-next') as typeof import('react-native-fbsdk-next'),
-);
 
 // Loaded as the notification permission loads it (systemPermission.native.ts), so that the bundle
 // holds one copy of the library.
@@ -43,13 +38,13 @@ export function createDeviceAppEvents(): AppEvents {
   return whenFacebookConfigured<AppEvents>(
     'app events',
     () => ({
-      initialize: () => facebook()?.Settings.initializeSDK(),
+      initialize: () => facebookSdk()?.Settings.initializeSDK(),
       async setAdvertiserTrackingEnabled(enabled) {
-        await facebook()?.Settings.setAdvertiserTrackingEnabled(enabled);
+        await facebookSdk()?.Settings.setAdvertiserTrackingEnabled(enabled);
       },
-      setAutoLogAppEventsEnabled: enabled => facebook()?.Settings.setAutoLogAppEventsEnabled(enabled),
+      setAutoLogAppEventsEnabled: enabled => facebookSdk()?.Settings.setAutoLogAppEventsEnabled(enabled),
       logEvent(name, params) {
-        const logger = facebook()?.AppEventsLogger;
+        const logger = facebookSdk()?.AppEventsLogger;
         if (params) {
           logger?.logEvent(name, params);
         } else {
@@ -57,7 +52,7 @@ export function createDeviceAppEvents(): AppEvents {
         }
       },
       logPurchase: (amount, currency, params) =>
-        facebook()?.AppEventsLogger.logPurchase(amount, currency, params),
+        facebookSdk()?.AppEventsLogger.logPurchase(amount, currency, params),
       ...permission,
     }),
     () => ({

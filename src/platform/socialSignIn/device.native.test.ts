@@ -304,3 +304,19 @@ describe('Apple over the authentication library', () => {
     await expect(social.appleSignIn([])).rejects.toMatchObject({ code: '1000', message: 'odd' });
   });
 });
+
+describe('a build without the Facebook native modules', () => {
+  it('keeps Facebook sign-in off and Google and Apple working', async () => {
+    // The SDK's JavaScript could not load (its native modules are missing): the loader says null.
+    const sdk = jest.spyOn(require('../facebookApp') as typeof import('../facebookApp'), 'facebookSdk');
+    sdk.mockReturnValue(null);
+    const social = createDeviceSocialSignIn();
+    await expect(social.facebookLogIn(['email'])).rejects.toMatchObject({ code: 'FACEBOOK_NOT_CONFIGURED' });
+    await expect(social.facebookCurrentAccessToken()).resolves.toBeNull();
+    expect(() => social.facebookLogOut()).not.toThrow();
+    expect(() => social.facebookGraphRequest({ path: '/me', accessToken: 'token' }, jest.fn())).toThrow();
+    expect(social.appleIsSupported()).toEqual(expect.any(Boolean));
+    await expect(social.googleIsSignedIn()).resolves.toEqual(expect.any(Boolean));
+    sdk.mockRestore();
+  });
+});

@@ -1,4 +1,4 @@
-import { facebookConfigured } from '../facebookApp';
+import { facebookConfigured, facebookSdk } from '../facebookApp';
 import {
   AppleScope,
   GoogleStatus,
@@ -110,16 +110,21 @@ function createGoogleSignIn(): GooglePart {
 
 /** Facebook sign-in over its SDK; a build without the Facebook app id never calls the SDK. */
 function createFacebookSignIn(): FacebookPart {
-  const { AccessToken, AuthenticationToken, GraphRequest, GraphRequestManager, LoginManager, Profile } =
-    require('react-native-fbsdk-next') as FacebookModule;
-  // A build without the Facebook app id: the SDK cannot start, so it is never called.
+  // A build without the Facebook app id (the SDK cannot start) or without its native module: the
+  // SDK is never called, and Google and Apple sign-in work as ever.
+  const sdk = (): FacebookModule | null => (facebookConfigured() ? facebookSdk() : null);
   const notConfigured = () =>
     socialSignInError('FACEBOOK_NOT_CONFIGURED', 'Facebook is not configured in this build');
+  const configuredSdk = (): FacebookModule => {
+    const library = sdk();
+    if (!library) {
+      throw notConfigured();
+    }
+    return library;
+  };
   return {
     async facebookLogIn(permissions, options) {
-      if (!facebookConfigured()) {
-        throw notConfigured();
-      }
+      const { LoginManager } = configuredSdk();
       try {
         // iOS: 'limited' is Limited Login, bound to the nonce; the library passes neither on Android.
         const result = options?.limited
@@ -135,17 +140,19 @@ function createFacebookSignIn(): FacebookPart {
       }
     },
     async facebookCurrentAccessToken() {
-      if (!facebookConfigured()) {
+      const library = sdk();
+      if (!library) {
         return null;
       }
       try {
-        const token = await AccessToken.getCurrentAccessToken();
+        const token = await library.AccessToken.getCurrentAccessToken();
         return token?.accessToken ?? null;
       } catch (error) {
         throw providerError(error, 'FACEBOOK_TOKEN_FAILED');
       }
     },
     async facebookAuthenticationToken() {
+      const { AuthenticationToken } = configuredSdk();
       try {
         const token = await AuthenticationToken.getAuthenticationTokenIOS();
         return token?.authenticationToken ? { token: token.authenticationToken, nonce: token.nonce } : null;
@@ -154,6 +161,7 @@ function createFacebookSignIn(): FacebookPart {
       }
     },
     async facebookCurrentProfile() {
+      const { Profile } = configuredSdk();
       try {
         const profile = await Profile.getCurrentProfile();
         if (!profile?.userID) {
@@ -172,9 +180,7 @@ function createFacebookSignIn(): FacebookPart {
       }
     },
     facebookGraphRequest(request, callback: GraphCallback) {
-      if (!facebookConfigured()) {
-        throw notConfigured();
-      }
+      const { GraphRequest, GraphRequestManager } = configuredSdk();
       const parameters = request.fields === undefined ? undefined : { fields: { string: request.fields } };
       const graph = new GraphRequest(
         request.path,
@@ -186,9 +192,7 @@ function createFacebookSignIn(): FacebookPart {
       new GraphRequestManager().addRequest(graph).start();
     },
     facebookLogOut() {
-      if (facebookConfigured()) {
-        LoginManager.logOut();
-      }
+      sdk()?.LoginManager.logOut();
     },
   };
 }
